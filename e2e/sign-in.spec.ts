@@ -1,0 +1,83 @@
+import { expect, test } from '@playwright/test';
+
+import { enterKey, menuLabels, openMenu, signIn } from './helpers';
+
+test('the key screen refuses an empty and an unknown key, then finds one typed loosely', async ({ page }) => {
+  await page.goto('/');
+  await page.getByTestId('continue').click();
+  await expect(page.getByText('*Please fill out this field.')).toBeVisible();
+
+  await enterKey(page, 'no-such-company');
+  await expect(page.getByText('Invalid Vantero Unique Key!')).toBeVisible();
+  await expect(page.getByText('*Please fill out this field.')).toHaveCount(0);
+
+  await enterKey(page, '  DEMO  ');
+  await expect(page.getByText('Employee Login')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('Key'))).toBe('"demo"');
+});
+
+test('login checks the form and the credentials, then opens the schedule with every entry for alice', async ({ page }) => {
+  await page.goto('/');
+  await enterKey(page, 'demo');
+  await page.getByPlaceholder('Vantero Code').fill('VR100');
+  await page.getByPlaceholder('Username').fill('alice');
+  await page.getByTestId('login').click();
+  await expect(page.getByText('*Please fill out!')).toBeVisible();
+
+  await page.getByPlaceholder('Password').fill('wrong-password');
+  await page.getByTestId('login').click();
+  await expect(page.getByText('Invalid Credential..')).toBeVisible();
+  await page.getByText('OK', { exact: true }).click();
+
+  await page.getByPlaceholder('Password').fill('alice-2026');
+  await page.getByTestId('login').click();
+  await expect(page.getByText('Schedule', { exact: true }).first()).toBeVisible();
+  await openMenu(page);
+  expect(await menuLabels(page)).toEqual([
+    'Schedule',
+    'Swapboard',
+    'Totals',
+    'Full Schedule',
+    'Coworkers',
+    'Leave',
+    'Push Notifications',
+    'WebSite',
+    'Logout',
+  ]);
+  await expect(page.getByTestId('menu-name')).toHaveText('Alice Moreau');
+});
+
+test('bob sees only the entries his preferences allow', async ({ page }) => {
+  await signIn(page, 'bob');
+  await openMenu(page);
+  expect(await menuLabels(page)).toEqual(['Schedule', 'Swapboard', 'Totals', 'Leave', 'Push Notifications', 'Logout']);
+});
+
+test('a reload signs in again without the form, and logout brings the form back prefilled', async ({ page }) => {
+  await signIn(page, 'alice');
+  await page.reload();
+  await expect(page.getByTestId('drawer-toggle')).toBeVisible();
+  await expect(page.getByText('Employee Login')).toHaveCount(0);
+
+  await openMenu(page);
+  await page.getByTestId('menu-Logout').click();
+  await expect(page.getByText('Employee Login')).toBeVisible();
+  await expect(page.getByPlaceholder('Vantero Code')).toHaveValue('VR100');
+  await expect(page.getByPlaceholder('Username')).toHaveValue('alice');
+  await expect(page.getByPlaceholder('Password')).toHaveValue('');
+});
+
+test('single sign-on through demo-sso ends signed in', async ({ page, context }) => {
+  await page.goto('/');
+  const popup = context.waitForEvent('page');
+  await enterKey(page, 'demo-sso');
+  const sso = await popup;
+  await sso.waitForLoadState();
+  await sso.getByLabel('User name').fill('alice');
+  await sso.getByLabel('Password').fill('alice-2026');
+  await sso.getByRole('button', { name: /sign in/i }).click();
+  await expect(sso.getByTestId('drawer-toggle')).toBeVisible();
+  await expect(sso).not.toHaveURL(/SingleSignOn/);
+  // the key screen stays beneath in the first tab
+  await expect(page.getByPlaceholder('Unique Key')).toBeVisible();
+});

@@ -1,0 +1,35 @@
+// End-to-end tests: a fresh web build, then Playwright in the Chromium found on PATH or in
+// CHROMIUM_PATH; the tests start their own demo server (see e2e/fixtures.ts).
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'chrome']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  return '';
+}
+
+const chromium = findChromium();
+if (!chromium || !existsSync(chromium)) {
+  console.error('No Chromium found: put it on PATH or set CHROMIUM_PATH.');
+  process.exit(1);
+}
+
+if (!process.argv.includes('--no-build')) {
+  const build = spawnSync('node', ['scripts/build-web.mjs'], { stdio: 'inherit', env: { ...process.env, EXPO_PUBLIC_DIRECTORY_URL: '' } });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+
+const args = process.argv.slice(2).filter((a) => a !== '--no-build');
+const run = spawnSync('npx', ['playwright', 'test', '--config', 'e2e/playwright.config.ts', ...args], {
+  stdio: 'inherit',
+  env: { ...process.env, CHROMIUM_PATH: chromium },
+});
+process.exit(run.status ?? 1);

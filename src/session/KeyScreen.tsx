@@ -1,0 +1,144 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { Image, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+
+import { AppText, AppTextInput } from '../shell/controls/AppText';
+import { AppButton } from '../shell/controls/Button';
+import { OverlaySpinner } from '../shell/controls/Spinner';
+import { wait } from '../shell/hooks';
+import type { SignInParams } from '../shell/navigation/routes';
+import { openBrowser } from '../shell/platform/browser';
+import { colors } from '../shell/theme';
+import { lookupInstance } from './directory';
+import { SignInBackground } from './SignInBackground';
+import { getInstance, getObject, remove, StorageKeys } from './storage';
+
+const logo = require('../app/assets/img/logo.png');
+
+export const EMPTY_KEY_TEXT = '*Please fill out this field.';
+export const INVALID_KEY_TEXT = 'Invalid Vantero Unique Key!';
+export const UNREACHABLE_TEXT = 'Could not reach the Vantero directory. Check your connection and try again.';
+
+type Props = NativeStackScreenProps<SignInParams, 'Key'>;
+
+export function KeyScreen({ navigation }: Props) {
+  const [key, setKey] = useState('');
+  const [waiting, setWaiting] = useState(true);
+  const [processing, setProcessing] = useState(false);
+  const [emptyError, setEmptyError] = useState(false);
+  const [notFound, setNotFound] = useState(false);
+  const [unreachable, setUnreachable] = useState(false);
+
+  // Decided once, when the screen is created: ask for the key, or sign in with what is saved.
+  useEffect(() => {
+    let live = true;
+    const showForm = async () => {
+      const stored = await getObject<string>(StorageKeys.Key).catch(() => '');
+      if (!live) return;
+      if (stored) setKey(stored);
+      setWaiting(false);
+    };
+    (async () => {
+      if (await getObject(StorageKeys.EndPoint).catch(() => '')) {
+        await remove(StorageKeys.EndPoint).catch(() => undefined);
+        return showForm();
+      }
+      if (!(await getInstance().catch(() => ''))) return showForm();
+      if (!(await getObject(StorageKeys.User).catch(() => ''))) return showForm();
+      await wait(500);
+      if (live) navigation.navigate('Login');
+    })();
+    return () => {
+      live = false;
+    };
+  }, [navigation]);
+
+  const onChangeKey = (text: string) => {
+    setKey(text);
+    setEmptyError(false);
+  };
+
+  const onContinue = async () => {
+    if (key === '') {
+      setEmptyError(true);
+      setNotFound(false);
+      setUnreachable(false);
+      return;
+    }
+    setProcessing(true);
+    setUnreachable(false);
+    const result = await lookupInstance(key);
+    setProcessing(false);
+    if (result.kind === 'unreachable') {
+      setUnreachable(true);
+      return;
+    }
+    if (result.kind === 'notFound') {
+      setNotFound(true);
+      return;
+    }
+    setNotFound(false);
+    if (result.instance.singleSignOn) await openBrowser(result.instance.singleSignOn).catch(() => undefined);
+    else navigation.navigate('Login');
+  };
+
+  return (
+    <SignInBackground waiting={waiting}>
+      <KeyboardAvoidingView style={styles.center} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Vantero" />
+        <View style={styles.box}>
+          <AppText style={styles.title}>Vantero Unique Key</AppText>
+          <View style={styles.inputRow}>
+            <Ionicons name="key-outline" size={20} color={colors.textMuted} />
+            <AppTextInput
+              style={styles.input}
+              placeholder="Unique Key"
+              value={key}
+              onChangeText={onChangeKey}
+              autoCapitalize="none"
+              autoCorrect={false}
+              returnKeyType="go"
+              onSubmitEditing={onContinue}
+              testID="key-input"
+            />
+          </View>
+          {emptyError && <AppText style={styles.error}>{EMPTY_KEY_TEXT}</AppText>}
+          {notFound && <AppText style={styles.error}>{INVALID_KEY_TEXT}</AppText>}
+          {unreachable && <AppText style={styles.error}>{UNREACHABLE_TEXT}</AppText>}
+          <View style={styles.action}>
+            {processing ? <OverlaySpinner /> : <AppButton title=" Continue " onPress={onContinue} testID="continue" />}
+          </View>
+        </View>
+      </KeyboardAvoidingView>
+    </SignInBackground>
+  );
+}
+
+export const signInStyles = StyleSheet.create({
+  center: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  logo: { width: 220, height: 66, marginBottom: 24 },
+  box: {
+    alignSelf: 'stretch',
+    maxWidth: 420,
+    width: '100%',
+    marginHorizontal: 'auto',
+    backgroundColor: colors.loginBox,
+    borderRadius: 10,
+    padding: 20,
+    gap: 12,
+  },
+  title: { fontSize: 20, fontWeight: '700', color: colors.text, textAlign: 'center' },
+  inputRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  input: { flex: 1, paddingVertical: 10, fontSize: 16, color: colors.text },
+  error: { color: colors.danger, fontSize: 14 },
+  action: { minHeight: 48, justifyContent: 'center' },
+});
+
+const styles = signInStyles;

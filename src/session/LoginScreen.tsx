@@ -1,0 +1,198 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState, type ComponentProps } from 'react';
+import { Image, KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
+
+import { showAlert, showNetworkErrorAlert } from '../shell/controls/alert';
+import { AppText, AppTextInput } from '../shell/controls/AppText';
+import { AppButton, LinkText } from '../shell/controls/Button';
+import { Spinner } from '../shell/controls/Spinner';
+import { useAppDispatch, useAppSelector, useAppStore, wait } from '../shell/hooks';
+import type { SignInParams } from '../shell/navigation/routes';
+import { openBrowser } from '../shell/platform/browser';
+import { settings } from '../shell/settings';
+import { colors } from '../shell/theme';
+import type { ApiError } from './api';
+import { runSessionBootstrap } from './bootstrap';
+import { signInStyles as styles } from './KeyScreen';
+import { login, type LoginRequest } from './service';
+import { SignInBackground } from './SignInBackground';
+import { deleteSSOAuth, getInstance, getObject, setObject, setUserAuth, StorageKeys } from './storage';
+
+export const FILL_OUT_TEXT = '*Please fill out!';
+export const INVALID_CREDENTIAL_TEXT = 'Invalid Credential.. ';
+
+type Field = 'Code' | 'Username' | 'Password';
+type Props = NativeStackScreenProps<SignInParams, 'Login'>;
+
+/** The forgot-password page lies beside the API: the endpoint without its first "api/". */
+export function forgotPasswordUrl(endpoint: string): string {
+  return `${endpoint.replace('api/', '')}password-forgot`;
+}
+
+const emptyForm: LoginRequest = { Portal: 'empMobile', Code: '', Username: '', Password: '' };
+
+export function LoginScreen({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const isFetching = useAppSelector((state) => state.loginReducer.isFetching);
+  const [form, setForm] = useState<LoginRequest>(emptyForm);
+  const [busy, setBusy] = useState(false);
+  const [waiting, setWaiting] = useState(true);
+  const [forgotUrl, setForgotUrl] = useState('');
+  const [marks, setMarks] = useState<Record<Field, boolean>>({ Code: false, Username: false, Password: false });
+  const [formMessage, setFormMessage] = useState('');
+
+  // Stores a successful sign-in and runs the bootstrap; false when the bootstrap failed.
+  const completeSignIn = async (request: LoginRequest, response: { APIToken: string; SessionId: string }) => {
+    await setObject(StorageKeys.User, request);
+    await setUserAuth(response);
+    // a stale single-sign-on session must not linger behind this one
+    await deleteSSOAuth().catch(() => undefined);
+    const outcome = await dispatch(runSessionBootstrap());
+    if (!outcome.ok) {
+      setBusy(false);
+      setWaiting(false);
+      showNetworkErrorAlert(outcome.error);
+    }
+  };
+
+  useEffect(() => {
+    let live = true;
+    (async () => {
+      const saved = await getObject<LoginRequest>(StorageKeys.User).catch(() => '' as const);
+      if (!saved) {
+        const [code, userName] = await Promise.all([
+          getObject<string>(StorageKeys.Code).catch(() => ''),
+          getObject<string>(StorageKeys.UserName).catch(() => ''),
+        ]);
+        if (!live) return;
+        setForm((f) => ({ ...f, Code: code || '', Username: userName || '' }));
+        setWaiting(false);
+        return;
+      }
+      const result = await dispatch(login({ ExternalId: '', Request: saved }));
+      const reply = result?.entities?.users?.auth;
+      if (!live) return;
+      if (reply?.Success === true) {
+        await completeSignIn(saved, reply.Response);
+      } else {
+        setWaiting(false);
+      }
+    })();
+    return () => {
+      live = false;
+    };
+    // runs once, when the screen is created
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (waiting) return;
+    getInstance()
+      .then((instance) => instance && setForgotUrl(forgotPasswordUrl(instance.endpoint)))
+      .catch(() => undefined);
+  }, [waiting]);
+
+  const change = (field: Field) => (text: string) => {
+    setForm((f) => ({ ...f, [field]: text }));
+    setMarks((m) => ({ ...m, [field]: false }));
+  };
+
+  const onLogin = async () => {
+    const empty = (['Code', 'Username', 'Password'] as Field[]).filter((f) => form[f] === '');
+    if (empty.length > 0) {
+      setMarks((m) => ({ ...m, ...Object.fromEntries(empty.map((f) => [f, true])) }));
+      setFormMessage(FILL_OUT_TEXT);
+      return;
+    }
+    setMarks({ Code: false, Username: false, Password: false });
+    setFormMessage('');
+    setBusy(true);
+    const request: LoginRequest = { ...form, Portal: 'empMobile' };
+    const result = await dispatch(login({ ExternalId: '', Request: request }));
+    if (!result) {
+      setBusy(false);
+      showNetworkErrorAlert(store.getState().loginReducer.error as ApiError | null);
+      return;
+    }
+    const reply = result.entities?.users?.auth;
+    if (reply?.Success !== true) {
+      showAlert(INVALID_CREDENTIAL_TEXT);
+      setBusy(false);
+      return;
+    }
+    await setObject(StorageKeys.Code, request.Code);
+    await setObject(StorageKeys.UserName, request.Username);
+    await completeSignIn(request, reply.Response);
+  };
+
+  const onBackToKey = async () => {
+    await wait(500);
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.replace('Key');
+  };
+
+  if (waiting) return <SignInBackground waiting />;
+
+  return (
+    <SignInBackground>
+      <KeyboardAvoidingView style={{ flex: 1 }} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.center} keyboardShouldPersistTaps="handled">
+          <Image source={require('../app/assets/img/logo.png')} style={styles.logo} resizeMode="contain" accessibilityLabel="Vantero" />
+          {busy || isFetching ? (
+            <Spinner />
+          ) : (
+            <View style={styles.box}>
+              <AppText style={styles.title}>Employee Login</AppText>
+              <LoginField icon="at" placeholder="Vantero Code" value={form.Code} onChangeText={change('Code')} marked={marks.Code} testID="code-input" />
+              <LoginField icon="person-outline" placeholder="Username" value={form.Username} onChangeText={change('Username')} marked={marks.Username} testID="username-input" />
+              <LoginField icon="lock-closed-outline" placeholder="Password" value={form.Password} onChangeText={change('Password')} marked={marks.Password} secure testID="password-input" onSubmitEditing={onLogin} />
+              {formMessage !== '' && <AppText style={styles.error}>{formMessage}</AppText>}
+              <AppButton title=" Login " onPress={onLogin} testID="login" />
+              <LinkText onPress={() => forgotUrl && openBrowser(forgotUrl).catch(() => undefined)}>Forgot password?</LinkText>
+              <LinkText onPress={onBackToKey}>Back To Key</LinkText>
+              <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' }}>
+                <AppText style={{ color: colors.textMuted }}>{'Support links : '}</AppText>
+                <LinkText onPress={() => openBrowser(settings.supportVideosUrl).catch(() => undefined)}>Videos</LinkText>
+                <AppText style={{ color: colors.textMuted }}> | </AppText>
+                <LinkText onPress={() => openBrowser(settings.supportHelpdeskUrl).catch(() => undefined)}>Helpdesk</LinkText>
+              </View>
+            </View>
+          )}
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SignInBackground>
+  );
+}
+
+type FieldProps = {
+  icon: ComponentProps<typeof Ionicons>['name'];
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  marked: boolean;
+  secure?: boolean;
+  testID: string;
+  onSubmitEditing?: () => void;
+};
+
+function LoginField({ icon, placeholder, value, onChangeText, marked, secure, testID, onSubmitEditing }: FieldProps) {
+  return (
+    <View style={styles.inputRow}>
+      <Ionicons name={icon} size={20} color={colors.textMuted} />
+      <AppTextInput
+        style={styles.input}
+        placeholder={placeholder}
+        value={value}
+        onChangeText={onChangeText}
+        secureTextEntry={secure}
+        autoCapitalize="none"
+        autoCorrect={false}
+        testID={testID}
+        onSubmitEditing={onSubmitEditing}
+      />
+      {marked && <AppText style={styles.error}>*</AppText>}
+    </View>
+  );
+}

@@ -1,0 +1,17 @@
+import { wait } from '../shell/hooks';
+import { switchToSignIn } from '../shell/navigation/areas';
+import { openBrowser } from '../shell/platform/browser';
+import { getInstance, remove, StorageKeys } from './storage';
+
+/** Forgets the saved login and returns to the sign-in screens; everything else stays stored. */
+export async function logout(): Promise<void> {
+  await remove(StorageKeys.User).catch(() => undefined);
+  const instance = await getInstance().catch(() => '' as const);
+  await wait(500);
+  if (instance && instance.singleSignOff) {
+    await openBrowser(instance.singleSignOff).catch(() => undefined);
+    switchToSignIn('Key');
+  } else {
+    switchToSignIn('Login');
+  }
+}

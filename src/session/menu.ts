@@ -1,0 +1,34 @@
+import type { DrawerParams } from '../shell/navigation/routes';
+
+export type MenuEntry = { label: string; route: keyof DrawerParams | null };
+
+type Preferences = Record<string, unknown> | undefined;
+
+// Messages and Timesheet have routes but no entry: messages open from notifications only.
+export const MENU_ROUTES: Record<string, keyof DrawerParams | null> = {
+  Schedule: 'Home',
+  Swapboard: 'Swapboard',
+  Totals: 'Total',
+  'Full Schedule': 'All',
+  Coworkers: 'Coworkers',
+  Messages: 'Messages',
+  Timesheet: 'Timesheet',
+  Leave: 'Leave',
+  'Push Notifications': 'Notifications',
+  WebSite: 'WebSite',
+  Logout: null,
+};
+
+/** The side menu's entries for the employee's preferences, in order. */
+export function menuEntries(preferences: Preferences): MenuEntry[] {
+  const on = (flag: string) => Boolean(preferences?.[flag]);
+  const labels = ['Schedule'];
+  if (on('ShowSwap')) labels.push('Swapboard');
+  labels.push('Totals');
+  if (on('ShowOthersSchedules')) labels.push('Full Schedule');
+  if (on('ShowOthersInfo')) labels.push('Coworkers');
+  labels.push('Leave', 'Push Notifications');
+  if (['ShowTime', 'ShowBidding', 'ShowEvents', 'ShowInvoices'].some(on)) labels.push('WebSite');
+  labels.push('Logout');
+  return labels.map((label) => ({ label, route: MENU_ROUTES[label] }));
+}

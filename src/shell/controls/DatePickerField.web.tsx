@@ -1,0 +1,91 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { createElement, useRef, type ChangeEvent } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { convertDate, getDate, sendDateTime } from '../dates';
+import { colors, sizes } from '../theme';
+import { AppText } from './AppText';
+import { pickerRange, shownDate, type DatePickerFieldProps } from './datePickerShared';
+
+export type { DatePickerFieldProps } from './datePickerShared';
+
+// The native picker module has no web side: a browser date input, invisible and
+// laid over the row, takes the press and opens the browser's own picker.
+
+function inputValue(d: Date): string {
+  return sendDateTime(d).slice(0, 10);
+}
+
+type PickerInput = { showPicker?: () => void };
+
+export function DatePickerField(props: DatePickerFieldProps) {
+  const { date, placeHolderText, textStyle, onDateChange, testID } = props;
+  const { min, max } = pickerRange(props);
+  const shown = shownDate(date);
+  const input = useRef<PickerInput | null>(null);
+
+  const onClick = () => {
+    try {
+      // Chrome opens its picker only from the calendar glyph unless asked.
+      input.current?.showPicker?.();
+    } catch {
+      // Without a user gesture or support the browser's default click still applies.
+    }
+  };
+
+  const onChange = (event: ChangeEvent<HTMLInputElement>) => {
+    const value = event.target.value;
+    if (!value) return;
+    const picked = convertDate(value);
+    const t = picked.getTime();
+    // Typing in the field passes through partial years; only whole dates in range count.
+    if (Number.isNaN(t) || t < min.getTime() || t > max.getTime()) return;
+    onDateChange(getDate(picked));
+  };
+
+  return (
+    <View style={styles.row} testID={testID}>
+      <View style={styles.textArea}>
+        {shown ? (
+          <AppText style={[styles.text, textStyle]}>{getDate(shown)}</AppText>
+        ) : (
+          <AppText style={[styles.text, styles.placeholder]}>{placeHolderText ?? ''}</AppText>
+        )}
+      </View>
+      <MaterialCommunityIcons name="calendar" size={sizes.icon} color={colors.textMuted} />
+      {createElement('input', {
+        ref: input,
+        type: 'date',
+        value: shown ? inputValue(shown) : '',
+        min: inputValue(min),
+        max: inputValue(max),
+        onChange,
+        onClick,
+        'aria-label': shown ? getDate(shown) : placeHolderText || 'Select date',
+        'data-testid': testID ? `${testID}-input` : undefined,
+        style: overlayInput,
+      })}
+    </View>
+  );
+}
+
+const overlayInput = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  width: '100%',
+  height: '100%',
+  margin: 0,
+  padding: 0,
+  border: 0,
+  opacity: 0,
+  cursor: 'pointer',
+  boxSizing: 'border-box',
+} as const;
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 40, position: 'relative' },
+  textArea: { flex: 1, justifyContent: 'center', minHeight: 40 },
+  text: { fontSize: sizes.text, color: colors.text },
+  placeholder: { color: colors.textMuted },
+});

@@ -1,0 +1,132 @@
+import { useSyncExternalStore } from 'react';
+import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { colors, sizes } from '../theme';
+import { AppText } from './AppText';
+
+// Alert.alert does nothing on the web, so alerts are an in-app modal drawn by
+// the one AlertHost at the root. Alerts shown while one is open wait their turn.
+
+export type AlertButton = { text: string; onPress?: () => void };
+export type AlertRequest = { id: number; message: string; title?: string; buttons: AlertButton[] };
+
+const alertIcon = require('../../app/assets/img/alert-icon.png');
+
+let queue: readonly AlertRequest[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function setQueue(next: readonly AlertRequest[]) {
+  queue = next;
+  for (const listener of [...listeners]) listener();
+}
+
+/** Shows a modal alert; with no buttons it has one "OK" button. */
+export function showAlert(message: string, buttons?: AlertButton[], title?: string): void {
+  const own = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  setQueue([...queue, { id: nextId++, message, title, buttons: own }]);
+}
+
+function errorText(error: { message?: unknown } | string | null | undefined): string {
+  if (typeof error === 'string') return error;
+  const message = error?.message;
+  return message === undefined || message === null ? '' : String(message);
+}
+
+/** "network error " followed by the error's text. */
+export function showNetworkErrorAlert(error?: { message?: string } | string | null): void {
+  showAlert(`network error ${errorText(error)}`);
+}
+
+/** The alert shown now, or null. */
+export function getAlert(): AlertRequest | null {
+  return queue[0] ?? null;
+}
+
+/** Drops every alert without calling any button (for resets between tests). */
+export function clearAlerts(): void {
+  if (queue.length > 0) setQueue([]);
+}
+
+function press(alert: AlertRequest, button: AlertButton) {
+  // A second press on a closing alert must not close the next one.
+  if (queue[0]?.id !== alert.id) return;
+  setQueue(queue.slice(1));
+  button.onPress?.();
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+function getQueue() {
+  return queue;
+}
+
+/** Mount once at the root. */
+export function AlertHost() {
+  const alerts = useSyncExternalStore(subscribe, getQueue, getQueue);
+  const alert = alerts[0];
+  return (
+    <Modal
+      visible={alert !== undefined}
+      transparent
+      animationType="fade"
+      // Like the native alert, the back button does not dismiss it.
+      onRequestClose={() => {}}
+    >
+      {alert ? (
+        <View style={styles.backdrop}>
+          <View style={styles.box} testID="alert" accessibilityRole="alert">
+            <Image source={alertIcon} style={styles.icon} accessibilityIgnoresInvertColors />
+            {alert.title ? <AppText style={styles.title}>{alert.title}</AppText> : null}
+            <AppText style={styles.message}>{alert.message}</AppText>
+            <View style={styles.buttons}>
+              {alert.buttons.map((button, i) => (
+                <Pressable
+                  key={`${alert.id}-${i}`}
+                  accessibilityRole="button"
+                  onPress={() => press(alert, button)}
+                  style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+                >
+                  <AppText style={styles.buttonText}>{button.text}</AppText>
+                </Pressable>
+              ))}
+            </View>
+          </View>
+        </View>
+      ) : null}
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: colors.backdrop,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  box: {
+    width: '100%',
+    maxWidth: 340,
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    paddingBottom: 12,
+    alignItems: 'center',
+    boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.25)',
+  },
+  icon: { width: 48, height: 48, marginBottom: 12 },
+  title: { fontSize: sizes.title, fontWeight: '700', color: colors.text, marginBottom: 6, textAlign: 'center' },
+  message: { fontSize: sizes.text, color: colors.text, textAlign: 'center', marginBottom: 16 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', alignSelf: 'stretch', gap: 8 },
+  button: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: sizes.radius },
+  buttonPressed: { backgroundColor: colors.background },
+  buttonText: { color: colors.primary, fontSize: sizes.text, fontWeight: '600', textTransform: 'uppercase' },
+});

@@ -1,0 +1,24 @@
+export { AppText, AppTextInput, type AppTextInputProps } from './AppText';
+export { AppButton, LinkText, type AppButtonProps, type LinkTextProps } from './Button';
+export { Spinner, OverlaySpinner } from './Spinner';
+export {
+  showToast,
+  showSuccessToast,
+  showErrorToast,
+  hideToast,
+  getToast,
+  ToastHost,
+  type Toast,
+  type ToastKind,
+  type ToastOptions,
+} from './toast';
+export {
+  showAlert,
+  showNetworkErrorAlert,
+  getAlert,
+  clearAlerts,
+  AlertHost,
+  type AlertButton,
+  type AlertRequest,
+} from './alert';
+export { DatePickerField, type DatePickerFieldProps } from './DatePickerField';

@@ -1,0 +1,146 @@
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { colors, sizes } from '../theme';
+import { AppText } from './AppText';
+
+// An imperative toast: plain code (the API client) shows it without a React
+// context, and the one ToastHost at the root draws it. All timing lives in
+// setTimeout so it runs the same under fake timers.
+
+export type ToastKind = 'success' | 'error';
+export type ToastOptions = { kind?: ToastKind; durationMs?: number };
+export type Toast = { id: number; text: string; kind: ToastKind; durationMs: number };
+
+const FADE_IN_MS = 150;
+const FADE_OUT_MS = 200;
+
+let current: Toast | null = null;
+let nextId = 1;
+let hideTimer: ReturnType<typeof setTimeout> | null = null;
+const listeners = new Set<() => void>();
+
+function emit() {
+  for (const listener of [...listeners]) listener();
+}
+
+function clearHideTimer() {
+  if (hideTimer !== null) clearTimeout(hideTimer);
+  hideTimer = null;
+}
+
+/** Shows a toast at the bottom of the screen; it replaces the one shown and hides after its duration. */
+export function showToast(text: string, options: ToastOptions = {}): void {
+  const durationMs = Math.max(0, options.durationMs ?? 1000);
+  clearHideTimer();
+  current = { id: nextId++, text, kind: options.kind ?? 'success', durationMs };
+  emit();
+  hideTimer = setTimeout(hideToast, durationMs);
+}
+
+/** White on green, for a second unless told otherwise. */
+export function showSuccessToast(text: string, seconds = 1): void {
+  showToast(text, { kind: 'success', durationMs: seconds * 1000 });
+}
+
+/** White on red. */
+export function showErrorToast(text: string, durationMs = 2000): void {
+  showToast(text, { kind: 'error', durationMs });
+}
+
+/** Hides the toast shown, if any. */
+export function hideToast(): void {
+  clearHideTimer();
+  if (current === null) return;
+  current = null;
+  emit();
+}
+
+/** The toast shown now, or null. */
+export function getToast(): Toast | null {
+  return current;
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const useNativeDriver = Platform.OS !== 'web';
+
+function ToastView({ toast }: { toast: Toast }) {
+  // Keyed by toast id, so each toast starts from hidden.
+  const [shown] = useState(() => new Animated.Value(0));
+  const translateY = useMemo(() => shown.interpolate({ inputRange: [0, 1], outputRange: [20, 0] }), [shown]);
+
+  useEffect(() => {
+    const fadeIn = Animated.timing(shown, { toValue: 1, duration: FADE_IN_MS, useNativeDriver });
+    fadeIn.start();
+    let fadeOut: Animated.CompositeAnimation | null = null;
+    // Fade out during the last moments; removal itself happens on the module's timer.
+    const fadeOutTimer = setTimeout(
+      () => {
+        fadeOut = Animated.timing(shown, { toValue: 0, duration: FADE_OUT_MS, useNativeDriver });
+        fadeOut.start();
+      },
+      Math.max(0, toast.durationMs - FADE_OUT_MS),
+    );
+    return () => {
+      clearTimeout(fadeOutTimer);
+      fadeIn.stop();
+      fadeOut?.stop();
+    };
+  }, [toast.durationMs, shown]);
+
+  return (
+    <Animated.View style={[styles.toastWrap, { opacity: shown, transform: [{ translateY }] }]}>
+      <Pressable
+        testID="toast"
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        onPress={hideToast}
+        style={[styles.toast, toast.kind === 'error' ? styles.error : styles.success]}
+      >
+        <AppText style={styles.text}>{toast.text}</AppText>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+/** Mount once at the root, above the navigation. */
+export function ToastHost() {
+  const toast = useSyncExternalStore(subscribe, getToast, getToast);
+  if (!toast) return null;
+  return (
+    <View style={styles.layer}>
+      <ToastView key={toast.id} toast={toast} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Lets touches through everywhere but the toast itself.
+  layer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingBottom: 48,
+    zIndex: 1000,
+    pointerEvents: 'box-none',
+  },
+  toastWrap: { maxWidth: '100%' },
+  toast: {
+    paddingHorizontal: 18,
+    paddingVertical: 12,
+    borderRadius: sizes.radius,
+    boxShadow: '0px 3px 8px rgba(0, 0, 0, 0.3)',
+  },
+  success: { backgroundColor: colors.success },
+  error: { backgroundColor: colors.danger },
+  text: { color: colors.white, fontSize: sizes.text, textAlign: 'center' },
+});

@@ -1,0 +1,132 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import { KeyScreen } from '../../session/KeyScreen';
+import { LoginScreen } from '../../session/LoginScreen';
+import { SideMenu } from '../../session/SideMenu';
+import { SingleSignOnScreen } from '../../session/SingleSignOnScreen';
+import { colors } from '../theme';
+import { DrawerToggle, HeaderTitle } from './HeaderControls';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import type { DrawerParams, RootParams, SignInParams } from './routes';
+
+type StackRoute = {
+  name: string;
+  title: string;
+  component: ComponentType;
+  /** Forms opened from a list get a back button instead of the drawer toggle. */
+  back?: boolean;
+};
+
+const schedule: Omit<StackRoute, 'name'> = { title: 'Schedule', component: PlaceholderScreen };
+const swapboard: Omit<StackRoute, 'name'> = { title: 'Swapboard', component: PlaceholderScreen };
+
+// Every drawer route with its stack; the first route of a stack is shown first.
+export const drawerStacks: { name: keyof DrawerParams; routes: StackRoute[] }[] = [
+  {
+    name: 'Home',
+    routes: [
+      { name: 'Home', ...schedule },
+      { name: 'SwapBoard', ...swapboard },
+      { name: 'Swap', title: 'SWAP', component: PlaceholderScreen, back: true },
+      { name: 'Split', title: 'SPLIT', component: PlaceholderScreen, back: true },
+    ],
+  },
+  {
+    name: 'Swapboard',
+    routes: [
+      { name: 'SwapBoard', ...swapboard },
+      { name: 'Home', ...schedule },
+      { name: 'SwapSplit', title: 'SPLIT', component: PlaceholderScreen, back: true },
+    ],
+  },
+  { name: 'Total', routes: [{ name: 'Sheet', title: 'Totals', component: PlaceholderScreen }] },
+  { name: 'All', routes: [{ name: 'Sheet', title: 'Full Schedule', component: PlaceholderScreen }] },
+  { name: 'Coworkers', routes: [{ name: 'Sheet', title: 'Coworkers', component: PlaceholderScreen }] },
+  {
+    name: 'Messages',
+    routes: [
+      { name: 'Message', title: 'Messages', component: PlaceholderScreen },
+      { name: 'MessageDetail', title: 'Message', component: PlaceholderScreen, back: true },
+    ],
+  },
+  { name: 'Timesheet', routes: [{ name: 'Sheet', title: 'Timesheet', component: PlaceholderScreen }] },
+  { name: 'Leave', routes: [{ name: 'Leave', title: 'Leave', component: PlaceholderScreen }] },
+  {
+    name: 'Notifications',
+    routes: [{ name: 'Notifications', title: 'Push Notifications', component: PlaceholderScreen }],
+  },
+  { name: 'Profile', routes: [{ name: 'Profile', title: 'Profile', component: PlaceholderScreen }] },
+  { name: 'WebSite', routes: [{ name: 'WebSite', title: 'WebSite', component: PlaceholderScreen }] },
+];
+
+const headerStyle: NativeStackNavigationOptions = {
+  headerStyle: { backgroundColor: colors.header },
+  headerTintColor: colors.headerText,
+  headerTitleAlign: 'center',
+};
+
+function optionsFor(route: StackRoute): NativeStackNavigationOptions {
+  if (route.back) return { ...headerStyle, title: route.title };
+  return {
+    ...headerStyle,
+    headerTitle: () => <HeaderTitle title={route.title} />,
+    headerLeft: () => <DrawerToggle />,
+  };
+}
+
+function makeStack(routes: StackRoute[]) {
+  const Stack = createNativeStackNavigator();
+  function DrawerStack() {
+    return (
+      <Stack.Navigator>
+        {routes.map((route) => (
+          <Stack.Screen key={route.name} name={route.name} component={route.component} options={optionsFor(route)} />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+  return DrawerStack;
+}
+
+const stackComponents = drawerStacks.map((stack) => ({ name: stack.name, component: makeStack(stack.routes) }));
+
+const Drawer = createDrawerNavigator<DrawerParams>();
+
+function AppDrawer() {
+  return (
+    <Drawer.Navigator
+      initialRouteName="Home"
+      drawerContent={(props) => <SideMenu {...props} />}
+      screenOptions={{ headerShown: false, drawerType: 'front' }}
+    >
+      {stackComponents.map(({ name, component }) => (
+        <Drawer.Screen key={name} name={name} component={component} />
+      ))}
+    </Drawer.Navigator>
+  );
+}
+
+const SignIn = createNativeStackNavigator<SignInParams>();
+
+function SignInStack() {
+  return (
+    <SignIn.Navigator initialRouteName="Key" screenOptions={{ headerShown: false }}>
+      <SignIn.Screen name="Key" component={KeyScreen} />
+      <SignIn.Screen name="Login" component={LoginScreen} />
+      <SignIn.Screen name="SingleSignOn" component={SingleSignOnScreen} />
+    </SignIn.Navigator>
+  );
+}
+
+const Root = createNativeStackNavigator<RootParams>();
+
+export function RootNavigator() {
+  return (
+    <Root.Navigator initialRouteName="AuthLoading" screenOptions={{ headerShown: false, animation: 'none' }}>
+      <Root.Screen name="AuthLoading" component={SignInStack} />
+      <Root.Screen name="APP" component={AppDrawer} />
+    </Root.Navigator>
+  );
+}

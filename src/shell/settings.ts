@@ -1,0 +1,24 @@
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
+type Extra = {
+  directoryUrl?: string;
+  supportVideosUrl?: string;
+  supportHelpdeskUrl?: string;
+  pushSenderId?: string;
+};
+
+const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
+
+// Without a configured directory the web build asks the server that serves it.
+function defaultDirectoryUrl(): string {
+  if (Platform.OS === 'web' && typeof window !== 'undefined') return `${window.location.origin}/mobileapp.json`;
+  return 'http://localhost:8787/mobileapp.json';
+}
+
+export const settings = {
+  directoryUrl: process.env.EXPO_PUBLIC_DIRECTORY_URL || extra.directoryUrl || defaultDirectoryUrl(),
+  supportVideosUrl: extra.supportVideosUrl ?? '',
+  supportHelpdeskUrl: extra.supportHelpdeskUrl ?? '',
+  pushSenderId: extra.pushSenderId ?? '',
+};
