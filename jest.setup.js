@@ -4,3 +4,18 @@ require('react-native-gesture-handler/jestSetup');
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// The credential store is native; an in-memory stand-in keeps its contract.
+jest.mock('expo-secure-store', () => {
+  const entries = new Map();
+  return {
+    __entries: entries,
+    getItemAsync: jest.fn(async (key) => (entries.has(key) ? entries.get(key) : null)),
+    setItemAsync: jest.fn(async (key, value) => {
+      entries.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key) => {
+      entries.delete(key);
+    }),
+  };
+});

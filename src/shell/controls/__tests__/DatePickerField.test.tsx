@@ -1,0 +1,171 @@
+import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { clearAlerts, getAlert } from '../alert';
+import { DatePickerField } from '../DatePickerField';
+import { DatePickerField as WebDatePickerField } from '../DatePickerField.web';
+
+const TODAY = new Date(2024, 5, 15, 9, 30);
+const MIN = new Date(2000, 0, 1).getTime();
+const MAX = new Date(2999, 11, 31).getTime();
+const MARCH_5_2020 = new Date(2020, 2, 5);
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: TODAY });
+});
+afterEach(() => {
+  act(() => clearAlerts());
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('DatePickerField (iOS sheet, what jest renders)', () => {
+  function renderField(props: Partial<Parameters<typeof DatePickerField>[0]> = {}) {
+    const onDateChange = jest.fn();
+    render(<DatePickerField testID="f" placeHolderText="Select date" onDateChange={onDateChange} {...props} />);
+    return onDateChange;
+  }
+
+  it.each([
+    [undefined, 'Select date'],
+    ['', 'Select date'],
+    ['2020-03-05T10:00:00', '3/5/2020'],
+    ['12/31/2019', '12/31/2019'],
+    [new Date(2021, 0, 9), '1/9/2021'],
+  ])('shows %p as %p', (date, text) => {
+    renderField({ date });
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('opens at today within the default limits when given no dates', () => {
+    renderField();
+    fireEvent.press(screen.getByTestId('f-text'));
+    const picker = screen.getByTestId('f-picker');
+    expect(picker.props.date).toBe(TODAY.getTime());
+    expect(picker.props.minimumDate).toBe(MIN);
+    expect(picker.props.maximumDate).toBe(MAX);
+  });
+
+  it('opens from the icon at the given date within the given limits', () => {
+    renderField({ date: '6/2/2019', minDate: '1/1/2019', maxDate: '2019-12-31' });
+    fireEvent.press(screen.getByTestId('f-icon'));
+    const picker = screen.getByTestId('f-picker');
+    expect(picker.props.date).toBe(new Date(2019, 5, 2).getTime());
+    expect(picker.props.minimumDate).toBe(new Date(2019, 0, 1).getTime());
+    expect(picker.props.maximumDate).toBe(new Date(2019, 11, 31).getTime());
+  });
+
+  it('sends the confirmed date as M/D/YYYY and keeps showing the given date', () => {
+    const onDateChange = renderField({ date: '6/2/2019' });
+    fireEvent.press(screen.getByTestId('f-text'));
+    fireEvent(screen.getByTestId('f-picker'), 'change', { nativeEvent: { timestamp: MARCH_5_2020.getTime() } });
+    expect(onDateChange).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('Confirm'));
+    expect(onDateChange).toHaveBeenCalledTimes(1);
+    expect(onDateChange).toHaveBeenCalledWith('3/5/2020');
+    expect(screen.queryByTestId('f-picker')).toBeNull();
+    expect(screen.getByText('6/2/2019')).toBeTruthy();
+  });
+
+  it('calls nothing when cancelled', () => {
+    const onDateChange = renderField();
+    fireEvent.press(screen.getByTestId('f-text'));
+    fireEvent(screen.getByTestId('f-picker'), 'change', { nativeEvent: { timestamp: MARCH_5_2020.getTime() } });
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(onDateChange).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('f-picker')).toBeNull();
+    expect(screen.getByText('Select date')).toBeTruthy();
+  });
+});
+
+describe('DatePickerField (Android dialog)', () => {
+  type OpenArgs = Parameters<typeof DateTimePickerAndroid.open>[0];
+
+  function pressWith(open: (args: OpenArgs) => void, props: { date?: string } = {}) {
+    const onDateChange = jest.fn();
+    render(<DatePickerField testID="f" placeHolderText="Select date" onDateChange={onDateChange} {...props} />);
+    const spy = jest.spyOn(DateTimePickerAndroid, 'open').mockImplementation(open);
+    jest.replaceProperty(Platform, 'OS', 'android');
+    fireEvent.press(screen.getByTestId('f-text'));
+    return { onDateChange, spy };
+  }
+
+  it('opens the dialog at the date with the default limits and sends the pick', () => {
+    const { onDateChange, spy } = pressWith(
+      (args) => args.onValueChange?.({ nativeEvent: { timestamp: MARCH_5_2020.getTime(), utcOffset: 0 } }, MARCH_5_2020),
+      { date: '2019-06-02' },
+    );
+    expect(spy.mock.calls[0][0]).toMatchObject({
+      value: new Date(2019, 5, 2),
+      mode: 'date',
+      minimumDate: new Date(MIN),
+      maximumDate: new Date(MAX),
+    });
+    expect(onDateChange).toHaveBeenCalledWith('3/5/2020');
+  });
+
+  it('calls nothing when dismissed', () => {
+    const { onDateChange } = pressWith((args) => args.onDismiss?.());
+    expect(onDateChange).not.toHaveBeenCalled();
+    expect(getAlert()).toBeNull();
+  });
+
+  it.each([
+    [
+      'throws on open',
+      () => {
+        throw new Error('Activity is not available');
+      },
+    ],
+    ['reports an error', (args: OpenArgs) => args.onError?.(new Error('Activity is not available'))],
+  ])('shows the platform message in an alert when the dialog %s', (_name, open) => {
+    const { onDateChange } = pressWith(open);
+    expect(getAlert()?.message).toBe('Activity is not available');
+    expect(onDateChange).not.toHaveBeenCalled();
+  });
+});
+
+describe('DatePickerField (web twin)', () => {
+  function renderWeb(props: Partial<Parameters<typeof WebDatePickerField>[0]> = {}, showPicker = jest.fn()) {
+    const onDateChange = jest.fn();
+    render(<WebDatePickerField placeHolderText="Select date" onDateChange={onDateChange} {...props} />, {
+      createNodeMock: (element) => (element.type === 'input' ? { showPicker } : null),
+    });
+    return { onDateChange, input: screen.UNSAFE_getByProps({ type: 'date' }) };
+  }
+
+  it('gives the browser input the date and the default limits', () => {
+    const { input } = renderWeb();
+    expect(screen.getByText('Select date')).toBeTruthy();
+    expect(input.props).toMatchObject({ value: '', min: '2000-01-01', max: '2999-12-31' });
+  });
+
+  it('starts at the given date and opens the browser picker on a click', () => {
+    const showPicker = jest.fn();
+    const { input } = renderWeb({ date: '3/7/2026', minDate: '2026-01-01' }, showPicker);
+    expect(screen.getByText('3/7/2026')).toBeTruthy();
+    expect(input.props).toMatchObject({ value: '2026-03-07', min: '2026-01-01' });
+    fireEvent(input, 'click');
+    expect(showPicker).toHaveBeenCalledTimes(1);
+  });
+
+  it('survives a browser that refuses to open its picker', () => {
+    const { input } = renderWeb({}, jest.fn(() => {
+      throw new Error('NotAllowedError');
+    }));
+    expect(() => fireEvent(input, 'click')).not.toThrow();
+  });
+
+  it.each([
+    ['2020-03-05', '3/5/2020'],
+    ['', undefined],
+    ['0002-03-05', undefined],
+    ['3000-01-01', undefined],
+  ])('a change to %p sends %p', (value, sent) => {
+    const { onDateChange, input } = renderWeb();
+    fireEvent(input, 'change', { target: { value } });
+    if (sent) expect(onDateChange).toHaveBeenCalledWith(sent);
+    else expect(onDateChange).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,60 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AlertHost, clearAlerts, getAlert, showAlert, showNetworkErrorAlert } from '../alert';
+
+afterEach(() => {
+  act(() => clearAlerts());
+});
+
+describe('alerts', () => {
+  it('shows a message with one OK button by default and closes on it', () => {
+    render(<AlertHost />);
+    expect(screen.queryByTestId('alert')).toBeNull();
+    act(() => showAlert('Shift saved', undefined, 'Schedule'));
+    expect(screen.getByTestId('alert')).toBeTruthy();
+    expect(screen.getByText('Schedule')).toBeTruthy();
+    expect(screen.getByText('Shift saved')).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.queryByTestId('alert')).toBeNull();
+  });
+
+  it('closes first, then calls the pressed button only, once', () => {
+    const yes = jest.fn(() => expect(getAlert()).toBeNull());
+    const no = jest.fn();
+    render(<AlertHost />);
+    act(() => showAlert('Delete it?', [{ text: 'No', onPress: no }, { text: 'Yes', onPress: yes }]));
+    const button = screen.getByText('Yes');
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect(yes).toHaveBeenCalledTimes(1);
+    expect(no).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('alert')).toBeNull();
+  });
+
+  it('queues alerts, including one shown from a button', () => {
+    render(<AlertHost />);
+    act(() => {
+      showAlert('first', [{ text: 'Next', onPress: () => showAlert('third') }]);
+      showAlert('second');
+    });
+    expect(screen.getByText('first')).toBeTruthy();
+    expect(screen.queryByText('second')).toBeNull();
+    fireEvent.press(screen.getByText('Next'));
+    expect(screen.getByText('second')).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.getByText('third')).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.queryByTestId('alert')).toBeNull();
+  });
+
+  it.each([
+    [{ message: 'Request failed with status code 500' }, 'network error Request failed with status code 500'],
+    ['timeout', 'network error timeout'],
+    [{}, 'network error '],
+    [null, 'network error '],
+    [undefined, 'network error '],
+  ])('network error alert for %p', (error, text) => {
+    showNetworkErrorAlert(error);
+    expect(getAlert()).toMatchObject({ message: text, buttons: [{ text: 'OK' }] });
+  });
+});
