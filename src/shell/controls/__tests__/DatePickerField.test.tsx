@@ -1,3 +1,4 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
@@ -11,6 +12,10 @@ const MIN = new Date(2000, 0, 1).getTime();
 const MAX = new Date(2999, 11, 31).getTime();
 const MARCH_5_2020 = new Date(2020, 2, 5);
 
+beforeAll(async () => {
+  // Loaded up front, the icon font does not update the icon after a test ends.
+  await MaterialCommunityIcons.loadFont();
+});
 beforeEach(() => {
   jest.useFakeTimers({ now: TODAY });
 });

@@ -19,14 +19,22 @@ describe('alerts', () => {
   });
 
   it('closes first, then calls the pressed button only, once', () => {
-    const yes = jest.fn(() => expect(getAlert()).toBeNull());
+    const yes = jest.fn(() => expect(getAlert()?.message).not.toBe('Delete it?'));
     const no = jest.fn();
     render(<AlertHost />);
-    act(() => showAlert('Delete it?', [{ text: 'No', onPress: no }, { text: 'Yes', onPress: yes }]));
+    act(() => {
+      showAlert('Delete it?', [{ text: 'No', onPress: no }, { text: 'Yes', onPress: yes }]);
+      showAlert('Next one');
+    });
     const button = screen.getByText('Yes');
-    fireEvent.press(button);
-    fireEvent.press(button);
+    // A double tap lands twice before the alert redraws.
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
     expect(yes).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Next one')).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
     expect(no).not.toHaveBeenCalled();
     expect(screen.queryByTestId('alert')).toBeNull();
   });

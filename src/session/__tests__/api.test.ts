@@ -1,0 +1,114 @@
+import { getToast, hideToast } from '../../shell/controls/toast';
+import { clearDevice, useDemoServer } from '../../testing/demoServer';
+import { api, NOT_FOUND_REPEATS, SESSION_EXPIRED_TEXT } from '../api';
+import { setInstance, setSSOAuth, setUserAuth } from '../storage';
+
+const demo = useDemoServer();
+
+async function signInAs(user: string, password: string) {
+  const result = await api.post<{ Success: boolean; Response: { APIToken: string; SessionId: string } }>('ops/auth', {
+    ExternalId: '',
+    Request: { Portal: 'empMobile', Code: 'VR100', Username: user, Password: password },
+  });
+  if (!result.ok) throw new Error('sign-in failed');
+  return result.reply.data.Response;
+}
+
+const lastSeen = () => demo.server.requests[demo.server.requests.length - 1];
+
+beforeEach(async () => {
+  await clearDevice();
+  demo.server.reset();
+  hideToast();
+  await setInstance(demo.instance('demo'));
+});
+
+describe('auth headers follow the stored records', () => {
+  it('sends the password-login record as x-api-token and BuildCookie, even beside a sign-on record', async () => {
+    const auth = await signInAs('alice', 'alice-2026');
+    await setUserAuth(auth);
+    await setSSOAuth({ APIToken: 'other', SessionId: 'other' });
+    const result = await api.get('employee/preferences');
+    expect(result.ok).toBe(true);
+    const headers = lastSeen().headers;
+    expect(headers['x-api-token']).toBe(auth.APIToken);
+    expect(headers.buildcookie).toBe(auth.SessionId);
+    expect(headers['x-session-id']).toBeUndefined();
+  });
+
+  it('sends a lone sign-on record as x-api-token and x-session-id', async () => {
+    await setSSOAuth({ APIToken: 'tok', SessionId: 'sid' });
+    await api.get('employee/preferences');
+    const headers = lastSeen().headers;
+    expect(headers['x-api-token']).toBe('tok');
+    expect(headers['x-session-id']).toBe('sid');
+    expect(headers.buildcookie).toBeUndefined();
+  });
+
+  it('sends no auth header without a record, and joins endpoint and path with one slash', async () => {
+    await setInstance({ ...demo.instance('demo'), endpoint: `${demo.base}/demo/api///` });
+    await api.get('//employee/preferences');
+    expect(lastSeen().path).toBe('/demo/api/employee/preferences');
+    expect(lastSeen().headers['x-api-token']).toBeUndefined();
+  });
+
+  it('uses a newly stored instance for the very next request', async () => {
+    await setInstance(demo.instance('demo-sso'));
+    await api.get('employee/preferences');
+    expect(lastSeen().path).toBe('/demo-sso/api/employee/preferences');
+  });
+});
+
+describe('statuses', () => {
+  it('shows the session toast once for a 401 and hands the caller a failure with status and data', async () => {
+    await setUserAuth({ APIToken: 'stale', SessionId: 'stale' });
+    const result = await api.get('employee/preferences');
+    expect(result.ok).toBe(false);
+    if (result.ok) return;
+    expect(result.error.status).toBe(401);
+    expect(result.error.data).toEqual(expect.objectContaining({ Message: expect.any(String) }));
+    expect(getToast()).toEqual(expect.objectContaining({ text: SESSION_EXPIRED_TEXT, kind: 'error' }));
+    expect(demo.server.requests).toHaveLength(1);
+  });
+
+  it('repeats a 404 and gives the caller the outcome of the repeat', async () => {
+    await setUserAuth(await signInAs('bob', 'bob-2026'));
+    demo.server.injectFault({ path: 'employee/preferences', status: 404, times: 1 });
+    const result = await api.get('employee/preferences');
+    expect(result.ok).toBe(true);
+    expect(demo.server.requests.filter((r) => r.path.endsWith('employee/preferences'))).toHaveLength(2);
+  });
+
+  it('gives up after a bounded number of repeats, failing with the last 404', async () => {
+    await setUserAuth(await signInAs('bob', 'bob-2026'));
+    demo.server.injectFault({ path: 'employee/preferences', status: 404, times: 10 });
+    const result = await api.get('employee/preferences');
+    expect(result).toEqual({ ok: false, error: expect.objectContaining({ status: 404 }) });
+    expect(demo.server.requests.filter((r) => r.path.endsWith('employee/preferences'))).toHaveLength(1 + NOT_FOUND_REPEATS);
+  });
+
+  it('sends the same body again on the repeat', async () => {
+    demo.server.injectFault({ path: 'ops/auth', status: 404, times: 1 });
+    await signInAs('alice', 'alice-2026');
+    const [first, second] = demo.server.requests;
+    expect(second.body).toEqual(first.body);
+    expect(second.method).toBe('POST');
+  });
+});
+
+describe('without a reply', () => {
+  it('fails without a status when no instance is stored', async () => {
+    await clearDevice();
+    const result = await api.get('employee/preferences');
+    expect(result.ok).toBe(false);
+    if (!result.ok) expect(result.error.status).toBeUndefined();
+    expect(demo.server.requests).toHaveLength(0);
+  });
+
+  it('fails without a status when the server does not answer', async () => {
+    await setInstance({ key: 'x', endpoint: 'http://127.0.0.1:9/api/' });
+    const result = await api.get('employee/preferences');
+    expect(result.ok).toBe(false);
+    if (!result.ok) expect(result.error).toEqual({ message: expect.stringMatching(/no reply/i) });
+  });
+});

@@ -1,0 +1,201 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import { Linking } from 'react-native';
+
+import { clearAlerts } from '../../shell/controls/alert';
+import { navigationRef } from '../../shell/navigation/areas';
+import { clearDevice, useDemoServer } from '../../testing/demoServer';
+import { renderApp, slow } from '../../testing/renderApp';
+import { getItem, getObject, getSSOAuth, getUserAuth, setInstance, setObject } from '../storage';
+
+const demo = useDemoServer();
+const secure = (SecureStore as unknown as { __entries: Map<string, string> }).__entries;
+
+beforeEach(async () => {
+  await clearDevice();
+  demo.server.reset();
+  clearAlerts();
+  jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function typeKey(key: string) {
+  fireEvent.changeText(await screen.findByPlaceholderText('Unique Key', {}, slow), key);
+  fireEvent.press(screen.getByTestId('continue'));
+}
+
+async function fillLogin(code: string, user: string, password: string) {
+  fireEvent.changeText(await screen.findByPlaceholderText('Vantero Code', {}, slow), code);
+  fireEvent.changeText(screen.getByPlaceholderText('Username'), user);
+  fireEvent.changeText(screen.getByPlaceholderText('Password'), password);
+  fireEvent.press(screen.getByTestId('login'));
+}
+
+describe('key screen', () => {
+  it('asks for a key, refuses an unknown one, and finds one typed in capitals with blanks', async () => {
+    renderApp();
+    await typeKey('');
+    expect(screen.getByText('*Please fill out this field.')).toBeTruthy();
+
+    await typeKey('nobody');
+    expect(await screen.findByText('Invalid Vantero Unique Key!', {}, slow)).toBeTruthy();
+    expect(screen.queryByText('*Please fill out this field.')).toBeNull();
+    expect(await getObject('InstanceInfo')).toBe('');
+
+    await typeKey('  DEMO ');
+    expect(await screen.findByText('Employee Login', {}, slow)).toBeTruthy();
+    expect(await getObject('Key')).toBe('demo');
+    expect(await getObject('InstanceInfo')).toEqual(expect.objectContaining({ key: 'demo', endpoint: `${demo.base}/demo/api/` }));
+  });
+
+  it('leaves processing with a message when the directory cannot be reached', async () => {
+    const { settings } = jest.requireActual('../../shell/settings');
+    const real = settings.directoryUrl;
+    settings.directoryUrl = 'http://127.0.0.1:9/mobileapp.json';
+    try {
+      renderApp();
+      await typeKey('demo');
+      expect(await screen.findByText(/check your connection/i, {}, slow)).toBeTruthy();
+      expect(screen.getByTestId('continue')).toBeTruthy();
+    } finally {
+      settings.directoryUrl = real;
+    }
+  });
+
+  it('opens the single-sign-on page in the browser and stays beneath', async () => {
+    renderApp();
+    await typeKey('demo-sso');
+    await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith(`${demo.base}/demo-sso/sso`), slow);
+    expect(screen.getByPlaceholderText('Unique Key')).toBeTruthy();
+  });
+
+  it('shows the form with the stored key after a legacy "EndPoint", which is then gone', async () => {
+    await AsyncStorage.setItem('EndPoint', JSON.stringify(demo.instance('demo')));
+    await setObject('Key', 'demo');
+    await setObject('User', { Portal: 'empMobile', Code: 'VR100', Username: 'alice', Password: 'alice-2026' });
+    renderApp();
+    expect((await screen.findByPlaceholderText('Unique Key', {}, slow)).props.value).toBe('demo');
+    expect(await AsyncStorage.getItem('EndPoint')).toBeNull();
+  });
+});
+
+describe('login', () => {
+  beforeEach(async () => {
+    await setInstance(demo.instance('demo'));
+    await setObject('Key', 'demo');
+  });
+
+  it('marks only the empty field and sends nothing', async () => {
+    renderApp();
+    await typeKey('demo');
+    await fillLogin('VR100', 'alice', '');
+    expect(screen.getByText('*Please fill out!')).toBeTruthy();
+    expect(screen.getAllByText('*')).toHaveLength(1);
+    expect(demo.server.requests).toHaveLength(0);
+  });
+
+  it('alerts on refused credentials and keeps the form filled', async () => {
+    renderApp();
+    await typeKey('demo');
+    await fillLogin('VR100', 'alice', 'wrong');
+    expect(await screen.findByText('Invalid Credential.. ', {}, slow)).toBeTruthy();
+    expect(screen.getByPlaceholderText('Username').props.value).toBe('alice');
+    expect(await getObject('User')).toBe('');
+  });
+
+  it('signs in, stores what the next start needs, and opens the schedule', async () => {
+    await setObject('SSO_AUTH', { APIToken: 'old', SessionId: 'old' });
+    renderApp();
+    await typeKey('demo');
+    await fillLogin('VR100', 'alice', 'alice-2026');
+    expect(await screen.findByTestId('drawer-toggle', {}, slow)).toBeTruthy();
+    expect(await getObject('User')).toEqual({ Portal: 'empMobile', Code: 'VR100', Username: 'alice', Password: 'alice-2026' });
+    expect(await getObject('Code')).toBe('VR100');
+    expect(await getObject('UserName')).toBe('alice');
+    expect(await getUserAuth()).toEqual(expect.objectContaining({ APIToken: expect.any(String) }));
+    expect(await getSSOAuth()).toBe('');
+    expect(await getItem('empId')).toMatch(/^\d+$/);
+    expect(secure.has('User')).toBe(true);
+    expect(await AsyncStorage.getItem('User')).toBeNull();
+  });
+
+  it('signs in by itself at start with a saved login, without showing the form', async () => {
+    await setObject('User', { Portal: 'empMobile', Code: 'VR100', Username: 'bob', Password: 'bob-2026' });
+    renderApp();
+    expect(await screen.findByTestId('drawer-toggle', {}, slow)).toBeTruthy();
+    expect(screen.queryByText('Employee Login')).toBeNull();
+    expect(demo.server.requests.map((r) => r.path.replace(/^\/demo\/api\//, ''))).toEqual([
+      'ops/auth',
+      'employee/preferences',
+      'employee/settings',
+    ]);
+  });
+
+  it('shows the empty form without an alert when the saved login is refused', async () => {
+    await setObject('User', { Portal: 'empMobile', Code: 'VR100', Username: 'bob', Password: 'changed' });
+    renderApp();
+    expect(await screen.findByText('Employee Login', {}, slow)).toBeTruthy();
+    expect(screen.getByPlaceholderText('Username').props.value).toBe('');
+    expect(screen.queryByTestId('alert')).toBeNull();
+  });
+
+  it('shows the network error alert when the preferences fail, with the form back', async () => {
+    demo.server.injectFault({ path: 'employee/preferences', status: 500, times: 1 });
+    renderApp();
+    await typeKey('demo');
+    await fillLogin('VR100', 'alice', 'alice-2026');
+    expect(await screen.findByText(/^network error /, {}, slow)).toBeTruthy();
+    expect(screen.getByText('Employee Login')).toBeTruthy();
+  });
+});
+
+describe('single sign-on entry', () => {
+  async function openLink(params: Record<string, string>) {
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    act(() => navigationRef.navigate('AuthLoading', { screen: 'SingleSignOn', params }));
+  }
+
+  async function ssoSession() {
+    const form = new URLSearchParams({ user: 'alice', password: 'alice-2026' });
+    const response = await fetch(`${demo.base}/demo-sso/sso`, { method: 'POST', body: form, redirect: 'manual' });
+    const [, SessionId, APIToken, AppKey] = (response.headers.get('location') ?? '').match(/SingleSignOn\/([^/]+)\/([^/]+)\/([^/]+)$/) ?? [];
+    return { SessionId, APIToken, AppKey };
+  }
+
+  it('signs in without the directory when the link names the stored key', async () => {
+    await setInstance(demo.instance('demo-sso'));
+    await setObject('Key', 'demo-sso');
+    await setObject('USER_AUTH', { APIToken: 'stale', SessionId: 'stale' });
+    const link = await ssoSession();
+    renderApp();
+    await screen.findByPlaceholderText('Unique Key', {}, slow);
+    const before = demo.server.requests.length;
+    await openLink(link);
+    expect(await screen.findByTestId('drawer-toggle', {}, slow)).toBeTruthy();
+    expect(await getSSOAuth()).toEqual({ APIToken: link.APIToken, SessionId: link.SessionId });
+    expect(await getUserAuth()).toBe('');
+    expect(await getItem('empId')).toMatch(/^\d+$/);
+    expect(demo.server.requests.slice(before).every((r) => r.headers['x-session-id'] === link.SessionId)).toBe(true);
+    expect(screen.queryByText(link.APIToken)).toBeNull();
+  });
+
+  it('looks a key that differs in case up in the directory, then signs in', async () => {
+    await setObject('Key', 'demo');
+    const link = await ssoSession();
+    renderApp();
+    await screen.findByPlaceholderText('Unique Key', {}, slow);
+    await openLink({ ...link, AppKey: 'DEMO-SSO' });
+    expect(await screen.findByTestId('drawer-toggle', {}, slow)).toBeTruthy();
+    expect(await getObject('Key')).toBe('demo-sso');
+  });
+
+  it('opens nothing for a link with a missing segment', async () => {
+    renderApp();
+    await screen.findByPlaceholderText('Unique Key', {}, slow);
+    await openLink({ SessionId: 'a', APIToken: '', AppKey: 'demo' });
+    expect(await screen.findByPlaceholderText('Unique Key', {}, slow)).toBeTruthy();
+    expect(await getSSOAuth()).toBe('');
+  });
+});
