@@ -8,14 +8,12 @@ export const NOT_FOUND_REPEATS = 2;
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ApiReply<T = any> = { status: number; data: T; headers: Record<string, string> };
 
 /** A failed request as a value: status and data when the server answered, else only the text. */
 export type ApiError = {
   message: string;
   status?: number;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   data?: any;
 };
 

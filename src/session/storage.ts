@@ -62,7 +62,6 @@ export function setObject(key: string, value: unknown): Promise<void> {
 }
 
 /** The parsed value, or "" when the key is absent. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export async function getObject<T = any>(key: string): Promise<T | ''> {
   const text = await getItem(key);
   return text === undefined ? '' : (JSON.parse(text) as T);

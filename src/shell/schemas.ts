@@ -60,7 +60,6 @@ export const EntitySlots = {
 export type EntitySlot = keyof typeof EntitySlots;
 
 // Server data is JSON of the server's own making; screens read the fields they know.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Json = any;
 export type EntityMember = Record<string, Json>;
 export type Entities = Record<EntitySlot, EntityMember>;

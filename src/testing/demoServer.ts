@@ -8,7 +8,7 @@ export type RunningServer = { server: DemoServer; base: string; instance: (key?:
 type InstanceInfo = { key: string; endpoint: string; singleSignOn: string | null; singleSignOff: string | null };
 
 /** Starts a demo server on a free port for the tests of one file and points the app at it. */
-export function useDemoServer(options?: ServerOptions): RunningServer {
+export function startDemoServer(options?: ServerOptions): RunningServer {
   const running = {} as RunningServer;
   beforeAll(async () => {
     running.server = createServer(options);

@@ -1,9 +1,9 @@
 import { getToast, hideToast } from '../../shell/controls/toast';
-import { clearDevice, useDemoServer } from '../../testing/demoServer';
+import { clearDevice, startDemoServer } from '../../testing/demoServer';
 import { api, NOT_FOUND_REPEATS, SESSION_EXPIRED_TEXT } from '../api';
 import { setInstance, setSSOAuth, setUserAuth } from '../storage';
 
-const demo = useDemoServer();
+const demo = startDemoServer();
 
 async function signInAs(user: string, password: string) {
   const result = await api.post<{ Success: boolean; Response: { APIToken: string; SessionId: string } }>('ops/auth', {

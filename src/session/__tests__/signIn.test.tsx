@@ -5,11 +5,11 @@ import { Linking } from 'react-native';
 
 import { clearAlerts } from '../../shell/controls/alert';
 import { navigationRef } from '../../shell/navigation/areas';
-import { clearDevice, useDemoServer } from '../../testing/demoServer';
+import { clearDevice, startDemoServer } from '../../testing/demoServer';
 import { renderApp, slow } from '../../testing/renderApp';
 import { getItem, getObject, getSSOAuth, getUserAuth, setInstance, setObject } from '../storage';
 
-const demo = useDemoServer();
+const demo = startDemoServer();
 const secure = (SecureStore as unknown as { __entries: Map<string, string> }).__entries;
 
 beforeEach(async () => {

@@ -68,12 +68,9 @@ const headerStyle: NativeStackNavigationOptions = {
 };
 
 function optionsFor(route: StackRoute): NativeStackNavigationOptions {
-  if (route.back) return { ...headerStyle, title: route.title };
-  return {
-    ...headerStyle,
-    headerTitle: () => <HeaderTitle title={route.title} />,
-    headerLeft: () => <DrawerToggle />,
-  };
+  const headerTitle = () => <HeaderTitle title={route.title} />;
+  if (route.back) return { ...headerStyle, title: route.title, headerTitle };
+  return { ...headerStyle, title: route.title, headerTitle, headerLeft: () => <DrawerToggle /> };
 }
 
 function makeStack(routes: StackRoute[]) {

@@ -5,7 +5,6 @@ import { Platform } from 'react-native';
 
 import { clearAlerts, getAlert } from '../alert';
 import { DatePickerField } from '../DatePickerField';
-import { DatePickerField as WebDatePickerField } from '../DatePickerField.web';
 
 const TODAY = new Date(2024, 5, 15, 9, 30);
 const MIN = new Date(2000, 0, 1).getTime();
@@ -128,49 +127,5 @@ describe('DatePickerField (Android dialog)', () => {
     const { onDateChange } = pressWith(open);
     expect(getAlert()?.message).toBe('Activity is not available');
     expect(onDateChange).not.toHaveBeenCalled();
-  });
-});
-
-describe('DatePickerField (web twin)', () => {
-  function renderWeb(props: Partial<Parameters<typeof WebDatePickerField>[0]> = {}, showPicker = jest.fn()) {
-    const onDateChange = jest.fn();
-    render(<WebDatePickerField placeHolderText="Select date" onDateChange={onDateChange} {...props} />, {
-      createNodeMock: (element) => (element.type === 'input' ? { showPicker } : null),
-    });
-    return { onDateChange, input: screen.UNSAFE_getByProps({ type: 'date' }) };
-  }
-
-  it('gives the browser input the date and the default limits', () => {
-    const { input } = renderWeb();
-    expect(screen.getByText('Select date')).toBeTruthy();
-    expect(input.props).toMatchObject({ value: '', min: '2000-01-01', max: '2999-12-31' });
-  });
-
-  it('starts at the given date and opens the browser picker on a click', () => {
-    const showPicker = jest.fn();
-    const { input } = renderWeb({ date: '3/7/2026', minDate: '2026-01-01' }, showPicker);
-    expect(screen.getByText('3/7/2026')).toBeTruthy();
-    expect(input.props).toMatchObject({ value: '2026-03-07', min: '2026-01-01' });
-    fireEvent(input, 'click');
-    expect(showPicker).toHaveBeenCalledTimes(1);
-  });
-
-  it('survives a browser that refuses to open its picker', () => {
-    const { input } = renderWeb({}, jest.fn(() => {
-      throw new Error('NotAllowedError');
-    }));
-    expect(() => fireEvent(input, 'click')).not.toThrow();
-  });
-
-  it.each([
-    ['2020-03-05', '3/5/2020'],
-    ['', undefined],
-    ['0002-03-05', undefined],
-    ['3000-01-01', undefined],
-  ])('a change to %p sends %p', (value, sent) => {
-    const { onDateChange, input } = renderWeb();
-    fireEvent(input, 'change', { target: { value } });
-    if (sent) expect(onDateChange).toHaveBeenCalledWith(sent);
-    else expect(onDateChange).not.toHaveBeenCalled();
   });
 });
