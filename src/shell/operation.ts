@@ -35,7 +35,7 @@ function emptyValueOf(slot: EntitySlot, member: string): [] | Record<string, nev
 function successEntities(target: ReplyTarget, reply: ApiReply): unknown {
   if (target === 'none') return undefined;
   if (target === 'action') return { action: reply };
-  if (target === 'top') return reply.data;
+  if (target === 'top') return typeof reply.data === 'object' && reply.data !== null && !Array.isArray(reply.data) ? reply.data : undefined;
   return { [target.slot]: { [target.member]: reply.data } };
 }
 

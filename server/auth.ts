@@ -1,0 +1,149 @@
+// Password hashes and sessions. Passwords are kept only as scrypt hashes with a salt of their own;
+// sessions are bearer pairs (session id + API token) that lapse after a spell of idleness.
+import { createHash, randomBytes, randomUUID, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+
+export interface PasswordHash {
+  salt: string;
+  hash: string;
+}
+
+const KEY_LENGTH = 32;
+
+export function hashPasswordSync(password: string): PasswordHash {
+  const salt = randomBytes(16);
+  return { salt: salt.toString('base64'), hash: scryptSync(password, salt, KEY_LENGTH).toString('base64') };
+}
+
+export async function hashPassword(password: string): Promise<PasswordHash> {
+  const salt = randomBytes(16);
+  return { salt: salt.toString('base64'), hash: (await derive(password, salt)).toString('base64') };
+}
+
+export async function verifyPassword(password: string, stored: PasswordHash): Promise<boolean> {
+  const expected = Buffer.from(stored.hash, 'base64');
+  const actual = await derive(password, Buffer.from(stored.salt, 'base64'));
+  return actual.length === expected.length && timingSafeEqual(actual, expected);
+}
+
+function derive(password: string, salt: Buffer): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scrypt(password, salt, KEY_LENGTH, (error, key) => (error ? reject(error) : resolve(key))),
+  );
+}
+
+let decoy: PasswordHash | undefined;
+/** Checked against when the user name is unknown, so a refusal takes as long either way. */
+export function decoyHash(): PasswordHash {
+  decoy ??= hashPasswordSync(randomUUID());
+  return decoy;
+}
+
+// ---- password rules ----
+
+export const PASSWORD_REQUIREMENTS = {
+  MinLength: 6,
+  RequireLettersAndDigits: true,
+  ForbiddenCharacters: '<>\'"',
+} as const;
+
+/** The first rule the password breaks, or null when it is acceptable. */
+export function passwordProblem(password: string): string | null {
+  if (password.length < PASSWORD_REQUIREMENTS.MinLength) {
+    return `The password must have at least ${PASSWORD_REQUIREMENTS.MinLength} characters.`;
+  }
+  if (!/[A-Za-z]/.test(password) || !/[0-9]/.test(password)) {
+    return 'The password must contain both letters and digits.';
+  }
+  if ([...PASSWORD_REQUIREMENTS.ForbiddenCharacters].some((c) => password.includes(c))) {
+    return 'The password must not contain < > \' or ".';
+  }
+  return null;
+}
+
+// ---- sessions ----
+
+/** "password" sessions are presented with BuildCookie, "sso" sessions with x-session-id. */
+export type SessionKind = 'password' | 'sso';
+
+export interface Session {
+  readonly id: string;
+  readonly token: string;
+  readonly kind: SessionKind;
+  readonly employeeId: number;
+  lastSeen: number;
+}
+
+export interface SessionHeaders {
+  token?: string;
+  buildCookie?: string;
+  ssoSessionId?: string;
+}
+
+export class SessionStore {
+  private readonly sessions = new Map<string, Session>();
+
+  constructor(private readonly idleMs: number) {}
+
+  create(employeeId: number, kind: SessionKind, now: Date): Session {
+    this.sweep(now);
+    const session: Session = {
+      id: randomUUID(),
+      token: randomBytes(24).toString('base64url'),
+      kind,
+      employeeId,
+      lastSeen: now.getTime(),
+    };
+    this.sessions.set(session.id, session);
+    return session;
+  }
+
+  /** The live session named by the API headers, refreshed; undefined when they name none. */
+  authenticate(headers: SessionHeaders, now: Date): Session | undefined {
+    const [id, kind]: [string | undefined, SessionKind] = headers.buildCookie
+      ? [headers.buildCookie, 'password']
+      : [headers.ssoSessionId, 'sso'];
+    if (!id || !headers.token) return undefined;
+    const session = this.live(id, now);
+    if (!session || session.kind !== kind || !sameSecret(session.token, headers.token)) return undefined;
+    session.lastSeen = now.getTime();
+    return session;
+  }
+
+  /** The live session with this id (any kind), refreshed. For the web pages, which get only the id. */
+  touch(id: string, now: Date): Session | undefined {
+    const session = this.live(id, now);
+    if (session) session.lastSeen = now.getTime();
+    return session;
+  }
+
+  end(id: string): void {
+    this.sessions.delete(id);
+  }
+
+  clear(): void {
+    this.sessions.clear();
+  }
+
+  private live(id: string, now: Date): Session | undefined {
+    const session = this.sessions.get(id);
+    if (session && this.expired(session, now)) {
+      this.sessions.delete(id);
+      return undefined;
+    }
+    return session;
+  }
+
+  private expired(session: Session, now: Date): boolean {
+    return now.getTime() - session.lastSeen >= this.idleMs;
+  }
+
+  private sweep(now: Date): void {
+    for (const session of this.sessions.values()) if (this.expired(session, now)) this.sessions.delete(session.id);
+  }
+}
+
+function sameSecret(a: string, b: string): boolean {
+  // Hash first so that the comparison takes the same time whatever the lengths.
+  const digest = (text: string) => createHash('sha256').update(text).digest();
+  return timingSafeEqual(digest(a), digest(b));
+}

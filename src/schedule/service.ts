@@ -1,0 +1,120 @@
+import { api } from '../session/api';
+import { setItem, StorageKeys } from '../session/storage';
+import { Triples } from '../shell/actionTypes';
+import { defineOperation } from '../shell/operation';
+import { q } from '../shell/query';
+
+export type ScheduleView = 'Day' | 'Week' | 'Month';
+export type TradeCheck = { Id: number; empId?: number | null; shiftId?: number | null; isValidated: boolean };
+export type PushRegistration = { Token: string; Platform: number; Name: string; DeviceString: string; PrevToken: string };
+
+const actionOrAction = { success: 'action', failure: 'action' } as const;
+const nothingEither = { success: 'nothing', failure: 'nothing' } as const;
+
+export const getScheduleList = defineOperation({
+  triple: Triples.SHEDULE_LIST,
+  request: (date: string, view: ScheduleView) => ({ method: 'GET', path: `shift/emplist?date1=${date}&range=${view}` }),
+  empties: [['schedule', 'shifts']],
+  // a list stored by a racing request in between must not blend into this reply
+  emptyAgainOnReply: true,
+  reply: { slot: 'schedule', member: 'shifts' },
+  resolves: { success: 'action', failure: 'nothing' },
+});
+
+export const getScheduleSwapDetails = defineOperation({
+  triple: Triples.SHEDULE_SWAP,
+  request: (id: number) => ({ method: 'GET', path: `shift/swap/${id}` }),
+  empties: [['schedule', 'swapDetails']],
+  reply: { slot: 'schedule', member: 'swapDetails' },
+  resolves: nothingEither,
+});
+
+export const putScheduleSwap = defineOperation({
+  triple: Triples.SWAP_PUT,
+  request: (id: number, offer: object) => ({ method: 'PUT', path: `shift/swap/post/${id}`, body: offer }),
+  reply: 'action',
+  resolves: actionOrAction,
+});
+
+// Swap reclaim, trade reclaim and merge share one triple.
+export const putScheduleSwapRemove = defineOperation({
+  triple: Triples.SWAP_REMOVE_PUT,
+  request: (id: number) => ({ method: 'PUT', path: `shift/swap/remove/${id}` }),
+  reply: 'action',
+  resolves: actionOrAction,
+});
+
+export const putScheduleTradeRemove = defineOperation({
+  triple: Triples.SWAP_REMOVE_PUT,
+  request: (id: number) => ({ method: 'PUT', path: `shift/trade/remove/${id}` }),
+  reply: 'action',
+  resolves: actionOrAction,
+});
+
+export const putScheduleSPlitMerge = defineOperation({
+  triple: Triples.SWAP_REMOVE_PUT,
+  request: (id: number) => ({ method: 'PUT', path: `shift/merge/${id}` }),
+  reply: 'action',
+  resolves: actionOrAction,
+});
+
+export const getScheduleSplitDetails = defineOperation({
+  triple: Triples.SHEDULE_SPLIT,
+  request: (id: number) => ({ method: 'GET', path: `shift/split/${id}` }),
+  empties: [['schedule', 'splitDetails']],
+  reply: { slot: 'schedule', member: 'splitDetails' },
+  resolves: nothingEither,
+});
+
+/** `cut` is the cut instant as `sendDateTime` writes it. */
+export const putScheduleSplit = defineOperation({
+  triple: Triples.SPLIT_PUT,
+  request: (id: number, cut: string) => ({ method: 'PUT', path: `shift/split?id=${id}&startDate=${cut}` }),
+  reply: 'action',
+  resolves: actionOrAction,
+});
+
+// No emptying: the reply merges over the previous check.
+export const getScheduleTradeCheck = defineOperation({
+  triple: Triples.TRADE_CHECK,
+  request: ({ Id, empId, shiftId, isValidated }: TradeCheck) => ({
+    method: 'GET',
+    path: `shift/swap/validate?id=${q(Id)}&toLocalEmpId=${q(empId)}&toShiftId=${q(shiftId)}&isValidated=${isValidated ? 'true' : 'false'}`,
+  }),
+  reply: { slot: 'schedule', member: 'tradeDetails' },
+  resolves: actionOrAction,
+});
+
+export const getSwapAvailableShift = defineOperation({
+  triple: Triples.SWAP_SHIFT_AVAILABLE,
+  request: ({ empId }: { empId?: number | null }) => ({ method: 'GET', path: `shift/availableShifts?empId=${q(empId)}` }),
+  empties: [['schedule', 'availableShifts']],
+  reply: { slot: 'schedule', member: 'availableShifts' },
+  resolves: actionOrAction,
+});
+
+export const putPushTokenRegister = defineOperation({
+  triple: Triples.PUSH_PUT,
+  request: (registration: PushRegistration) => ({ method: 'PUT', path: 'notification', body: registration }),
+  beforeSuccess: async (reply) => {
+    await setItem(StorageKeys.ARN, String(reply.data?.ARN ?? ''));
+  },
+  // the reply's fields merge at the top of entities
+  reply: 'top',
+  resolves: actionOrAction,
+});
+
+export type TradeInfo = {
+  ShowTradeNote: boolean;
+  TradeNote: string;
+  Deadline: string;
+  IsExpired: boolean;
+  TradeStatus: string;
+  HasOffers: boolean;
+};
+
+/** The trade info of a shift offered for trade; nothing on any failure, and no action. */
+export async function getTradeInfo({ Id }: { Id: number }): Promise<TradeInfo | undefined> {
+  const result = await api.get<TradeInfo>(`shift/trade?id=${q(Id)}`);
+  return result.ok ? result.reply.data : undefined;
+}
