@@ -22,3 +22,4 @@ export {
   type AlertRequest,
 } from './alert';
 export { DatePickerField, type DatePickerFieldProps } from './DatePickerField';
+export { FullScreenDialog } from './FullScreenDialog';

@@ -1,0 +1,91 @@
+// The signed-in employee's own records: preferences, settings (profile), attributes and password.
+import { hashPassword, PASSWORD_REQUIREMENTS, passwordProblem, verifyPassword } from '../auth';
+import { badRequest, expectRecord, HttpError, isRecord, ok } from '../http';
+import { CONTACT_FIELDS, displayName, NAME_FIELDS, type Employee } from '../model';
+import { api, type ApiRoute } from './context';
+
+export function preferencesRecord(e: Employee) {
+  return { Id: e.Id, ...e.preferences };
+}
+
+export function settingsRecord(e: Employee) {
+  return {
+    EmpNum: e.userName,
+    FirstName: e.FirstName,
+    LastName: e.LastName,
+    ...e.contact,
+    CanEditNames: e.CanEditNames,
+    CanEdit: e.CanEdit,
+    Attributes: e.Attributes ? e.Attributes.map((a) => ({ ...a })) : null,
+    Title: displayName(e),
+  };
+}
+
+const SAVED = { Success: true };
+
+export const employeeRoutes: ApiRoute[] = [
+  api('GET', 'employee/preferences', ({ employee }) => ok(preferencesRecord(employee))),
+
+  api('GET', 'employee/settings', ({ employee }) => ok(settingsRecord(employee))),
+
+  // The app sends the whole record back; only what this employee may edit is taken from it.
+  api('PUT', 'employee/settings', ({ employee, body }) => {
+    const record = expectRecord(body, 'a settings record');
+    const names: Partial<Record<(typeof NAME_FIELDS)[number], string>> = {};
+    if (employee.CanEditNames) {
+      for (const field of NAME_FIELDS) {
+        if (!(field in record)) continue;
+        const value = record[field];
+        if (typeof value !== 'string' || value.trim() === '') throw badRequest(`${field} is required`);
+        names[field] = value.trim();
+      }
+    }
+    const contact: Partial<Employee['contact']> = {};
+    if (employee.CanEdit) {
+      for (const field of CONTACT_FIELDS) {
+        if (!(field in record)) continue;
+        const value = record[field];
+        if (value !== null && typeof value !== 'string') throw badRequest(`${field} must be a text or null`);
+        contact[field] = value;
+      }
+    }
+    Object.assign(employee, names);
+    Object.assign(employee.contact, contact);
+    return ok(SAVED);
+  }),
+
+  api('PUT', 'employee/attributes', ({ employee, body }) => {
+    if (!Array.isArray(body)) throw badRequest('The body must be a list of attributes');
+    const values = new Map<number, number>();
+    for (const item of body) {
+      if (!isRecord(item)) throw badRequest('Each attribute must be an object with Id and Value');
+      const known = employee.Attributes?.find((a) => a.Id === item.Id);
+      if (!known) throw badRequest(`Unknown attribute ${JSON.stringify(item.Id ?? null)}`);
+      if (typeof item.Value !== 'number' || !Number.isFinite(item.Value)) {
+        throw badRequest(`The value of ${known.Name} must be a number`);
+      }
+      values.set(known.Id, item.Value);
+    }
+    if (employee.Attributes) {
+      employee.Attributes = employee.Attributes.map((a) => ({ ...a, Value: values.get(a.Id) ?? a.Value }));
+    }
+    return ok(SAVED);
+  }),
+
+  api('GET', 'employee/password', () => ok({ ...PASSWORD_REQUIREMENTS })),
+
+  api('PUT', 'employee/password', async ({ employee, query }) => {
+    const newPassword = query.get('newPassword');
+    const currentPassword = query.get('currentPassword');
+    if (newPassword === undefined || currentPassword === undefined) {
+      throw badRequest('newPassword and currentPassword are required');
+    }
+    if (!(await verifyPassword(currentPassword, employee.credential))) {
+      throw new HttpError(406, 'The current password is not correct.');
+    }
+    const problem = passwordProblem(newPassword);
+    if (problem) throw badRequest(problem);
+    employee.credential = await hashPassword(newPassword);
+    return ok(SAVED);
+  }),
+];

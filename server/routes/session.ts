@@ -1,0 +1,27 @@
+// Sign-in with code, user name and password.
+import { decoyHash, verifyPassword } from '../auth';
+import { badRequest, expectRecord, isRecord, ok } from '../http';
+import { findByUserName } from '../model';
+import { publicApi, type ApiRoute } from './context';
+
+const REFUSED = { Success: false, Response: null, Message: 'Invalid credentials' };
+
+export const sessionRoutes: ApiRoute[] = [
+  publicApi('POST', 'ops/auth', async ({ instance, body, now }) => {
+    const request = expectRecord(body, 'a login request object').Request;
+    if (!isRecord(request)) throw badRequest('The login request needs a Request object');
+    const { Code, Username, Password } = request;
+    if (typeof Code !== 'string' || typeof Username !== 'string' || typeof Password !== 'string') {
+      throw badRequest('Request needs the texts Code, Username and Password');
+    }
+
+    const employee = findByUserName(instance.data, Username);
+    // Always pay for one hash check so an unknown user name is not told apart by timing.
+    const passwordOk = await verifyPassword(Password, employee?.credential ?? decoyHash());
+    const codeOk = Code.trim().toLowerCase() === instance.data.code.toLowerCase();
+    if (!employee || !passwordOk || !codeOk) return ok(REFUSED);
+
+    const session = instance.sessions.create(employee.Id, 'password', now);
+    return ok({ Success: true, Response: { APIToken: session.token, SessionId: session.id } });
+  }),
+];
