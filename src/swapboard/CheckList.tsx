@@ -1,0 +1,73 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useMemo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../shell/controls/AppText';
+import { colors } from '../shell/theme';
+
+export type CheckItem = { Group: string; Text: string; Passed: boolean };
+
+/** Items grouped by `Group`, groups in order of first appearance. */
+export function groupChecks(checks: readonly CheckItem[] | null | undefined): { group: string; items: CheckItem[] }[] {
+  const groups = new Map<string, CheckItem[]>();
+  for (const item of checks ?? []) {
+    const name = String(item.Group ?? '');
+    const list = groups.get(name);
+    if (list) list.push(item);
+    else groups.set(name, [item]);
+  }
+  return [...groups].map(([group, items]) => ({ group, items }));
+}
+
+/** The grouped Yes/No results of a claim check; every group starts open. */
+export function CheckList({ checks }: { checks: readonly CheckItem[] | null | undefined }) {
+  const groups = useMemo(() => groupChecks(checks), [checks]);
+  const [closed, setClosed] = useState<Record<string, boolean>>({});
+
+  return (
+    <View testID="check-list">
+      <View style={styles.row}>
+        <AppText style={styles.bold}>Check</AppText>
+        <AppText style={styles.bold}>Status</AppText>
+      </View>
+      {groups.map(({ group, items }) => (
+        <View key={group}>
+          <Pressable
+            style={[styles.row, styles.groupRow]}
+            onPress={() => setClosed((c) => ({ ...c, [group]: !c[group] }))}
+            accessibilityRole="button"
+            accessibilityState={{ expanded: !closed[group] }}
+          >
+            <AppText style={styles.group}>{group}</AppText>
+            <Ionicons name={closed[group] ? 'chevron-forward' : 'chevron-down'} size={18} color={colors.textMuted} />
+          </Pressable>
+          {!closed[group] &&
+            items.map((item, i) => (
+              <View key={`${group}-${i}`} style={styles.row}>
+                <AppText style={styles.text}>{item.Text}</AppText>
+                {item.Passed ? <AppText>Yes</AppText> : <AppText style={styles.no}>No</AppText>}
+              </View>
+            ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    gap: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  groupRow: { backgroundColor: colors.background },
+  bold: { fontWeight: 'bold', color: colors.text },
+  group: { fontWeight: 'bold', color: colors.textMuted },
+  text: { flex: 1, color: colors.text },
+  no: { fontWeight: 'bold', color: colors.danger },
+});
