@@ -1,0 +1,263 @@
+// The demo instance server: the instance directory, each instance's API and web pages, and the web
+// build, on one node:http server. Tests start it on port 0 and drive it over real HTTP.
+import { createServer as createHttpServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { URL } from 'node:url';
+
+import {
+  decodeComponent,
+  header,
+  headerRecord,
+  HttpError,
+  parseJsonBody,
+  parseQuery,
+  readBody,
+  sendJson,
+  setCors,
+  type JsonBody,
+} from './http';
+import { Instance, INSTANCE_CONFIGS } from './instance';
+import { findEmployee } from './model';
+import { servePage } from './pages';
+import type { ApiContext } from './routes/context';
+import { apiRouter } from './routes';
+import { serveStatic } from './static';
+
+export interface ServerOptions {
+  /** The web build to serve; default <repo>/dist. */
+  distDir?: string;
+  /** Idle time after which a session lapses; default env VANTERO_IDLE_MINUTES, else 30. */
+  idleTimeoutMinutes?: number;
+  /** Web builds (origins) single sign-on may return to, besides the server itself; default env VANTERO_WEB_ORIGINS. */
+  webOrigins?: string[];
+  /** The clock; tests move it to expire sessions. */
+  now?: () => Date;
+}
+
+export interface SeenRequest {
+  method: string;
+  /** Path and query as received. */
+  path: string;
+  /** Lower-cased names. */
+  headers: Record<string, string>;
+  /** Parsed JSON; the raw text when it was not JSON; null when there was none. */
+  body: unknown;
+}
+
+export interface Fault {
+  /** Any method when absent. */
+  method?: string;
+  /** The path after /<key>/api/, e.g. "employee/preferences"; with "?..." it must match the query too. */
+  path: string;
+  status: number;
+  /** How many matching requests get the fault before normal service resumes. */
+  times: number;
+}
+
+export interface DemoServer {
+  /** Resolves to the base address, e.g. http://127.0.0.1:PORT. Port 0 picks a free port. */
+  listen(port?: number, host?: string): Promise<string>;
+  close(): Promise<void>;
+  /** Every API request seen, oldest first. Cleared in place by reset(). */
+  readonly requests: SeenRequest[];
+  injectFault(fault: Fault): void;
+  /** Fresh seed data, no sessions, no faults, an empty request log. */
+  reset(): void;
+  /** The live instance, for tests that look at or arrange its data. */
+  instance(key: string): Instance | undefined;
+}
+
+const DEFAULT_IDLE_MINUTES = 30;
+const HOST_PATTERN = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+export function createServer(options: ServerOptions = {}): DemoServer {
+  const now = options.now ?? (() => new Date());
+  const distDir = options.distDir ?? path.resolve(__dirname, '..', 'dist');
+  const idleMinutes = options.idleTimeoutMinutes ?? envNumber('VANTERO_IDLE_MINUTES') ?? DEFAULT_IDLE_MINUTES;
+  const webOrigins = new Set(
+    (options.webOrigins ?? (process.env.VANTERO_WEB_ORIGINS ?? '').split(',')).map(toOrigin).filter(Boolean),
+  );
+  const instances = new Map(INSTANCE_CONFIGS.map((c) => [c.key, new Instance(c, idleMinutes * 60_000, now())]));
+  const router = apiRouter();
+  const requests: SeenRequest[] = [];
+  const faults: Fault[] = [];
+
+  async function dispatch(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    setCors(res);
+    const method = req.method ?? 'GET';
+    if (method === 'OPTIONS') {
+      res.writeHead(204, { 'Content-Length': 0 });
+      res.end();
+      return;
+    }
+    const host = header(req, 'host');
+    if (!host || !HOST_PATTERN.test(host)) throw new HttpError(400, 'Missing or malformed Host header');
+    const origin = `http://${host}`;
+
+    const url = req.url ?? '/';
+    const q = url.indexOf('?');
+    const rawPath = q < 0 ? url : url.slice(0, q);
+    const search = q < 0 ? '' : url.slice(q + 1);
+    const segments = rawPath.split('/').filter(Boolean);
+    const read = method === 'GET' || method === 'HEAD';
+
+    if (rawPath === '/mobileapp.json') {
+      if (!read) throw new HttpError(405, 'Method not allowed', { Allow: 'GET' });
+      return sendJson(res, 200, directory(origin));
+    }
+    // Any /<something>/api/... is an API call, so an unknown key gets a JSON 404 and not the web app.
+    if (segments[1] === 'api') {
+      const key = decodeComponent(segments[0]);
+      return handleApi(req, res, instances.get(key), segments.slice(2).map(decodeComponent), search);
+    }
+    const instance = segments.length > 0 ? instances.get(decodeComponent(segments[0])) : undefined;
+    if (instance) {
+      const pagePath = segments.slice(1).map(decodeComponent).join('/');
+      const served = await servePage(
+        { req, res, instance, now: now(), query: parseQuery(search), ownOrigin: origin, webOrigins },
+        pagePath,
+      );
+      if (!served) throw new HttpError(404, `No page ${pagePath} on ${instance.key}`);
+      return;
+    }
+    if (!read) throw new HttpError(404, 'Not found');
+    return serveStatic(req, res, distDir, rawPath);
+  }
+
+  async function handleApi(
+    req: IncomingMessage,
+    res: ServerResponse,
+    instance: Instance | undefined,
+    segments: string[],
+    search: string,
+  ): Promise<void> {
+    const method = req.method ?? 'GET';
+    const seen: SeenRequest = { method, path: req.url ?? '', headers: headerRecord(req), body: null };
+    requests.push(seen);
+    const body: JsonBody = parseJsonBody(await readBody(req));
+    seen.body = body.kind === 'json' ? body.value : body.kind === 'invalid' ? body.text : null;
+
+    if (!instance) throw new HttpError(404, 'Unknown instance');
+    const apiPath = segments.join('/');
+    const fault = takeFault(method, apiPath, search);
+    if (fault) {
+      return sendJson(res, fault.status, { Message: fault.status === 401 ? 'Session expired' : `Injected fault ${fault.status}` });
+    }
+
+    const match = router.match(method, segments);
+    if (match.kind === 'none') throw new HttpError(404, `No operation ${method} ${apiPath}`);
+    if (match.kind === 'wrong-method') {
+      throw new HttpError(405, `${method} is not allowed on ${apiPath}`, { Allow: match.allow.join(', ') });
+    }
+
+    const at = now();
+    const ctx: ApiContext = { instance, now: at, query: parseQuery(search), body: undefined };
+    if (!match.route.public) {
+      const session = instance.sessions.authenticate(
+        {
+          token: header(req, 'x-api-token'),
+          buildCookie: header(req, 'buildcookie'),
+          ssoSessionId: header(req, 'x-session-id'),
+        },
+        at,
+      );
+      const employee = session && findEmployee(instance.data, session.employeeId);
+      if (!session || !employee) throw new HttpError(401, 'Session expired');
+      ctx.session = session;
+      ctx.employee = employee;
+    }
+    if (body.kind === 'invalid') throw new HttpError(400, 'The body is not valid JSON');
+    ctx.body = body.kind === 'json' ? body.value : undefined;
+
+    const reply = await match.route.handle(ctx, match.params);
+    sendJson(res, reply.status, reply.body);
+  }
+
+  function takeFault(method: string, apiPath: string, search: string): Fault | undefined {
+    const index = faults.findIndex((f) => {
+      if (f.method && f.method.toUpperCase() !== method) return false;
+      const wanted = f.path.replace(/^\/+/, '');
+      return wanted.includes('?') ? wanted === `${apiPath}?${search}` : wanted === apiPath;
+    });
+    if (index < 0) return undefined;
+    const fault = faults[index];
+    fault.times -= 1;
+    if (fault.times <= 0) faults.splice(index, 1);
+    return fault;
+  }
+
+  const server = createHttpServer((req, res) => {
+    dispatch(req, res).catch((error: unknown) => {
+      if (res.headersSent) {
+        res.destroy();
+        return;
+      }
+      if (error instanceof HttpError) {
+        sendJson(res, error.status, { Message: error.message }, error.headers);
+      } else {
+        console.error('demo server:', error);
+        sendJson(res, 500, { Message: 'Internal server error' });
+      }
+    });
+  });
+
+  return {
+    requests,
+    listen(port = 0, host = '127.0.0.1') {
+      return new Promise((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(port, host, () => {
+          server.off('error', reject);
+          const { port: bound } = server.address() as AddressInfo;
+          const shown = host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
+          resolve(`http://${shown}:${bound}`);
+        });
+      });
+    },
+    close() {
+      return new Promise((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      });
+    },
+    injectFault(fault) {
+      if (fault.times > 0) faults.push({ ...fault });
+    },
+    reset() {
+      const at = now();
+      for (const instance of instances.values()) instance.reset(at);
+      requests.length = 0;
+      faults.length = 0;
+    },
+    instance(key) {
+      return instances.get(key);
+    },
+  };
+}
+
+function directory(origin: string) {
+  return {
+    instances: INSTANCE_CONFIGS.map((c) => ({
+      key: c.key,
+      name: c.name,
+      endpoint: `${origin}/${c.key}/api/`,
+      singleSignOn: c.singleSignOn ? `${origin}/${c.key}/sso` : null,
+      singleSignOff: c.singleSignOn ? `${origin}/${c.key}/signoff` : null,
+    })),
+  };
+}
+
+function envNumber(name: string): number | undefined {
+  const value = Number(process.env[name]);
+  return process.env[name] && Number.isFinite(value) && value > 0 ? value : undefined;
+}
+
+function toOrigin(text: string): string {
+  try {
+    const origin = new URL(text.trim()).origin;
+    return origin === 'null' ? '' : origin;
+  } catch {
+    return '';
+  }
+}
