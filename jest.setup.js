@@ -19,3 +19,9 @@ jest.mock('expo-secure-store', () => {
     }),
   };
 });
+
+// Expo's test setup swaps fetch for a stand-in without bodies; the app's requests in tests go
+// to a real demo server, so they need Node's own fetch back.
+if (typeof globalThis.originalfetch === 'function') {
+  Object.defineProperty(globalThis, 'fetch', { value: globalThis.originalfetch, writable: true, configurable: true });
+}

@@ -75,7 +75,7 @@ export function createServer(options: ServerOptions = {}): DemoServer {
   const now = options.now ?? (() => new Date());
   const distDir = options.distDir ?? path.resolve(__dirname, '..', 'dist');
   const idleMinutes = options.idleTimeoutMinutes ?? envNumber('VANTERO_IDLE_MINUTES') ?? DEFAULT_IDLE_MINUTES;
-  const webOrigins = new Set(
+  const webOrigins = new Set<string>(
     (options.webOrigins ?? (process.env.VANTERO_WEB_ORIGINS ?? '').split(',')).map(toOrigin).filter(Boolean),
   );
   const instances = new Map(INSTANCE_CONFIGS.map((c) => [c.key, new Instance(c, idleMinutes * 60_000, now())]));

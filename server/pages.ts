@@ -56,33 +56,29 @@ ${body}
 `;
 }
 
+type Page = (ctx: PageContext) => void | Promise<void>;
+
+/** Pages by path; `sso` pages exist only on instances with single sign-on. */
+const PAGES: Record<string, { sso?: boolean; get?: Page; post?: Page }> = {
+  'password-forgot': { get: (ctx) => forgotForm(ctx), post: (ctx) => forgotSubmit(ctx) },
+  sso: {
+    sso: true,
+    get: (ctx) => ssoForm(ctx, { returnOrigin: refererOrigin(ctx.req) }),
+    post: (ctx) => ssoSubmit(ctx),
+  },
+  signoff: { sso: true, get: (ctx) => signOff(ctx) },
+  'Views/AppOpen': { get: (ctx) => appOpen(ctx) },
+};
+
 /** Serves the page at `path` (relative to the instance address); false when there is none. */
 export async function servePage(ctx: PageContext, path: string): Promise<boolean> {
-  const page = pickPage(ctx, path);
+  const entry = Object.hasOwn(PAGES, path) ? PAGES[path] : undefined;
+  if (!entry || (entry.sso && !ctx.instance.config.singleSignOn)) return false;
+  const method = ctx.req.method ?? 'GET';
+  const page = method === 'GET' || method === 'HEAD' ? entry.get : method === 'POST' ? entry.post : undefined;
   if (!page) return false;
   await page(ctx);
   return true;
-}
-
-type Page = (ctx: PageContext) => void | Promise<void>;
-
-function pickPage({ req, instance }: PageContext, path: string): Page | undefined {
-  const method = req.method ?? 'GET';
-  const read = method === 'GET' || method === 'HEAD';
-  const sso = instance.config.singleSignOn;
-  switch (path) {
-    case 'password-forgot':
-      return read ? (ctx) => forgotForm(ctx) : method === 'POST' ? forgotSubmit : undefined;
-    case 'sso':
-      if (!sso) return undefined;
-      return read ? (ctx) => ssoForm(ctx, { returnOrigin: refererOrigin(ctx.req) }) : method === 'POST' ? ssoSubmit : undefined;
-    case 'signoff':
-      return sso && read ? signOff : undefined;
-    case 'Views/AppOpen':
-      return read ? appOpen : undefined;
-    default:
-      return undefined;
-  }
 }
 
 // ---- forgot password ----

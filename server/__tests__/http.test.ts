@@ -1,0 +1,130 @@
+/** @jest-environment node */
+import { MAX_BODY_BYTES } from '../http';
+import { authHeaders, call, login, startTestServer } from '../testing';
+import { DEMO_ACCOUNTS } from '../seed';
+import type { DemoServer } from '../app';
+
+const alice = DEMO_ACCOUNTS.find((a) => a.userName === 'alice')!;
+let server: DemoServer;
+let base: string;
+let stop: () => Promise<void>;
+
+beforeAll(async () => {
+  ({ server, base, stop } = await startTestServer());
+});
+afterAll(() => stop());
+beforeEach(() => server.reset());
+
+describe('instance directory', () => {
+  it('lists both instances with endpoints on the origin the client used', async () => {
+    const reply = await call(base, '/mobileapp.json', { headers: { Host: 'phone.test:4321' } });
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toMatch(/^application\/json/);
+    expect(reply.headers['access-control-allow-origin']).toBe('*');
+    expect(reply.json()).toEqual({
+      instances: [
+        { key: 'demo', name: 'Vantero Demo', endpoint: 'http://phone.test:4321/demo/api/', singleSignOn: null, singleSignOff: null },
+        {
+          key: 'demo-sso',
+          name: 'Vantero Demo (single sign-on)',
+          endpoint: 'http://phone.test:4321/demo-sso/api/',
+          singleSignOn: 'http://phone.test:4321/demo-sso/sso',
+          singleSignOff: 'http://phone.test:4321/demo-sso/signoff',
+        },
+      ],
+    });
+  });
+
+  it('refuses a Host header that is not a host name', async () => {
+    const reply = await call(base, '/mobileapp.json', { headers: { Host: 'evil.test/"><script>' } });
+    expect(reply.status).toBe(400);
+  });
+});
+
+describe('CORS', () => {
+  it('answers a preflight with 204 and the headers the app sends', async () => {
+    const reply = await call(base, '/demo/api/employee/preferences', {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'PUT' },
+    });
+    expect(reply.status).toBe(204);
+    expect(reply.headers['access-control-allow-origin']).toBe('*');
+    expect(reply.headers['access-control-allow-methods']).toBe('GET, POST, PUT, DELETE, OPTIONS');
+    expect(String(reply.headers['access-control-allow-headers']).split(', ')).toEqual(
+      expect.arrayContaining(['Content-Type', 'Accept', 'x-api-token', 'BuildCookie', 'x-session-id']),
+    );
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('marks error replies as shareable too', async () => {
+    const reply = await call(base, '/demo/api/employee/preferences');
+    expect(reply.status).toBe(401);
+    expect(reply.headers['access-control-allow-origin']).toBe('*');
+  });
+});
+
+describe('API routing and bodies', () => {
+  it.each([
+    ['unknown instance', 'GET', '/nowhere/api/employee/preferences', 404],
+    ['unknown operation', 'GET', '/demo/api/employee/nothing', 404],
+    ['page of the SSO instance on the other one', 'GET', '/demo/sso', 404],
+    ['wrong method', 'DELETE', '/demo/api/employee/settings', 405],
+  ])('%s: %s %s gives %i with a JSON message', async (_name, method, path, status) => {
+    const reply = await call(base, path, { method });
+    expect(reply.status).toBe(status);
+    expect(reply.json()).toEqual({ Message: expect.any(String) });
+  });
+
+  it('refuses a body that is not JSON with 400, after the session check', async () => {
+    const auth = await login(base, 'demo', alice.userName, alice.password);
+    const bad = { method: 'PUT', body: '{"FirstName": ', headers: { 'content-type': 'application/json' } };
+    expect((await call(base, '/demo/api/employee/settings', bad)).status).toBe(401);
+    const reply = await call(base, '/demo/api/employee/settings', { ...bad, headers: { ...bad.headers, ...authHeaders(auth) } });
+    expect(reply.status).toBe(400);
+    expect(reply.json().Message).toMatch(/JSON/);
+  });
+
+  it('refuses a body over the size limit with 413', async () => {
+    const reply = await call(base, '/demo/api/ops/auth', { method: 'POST', body: 'x'.repeat(MAX_BODY_BYTES + 10) });
+    expect(reply.status).toBe(413);
+    expect(reply.json()).toEqual({ Message: expect.any(String) });
+  });
+
+  it('logs API requests with their path, lower-cased headers and parsed body', async () => {
+    const auth = await login(base, 'demo', alice.userName, alice.password);
+    await call(base, '/demo/api/employee/password?newPassword=a%2Bb1cd&currentPassword=x', {
+      method: 'PUT',
+      headers: authHeaders(auth),
+    });
+    await call(base, '/mobileapp.json');
+    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'POST /demo/api/ops/auth',
+      'PUT /demo/api/employee/password?newPassword=a%2Bb1cd&currentPassword=x',
+    ]);
+    expect(server.requests[0].body).toMatchObject({ Request: { Username: 'alice' } });
+    expect(server.requests[1].headers).toMatchObject({ 'x-api-token': auth.APIToken, buildcookie: auth.SessionId });
+    expect(server.requests[1].body).toBeNull();
+  });
+});
+
+describe('injected faults', () => {
+  it('answers with the fault status the given number of times, then normally', async () => {
+    const auth = await login(base, 'demo', alice.userName, alice.password);
+    server.injectFault({ method: 'GET', path: 'employee/preferences', status: 500, times: 2 });
+    const statuses: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      statuses.push((await call(base, '/demo/api/employee/preferences', { headers: authHeaders(auth) })).status);
+    }
+    // Other operations are not touched by the fault.
+    statuses.push((await call(base, '/demo/api/employee/settings', { headers: authHeaders(auth) })).status);
+    expect(statuses).toEqual([500, 500, 200, 200]);
+  });
+
+  it('is cleared by reset, together with sessions and the request log', async () => {
+    const auth = await login(base, 'demo', alice.userName, alice.password);
+    server.injectFault({ path: 'employee/preferences', status: 404, times: 5 });
+    server.reset();
+    expect(server.requests).toHaveLength(0);
+    expect((await call(base, '/demo/api/employee/preferences', { headers: authHeaders(auth) })).status).toBe(401);
+  });
+});

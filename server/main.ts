@@ -1,0 +1,40 @@
+// Starts the demo server: `npx tsx server/main.ts` (env PORT, HOST, VANTERO_IDLE_MINUTES, VANTERO_WEB_ORIGINS).
+import path from 'node:path';
+
+import { createServer } from './app';
+import { INSTANCE_CONFIGS } from './instance';
+import { DEMO_ACCOUNTS, DEMO_CODE } from './seed';
+
+async function main(): Promise<void> {
+  const port = Number(process.env.PORT ?? 8787);
+  const host = process.env.HOST ?? '0.0.0.0';
+  const distDir = path.resolve(__dirname, '..', 'dist');
+  const server = createServer({ distDir });
+  const base = await server.listen(port, host);
+  const address = `http://localhost:${new URL(base).port}`;
+
+  const lines = [
+    `Vantero demo server on ${address} (listening on ${host})`,
+    `Instance directory: ${address}/mobileapp.json`,
+    `Web build from: ${distDir}`,
+    '',
+    'Demo accounts (in every instance):',
+    ...INSTANCE_CONFIGS.map(
+      (c) => `  instance "${c.key}" (${c.name}): ${c.singleSignOn ? `single sign-on at ${address}/${c.key}/sso` : 'code login'}`,
+    ),
+    `  code: ${DEMO_CODE}`,
+    ...DEMO_ACCOUNTS.map((a) => `  ${a.userName.padEnd(8)} password ${a.password.padEnd(13)} ${a.name}`),
+  ];
+  console.log(lines.join('\n'));
+
+  const stop = () => {
+    server.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,87 @@
+// Helpers for tests that drive the demo server over HTTP. They use node:http rather than the global
+// fetch, because the app's Jest preset replaces fetch with a native-module stand-in, and because
+// fetch normalises paths (a traversal test must send "/../" as is).
+import { request as httpRequest } from 'node:http';
+import { URL } from 'node:url';
+
+import { createServer, type DemoServer, type ServerOptions } from './app';
+import { DEMO_CODE } from './seed';
+
+export interface TestReply {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  text: string;
+  /** The body parsed as JSON (throws when it is not JSON). */
+  json: <T = any>() => T;
+}
+
+export interface CallOptions {
+  method?: string;
+  headers?: Record<string, string>;
+  /** Sent as JSON. */
+  json?: unknown;
+  /** Sent as is. */
+  body?: string | Buffer;
+}
+
+/** `target` is a path on `base` (sent exactly as written) or an absolute address. */
+export function call(base: string, target: string, options: CallOptions = {}): Promise<TestReply> {
+  const url = new URL(base);
+  const absolute = /^https?:\/\//.test(target) ? new URL(target) : null;
+  const path = absolute ? `${absolute.pathname}${absolute.search}` : target;
+  const headers: Record<string, string> = { ...options.headers };
+  let body = options.body;
+  if (options.json !== undefined) {
+    body = JSON.stringify(options.json);
+    headers['content-type'] ??= 'application/json';
+  }
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      { host: url.hostname, port: url.port, method: options.method ?? (body === undefined ? 'GET' : 'POST'), path, headers },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, text, json: () => JSON.parse(text) });
+        });
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+export interface AuthRecord {
+  APIToken: string;
+  SessionId: string;
+}
+
+export function loginRequest(Username: string, Password: string, Code = DEMO_CODE) {
+  return { ExternalId: '', Request: { Portal: 'empMobile', Code, Username, Password } };
+}
+
+/** Signs in with a password; fails the test when the server refuses. */
+export async function login(base: string, key: string, userName: string, password: string): Promise<AuthRecord> {
+  const reply = await call(base, `/${key}/api/ops/auth`, { json: loginRequest(userName, password) });
+  const data = reply.json<{ Success: boolean; Response: AuthRecord | null }>();
+  if (reply.status !== 200 || !data.Success || !data.Response) {
+    throw new Error(`login of ${userName} refused: ${reply.status} ${reply.text}`);
+  }
+  return data.Response;
+}
+
+/** The headers the app sends after a password login ("password") or a single sign-on ("sso"). */
+export function authHeaders(auth: AuthRecord, kind: 'password' | 'sso' = 'password'): Record<string, string> {
+  return kind === 'password'
+    ? { 'x-api-token': auth.APIToken, BuildCookie: auth.SessionId }
+    : { 'x-api-token': auth.APIToken, 'x-session-id': auth.SessionId };
+}
+
+/** A server on a free port of 127.0.0.1; call stop() in afterAll. */
+export async function startTestServer(options: ServerOptions = {}): Promise<{ server: DemoServer; base: string; stop: () => Promise<void> }> {
+  const server = createServer(options);
+  const base = await server.listen(0, '127.0.0.1');
+  return { server, base, stop: () => server.close() };
+}
