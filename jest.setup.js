@@ -25,3 +25,6 @@ jest.mock('expo-secure-store', () => {
 if (typeof globalThis.originalfetch === 'function') {
   Object.defineProperty(globalThis, 'fetch', { value: globalThis.originalfetch, writable: true, configurable: true });
 }
+
+// Safe-area insets come from the native side; the package ships a stand-in for tests.
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

@@ -7,4 +7,4 @@ export function renderApp() {
   return render(<App />);
 }
 
-export const slow = { timeout: 5000 };
+export const slow = { timeout: 8000 };

@@ -151,6 +151,39 @@ describe('login', () => {
   });
 });
 
+describe('logout', () => {
+  it('forgets only the saved login and brings back the form with code and user name', async () => {
+    await setInstance(demo.instance('demo'));
+    await setObject('Key', 'demo');
+    renderApp();
+    await typeKey('demo');
+    await fillLogin('VR100', 'alice', 'alice-2026');
+    fireEvent.press(await screen.findByTestId('drawer-toggle', {}, slow));
+    expect(await screen.findByText('Alice Moreau', { includeHiddenElements: true }, slow)).toBeTruthy();
+    const kept = ['InstanceInfo', 'Key', 'Code', 'UserName', 'empId'];
+    fireEvent.press(screen.getByTestId('menu-Logout', { includeHiddenElements: true }));
+
+    expect(await screen.findByText('Employee Login', {}, slow)).toBeTruthy();
+    expect(screen.getByPlaceholderText('Vantero Code').props.value).toBe('VR100');
+    expect(screen.getByPlaceholderText('Username').props.value).toBe('alice');
+    expect(screen.getByPlaceholderText('Password').props.value).toBe('');
+    expect(await getObject('User')).toBe('');
+    for (const key of kept) expect(await AsyncStorage.getItem(key)).not.toBeNull();
+    expect(await getUserAuth()).not.toBe('');
+  });
+
+  it('opens the sign-off page of a single-sign-on instance and shows the key form', async () => {
+    await setInstance(demo.instance('demo-sso'));
+    await setObject('Key', 'demo-sso');
+    await setObject('User', { Portal: 'empMobile', Code: 'VR100', Username: 'bob', Password: 'bob-2026' });
+    renderApp();
+    fireEvent.press(await screen.findByTestId('drawer-toggle', {}, slow));
+    fireEvent.press(await screen.findByTestId('menu-Logout', { includeHiddenElements: true }, slow));
+    expect((await screen.findByPlaceholderText('Unique Key', {}, slow)).props.value).toBe('demo-sso');
+    expect(Linking.openURL).toHaveBeenCalledWith(`${demo.base}/demo-sso/signoff`);
+  });
+});
+
 describe('single sign-on entry', () => {
   async function openLink(params: Record<string, string>) {
     await waitFor(() => expect(navigationRef.isReady()).toBe(true));
@@ -158,7 +191,7 @@ describe('single sign-on entry', () => {
   }
 
   async function ssoSession() {
-    const form = new URLSearchParams({ user: 'alice', password: 'alice-2026' });
+    const form = new URLSearchParams({ username: 'alice', password: 'alice-2026' });
     const response = await fetch(`${demo.base}/demo-sso/sso`, { method: 'POST', body: form, redirect: 'manual' });
     const [, SessionId, APIToken, AppKey] = (response.headers.get('location') ?? '').match(/SingleSignOn\/([^/]+)\/([^/]+)\/([^/]+)$/) ?? [];
     return { SessionId, APIToken, AppKey };

@@ -5,8 +5,17 @@ import type { RootParams } from './routes';
 
 export const DEEP_LINK_PREFIX = 'qpl-vr-emp://';
 
+// The app's own address too: the web app's origin, or the development client's link.
+function ownPrefix(): string[] {
+  try {
+    return [Linking.createURL('/')];
+  } catch {
+    return [];
+  }
+}
+
 export const linking: LinkingOptions<RootParams> = {
-  prefixes: [DEEP_LINK_PREFIX, Linking.createURL('/')],
+  prefixes: [DEEP_LINK_PREFIX, ...ownPrefix()],
   config: {
     screens: {
       AuthLoading: {
