@@ -1,0 +1,309 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Picker } from '@react-native-picker/picker';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { FlatList, Modal, Platform, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { pushRegister } from '../push/pushRegister';
+import { getItem, setItem, StorageKeys } from '../session/storage';
+import { AppText } from '../shell/controls/AppText';
+import { DatePickerField } from '../shell/controls/DatePickerField';
+import { OverlaySpinner } from '../shell/controls/Spinner';
+import { convertDate, getDate } from '../shell/dates';
+import { useAppDispatch, useAppSelector } from '../shell/hooks';
+import type { ShiftFormParams } from '../shell/navigation/routes';
+import { colors, sizes } from '../shell/theme';
+import { getScheduleList, type ScheduleView } from './service';
+import { ShiftActionDialog, type ShiftActionRequest } from './ShiftActionDialog';
+import { ShiftCard, type ShiftCardHandlers } from './ShiftCard';
+import { stepDate, totalsLine, type Shift } from './shiftText';
+import { ShiftView } from './ShiftView';
+
+type HomeStackParams = {
+  Home: undefined;
+  SwapBoard: undefined;
+  Swap: ShiftFormParams;
+  Split: ShiftFormParams;
+};
+
+export const VIEWS: readonly ScheduleView[] = ['Day', 'Week', 'Month'];
+
+const isView = (value: unknown): value is ScheduleView => VIEWS.includes(value as ScheduleView);
+
+const NO_SHIFTS: Shift[] = [];
+
+type Choice = { date: Date; view: ScheduleView };
+
+function ViewPicker({ view, onChange }: { view: ScheduleView; onChange: (view: ScheduleView) => void }) {
+  const [open, setOpen] = useState(false);
+  if (Platform.OS !== 'ios') {
+    return (
+      <Picker
+        selectedValue={view}
+        onValueChange={(value) => isView(value) && onChange(value)}
+        mode="dropdown"
+        prompt="Select your view"
+        style={styles.picker}
+        testID="view-picker"
+      >
+        {VIEWS.map((v) => (
+          <Picker.Item key={v} label={v} value={v} />
+        ))}
+      </Picker>
+    );
+  }
+  // The iOS picker is an inline wheel; a drop-down sheet keeps the header one row high.
+  const pick = (v: ScheduleView) => {
+    setOpen(false);
+    if (v !== view) onChange(v);
+  };
+  return (
+    <>
+      <Pressable
+        style={styles.viewButton}
+        onPress={() => setOpen(true)}
+        accessibilityRole="button"
+        accessibilityLabel={`View ${view}`}
+        testID="view-picker"
+      >
+        <AppText style={styles.viewText}>{view}</AppText>
+        <Ionicons name="chevron-down" size={16} color={colors.textMuted} />
+      </Pressable>
+      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+        <Pressable style={styles.backdrop} onPress={() => setOpen(false)} accessibilityLabel="Close">
+          <View style={styles.sheet}>
+            <AppText style={styles.sheetTitle}>Select your view</AppText>
+            {VIEWS.map((v) => (
+              <Pressable key={v} style={styles.sheetItem} onPress={() => pick(v)} accessibilityRole="button" accessibilityState={{ selected: v === view }}>
+                <AppText style={[styles.sheetItemText, v === view && styles.sheetItemChosen]}>{v}</AppText>
+              </Pressable>
+            ))}
+          </View>
+        </Pressable>
+      </Modal>
+    </>
+  );
+}
+
+/** The employee's own shifts of a day, week or month, with what may be done with each. */
+export function ScheduleScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<HomeStackParams>>();
+  const dispatch = useAppDispatch();
+  const shifts = useAppSelector((state) => (state.entities.schedule.shifts as Shift[] | undefined) ?? NO_SHIFTS);
+  const isFetching = useAppSelector((state) => state.scheduleReducer.isFetching);
+  const showSwap = useAppSelector((state) => Boolean(state.entities.users.preferences?.ShowSwap));
+
+  const [choice, setChoiceState] = useState<Choice>(() => ({ date: new Date(), view: 'Day' }));
+  // Until the first load starts there is nothing to say about the list.
+  const [started, setStarted] = useState(false);
+  const [openShift, setOpenShift] = useState<Shift | null>(null);
+  const [actionRequest, setActionRequest] = useState<ShiftActionRequest | null>(null);
+
+  // The focus callback and the route callbacks read the latest choice through this.
+  const chosen = useRef(choice);
+  const setChoice = useCallback((next: Choice) => {
+    chosen.current = next;
+    setChoiceState(next);
+  }, []);
+
+  const load = useCallback(
+    (d: Date, v: ScheduleView) => {
+      setStarted(true);
+      void dispatch(getScheduleList(getDate(d), v));
+    },
+    [dispatch],
+  );
+
+  const chooseDate = useCallback(
+    (d: Date) => {
+      setChoice({ ...chosen.current, date: d });
+      load(d, chosen.current.view);
+      setItem(StorageKeys.schDate, getDate(d)).catch(() => undefined);
+    },
+    [load, setChoice],
+  );
+
+  // Reloads as a date change does.
+  const reload = useCallback(() => chooseDate(chosen.current.date), [chooseDate]);
+
+  useFocusEffect(
+    useCallback(() => {
+      let live = true;
+      const storedDate = getItem(StorageKeys.schDate).catch(() => undefined);
+      void pushRegister(dispatch);
+      (async () => {
+        let { date: d, view: v } = chosen.current;
+        const dateText = await storedDate;
+        if (dateText) {
+          const parsed = convertDate(dateText);
+          if (!Number.isNaN(parsed.getTime())) d = parsed;
+        }
+        const viewText = await getItem(StorageKeys.schView).catch(() => undefined);
+        if (isView(viewText)) v = viewText;
+        if (!live) return;
+        setChoice({ date: d, view: v });
+        load(d, v);
+      })();
+      return () => {
+        live = false;
+      };
+    }, [dispatch, load, setChoice]),
+  );
+
+  const chooseView = (v: ScheduleView) => {
+    setChoice({ ...chosen.current, view: v });
+    load(chosen.current.date, v);
+    setItem(StorageKeys.schView, v).catch(() => undefined);
+  };
+
+  const step = (by: 1 | -1) => chooseDate(stepDate(chosen.current.date, chosen.current.view, by));
+
+  const toSwap = useCallback((id: number) => navigation.navigate('Swap', { Id: id, onGoBack: reload }), [navigation, reload]);
+  const toSplit = useCallback((id: number) => navigation.navigate('Split', { Id: id, onGoBack: reload }), [navigation, reload]);
+
+  const handlers = useMemo<ShiftCardHandlers>(
+    () => ({
+      onOpen: setOpenShift,
+      onSwap: toSwap,
+      onSplit: toSplit,
+      onReclaim: (shift) => setActionRequest({ shift, mode: 'reclaim' }),
+      onMerge: (shift) => setActionRequest({ shift, mode: 'merge' }),
+    }),
+    [toSwap, toSplit],
+  );
+
+  const renderItem = useCallback<ListRenderItem<Shift>>(({ item }) => <ShiftCard shift={item} {...handlers} />, [handlers]);
+
+  const busy = isFetching || !started;
+  const totals = totalsLine(shifts);
+
+  return (
+    <View style={styles.screen}>
+      {isFetching ? null : (
+        <View style={styles.filter} testID="schedule-filter">
+          <ViewPicker view={choice.view} onChange={chooseView} />
+          <View style={styles.dateField}>
+            <DatePickerField
+              date={choice.date}
+              placeHolderText="Select date"
+              onDateChange={(text) => chooseDate(convertDate(text))}
+              testID="schedule-date"
+            />
+          </View>
+          <Pressable onPress={() => step(-1)} hitSlop={6} style={styles.arrow} accessibilityRole="button" accessibilityLabel="Previous" testID="schedule-back">
+            <Ionicons name="chevron-back" size={sizes.icon} color={colors.primary} />
+          </Pressable>
+          <Pressable onPress={() => step(1)} hitSlop={6} style={styles.arrow} accessibilityRole="button" accessibilityLabel="Next" testID="schedule-forward">
+            <Ionicons name="chevron-forward" size={sizes.icon} color={colors.primary} />
+          </Pressable>
+        </View>
+      )}
+
+      {busy ? (
+        <View style={styles.fill}>
+          <OverlaySpinner />
+        </View>
+      ) : (
+        <>
+          {shifts.length > 0 ? (
+            <View style={styles.totals} testID="schedule-totals">
+              <AppText style={styles.totalsText}>{totals.shifts}</AppText>
+              <AppText style={styles.separator}>|</AppText>
+              <AppText style={styles.totalsText}>{totals.hours}</AppText>
+            </View>
+          ) : null}
+          {shifts.length > 0 ? (
+            <FlatList
+              style={styles.fill}
+              data={shifts}
+              keyExtractor={(item, index) => `${item.Id}-${index}`}
+              renderItem={renderItem}
+              initialNumToRender={6}
+              contentContainerStyle={styles.list}
+              testID="schedule-list"
+            />
+          ) : (
+            <View style={styles.empty}>
+              <AppText style={styles.emptyText}>0 Records Found.</AppText>
+            </View>
+          )}
+          {showSwap ? (
+            <View style={styles.footer}>
+              <Pressable
+                onPress={() => navigation.navigate('SwapBoard')}
+                style={({ pressed }) => [styles.footerButton, pressed && styles.pressed]}
+                accessibilityRole="button"
+                accessibilityLabel="Swapboard"
+                testID="schedule-swapboard"
+              >
+                <Ionicons name="easel" size={20} color={colors.primaryText} />
+                <AppText style={styles.footerText}> Swapboard</AppText>
+              </Pressable>
+            </View>
+          ) : null}
+        </>
+      )}
+
+      <ShiftView shift={openShift} visible={openShift !== null} onClose={() => setOpenShift(null)} onSwap={toSwap} onSplit={toSplit} />
+      <ShiftActionDialog request={actionRequest} onClose={() => setActionRequest(null)} onDone={reload} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  fill: { flex: 1 },
+  filter: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: sizes.padding,
+    paddingVertical: 6,
+    backgroundColor: colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  picker: { width: 120 },
+  viewButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    minHeight: 40,
+    paddingHorizontal: 10,
+    borderRadius: sizes.radius,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+  },
+  viewText: { fontSize: sizes.text, color: colors.text },
+  dateField: { flex: 1, paddingHorizontal: 6 },
+  arrow: { padding: 6 },
+  backdrop: { flex: 1, backgroundColor: colors.backdrop, justifyContent: 'flex-end' },
+  sheet: { backgroundColor: colors.white, borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingBottom: 24 },
+  sheetTitle: { textAlign: 'center', paddingVertical: 12, color: colors.textMuted, fontSize: sizes.small },
+  sheetItem: { paddingVertical: 14, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
+  sheetItemText: { textAlign: 'center', fontSize: 17, color: colors.primary },
+  sheetItemChosen: { fontWeight: '700' },
+  totals: { flexDirection: 'row', justifyContent: 'center', gap: 8, paddingVertical: 8 },
+  totalsText: { fontSize: sizes.text, fontWeight: '600', color: colors.text },
+  separator: { fontSize: sizes.text, color: colors.textMuted },
+  list: { paddingBottom: sizes.padding },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontSize: sizes.text, color: colors.textMuted },
+  footer: {
+    padding: sizes.padding,
+    backgroundColor: colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
+  footerButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: sizes.buttonHeight,
+    borderRadius: sizes.radius,
+    backgroundColor: colors.primary,
+  },
+  pressed: { backgroundColor: colors.primaryPressed },
+  footerText: { color: colors.primaryText, fontSize: sizes.text, fontWeight: '600' },
+});

@@ -1,0 +1,199 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { ActionTypes } from '../shell/actionTypes';
+import { showNetworkErrorAlert } from '../shell/controls/alert';
+import { AppText } from '../shell/controls/AppText';
+import { AppButton } from '../shell/controls/Button';
+import { FullScreenDialog } from '../shell/controls/FullScreenDialog';
+import { OverlaySpinner, Spinner } from '../shell/controls/Spinner';
+import { showSuccessToast } from '../shell/controls/toast';
+import { getDate, getDay, getTime } from '../shell/dates';
+import { useAppDispatch } from '../shell/hooks';
+import { colors, sizes } from '../shell/theme';
+import { ShiftTitleBlock } from '../swapboard/ShiftTitleBlock';
+import {
+  getTradeInfo,
+  putScheduleSPlitMerge,
+  putScheduleSwapRemove,
+  putScheduleTradeRemove,
+  type TradeInfo,
+} from './service';
+import type { Shift } from './shiftText';
+
+export type ShiftActionMode = 'reclaim' | 'merge';
+
+/** What the dialog was opened for; a new value opens it afresh. */
+export type ShiftActionRequest = { shift: Shift; mode: ShiftActionMode };
+
+export type ShiftActionDialogProps = {
+  /** Null keeps the dialog closed. */
+  request: ShiftActionRequest | null;
+  onClose: () => void;
+  /** Called after a confirmed action succeeded and the dialog closed: reload the list. */
+  onDone: () => void;
+};
+
+type Action = 'swapReclaim' | 'tradeReclaim' | 'merge';
+
+const OPERATIONS = {
+  swapReclaim: { operation: putScheduleSwapRemove, toast: 'Swap Reclaim Successfully' },
+  tradeReclaim: { operation: putScheduleTradeRemove, toast: 'Trade Reclaim Successfully' },
+  merge: { operation: putScheduleSPlitMerge, toast: 'Merge Successfully' },
+} as const;
+
+function dialogTitle(mode: ShiftActionMode, tradeMode: boolean): string {
+  if (mode === 'merge') return 'MERGE';
+  return tradeMode ? 'MY TRADE' : 'RECLAIM';
+}
+
+function InfoRow({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.row}>
+      <AppText style={styles.label}>{label}</AppText>
+      <AppText style={styles.colon}>:</AppText>
+      <View style={styles.value}>{children}</View>
+    </View>
+  );
+}
+
+export function TradeRows({ info }: { info: TradeInfo }) {
+  return (
+    <View testID="trade-info">
+      {info.ShowTradeNote ? (
+        <InfoRow label="Comment">
+          <AppText style={styles.valueText}>{info.TradeNote}</AppText>
+        </InfoRow>
+      ) : null}
+      <InfoRow label="Offer Deadline">
+        <View style={styles.inline}>
+          <AppText style={styles.valueText}>
+            {`${getDay(info.Deadline, true)} ${getDate(info.Deadline)} ${getTime(info.Deadline)}`}
+          </AppText>
+          {info.IsExpired ? (
+            <View style={styles.expired}>
+              <AppText style={styles.expiredText}>Expired</AppText>
+            </View>
+          ) : null}
+        </View>
+      </InfoRow>
+      <InfoRow label="Status">
+        <AppText style={styles.valueText}>{info.TradeStatus}</AppText>
+      </InfoRow>
+      <InfoRow label="Offers">
+        <AppText style={styles.valueText}>{info.HasOffers ? 'Offers accept in website only' : 'None at this time'}</AppText>
+      </InfoRow>
+    </View>
+  );
+}
+
+/** Confirms taking a shift back from the swapboard or a trade, or merging it with the one before. */
+export function ShiftActionDialog({ request, onClose, onDone }: ShiftActionDialogProps) {
+  const dispatch = useAppDispatch();
+  // Both are kept with the opening they belong to, so a new opening starts clean and a late
+  // reply for an earlier one is ignored.
+  const [trade, setTrade] = useState<{ request: ShiftActionRequest; info: TradeInfo | null } | null>(null);
+  const [processingFor, setProcessingFor] = useState<ShiftActionRequest | null>(null);
+
+  const shift = request?.shift ?? null;
+  const mode = request?.mode ?? 'reclaim';
+  const tradeMode = mode === 'reclaim' && Boolean(shift?.ShowTradeLink);
+  const arrived = trade !== null && trade.request === request ? trade : null;
+  const tradeInfo = arrived?.info ?? null;
+  const tradeLoading = tradeMode && arrived === null;
+  const processing = request !== null && processingFor === request;
+
+  useEffect(() => {
+    if (!request || request.mode !== 'reclaim' || !request.shift.ShowTradeLink) return;
+    let live = true;
+    getTradeInfo({ Id: request.shift.Id }).then((info) => {
+      if (live) setTrade({ request, info: info ?? null });
+    });
+    return () => {
+      live = false;
+    };
+  }, [request]);
+
+  const perform = async (action: Action) => {
+    if (!request) return;
+    setProcessingFor(request);
+    const { operation, toast } = OPERATIONS[action];
+    const result = await dispatch(operation(request.shift.Id));
+    setProcessingFor((p) => (p === request ? null : p));
+    if (result?.type === ActionTypes.SWAP_REMOVE_PUT_SUCCESS) {
+      showSuccessToast(toast);
+      onClose();
+      onDone();
+      return;
+    }
+    showNetworkErrorAlert(result?.error);
+  };
+
+  const showTrade = tradeMode && (tradeLoading || tradeInfo !== null);
+
+  return (
+    <FullScreenDialog visible={shift !== null} title={dialogTitle(mode, tradeMode)} onClose={onClose} testID="shift-action">
+      {shift ? (
+        <View style={styles.fill}>
+          <ScrollView contentContainerStyle={styles.body}>
+            <ShiftTitleBlock shift={{ ...shift, LocName: shift.LocName ?? '', StnName: shift.StnName ?? '' }} />
+            {mode === 'merge' ? (
+              <AppText style={styles.question}>Merge with previous back-to-back shift?</AppText>
+            ) : showTrade ? (
+              tradeInfo ? <TradeRows info={tradeInfo} /> : <Spinner style={styles.spinner} />
+            ) : (
+              <AppText style={styles.question}>Remove shift from the Swap Board?</AppText>
+            )}
+          </ScrollView>
+          <View style={styles.footer}>
+            {processing ? (
+              <OverlaySpinner />
+            ) : (
+              <>
+                <AppButton title="Close" onPress={onClose} style={styles.button} testID="shift-action-close" />
+                {mode === 'merge' ? (
+                  <AppButton title="Submit" onPress={() => perform('merge')} style={styles.button} testID="shift-action-submit" />
+                ) : tradeMode ? (
+                  <AppButton title="Reclaim" onPress={() => perform('tradeReclaim')} style={styles.button} testID="shift-action-reclaim" />
+                ) : (
+                  <AppButton title="Submit" onPress={() => perform('swapReclaim')} style={styles.button} testID="shift-action-submit" />
+                )}
+              </>
+            )}
+          </View>
+        </View>
+      ) : null}
+    </FullScreenDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  body: { paddingBottom: sizes.padding },
+  question: { padding: sizes.padding, fontSize: sizes.text, color: colors.text },
+  spinner: { paddingVertical: 24 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: sizes.padding,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  label: { width: 110, color: colors.textMuted, fontSize: sizes.text },
+  colon: { width: 12, color: colors.textMuted, fontSize: sizes.text },
+  value: { flex: 1 },
+  valueText: { color: colors.text, fontSize: sizes.text },
+  inline: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
+  expired: { backgroundColor: colors.danger, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 1 },
+  expiredText: { color: colors.white, fontSize: sizes.small, fontWeight: '700' },
+  footer: {
+    flexDirection: 'row',
+    gap: 8,
+    minHeight: sizes.buttonHeight + 2 * sizes.padding,
+    padding: sizes.padding,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
+  button: { flex: 1 },
+});

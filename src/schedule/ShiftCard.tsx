@@ -1,0 +1,174 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../shell/controls/AppText';
+import { getDay, getMonthDate } from '../shell/dates';
+import { colors, sizes } from '../shell/theme';
+import { cardRows, isLeave, type Shift } from './shiftText';
+
+export const ORANGE = '#fd7e14';
+
+export type ShiftAction =
+  | { kind: 'approved'; label: 'OK' }
+  | { kind: 'open'; label: 'Open' }
+  | { kind: 'swap'; label: 'Swap' }
+  | { kind: 'reclaim'; label: string }
+  | { kind: 'merge'; label: 'Merge' }
+  | { kind: 'split'; label: 'Split' }
+  | { kind: 'inactive'; label: ' Inactive ' };
+
+/** What the action row of a list entry offers, left to right. Leave entries offer nothing. */
+export function shiftActions(shift: Shift): ShiftAction[] {
+  if (isLeave(shift)) return [];
+  const out: ShiftAction[] = [];
+  if (shift.IsApproved) out.push({ kind: 'approved', label: 'OK' });
+  out.push({ kind: 'open', label: 'Open' });
+  // an inactive shift can only be looked at, whatever its links say
+  if (shift.IsEnabled === false) {
+    out.push({ kind: 'inactive', label: ' Inactive ' });
+    return out;
+  }
+  if (shift.ShowSwapLink) out.push({ kind: 'swap', label: 'Swap' });
+  if (shift.ShowTradeLink || shift.ShowReclaimLink) {
+    const words = [shift.ShowTradeLink && 'Trade', shift.ShowReclaimLink && 'Reclaim'].filter(Boolean);
+    out.push({ kind: 'reclaim', label: words.join(' ') });
+  }
+  if (shift.ShowMergeLink) out.push({ kind: 'merge', label: 'Merge' });
+  if (shift.ShowSplitLink) out.push({ kind: 'split', label: 'Split' });
+  return out;
+}
+
+export type ShiftCardHandlers = {
+  onOpen: (shift: Shift) => void;
+  onSwap: (id: number) => void;
+  onReclaim: (shift: Shift) => void;
+  onMerge: (shift: Shift) => void;
+  onSplit: (id: number) => void;
+};
+
+type Props = ShiftCardHandlers & { shift: Shift };
+
+function Badge({ label, color }: { label: string; color: string }) {
+  return (
+    <View style={[styles.badge, { backgroundColor: color }]}>
+      <AppText style={styles.badgeText}>{label}</AppText>
+    </View>
+  );
+}
+
+function ActionButton({ label, color, onPress, testID }: { label: string; color: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      testID={testID}
+      hitSlop={4}
+      style={({ pressed }) => [styles.action, { backgroundColor: color }, pressed && styles.pressed]}
+    >
+      <AppText style={styles.badgeText}>{label}</AppText>
+    </Pressable>
+  );
+}
+
+function ActionRow({ shift, onOpen, onSwap, onReclaim, onMerge, onSplit }: Props) {
+  const id = shift.Id;
+  return (
+    <View style={styles.actionRow}>
+      {shiftActions(shift).map((action) => {
+        const testID = `shift-${id}-${action.kind}`;
+        switch (action.kind) {
+          case 'approved':
+            return <Badge key={action.kind} label={action.label} color={colors.success} />;
+          case 'inactive':
+            return <Badge key={action.kind} label={action.label} color={ORANGE} />;
+          case 'open':
+            return <ActionButton key={action.kind} label={action.label} color={colors.primary} testID={testID} onPress={() => onOpen(shift)} />;
+          case 'swap':
+            return <ActionButton key={action.kind} label={action.label} color={colors.primary} testID={testID} onPress={() => onSwap(id)} />;
+          case 'reclaim':
+            return <ActionButton key={action.kind} label={action.label} color={ORANGE} testID={testID} onPress={() => onReclaim(shift)} />;
+          case 'merge':
+            return <ActionButton key={action.kind} label={action.label} color={colors.primary} testID={testID} onPress={() => onMerge(shift)} />;
+          case 'split':
+            return <ActionButton key={action.kind} label={action.label} color={colors.primary} testID={testID} onPress={() => onSplit(id)} />;
+        }
+      })}
+    </View>
+  );
+}
+
+/** One entry of the schedule list: a date badge, then the shift card or the leave box. */
+export const ShiftCard = memo(function ShiftCard(props: Props) {
+  const { shift } = props;
+  const inactive = shift.IsEnabled === false;
+  return (
+    <View style={styles.entry}>
+      <View style={styles.dateBadge}>
+        <AppText style={styles.day}>{getDay(shift.Start, true)}</AppText>
+        <AppText style={styles.monthDate}>{getMonthDate(shift.Start)}</AppText>
+      </View>
+      {isLeave(shift) ? (
+        <View style={styles.leave} testID={`leave-${shift.Start}`}>
+          <AppText style={styles.leaveText}>{` ${shift.StnName ?? ''} `}</AppText>
+        </View>
+      ) : (
+        <View style={[styles.card, inactive && styles.inactiveCard]} testID={`shift-${shift.Id}`}>
+          {cardRows(shift).map((row) => (
+            <View key={row.label} style={styles.row}>
+              <AppText style={styles.label}>{row.label}</AppText>
+              <AppText style={styles.colon}>:</AppText>
+              <AppText style={styles.value}>{row.value}</AppText>
+            </View>
+          ))}
+          <View style={styles.row}>
+            <AppText style={styles.label}>Action</AppText>
+            <AppText style={styles.colon}>:</AppText>
+            <ActionRow {...props} />
+          </View>
+        </View>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  entry: { flexDirection: 'row', paddingHorizontal: sizes.padding, paddingVertical: 6, gap: 8 },
+  dateBadge: {
+    width: 60,
+    paddingVertical: 8,
+    borderRadius: sizes.radius,
+    backgroundColor: colors.header,
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+  },
+  day: { color: colors.headerText, fontSize: sizes.small, fontWeight: '600' },
+  monthDate: { color: colors.headerText, fontSize: sizes.small },
+  leave: {
+    flex: 1,
+    justifyContent: 'center',
+    padding: sizes.padding,
+    borderRadius: sizes.radius,
+    backgroundColor: '#e7f1fb',
+  },
+  leaveText: { color: colors.text, fontSize: sizes.text, fontWeight: '600' },
+  card: {
+    flex: 1,
+    padding: 10,
+    gap: 3,
+    borderRadius: sizes.radius,
+    backgroundColor: colors.white,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+  },
+  inactiveCard: { backgroundColor: '#e2e5e8' },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  label: { width: 84, color: colors.textMuted, fontSize: sizes.small },
+  colon: { width: 10, color: colors.textMuted, fontSize: sizes.small },
+  value: { flex: 1, color: colors.text, fontSize: sizes.small },
+  actionRow: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  badge: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 4 },
+  action: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 4 },
+  pressed: { opacity: 0.7 },
+  badgeText: { color: colors.white, fontSize: sizes.small, fontWeight: '600' },
+});

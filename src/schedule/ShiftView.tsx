@@ -1,0 +1,102 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../shell/controls/AppText';
+import { AppButton } from '../shell/controls/Button';
+import { FullScreenDialog } from '../shell/controls/FullScreenDialog';
+import { getDate, getDay } from '../shell/dates';
+import { colors, sizes } from '../shell/theme';
+import { ShiftTitleBlock } from '../swapboard/ShiftTitleBlock';
+import { ORANGE } from './ShiftCard';
+import { hasBreak, hasText, timeRange, type Shift } from './shiftText';
+
+export type ShiftViewProps = {
+  /** The shift chosen with Open; nothing is drawn without one. */
+  shift: Shift | null;
+  visible: boolean;
+  onClose: () => void;
+  onSwap: (id: number) => void;
+  onSplit: (id: number) => void;
+};
+
+type Row = { label: string; value?: string; inactive?: boolean };
+
+function viewRows(shift: Shift): Row[] {
+  const rows: (Row | false)[] = [
+    { label: 'Date:', value: `${getDay(shift.Start)}, ${getDate(shift.Start)}` },
+    { label: 'Times:', value: `${timeRange(shift.Start, shift.End)} (${shift.Hours}h)` },
+    hasBreak(shift) && { label: 'Break:', value: timeRange(shift.BreakStart, shift.BreakEnd) },
+    { label: 'Location:', value: shift.LocName ?? '' },
+    { label: 'Station:', value: shift.StnName ?? '' },
+    hasText(shift.CliName) && { label: 'Client:', value: shift.CliName },
+    hasText(shift.ShiftGroup) && { label: 'Shift Group:', value: shift.ShiftGroup },
+    hasText(shift.Notes) && { label: 'Notes:', value: shift.Notes },
+    shift.IsEnabled === false && { label: 'Status:', inactive: true },
+  ];
+  return rows.filter((row): row is Row => row !== false);
+}
+
+/** Every detail of one shift, with Swap and Split offered by their links alone. */
+export function ShiftView({ shift, visible, onClose, onSwap, onSplit }: ShiftViewProps) {
+  // Leaving first lets the dialog slide away before the next route opens.
+  const then = (action: (id: number) => void) => () => {
+    if (!shift) return;
+    onClose();
+    action(shift.Id);
+  };
+
+  return (
+    <FullScreenDialog visible={visible && shift !== null} title="Shift View" onClose={onClose} testID="shift-view">
+      {shift ? (
+        <View style={styles.fill}>
+          <ScrollView contentContainerStyle={styles.body}>
+            <ShiftTitleBlock shift={{ ...shift, LocName: shift.LocName ?? '', StnName: shift.StnName ?? '' }} />
+            {viewRows(shift).map((row) => (
+              <View key={row.label} style={styles.row}>
+                <AppText style={styles.label}>{row.label}</AppText>
+                {row.inactive ? (
+                  <View style={styles.inactive}>
+                    <AppText style={styles.inactiveText}> Inactive </AppText>
+                  </View>
+                ) : (
+                  <AppText style={styles.value}>{row.value}</AppText>
+                )}
+              </View>
+            ))}
+          </ScrollView>
+          <View style={styles.footer}>
+            <AppButton title="Close" onPress={onClose} style={styles.button} testID="shift-view-close" />
+            {shift.ShowSwapLink ? <AppButton title="Swap" onPress={then(onSwap)} style={styles.button} testID="shift-view-swap" /> : null}
+            {shift.ShowSplitLink ? <AppButton title="Split" onPress={then(onSplit)} style={styles.button} testID="shift-view-split" /> : null}
+          </View>
+        </View>
+      ) : null}
+    </FullScreenDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  body: { paddingBottom: sizes.padding },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: sizes.padding,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  label: { color: colors.textMuted, fontSize: sizes.text },
+  value: { flexShrink: 1, textAlign: 'right', color: colors.text, fontSize: sizes.text },
+  inactive: { backgroundColor: ORANGE, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
+  inactiveText: { color: colors.white, fontSize: sizes.small, fontWeight: '600' },
+  footer: {
+    flexDirection: 'row',
+    gap: 8,
+    padding: sizes.padding,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
+  button: { flex: 1 },
+});

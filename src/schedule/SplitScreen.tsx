@@ -1,0 +1,160 @@
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { ActionTypes } from '../shell/actionTypes';
+import { showNetworkErrorAlert } from '../shell/controls/alert';
+import { AppText } from '../shell/controls/AppText';
+import { AppButton } from '../shell/controls/Button';
+import { OverlaySpinner, Spinner } from '../shell/controls/Spinner';
+import { showSuccessToast } from '../shell/controls/toast';
+import { getTime, sendDateTime } from '../shell/dates';
+import { useAppDispatch, useAppSelector, useAppStore } from '../shell/hooks';
+import type { ShiftFormParams } from '../shell/navigation/routes';
+import { colors, sizes } from '../shell/theme';
+import { getScheduleSplitDetails, putScheduleSplit } from './service';
+import { selectedCutValue, splitParts, type SplitDetails } from './split';
+import { isEmptyRecord } from './swapForm';
+import { Dropdown, formStyles, ShiftSummary } from './SwapScreen';
+
+type SplitRoute = RouteProp<{ Split: ShiftFormParams }, 'Split'>;
+
+type Cut = { selected: number; start: string; end: string; cut: Date; hours1: number; hours2: number };
+
+function cutAt(details: SplitDetails, value: number, selected: number | null): Cut {
+  const start = details.Start ?? '';
+  const end = details.End ?? '';
+  const { cut, hours1, hours2 } = splitParts(start, end, value);
+  return { selected: selected ?? selectedCutValue(start, cut, details.SplitTimes), start, end, cut, hours1, hours2 };
+}
+
+function PartRow({ title, from, to, hours, testID }: { title: string; from: string; to: string; hours: number; testID: string }) {
+  return (
+    <View style={styles.partRow} testID={testID}>
+      <View style={styles.partMain}>
+        <AppText style={styles.partTitle}>{title}</AppText>
+        <AppText style={styles.partTimes} testID={`${testID}-times`}>{`${from} - ${to}`}</AppText>
+      </View>
+      <AppText style={styles.partHours} testID={`${testID}-hours`}>
+        {String(hours)}
+      </AppText>
+    </View>
+  );
+}
+
+/** Cuts a shift in two at one of the points the server allows. */
+export function SplitScreen() {
+  const navigation = useNavigation();
+  const { Id } = useRoute<SplitRoute>().params;
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const details: SplitDetails = useAppSelector((s) => s.entities.schedule.splitDetails);
+  const isFetching = useAppSelector((s) => s.scheduleReducer.isFetching);
+
+  const [cut, setCut] = useState<Cut | null>(null);
+  const [processing, setProcessing] = useState(false);
+  // Until our own load is done, the store may still hold another shift's details.
+  const [loaded, setLoaded] = useState(false);
+  const preset = useRef(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      void dispatch(getScheduleSplitDetails(Id)).then(() => {
+        setLoaded(true);
+        const arrived: SplitDetails = store.getState().entities.schedule.splitDetails;
+        // Preset once; a later reload keeps the user's choice.
+        if (preset.current || isEmptyRecord(arrived)) return;
+        preset.current = true;
+        setCut(cutAt(arrived, Number(arrived.LocalSplitTime ?? 0), null));
+      });
+    }, [dispatch, store, Id]),
+  );
+
+  const options = useMemo(() => (details.SplitTimes ?? []).map((t) => ({ label: t.Name, value: t.Value })), [details.SplitTimes]);
+
+  const choose = (value: number | null) => {
+    if (value === null) return;
+    setCut(cutAt(details, value, value));
+  };
+
+  const save = async () => {
+    if (!cut) return;
+    setProcessing(true);
+    const result = await dispatch(putScheduleSplit(Id, sendDateTime(cut.cut)));
+    setProcessing(false);
+    if (result?.type === ActionTypes.SPLIT_PUT_SUCCESS) {
+      showSuccessToast('Split Successfully');
+      // The user may have gone back while the split ran.
+      if (navigation.isFocused()) navigation.goBack();
+    } else {
+      showNetworkErrorAlert(result?.error);
+    }
+  };
+
+  if (!loaded || isFetching) return <Spinner />;
+  if (isEmptyRecord(details)) return <View style={styles.screen} testID="split-empty" />;
+
+  const canSplit = details.CanSplit === true;
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <ShiftSummary shift={details} />
+        {canSplit ? (
+          <>
+            <View style={styles.cutRow}>
+              <AppText style={styles.label}> *End/Start </AppText>
+              <View style={styles.cutPicker}>
+                <Dropdown
+                  testID="cut-picker"
+                  prompt="Select New Start Time"
+                  placeholder="Select New Start Time"
+                  options={options}
+                  selected={cut?.selected}
+                  onChange={choose}
+                />
+              </View>
+            </View>
+            <PartRow
+              testID="part-1"
+              title="Shift #1 "
+              from={getTime(cut?.start)}
+              to={getTime(cut?.cut)}
+              hours={cut?.hours1 ?? 0}
+            />
+            <PartRow testID="part-2" title="Shift #2 " from={getTime(cut?.cut)} to={getTime(cut?.end)} hours={cut?.hours2 ?? 0} />
+          </>
+        ) : (
+          <AppText style={styles.cannot}>Shift cannot be split.</AppText>
+        )}
+      </ScrollView>
+
+      {processing ? null : (
+        <View style={styles.footer}>
+          <AppButton title="Close" onPress={() => navigation.goBack()} style={styles.footerButton} testID="split-close" />
+          {canSplit ? <AppButton title="Save" onPress={save} style={styles.footerButton} testID="split-save" /> : null}
+        </View>
+      )}
+      {processing ? <OverlaySpinner /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  ...formStyles,
+  cutRow: { paddingTop: sizes.padding, gap: 4 },
+  cutPicker: { flex: 1 },
+  label: { fontSize: sizes.small, fontWeight: '600', color: colors.textMuted },
+  partRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: sizes.padding,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  partMain: { flex: 1 },
+  partTitle: { fontSize: sizes.text, fontWeight: '600', color: colors.text },
+  partTimes: { fontSize: sizes.text, color: colors.text, marginTop: 2 },
+  partHours: { fontSize: sizes.text, fontWeight: '600', color: colors.text },
+  cannot: { fontSize: sizes.text, color: colors.textMuted, textAlign: 'center', paddingVertical: 32 },
+});

@@ -1,0 +1,419 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Picker } from '@react-native-picker/picker';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { ActionTypes } from '../shell/actionTypes';
+import type { AppAction } from '../shell/actions';
+import { showNetworkErrorAlert } from '../shell/controls/alert';
+import { AppText, AppTextInput } from '../shell/controls/AppText';
+import { AppButton } from '../shell/controls/Button';
+import { DatePickerField } from '../shell/controls/DatePickerField';
+import { OverlaySpinner, Spinner } from '../shell/controls/Spinner';
+import { showSuccessToast } from '../shell/controls/toast';
+import { convertDate, getTimeOption } from '../shell/dates';
+import { useAppDispatch, useAppSelector, useAppStore } from '../shell/hooks';
+import type { ShiftFormParams } from '../shell/navigation/routes';
+import { colors, sizes } from '../shell/theme';
+import { getScheduleSwapDetails, getScheduleTradeCheck, getSwapAvailableShift, putScheduleSwap } from './service';
+import {
+  availableShiftLabel,
+  chooseAction,
+  EITHER,
+  hasReasons,
+  initialOffer,
+  isEmptyRecord,
+  isValid,
+  offerToPost,
+  shiftSummaryLines,
+  SWAP,
+  TRADE,
+  validateOffer,
+  type AvailableShift,
+  type OfferErrors,
+  type OfferRecord,
+  type ShiftSummaryFields,
+  type SwapAction,
+  type SwapDetails,
+} from './swapForm';
+import { TradeDetailDialog } from './TradeDetailDialog';
+
+type SwapRoute = RouteProp<{ Swap: ShiftFormParams }, 'Swap'>;
+
+const actionChoices: { label: string; value: SwapAction }[] = [
+  { label: 'Swap', value: SWAP },
+  { label: 'Trade', value: TRADE },
+  { label: 'Either', value: EITHER },
+];
+
+const noErrors: OfferErrors = { reasonError: '', commentError: '' };
+
+export function ShiftSummary({ shift }: { shift: ShiftSummaryFields }) {
+  const [place, when] = shiftSummaryLines(shift);
+  return (
+    <View style={styles.summary} testID="shift-summary">
+      <AppText style={styles.summaryPlace}>{place}</AppText>
+      <AppText style={styles.summaryWhen}>{when}</AppText>
+    </View>
+  );
+}
+
+export type DropdownOption<T> = { label: string; value: T };
+
+type DropdownProps<T> = {
+  options: readonly DropdownOption<T>[];
+  selected: T | null | undefined;
+  /** A first entry without a value; choosing it gives null. */
+  placeholder?: string;
+  /** The title of the Android dialog. */
+  prompt?: string;
+  onChange: (value: T | null) => void;
+  testID?: string;
+};
+
+/**
+ * A drop-down over arbitrary values. Entries are told apart by position, because the web
+ * select hands back its values as text.
+ */
+export function Dropdown<T>({ options, selected, placeholder, prompt, onChange, testID }: DropdownProps<T>) {
+  const offset = placeholder === undefined ? 0 : 1;
+  const index = options.findIndex((o) => o.value === selected);
+  return (
+    <View style={styles.dropdown}>
+      <Picker<string>
+        testID={testID}
+        prompt={prompt}
+        mode="dropdown"
+        selectedValue={index >= 0 ? String(index) : ''}
+        onValueChange={(_value, position) => {
+          const option = options[position - offset];
+          onChange(option ? option.value : null);
+        }}
+        style={styles.picker}
+        itemStyle={styles.pickerItem}
+      >
+        {placeholder !== undefined ? <Picker.Item label={placeholder} value="" color={colors.textMuted} /> : null}
+        {options.map((o, i) => (
+          <Picker.Item key={i} label={o.label} value={String(i)} />
+        ))}
+      </Picker>
+    </View>
+  );
+}
+
+function RadioRow({ label, checked, onPress }: { label: string; checked: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      style={styles.radioRow}
+      onPress={onPress}
+      accessibilityRole="radio"
+      accessibilityState={{ checked }}
+      accessibilityLabel={label}
+      testID={`action-${label}`}
+    >
+      <Ionicons name={checked ? 'radio-button-on' : 'radio-button-off'} size={22} color={colors.primary} />
+      <AppText style={styles.radioLabel}>{label}</AppText>
+    </Pressable>
+  );
+}
+
+function ErrorText({ text, testID }: { text: string; testID: string }) {
+  if (!text) return null;
+  return (
+    <AppText style={styles.error} testID={testID}>
+      {text}
+    </AppText>
+  );
+}
+
+const timeOptions = getTimeOption().map((o) => ({ label: o.text, value: o.text }));
+
+/** Puts a shift on the swapboard, offers it for trade, or both. */
+export function SwapScreen() {
+  const navigation = useNavigation();
+  const { Id } = useRoute<SwapRoute>().params;
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const details: SwapDetails = useAppSelector((s) => s.entities.schedule.swapDetails);
+  const availableShifts: AvailableShift[] = useAppSelector((s) => s.entities.schedule.availableShifts);
+  const isSwapFetching = useAppSelector((s) => s.scheduleReducer.isSwapFetching);
+  const isAvailableFetched = useAppSelector((s) => s.scheduleReducer.isAvailableFetched);
+  const isFetching = useAppSelector((s) => s.scheduleReducer.isFetching);
+
+  const [offer, setOffer] = useState<OfferRecord>(initialOffer);
+  const [errors, setErrors] = useState<OfferErrors>(noErrors);
+  const [processing, setProcessing] = useState(false);
+  const [dialogVisible, setDialogVisible] = useState(false);
+  // Until our own load is done, the store may still hold another shift's details.
+  const [loaded, setLoaded] = useState(false);
+
+  useEffect(() => {
+    void dispatch(getScheduleSwapDetails(Id)).then(() => setLoaded(true));
+  }, [dispatch, Id]);
+
+  const reasonOptions = useMemo(() => (details.Reasons ?? []).map((r) => ({ label: r.Name, value: r.Name })), [details.Reasons]);
+  const employeeOptions = useMemo(
+    () => (details.SwapEmployees ?? []).map((e) => ({ label: e.FullName, value: e.LocalEmployeeId })),
+    [details.SwapEmployees],
+  );
+  const shiftOptions = useMemo(
+    () => (availableShifts ?? []).map((s) => ({ label: availableShiftLabel(s), value: s.Id })),
+    [availableShifts],
+  );
+  // A preset time off the half-hour grid still shows as chosen.
+  const deadlineTimeOptions = useMemo(
+    () =>
+      offer.tradeDeadlineTime !== '' && !timeOptions.some((o) => o.value === offer.tradeDeadlineTime)
+        ? [{ label: offer.tradeDeadlineTime, value: offer.tradeDeadlineTime }, ...timeOptions]
+        : timeOptions,
+    [offer.tradeDeadlineTime],
+  );
+
+  const leave = () => {
+    // The user may have gone back while the post ran.
+    if (navigation.isFocused()) navigation.goBack();
+  };
+
+  const finishPost = (result: AppAction | undefined, successText: string) => {
+    setProcessing(false);
+    if (result?.type === ActionTypes.SWAP_PUT_SUCCESS) {
+      showSuccessToast(successText);
+      leave();
+    } else {
+      showNetworkErrorAlert(result?.error);
+    }
+  };
+
+  const submit = async (current: OfferRecord) => {
+    setProcessing(true);
+    if (current.action === SWAP) {
+      finishPost(await dispatch(putScheduleSwap(Id, offerToPost(current, details))), 'Swap Successfully');
+      return;
+    }
+    const check = await dispatch(
+      getScheduleTradeCheck({
+        Id,
+        empId: current.toLocalEmpId,
+        shiftId: current.toShiftId,
+        isValidated: current.validatedCalled,
+      }),
+    );
+    if (check?.type !== ActionTypes.TRADE_CHECK_SUCCESS) {
+      setProcessing(false);
+      showNetworkErrorAlert(check?.error);
+      return;
+    }
+    // The next check of this choice is the confirmed one.
+    const checked = { ...current, validatedCalled: true };
+    setOffer((o) => ({ ...o, validatedCalled: true }));
+    if (store.getState().entities.schedule.tradeDetails?.CanTrade === true) {
+      finishPost(await dispatch(putScheduleSwap(Id, offerToPost(checked, details))), 'Trade Successfully');
+    } else {
+      setProcessing(false);
+      setDialogVisible(true);
+    }
+  };
+
+  const save = () => {
+    const found = validateOffer(offer, details);
+    setErrors(found);
+    if (isValid(found)) void submit(offer);
+  };
+
+  const chooseSwapWith = (empId: number | null) => {
+    // The chosen shift belongs to the coworker chosen before.
+    setOffer((o) => ({ ...o, toLocalEmpId: empId, toShiftId: null, validatedCalled: false }));
+    if (offer.action === TRADE && details.ShowTradeTo) {
+      void dispatch(getSwapAvailableShift({ empId })).then((result) => {
+        if (result?.type !== ActionTypes.SWAP_SHIFT_AVAILABLE_SUCCESS) showNetworkErrorAlert(result?.error);
+      });
+    }
+  };
+
+  if (!loaded || isSwapFetching) return <Spinner />;
+  if (isEmptyRecord(details)) return <View style={styles.screen} testID="swap-empty" />;
+
+  const isTradeLike = offer.action !== SWAP;
+  const showAvailable = details.ShowTradeTo === true && offer.action === TRADE && isAvailableFetched;
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ShiftSummary shift={details} />
+
+        {details.CanTrade ? (
+          <View style={styles.block} accessibilityRole="radiogroup">
+            {actionChoices.map((choice) => (
+              <RadioRow
+                key={choice.value}
+                label={choice.label}
+                checked={offer.action === choice.value}
+                onPress={() => setOffer((o) => chooseAction(o, choice.value, details))}
+              />
+            ))}
+          </View>
+        ) : null}
+
+        {hasReasons(details) ? (
+          <View style={styles.block}>
+            <AppText style={styles.label}>Reason</AppText>
+            <Dropdown
+              testID="reason-picker"
+              prompt="Select Reason"
+              placeholder="Select Reason"
+              options={reasonOptions}
+              selected={offer.reason}
+              onChange={(reason) => {
+                setOffer((o) => ({ ...o, reason }));
+                setErrors((e) => ({ ...e, reasonError: '' }));
+              }}
+            />
+            <ErrorText text={errors.reasonError} testID="reason-error" />
+          </View>
+        ) : null}
+
+        {details.ShowDirectedSwap ? (
+          <View style={styles.block}>
+            <AppText style={styles.label}>Swap With</AppText>
+            <Dropdown
+              testID="swap-with-picker"
+              prompt="Select Swap With"
+              placeholder="Anyone"
+              options={employeeOptions}
+              selected={offer.toLocalEmpId}
+              onChange={chooseSwapWith}
+            />
+          </View>
+        ) : null}
+
+        {showAvailable ? (
+          <View style={styles.block}>
+            {shiftOptions.length > 0 ? (
+              <>
+                <AppText style={styles.label}>Available Shifts</AppText>
+                <Dropdown
+                  testID="available-shift-picker"
+                  prompt="Select Available Shifts"
+                  placeholder="Select Available Shifts"
+                  options={shiftOptions}
+                  selected={offer.toShiftId}
+                  onChange={(toShiftId) => setOffer((o) => ({ ...o, toShiftId }))}
+                />
+              </>
+            ) : (
+              <AppText style={styles.notFound}>Shift Not Found</AppText>
+            )}
+          </View>
+        ) : null}
+
+        {isTradeLike ? (
+          <>
+            <View style={styles.block}>
+              {details.ShowTradeNotes ? (
+                <>
+                  <AppText style={styles.label}>Comment</AppText>
+                  <AppTextInput
+                    style={styles.comment}
+                    multiline
+                    numberOfLines={2}
+                    placeholder="Enter Comments"
+                    placeholderTextColor={colors.textMuted}
+                    value={offer.tradeNote}
+                    onChangeText={(tradeNote) => {
+                      setOffer((o) => ({ ...o, tradeNote }));
+                      setErrors((e) => ({ ...e, commentError: '' }));
+                    }}
+                    testID="comment-input"
+                  />
+                </>
+              ) : null}
+              {/* Without a comment field the message still says what is missing. */}
+              <ErrorText text={errors.commentError} testID="comment-error" />
+            </View>
+            <View style={styles.block}>
+              <AppText style={styles.label}>Offer Deadline</AppText>
+              <DatePickerField
+                testID="deadline-date"
+                date={offer.tradeDeadlineDate}
+                minDate={details.DeadlineMin}
+                maxDate={details.DeadlineMax}
+                placeHolderText="Select date"
+                onDateChange={(text) => setOffer((o) => ({ ...o, tradeDeadlineDate: convertDate(text) }))}
+              />
+              <Dropdown
+                testID="deadline-time-picker"
+                prompt="Select time"
+                placeholder="Select time"
+                options={deadlineTimeOptions}
+                selected={offer.tradeDeadlineTime}
+                onChange={(time) => setOffer((o) => ({ ...o, tradeDeadlineTime: time ?? '' }))}
+              />
+            </View>
+          </>
+        ) : null}
+
+        <AppText style={styles.note}>You remain responsible for the shift until it is claimed.</AppText>
+      </ScrollView>
+
+      {processing ? null : (
+        <View style={styles.footer}>
+          <AppButton title="Close" onPress={() => navigation.goBack()} style={styles.footerButton} testID="swap-close" />
+          <AppButton title="Save" onPress={save} style={styles.footerButton} testID="swap-save" />
+        </View>
+      )}
+      {processing ? <OverlaySpinner /> : null}
+
+      <TradeDetailDialog
+        visible={dialogVisible}
+        isFetching={isFetching}
+        onCancel={() => setDialogVisible(false)}
+        onSave={() => {
+          setDialogVisible(false);
+          save();
+        }}
+      />
+    </View>
+  );
+}
+
+export const formStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { padding: sizes.padding, gap: 4 },
+  footer: {
+    flexDirection: 'row',
+    gap: 12,
+    padding: sizes.padding,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+    backgroundColor: colors.white,
+  },
+  footerButton: { flex: 1 },
+});
+
+const styles = StyleSheet.create({
+  ...formStyles,
+  summary: { paddingBottom: sizes.padding, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
+  summaryPlace: { fontSize: sizes.title, fontWeight: '600', color: colors.text },
+  summaryWhen: { fontSize: sizes.text, color: colors.textMuted, marginTop: 4 },
+  block: { paddingTop: sizes.padding },
+  label: { fontSize: sizes.small, fontWeight: '600', color: colors.textMuted, marginBottom: 4 },
+  radioRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
+  radioLabel: { fontSize: sizes.text, color: colors.text },
+  dropdown: { borderWidth: 1, borderColor: colors.border, borderRadius: sizes.radius, overflow: 'hidden' },
+  picker: { color: colors.text },
+  pickerItem: { fontSize: sizes.text, height: 120 },
+  error: { color: colors.danger, fontSize: sizes.small, marginTop: 4 },
+  notFound: { fontSize: sizes.text, color: colors.textMuted },
+  comment: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: sizes.radius,
+    padding: 8,
+    minHeight: 56,
+    fontSize: sizes.text,
+    color: colors.text,
+    textAlignVertical: 'top',
+  },
+  note: { fontSize: sizes.text, color: colors.text, paddingTop: sizes.padding * 1.5 },
+});

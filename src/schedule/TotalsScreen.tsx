@@ -1,0 +1,194 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Picker } from '@react-native-picker/picker';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../shell/controls/AppText';
+import { OverlaySpinner } from '../shell/controls/Spinner';
+import { getDate } from '../shell/dates';
+import { useAppDispatch, useAppSelector, useAppStore } from '../shell/hooks';
+import { colors, sizes } from '../shell/theme';
+import {
+  dateInYear,
+  formatHours,
+  initialSortFlags,
+  pressColumn,
+  totalsColumns,
+  totalsSums,
+  totalsYears,
+  type SortFlags,
+  type TotalsField,
+  type TotalsRow,
+} from './totals';
+import { getTotalDetails } from './totalsService';
+
+const columnFlex: Record<TotalsField, number> = { Location: 3, Date: 2.2, ItemCount: 1.6, Hours: 1.8 };
+const numeric: Record<TotalsField, boolean> = { Location: false, Date: false, ItemCount: true, Hours: true };
+
+function Cell({ field, text, bold }: { field: TotalsField; text: string; bold?: boolean }) {
+  return (
+    <AppText
+      style={[styles.cell, { flex: columnFlex[field] }, numeric[field] && styles.right, bold && styles.bold]}
+      numberOfLines={2}
+    >
+      {text}
+    </AppText>
+  );
+}
+
+const TotalsItem = ({ item }: { item: TotalsRow }) => (
+  <View style={styles.row} testID="totals-row">
+    <Cell field="Location" text={String(item.Location ?? '')} />
+    <Cell field="Date" text={getDate(item.Date)} />
+    <Cell field="ItemCount" text={String(item.ItemCount ?? 0)} />
+    <Cell field="Hours" text={formatHours(item.Hours)} />
+  </View>
+);
+
+const keyOf = (item: TotalsRow, index: number) => `${item.Date}-${index}`;
+
+/** Shifts and hours per week and location for one year. */
+export function TotalsScreen() {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const isFetchingTotalDetails = useAppSelector((s) => s.TotalReducer.isFetchingTotalDetails);
+  // Every focus reloads the date the screen was first shown with.
+  const [firstShown] = useState(() => new Date());
+  const [rows, setRows] = useState<TotalsRow[]>([]);
+  const [busy, setBusy] = useState(true);
+  const [year, setYear] = useState(() => new Date().getFullYear());
+  const [flags, setFlags] = useState<SortFlags>(initialSortFlags);
+  // Only the latest load may end the busy state.
+  const latest = useRef(0);
+
+  const load = useCallback(
+    async (date: string, then?: () => void) => {
+      const mine = ++latest.current;
+      setBusy(true);
+      await dispatch(getTotalDetails(date));
+      if (mine !== latest.current) return;
+      // After a failure the list was emptied before the request, so it shows as empty.
+      setRows([...(store.getState().entities.Total.TotalDetails ?? [])]);
+      setBusy(false);
+      then?.();
+    },
+    [dispatch, store],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      void load(getDate(firstShown), () => setYear(new Date().getFullYear()));
+    }, [load, firstShown]),
+  );
+
+  const changeYear = (value: string | number) => {
+    const picked = Number(value);
+    if (!Number.isFinite(picked)) return;
+    setYear(picked);
+    void load(dateInYear(picked, new Date()));
+  };
+
+  const sortBy = (field: TotalsField) => {
+    const next = pressColumn(rows, flags, field);
+    setRows(next.rows);
+    setFlags(next.flags);
+  };
+
+  const sums = totalsSums(rows);
+  const years = totalsYears(new Date().getFullYear());
+
+  return (
+    <View style={styles.screen}>
+      {isFetchingTotalDetails ? null : (
+        <>
+          <View style={styles.yearRow}>
+            <AppText style={styles.yearLabel}>Year</AppText>
+            <View style={styles.yearPicker}>
+              <Picker<string>
+                testID="year-picker"
+                prompt="Year"
+                mode="dropdown"
+                selectedValue={String(year)}
+                onValueChange={changeYear}
+                style={styles.picker}
+                itemStyle={styles.pickerItem}
+              >
+                {years.map((y) => (
+                  <Picker.Item key={y} label={String(y)} value={String(y)} />
+                ))}
+              </Picker>
+            </View>
+          </View>
+
+          <View style={[styles.row, styles.head]}>
+            {totalsColumns.map(({ title, field }) => (
+              <Pressable
+                key={field}
+                onPress={() => sortBy(field)}
+                style={[styles.headCell, { flex: columnFlex[field] }, numeric[field] && styles.headRight]}
+                accessibilityRole="button"
+                accessibilityLabel={`Sort by ${title.trim()}`}
+                testID={`sort-${field}`}
+              >
+                <AppText style={styles.headText}>{title}</AppText>
+                <Ionicons
+                  name={flags[field] ? 'arrow-up' : 'arrow-down'}
+                  size={14}
+                  color={colors.headerText}
+                  testID={`sort-${field}-${flags[field] ? 'up' : 'down'}`}
+                />
+              </Pressable>
+            ))}
+          </View>
+
+          <FlatList
+            style={styles.list}
+            data={rows}
+            keyExtractor={keyOf}
+            renderItem={TotalsItem}
+            initialNumToRender={14}
+            ListEmptyComponent={<AppText style={styles.empty}>0 Records Found.</AppText>}
+            contentContainerStyle={rows.length === 0 ? styles.emptyContainer : undefined}
+          />
+
+          <View style={[styles.row, styles.foot]} testID="totals-footer">
+            <Cell field="Location" text="" />
+            <Cell field="Date" text="" />
+            <Cell field="ItemCount" text={String(sums.shifts)} bold />
+            <Cell field="Hours" text={sums.hours} bold />
+          </View>
+        </>
+      )}
+      {busy ? <OverlaySpinner /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  yearRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: sizes.padding, paddingVertical: 8, gap: 12 },
+  yearLabel: { fontSize: sizes.text, fontWeight: '600', color: colors.text },
+  yearPicker: { flex: 1, borderWidth: 1, borderColor: colors.border, borderRadius: sizes.radius, overflow: 'hidden' },
+  picker: { color: colors.text },
+  pickerItem: { fontSize: sizes.text, height: 100 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: sizes.padding,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  head: { backgroundColor: colors.header, paddingVertical: 0 },
+  headCell: { flexDirection: 'row', alignItems: 'center', gap: 2, paddingVertical: 10 },
+  headRight: { justifyContent: 'flex-end' },
+  headText: { color: colors.headerText, fontSize: sizes.small, fontWeight: '600' },
+  cell: { fontSize: sizes.small, color: colors.text },
+  right: { textAlign: 'right' },
+  bold: { fontWeight: '700' },
+  list: { flex: 1 },
+  emptyContainer: { flexGrow: 1, justifyContent: 'center' },
+  empty: { textAlign: 'center', fontSize: sizes.text, color: colors.textMuted },
+  foot: { backgroundColor: colors.background, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
+});

@@ -1,0 +1,74 @@
+import { changeDate, getTime } from '../shell/dates';
+import type { ScheduleView } from './service';
+
+/** One of the employee's own shifts, as the server sends it. */
+export type Shift = {
+  /** -1 marks a leave entry: no actions, and `StnName` carries its text. */
+  Id: number;
+  Start: string;
+  End: string;
+  Hours: number;
+  LocName?: string | null;
+  StnName?: string | null;
+  ShiftGroup?: string | null;
+  CliName?: string | null;
+  Notes?: string | null;
+  BreakStart?: string | null;
+  BreakEnd?: string | null;
+  IsEnabled?: boolean;
+  IsApproved?: boolean;
+  ShowSwapLink?: boolean;
+  ShowReclaimLink?: boolean;
+  ShowTradeLink?: boolean;
+  ShowMergeLink?: boolean;
+  ShowSplitLink?: boolean;
+};
+
+export const LEAVE_ID = -1;
+
+export const isLeave = (shift: Pick<Shift, 'Id'>) => shift.Id === LEAVE_ID;
+
+/** Present and not only blanks. */
+export function hasText(value: unknown): value is string | number {
+  return value !== null && value !== undefined && String(value).trim() !== '';
+}
+
+const hoursOf = (value: unknown) => {
+  const n = Number(value);
+  return Number.isFinite(n) ? n : 0;
+};
+
+/** The two halves of the totals line; leave entries count in both. */
+export function totalsLine(shifts: readonly Pick<Shift, 'Hours'>[]): { shifts: string; hours: string } {
+  const count = String(shifts.length).padStart(2, '0');
+  const hours = shifts.reduce((sum, s) => sum + hoursOf(s.Hours), 0);
+  return { shifts: ` Shifts : ${count}`, hours: ` Hours : ${hours.toFixed(2)}` };
+}
+
+export const timeRange = (start: unknown, end: unknown) => `${getTime(start as string)} - ${getTime(end as string)}`;
+
+export const hasBreak = (shift: Pick<Shift, 'BreakStart' | 'BreakEnd'>) => hasText(shift.BreakStart) && hasText(shift.BreakEnd);
+
+export type LabelRow = { label: string; value: string };
+
+/** The label rows of a list entry, each only when it has something to show. */
+export function cardRows(shift: Shift): LabelRow[] {
+  const rows: [string, unknown][] = [
+    ['Location', shift.LocName],
+    ['Station', shift.StnName],
+    ['Shift Group', shift.ShiftGroup],
+    ['Client', shift.CliName],
+    ['Notes', shift.Notes],
+    ['Times', hasText(shift.Start) && hasText(shift.End) ? timeRange(shift.Start, shift.End) : null],
+    ['Break', hasBreak(shift) ? timeRange(shift.BreakStart, shift.BreakEnd) : null],
+    ['Hours', hasText(shift.Hours) ? hoursOf(shift.Hours).toFixed(2) : null],
+  ];
+  return rows.filter(([, value]) => hasText(value)).map(([label, value]) => ({ label, value: String(value) }));
+}
+
+/** The date one arrow press away, by view; a missing month day falls back to the month's last. */
+export function stepDate(date: Date, view: ScheduleView, step: 1 | -1): Date {
+  if (view === 'Week') return changeDate(date, 7 * step, 0, 0);
+  if (view === 'Month') return changeDate(date, 0, step, 0);
+  return changeDate(date, step, 0, 0);
+}

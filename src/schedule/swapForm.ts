@@ -1,0 +1,136 @@
+import { getDate, getDay, getTime, type DateInput } from '../shell/dates';
+
+export const REASON_REQUIRED = 'Reason is required.';
+export const COMMENT_REQUIRED = 'Comment is required.';
+
+/** 0 puts the shift on the swapboard, 2 offers it for trade, 1 does either. */
+export type SwapAction = 0 | 1 | 2;
+
+export const SWAP: SwapAction = 0;
+export const EITHER: SwapAction = 1;
+export const TRADE: SwapAction = 2;
+
+export type SwapEmployee = { FullName: string; LocalEmployeeId: number };
+
+export type SwapDetails = {
+  LocName?: string;
+  StnName?: string;
+  Start?: string;
+  End?: string;
+  Hours?: number;
+  CanTrade?: boolean;
+  Reasons?: { Name: string }[] | null;
+  ShowDirectedSwap?: boolean;
+  SwapEmployees?: SwapEmployee[] | null;
+  ShowTradeTo?: boolean;
+  ShowTradeNotes?: boolean;
+  DeadlineMin?: string;
+  DeadlineMax?: string;
+  DeadlineSelected?: string;
+};
+
+export type AvailableShift = {
+  Id: number;
+  Start: string;
+  End: string;
+  Hours: number;
+  LocName: string;
+  StnName: string;
+};
+
+/** The form's state; the server takes it whole as the body of the post. */
+export type OfferRecord = {
+  action: SwapAction;
+  reason: string | null;
+  toLocalEmpId: number | null;
+  isValidated: true;
+  showTrade: false;
+  toShiftId: number | null;
+  tradeDeadlineTime: string;
+  /** getDate text when preset; a picked date stays a Date (and travels as its JSON form). */
+  tradeDeadlineDate: string | Date;
+  tradeNote: string;
+  /** A trade check has completed since "Swap With" last changed. */
+  validatedCalled: boolean;
+  tradeDeadline?: string | null;
+};
+
+export function initialOffer(): OfferRecord {
+  return {
+    action: SWAP,
+    reason: null,
+    toLocalEmpId: null,
+    isValidated: true,
+    showTrade: false,
+    toShiftId: null,
+    tradeDeadlineTime: '',
+    tradeDeadlineDate: '',
+    tradeNote: '',
+    validatedCalled: false,
+  };
+}
+
+export function hasReasons(details: SwapDetails): boolean {
+  return Array.isArray(details.Reasons) && details.Reasons.length > 0;
+}
+
+export type OfferErrors = { reasonError: string; commentError: string };
+
+/** Both rules are checked every time, so both messages can show at once. */
+export function validateOffer(offer: OfferRecord, details: SwapDetails): OfferErrors {
+  const reasonMissing = offer.reason === null && hasReasons(details);
+  const noShift = offer.toShiftId === null || (offer.toShiftId as unknown) === '';
+  const commentMissing = offer.action === TRADE && offer.tradeNote === '' && noShift;
+  return {
+    reasonError: reasonMissing ? REASON_REQUIRED : '',
+    commentError: commentMissing ? COMMENT_REQUIRED : '',
+  };
+}
+
+export function isValid(errors: OfferErrors): boolean {
+  return errors.reasonError === '' && errors.commentError === '';
+}
+
+/** Choosing Trade or Either presets the deadline, every time; Swap only sets the action. */
+export function chooseAction(offer: OfferRecord, action: SwapAction, details: SwapDetails): OfferRecord {
+  if (action === SWAP) return { ...offer, action };
+  return {
+    ...offer,
+    tradeDeadlineDate: getDate(details.DeadlineSelected),
+    tradeDeadlineTime: getTime(details.DeadlineSelected),
+    action,
+  };
+}
+
+/** "3/9/2026 5:00 PM": the chosen date, and the chosen time or else the time of `DeadlineMin`. */
+export function tradeDeadlineText(offer: OfferRecord, details: SwapDetails): string {
+  const time = offer.tradeDeadlineTime !== '' ? offer.tradeDeadlineTime : getTime(details.DeadlineMin);
+  return `${getDate(offer.tradeDeadlineDate)} ${time}`;
+}
+
+/** The record that is posted: a swap carries no deadline. */
+export function offerToPost(offer: OfferRecord, details: SwapDetails): OfferRecord {
+  return { ...offer, tradeDeadline: offer.action === SWAP ? null : tradeDeadlineText(offer, details) };
+}
+
+/** "Mon 3/9/2026 [9:00 AM - 5:00 PM],8h,Downtown,Front Desk" */
+export function availableShiftLabel(shift: AvailableShift): string {
+  return (
+    `${getDay(shift.Start, true)} ${getDate(shift.Start)} [${getTime(shift.Start)} - ${getTime(shift.End)}],` +
+    `${shift.Hours}h,${shift.LocName},${shift.StnName}`
+  );
+}
+
+export type ShiftSummaryFields = { LocName?: string; StnName?: string; Start?: DateInput; End?: DateInput; Hours?: number };
+
+/** The two lines above the swap and split forms. */
+export function shiftSummaryLines(shift: ShiftSummaryFields): [string, string] {
+  return [
+    `${shift.LocName} - ${shift.StnName}`,
+    `${getDay(shift.Start, true)} ${getDate(shift.Start)} ${getTime(shift.Start)} - ${getTime(shift.End)}, (${shift.Hours}h)`,
+  ];
+}
+
+export function isEmptyRecord(value: unknown): boolean {
+  return value === null || value === undefined || (typeof value === 'object' && Object.keys(value).length === 0);
+}

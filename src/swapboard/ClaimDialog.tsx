@@ -1,0 +1,110 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppButton } from '../shell/controls/Button';
+import { AppText } from '../shell/controls/AppText';
+import { FullScreenDialog } from '../shell/controls/FullScreenDialog';
+import { Spinner } from '../shell/controls/Spinner';
+import { useAppSelector } from '../shell/hooks';
+import { colors, sizes } from '../shell/theme';
+import { CheckList, type CheckItem } from './CheckList';
+import { ORANGE, type OfferedShift } from './OfferCard';
+import { ShiftTitleBlock, type TitledShift } from './ShiftTitleBlock';
+
+/** The claim check of one offer, as the server sends it (empty while none has arrived). */
+export type ClaimCheck = {
+  CanSwap?: boolean;
+  CanSplit?: boolean;
+  ApprovalRequired?: boolean;
+  Checks?: CheckItem[] | null;
+  Id?: number;
+  LocId?: number;
+  SchId?: number;
+};
+
+// The server may send nulls where the title block takes absent values.
+const titleOf = (shift: OfferedShift): TitledShift => ({
+  LocName: shift.LocName ?? undefined,
+  StnName: shift.StnName ?? undefined,
+  Start: shift.Start,
+  End: shift.End,
+  Hours: shift.Hours ?? undefined,
+});
+
+export type ClaimDialogButton = 'Close' | 'Split' | 'Claim' | 'Request';
+
+/** The footer buttons for a claim check, left to right. */
+export function claimDialogButtons(check: ClaimCheck): ClaimDialogButton[] {
+  const out: ClaimDialogButton[] = ['Close'];
+  if (check.CanSplit === true) out.push('Split');
+  if (check.CanSwap === true) out.push(check.ApprovalRequired === true ? 'Request' : 'Claim');
+  return out;
+}
+
+type Props = {
+  visible: boolean;
+  shift: OfferedShift | null;
+  /** A claim or request is on its way: its buttons wait so it isn't sent twice. */
+  sending?: boolean;
+  onClose: () => void;
+  onClaim: () => void;
+  onRequest: () => void;
+  onSplit: () => void;
+};
+
+/** The check of one offered shift, with what the employee may do about it. */
+export function ClaimDialog({ visible, shift, sending = false, onClose, onClaim, onRequest, onSplit }: Props) {
+  const check = useAppSelector((state) => state.entities.swapboard.swapCheck) as ClaimCheck;
+  const checking = useAppSelector((state) => state.swapboardReducer.isCheck);
+  const handlers: Record<ClaimDialogButton, () => void> = { Close: onClose, Split: onSplit, Claim: onClaim, Request: onRequest };
+
+  return (
+    <FullScreenDialog visible={visible} title="Claim" onClose={onClose} testID="claim-dialog">
+      {/* Drawn only while open, so the check list's open groups are forgotten on close. */}
+      {visible ? (
+        checking ? (
+          <Spinner />
+        ) : (
+          <>
+            <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+              {shift ? <ShiftTitleBlock shift={titleOf(shift)} /> : null}
+              {check.CanSwap !== true ? (
+                <View style={styles.notice}>
+                  <AppText style={styles.noticeText}>Can Not Claim!</AppText>
+                </View>
+              ) : null}
+              <CheckList checks={check.Checks} />
+            </ScrollView>
+            <View style={styles.footer}>
+              {claimDialogButtons(check).map((button) => (
+                <AppButton
+                  key={button}
+                  title={button}
+                  testID={`claim-dialog-${button.toLowerCase()}`}
+                  disabled={sending && button !== 'Close'}
+                  onPress={handlers[button]}
+                  style={[styles.button, button === 'Close' && styles.close]}
+                />
+              ))}
+            </View>
+          </>
+        )
+      ) : null}
+    </FullScreenDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  bodyContent: { paddingBottom: sizes.padding },
+  notice: { margin: sizes.padding, padding: 10, borderRadius: sizes.radius, backgroundColor: ORANGE, alignItems: 'center' },
+  noticeText: { color: colors.white, fontSize: sizes.text, fontWeight: '700' },
+  footer: {
+    flexDirection: 'row',
+    gap: 8,
+    padding: sizes.padding,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
+  button: { flex: 1 },
+  close: { backgroundColor: colors.textMuted },
+});

@@ -1,0 +1,196 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useMemo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppButton } from '../shell/controls/Button';
+import { AppText } from '../shell/controls/AppText';
+import { FullScreenDialog } from '../shell/controls/FullScreenDialog';
+import { convertDate, getDate } from '../shell/dates';
+import { colors, sizes } from '../shell/theme';
+import { buildGrid, cellMarks, isPickable, monthInfo, stepMonth, type DayCount, type GridCell, type MarkKind } from './calendarGrid';
+
+export type { DayCount } from './calendarGrid';
+
+type Props = {
+  visible: boolean;
+  /** The swapboard's selected day, M/D/YYYY. */
+  selectedDate: string;
+  availableCount: DayCount[];
+  onClose: () => void;
+  onDateChange: (day: string) => void;
+};
+
+const WEEKDAYS = ['Su', 'Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa'];
+
+export const markColors: Record<MarkKind, { background: string; text: string }> = {
+  shift: { background: '#138d90', text: colors.white },
+  swap: { background: '#f5a623', text: colors.text },
+  leave: { background: colors.danger, text: colors.white },
+  partial: { background: '#f1a1a8', text: colors.text },
+};
+
+const LEGEND: { kind: MarkKind; label: string }[] = [
+  { kind: 'shift', label: 'My Shifts' },
+  { kind: 'swap', label: 'Available' },
+  { kind: 'leave', label: 'Leave' },
+  { kind: 'partial', label: 'Partial' },
+];
+
+const PAST_TEXT = '#b8bfc6';
+const SHADED = '#e3e7eb';
+
+/** The month of counts; picking a day from today on moves the swapboard to it. */
+export function SwapboardCalendar({ visible, selectedDate, availableCount, onClose, onDateChange }: Props) {
+  return (
+    <FullScreenDialog visible={visible} title="Calendar" onClose={onClose} testID="calendar">
+      {/* Mounted only while open, so every opening starts again from the selected day. */}
+      {visible ? (
+        <CalendarBody selectedDate={selectedDate} availableCount={availableCount} onClose={onClose} onDateChange={onDateChange} />
+      ) : null}
+    </FullScreenDialog>
+  );
+}
+
+function initialShown(selectedDate: string): Date {
+  const date = convertDate(selectedDate);
+  return Number.isNaN(date.getTime()) ? new Date() : date;
+}
+
+function CalendarBody({ selectedDate, availableCount, onClose, onDateChange }: Omit<Props, 'visible'>) {
+  const [shown, setShown] = useState(() => initialShown(selectedDate));
+  const { label } = monthInfo(shown);
+  const cells = useMemo(() => buildGrid(shown, availableCount), [shown, availableCount]);
+  const rows = Array.from({ length: 6 }, (_, r) => cells.slice(r * 7, r * 7 + 7));
+  const today = new Date();
+
+  const pick = (date: Date) => {
+    onDateChange(getDate(date));
+    onClose();
+  };
+
+  return (
+    <View style={styles.fill}>
+      <View style={styles.monthBar}>
+        <Pressable onPress={() => setShown((d) => stepMonth(d, -1))} hitSlop={8} accessibilityRole="button" accessibilityLabel="Previous month" testID="calendar-prev">
+          <Ionicons name="chevron-back" size={sizes.icon} color={colors.primary} />
+        </Pressable>
+        <AppText style={styles.monthLabel} testID="calendar-month">
+          {label}
+        </AppText>
+        <Pressable onPress={() => setShown((d) => stepMonth(d, 1))} hitSlop={8} accessibilityRole="button" accessibilityLabel="Next month" testID="calendar-next">
+          <Ionicons name="chevron-forward" size={sizes.icon} color={colors.primary} />
+        </Pressable>
+      </View>
+
+      <View style={styles.row}>
+        {WEEKDAYS.map((name) => (
+          <AppText key={name} style={styles.weekday}>
+            {name}
+          </AppText>
+        ))}
+      </View>
+
+      <View style={styles.grid}>
+        {rows.map((row, r) => (
+          <View key={r} style={[styles.row, styles.gridRow]}>
+            {row.map((cell, c) => (
+              <Cell
+                key={c}
+                cell={cell}
+                index={r * 7 + c}
+                shown={shown}
+                today={today}
+                onPick={pick}
+              />
+            ))}
+          </View>
+        ))}
+      </View>
+
+      <View style={styles.legend}>
+        {LEGEND.map(({ kind, label: text }) => (
+          <View key={kind} style={[styles.legendItem, { backgroundColor: markColors[kind].background }]}>
+            <AppText style={[styles.legendText, { color: markColors[kind].text }]}>{text}</AppText>
+          </View>
+        ))}
+      </View>
+
+      <View style={styles.footer}>
+        <AppButton title="Close" onPress={onClose} testID="calendar-close" />
+      </View>
+    </View>
+  );
+}
+
+type CellProps = { cell: GridCell; index: number; shown: Date; today: Date; onPick: (date: Date) => void };
+
+function Cell({ cell, index, shown, today, onPick }: CellProps) {
+  if (cell.day === null) return <View style={styles.cell} testID={`calendar-cell-${index}`} />;
+  const date = new Date(shown.getFullYear(), shown.getMonth(), cell.day);
+  const pickable = isPickable(date, today);
+  const shaded = cell.day === shown.getDate();
+  return (
+    <Pressable
+      style={[styles.cell, shaded && styles.shaded]}
+      onPress={() => onPick(date)}
+      disabled={!pickable}
+      accessibilityRole="button"
+      accessibilityLabel={getDate(date)}
+      accessibilityState={{ disabled: !pickable, selected: shaded }}
+      testID={`calendar-day-${cell.day}`}
+    >
+      <AppText style={[styles.dayText, !pickable && styles.pastText]}>{cell.day}</AppText>
+      <View style={styles.marks}>
+        {cellMarks(cell.count).map((mark) => (
+          <View key={mark.kind} style={[styles.mark, { backgroundColor: markColors[mark.kind].background }]}>
+            <AppText style={[styles.markText, { color: markColors[mark.kind].text }]} numberOfLines={1}>
+              {mark.text}
+            </AppText>
+          </View>
+        ))}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.white },
+  monthBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: sizes.padding,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  monthLabel: { fontSize: sizes.title, fontWeight: '700', color: colors.text },
+  row: { flexDirection: 'row' },
+  weekday: { flex: 1, textAlign: 'center', paddingVertical: 6, fontSize: sizes.small, fontWeight: '600', color: colors.textMuted },
+  grid: { flex: 1, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
+  gridRow: { flex: 1 },
+  cell: {
+    flex: 1,
+    justifyContent: 'space-between',
+    paddingTop: 4,
+    paddingBottom: 2,
+    borderRightWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    backgroundColor: colors.white,
+  },
+  shaded: { backgroundColor: SHADED },
+  dayText: { textAlign: 'center', fontSize: sizes.text, color: colors.text },
+  pastText: { color: PAST_TEXT },
+  marks: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 1 },
+  mark: { borderRadius: 3, paddingHorizontal: 2, minWidth: 14 },
+  markText: { fontSize: 9, fontWeight: '700', textAlign: 'center' },
+  legend: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', gap: 6, padding: 8 },
+  legendItem: { borderRadius: 4, paddingHorizontal: 8, paddingVertical: 3 },
+  legendText: { fontSize: sizes.small, fontWeight: '600' },
+  footer: {
+    padding: sizes.padding,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
+});
