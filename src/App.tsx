@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { LogBox, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -12,6 +12,9 @@ import { navigationRef } from './shell/navigation/areas';
 import { linking } from './shell/navigation/linking';
 import { RootNavigator } from './shell/navigation/RootNavigator';
 import { createAppStore } from './shell/store';
+
+// Swap and Split receive the list's reload function as a route parameter.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 export default function App() {
   const [store] = useState(createAppStore);

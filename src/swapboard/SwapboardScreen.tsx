@@ -248,15 +248,13 @@ export function SwapboardScreen() {
         ) : null}
       </View>
 
-      {modalVisible ? (
-        <SwapboardCalendar
-          visible={modalVisible}
-          selectedDate={selectedDate}
-          availableCount={counts}
-          onClose={() => setModalVisible(false)}
-          onDateChange={(day: string) => void onDateChange(day)}
-        />
-      ) : null}
+      <SwapboardCalendar
+        visible={modalVisible}
+        selectedDate={selectedDate}
+        availableCount={counts}
+        onClose={() => setModalVisible(false)}
+        onDateChange={(day: string) => void onDateChange(day)}
+      />
 
       <ClaimDialog
         visible={isCheck}

@@ -126,7 +126,8 @@ describe('login', () => {
     renderApp();
     expect(await screen.findByTestId('drawer-toggle', {}, slow)).toBeTruthy();
     expect(screen.queryByText('Employee Login')).toBeNull();
-    expect(demo.server.requests.map((r) => r.path.replace(/^\/demo\/api\//, ''))).toEqual([
+    const signInCalls = demo.server.requests.map((r) => r.path.replace(/^\/demo\/api\//, '')).filter((p) => !p.startsWith('shift/'));
+    expect(signInCalls).toEqual([
       'ops/auth',
       'employee/preferences',
       'employee/settings',

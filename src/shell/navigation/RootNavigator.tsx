@@ -6,6 +6,11 @@ import { KeyScreen } from '../../session/KeyScreen';
 import { LoginScreen } from '../../session/LoginScreen';
 import { SideMenu } from '../../session/SideMenu';
 import { SingleSignOnScreen } from '../../session/SingleSignOnScreen';
+import { ScheduleScreen } from '../../schedule/ScheduleScreen';
+import { SplitScreen } from '../../schedule/SplitScreen';
+import { SwapScreen } from '../../schedule/SwapScreen';
+import { TotalsScreen } from '../../schedule/TotalsScreen';
+import { SwapboardScreen } from '../../swapboard/SwapboardScreen';
 import { colors } from '../theme';
 import { DrawerToggle, HeaderTitle } from './HeaderControls';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -19,8 +24,8 @@ type StackRoute = {
   back?: boolean;
 };
 
-const schedule: Omit<StackRoute, 'name'> = { title: 'Schedule', component: PlaceholderScreen };
-const swapboard: Omit<StackRoute, 'name'> = { title: 'Swapboard', component: PlaceholderScreen };
+const schedule: Omit<StackRoute, 'name'> = { title: 'Schedule', component: ScheduleScreen };
+const swapboard: Omit<StackRoute, 'name'> = { title: 'Swapboard', component: SwapboardScreen };
 
 // Every drawer route with its stack; the first route of a stack is shown first.
 export const drawerStacks: { name: keyof DrawerParams; routes: StackRoute[] }[] = [
@@ -29,8 +34,8 @@ export const drawerStacks: { name: keyof DrawerParams; routes: StackRoute[] }[] 
     routes: [
       { name: 'Home', ...schedule },
       { name: 'SwapBoard', ...swapboard },
-      { name: 'Swap', title: 'SWAP', component: PlaceholderScreen, back: true },
-      { name: 'Split', title: 'SPLIT', component: PlaceholderScreen, back: true },
+      { name: 'Swap', title: 'SWAP', component: SwapScreen, back: true },
+      { name: 'Split', title: 'SPLIT', component: SplitScreen, back: true },
     ],
   },
   {
@@ -41,7 +46,7 @@ export const drawerStacks: { name: keyof DrawerParams; routes: StackRoute[] }[] 
       { name: 'SwapSplit', title: 'SPLIT', component: PlaceholderScreen, back: true },
     ],
   },
-  { name: 'Total', routes: [{ name: 'Sheet', title: 'Totals', component: PlaceholderScreen }] },
+  { name: 'Total', routes: [{ name: 'Sheet', title: 'Totals', component: TotalsScreen }] },
   { name: 'All', routes: [{ name: 'Sheet', title: 'Full Schedule', component: PlaceholderScreen }] },
   { name: 'Coworkers', routes: [{ name: 'Sheet', title: 'Coworkers', component: PlaceholderScreen }] },
   {

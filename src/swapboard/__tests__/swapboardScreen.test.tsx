@@ -17,8 +17,6 @@ import type { ClaimCheck } from '../ClaimDialog';
 import type { OfferedShift } from '../OfferCard';
 import { isLaterThanNow, stepDate, SwapboardScreen } from '../SwapboardScreen';
 
-jest.mock('../SwapboardCalendar', () => ({ SwapboardCalendar: () => null }), { virtual: true }); // TEMP
-
 // The demo server has no swapboard routes yet, so this file serves the few it needs over real
 // HTTP: the screen, its operations and the API client all run as they do in the app.
 
@@ -235,6 +233,25 @@ describe('filter bar', () => {
     release();
     expect(await screen.findByTestId('offer-5')).toBeTruthy();
     expect(screen.queryByTestId('overlay-spinner')).toBeNull();
+  });
+
+  it('opens the calendar from the day and loads the day picked there', async () => {
+    await openWith([]);
+    fireEvent.press(screen.getByTestId('swapboard-date'));
+    fireEvent.press(await screen.findByTestId('calendar-next'));
+    const now = new Date();
+    const firstOfNext = getDate(new Date(now.getFullYear(), now.getMonth() + 1, 1));
+    const before = fixture.seen.length;
+    fireEvent.press(screen.getByTestId('calendar-day-1'));
+    expect(screen.queryByTestId('calendar-month')).toBeNull();
+    await waitFor(() =>
+      expect(fixture.seen.slice(before)).toEqual([
+        `GET shift/swapboard?date=${firstOfNext}&range=Day`,
+        `GET shift/swapboardCounts?date=${firstOfNext}&monthsShown=3`,
+      ]),
+    );
+    expect(await screen.findByText(firstOfNext)).toBeTruthy();
+    expect(await getItem('schDate')).toBe(firstOfNext);
   });
 
   it('goes to the schedule from the footer', async () => {

@@ -1,0 +1,273 @@
+import { Picker } from '@react-native-picker/picker';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { ActionTypes } from '../shell/actionTypes';
+import { showNetworkErrorAlert } from '../shell/controls/alert';
+import { AppText } from '../shell/controls/AppText';
+import { AppButton, LinkText } from '../shell/controls/Button';
+import { OverlaySpinner, Spinner } from '../shell/controls/Spinner';
+import { showSuccessToast } from '../shell/controls/toast';
+import { getTime } from '../shell/dates';
+import { useAppDispatch, useAppSelector, useAppStore } from '../shell/hooks';
+import { colors, sizes } from '../shell/theme';
+import { CheckList, type CheckItem } from './CheckList';
+import {
+  getSwapSplitCheckDetails,
+  getSwapSplitDetails,
+  putSwapSplitShiftClaim,
+  putSwapSplitShiftRequest,
+  type SplitOfferArgs,
+  type SplitPartArgs,
+} from './service';
+import { ShiftTitleBlock } from './ShiftTitleBlock';
+import {
+  canCheck,
+  chooseEnd,
+  chooseSplit,
+  initialChoice,
+  partTimes,
+  splitPartsOf,
+  type Part,
+  type SplitChoice,
+  type SplitTime,
+  type SwapSplitOffer,
+} from './splitParts';
+
+type SplitRoute = RouteProp<{ SwapSplit: { data: SplitOfferArgs } }, 'SwapSplit'>;
+
+/** The check of one part, as the server sends it (empty while none has arrived). */
+type SplitCheck = { CanSwap?: boolean; ApprovalRequired?: boolean; Checks?: CheckItem[] | null };
+
+type FooterButton = 'Close' | 'Claim' | 'Request';
+
+/** Close always; Claim or Request once a check has said the part may be taken. */
+function footerButtons(check: SplitCheck): FooterButton[] {
+  if (check.CanSwap !== true) return ['Close'];
+  return ['Close', check.ApprovalRequired === true ? 'Request' : 'Claim'];
+}
+
+const ARRIVAL_POLL_MS = 100;
+
+const isEmptyRecord = (value: unknown) =>
+  value === null || value === undefined || (typeof value === 'object' && Object.keys(value).length === 0);
+
+function TimePicker({
+  testID,
+  placeholder,
+  times,
+  value,
+  onChange,
+}: {
+  testID: string;
+  placeholder: string;
+  times: SplitTime[] | null | undefined;
+  value: number;
+  onChange: (value: number) => void;
+}) {
+  const list = times ?? [];
+  // A value that matches no choice shows the placeholder rather than a wrong time.
+  const selected = list.some((t) => t.Value === value) ? String(value) : '';
+  return (
+    <View style={styles.pickerWrap}>
+      <Picker<string>
+        testID={testID}
+        prompt={placeholder}
+        mode="dropdown"
+        selectedValue={selected}
+        onValueChange={(next) => {
+          if (next !== '') onChange(Number(next));
+        }}
+        style={styles.picker}
+        accessibilityLabel={placeholder}
+      >
+        <Picker.Item label={placeholder} value="" color={colors.textMuted} />
+        {list.map((t) => (
+          <Picker.Item key={t.Value} label={t.Name} value={String(t.Value)} />
+        ))}
+      </Picker>
+    </View>
+  );
+}
+
+function PartRow({ part, checkable, onCheck }: { part: Part; checkable: boolean; onCheck: (part: Part) => void }) {
+  const testID = `split-part-${part.part}`;
+  return (
+    <View style={styles.part} testID={testID}>
+      <AppText style={styles.partTitle} testID={`${testID}-title`}>{`Shift #${part.part} `}</AppText>
+      <View style={styles.partLine}>
+        {checkable ? (
+          <LinkText onPress={() => onCheck(part)} style={styles.check} testID={`${testID}-check`}>
+            Check
+          </LinkText>
+        ) : null}
+        <AppText style={styles.partTimes} testID={`${testID}-times`}>{`${getTime(part.from)} - ${getTime(part.to)}`}</AppText>
+        <AppText style={styles.partHours} testID={`${testID}-hours`}>
+          {String(part.hours)}
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+/** Takes over part of an offered shift: choose the part, check it, then claim or request it. */
+export function SwapSplitScreen() {
+  const navigation = useNavigation();
+  const { data } = useRoute<SplitRoute>().params;
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const offer = useAppSelector((s) => s.entities.swapboard.swapSplitDetails) as SwapSplitOffer;
+  const check = useAppSelector((s) => s.entities.swapboard.swapSplitCheckDetails) as SplitCheck;
+  const isFetching = useAppSelector((s) => s.swapboardReducer.isFetching);
+  const isCheck = useAppSelector((s) => s.swapboardReducer.isCheck);
+  const isChecked = useAppSelector((s) => s.swapboardReducer.isChecked);
+  const isRequest = useAppSelector((s) => s.swapboardReducer.isRequest);
+
+  // Null until the offer has arrived and the parts are set from it.
+  const [choice, setChoice] = useState<SplitChoice | null>(null);
+  // What the last successful check was for: the claim and the request send exactly that.
+  const [checked, setChecked] = useState<SplitPartArgs | null>(null);
+  const sending = useRef(false);
+
+  useEffect(() => {
+    // The load empties the offer and its check first, so nothing of an earlier offer is taken.
+    void dispatch(getSwapSplitDetails(data));
+    const timer = setInterval(() => {
+      const arrived = store.getState().entities.swapboard.swapSplitDetails as SwapSplitOffer;
+      if (isEmptyRecord(arrived)) return;
+      clearInterval(timer);
+      setChoice(initialChoice(arrived));
+    }, ARRIVAL_POLL_MS);
+    return () => clearInterval(timer);
+  }, [dispatch, store, data]);
+
+  if (isFetching || !choice) return <Spinner />;
+
+  const parts = splitPartsOf(offer, choice);
+  const part3 = parts.length === 3;
+  const canSplit = offer.CanSplit === true;
+
+  const checkPart = async (part: Part) => {
+    const args: SplitPartArgs = {
+      Id: offer.Id as number,
+      locId: offer.LocId as number,
+      checkSum: data.checkSum,
+      schId: offer.SchId as number,
+      ...partTimes(part),
+    };
+    setChecked(null);
+    const result = await dispatch(getSwapSplitCheckDetails(args));
+    if (result?.type === ActionTypes.SWAPBOARD_SPLIT_CHECK_SUCCESS) setChecked(args);
+  };
+
+  const send = async (operation: typeof putSwapSplitShiftClaim, successType: string, successText: string) => {
+    // A second tap before the reply would claim twice.
+    if (!checked || sending.current) return;
+    sending.current = true;
+    const result = await dispatch(operation(checked));
+    sending.current = false;
+    if (result?.type === successType) {
+      showSuccessToast(successText);
+      // The employee may have left while the claim ran.
+      if (navigation.isFocused()) navigation.goBack();
+    } else {
+      showNetworkErrorAlert(result?.error);
+    }
+  };
+
+  const putClaim = () => send(putSwapSplitShiftClaim, ActionTypes.SWAPBOARD_SPLIT_SHIFT_CLAIM_SUCCESS, 'Claim Successfully');
+  const putRequest = () => send(putSwapSplitShiftRequest, ActionTypes.SWAPBOARD_SPLIT_SHIFT_REQUEST_SUCCESS, 'Request Successfully');
+  const handlers: Record<FooterButton, () => void> = {
+    Close: () => navigation.goBack(),
+    Claim: () => void putClaim(),
+    Request: () => void putRequest(),
+  };
+
+  return (
+    <View style={styles.screen} testID="swap-split">
+      <ScrollView contentContainerStyle={styles.content}>
+        <ShiftTitleBlock shift={offer} />
+        {canSplit ? (
+          <>
+            <View style={styles.field}>
+              <AppText style={styles.label}> *Start </AppText>
+              <TimePicker
+                testID="split-start"
+                placeholder="Select Start"
+                times={offer.SplitTimes}
+                value={choice.splitValue}
+                onChange={(value) => setChoice((c) => (c ? chooseSplit(offer, c, value) : c))}
+              />
+            </View>
+            <View style={styles.field}>
+              <AppText style={styles.label}> *End </AppText>
+              <TimePicker
+                testID="split-end"
+                placeholder="Select End"
+                times={offer.SplitEndTimes}
+                value={choice.endValue}
+                onChange={(value) => setChoice((c) => (c ? chooseEnd(offer, c, value) : c))}
+              />
+            </View>
+            {parts.map((part) => (
+              <PartRow key={part.part} part={part} checkable={canCheck(part.part, part3)} onCheck={(p) => void checkPart(p)} />
+            ))}
+            {!isCheck && isChecked ? <CheckList checks={check.Checks} /> : null}
+          </>
+        ) : (
+          <AppText style={styles.cannot}>Shift cannot be split.</AppText>
+        )}
+      </ScrollView>
+
+      <View style={styles.footer}>
+        {footerButtons(checked !== null ? check : {}).map((title) => (
+          <AppButton
+            key={title}
+            title={title}
+            onPress={handlers[title]}
+            disabled={isRequest && title !== 'Close'}
+            style={[styles.footerButton, title === 'Close' && styles.close]}
+            testID={`split-${title.toLowerCase()}`}
+          />
+        ))}
+      </View>
+      {canSplit && isCheck ? <OverlaySpinner /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { paddingBottom: sizes.padding },
+  field: { paddingHorizontal: sizes.padding, paddingTop: sizes.padding, gap: 4 },
+  label: { fontSize: sizes.small, fontWeight: '600', color: colors.textMuted },
+  pickerWrap: {
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    borderRadius: sizes.radius,
+    justifyContent: 'center',
+  },
+  picker: { minHeight: sizes.buttonHeight, color: colors.text },
+  part: {
+    marginHorizontal: sizes.padding,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  partTitle: { fontSize: sizes.text, fontWeight: '600', color: colors.text },
+  partLine: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 4 },
+  check: { fontWeight: '600' },
+  partTimes: { flex: 1, fontSize: sizes.text, color: colors.text },
+  partHours: { fontSize: sizes.text, fontWeight: '600', color: colors.text },
+  cannot: { fontSize: sizes.text, color: colors.textMuted, textAlign: 'center', paddingVertical: 32 },
+  footer: {
+    flexDirection: 'row',
+    gap: 12,
+    padding: sizes.padding,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
+  footerButton: { flex: 1 },
+  close: { backgroundColor: colors.textMuted },
+});
