@@ -1,23 +1,25 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Picker } from '@react-native-picker/picker';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, Modal, Platform, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { pushRegister } from '../push/pushRegister';
 import { getItem, setItem, StorageKeys } from '../session/storage';
 import { AppText } from '../shell/controls/AppText';
 import { DatePickerField } from '../shell/controls/DatePickerField';
+import { FooterButton } from '../shell/controls/FooterButton';
+import { ViewPicker } from '../shell/controls/ViewPicker';
 import { OverlaySpinner } from '../shell/controls/Spinner';
 import { convertDate, getDate } from '../shell/dates';
 import { useAppDispatch, useAppSelector } from '../shell/hooks';
 import type { ShiftFormParams } from '../shell/navigation/routes';
 import { colors, sizes } from '../shell/theme';
-import { getScheduleList, type ScheduleView } from './service';
+import { isView, stepDate, type ScheduleView } from '../shell/period';
+import { getScheduleList } from './service';
 import { ShiftActionDialog, type ShiftActionRequest } from './ShiftActionDialog';
 import { ShiftCard, type ShiftCardHandlers } from './ShiftCard';
-import { stepDate, totalsLine, type Shift } from './shiftText';
+import { totalsLine, type Shift } from './shiftText';
 import { ShiftView } from './ShiftView';
 
 type HomeStackParams = {
@@ -27,64 +29,9 @@ type HomeStackParams = {
   Split: ShiftFormParams;
 };
 
-export const VIEWS: readonly ScheduleView[] = ['Day', 'Week', 'Month'];
-
-const isView = (value: unknown): value is ScheduleView => VIEWS.includes(value as ScheduleView);
-
 const NO_SHIFTS: Shift[] = [];
 
 type Choice = { date: Date; view: ScheduleView };
-
-function ViewPicker({ view, onChange }: { view: ScheduleView; onChange: (view: ScheduleView) => void }) {
-  const [open, setOpen] = useState(false);
-  if (Platform.OS !== 'ios') {
-    return (
-      <Picker
-        selectedValue={view}
-        onValueChange={(value) => isView(value) && onChange(value)}
-        mode="dropdown"
-        prompt="Select your view"
-        style={styles.picker}
-        testID="view-picker"
-      >
-        {VIEWS.map((v) => (
-          <Picker.Item key={v} label={v} value={v} />
-        ))}
-      </Picker>
-    );
-  }
-  // The iOS picker is an inline wheel; a drop-down sheet keeps the header one row high.
-  const pick = (v: ScheduleView) => {
-    setOpen(false);
-    if (v !== view) onChange(v);
-  };
-  return (
-    <>
-      <Pressable
-        style={styles.viewButton}
-        onPress={() => setOpen(true)}
-        accessibilityRole="button"
-        accessibilityLabel={`View ${view}`}
-        testID="view-picker"
-      >
-        <AppText style={styles.viewText}>{view}</AppText>
-        <Ionicons name="chevron-down" size={16} color={colors.textMuted} />
-      </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable style={styles.backdrop} onPress={() => setOpen(false)} accessibilityLabel="Close">
-          <View style={styles.sheet}>
-            <AppText style={styles.sheetTitle}>Select your view</AppText>
-            {VIEWS.map((v) => (
-              <Pressable key={v} style={styles.sheetItem} onPress={() => pick(v)} accessibilityRole="button" accessibilityState={{ selected: v === view }}>
-                <AppText style={[styles.sheetItemText, v === view && styles.sheetItemChosen]}>{v}</AppText>
-              </Pressable>
-            ))}
-          </View>
-        </Pressable>
-      </Modal>
-    </>
-  );
-}
 
 /** The employee's own shifts of a day, week or month, with what may be done with each. */
 export function ScheduleScreen() {
@@ -229,18 +176,7 @@ export function ScheduleScreen() {
             </View>
           )}
           {showSwap ? (
-            <View style={styles.footer}>
-              <Pressable
-                onPress={() => navigation.navigate('SwapBoard')}
-                style={({ pressed }) => [styles.footerButton, pressed && styles.pressed]}
-                accessibilityRole="button"
-                accessibilityLabel="Swapboard"
-                testID="schedule-swapboard"
-              >
-                <Ionicons name="easel" size={20} color={colors.primaryText} />
-                <AppText style={styles.footerText}> Swapboard</AppText>
-              </Pressable>
-            </View>
+            <FooterButton icon="easel" label=" Swapboard" onPress={() => navigation.navigate('SwapBoard')} testID="schedule-swapboard" />
           ) : null}
         </>
       )}
@@ -264,46 +200,12 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  picker: { width: 120 },
-  viewButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    minHeight: 40,
-    paddingHorizontal: 10,
-    borderRadius: sizes.radius,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-  },
-  viewText: { fontSize: sizes.text, color: colors.text },
   dateField: { flex: 1, paddingHorizontal: 6 },
   arrow: { padding: 6 },
-  backdrop: { flex: 1, backgroundColor: colors.backdrop, justifyContent: 'flex-end' },
-  sheet: { backgroundColor: colors.white, borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingBottom: 24 },
-  sheetTitle: { textAlign: 'center', paddingVertical: 12, color: colors.textMuted, fontSize: sizes.small },
-  sheetItem: { paddingVertical: 14, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
-  sheetItemText: { textAlign: 'center', fontSize: 17, color: colors.primary },
-  sheetItemChosen: { fontWeight: '700' },
   totals: { flexDirection: 'row', justifyContent: 'center', gap: 8, paddingVertical: 8 },
   totalsText: { fontSize: sizes.text, fontWeight: '600', color: colors.text },
   separator: { fontSize: sizes.text, color: colors.textMuted },
   list: { paddingBottom: sizes.padding },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: sizes.text, color: colors.textMuted },
-  footer: {
-    padding: sizes.padding,
-    backgroundColor: colors.white,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.border,
-  },
-  footerButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: sizes.buttonHeight,
-    borderRadius: sizes.radius,
-    backgroundColor: colors.primary,
-  },
-  pressed: { backgroundColor: colors.primaryPressed },
-  footerText: { color: colors.primaryText, fontSize: sizes.text, fontWeight: '600' },
 });

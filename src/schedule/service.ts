@@ -2,9 +2,10 @@ import { api } from '../session/api';
 import { setItem, StorageKeys } from '../session/storage';
 import { Triples } from '../shell/actionTypes';
 import { defineOperation } from '../shell/operation';
+import type { ScheduleView } from '../shell/period';
 import { q } from '../shell/query';
 
-export type ScheduleView = 'Day' | 'Week' | 'Month';
+export type { ScheduleView };
 export type TradeCheck = { Id: number; empId?: number | null; shiftId?: number | null; isValidated: boolean };
 export type PushRegistration = { Token: string; Platform: number; Name: string; DeviceString: string; PrevToken: string };
 

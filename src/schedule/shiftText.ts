@@ -1,5 +1,4 @@
-import { changeDate, getTime } from '../shell/dates';
-import type { ScheduleView } from './service';
+import { getTime } from '../shell/dates';
 
 /** One of the employee's own shifts, as the server sends it. */
 export type Shift = {
@@ -64,11 +63,4 @@ export function cardRows(shift: Shift): LabelRow[] {
     ['Hours', hasText(shift.Hours) ? hoursOf(shift.Hours).toFixed(2) : null],
   ];
   return rows.filter(([, value]) => hasText(value)).map(([label, value]) => ({ label, value: String(value) }));
-}
-
-/** The date one arrow press away, by view; a missing month day falls back to the month's last. */
-export function stepDate(date: Date, view: ScheduleView, step: 1 | -1): Date {
-  if (view === 'Week') return changeDate(date, 7 * step, 0, 0);
-  if (view === 'Month') return changeDate(date, 0, step, 0);
-  return changeDate(date, step, 0, 0);
 }

@@ -1,6 +1,7 @@
-import { DrawerContentScrollView, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useMemo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../shell/controls/AppText';
 import { useAppSelector } from '../shell/hooks';
@@ -12,10 +13,16 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
   const preferences = useAppSelector((state) => state.entities.users.preferences);
   const title = useAppSelector((state) => state.entities.Settings.userProfile?.Title);
   const entries = useMemo(() => menuEntries(preferences), [preferences]);
+  const insets = useSafeAreaInsets();
 
   return (
-    <DrawerContentScrollView contentContainerStyle={styles.panel}>
-      <Pressable onPress={() => navigation.navigate('Profile')} style={styles.name} accessibilityRole="button" testID="menu-name">
+    <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom }}>
+      <Pressable
+        onPress={() => navigation.navigate('Profile')}
+        style={[styles.name, { paddingTop: insets.top + 24 }]}
+        accessibilityRole="button"
+        testID="menu-name"
+      >
         <AppText style={styles.nameText}>{typeof title === 'string' ? title : ''}</AppText>
       </Pressable>
       <View>
@@ -35,12 +42,11 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
           </Pressable>
         ))}
       </View>
-    </DrawerContentScrollView>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: { paddingTop: 0 },
   name: { paddingHorizontal: 20, paddingVertical: 24, minHeight: 72, backgroundColor: colors.header },
   nameText: { fontWeight: 'bold', fontSize: 18, color: colors.headerText },
   entry: { paddingHorizontal: 20, paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },

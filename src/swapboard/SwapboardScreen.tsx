@@ -1,18 +1,19 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Picker } from '@react-native-picker/picker';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import type { ScheduleView } from '../schedule/service';
 import { getItem, setItem, StorageKeys } from '../session/storage';
 import { ActionTypes } from '../shell/actionTypes';
 import { AppText } from '../shell/controls/AppText';
 import { showAlert, showNetworkErrorAlert } from '../shell/controls/alert';
 import { OverlaySpinner } from '../shell/controls/Spinner';
 import { showSuccessToast } from '../shell/controls/toast';
-import { changeDate, convertDate, getDate } from '../shell/dates';
+import { convertDate, getDate } from '../shell/dates';
+import { isView, stepDate as stepPeriod, type ScheduleView } from '../shell/period';
+import { FooterButton } from '../shell/controls/FooterButton';
+import { ViewPicker } from '../shell/controls/ViewPicker';
 import { useAppDispatch, useAppSelector, useAppStore } from '../shell/hooks';
 import { colors, sizes } from '../shell/theme';
 import { ClaimDialog, type ClaimCheck } from './ClaimDialog';
@@ -26,8 +27,6 @@ export type SwapboardStackParams = {
   SwapSplit: { data: SplitOfferArgs };
 };
 
-const VIEWS: readonly ScheduleView[] = ['Day', 'Week', 'Month'];
-const isView = (value: unknown): value is ScheduleView => VIEWS.includes(value as ScheduleView);
 
 /** A stored day moves the screen only when it is after today (it counts from its midnight). */
 export function isLaterThanNow(day: string | undefined, now = new Date()): day is string {
@@ -36,9 +35,7 @@ export function isLaterThanNow(day: string | undefined, now = new Date()): day i
 
 /** The day an arrow leads to: a day, a week or a month in its direction. */
 export function stepDate(day: string, range: ScheduleView, step: -1 | 1): string {
-  const from = convertDate(day);
-  if (range === 'Month') return getDate(changeDate(from, 0, step, 0));
-  return getDate(changeDate(from, range === 'Week' ? 7 * step : step, 0, 0));
+  return getDate(stepPeriod(convertDate(day), range, step));
 }
 
 // Storage failures are not reported; the screen goes on with what it has.
@@ -190,22 +187,7 @@ export function SwapboardScreen() {
     <View style={styles.screen} testID="swapboard">
       {!isFetching ? (
         <View style={styles.filterBar}>
-          <View style={styles.pickerWrap}>
-            <Picker<ScheduleView>
-              testID="swapboard-view"
-              selectedValue={range}
-              onValueChange={(value) => void onValueChange(value)}
-              prompt="Select your view"
-              style={styles.picker}
-              // Keeps the iOS wheel to one row's height.
-              itemStyle={styles.pickerItem}
-              accessibilityLabel="Select your view"
-            >
-              {VIEWS.map((view) => (
-                <Picker.Item key={view} label={view} value={view} />
-              ))}
-            </Picker>
-          </View>
+          <ViewPicker view={range} onChange={(value) => void onValueChange(value)} testID="swapboard-view" />
           <Pressable
             style={styles.dateButton}
             onPress={() => setModalVisible(true)}
@@ -266,20 +248,7 @@ export function SwapboardScreen() {
         onSplit={splitShift}
       />
 
-      {!isFetching ? (
-        <View style={styles.footer}>
-          <Pressable
-            onPress={() => navigation.navigate('Home')}
-            accessibilityRole="button"
-            accessibilityLabel="Schedule"
-            testID="swapboard-schedule"
-            style={({ pressed }) => [styles.footerButton, pressed && styles.pressed]}
-          >
-            <Ionicons name="home" size={20} color={colors.primaryText} />
-            <AppText style={styles.footerText}> Schedule</AppText>
-          </Pressable>
-        </View>
-      ) : null}
+      {!isFetching ? <FooterButton icon="home" label=" Schedule" onPress={() => navigation.navigate('Home')} testID="swapboard-schedule" /> : null}
     </View>
   );
 }
@@ -296,9 +265,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  pickerWrap: { width: 118, justifyContent: 'center' },
-  picker: { height: 44, color: colors.text },
-  pickerItem: { height: 44, fontSize: sizes.text },
   dateButton: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, minHeight: 44 },
   dateText: { fontSize: sizes.text, color: colors.text, fontWeight: '600' },
   arrows: { flexDirection: 'row', gap: 6 },
@@ -306,20 +272,4 @@ const styles = StyleSheet.create({
   listContent: { paddingVertical: 4 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: sizes.text, color: colors.textMuted },
-  footer: {
-    padding: sizes.padding,
-    backgroundColor: colors.white,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.border,
-  },
-  footerButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: sizes.buttonHeight,
-    borderRadius: sizes.radius,
-    backgroundColor: colors.primary,
-  },
-  pressed: { backgroundColor: colors.primaryPressed },
-  footerText: { color: colors.primaryText, fontSize: sizes.text, fontWeight: '600' },
 });

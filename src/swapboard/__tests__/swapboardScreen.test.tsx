@@ -201,7 +201,8 @@ describe('filter bar', () => {
   it('changes the view and steps by it, remembering both', async () => {
     await openWith([]);
     const before = fixture.seen.length;
-    fireEvent(screen.getByTestId('swapboard-view'), 'change', { nativeEvent: { newValue: 'Week', newIndex: 1 } });
+    fireEvent.press(screen.getByTestId('swapboard-view'));
+    fireEvent.press(screen.getByText('Week'));
     // The counts follow the list.
     await waitFor(() =>
       expect(fixture.seen.slice(before)).toEqual([
