@@ -44,10 +44,22 @@ export interface Station {
   Name: string;
 }
 
+/** What the swap form offers for the shifts of a location. */
+export interface SwapRules {
+  /** Reasons to pick from; a reason is required when there are any. */
+  reasons: string[] | null;
+  /** A swap may be offered to one named coworker. */
+  directedSwap: boolean;
+  /** A trade may name one shift of that coworker. */
+  tradeTo: boolean;
+  tradeNotes: boolean;
+}
+
 export interface Location {
   Id: number;
   Name: string;
   Stations: Station[];
+  swapRules: SwapRules;
 }
 
 export interface Crew {
@@ -73,6 +85,74 @@ export interface Employee {
   crewId: number | null;
 }
 
+export interface Shift {
+  Id: number;
+  /** null for an open shift of the bid board. */
+  employeeId: number | null;
+  locationId: number;
+  stationId: number;
+  start: Date;
+  end: Date;
+  breakStart: Date | null;
+  breakEnd: Date | null;
+  ShiftGroup: string | null;
+  CliName: string | null;
+  Notes: string | null;
+  IsEnabled: boolean;
+  IsApproved: boolean;
+  /** The shift may be cut at half hours (a setting of its station). */
+  allowsSplit: boolean;
+  /** Bumped on every change; part of the CheckSum of its offers. */
+  version: number;
+}
+
+/** A day off ("Vacation") or part of one; listed among the shifts with Id -1. */
+export interface Leave {
+  employeeId: number;
+  start: Date;
+  end: Date;
+  hours: number;
+  text: string;
+  partial: boolean;
+}
+
+/** swap: on the swapboard; trade: offered for trade; bid: an open shift of a bid board. */
+export type OfferKind = 'swap' | 'trade' | 'bid';
+
+/** A claim of the whole shift or of a part that waits for approval. */
+export interface PendingRequest {
+  employeeId: number;
+  start: Date;
+  end: Date;
+}
+
+export interface Offer {
+  Id: number;
+  shiftId: number;
+  kind: OfferKind;
+  /** Offered to this coworker only. */
+  toEmployeeId: number | null;
+  /** A trade for this shift of that coworker. */
+  toShiftId: number | null;
+  reason: string | null;
+  note: string;
+  /** Trades only: the offer lapses then. */
+  deadline: Date | null;
+  bidBoardId: number | null;
+  /** Trades only: offers made for it on the web site. */
+  offersReceived: number;
+  request: PendingRequest | null;
+  /** Bumped on every change; part of its CheckSum. */
+  version: number;
+}
+
+export interface PushRegistration {
+  token: string;
+  employeeId: number;
+  platform: number;
+  arn: string;
+}
+
 export interface InstanceData {
   /** The company code asked for at sign-in. */
   code: string;
@@ -81,12 +161,22 @@ export interface InstanceData {
   locations: Location[];
   crews: Crew[];
   employees: Employee[];
+  shifts: Shift[];
+  leaves: Leave[];
+  offers: Offer[];
+  pushRegistrations: PushRegistration[];
+  /** The next id for a shift or offer made at run time. */
+  nextId: number;
 }
 
 export const displayName = (e: Pick<Employee, 'FirstName' | 'LastName'>) => `${e.FirstName} ${e.LastName}`.trim();
 
 export function findEmployee(data: InstanceData, id: number): Employee | undefined {
   return data.employees.find((e) => e.Id === id);
+}
+
+export function findLocation(data: InstanceData, id: number): Location | undefined {
+  return data.locations.find((l) => l.Id === id);
 }
 
 export function findByUserName(data: InstanceData, userName: string): Employee | undefined {

@@ -36,7 +36,7 @@ const LEGEND: { kind: MarkKind; label: string }[] = [
   { kind: 'partial', label: 'Partial' },
 ];
 
-const PAST_TEXT = '#b8bfc6';
+export const PAST_DAY_COLOR = '#b8bfc6';
 const SHADED = '#e3e7eb';
 
 /** The month of counts; picking a day from today on moves the swapboard to it. */
@@ -181,7 +181,7 @@ const styles = StyleSheet.create({
   },
   shaded: { backgroundColor: SHADED },
   dayText: { textAlign: 'center', fontSize: sizes.text, color: colors.text },
-  pastText: { color: PAST_TEXT },
+  pastText: { color: PAST_DAY_COLOR },
   marks: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 1 },
   mark: { borderRadius: 3, paddingHorizontal: 2, minWidth: 14 },
   markText: { fontSize: 9, fontWeight: '700', textAlign: 'center' },

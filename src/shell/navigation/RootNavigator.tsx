@@ -11,6 +11,7 @@ import { SplitScreen } from '../../schedule/SplitScreen';
 import { SwapScreen } from '../../schedule/SwapScreen';
 import { TotalsScreen } from '../../schedule/TotalsScreen';
 import { SwapboardScreen } from '../../swapboard/SwapboardScreen';
+import { SwapSplitScreen } from '../../swapboard/SwapSplitScreen';
 import { colors } from '../theme';
 import { DrawerToggle, HeaderTitle } from './HeaderControls';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -43,7 +44,7 @@ export const drawerStacks: { name: keyof DrawerParams; routes: StackRoute[] }[] 
     routes: [
       { name: 'SwapBoard', ...swapboard },
       { name: 'Home', ...schedule },
-      { name: 'SwapSplit', title: 'SPLIT', component: PlaceholderScreen, back: true },
+      { name: 'SwapSplit', title: 'SPLIT', component: SwapSplitScreen, back: true },
     ],
   },
   { name: 'Total', routes: [{ name: 'Sheet', title: 'Totals', component: TotalsScreen }] },
