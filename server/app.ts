@@ -33,6 +33,8 @@ export interface ServerOptions {
   webOrigins?: string[];
   /** The clock; tests move it to expire sessions. */
   now?: () => Date;
+  /** Offer POST /__test/reset for end-to-end tests (main.ts: env VANTERO_TEST_HOOKS=1). */
+  testHooks?: boolean;
 }
 
 export interface SeenRequest {
@@ -111,6 +113,15 @@ export function createServer(options: ServerOptions = {}): DemoServer {
       const key = decodeComponent(segments[0]);
       return handleApi(req, res, instances.get(key), segments.slice(2).map(decodeComponent), search);
     }
+    if (segments[0] === '__test') {
+      if (!options.testHooks) throw new HttpError(404, 'Not found');
+      if (rawPath !== '/__test/reset') throw new HttpError(404, `No test hook ${rawPath}`);
+      if (method !== 'POST') throw new HttpError(405, 'Method not allowed', { Allow: 'POST' });
+      reset();
+      res.writeHead(204, { 'Content-Length': 0 });
+      res.end();
+      return;
+    }
     const instance = segments.length > 0 ? instances.get(decodeComponent(segments[0])) : undefined;
     if (instance) {
       const pagePath = segments.slice(1).map(decodeComponent).join('/');
@@ -187,6 +198,13 @@ export function createServer(options: ServerOptions = {}): DemoServer {
     return fault;
   }
 
+  function reset(): void {
+    const at = now();
+    for (const instance of instances.values()) instance.reset(at);
+    requests.length = 0;
+    faults.length = 0;
+  }
+
   const server = createHttpServer((req, res) => {
     dispatch(req, res).catch((error: unknown) => {
       if (res.headersSent) {
@@ -224,12 +242,7 @@ export function createServer(options: ServerOptions = {}): DemoServer {
     injectFault(fault) {
       if (fault.times > 0) faults.push({ ...fault });
     },
-    reset() {
-      const at = now();
-      for (const instance of instances.values()) instance.reset(at);
-      requests.length = 0;
-      faults.length = 0;
-    },
+    reset,
     instance(key) {
       return instances.get(key);
     },

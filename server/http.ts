@@ -187,14 +187,26 @@ export class Router<C> {
     return this;
   }
 
+  /**
+   * A path with literal segments wins over one with parameters ("shift/swap/validate" over
+   * "shift/swap/:id"), whatever the order the routes were added in; only then the method counts.
+   */
   match(method: string, segments: string[]): Match<C> {
-    const allow: Method[] = [];
+    let best: { route: Route<C>; params: Record<string, string> }[] = [];
+    let fewestParams = Infinity;
     for (const candidate of this.routes) {
       const params = matchSegments(candidate.segments, segments);
       if (!params) continue;
-      if (candidate.method === method) return { kind: 'found', route: candidate, params };
-      allow.push(candidate.method);
+      const count = Object.keys(params).length;
+      if (count < fewestParams) {
+        fewestParams = count;
+        best = [];
+      }
+      if (count === fewestParams) best.push({ route: candidate, params });
     }
+    const found = best.find((m) => m.route.method === method);
+    if (found) return { kind: 'found', ...found };
+    const allow = [...new Set(best.map((m) => m.route.method))];
     return allow.length ? { kind: 'wrong-method', allow } : { kind: 'none' };
   }
 }

@@ -1,4 +1,5 @@
-// Starts the demo server: `npx tsx server/main.ts` (env PORT, HOST, VANTERO_IDLE_MINUTES, VANTERO_WEB_ORIGINS).
+// Starts the demo server: `npx tsx server/main.ts` (env PORT, HOST, VANTERO_IDLE_MINUTES, VANTERO_WEB_ORIGINS,
+// VANTERO_TEST_HOOKS=1 for POST /__test/reset).
 import path from 'node:path';
 
 import { createServer } from './app';
@@ -9,7 +10,8 @@ async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? 8787);
   const host = process.env.HOST ?? '0.0.0.0';
   const distDir = path.resolve(__dirname, '..', 'dist');
-  const server = createServer({ distDir });
+  const testHooks = process.env.VANTERO_TEST_HOOKS === '1';
+  const server = createServer({ distDir, testHooks });
   const base = await server.listen(port, host);
   const address = `http://localhost:${new URL(base).port}`;
 
@@ -17,6 +19,7 @@ async function main(): Promise<void> {
     `Vantero demo server on ${address} (listening on ${host})`,
     `Instance directory: ${address}/mobileapp.json`,
     `Web build from: ${distDir}`,
+    ...(testHooks ? ['Test hooks on: POST /__test/reset starts the data over'] : []),
     '',
     'Demo accounts (in every instance):',
     ...INSTANCE_CONFIGS.map(

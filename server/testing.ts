@@ -5,7 +5,7 @@ import { request as httpRequest } from 'node:http';
 import { URL } from 'node:url';
 
 import { createServer, type DemoServer, type ServerOptions } from './app';
-import { DEMO_CODE } from './seed';
+import { DEMO_ACCOUNTS, DEMO_CODE } from './seed';
 
 export interface TestReply {
   status: number;
@@ -77,6 +77,17 @@ export function authHeaders(auth: AuthRecord, kind: 'password' | 'sso' = 'passwo
   return kind === 'password'
     ? { 'x-api-token': auth.APIToken, BuildCookie: auth.SessionId }
     : { 'x-api-token': auth.APIToken, 'x-session-id': auth.SessionId };
+}
+
+/** Signs a seed account in and calls API paths of the instance as that employee. */
+export async function signedIn(base: string, userName: string, key = 'demo') {
+  const account = DEMO_ACCOUNTS.find((a) => a.userName === userName);
+  if (!account) throw new Error(`No seed account ${userName}`);
+  const headers = authHeaders(await login(base, key, userName, account.password));
+  return {
+    get: (path: string) => call(base, `/${key}/api/${path}`, { headers }),
+    put: (path: string, json?: unknown) => call(base, `/${key}/api/${path}`, { method: 'PUT', headers, json }),
+  };
 }
 
 /** A server on a free port of 127.0.0.1; call stop() in afterAll. */

@@ -128,3 +128,23 @@ describe('injected faults', () => {
     expect((await call(base, '/demo/api/employee/preferences', { headers: authHeaders(auth) })).status).toBe(401);
   });
 });
+
+describe('test hooks', () => {
+  it('resets every instance on POST /__test/reset when switched on', async () => {
+    const hooked = await startTestServer({ testHooks: true });
+    try {
+      hooked.server.instance('demo')!.data.shifts = [];
+      expect((await call(hooked.base, '/__test/reset', { method: 'POST' })).status).toBe(204);
+      expect(hooked.server.instance('demo')!.data.shifts.length).toBeGreaterThan(0);
+      expect((await call(hooked.base, '/__test/reset')).status).toBe(405);
+    } finally {
+      await hooked.stop();
+    }
+  });
+
+  it('has no such path otherwise', async () => {
+    server.instance('demo')!.data.shifts = [];
+    expect((await call(base, '/__test/reset', { method: 'POST' })).status).toBe(404);
+    expect(server.instance('demo')!.data.shifts).toEqual([]);
+  });
+});

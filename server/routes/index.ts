@@ -2,8 +2,11 @@
 import { Router } from '../http';
 import type { ApiContext } from './context';
 import { employeeRoutes } from './employee';
+import { pushRoutes } from './push';
+import { scheduleRoutes } from './schedule';
 import { sessionRoutes } from './session';
+import { swapboardRoutes } from './swapboard';
 
 export function apiRouter(): Router<ApiContext> {
-  return new Router<ApiContext>().add(...sessionRoutes, ...employeeRoutes);
+  return new Router<ApiContext>().add(...sessionRoutes, ...employeeRoutes, ...scheduleRoutes, ...swapboardRoutes, ...pushRoutes);
 }

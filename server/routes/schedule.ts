@@ -1,0 +1,113 @@
+// The employee's own shifts: the lists, the swap form, reclaims, merge, split and the yearly totals.
+import { parseDeadline } from '../dates';
+import { badRequest, expectRecord, HttpError, ok } from '../http';
+import { findEmployee } from '../model';
+import {
+  availableShifts,
+  isCoworker,
+  mergeShift,
+  ownShift,
+  postOffer,
+  reclaim,
+  scheduleList,
+  splitDetails,
+  splitShift,
+  swapDetails,
+  SWAP,
+  totals,
+  tradeCheck,
+  tradeInfo,
+  type OfferPost,
+} from '../shifts';
+import { api, type ApiRoute } from './context';
+import { booleanParam, dateTimeParam, dayParam, idParam, idValue, optionalIdParam, rangeParam } from './params';
+
+const DONE = { Success: true };
+
+/** The swap form's state as posted; only its shape is checked here, its rules in postOffer. */
+function readOfferPost(body: unknown): OfferPost {
+  const record = expectRecord(body, 'an offer record');
+  const { action, reason = null, toLocalEmpId = null, toShiftId = null, tradeNote = '', validatedCalled = false, tradeDeadline = null } = record;
+  if (action !== 0 && action !== 1 && action !== 2) throw badRequest('action must be 0 (Swap), 1 (Either) or 2 (Trade)');
+  if (reason !== null && typeof reason !== 'string') throw badRequest('reason must be a text or null');
+  const isId = (v: unknown) => v === null || (typeof v === 'number' && Number.isInteger(v));
+  if (!isId(toLocalEmpId)) throw badRequest('toLocalEmpId must be an id or null');
+  if (!isId(toShiftId)) throw badRequest('toShiftId must be an id or null');
+  if (typeof tradeNote !== 'string') throw badRequest('tradeNote must be a text');
+  if (typeof validatedCalled !== 'boolean') throw badRequest('validatedCalled must be true or false');
+  let deadline: Date | null = null;
+  if (action !== SWAP) {
+    deadline = typeof tradeDeadline === 'string' ? parseDeadline(tradeDeadline) : null;
+    if (!deadline) throw badRequest('tradeDeadline must be a date and time such as 3/9/2026 5:00 PM');
+  }
+  return {
+    action,
+    reason,
+    toEmployeeId: toLocalEmpId as number | null,
+    toShiftId: toShiftId as number | null,
+    note: tradeNote,
+    deadline,
+    validated: validatedCalled,
+  };
+}
+
+export const scheduleRoutes: ApiRoute[] = [
+  api('GET', 'shift/emplist', ({ instance, employee, query, now }) =>
+    ok(scheduleList(instance.data, employee, dayParam(query, 'date1'), rangeParam(query), now)),
+  ),
+
+  api('GET', 'shift/swap/:id', ({ instance, employee, now }, { id }) =>
+    ok(swapDetails(instance.data, ownShift(instance.data, employee, idValue(id, 'id')), now)),
+  ),
+
+  api('PUT', 'shift/swap/post/:id', ({ instance, employee, body, now }, { id }) => {
+    const shift = ownShift(instance.data, employee, idValue(id, 'id'));
+    postOffer(instance.data, shift, readOfferPost(body), now);
+    return ok(DONE);
+  }),
+
+  api('PUT', 'shift/swap/remove/:id', ({ instance, employee }, { id }) => {
+    reclaim(instance.data, ownShift(instance.data, employee, idValue(id, 'id')), 'swap');
+    return ok(DONE);
+  }),
+
+  api('PUT', 'shift/trade/remove/:id', ({ instance, employee }, { id }) => {
+    reclaim(instance.data, ownShift(instance.data, employee, idValue(id, 'id')), 'trade');
+    return ok(DONE);
+  }),
+
+  api('GET', 'shift/trade', ({ instance, employee, query, now }) =>
+    ok(tradeInfo(instance.data, ownShift(instance.data, employee, idParam(query, 'id')), now)),
+  ),
+
+  api('GET', 'shift/swap/validate', ({ instance, employee, query }) => {
+    ownShift(instance.data, employee, idParam(query, 'id'));
+    optionalIdParam(query, 'toShiftId');
+    return ok(tradeCheck(optionalIdParam(query, 'toLocalEmpId'), booleanParam(query, 'isValidated')));
+  }),
+
+  api('GET', 'shift/availableShifts', ({ instance, employee, query, now }) => {
+    const empId = optionalIdParam(query, 'empId');
+    if (empId === null) return ok([]);
+    const coworker = findEmployee(instance.data, empId);
+    if (!coworker || !isCoworker(employee, coworker)) throw new HttpError(404, `Employee ${empId} is not a coworker.`);
+    return ok(availableShifts(instance.data, coworker, employee, now));
+  }),
+
+  api('PUT', 'shift/merge/:id', ({ instance, employee, now }, { id }) => {
+    mergeShift(instance.data, ownShift(instance.data, employee, idValue(id, 'id')), now);
+    return ok(DONE);
+  }),
+
+  api('GET', 'shift/split/:id', ({ instance, employee, now }, { id }) =>
+    ok(splitDetails(instance.data, ownShift(instance.data, employee, idValue(id, 'id')), now)),
+  ),
+
+  api('PUT', 'shift/split', ({ instance, employee, query, now }) => {
+    const shift = ownShift(instance.data, employee, idParam(query, 'id'));
+    splitShift(instance.data, shift, dateTimeParam(query, 'startDate'), now);
+    return ok(DONE);
+  }),
+
+  api('GET', 'shift/totals', ({ instance, employee, query }) => ok(totals(instance.data, employee, dayParam(query, 'date')))),
+];

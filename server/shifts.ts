@@ -1,0 +1,670 @@
+// The rules of the schedule and the swapboard, in one place: which links a shift shows, where it
+// may be cut, what posting, reclaiming, merging and splitting do, who sees which offer, what a
+// claim checks and what it does. Routes only read their arguments and call these.
+import { createHash } from 'node:crypto';
+
+import {
+  addDays,
+  atMinute,
+  daysBetween,
+  formatDateTime,
+  formatNullable,
+  hoursBetween,
+  periodOf,
+  round2,
+  sameDay,
+  startOfDay,
+  startOfWeek,
+  timeLabel,
+  type Range,
+} from './dates';
+import { badRequest, HttpError } from './http';
+import {
+  displayName,
+  findEmployee,
+  findLocation,
+  type Employee,
+  type InstanceData,
+  type Leave,
+  type Location,
+  type Offer,
+  type OfferKind,
+  type Shift,
+} from './model';
+
+/** A shift this long (start to end) may be split... */
+const MIN_SPLIT_HOURS = 4;
+/** ...into parts of at least this, cut on the half hour. */
+const MIN_PART_HOURS = 2;
+const CUT_STEP_MINUTES = 30;
+/** A trade needs a day for coworkers to answer. */
+const TRADE_LEAD_HOURS = 24;
+const MAX_DAY_HOURS = 12;
+
+export const SHIFT_CHANGED = 'This shift has changed. Refresh the swapboard and try again.';
+
+const DATA_TYPES: Record<OfferKind, number> = { swap: 1, bid: 2, trade: 10 };
+
+/** The action of an offer post: 0 Swap, 1 Either, 2 Trade. */
+export const SWAP = 0;
+export const EITHER = 1;
+export const TRADE = 2;
+
+const notFound = (message: string) => new HttpError(404, message);
+const conflict = (message: string) => new HttpError(409, message);
+
+// ---- lookups ----
+
+function nextId(data: InstanceData): number {
+  return data.nextId++;
+}
+
+function locationOf(data: InstanceData, shift: Shift): Location {
+  const location = findLocation(data, shift.locationId);
+  if (!location) throw new Error(`Shift ${shift.Id} has no location`);
+  return location;
+}
+
+function stationName(location: Location, shift: Shift): string {
+  return location.Stations.find((s) => s.Id === shift.stationId)?.Name ?? '';
+}
+
+export function ownShift(data: InstanceData, employee: Employee, id: number): Shift {
+  const shift = data.shifts.find((s) => s.Id === id && s.employeeId === employee.Id);
+  if (!shift) throw notFound(`Shift ${id} is not one of your shifts.`);
+  return shift;
+}
+
+function offersOn(data: InstanceData, shift: Shift): Offer[] {
+  return data.offers.filter((o) => o.shiftId === shift.Id);
+}
+
+function offerOn(data: InstanceData, shift: Shift, kind: OfferKind): Offer | undefined {
+  return data.offers.find((o) => o.shiftId === shift.Id && o.kind === kind);
+}
+
+function shiftOf(data: InstanceData, offer: Offer): Shift {
+  const shift = data.shifts.find((s) => s.Id === offer.shiftId);
+  if (!shift) throw new Error(`Offer ${offer.Id} has no shift`);
+  return shift;
+}
+
+const overlaps = (a: { start: Date; end: Date }, b: { start: Date; end: Date }) => a.start < b.end && b.start < a.end;
+
+function breakHours(shift: Pick<Shift, 'breakStart' | 'breakEnd'>): number {
+  return shift.breakStart && shift.breakEnd ? hoursBetween(shift.breakStart, shift.breakEnd) : 0;
+}
+
+/** Paid hours: start to end less the break. */
+export function paidHours(shift: Pick<Shift, 'start' | 'end' | 'breakStart' | 'breakEnd'>): number {
+  return round2(hoursBetween(shift.start, shift.end) - breakHours(shift));
+}
+
+/** A copy of the shift cut to [from, to]; the break goes with it when it lies inside. */
+function piece(shift: Shift, from: Date, to: Date): Pick<Shift, 'start' | 'end' | 'breakStart' | 'breakEnd'> {
+  const keepsBreak = shift.breakStart && shift.breakEnd && shift.breakStart >= from && shift.breakEnd <= to;
+  return { start: from, end: to, breakStart: keepsBreak ? shift.breakStart : null, breakEnd: keepsBreak ? shift.breakEnd : null };
+}
+
+function summary(data: InstanceData, shift: Shift) {
+  const location = locationOf(data, shift);
+  return {
+    LocName: location.Name,
+    StnName: stationName(location, shift),
+    Start: formatDateTime(shift.start),
+    End: formatDateTime(shift.end),
+    Hours: paidHours(shift),
+  };
+}
+
+// ---- own shifts: links ----
+
+/** Not started, active and not offered: the shift is free to swap, merge or split. */
+function isFree(data: InstanceData, shift: Shift, now: Date): boolean {
+  return shift.IsEnabled && shift.start > now && offersOn(data, shift).length === 0;
+}
+
+/** The free shift of the same employee, station and day that ends where this one starts. */
+function mergePartner(data: InstanceData, shift: Shift, now: Date): Shift | undefined {
+  return data.shifts.find(
+    (p) =>
+      p !== shift &&
+      p.employeeId === shift.employeeId &&
+      p.locationId === shift.locationId &&
+      p.stationId === shift.stationId &&
+      p.end.getTime() === shift.start.getTime() &&
+      sameDay(p.start, shift.start) &&
+      isFree(data, p, now),
+  );
+}
+
+export function links(data: InstanceData, shift: Shift, now: Date) {
+  const free = isFree(data, shift, now);
+  return {
+    ShowSwapLink: free,
+    ShowReclaimLink: offerOn(data, shift, 'swap') !== undefined,
+    ShowTradeLink: offerOn(data, shift, 'trade') !== undefined,
+    ShowMergeLink: free && mergePartner(data, shift, now) !== undefined,
+    ShowSplitLink: free && shift.allowsSplit && hoursBetween(shift.start, shift.end) >= MIN_SPLIT_HOURS,
+  };
+}
+
+export function shiftRecord(data: InstanceData, shift: Shift, now: Date) {
+  return {
+    Id: shift.Id,
+    ...summary(data, shift),
+    ShiftGroup: shift.ShiftGroup,
+    CliName: shift.CliName,
+    Notes: shift.Notes,
+    BreakStart: formatNullable(shift.breakStart),
+    BreakEnd: formatNullable(shift.breakEnd),
+    IsEnabled: shift.IsEnabled,
+    IsApproved: shift.IsApproved,
+    ...links(data, shift, now),
+  };
+}
+
+const NO_LINKS = { ShowSwapLink: false, ShowReclaimLink: false, ShowTradeLink: false, ShowMergeLink: false, ShowSplitLink: false };
+
+function leaveRecord(data: InstanceData, leave: Leave) {
+  const employee = findEmployee(data, leave.employeeId);
+  return {
+    Id: -1,
+    Start: formatDateTime(leave.start),
+    End: formatDateTime(leave.end),
+    Hours: leave.hours,
+    LocName: (employee && findLocation(data, employee.homeLocationId)?.Name) ?? '',
+    StnName: leave.text,
+    ShiftGroup: null,
+    CliName: null,
+    Notes: null,
+    BreakStart: null,
+    BreakEnd: null,
+    IsEnabled: true,
+    IsApproved: true,
+    ...NO_LINKS,
+  };
+}
+
+/** The employee's shifts and leave entries starting in the range around `day`, by start. */
+export function scheduleList(data: InstanceData, employee: Employee, day: Date, range: Range, now: Date) {
+  const { from, to } = periodOf(day, range);
+  const inRange = (d: Date) => d >= from && d < to;
+  const rows = [
+    ...data.shifts.filter((s) => s.employeeId === employee.Id && inRange(s.start)).map((s) => ({ at: s.start, record: shiftRecord(data, s, now) })),
+    ...data.leaves.filter((l) => l.employeeId === employee.Id && inRange(l.start)).map((l) => ({ at: l.start, record: leaveRecord(data, l) })),
+  ];
+  return rows.sort((a, b) => a.at.getTime() - b.at.getTime()).map((r) => r.record);
+}
+
+// ---- own shifts: split and merge ----
+
+/** Minutes from midnight of `day` to `at`, on the wall clock (past 1440 on later days). */
+function minutesFrom(day: Date, at: Date): number {
+  return daysBetween(day, at) * 1440 + at.getHours() * 60 + at.getMinutes();
+}
+
+/** The half hours that leave two hours on each side and don't fall inside the break. */
+export function cutPoints(shift: Pick<Shift, 'start' | 'end' | 'breakStart' | 'breakEnd'>): Date[] {
+  const day = startOfDay(shift.start);
+  const points: Date[] = [];
+  const first = Math.ceil(minutesFrom(day, shift.start) / CUT_STEP_MINUTES) * CUT_STEP_MINUTES;
+  for (let v = first; v <= minutesFrom(day, shift.end); v += CUT_STEP_MINUTES) {
+    const point = atMinute(day, v);
+    if (hoursBetween(shift.start, point) < MIN_PART_HOURS || hoursBetween(point, shift.end) < MIN_PART_HOURS) continue;
+    if (shift.breakStart && shift.breakEnd && point > shift.breakStart && point < shift.breakEnd) continue;
+    if (!points.some((p) => p.getTime() === point.getTime())) points.push(point);
+  }
+  return points;
+}
+
+const splitTime = (day: Date, at: Date) => ({ Name: timeLabel(at), Value: minutesFrom(day, at) });
+
+function canSplitOwn(data: InstanceData, shift: Shift, now: Date): boolean {
+  return links(data, shift, now).ShowSplitLink && cutPoints(shift).length > 0;
+}
+
+export function splitDetails(data: InstanceData, shift: Shift, now: Date) {
+  const canSplit = canSplitOwn(data, shift, now);
+  const points = canSplit ? cutPoints(shift) : [];
+  const day = startOfDay(shift.start);
+  const middle = new Date((shift.start.getTime() + shift.end.getTime()) / 2);
+  const distance = (p: Date) => Math.abs(p.getTime() - middle.getTime());
+  const preset = points.reduce<Date>((best, p) => (distance(p) < distance(best) ? p : best), points[0] ?? middle);
+  return {
+    ...summary(data, shift),
+    CanSplit: canSplit,
+    SplitTimes: points.map((p) => splitTime(day, p)),
+    LocalSplitTime: minutesFrom(day, preset),
+  };
+}
+
+/** Cuts the shift at one of its cut points: it keeps the first part, a new shift takes the second. */
+export function splitShift(data: InstanceData, shift: Shift, cut: Date, now: Date): void {
+  if (!canSplitOwn(data, shift, now)) throw conflict('This shift cannot be split.');
+  if (!(cut > shift.start && cut < shift.end)) throw badRequest('The split time must lie inside the shift.');
+  if (!cutPoints(shift).some((p) => p.getTime() === cut.getTime())) throw badRequest('The split time is not one of the split times of this shift.');
+  const second: Shift = { ...shift, ...piece(shift, cut, shift.end), Id: nextId(data), version: 0 };
+  Object.assign(shift, piece(shift, shift.start, cut));
+  shift.version++;
+  data.shifts.push(second);
+}
+
+/** Joins the shift to the back-to-back shift before it, which takes its end. */
+export function mergeShift(data: InstanceData, shift: Shift, now: Date): void {
+  const previous = isFree(data, shift, now) ? mergePartner(data, shift, now) : undefined;
+  if (!previous) throw conflict('This shift has no back-to-back shift to merge with.');
+  previous.end = shift.end;
+  if (!previous.breakStart && shift.breakStart) {
+    previous.breakStart = shift.breakStart;
+    previous.breakEnd = shift.breakEnd;
+  }
+  previous.Notes = [previous.Notes, shift.Notes].filter((n) => n && n.trim()).join(' / ') || null;
+  previous.IsApproved = previous.IsApproved && shift.IsApproved;
+  previous.version++;
+  data.shifts = data.shifts.filter((s) => s !== shift);
+}
+
+// ---- own shifts: swap and trade ----
+
+function canTrade(shift: Shift, now: Date): boolean {
+  return hoursBetween(now, shift.start) >= TRADE_LEAD_HOURS;
+}
+
+/** The coworkers of the shift's location, for "Swap With". */
+function coworkers(data: InstanceData, shift: Shift): Employee[] {
+  return data.employees.filter((e) => e.Id !== shift.employeeId && e.locationIds.includes(shift.locationId));
+}
+
+function deadlines(shift: Shift, now: Date) {
+  const min = new Date(now);
+  min.setSeconds(0, 0);
+  min.setMinutes(min.getMinutes() < 30 ? 30 : 60);
+  const max = new Date(Math.max(min.getTime(), shift.start.getTime() - 3_600_000));
+  const dayBefore = addDays(startOfDay(shift.start), -1);
+  const selected = new Date(dayBefore.getFullYear(), dayBefore.getMonth(), dayBefore.getDate(), 17, 0);
+  const clamped = new Date(Math.min(Math.max(selected.getTime(), min.getTime()), max.getTime()));
+  return { DeadlineMin: formatDateTime(min), DeadlineMax: formatDateTime(max), DeadlineSelected: formatDateTime(clamped) };
+}
+
+export function swapDetails(data: InstanceData, shift: Shift, now: Date) {
+  if (!links(data, shift, now).ShowSwapLink) throw conflict('This shift cannot be offered now.');
+  const rules = locationOf(data, shift).swapRules;
+  return {
+    ...summary(data, shift),
+    CanTrade: canTrade(shift, now),
+    Reasons: rules.reasons && rules.reasons.length > 0 ? rules.reasons.map((Name) => ({ Name })) : null,
+    ShowDirectedSwap: rules.directedSwap,
+    SwapEmployees: rules.directedSwap ? coworkers(data, shift).map((e) => ({ FullName: displayName(e), LocalEmployeeId: e.Id })) : [],
+    ShowTradeTo: rules.tradeTo,
+    ShowTradeNotes: rules.tradeNotes,
+    ...deadlines(shift, now),
+  };
+}
+
+/** A coworker's free future shifts at the viewer's locations: what a trade may ask for. */
+export function availableShifts(data: InstanceData, coworker: Employee, viewer: Employee, now: Date) {
+  return data.shifts
+    .filter((s) => s.employeeId === coworker.Id && isFree(data, s, now) && viewer.locationIds.includes(s.locationId))
+    .sort((a, b) => a.start.getTime() - b.start.getTime())
+    .map((s) => ({ Id: s.Id, ...summary(data, s) }));
+}
+
+/** Coworkers share a location; nobody is their own coworker. */
+export function isCoworker(a: Employee, b: Employee): boolean {
+  return a.Id !== b.Id && a.locationIds.some((id) => b.locationIds.includes(id));
+}
+
+/** The offer form as read from the body (see the route); the rules below check it. */
+export interface OfferPost {
+  action: number;
+  reason: string | null;
+  toEmployeeId: number | null;
+  toShiftId: number | null;
+  note: string;
+  deadline: Date | null;
+  /** The trade check was made before posting. */
+  validated: boolean;
+}
+
+/** Swap puts the shift on the swapboard, Trade offers it for trade, Either does both. */
+export function postOffer(data: InstanceData, shift: Shift, post: OfferPost, now: Date): void {
+  if (!links(data, shift, now).ShowSwapLink) throw conflict('This shift cannot be offered now.');
+  const rules = locationOf(data, shift).swapRules;
+  const tradeLike = post.action !== SWAP;
+  if (tradeLike && !canTrade(shift, now)) throw badRequest('This shift starts too soon to be offered for trade.');
+  if (rules.reasons && rules.reasons.length > 0) {
+    if (post.reason === null || post.reason === '') throw badRequest('Reason is required.');
+    if (!rules.reasons.includes(post.reason)) throw badRequest(`"${post.reason}" is not one of the reasons.`);
+  }
+  let coworker: Employee | undefined;
+  if (post.toEmployeeId !== null) {
+    coworker = rules.directedSwap ? coworkers(data, shift).find((e) => e.Id === post.toEmployeeId) : undefined;
+    if (!coworker) throw badRequest('Swap With must be a coworker of this location.');
+  }
+  let toShiftId: number | null = null;
+  if (post.action === TRADE && post.toShiftId !== null) {
+    const owner = findEmployee(data, shift.employeeId ?? -1);
+    const offered = rules.tradeTo && coworker && owner ? availableShifts(data, coworker, owner, now) : [];
+    if (!offered.some((s) => s.Id === post.toShiftId)) throw badRequest('The shift to trade for is not one of the available shifts of that coworker.');
+    toShiftId = post.toShiftId;
+  }
+  if (post.action === TRADE && post.note.trim() === '' && toShiftId === null) throw badRequest('Comment is required.');
+  if (tradeLike) {
+    if (!post.validated) throw badRequest('Check the trade before posting it.');
+    if (!post.deadline) throw badRequest('An offer deadline is required.');
+    if (post.deadline <= now) throw badRequest('The offer deadline has passed.');
+    if (post.deadline > shift.start) throw badRequest('The offer deadline must not be after the shift starts.');
+  }
+
+  const base = { shiftId: shift.Id, toEmployeeId: post.toEmployeeId, reason: post.reason, bidBoardId: null, offersReceived: 0, request: null, version: 0 };
+  if (post.action !== TRADE) data.offers.push({ ...base, Id: nextId(data), kind: 'swap', toShiftId: null, note: '', deadline: null });
+  if (tradeLike) {
+    data.offers.push({ ...base, Id: nextId(data), kind: 'trade', toShiftId, note: post.note.trim(), deadline: post.deadline });
+  }
+}
+
+/** The trade check of the swap form: a trade with a named coworker is confirmed once first. */
+export function tradeCheck(toEmployeeId: number | null, validated: boolean) {
+  return { CanTrade: toEmployeeId === null || validated };
+}
+
+export function reclaim(data: InstanceData, shift: Shift, kind: 'swap' | 'trade'): void {
+  const offer = offerOn(data, shift, kind);
+  if (!offer) throw conflict(kind === 'swap' ? 'This shift is not on the swapboard.' : 'This shift is not offered for trade.');
+  data.offers = data.offers.filter((o) => o !== offer);
+}
+
+export function tradeInfo(data: InstanceData, shift: Shift, now: Date) {
+  const offer = offerOn(data, shift, 'trade');
+  if (!offer) throw conflict('This shift is not offered for trade.');
+  const deadline = offer.deadline ?? shift.start;
+  const expired = deadline <= now;
+  return {
+    ShowTradeNote: offer.note.trim() !== '',
+    TradeNote: offer.note,
+    Deadline: formatDateTime(deadline),
+    IsExpired: expired,
+    TradeStatus: expired ? 'Expired' : offer.offersReceived > 0 ? 'Offers received' : 'Open',
+    HasOffers: offer.offersReceived > 0,
+  };
+}
+
+// ---- summaries ----
+
+/** Hours and shift counts per week (its Sunday) and location, for the year of `day`. */
+export function totals(data: InstanceData, employee: Employee, day: Date) {
+  const rows = new Map<string, { Location: string; Date: string; ItemCount: number; Hours: number }>();
+  const shifts = data.shifts
+    .filter((s) => s.employeeId === employee.Id && s.IsEnabled && s.start.getFullYear() === day.getFullYear())
+    .sort((a, b) => a.start.getTime() - b.start.getTime());
+  for (const shift of shifts) {
+    const week = formatDateTime(startOfWeek(shift.start));
+    const key = `${week}|${shift.locationId}`;
+    const row = rows.get(key) ?? { Location: locationOf(data, shift).Name, Date: week, ItemCount: 0, Hours: 0 };
+    row.ItemCount += 1;
+    row.Hours = round2(row.Hours + paidHours(shift));
+    rows.set(key, row);
+  }
+  return [...rows.values()];
+}
+
+// ---- the swapboard ----
+
+/**
+ * Who sees an offer: its poster always; others at its location, unless it is offered to one
+ * coworker only. Nobody sees it once the shift has started or a trade's deadline has passed.
+ */
+function isVisible(data: InstanceData, offer: Offer, viewer: Employee, now: Date): boolean {
+  const shift = shiftOf(data, offer);
+  if (shift.start <= now) return false;
+  if (offer.kind === 'trade' && offer.deadline && offer.deadline <= now) return false;
+  if (shift.employeeId === viewer.Id) return true;
+  if (!viewer.locationIds.includes(shift.locationId)) return false;
+  return offer.toEmployeeId === null || offer.toEmployeeId === viewer.Id;
+}
+
+/** Opaque to the app; any change of the offer or its shift changes it. */
+export function checkSum(data: InstanceData, offer: Offer): string {
+  const shift = shiftOf(data, offer);
+  const parts = [offer.Id, offer.version, offer.request?.employeeId ?? '', shift.Id, shift.version, shift.employeeId ?? '', shift.start.getTime(), shift.end.getTime()];
+  return createHash('sha256').update(parts.join(':')).digest('hex').slice(0, 16);
+}
+
+function offeredRecord(data: InstanceData, offer: Offer, viewer: Employee) {
+  const shift = shiftOf(data, offer);
+  const owner = shift.employeeId === null ? undefined : findEmployee(data, shift.employeeId);
+  const isMe = shift.employeeId === viewer.Id;
+  const { request } = offer;
+  return {
+    Id: offer.Id,
+    LocId: shift.locationId,
+    CheckSum: checkSum(data, offer),
+    ...summary(data, shift),
+    BreakStart: formatNullable(shift.breakStart),
+    BreakEnd: formatNullable(shift.breakEnd),
+    ShiftGroup: shift.ShiftGroup,
+    CliName: shift.CliName,
+    Notes: shift.Notes,
+    EmpName: owner ? displayName(owner) : null,
+    CanSwap: !isMe && request === null,
+    BidBoardId: offer.bidBoardId,
+    DataType: DATA_TYPES[offer.kind],
+    ToMe: offer.toEmployeeId === viewer.Id,
+    IsMe: isMe,
+    SwapText: request === null ? null : request.employeeId === viewer.Id ? 'Requested' : 'Pending approval',
+  };
+}
+
+function visibleOffers(data: InstanceData, viewer: Employee, now: Date): Offer[] {
+  return data.offers
+    .filter((o) => isVisible(data, o, viewer, now))
+    .sort((a, b) => shiftOf(data, a).start.getTime() - shiftOf(data, b).start.getTime() || a.Id - b.Id);
+}
+
+export function swapboardList(data: InstanceData, viewer: Employee, day: Date, range: Range, now: Date) {
+  const { from, to } = periodOf(day, range);
+  return visibleOffers(data, viewer, now)
+    .filter((o) => {
+      const { start } = shiftOf(data, o);
+      return start >= from && start < to;
+    })
+    .map((o) => offeredRecord(data, o, viewer));
+}
+
+/** One record per day with something to show, for `months` months from the month of `day`. */
+export function swapboardCounts(data: InstanceData, viewer: Employee, day: Date, months: number, now: Date) {
+  const first = new Date(day.getFullYear(), day.getMonth(), 1);
+  const end = new Date(day.getFullYear(), day.getMonth() + months, 1);
+  const offers = visibleOffers(data, viewer, now).map((o) => ({ start: shiftOf(data, o).start, record: offeredRecord(data, o, viewer) }));
+  const ownShifts = data.shifts.filter((s) => s.employeeId === viewer.Id);
+  const leaves = data.leaves.filter((l) => l.employeeId === viewer.Id);
+  const rows = [];
+  for (let d = first; d < end; d = addDays(d, 1)) {
+    const next = addDays(d, 1);
+    const onDay = (start: Date) => start >= d && start < next;
+    const available = offers.filter((o) => onDay(o.start) && o.record.CanSwap);
+    const row = {
+      Date: formatDateTime(d),
+      ShiftCount: ownShifts.filter((s) => onDay(s.start)).length,
+      SwapCount: available.length,
+      LeaveCount: leaves.filter((l) => !l.partial && overlaps(l, { start: d, end: next })).length,
+      PartialLeaveCount: leaves.filter((l) => l.partial && onDay(l.start)).length,
+      SwapToYou: available.filter((o) => o.record.ToMe).length,
+    };
+    if (row.ShiftCount || row.SwapCount || row.LeaveCount || row.PartialLeaveCount || row.SwapToYou) rows.push(row);
+  }
+  return rows;
+}
+
+/** The offer behind a claim or split request: seen by the viewer, with the ids the app sent back. */
+export function offerFor(data: InstanceData, viewer: Employee, ids: { id: number; locId: number; schId?: number }, now: Date): Offer {
+  const offer = data.offers.find((o) => o.Id === ids.id);
+  const shift = offer && shiftOf(data, offer);
+  if (!offer || !shift || !isVisible(data, offer, viewer, now) || shift.locationId !== ids.locId || (ids.schId !== undefined && shift.Id !== ids.schId)) {
+    throw notFound('This shift is no longer on the swapboard.');
+  }
+  return offer;
+}
+
+export function requireFresh(data: InstanceData, offer: Offer, sent: string | undefined): void {
+  if (sent !== checkSum(data, offer)) throw conflict(SHIFT_CHANGED);
+}
+
+interface CheckItem {
+  Group: string;
+  Text: string;
+  Passed: boolean;
+}
+
+/** The rules a claim of [from, to] of the offer's shift is tested against. */
+function claimChecks(data: InstanceData, offer: Offer, viewer: Employee, from: Date, to: Date, now: Date): CheckItem[] {
+  const shift = shiftOf(data, offer);
+  const part = { ...piece(shift, from, to) };
+  const own = data.shifts.filter((s) => s.employeeId === viewer.Id && s.IsEnabled && s !== shift);
+  const leaves = data.leaves.filter((l) => l.employeeId === viewer.Id);
+  const dayHours = own.filter((s) => sameDay(s.start, from)).reduce((sum, s) => sum + paidHours(s), 0) + paidHours(part);
+  return [
+    { Group: 'Eligibility', Text: `Works at ${locationOf(data, shift).Name}`, Passed: viewer.locationIds.includes(shift.locationId) },
+    { Group: 'Eligibility', Text: 'Not your own shift', Passed: shift.employeeId !== viewer.Id },
+    { Group: 'Eligibility', Text: 'Can be claimed in the app', Passed: offer.kind === 'swap' },
+    { Group: 'Eligibility', Text: 'No request waiting for approval', Passed: offer.request === null },
+    { Group: 'Eligibility', Text: 'Shift has not started', Passed: from > now },
+    { Group: 'Schedule', Text: 'No overlap with your shifts', Passed: !own.some((s) => overlaps(s, part)) },
+    { Group: 'Schedule', Text: 'Not on leave then', Passed: !leaves.some((l) => overlaps(l, part)) },
+    { Group: 'Hours', Text: `At most ${MAX_DAY_HOURS} hours that day`, Passed: round2(dayHours) <= MAX_DAY_HOURS },
+  ];
+}
+
+const allPassed = (checks: CheckItem[]) => checks.every((c) => c.Passed);
+
+function firstFailure(checks: CheckItem[]): string {
+  return `Can not claim: ${checks.find((c) => !c.Passed)?.Text ?? 'the shift'}.`;
+}
+
+/** Swaps offered to anyone may be taken in part, where their shift has cut points. */
+function canSplitOffer(data: InstanceData, offer: Offer, viewer: Employee, now: Date): boolean {
+  const shift = shiftOf(data, offer);
+  return (
+    offer.kind === 'swap' &&
+    offer.toEmployeeId === null &&
+    offer.request === null &&
+    shift.employeeId !== viewer.Id &&
+    shift.start > now &&
+    shift.allowsSplit &&
+    cutPoints(shift).length > 0
+  );
+}
+
+/** Taking an approved shift needs a manager's approval. */
+const approvalRequired = (shift: Shift) => shift.IsApproved;
+
+export function claimCheck(data: InstanceData, offer: Offer, viewer: Employee, now: Date) {
+  const shift = shiftOf(data, offer);
+  const checks = claimChecks(data, offer, viewer, shift.start, shift.end, now);
+  return {
+    CanSwap: allPassed(checks),
+    CanSplit: canSplitOffer(data, offer, viewer, now),
+    ApprovalRequired: approvalRequired(shift),
+    Checks: checks,
+    Id: offer.Id,
+    LocId: shift.locationId,
+    SchId: shift.Id,
+  };
+}
+
+/** The shift moves to the claimer and leaves the swapboard, both as swap and as trade. */
+function transfer(data: InstanceData, shift: Shift, claimer: Employee): void {
+  shift.employeeId = claimer.Id;
+  shift.version++;
+  data.offers = data.offers.filter((o) => o.shiftId !== shift.Id);
+}
+
+/** A claim takes the shift at once; a request waits for approval. */
+export function claimOffer(data: InstanceData, offer: Offer, viewer: Employee, mode: 'claim' | 'request', now: Date): void {
+  const check = claimCheck(data, offer, viewer, now);
+  if (!check.CanSwap) throw conflict(firstFailure(check.Checks));
+  const shift = shiftOf(data, offer);
+  if (mode === 'claim') {
+    if (check.ApprovalRequired) throw conflict('This shift needs approval: send a request instead.');
+    transfer(data, shift, viewer);
+  } else {
+    if (!check.ApprovalRequired) throw conflict('This shift needs no approval: claim it instead.');
+    offer.request = { employeeId: viewer.Id, start: shift.start, end: shift.end };
+    offer.version++;
+  }
+}
+
+export function splitOffer(data: InstanceData, offer: Offer, viewer: Employee, now: Date) {
+  const shift = shiftOf(data, offer);
+  const canSplit = canSplitOffer(data, offer, viewer, now);
+  const points = canSplit ? cutPoints(shift) : [];
+  const startDay = startOfDay(shift.start);
+  const endDay = startOfDay(shift.end);
+  return {
+    Id: offer.Id,
+    LocId: shift.locationId,
+    SchId: shift.Id,
+    ...summary(data, shift),
+    CanSplit: canSplit,
+    // The app counts the start choices from the start day and the end choices from the end day.
+    SplitTimes: points.map((p) => splitTime(startDay, p)),
+    SplitEndTimes: canSplit ? [...points, shift.end].map((p) => splitTime(endDay, p)) : [],
+  };
+}
+
+/** A part runs from the start or a cut point to a later cut point or the end. */
+function requirePart(shift: Shift, from: Date, to: Date): void {
+  const points = cutPoints(shift).map((p) => p.getTime());
+  const startsWell = from.getTime() === shift.start.getTime() || points.includes(from.getTime());
+  const endsWell = to.getTime() === shift.end.getTime() || points.includes(to.getTime());
+  if (!(from < to) || !startsWell || !endsWell) {
+    throw badRequest('The part must run from the start or a split time of the shift to a later split time or its end.');
+  }
+}
+
+export function splitCheck(data: InstanceData, offer: Offer, viewer: Employee, from: Date, to: Date, now: Date) {
+  if (!canSplitOffer(data, offer, viewer, now)) throw conflict('This shift cannot be taken in part.');
+  const shift = shiftOf(data, offer);
+  requirePart(shift, from, to);
+  const checks = [
+    ...claimChecks(data, offer, viewer, from, to, now),
+    { Group: 'Split', Text: `Part of at least ${MIN_PART_HOURS} hours`, Passed: hoursBetween(from, to) >= MIN_PART_HOURS },
+  ];
+  return { CanSwap: allPassed(checks), ApprovalRequired: approvalRequired(shift), Checks: checks };
+}
+
+/**
+ * The claimer gets [from, to] as a new shift; what is left before and after stays with the poster
+ * and on the swapboard (the offer keeps the first piece, a new offer takes a piece after the part).
+ */
+export function claimPart(data: InstanceData, offer: Offer, viewer: Employee, from: Date, to: Date, mode: 'claim' | 'request', now: Date): void {
+  const check = splitCheck(data, offer, viewer, from, to, now);
+  if (!check.CanSwap) throw conflict(firstFailure(check.Checks));
+  const shift = shiftOf(data, offer);
+  if (mode === 'request') {
+    if (!check.ApprovalRequired) throw conflict('This shift needs no approval: claim it instead.');
+    offer.request = { employeeId: viewer.Id, start: from, end: to };
+    offer.version++;
+    return;
+  }
+  if (check.ApprovalRequired) throw conflict('This shift needs approval: send a request instead.');
+  if (from.getTime() === shift.start.getTime() && to.getTime() === shift.end.getTime()) {
+    transfer(data, shift, viewer);
+    return;
+  }
+  const original = { ...shift };
+  const rest = [
+    ...(from > original.start ? [[original.start, from]] : []),
+    ...(to < original.end ? [[to, original.end]] : []),
+  ] as [Date, Date][];
+  data.shifts.push({ ...original, ...piece(original, from, to), Id: nextId(data), employeeId: viewer.Id, IsApproved: false, version: 0 });
+  Object.assign(shift, piece(original, rest[0][0], rest[0][1]));
+  shift.version++;
+  offer.version++;
+  if (rest[1]) {
+    const after: Shift = { ...original, ...piece(original, rest[1][0], rest[1][1]), Id: nextId(data), version: 0 };
+    data.shifts.push(after);
+    data.offers.push({ ...offer, Id: nextId(data), shiftId: after.Id, version: 0 });
+  }
+}
