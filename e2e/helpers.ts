@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 export const accounts = {
   alice: { user: 'alice', password: 'alice-2026' },
@@ -30,4 +30,29 @@ export async function openMenu(page: Page) {
 /** The labels of the side menu, top to bottom. */
 export async function menuLabels(page: Page): Promise<string[]> {
   return page.locator('[data-testid^="menu-"]:not([data-testid="menu-name"])').allInnerTexts();
+}
+
+/** Starts every journey from the seed. */
+export async function resetServer(request: APIRequestContext) {
+  const response = await request.post('/__test/reset');
+  expect(response.status()).toBe(204);
+}
+
+/** The M/D/YYYY text of today moved by some days, as the app writes dates. */
+export function dayText(offset = 0): string {
+  const d = new Date();
+  d.setDate(d.getDate() + offset);
+  return `${d.getMonth() + 1}/${d.getDate()}/${d.getFullYear()}`;
+}
+
+export async function expectToast(page: Page, text: string) {
+  await expect(page.getByTestId('toast')).toContainText(text);
+}
+
+/** Moves the schedule's Day view forward by some days with the arrow. */
+export async function forwardDays(page: Page, days: number) {
+  for (let i = 0; i < days; i++) {
+    await page.getByTestId('schedule-forward').click();
+    await expect(page.getByTestId('schedule-date-text')).toHaveText(dayText(i + 1));
+  }
 }

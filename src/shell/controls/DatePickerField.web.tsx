@@ -47,9 +47,13 @@ export function DatePickerField(props: DatePickerFieldProps) {
     <View style={styles.row} testID={testID}>
       <View style={styles.textArea}>
         {shown ? (
-          <AppText style={[styles.text, textStyle]}>{getDate(shown)}</AppText>
+          <AppText style={[styles.text, textStyle]} testID={testID ? `${testID}-text` : undefined}>
+            {getDate(shown)}
+          </AppText>
         ) : (
-          <AppText style={[styles.text, styles.placeholder]}>{placeHolderText ?? ''}</AppText>
+          <AppText style={[styles.text, styles.placeholder]} testID={testID ? `${testID}-text` : undefined}>
+            {placeHolderText ?? ''}
+          </AppText>
         )}
       </View>
       <MaterialCommunityIcons name="calendar" size={sizes.icon} color={colors.textMuted} />
