@@ -113,7 +113,7 @@ test('totals follow the chosen year and sort by hours', async ({ page }) => {
   const hours = () =>
     rows.evaluateAll((els) =>
       els.map((el) => {
-        const cells = [...el.querySelectorAll('[dir="auto"]')].map((cell) => cell.textContent ?? '');
+        const cells = Array.from(el.querySelectorAll('[dir="auto"]'), (cell) => cell.textContent ?? '');
         return Number(cells[cells.length - 1]);
       }),
     );
