@@ -1,80 +1,37 @@
 import { Ionicons } from '@expo/vector-icons';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
-import { setInstance } from '../../session/storage';
-import { ActionTypes } from '../../shell/actionTypes';
+import { api } from '../../session/api';
+import type { AuthRecord } from '../../session/storage';
 import { AlertHost, clearAlerts, getAlert } from '../../shell/controls/alert';
 import { AppText } from '../../shell/controls/AppText';
 import { getToast, hideToast, ToastHost } from '../../shell/controls/toast';
+import { changeDate, getDate, sendDateTime } from '../../shell/dates';
 import { createAppStore, type AppStore } from '../../shell/store';
-import type { SwapSplitOffer } from '../splitParts';
+import { clearDevice, startDemoServer } from '../../testing/demoServer';
+import { signInAs } from '../../testing/signedInAs';
+import type { OfferedShift } from '../OfferCard';
+import type { SplitOfferArgs } from '../service';
 import { SwapSplitScreen } from '../SwapSplitScreen';
 
-// The demo server has no split routes yet, so this file serves them over real HTTP: the
-// screen, the operations and the API client all run as they do in the app.
+// Alice on the demo server. Offer 716 is carol's 8:00-16:00 on day 8, undirected and splittable;
+// 713 is offered to alice only, so it cannot be split.
 
-type Reply = { status: number; body: unknown };
-type Fixture = { offer: Reply; check: Reply; put: Reply; seen: string[] };
-
-const offer: SwapSplitOffer = {
-  Id: 7,
-  LocId: 3,
-  SchId: 70,
-  LocName: 'North',
-  StnName: 'Desk',
-  Start: '2026-03-09T08:00:00',
-  End: '2026-03-09T16:00:00',
-  Hours: 8,
-  CanSplit: true,
-  SplitTimes: [
-    { Name: '10:00 AM', Value: 600 },
-    { Name: '12:00 PM', Value: 720 },
-  ],
-  SplitEndTimes: [
-    { Name: '3:00 PM', Value: 900 },
-    { Name: '4:00 PM', Value: 960 },
-  ],
-};
-
-const checks = [{ Group: 'Hours', Text: 'Under weekly limit', Passed: true }];
-const ok = (body: unknown): Reply => ({ status: 200, body });
-const refused: Reply = { status: 500, body: { message: 'refused' } };
-
-const fixture: Fixture = { offer: ok(offer), check: ok({}), put: ok({}), seen: [] };
-let server: Server;
+const demo = startDemoServer();
+let alice: AuthRecord;
 
 beforeAll(async () => {
   await Ionicons.loadFont();
-  server = createServer((req, res) => {
-    const path = (req.url ?? '').replace(/^\/t\/api\//, '');
-    fixture.seen.push(`${req.method} ${path}`);
-    const routes: [string, RegExp, Reply][] = [
-      ['GET', /^shift\/split\/getSwap\?/, fixture.offer],
-      ['GET', /^shift\/split\/getChecks\?/, fixture.check],
-      ['PUT', /^shift\/split\/(claimSplit|requestSplit)\?/, fixture.put],
-    ];
-    const route = routes.find(([method, pattern]) => method === req.method && pattern.test(path));
-    const { status, body } = route ? route[2] : { status: 500, body: { message: 'no such route' } };
-    res.writeHead(status, { 'content-type': 'application/json' });
-    res.end(JSON.stringify(body));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
 });
 
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
-
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  const { port } = server.address() as AddressInfo;
-  await setInstance({ key: 't', endpoint: `http://127.0.0.1:${port}/t/api/` });
-  Object.assign(fixture, { offer: ok(offer), check: ok({}), put: ok({}), seen: [] });
+  await clearDevice();
+  demo.server.reset();
+  alice = await signInAs(demo, 'alice', 'alice-2026');
 });
 
 afterEach(() => {
@@ -85,7 +42,30 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const data = { Id: 41, locId: 3, checkSum: 'sum41' };
+const day8 = changeDate(new Date(), 8);
+/** "YYYY-MM-DDTHH:mm:ss" of a time on day 8. */
+const at8 = (hours: number) => sendDateTime(new Date(day8.getFullYear(), day8.getMonth(), day8.getDate(), hours));
+
+/** The offer as alice's swapboard lists it on day 8. */
+async function listedOnDay8(id: number): Promise<OfferedShift> {
+  const result = await api.get<OfferedShift[]>(`shift/swapboard?date=${getDate(day8)}&range=Day`);
+  const offer = result.ok ? result.reply.data.find((o) => o.Id === id) : undefined;
+  if (!offer) throw new Error(`offer ${id} is not on the swapboard of day 8`);
+  return offer;
+}
+
+/** The route's data, as the swapboard hands it over. */
+async function dataFor(id: number): Promise<SplitOfferArgs> {
+  const offer = await listedOnDay8(id);
+  return { Id: offer.Id, locId: offer.LocId, checkSum: offer.CheckSum };
+}
+
+/** Marks a seed shift approved, as a manager would have. */
+function approve(shiftId: number) {
+  const shift = demo.server.instance('demo')?.data.shifts.find((s) => s.Id === shiftId);
+  if (!shift) throw new Error(`no shift ${shiftId}`);
+  shift.IsApproved = true;
+}
 
 function Board() {
   return <AppText testID="board">swapboard list</AppText>;
@@ -94,7 +74,7 @@ function Board() {
 const Stack = createNativeStackNavigator();
 const navigation = createNavigationContainerRef();
 
-function renderSplit(store: AppStore = createAppStore()) {
+function renderSplit(data: SplitOfferArgs, store: AppStore = createAppStore()) {
   render(
     <Provider store={store}>
       <NavigationContainer ref={navigation} initialState={{ index: 1, routes: [{ name: 'SwapBoard' }, { name: 'SwapSplit', params: { data } }] }}>
@@ -114,7 +94,12 @@ const text = (testID: string) => screen.getByTestId(testID).props.children;
 const part = (n: number) => [text(`split-part-${n}-title`), text(`split-part-${n}-times`), text(`split-part-${n}-hours`)];
 const checkLinks = () => [1, 2, 3].filter((n) => screen.queryByTestId(`split-part-${n}-check`) !== null);
 const footer = () => screen.queryAllByTestId(/^split-(close|claim|request)$/).map((b) => b.props.accessibilityLabel);
-const seen = (prefix: string) => fixture.seen.filter((r) => r.startsWith(prefix));
+/** What the server saw from alice's session, as "METHOD path-after-api/". */
+const seen = (prefix: string) =>
+  demo.server.requests
+    .filter((r) => r.headers['x-api-token'] === alice.APIToken)
+    .map((r) => `${r.method} ${r.path.replace('/demo/api/', '')}`)
+    .filter((r) => r.startsWith(prefix));
 
 function choose(testID: 'split-start' | 'split-end', label: string) {
   const picker = screen.getByTestId(testID);
@@ -137,10 +122,11 @@ async function check(n: 1 | 2) {
 
 describe('split claim screen', () => {
   it('opens split in the middle and claims exactly the part that was checked', async () => {
-    fixture.check = ok({ CanSwap: true, ApprovalRequired: false, Checks: checks });
-    renderSplit();
-    expect(await screen.findByText('North - Desk')).toBeTruthy();
-    expect(seen('GET shift/split/getSwap')).toEqual(['GET shift/split/getSwap?id=41&locId=3&checkSum=sum41']);
+    const data = await dataFor(716);
+    const sum = String(data.checkSum);
+    renderSplit(data);
+    expect(await screen.findByText('Harbor Street Clinic - Front Desk')).toBeTruthy();
+    expect(seen('GET shift/split/getSwap')).toEqual([`GET shift/split/getSwap?id=716&locId=101&checkSum=${sum}`]);
     expect(shownLabel('split-start')).toBe('12:00 PM');
     expect(shownLabel('split-end')).toBe('4:00 PM');
     expect(part(1)).toEqual(['Shift #1 ', '8:00 AM - 12:00 PM', '4']);
@@ -150,10 +136,9 @@ describe('split claim screen', () => {
     expect(footer()).toEqual(['Close']);
 
     await check(1);
-    expect(seen('GET shift/split/getChecks')).toEqual([
-      'GET shift/split/getChecks?id=7&locId=3&checkSum=sum41&startDate=2026-03-09T08:00:00&endDate=2026-03-09T12:00:00&schId=70',
-    ]);
-    expect(await screen.findByText('Under weekly limit')).toBeTruthy();
+    const part1 = `id=716&locId=101&checkSum=${sum}&startDate=${at8(8)}&endDate=${at8(12)}&schId=2304`;
+    expect(seen('GET shift/split/getChecks')).toEqual([`GET shift/split/getChecks?${part1}`]);
+    expect(await screen.findByText('Part of at least 2 hours')).toBeTruthy();
     expect(footer()).toEqual(['Close', 'Claim']);
 
     // A later change of the drop-downs does not change what is claimed.
@@ -161,39 +146,42 @@ describe('split claim screen', () => {
     expect(part(1)).toEqual(['Shift #1 ', '8:00 AM - 10:00 AM', '2']);
     fireEvent.press(screen.getByTestId('split-claim'));
     await waitFor(() => expect(getToast()?.text).toBe('Claim Successfully'));
-    expect(seen('PUT')).toEqual([
-      'PUT shift/split/claimSplit?id=7&locId=3&checkSum=sum41&startDate=2026-03-09T08:00:00&endDate=2026-03-09T12:00:00&schId=70',
-    ]);
+    expect(seen('PUT')).toEqual([`PUT shift/split/claimSplit?${part1}`]);
     expect(await screen.findByTestId('board')).toBeTruthy();
+    // Carol keeps the rest on the swapboard.
+    const rest = await listedOnDay8(716);
+    expect([rest.Start, rest.End]).toEqual([at8(12), at8(16)]);
   });
 
   it('adds part 3 when the end moves earlier, and only part 2 can then be checked', async () => {
-    renderSplit();
+    renderSplit(await dataFor(716));
     await screen.findByTestId('split-part-1');
-    choose('split-end', '3:00 PM');
-    expect(part(2)).toEqual(['Shift #2 ', '12:00 PM - 3:00 PM', '3']);
-    expect(part(3)).toEqual(['Shift #3 ', '3:00 PM - 4:00 PM', '1']);
+    choose('split-end', '2:00 PM');
+    expect(part(2)).toEqual(['Shift #2 ', '12:00 PM - 2:00 PM', '2']);
+    expect(part(3)).toEqual(['Shift #3 ', '2:00 PM - 4:00 PM', '2']);
     expect(checkLinks()).toEqual([2]);
   });
 
   it('after a failed check offers only Close; a request that fails alerts and stays', async () => {
-    fixture.check = refused;
-    renderSplit();
+    // An approved shift is requested, not claimed.
+    approve(2304);
+    const data = await dataFor(716);
+    demo.server.injectFault({ method: 'GET', path: 'shift/split/getChecks', status: 500, times: 1 });
+    renderSplit(data);
     await screen.findByTestId('split-part-2');
     await check(2);
     expect(screen.queryByTestId('check-list')).toBeNull();
     expect(footer()).toEqual(['Close']);
     expect(getAlert()).toBeNull();
 
-    fixture.check = ok({ CanSwap: true, ApprovalRequired: true, Checks: checks });
-    fixture.put = refused;
+    demo.server.injectFault({ method: 'PUT', path: 'shift/split/requestSplit', status: 500, times: 1 });
     await check(2);
     expect(screen.getByTestId('check-list')).toBeTruthy();
     expect(footer()).toEqual(['Close', 'Request']);
     fireEvent.press(screen.getByTestId('split-request'));
     await waitFor(() => expect(getAlert()?.message).toBe('network error Request failed with status code 500'));
     expect(seen('PUT')).toEqual([
-      'PUT shift/split/requestSplit?id=7&locId=3&checkSum=sum41&startDate=2026-03-09T12:00:00&endDate=2026-03-09T16:00:00&schId=70',
+      `PUT shift/split/requestSplit?id=716&locId=101&checkSum=${String(data.checkSum)}&startDate=${at8(12)}&endDate=${at8(16)}&schId=2304`,
     ]);
     expect(getToast()).toBeNull();
     expect(screen.queryByTestId('board')).toBeNull();
@@ -201,10 +189,11 @@ describe('split claim screen', () => {
   });
 
   it('shows only the title block, the notice and Close for an offer that cannot be split', async () => {
-    fixture.offer = ok({ ...offer, CanSplit: false });
-    renderSplit();
+    renderSplit(await dataFor(713));
     expect(await screen.findByText('Shift cannot be split.')).toBeTruthy();
-    expect(screen.getByText('Mon 3/9/2026 8:00 AM - 4:00 PM, (8h)')).toBeTruthy();
+    expect(screen.getByText('Northgate Depot - Loading Bay')).toBeTruthy();
+    const weekday = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'][day8.getDay()];
+    expect(screen.getByText(`${weekday} ${getDate(day8)} 2:00 PM - 10:00 PM, (8h)`)).toBeTruthy();
     expect(screen.queryByTestId('split-start')).toBeNull();
     expect(screen.queryByTestId('split-part-1')).toBeNull();
     expect(footer()).toEqual(['Close']);
@@ -215,30 +204,34 @@ describe('split claim screen', () => {
   it('never shows an earlier offer, and stops checking for the offer once it has arrived or the screen has closed', async () => {
     const setSpy = jest.spyOn(globalThis, 'setInterval');
     const clearSpy = jest.spyOn(globalThis, 'clearInterval');
-    const pollTimers = () => setSpy.mock.calls.flatMap((call, i) => (call[1] === 100 ? [setSpy.mock.results[i].value] : []));
+    const polls = () => setSpy.mock.calls.flatMap((call, i) => (call[1] === 100 ? [{ timer: setSpy.mock.results[i].value, tick: call[0] }] : []));
     const cleared = (timer: unknown) => clearSpy.mock.calls.some(([id]) => id === timer);
+    const data = await dataFor(716);
 
     // Arrived: the check stops by itself.
-    renderSplit();
+    const store = renderSplit(data);
     await screen.findByTestId('split-part-1');
-    expect(pollTimers()).toHaveLength(1);
-    expect(cleared(pollTimers()[0])).toBe(true);
+    expect(polls()).toHaveLength(1);
+    expect(cleared(polls()[0].timer)).toBe(true);
     screen.unmount();
 
-    // Not arriving: the spinner stays, the old offer in the store is not shown, and leaving stops the check.
-    fixture.offer = refused;
-    const store = createAppStore();
-    store.dispatch({ type: ActionTypes.SWAPBOARD_SPLIT_SUCCESS, entities: { swapboard: { swapSplitDetails: { ...offer, LocName: 'Old' } } } });
-    renderSplit(store);
+    // Not arriving: the spinner stays, the offer left in the store from before is not shown,
+    // and leaving stops the check.
+    demo.server.injectFault({ method: 'GET', path: 'shift/split/getSwap', status: 500, times: 1 });
+    renderSplit(data, store);
     await waitFor(() => expect(store.getState().swapboardReducer.error).not.toBeNull());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+    const waiting = polls()[1];
+    // A few checks for the offer, run by hand rather than waited for.
+    act(() => {
+      waiting.tick();
+      waiting.tick();
+    });
     expect(screen.getByTestId('spinner')).toBeTruthy();
-    expect(screen.queryByText('Old - Desk')).toBeNull();
-    const waiting = pollTimers()[1];
-    expect(cleared(waiting)).toBe(false);
+    expect(screen.queryByText('Harbor Street Clinic - Front Desk')).toBeNull();
+    expect(cleared(waiting.timer)).toBe(false);
     // The header's back arrow is native; going back is what it does.
     act(() => navigation.goBack());
     await screen.findByTestId('board');
-    await waitFor(() => expect(cleared(waiting)).toBe(true));
+    await waitFor(() => expect(cleared(waiting.timer)).toBe(true));
   });
 });

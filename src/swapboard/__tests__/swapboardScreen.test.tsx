@@ -1,70 +1,35 @@
 import { Ionicons } from '@expo/vector-icons';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef, NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { getItem, setInstance, setItem } from '../../session/storage';
+import { signedIn } from '../../../server/testing';
+import { api } from '../../session/api';
+import { getItem, setInstance, setItem, type AuthRecord } from '../../session/storage';
 import { AlertHost, clearAlerts, getAlert } from '../../shell/controls/alert';
 import { AppText } from '../../shell/controls/AppText';
 import { getToast, hideToast, ToastHost } from '../../shell/controls/toast';
 import { changeDate, getDate } from '../../shell/dates';
-import { createAppStore } from '../../shell/store';
-import type { ClaimCheck } from '../ClaimDialog';
+import { createAppStore, type AppStore } from '../../shell/store';
+import { clearDevice, startDemoServer } from '../../testing/demoServer';
+import { signInAs } from '../../testing/signedInAs';
 import type { OfferedShift } from '../OfferCard';
 import { isLaterThanNow, stepDate, SwapboardScreen } from '../SwapboardScreen';
 
-// The demo server has no swapboard routes yet, so this file serves the few it needs over real
-// HTTP: the screen, its operations and the API client all run as they do in the app.
+// Alice on the demo server; the seed's offers sit on fixed days from today (server/README.md).
 
-type Fixture = {
-  offers: OfferedShift[];
-  check: ClaimCheck;
-  putStatus: number;
-  /** While set, list replies wait for it. */
-  holdList: Promise<void> | null;
-  seen: string[];
-};
-
-const fixture: Fixture = { offers: [], check: {}, putStatus: 200, holdList: null, seen: [] };
-let server: Server;
-// One record, so a test can tell that the counts have arrived.
-const counts = [{ Date: '2026-03-03T00:00:00', ShiftCount: 1, SwapCount: 2, LeaveCount: 0, PartialLeaveCount: 0, SwapToYou: 0 }];
+const demo = startDemoServer();
+let alice: AuthRecord;
 
 beforeAll(async () => {
   await Ionicons.loadFont();
-  server = createServer((req, res) => {
-    const path = (req.url ?? '').replace(/^\/t\/api\//, '');
-    fixture.seen.push(`${req.method} ${path}`);
-    const reply = (status: number, body: unknown) => {
-      res.writeHead(status, { 'content-type': 'application/json' });
-      res.end(JSON.stringify(body));
-    };
-    if (req.method === 'GET' && path.startsWith('shift/swapboardCounts?')) return reply(200, counts);
-    if (req.method === 'GET' && path.startsWith('shift/swapboard?')) {
-      const offers = fixture.offers;
-      void (fixture.holdList ?? Promise.resolve()).then(() => reply(200, offers));
-      return;
-    }
-    if (req.method === 'GET' && path.startsWith('shift/swap/claim/?')) return reply(200, fixture.check);
-    if (req.method === 'PUT' && /^shift\/swap\/(claim|request)\?/.test(path)) {
-      return reply(fixture.putStatus, fixture.putStatus === 200 ? { ok: true } : { message: 'refused' });
-    }
-    reply(404, { message: 'no such route' });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
 });
 
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
-
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  const { port } = server.address() as AddressInfo;
-  await setInstance({ key: 't', endpoint: `http://127.0.0.1:${port}/t/api/` });
-  Object.assign(fixture, { offers: [], check: {}, putStatus: 200, holdList: null, seen: [] });
+  await clearDevice();
+  demo.server.reset();
+  alice = await signInAs(demo, 'alice', 'alice-2026');
 });
 
 afterEach(() => {
@@ -74,26 +39,17 @@ afterEach(() => {
   });
 });
 
-const today = getDate();
 const dayFromToday = (days: number) => getDate(changeDate(new Date(), days));
+const today = dayFromToday(0);
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const heading = (days: number) => `Date : ${dayFromToday(days)} (${WEEKDAYS[changeDate(new Date(), days).getDay()]})`;
 
-const offer = (fields: Partial<OfferedShift>): OfferedShift => ({
-  Id: 1,
-  LocId: 3,
-  CheckSum: 'sum1',
-  LocName: 'North',
-  StnName: 'Desk',
-  Start: '2026-03-03T09:00:00',
-  End: '2026-03-03T16:30:00',
-  Hours: 7.5,
-  CanSwap: true,
-  BidBoardId: null,
-  DataType: 1,
-  ToMe: false,
-  IsMe: false,
-  SwapText: null,
-  ...fields,
-});
+/** What the server saw from alice's session, as "METHOD path-after-api/". */
+const seen = () =>
+  demo.server.requests
+    .filter((r) => r.headers['x-api-token'] === alice.APIToken)
+    .map((r) => `${r.method} ${r.path.replace('/demo/api/', '')}`);
+const listRequests = () => seen().filter((r) => r.startsWith('GET shift/swapboard?'));
 
 const Stack = createNativeStackNavigator();
 const navigation = createNavigationContainerRef();
@@ -121,18 +77,27 @@ function renderScreen() {
   return store;
 }
 
-const listRequests = () => fixture.seen.filter((r) => r.startsWith('GET shift/swapboard?'));
+/** Waits for a list load to end: its cards, or the empty notice, and the filter bar. */
+async function listShown() {
+  await waitFor(() => expect(screen.queryByTestId('swapboard-list') ?? screen.queryByText('0 Records Found.')).not.toBeNull());
+  await screen.findByTestId('swapboard-forward');
+}
 
-/** Renders the screen and waits for its first load to end. */
-async function openWith(offers: OfferedShift[]) {
-  fixture.offers = offers;
+/** Renders the screen and waits for its first load, list and counts, to end. */
+async function open() {
   const store = renderScreen();
   await waitFor(() => expect(listRequests()).toHaveLength(1));
-  if (offers.length > 0) await screen.findByTestId(`offer-${offers[0].Id}`);
-  else await screen.findByText('0 Records Found.');
-  await waitFor(() => expect(store.getState().entities.swapboard.availableCount).toHaveLength(1));
+  await listShown();
+  // Alice always has shifts of her own in the months counted.
+  await waitFor(() => expect(store.getState().entities.swapboard.availableCount).not.toHaveLength(0));
   await screen.findByTestId('swapboard-forward');
   return store;
+}
+
+/** Opens the screen on a later day (a stored later day moves it there). */
+async function openOn(days: number) {
+  await setItem('schDate', dayFromToday(days));
+  return open();
 }
 
 /** Presses an arrow and waits for the list load it starts. */
@@ -140,8 +105,11 @@ async function step(arrow: 'back' | 'forward') {
   const before = listRequests().length;
   fireEvent.press(screen.getByTestId(`swapboard-${arrow}`));
   await waitFor(() => expect(listRequests()).toHaveLength(before + 1));
-  await screen.findByTestId('swapboard-forward');
+  await listShown();
 }
+
+const listed = (store: AppStore, id: number) =>
+  (store.getState().entities.swapboard.availableShifts as OfferedShift[]).find((o) => o.Id === id) as OfferedShift;
 
 describe('day and view on focus', () => {
   it.each([
@@ -152,18 +120,19 @@ describe('day and view on focus', () => {
   ])('with %s the screen shows the right day and view', async (_, storedDay, storedView, shownDay, view) => {
     if (storedDay) await setItem('schDate', storedDay);
     if (storedView) await setItem('schView', storedView);
-    await openWith([]);
+    await open();
     expect(screen.getByText(shownDay)).toBeTruthy();
     expect(listRequests()).toEqual([`GET shift/swapboard?date=${shownDay}&range=${view}`]);
-    expect(fixture.seen).toContain(`GET shift/swapboardCounts?date=${shownDay}&monthsShown=3`);
+    expect(seen()).toContain(`GET shift/swapboardCounts?date=${shownDay}&monthsShown=3`);
   });
 
   it('reloads on every focus, and an earlier stored day does not move the screen back', async () => {
-    await openWith([]);
+    await open();
     await step('forward');
     await step('forward');
     const twoDaysOn = dayFromToday(2);
     expect(screen.getByText(twoDaysOn)).toBeTruthy();
+    expect(screen.getByTestId('offer-717')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('swapboard-schedule'));
     expect((await screen.findByTestId('probe')).props.children).toBe('Home null');
@@ -199,54 +168,53 @@ describe('filter bar', () => {
   });
 
   it('changes the view and steps by it, remembering both', async () => {
-    await openWith([]);
-    const before = fixture.seen.length;
+    await open();
+    const before = seen().length;
     fireEvent.press(screen.getByTestId('swapboard-view'));
     fireEvent.press(screen.getByText('Week'));
     // The counts follow the list.
     await waitFor(() =>
-      expect(fixture.seen.slice(before)).toEqual([
+      expect(seen().slice(before)).toEqual([
         `GET shift/swapboard?date=${today}&range=Week`,
         `GET shift/swapboardCounts?date=${today}&monthsShown=3`,
       ]),
     );
     expect(await getItem('schView')).toBe('Week');
-    await screen.findByTestId('swapboard-forward');
+    await listShown();
 
     await step('forward');
     const weekOn = dayFromToday(7);
     expect(screen.getByText(weekOn)).toBeTruthy();
     expect(listRequests().at(-1)).toBe(`GET shift/swapboard?date=${weekOn}&range=Week`);
-    expect(fixture.seen.filter((r) => r.startsWith('GET shift/swapboardCounts'))).toHaveLength(2);
+    expect(seen().filter((r) => r.startsWith('GET shift/swapboardCounts'))).toHaveLength(2);
     expect(await getItem('schDate')).toBe(weekOn);
   });
 
   it('shows only the overlay spinner while a load is under way', async () => {
-    await openWith([offer({ Id: 5 })]);
-    let release = () => {};
-    fixture.holdList = new Promise<void>((resolve) => (release = resolve));
+    await openOn(1);
+    expect(screen.getByTestId('offer-718')).toBeTruthy();
     fireEvent.press(screen.getByTestId('swapboard-forward'));
-    await waitFor(() => expect(listRequests()).toHaveLength(2));
+    // The reply cannot have come back before the press has been drawn.
     expect(screen.getByTestId('overlay-spinner')).toBeTruthy();
-    for (const id of ['swapboard-view', 'swapboard-date', 'swapboard-back', 'offer-5', 'swapboard-schedule']) {
+    for (const id of ['swapboard-view', 'swapboard-date', 'swapboard-back', 'offer-718', 'swapboard-schedule']) {
       expect(screen.queryByTestId(id)).toBeNull();
     }
-    release();
-    expect(await screen.findByTestId('offer-5')).toBeTruthy();
+    expect(await screen.findByTestId('offer-717')).toBeTruthy();
     expect(screen.queryByTestId('overlay-spinner')).toBeNull();
+    expect(listRequests()).toHaveLength(2);
   });
 
   it('opens the calendar from the day and loads the day picked there', async () => {
-    await openWith([]);
+    await open();
     fireEvent.press(screen.getByTestId('swapboard-date'));
     fireEvent.press(await screen.findByTestId('calendar-next'));
     const now = new Date();
     const firstOfNext = getDate(new Date(now.getFullYear(), now.getMonth() + 1, 1));
-    const before = fixture.seen.length;
+    const before = seen().length;
     fireEvent.press(screen.getByTestId('calendar-day-1'));
     expect(screen.queryByTestId('calendar-month')).toBeNull();
     await waitFor(() =>
-      expect(fixture.seen.slice(before)).toEqual([
+      expect(seen().slice(before)).toEqual([
         `GET shift/swapboard?date=${firstOfNext}&range=Day`,
         `GET shift/swapboardCounts?date=${firstOfNext}&monthsShown=3`,
       ]),
@@ -256,125 +224,147 @@ describe('filter bar', () => {
   });
 
   it('goes to the schedule from the footer', async () => {
-    await openWith([]);
+    await open();
     fireEvent.press(screen.getByText(' Schedule'));
     expect((await screen.findByTestId('probe')).props.children).toBe('Home null');
   });
 });
 
 describe('list', () => {
-  it('shows one card per offer in order, each with its own action', async () => {
-    await openWith([
-      offer({ Id: 11, BidBoardId: 4, DataType: 12 }),
-      offer({ Id: 12, DataType: 10 }),
-      offer({ Id: 13, CanSwap: false, IsMe: true, SwapText: 'Pending' }),
-      offer({ Id: 14, CanSwap: false, SwapText: null }),
-      offer({ Id: 15, ToMe: true }),
-      offer({ Id: 16 }),
-    ]);
+  type Card = [id: number, action: string | null, status: string | null];
+  // 704 (expired trade) and 719 (offered to bob) are not alice's to see.
+  it.each<[number, Card[]]>([
+    [1, [[718, 'Check', null]]],
+    [2, [[717, 'Check', null]]],
+    [3, [[715, 'Check', null], [701, 'Reclaim', null]]],
+    [4, [[702, 'Reclaim', null]]],
+    [5, [[714, null, 'Pending approval']]],
+    [6, [[703, 'Check', null]]],
+    [8, [[716, 'Check', null], [713, 'Claim', null]]],
+    [9, [[712, 'Check Trade', null], [711, 'Bid Board', null]]],
+  ])('on day %i shows one card per offer in order, each with its own action', async (days, expected) => {
+    await openOn(days);
     const cards = screen.getAllByTestId(/^offer-\d+$/).map((c) => c.props.testID);
-    expect(cards).toEqual(['offer-11', 'offer-12', 'offer-13', 'offer-14', 'offer-15', 'offer-16']);
-    const label = (id: number) => screen.queryByTestId(`offer-${id}-action`)?.props.accessibilityLabel ?? null;
-    expect([11, 12, 13, 14, 15, 16].map(label)).toEqual(['Bid Board', 'Check Trade', 'Reclaim', null, 'Claim', 'Check']);
-    expect(screen.getByTestId('offer-13-status').props.children).toBe('Pending');
-    expect(screen.queryByTestId('offer-14-status')).toBeNull();
-    expect(screen.getAllByText('Date : 3/3/2026 (Tue)')).toHaveLength(6);
+    expect(cards).toEqual(expected.map(([id]) => `offer-${id}`));
+    const action = (id: number) => screen.queryByTestId(`offer-${id}-action`)?.props.accessibilityLabel ?? null;
+    const status = (id: number) => screen.queryByTestId(`offer-${id}-status`)?.props.children ?? null;
+    expect(expected.map(([id]) => [id, action(id), status(id)])).toEqual(expected);
+    expect(screen.getAllByText(heading(days))).toHaveLength(expected.length);
   });
 
   it.each([
-    ['Bid Board', { BidBoardId: 4 }, 'Bid Board is not supported in app'],
-    ['Check Trade', { DataType: 10 }, 'Trading is not supported in app'],
-    ['Reclaim', { CanSwap: false, IsMe: true }, 'You can reclaim from the schedule page'],
-  ])('%s only explains itself', async (_, fields, message) => {
-    await openWith([offer({ Id: 21, ...fields })]);
-    fireEvent.press(screen.getByTestId('offer-21-action'));
+    ['Bid Board', 711, 9, 'Bid Board is not supported in app'],
+    ['Check Trade', 712, 9, 'Trading is not supported in app'],
+    ['Reclaim', 701, 3, 'You can reclaim from the schedule page'],
+  ])('%s only explains itself', async (_, id, days, message) => {
+    await openOn(days);
+    fireEvent.press(screen.getByTestId(`offer-${id}-action`));
     expect(getAlert()?.message).toBe(message);
-    expect(fixture.seen.some((r) => r.startsWith('GET shift/swap/claim/'))).toBe(false);
+    expect(seen().some((r) => r.startsWith('GET shift/swap/claim/'))).toBe(false);
     fireEvent.press(screen.getByText('OK'));
     expect(getAlert()).toBeNull();
   });
 
-  it('shows "0 Records Found." after a failed load', async () => {
-    await setInstance({ key: 't', endpoint: 'http://127.0.0.1:9/t/api/' });
+  it.each([
+    ['the server fails', () => demo.server.injectFault({ method: 'GET', path: 'shift/swapboard', status: 500, times: 1 })],
+    ['no server answers', () => setInstance({ ...demo.instance('demo'), endpoint: 'http://127.0.0.1:9/demo/api/' })],
+  ])('shows "0 Records Found." when %s', async (_, fail) => {
+    await setItem('schDate', dayFromToday(1));
+    await fail();
     renderScreen();
     expect(await screen.findByText('0 Records Found.', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.queryByTestId('offer-718')).toBeNull();
     expect(getAlert()).toBeNull();
   });
 });
 
 describe('claim dialog on the screen', () => {
-  // The check's ids differ from the row's: the claim must send the check's.
-  const row = offer({ Id: 31, LocId: 3, CheckSum: 'sum31', ToMe: true });
-  const check = (fields: ClaimCheck): ClaimCheck => ({
-    Id: 310,
-    LocId: 30,
-    SchId: 77,
-    Checks: [{ Group: 'Hours', Text: 'Under weekly limit', Passed: true }],
-    ...fields,
-  });
-
-  async function openCheck(fields: ClaimCheck) {
-    fixture.check = check(fields);
-    const store = await openWith([row]);
-    fireEvent.press(screen.getByTestId('offer-31-action'));
-    await screen.findByText('Under weekly limit');
-    expect(fixture.seen).toContain('GET shift/swap/claim/?id=31&bid=3&checkSum=sum31');
-    return store;
+  /** Presses the offer's action on its day and waits for the check the server made. */
+  async function openCheck(id: number, days: number, shownCheck: string) {
+    const store = await openOn(days);
+    const row = listed(store, id);
+    fireEvent.press(screen.getByTestId(`offer-${id}-action`));
+    await screen.findByText(shownCheck);
+    // A slash before the query, and the row's own ids.
+    expect(seen()).toContain(`GET shift/swap/claim/?id=${id}&bid=${row.LocId}&checkSum=${row.CheckSum}`);
+    return { store, row };
   }
 
+  // 713 is offered to alice only; 715 is an approved shift, so it takes a request.
   it.each([
-    ['Claim', {}, 'PUT shift/swap/claim?id=310&bid=30&schid=77', 'Claim Successfully'],
-    ['Request', { ApprovalRequired: true }, 'PUT shift/swap/request?id=310&bid=30&schid=77', 'Request Successfully'],
-  ])('%s: sends the check\'s ids, closes, thanks and reloads', async (button, fields, put, toast) => {
-    await openCheck({ CanSwap: true, ...fields });
+    ['Claim', 713, 8, 'Works at Northgate Depot', 'PUT shift/swap/claim?id=713&bid=102&schid=2401', 'Claim Successfully', null],
+    ['Request', 715, 3, 'Works at Harbor Street Clinic', 'PUT shift/swap/request?id=715&bid=101&schid=2303', 'Request Successfully', 'Requested'],
+  ])("%s: sends the check's ids, closes, thanks and reloads", async (button, id, days, shownCheck, put, toast, statusAfter) => {
+    await openCheck(id, days, shownCheck);
     const lists = listRequests().length;
     fireEvent.press(screen.getByTestId(`claim-dialog-${button.toLowerCase()}`));
     await waitFor(() => expect(getToast()?.text).toBe(toast));
-    expect(fixture.seen).toContain(put);
-    expect(screen.queryByText('Under weekly limit')).toBeNull();
+    expect(seen()).toContain(put);
+    expect(screen.queryByText(shownCheck)).toBeNull();
     await waitFor(() => expect(listRequests()).toHaveLength(lists + 1));
+    await listShown();
+    // The reloaded list shows what the server made of it: claimed away, or waiting for approval.
+    if (statusAfter === null) expect(screen.queryByTestId(`offer-${id}`)).toBeNull();
+    else {
+      expect(screen.getByTestId(`offer-${id}-status`).props.children).toBe(statusAfter);
+      expect(screen.queryByTestId(`offer-${id}-action`)).toBeNull();
+    }
     expect(getAlert()).toBeNull();
   });
 
-  it('keeps the dialog open and the list as it was when the claim fails', async () => {
-    fixture.putStatus = 500;
-    await openCheck({ CanSwap: true });
+  it.each([
+    ['the server fails', 500, () => demo.server.injectFault({ method: 'PUT', path: 'shift/swap/claim', status: 500, times: 1 })],
+    // Bob takes the shift between alice's check and her claim.
+    ['a coworker took it first', 404, async () => {
+      const bob = await signedIn(demo.base, 'bob');
+      expect((await bob.put('shift/swap/claim?id=716&bid=101&schid=2304')).status).toBe(200);
+    }],
+  ])('keeps the dialog open and the list as it was when %s', async (_, status, meanwhile) => {
+    await openCheck(716, 8, 'Works at Harbor Street Clinic');
+    await meanwhile();
     const lists = listRequests().length;
     fireEvent.press(screen.getByTestId('claim-dialog-claim'));
-    await waitFor(() => expect(getAlert()?.message).toBe('network error Request failed with status code 500'));
+    await waitFor(() => expect(getAlert()?.message).toBe(`network error Request failed with status code ${status}`));
+    expect(seen()).toContain('PUT shift/swap/claim?id=716&bid=101&schid=2304');
     expect(getToast()).toBeNull();
     fireEvent.press(screen.getByText('OK'));
-    expect(screen.getByText('Under weekly limit')).toBeTruthy();
+    expect(screen.getByText('Works at Harbor Street Clinic')).toBeTruthy();
     expect(screen.getByTestId('claim-dialog-claim')).toBeTruthy();
     expect(listRequests()).toHaveLength(lists);
   });
 
   it('sends one claim for a double tap', async () => {
-    await openCheck({ CanSwap: true });
+    await openCheck(713, 8, 'Works at Northgate Depot');
     const button = screen.getByTestId('claim-dialog-claim');
     fireEvent.press(button);
     fireEvent.press(button);
     await waitFor(() => expect(getToast()?.text).toBe('Claim Successfully'));
-    expect(fixture.seen.filter((r) => r.startsWith('PUT '))).toHaveLength(1);
+    expect(seen().filter((r) => r.startsWith('PUT '))).toHaveLength(1);
   });
 
   it('closes with Close and the back arrow, and a new check starts afresh', async () => {
-    await openCheck({ CanSwap: true });
+    await openCheck(716, 8, 'Works at Harbor Street Clinic');
     fireEvent.press(screen.getByTestId('claim-dialog-close'));
-    expect(screen.queryByText('Under weekly limit')).toBeNull();
-    fixture.check = check({ CanSwap: false, Checks: [{ Group: 'Skills', Text: 'Trained', Passed: false }] });
-    fireEvent.press(screen.getByTestId('offer-31-action'));
+    expect(screen.queryByText('Works at Harbor Street Clinic')).toBeNull();
+    // Alice takes 716 (8-16) elsewhere, so 713 (14-22) now overlaps it.
+    expect((await api.put('shift/swap/claim?id=716&bid=101&schid=2304')).ok).toBe(true);
+    fireEvent.press(screen.getByTestId('offer-713-action'));
     expect(await screen.findByText('Can Not Claim!')).toBeTruthy();
-    expect(screen.queryByText('Under weekly limit')).toBeNull();
+    const texts = within(screen.getByTestId('check-list'))
+      .getAllByText(/.+/)
+      .map((t) => t.props.children);
+    expect(texts[texts.indexOf('No overlap with your shifts') + 1]).toBe('No');
+    expect(screen.queryByText('Works at Harbor Street Clinic')).toBeNull();
+    expect(screen.queryByTestId('claim-dialog-claim')).toBeNull();
     fireEvent.press(screen.getByTestId('claim-dialog-back'));
-    expect(screen.queryByText('Trained')).toBeNull();
+    expect(screen.queryByText('Works at Northgate Depot')).toBeNull();
   });
 
   it('Split closes the dialog and opens the split claim of the row', async () => {
-    await openCheck({ CanSwap: true, CanSplit: true });
+    const { row } = await openCheck(716, 8, 'Works at Harbor Street Clinic');
     fireEvent.press(screen.getByTestId('claim-dialog-split'));
     const probe = await screen.findByTestId('probe');
-    expect(probe.props.children).toBe(`SwapSplit ${JSON.stringify({ data: { Id: 31, locId: 3, checkSum: 'sum31' } })}`);
-    expect(screen.queryByText('Under weekly limit')).toBeNull();
+    expect(probe.props.children).toBe(`SwapSplit ${JSON.stringify({ data: { Id: 716, locId: 101, checkSum: row.CheckSum } })}`);
+    expect(screen.queryByText('Works at Harbor Street Clinic')).toBeNull();
   });
 });
