@@ -6,28 +6,29 @@ import { Pressable } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { getItem, setInstance, setItem } from '../../session/storage';
+import { employeePreferences } from '../../session/service';
+import { getItem, remove, setItem } from '../../session/storage';
 import { AlertHost, clearAlerts } from '../../shell/controls/alert';
 import { AppText } from '../../shell/controls/AppText';
 import { hideToast, ToastHost } from '../../shell/controls/toast';
 import { getDate } from '../../shell/dates';
 import { createAppStore, type AppStore } from '../../shell/store';
 import { clearDevice, startDemoServer } from '../../testing/demoServer';
+import { signInAs } from '../../testing/signedInAs';
 import { ScheduleScreen } from '../ScheduleScreen';
 import { TradeRows } from '../ShiftActionDialog';
 import type { Shift } from '../shiftText';
 
-// The push service is native; here it hands out no token.
-jest.mock('expo-notifications', () => ({
-  AndroidImportance: { DEFAULT: 3 },
-  setNotificationHandler: jest.fn(),
-  setNotificationChannelAsync: jest.fn(async () => null),
-  requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
-  addPushTokenListener: jest.fn(() => ({ remove: jest.fn() })),
-  getDevicePushTokenAsync: jest.fn(async () => ({ type: 'ios', data: '' })),
-}));
+// The seed is laid out around this clock: Wednesday 4 March 2026, 8:00 (server/README.md).
+const clock = new Date(2026, 2, 4, 8, 0);
+const demo = startDemoServer({ now: () => clock });
 
-const demo = startDemoServer();
+// Days of alice's seed used below.
+const MERGE_DAY = '3/5/2026'; // 2102 8-12 and 2103 12-16: Merge on 2103
+const SWAP_SPLIT_DAY = '3/6/2026'; // 2104: Swap and Split
+const SWAPBOARD_DAY = '3/7/2026'; // 2105 on the swapboard
+const TRADE_DAY = '3/8/2026'; // 2106 offered for trade
+const EMPTY_DAY = '3/12/2026';
 
 const Stack = createNativeStackNavigator();
 
@@ -75,34 +76,22 @@ const listRequests = () =>
 
 const writes = () => demo.server.requests.filter((r) => r.method === 'PUT').map((r) => r.path.replace('/demo/api/', ''));
 
-/** The server answers the next request on this path with 200. */
-const answerOk = (path: string) => demo.server.injectFault({ method: 'PUT', path, status: 200, times: 1 });
-
-const shift = (fields: Partial<Shift>): Shift => ({
-  Id: 11,
-  Start: '2026-03-03T09:00:00',
-  End: '2026-03-03T17:00:00',
-  Hours: 8,
-  LocName: 'Downtown',
-  StnName: 'Front Desk',
-  ShiftGroup: null,
-  CliName: null,
-  Notes: null,
-  BreakStart: null,
-  BreakEnd: null,
-  IsEnabled: true,
-  IsApproved: false,
-  ...fields,
-});
-
-/** Waits for the screen's own loads to settle, then puts these shifts into the store. */
-async function showShifts(store: AppStore, shifts: Shift[], loads = 1) {
+/** Waits until the server has seen this many list loads and the last one is shown. */
+async function listed(loads = 1) {
   await waitFor(() => expect(listRequests()).toHaveLength(loads));
-  await screen.findByText('0 Records Found.');
-  act(() => {
-    store.dispatch({ type: 'SHEDULE_LIST_SUCCESS', entities: { schedule: { shifts } } });
-  });
+  await waitFor(() => expect(screen.queryByTestId('overlay-spinner')).toBeNull());
 }
+
+/** The schedule as last left on this day and view, loaded from the server. */
+async function openOn(date: string, view = 'Day'): Promise<AppStore> {
+  await setItem('schDate', date);
+  await setItem('schView', view);
+  const store = renderSchedule();
+  await listed();
+  return store;
+}
+
+const seedShift = (id: number) => demo.server.instance('demo')!.data.shifts.find((s) => s.Id === id)!;
 
 beforeAll(async () => {
   // Swap and Split are handed a reload callback, which React Navigation warns about.
@@ -117,9 +106,7 @@ beforeAll(async () => {
 beforeEach(async () => {
   await clearDevice();
   demo.server.reset();
-  await setInstance(demo.instance('demo'));
-  // List loads fail fast and quietly; the tests put the shifts they need into the store.
-  demo.server.injectFault({ method: 'GET', path: 'shift/emplist', status: 500, times: 1000 });
+  await signInAs(demo, 'alice', 'alice-2026');
 });
 
 afterEach(() => {
@@ -157,7 +144,7 @@ describe('loading', () => {
   it('loads the picked view and remembers it', async () => {
     await setItem('schDate', '3/3/2026');
     renderSchedule();
-    await screen.findByText('0 Records Found.');
+    await listed();
     fireEvent.press(screen.getByTestId('view-picker'));
     expect(screen.getByText('Select your view')).toBeTruthy();
     fireEvent.press(screen.getByText('Month'));
@@ -168,7 +155,7 @@ describe('loading', () => {
 
   it('loads the picked date and remembers it', async () => {
     renderSchedule();
-    await screen.findByText('0 Records Found.');
+    await listed();
     fireEvent.press(screen.getByTestId('schedule-date-text'));
     fireEvent(screen.getByTestId('schedule-date-picker'), 'change', { nativeEvent: { timestamp: new Date(2026, 4, 5).getTime() } });
     fireEvent.press(screen.getByText('Confirm'));
@@ -178,50 +165,53 @@ describe('loading', () => {
 });
 
 describe('list', () => {
-  const week = [
-    shift({ Id: 1, Notes: '  ', ShiftGroup: 'Early', BreakStart: '2026-03-03T12:00:00', BreakEnd: '2026-03-03T12:30:00' }),
-    shift({ Id: 2, Start: '2026-03-04T09:00:00', End: '2026-03-04T13:30:00', Hours: 4.5, Notes: 'Keys at desk' }),
-    shift({ Id: -1, Start: '2026-03-05T00:00:00', End: '2026-03-05T00:00:00', Hours: 0, StnName: 'Annual Leave', LocName: null }),
-  ];
-
   it('shows the totals and one entry per shift, leave included', async () => {
-    const store = renderSchedule();
-    await showShifts(store, week);
-    expect(screen.getByText(' Shifts : 03')).toBeTruthy();
-    expect(screen.getByText(' Hours : 12.50')).toBeTruthy();
-    expect(screen.getByText(' Annual Leave ')).toBeTruthy();
+    // Notes of blanks only are no notes.
+    seedShift(2109).Notes = '  ';
+    // Sun 3/8 - Sat 3/14: 2106, 2107, a partial leave, 2108 (inactive), 2109 (night), 2110, Vacation.
+    await openOn(TRADE_DAY, 'Week');
+    expect(screen.getByText(' Shifts : 07')).toBeTruthy();
+    expect(screen.getByText(' Hours : 44.00')).toBeTruthy();
+    expect(screen.getByText(' Doctor appointment ')).toBeTruthy();
 
-    const first = within(screen.getByTestId('shift-1'));
-    expect(first.getByText('Shift Group')).toBeTruthy();
-    expect(first.getByText('12:00 PM - 12:30 PM')).toBeTruthy();
-    expect(first.getByText('8.00')).toBeTruthy();
-    expect(first.queryByText('Notes')).toBeNull();
-    expect(within(screen.getByTestId('shift-2')).getByText('Keys at desk')).toBeTruthy();
+    const night = within(screen.getByTestId('shift-2109'));
+    expect(night.getByText('Shift Group')).toBeTruthy();
+    expect(night.getByText('Night')).toBeTruthy();
+    expect(night.getByText('8.00')).toBeTruthy();
+    expect(night.queryByText('Notes')).toBeNull();
+    expect(within(screen.getByTestId('shift-2106')).getByText('5:00 PM - 5:30 PM')).toBeTruthy();
+    expect(within(screen.getByTestId('shift-2106')).getByText('7.50')).toBeTruthy();
+    const inactive = within(screen.getByTestId('shift-2108'));
+    expect(inactive.getByText('Depot closed for inventory')).toBeTruthy();
+    expect(inactive.getByText(' Inactive ')).toBeTruthy();
+    expect(screen.queryByTestId('shift-2108-swap')).toBeNull();
     expect(screen.getAllByText('Tue')).toHaveLength(1);
-    expect(screen.getByText('Mar 04')).toBeTruthy();
+    expect(screen.getByText('Mar 11')).toBeTruthy();
   });
 
   it('shows the spinner alone while the list loads', async () => {
-    const store = renderSchedule();
-    await showShifts(store, week);
-    act(() => {
-      store.dispatch({ type: 'SHEDULE_LIST_REQUEST' });
-    });
+    await openOn(SWAP_SPLIT_DAY);
+    expect(screen.getByTestId('schedule-totals')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('schedule-forward'));
+    // The request is under way: its reply cannot have come in before this look.
     expect(screen.getByTestId('overlay-spinner')).toBeTruthy();
     expect(screen.queryByTestId('schedule-filter')).toBeNull();
     expect(screen.queryByTestId('schedule-totals')).toBeNull();
     expect(screen.queryByText('0 Records Found.')).toBeNull();
+    await listed(2);
+    expect(screen.getByTestId('shift-2105')).toBeTruthy();
   });
 
   it.each([
     [true, 'offers'],
     [false, 'does not offer'],
   ])('with ShowSwap %p %s the swapboard', async (showSwap) => {
-    const store = renderSchedule();
-    act(() => {
-      store.dispatch({ type: 'USER_PREFERENCES_SUCCESS', entities: { users: { preferences: { ShowSwap: showSwap } } } });
+    demo.server.instance('demo')!.data.employees.find((e) => e.userName === 'alice')!.preferences.ShowSwap = showSwap;
+    const store = await openOn(EMPTY_DAY);
+    await act(async () => {
+      await store.dispatch(employeePreferences());
     });
-    await screen.findByText('0 Records Found.');
+    expect(screen.getByText('0 Records Found.')).toBeTruthy();
     expect(screen.queryByTestId('schedule-totals')).toBeNull();
     if (!showSwap) {
       expect(screen.queryByText(' Swapboard')).toBeNull();
@@ -232,31 +222,31 @@ describe('list', () => {
   });
 
   it('opens Swap and Split with the shift id, and reloads on coming back', async () => {
-    const store = renderSchedule();
-    await showShifts(store, [shift({ Id: 21, ShowSwapLink: true, ShowSplitLink: true })]);
-    fireEvent.press(screen.getByTestId('shift-21-swap'));
-    expect(await screen.findByText('Swap route 21 with onGoBack')).toBeTruthy();
+    await openOn(SWAP_SPLIT_DAY);
+    fireEvent.press(screen.getByTestId('shift-2104-swap'));
+    expect(await screen.findByText('Swap route 2104 with onGoBack')).toBeTruthy();
     fireEvent.press(screen.getByText('Go back'));
-    await waitFor(() => expect(listRequests()).toHaveLength(2));
+    await listed(2);
+    expect(listRequests()[1]).toBe(`shift/emplist?date1=${SWAP_SPLIT_DAY}&range=Day`);
 
-    await showShifts(store, [shift({ Id: 21, ShowSwapLink: true, ShowSplitLink: true })], 2);
-    fireEvent.press(screen.getByTestId('shift-21-split'));
-    expect(await screen.findByText('Split route 21 with onGoBack')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('shift-2104-split'));
+    expect(await screen.findByText('Split route 2104 with onGoBack')).toBeTruthy();
   });
 });
 
 describe('shift view', () => {
   it('shows the long day in the date row, the short one in the summary, and only rows with values', async () => {
-    const store = renderSchedule();
-    await showShifts(store, [shift({})]);
-    fireEvent.press(screen.getByTestId('shift-11-open'));
+    // 2112: Tuesday at the depot, with a client and nothing else; past, so no Swap.
+    await openOn('3/3/2026');
+    fireEvent.press(screen.getByTestId('shift-2112-open'));
     const view = within(await screen.findByTestId('shift-view'));
     expect(view.getByText('Shift View')).toBeTruthy();
-    expect(view.getByText('Downtown - Front Desk')).toBeTruthy();
-    expect(view.getByText('Tue 3/3/2026 9:00 AM - 5:00 PM, (8h)')).toBeTruthy();
+    expect(view.getByText('Northgate Depot - Loading Bay')).toBeTruthy();
+    expect(view.getByText('Tue 3/3/2026 7:00 AM - 3:00 PM, (8h)')).toBeTruthy();
     expect(view.getByText('Tues, 3/3/2026')).toBeTruthy();
-    expect(view.getByText('9:00 AM - 5:00 PM (8h)')).toBeTruthy();
-    expect(view.getAllByText(/:$/).map((t) => t.props.children)).toEqual(['Date:', 'Times:', 'Location:', 'Station:']);
+    expect(view.getByText('7:00 AM - 3:00 PM (8h)')).toBeTruthy();
+    expect(view.getAllByText(/:$/).map((t) => t.props.children)).toEqual(['Date:', 'Times:', 'Location:', 'Station:', 'Client:']);
+    expect(view.getByText('Coastal Freight')).toBeTruthy();
     expect(view.queryByRole('button', { name: 'Swap' })).toBeNull();
 
     fireEvent.press(view.getByRole('button', { name: 'Close' }));
@@ -264,8 +254,22 @@ describe('shift view', () => {
   });
 
   it('offers Swap for an inactive shift by its link, closing before the route opens', async () => {
-    const store = renderSchedule();
-    await showShifts(store, [shift({ Id: 31, IsEnabled: false, ShowSwapLink: true, Notes: 'Closed for works' })]);
+    // The demo server never links an inactive shift, so this list is put into the store.
+    const store = await openOn(EMPTY_DAY);
+    const inactive: Shift = {
+      Id: 31,
+      Start: '2026-03-12T09:00:00',
+      End: '2026-03-12T17:00:00',
+      Hours: 8,
+      LocName: 'Harbor Street Clinic',
+      StnName: 'Front Desk',
+      Notes: 'Closed for works',
+      IsEnabled: false,
+      ShowSwapLink: true,
+    };
+    act(() => {
+      store.dispatch({ type: 'SHEDULE_LIST_SUCCESS', entities: { schedule: { shifts: [inactive] } } });
+    });
     expect(screen.getByText(' Inactive ')).toBeTruthy();
     expect(screen.queryByTestId('shift-31-swap')).toBeNull();
     fireEvent.press(screen.getByTestId('shift-31-open'));
@@ -276,71 +280,115 @@ describe('shift view', () => {
     fireEvent.press(view.getByRole('button', { name: 'Swap' }));
     expect(await screen.findByText('Swap route 31 with onGoBack')).toBeTruthy();
     fireEvent.press(screen.getByText('Go back'));
-    await waitFor(() => expect(listRequests()).toHaveLength(2));
+    await listed(2);
     expect(screen.queryByTestId('shift-view')).toBeNull();
   });
 });
 
 describe('shift action dialog', () => {
-  it.each<[string, Partial<Shift>, string, string, string, string, string]>([
-    ['swap reclaim', { ShowReclaimLink: true }, 'shift-41-reclaim', 'RECLAIM', 'Submit', 'shift/swap/remove/41', 'Swap Reclaim Successfully'],
-    ['merge', { ShowMergeLink: true }, 'shift-41-merge', 'MERGE', 'Submit', 'shift/merge/41', 'Merge Successfully'],
-  ])('%s: asks, sends, then toasts, closes and reloads', async (_name, links, opener, title, submit, path, toast) => {
-    const store = renderSchedule();
-    await showShifts(store, [shift({ Id: 41, ...links })]);
+  it.each([
+    {
+      name: 'swap reclaim',
+      day: SWAPBOARD_DAY,
+      opener: 'shift-2105-reclaim',
+      title: 'RECLAIM',
+      summary: 'Sat 3/7/2026 10:00 AM - 6:00 PM, (8h)',
+      question: 'Remove shift from the Swap Board?',
+      path: 'shift/swap/remove/2105',
+      toast: 'Swap Reclaim Successfully',
+      // back from the swapboard, the shift may be swapped again
+      after: 'shift-2105-swap',
+    },
+    {
+      name: 'merge',
+      day: MERGE_DAY,
+      opener: 'shift-2103-merge',
+      title: 'MERGE',
+      summary: 'Thu 3/5/2026 12:00 PM - 4:00 PM, (4h)',
+      question: 'Merge with previous back-to-back shift?',
+      path: 'shift/merge/2103',
+      toast: 'Merge Successfully',
+      // 2102 took its end
+      after: 'shift-2102',
+    },
+  ])('$name: asks, sends, then toasts, closes and reloads', async ({ day, opener, title, summary, question, path, toast, after }) => {
+    await openOn(day);
+    // The reload stores the date, as a date change does.
+    await remove('schDate');
     fireEvent.press(screen.getByTestId(opener));
     const dialog = within(await screen.findByTestId('shift-action'));
     expect(dialog.getByText(title)).toBeTruthy();
-    expect(dialog.getByText('Tue 3/3/2026 9:00 AM - 5:00 PM, (8h)')).toBeTruthy();
-    expect(dialog.getByText(title === 'MERGE' ? 'Merge with previous back-to-back shift?' : 'Remove shift from the Swap Board?')).toBeTruthy();
-    expect(dialog.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Back', 'Close', submit]);
+    expect(dialog.getByText(summary)).toBeTruthy();
+    expect(dialog.getByText(question)).toBeTruthy();
+    expect(dialog.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Back', 'Close', 'Submit']);
 
-    answerOk(path);
-    fireEvent.press(dialog.getByRole('button', { name: submit }));
+    fireEvent.press(dialog.getByRole('button', { name: 'Submit' }));
     expect(await screen.findByText(toast)).toBeTruthy();
     expect(writes()).toEqual([path]);
     await waitFor(() => expect(screen.queryByTestId('shift-action')).toBeNull());
-    await waitFor(() => expect(listRequests()).toHaveLength(2));
-    expect(await getItem('schDate')).toBe(getDate(new Date()));
+    await listed(2);
+    expect(listRequests()[1]).toBe(`shift/emplist?date1=${day}&range=Day`);
+    expect(screen.getByTestId(after)).toBeTruthy();
+    expect(screen.queryByTestId(opener)).toBeNull();
+    expect(await getItem('schDate')).toBe(day);
   });
 
   it('alerts on a failed reclaim, with no toast and no reload, and offers the buttons again', async () => {
-    const store = renderSchedule();
-    await showShifts(store, [shift({ Id: 42, ShowReclaimLink: true })]);
-    fireEvent.press(screen.getByTestId('shift-42-reclaim'));
-    demo.server.injectFault({ method: 'PUT', path: 'shift/swap/remove/42', status: 500, times: 1 });
+    await openOn(SWAPBOARD_DAY);
+    fireEvent.press(screen.getByTestId('shift-2105-reclaim'));
+    demo.server.injectFault({ method: 'PUT', path: 'shift/swap/remove/2105', status: 500, times: 1 });
     fireEvent.press(await screen.findByRole('button', { name: 'Submit' }));
     expect(await screen.findByText('network error Request failed with status code 500')).toBeTruthy();
+    expect(writes()).toEqual(['shift/swap/remove/2105']);
     expect(screen.queryByTestId('toast')).toBeNull();
     expect(screen.getByRole('button', { name: 'Submit' })).toBeTruthy();
     expect(listRequests()).toHaveLength(1);
   });
 
-  it('shows a traded shift as MY TRADE and reclaims the trade; a swapboard shift opened next reclaims the swap', async () => {
-    const store = renderSchedule();
-    await showShifts(store, [shift({ Id: 43, ShowTradeLink: true }), shift({ Id: 44, ShowReclaimLink: true })]);
-    fireEvent.press(screen.getByTestId('shift-43-reclaim'));
-    let dialog = within(await screen.findByTestId('shift-action'));
+  it('shows a traded shift as MY TRADE with its trade info and reclaims the trade; a swapboard shift opened next reclaims the swap', async () => {
+    await openOn(TRADE_DAY);
+    fireEvent.press(screen.getByTestId('shift-2106-reclaim'));
+    let dialog = within(screen.getByTestId('shift-action'));
     expect(dialog.getByText('MY TRADE')).toBeTruthy();
+    // The trade info is on its way: its reply cannot have come in before this look.
     expect(dialog.getByTestId('spinner')).toBeTruthy();
-    // no trade info came back: the question, yet the trade's own button
-    expect(await dialog.findByText('Remove shift from the Swap Board?')).toBeTruthy();
-    expect(demo.server.requests.some((r) => r.path.endsWith('/shift/trade?id=43'))).toBe(true);
+    expect(await dialog.findByText('Looking for a weekday morning instead')).toBeTruthy();
+    expect(dialog.getByText('Sat 3/7/2026 5:00 PM')).toBeTruthy();
+    expect(dialog.getByText('Offers received')).toBeTruthy();
+    expect(dialog.getByText('Offers accept in website only')).toBeTruthy();
+    expect(dialog.queryByText('Remove shift from the Swap Board?')).toBeNull();
+    expect(demo.server.requests.some((r) => r.path.endsWith('/shift/trade?id=2106'))).toBe(true);
 
-    answerOk('shift/trade/remove/43');
     fireEvent.press(dialog.getByRole('button', { name: 'Reclaim' }));
     expect(await screen.findByText('Trade Reclaim Successfully')).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId('shift-action')).toBeNull());
+    await listed(2);
+    // No longer offered for trade, it may be swapped again.
+    expect(screen.getByTestId('shift-2106-swap')).toBeTruthy();
+    expect(screen.queryByTestId('shift-2106-reclaim')).toBeNull();
 
-    await showShifts(store, [shift({ Id: 43, ShowTradeLink: true }), shift({ Id: 44, ShowReclaimLink: true })], 2);
-    fireEvent.press(screen.getByTestId('shift-44-reclaim'));
+    fireEvent.press(screen.getByTestId('schedule-back'));
+    await listed(3);
+    fireEvent.press(screen.getByTestId('shift-2105-reclaim'));
     dialog = within(await screen.findByTestId('shift-action'));
     expect(dialog.getByText('RECLAIM')).toBeTruthy();
     expect(dialog.queryByTestId('spinner')).toBeNull();
-    answerOk('shift/swap/remove/44');
     fireEvent.press(dialog.getByRole('button', { name: 'Submit' }));
     expect(await screen.findByText('Swap Reclaim Successfully')).toBeTruthy();
-    expect(writes()).toEqual(['shift/trade/remove/43', 'shift/swap/remove/44']);
+    expect(writes()).toEqual(['shift/trade/remove/2106', 'shift/swap/remove/2105']);
+  });
+
+  it('asks the question when no trade info comes back, yet reclaims the trade', async () => {
+    demo.server.injectFault({ method: 'GET', path: 'shift/trade', status: 500, times: 1 });
+    await openOn(TRADE_DAY);
+    fireEvent.press(screen.getByTestId('shift-2106-reclaim'));
+    const dialog = within(screen.getByTestId('shift-action'));
+    expect(dialog.getByText('MY TRADE')).toBeTruthy();
+    expect(await dialog.findByText('Remove shift from the Swap Board?')).toBeTruthy();
+    expect(dialog.queryByTestId('trade-info')).toBeNull();
+    fireEvent.press(dialog.getByRole('button', { name: 'Reclaim' }));
+    expect(await screen.findByText('Trade Reclaim Successfully')).toBeTruthy();
+    expect(writes()).toEqual(['shift/trade/remove/2106']);
   });
 
   it.each([

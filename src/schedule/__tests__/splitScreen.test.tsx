@@ -3,65 +3,34 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { Triples, type Triple } from '../../shell/actionTypes';
-import type { AppAction } from '../../shell/actions';
 import { AlertHost, clearAlerts, getAlert } from '../../shell/controls/alert';
 import { AppText } from '../../shell/controls/AppText';
 import { getToast, hideToast, ToastHost } from '../../shell/controls/toast';
-import type { Thunk } from '../../shell/operation';
 import { createAppStore } from '../../shell/store';
-import * as service from '../service';
+import { clearDevice, startDemoServer } from '../../testing/demoServer';
+import { signInAs } from '../../testing/signedInAs';
+import { getScheduleSplitDetails } from '../service';
 import { SplitScreen } from '../SplitScreen';
 
-// No schedule routes on the demo server yet: replies come from thunks that send the actions a
-// real reply would; failures use the real operations, which fail at once without an instance.
+// The seed is laid out around this clock: Wednesday 4 March 2026, 8:00 (server/README.md).
+const clock = new Date(2026, 2, 4, 8, 0);
+const demo = startDemoServer({ now: () => clock });
 
-function reply(triple: Triple, entities: object, resolves: 'action' | 'nothing'): Thunk<AppAction | undefined> {
-  return async (dispatch) => {
-    dispatch({ type: triple[0] });
-    await Promise.resolve();
-    const success: AppAction = { type: triple[1], entities };
-    dispatch(success);
-    return resolves === 'action' ? success : undefined;
-  };
-}
-
-const dayShift = {
-  LocName: 'Downtown',
-  StnName: 'Front Desk',
-  Start: '2026-03-09T09:00:00',
-  End: '2026-03-09T17:00:00',
-  Hours: 8,
-  CanSplit: true,
-  SplitTimes: [
-    { Name: '11:30 AM', Value: 690 },
-    { Name: '1:00 PM', Value: 780 },
-  ],
-  LocalSplitTime: 780,
-};
-
-const nightShift = {
-  ...dayShift,
-  Start: '2026-03-09T22:00:00',
-  End: '2026-03-10T06:00:00',
-  SplitTimes: [
-    { Name: '11:30 PM', Value: 1410 },
-    { Name: '1:00 AM', Value: 1500 },
-  ],
-  LocalSplitTime: 1500,
-};
+// alice's 2104: Fri 3/6 9-17, cut points 11:00-15:00; 2109: Wed 3/11 22:00 to 6:00, cut points
+// past midnight; 2107: its only cut point lies inside the break.
+const DAY_SHIFT = 2104;
+const NIGHT_SHIFT = 2109;
+const UNCUTTABLE = 2107;
 
 function Home() {
   return <AppText>schedule list</AppText>;
 }
 
-function renderSplit(details: object | null, store = createAppStore()) {
-  const load = jest.spyOn(service, 'getScheduleSplitDetails');
-  if (details) load.mockImplementation(() => reply(Triples.SHEDULE_SPLIT, { schedule: { splitDetails: details } }, 'nothing'));
+function renderSplit(id: number, store = createAppStore()) {
   const Stack = createNativeStackNavigator();
   render(
     <Provider store={store}>
-      <NavigationContainer initialState={{ index: 1, routes: [{ name: 'Home' }, { name: 'Split', params: { Id: 31 } }] }}>
+      <NavigationContainer initialState={{ index: 1, routes: [{ name: 'Home' }, { name: 'Split', params: { Id: id } }] }}>
         <Stack.Navigator>
           <Stack.Screen name="Home" component={Home} />
           <Stack.Screen name="Split" component={SplitScreen} />
@@ -71,8 +40,9 @@ function renderSplit(details: object | null, store = createAppStore()) {
       <AlertHost />
     </Provider>,
   );
-  return load;
 }
+
+const splits = () => demo.server.requests.filter((r) => r.method === 'PUT').map((r) => r.path.replace('/demo/api/', ''));
 
 function part(n: 1 | 2) {
   return [screen.getByTestId(`part-${n}-times`).props.children, screen.getByTestId(`part-${n}-hours`).props.children];
@@ -89,22 +59,24 @@ function selectedLabel(): string {
   return picker.props.items[picker.props.selectedIndex].label;
 }
 
+beforeEach(async () => {
+  await clearDevice();
+  demo.server.reset();
+  await signInAs(demo, 'alice', 'alice-2026');
+});
+
 afterEach(() => {
   act(() => {
     clearAlerts();
     hideToast();
   });
-  jest.restoreAllMocks();
 });
 
 describe('split screen', () => {
   it('presets the cut, follows a pick, and sends the cut instant', async () => {
-    const put = jest
-      .spyOn(service, 'putScheduleSplit')
-      .mockImplementation(() => reply(Triples.SPLIT_PUT, { action: { status: 200 } }, 'action'));
-    renderSplit(dayShift);
-    expect(await screen.findByText('Downtown - Front Desk')).toBeTruthy();
-    expect(screen.getByText('Mon 3/9/2026 9:00 AM - 5:00 PM, (8h)')).toBeTruthy();
+    renderSplit(DAY_SHIFT);
+    expect(await screen.findByText('Harbor Street Clinic - Ward A')).toBeTruthy();
+    expect(screen.getByText('Fri 3/6/2026 9:00 AM - 5:00 PM, (8h)')).toBeTruthy();
     expect(selectedLabel()).toBe('1:00 PM');
     expect(part(1)).toEqual(['9:00 AM - 1:00 PM', '4']);
     expect(part(2)).toEqual(['1:00 PM - 5:00 PM', '4']);
@@ -116,37 +88,42 @@ describe('split screen', () => {
 
     fireEvent.press(screen.getByTestId('split-save'));
     await waitFor(() => expect(getToast()?.text).toBe('Split Successfully'));
-    expect(put).toHaveBeenCalledWith(31, '2026-03-09T11:30:00');
+    expect(splits()).toEqual([`shift/split?id=${DAY_SHIFT}&startDate=2026-03-06T11:30:00`]);
     expect(await screen.findByText('schedule list')).toBeTruthy();
   });
 
   it('cuts a night shift on the next day and shows that cut point as chosen', async () => {
-    const put = jest
-      .spyOn(service, 'putScheduleSplit')
-      .mockImplementation(() => reply(Triples.SPLIT_PUT, { action: { status: 200 } }, 'action'));
-    renderSplit(nightShift);
-    await screen.findByTestId('part-1');
+    renderSplit(NIGHT_SHIFT);
+    expect(await screen.findByText('Wed 3/11/2026 10:00 PM - 6:00 AM, (8h)')).toBeTruthy();
+    expect(selectedLabel()).toBe('2:00 AM');
+    expect(part(1)).toEqual(['10:00 PM - 2:00 AM', '4']);
+    expect(part(2)).toEqual(['2:00 AM - 6:00 AM', '4']);
+    choose('1:00 AM');
     expect(selectedLabel()).toBe('1:00 AM');
     expect(part(1)).toEqual(['10:00 PM - 1:00 AM', '3']);
     expect(part(2)).toEqual(['1:00 AM - 6:00 AM', '5']);
     fireEvent.press(screen.getByTestId('split-save'));
-    await waitFor(() => expect(put).toHaveBeenCalledWith(31, '2026-03-10T01:00:00'));
+    await waitFor(() => expect(getToast()?.text).toBe('Split Successfully'));
+    expect(splits()).toEqual([`shift/split?id=${NIGHT_SHIFT}&startDate=2026-03-12T01:00:00`]);
   });
 
   it('offers only Close for a shift that cannot be split', async () => {
-    renderSplit({ ...dayShift, CanSplit: false });
+    renderSplit(UNCUTTABLE);
     expect(await screen.findByText('Shift cannot be split.')).toBeTruthy();
-    expect(screen.getByText('Downtown - Front Desk')).toBeTruthy();
+    expect(screen.getByText('Harbor Street Clinic - Front Desk')).toBeTruthy();
     expect(screen.queryByTestId('cut-picker')).toBeNull();
     expect(screen.queryByTestId('split-save')).toBeNull();
     fireEvent.press(screen.getByTestId('split-close'));
     expect(await screen.findByText('schedule list')).toBeTruthy();
+    expect(splits()).toEqual([]);
   });
 
   it('alerts and stays open when the split fails', async () => {
-    renderSplit(dayShift);
+    demo.server.injectFault({ method: 'PUT', path: 'shift/split', status: 500, times: 1 });
+    renderSplit(DAY_SHIFT);
     fireEvent.press(await screen.findByTestId('split-save'));
-    await waitFor(() => expect(getAlert()?.message).toBe('network error No reply: no server instance is chosen'));
+    await waitFor(() => expect(getAlert()?.message).toBe('network error Request failed with status code 500'));
+    expect(splits()).toEqual([`shift/split?id=${DAY_SHIFT}&startDate=2026-03-06T13:00:00`]);
     expect(getToast()).toBeNull();
     expect(screen.getByTestId('split-save')).toBeTruthy();
     expect(part(1)).toEqual(['9:00 AM - 1:00 PM', '4']);
@@ -154,10 +131,13 @@ describe('split screen', () => {
 
   it('shows nothing when the details cannot be loaded, not even those of the shift split before', async () => {
     const store = createAppStore();
-    store.dispatch({ type: 'SHEDULE_SPLIT_SUCCESS', entities: { schedule: { splitDetails: dayShift } } });
-    renderSplit(null, store);
-    expect(screen.queryByText('Downtown - Front Desk')).toBeNull();
+    await store.dispatch(getScheduleSplitDetails(DAY_SHIFT));
+    expect(store.getState().entities.schedule.splitDetails.StnName).toBe('Ward A');
+    // 2204 is bob's: the server does not know it as one of alice's shifts (404).
+    renderSplit(2204, store);
+    expect(screen.queryByText('Harbor Street Clinic - Ward A')).toBeNull();
     expect(await screen.findByTestId('split-empty')).toBeTruthy();
     expect(screen.queryByTestId('split-close')).toBeNull();
+    expect(demo.server.requests.some((r) => r.path.endsWith('/shift/split/2204'))).toBe(true);
   });
 });

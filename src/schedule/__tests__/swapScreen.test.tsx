@@ -4,81 +4,43 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { Triples, type Triple } from '../../shell/actionTypes';
-import type { AppAction } from '../../shell/actions';
 import { AlertHost, clearAlerts, getAlert } from '../../shell/controls/alert';
 import { AppText } from '../../shell/controls/AppText';
 import { getToast, hideToast, ToastHost } from '../../shell/controls/toast';
-import type { Thunk } from '../../shell/operation';
 import { createAppStore } from '../../shell/store';
-import * as service from '../service';
+import { clearDevice, startDemoServer } from '../../testing/demoServer';
+import { signInAs } from '../../testing/signedInAs';
+import { getScheduleSwapDetails } from '../service';
 import { SwapScreen } from '../SwapScreen';
 
-// The demo server has no schedule routes yet: operations whose reply matters are replaced by
-// thunks that send the same actions a real reply would. Failures use the real operations,
-// which fail at once without a chosen instance.
+// The seed is laid out around this clock: Wednesday 4 March 2026, 8:00 (server/README.md).
+const START = new Date(2026, 2, 4, 8, 0);
+let clock = START;
+const demo = startDemoServer({ now: () => clock });
 
-function reply(triple: Triple, entities: object | undefined, resolves: 'action' | 'nothing'): Thunk<AppAction | undefined> {
-  return async (dispatch) => {
-    dispatch({ type: triple[0] });
-    await Promise.resolve();
-    const success: AppAction = entities ? { type: triple[1], entities } : { type: triple[1] };
-    dispatch(success);
-    return resolves === 'action' ? success : undefined;
-  };
-}
-
-const NO_INSTANCE = 'network error No reply: no server instance is chosen';
-
-const baseDetails = {
-  LocName: 'Downtown',
-  StnName: 'Front Desk',
-  Start: '2026-03-09T09:00:00',
-  End: '2026-03-09T17:00:00',
-  Hours: 8,
-  CanTrade: false,
-  Reasons: null,
-  ShowDirectedSwap: false,
-  SwapEmployees: [],
-  ShowTradeTo: false,
-  ShowTradeNotes: false,
-  DeadlineMin: '2026-03-08T08:30:00',
-  DeadlineMax: '2026-03-20T23:59:00',
-  DeadlineSelected: '2026-03-09T17:00:00',
+// alice's shifts: 2104 (Fri 3/6 9-17, Ward A at the clinic: reasons, Swap With, trade to a
+// coworker's shift) and 2110 (Fri 3/13 9-17 at the depot: no reasons, no Swap With).
+const CLINIC_SHIFT = 2104;
+const DEPOT_SHIFT = 2110;
+const BOB = { name: 'Bob Lindqvist', id: 1002 };
+const BOB_SHIFTS = {
+  2201: 'Wed 3/4/2026 [12:00 PM - 8:00 PM],7.5h,Harbor Street Clinic,Ward A',
+  2202: 'Thu 3/5/2026 [7:00 AM - 11:00 AM],4h,Harbor Street Clinic,Ward A',
+  2203: 'Thu 3/5/2026 [11:00 AM - 3:00 PM],4h,Harbor Street Clinic,Ward A',
+  2204: 'Fri 3/6/2026 [8:00 AM - 4:00 PM],8h,Harbor Street Clinic,Front Desk',
 };
-
-const tradeDetails = {
-  ...baseDetails,
-  CanTrade: true,
-  ShowDirectedSwap: true,
-  SwapEmployees: [
-    { FullName: 'Ann Lee', LocalEmployeeId: 12 },
-    { FullName: 'Bo Park', LocalEmployeeId: 14 },
-  ],
-  ShowTradeTo: true,
-  ShowTradeNotes: true,
-};
-
-const COWORKER_SHIFT = 'Wed 3/11/2026 [8:00 AM - 4:00 PM],8h,Downtown,Bar';
-const coworkerShifts = [
-  { Id: 99, Start: '2026-03-11T08:00:00', End: '2026-03-11T16:00:00', Hours: 8, LocName: 'Downtown', StnName: 'Bar' },
-];
+const FAILED = 'network error Request failed with status code 500';
 
 function HomeStub() {
   return <AppText>schedule list</AppText>;
 }
 
-/** The form above a stand-in list; `details` null leaves the real load, which fails here. */
-function renderSwap(details: object | null, store = createAppStore()) {
-  if (details) {
-    jest.spyOn(service, 'getScheduleSwapDetails').mockImplementation(() =>
-      reply(Triples.SHEDULE_SWAP, { schedule: { swapDetails: details } }, 'nothing'),
-    );
-  }
+/** The form for one of alice's shifts, above a stand-in list. */
+function renderSwap(id: number, store = createAppStore()) {
   const Stack = createNativeStackNavigator();
   render(
     <Provider store={store}>
-      <NavigationContainer initialState={{ index: 1, routes: [{ name: 'Home' }, { name: 'Swap', params: { Id: 7 } }] }}>
+      <NavigationContainer initialState={{ index: 1, routes: [{ name: 'Home' }, { name: 'Swap', params: { Id: id } }] }}>
         <Stack.Navigator>
           <Stack.Screen name="Home" component={HomeStub} />
           <Stack.Screen name="Swap" component={SwapScreen} />
@@ -90,6 +52,14 @@ function renderSwap(details: object | null, store = createAppStore()) {
   );
 }
 
+/** The requests of the form the server saw (sign-in and details load left out). */
+const sent = () =>
+  demo.server.requests
+    .filter((r) => /\/shift\/(swap\/validate|swap\/post|availableShifts)/.test(r.path))
+    .map((r) => ({ method: r.method, path: r.path.replace('/demo/api/', ''), body: r.body }));
+const paths = () => sent().map((r) => `${r.method} ${r.path}`);
+const posted = () => sent().filter((r) => r.method === 'PUT');
+
 /** Picks the entry with this label, as a user would. */
 function choose(testID: string, label: string) {
   const picker = screen.getByTestId(testID);
@@ -99,8 +69,10 @@ function choose(testID: string, label: string) {
   fireEvent(picker, 'valueChange', items[index].value, index);
 }
 
-async function chooseWhenShown(testID: string, label: string) {
-  await screen.findByTestId(testID);
+const labels = (testID: string): string[] => screen.getByTestId(testID).props.items.map((i: { label: string }) => i.label);
+
+async function chooseWhenListed(testID: string, label: string) {
+  await waitFor(() => expect(labels(testID)).toContain(label));
   choose(testID, label);
 }
 
@@ -109,19 +81,15 @@ function selectedLabel(testID: string): string {
   return picker.props.items[picker.props.selectedIndex].label;
 }
 
-/** A trade check answering as the server does: a directed trade passes only once confirmed. */
-function serverTradeCheck() {
-  return jest.spyOn(service, 'getScheduleTradeCheck').mockImplementation((check) =>
-    reply(Triples.TRADE_CHECK, { schedule: { tradeDetails: { CanTrade: check.isValidated || check.empId == null } } }, 'action'),
-  );
-}
-
-function acceptPost() {
-  return jest.spyOn(service, 'putScheduleSwap').mockImplementation(() => reply(Triples.SWAP_PUT, { action: { status: 200 } }, 'action'));
-}
-
 beforeAll(async () => {
   await Ionicons.loadFont();
+});
+
+beforeEach(async () => {
+  clock = START;
+  await clearDevice();
+  demo.server.reset();
+  await signInAs(demo, 'alice', 'alice-2026');
 });
 
 afterEach(() => {
@@ -129,176 +97,187 @@ afterEach(() => {
     clearAlerts();
     hideToast();
   });
-  jest.restoreAllMocks();
 });
 
 describe('swap form', () => {
-  it('shows only the summary and the note for a plain swap, and posts it with no deadline', async () => {
-    const post = acceptPost();
-    renderSwap(baseDetails);
-    expect(await screen.findByText('Downtown - Front Desk')).toBeTruthy();
-    expect(screen.getByText('Mon 3/9/2026 9:00 AM - 5:00 PM, (8h)')).toBeTruthy();
+  it('shows only the summary and the note for a depot shift an hour ahead, and posts a swap with no deadline', async () => {
+    // Too close to its start for a trade; the session idles out over the days moved.
+    clock = new Date(2026, 2, 13, 8, 0);
+    await signInAs(demo, 'alice', 'alice-2026');
+    renderSwap(DEPOT_SHIFT);
+    expect(await screen.findByText('Northgate Depot - Dispatch')).toBeTruthy();
+    expect(screen.getByText('Fri 3/13/2026 9:00 AM - 5:00 PM, (7.5h)')).toBeTruthy();
     expect(screen.getByText('You remain responsible for the shift until it is claimed.')).toBeTruthy();
     expect(screen.queryByTestId('action-Swap')).toBeNull();
     for (const hidden of ['Reason', 'Swap With', 'Comment', 'Offer Deadline']) expect(screen.queryByText(hidden)).toBeNull();
 
     fireEvent.press(screen.getByTestId('swap-save'));
     await waitFor(() => expect(getToast()?.text).toBe('Swap Successfully'));
-    expect(post).toHaveBeenCalledWith(7, {
-      action: 0,
-      reason: null,
-      toLocalEmpId: null,
-      isValidated: true,
-      showTrade: false,
-      toShiftId: null,
-      tradeDeadlineTime: '',
-      tradeDeadlineDate: '',
-      tradeNote: '',
-      validatedCalled: false,
-      tradeDeadline: null,
-    });
+    expect(sent()).toEqual([
+      {
+        method: 'PUT',
+        path: `shift/swap/post/${DEPOT_SHIFT}`,
+        body: {
+          action: 0,
+          reason: null,
+          toLocalEmpId: null,
+          isValidated: true,
+          showTrade: false,
+          toShiftId: null,
+          tradeDeadlineTime: '',
+          tradeDeadlineDate: '',
+          tradeNote: '',
+          validatedCalled: false,
+          tradeDeadline: null,
+        },
+      },
+    ]);
     expect(await screen.findByText('schedule list')).toBeTruthy();
   });
 
   it('requires a reason, and a comment for a trade without a chosen shift, before sending anything', async () => {
-    const check = serverTradeCheck();
-    const post = acceptPost();
-    renderSwap({ ...tradeDetails, Reasons: [{ Name: 'Sick' }, { Name: 'Family' }] });
+    renderSwap(CLINIC_SHIFT);
     fireEvent.press(await screen.findByTestId('action-Trade'));
     fireEvent.press(screen.getByTestId('swap-save'));
     expect(screen.getByText('Reason is required.')).toBeTruthy();
     expect(screen.getByText('Comment is required.')).toBeTruthy();
 
-    choose('reason-picker', 'Family');
+    choose('reason-picker', 'Family matter');
     expect(screen.queryByText('Reason is required.')).toBeNull();
     fireEvent.changeText(screen.getByPlaceholderText('Enter Comments'), 'Anyone for Friday?');
     expect(screen.queryByText('Comment is required.')).toBeNull();
-    expect(check).not.toHaveBeenCalled();
-    expect(post).not.toHaveBeenCalled();
+    expect(sent()).toEqual([]);
 
     fireEvent.press(screen.getByTestId('swap-save'));
     await waitFor(() => expect(getToast()?.text).toBe('Trade Successfully'));
-    expect(post.mock.calls[0][1]).toMatchObject({ action: 2, reason: 'Family', tradeNote: 'Anyone for Friday?' });
+    expect(paths()).toEqual([
+      `GET shift/swap/validate?id=${CLINIC_SHIFT}&toLocalEmpId=null&toShiftId=null&isValidated=false`,
+      `PUT shift/swap/post/${CLINIC_SHIFT}`,
+    ]);
+    expect(posted()[0].body).toMatchObject({
+      action: 2,
+      reason: 'Family matter',
+      tradeNote: 'Anyone for Friday?',
+      tradeDeadline: '3/5/2026 5:00 PM',
+    });
   });
 
   it('loads the coworker’s shifts only when Swap With changes while Trade is chosen', async () => {
-    const load = jest
-      .spyOn(service, 'getSwapAvailableShift')
-      .mockImplementation(() => reply(Triples.SWAP_SHIFT_AVAILABLE, { schedule: { availableShifts: coworkerShifts } }, 'action'));
-    renderSwap(tradeDetails);
-    await chooseWhenShown('swap-with-picker', 'Ann Lee');
+    renderSwap(CLINIC_SHIFT);
+    await screen.findByTestId('swap-with-picker');
+    choose('swap-with-picker', BOB.name);
     fireEvent.press(screen.getByTestId('action-Trade'));
-    expect(load).not.toHaveBeenCalled();
+    expect(sent()).toEqual([]);
     expect(screen.queryByText('Available Shifts')).toBeNull();
 
     choose('swap-with-picker', 'Anyone');
-    expect(load).toHaveBeenCalledWith({ empId: null });
-    choose('swap-with-picker', 'Bo Park');
-    expect(load).toHaveBeenLastCalledWith({ empId: 14 });
+    // The server has no shifts for "Anyone"; wait for that reply before the next choice.
+    expect(await screen.findByText('Shift Not Found')).toBeTruthy();
+    choose('swap-with-picker', BOB.name);
     expect(await screen.findByText('Available Shifts')).toBeTruthy();
-    expect(screen.getByTestId('available-shift-picker').props.items.map((i: { label: string }) => i.label)).toEqual([
-      'Select Available Shifts',
-      COWORKER_SHIFT,
-    ]);
+    expect(paths()).toEqual(['GET shift/availableShifts?empId=null', `GET shift/availableShifts?empId=${BOB.id}`]);
+    expect(labels('available-shift-picker').slice(0, 5)).toEqual(['Select Available Shifts', ...Object.values(BOB_SHIFTS)]);
   });
 
   it('says so when the coworker has no shifts to trade, and alerts when they cannot be loaded', async () => {
-    const load = jest
-      .spyOn(service, 'getSwapAvailableShift')
-      .mockImplementation(() => reply(Triples.SWAP_SHIFT_AVAILABLE, { schedule: { availableShifts: [] } }, 'action'));
-    renderSwap(tradeDetails);
+    renderSwap(CLINIC_SHIFT);
     fireEvent.press(await screen.findByTestId('action-Trade'));
-    choose('swap-with-picker', 'Ann Lee');
+    choose('swap-with-picker', 'Anyone');
     expect(await screen.findByText('Shift Not Found')).toBeTruthy();
 
-    load.mockRestore();
-    choose('swap-with-picker', 'Bo Park');
-    await waitFor(() => expect(getAlert()?.message).toBe(NO_INSTANCE));
+    demo.server.injectFault({ method: 'GET', path: 'shift/availableShifts', status: 500, times: 1 });
+    choose('swap-with-picker', BOB.name);
+    await waitFor(() => expect(getAlert()?.message).toBe(FAILED));
     expect(screen.queryByText('Shift Not Found')).toBeNull();
+    expect(paths()).toEqual(['GET shift/availableShifts?empId=null', `GET shift/availableShifts?empId=${BOB.id}`]);
   });
 
   it('asks in "Trade Detail" when a directed trade cannot be accepted yet, and confirms it with a validated check', async () => {
-    const check = serverTradeCheck();
-    const post = acceptPost();
-    jest
-      .spyOn(service, 'getSwapAvailableShift')
-      .mockImplementation(() => reply(Triples.SWAP_SHIFT_AVAILABLE, { schedule: { availableShifts: coworkerShifts } }, 'action'));
-    renderSwap(tradeDetails);
+    renderSwap(CLINIC_SHIFT);
     fireEvent.press(await screen.findByTestId('action-Trade'));
-    expect(screen.getByText('3/9/2026')).toBeTruthy();
+    expect(screen.getByText('3/5/2026')).toBeTruthy();
     expect(selectedLabel('deadline-time-picker')).toBe('5:00 PM');
-    choose('swap-with-picker', 'Ann Lee');
-    await chooseWhenShown('available-shift-picker', COWORKER_SHIFT);
+    choose('reason-picker', 'Illness');
+    choose('swap-with-picker', BOB.name);
+    await chooseWhenListed('available-shift-picker', BOB_SHIFTS[2202]);
 
-    // A first refusal, a cancel, and a new coworker: the next check is unconfirmed again.
+    // A first refusal, a cancel, and a change of coworker: the next check is unconfirmed again.
     fireEvent.press(screen.getByTestId('swap-save'));
     expect(await screen.findByText('Trade Detail')).toBeTruthy();
     fireEvent.press(screen.getByTestId('trade-detail-cancel'));
     await waitFor(() => expect(screen.queryByText('Trade Detail')).toBeNull());
-    choose('swap-with-picker', 'Bo Park');
+    choose('swap-with-picker', 'Dmitri Volkov');
+    await waitFor(() => expect(labels('available-shift-picker').some((l) => l.includes('Northgate Depot'))).toBe(true));
     // The shift chosen was the other coworker's.
-    await waitFor(() => expect(selectedLabel('available-shift-picker')).toBe('Select Available Shifts'));
-    choose('available-shift-picker', COWORKER_SHIFT);
+    expect(selectedLabel('available-shift-picker')).toBe('Select Available Shifts');
+    choose('swap-with-picker', BOB.name);
+    await chooseWhenListed('available-shift-picker', BOB_SHIFTS[2204]);
     fireEvent.press(screen.getByTestId('swap-save'));
     expect(await screen.findByText('At this current time, swap could not be accepted. Click Save button if you still put shift on the swapboard')).toBeTruthy();
-    expect(post).not.toHaveBeenCalled();
+    expect(posted()).toEqual([]);
 
     fireEvent.press(screen.getByTestId('trade-detail-save'));
     await waitFor(() => expect(getToast()?.text).toBe('Trade Successfully'));
-    expect(check.mock.calls.map(([c]) => c)).toEqual([
-      { Id: 7, empId: 12, shiftId: 99, isValidated: false },
-      { Id: 7, empId: 14, shiftId: 99, isValidated: false },
-      { Id: 7, empId: 14, shiftId: 99, isValidated: true },
+    expect(paths().filter((p) => p.includes('validate'))).toEqual([
+      `GET shift/swap/validate?id=${CLINIC_SHIFT}&toLocalEmpId=${BOB.id}&toShiftId=2202&isValidated=false`,
+      `GET shift/swap/validate?id=${CLINIC_SHIFT}&toLocalEmpId=${BOB.id}&toShiftId=2204&isValidated=false`,
+      `GET shift/swap/validate?id=${CLINIC_SHIFT}&toLocalEmpId=${BOB.id}&toShiftId=2204&isValidated=true`,
     ]);
-    expect(post).toHaveBeenCalledTimes(1);
-    expect(post.mock.calls[0]).toEqual([
-      7,
-      expect.objectContaining({
-        action: 2,
-        toLocalEmpId: 14,
-        toShiftId: 99,
-        tradeNote: '',
-        tradeDeadlineDate: '3/9/2026',
-        tradeDeadlineTime: '5:00 PM',
-        tradeDeadline: '3/9/2026 5:00 PM',
-        validatedCalled: true,
-        isValidated: true,
-        showTrade: false,
-      }),
+    expect(posted()).toEqual([
+      {
+        method: 'PUT',
+        path: `shift/swap/post/${CLINIC_SHIFT}`,
+        body: {
+          action: 2,
+          reason: 'Illness',
+          toLocalEmpId: BOB.id,
+          isValidated: true,
+          showTrade: false,
+          toShiftId: 2204,
+          tradeDeadlineTime: '5:00 PM',
+          tradeDeadlineDate: '3/5/2026',
+          tradeNote: '',
+          validatedCalled: true,
+          tradeDeadline: '3/5/2026 5:00 PM',
+        },
+      },
     ]);
     expect(await screen.findByText('schedule list')).toBeTruthy();
   });
 
   it('posts Either at once when the check passes, with a picked deadline date sent as a date value', async () => {
-    const check = serverTradeCheck();
-    const post = acceptPost();
-    renderSwap(tradeDetails);
+    renderSwap(CLINIC_SHIFT);
     fireEvent.press(await screen.findByTestId('action-Either'));
+    choose('reason-picker', 'Illness');
     fireEvent.press(screen.getByTestId('deadline-date-text'));
-    fireEvent(screen.getByTestId('deadline-date-picker'), 'change', { nativeEvent: { timestamp: new Date(2026, 2, 12).getTime() } });
+    fireEvent(screen.getByTestId('deadline-date-picker'), 'change', { nativeEvent: { timestamp: new Date(2026, 2, 4).getTime() } });
     fireEvent.press(screen.getByText('Confirm'));
     choose('deadline-time-picker', '11:30 PM');
     fireEvent.press(screen.getByTestId('swap-save'));
 
     await waitFor(() => expect(getToast()?.text).toBe('Trade Successfully'));
-    expect(check).toHaveBeenCalledWith({ Id: 7, empId: null, shiftId: null, isValidated: false });
-    const body = JSON.parse(JSON.stringify(post.mock.calls[0][1]));
-    expect(body).toMatchObject({
+    expect(paths()).toEqual([
+      `GET shift/swap/validate?id=${CLINIC_SHIFT}&toLocalEmpId=null&toShiftId=null&isValidated=false`,
+      `PUT shift/swap/post/${CLINIC_SHIFT}`,
+    ]);
+    expect(posted()[0].body).toMatchObject({
       action: 1,
-      tradeDeadlineDate: new Date(2026, 2, 12).toISOString(),
+      tradeDeadlineDate: new Date(2026, 2, 4).toISOString(),
       tradeDeadlineTime: '11:30 PM',
-      tradeDeadline: '3/12/2026 11:30 PM',
+      tradeDeadline: '3/4/2026 11:30 PM',
     });
   });
 
   it.each([
-    ['the trade check', 'action-Either'],
-    ['the post', 'action-Swap'],
-  ])('alerts and stays on the form when %s fails', async (_name, action) => {
-    renderSwap(tradeDetails);
+    ['the trade check', 'action-Either', 'GET', 'shift/swap/validate'],
+    ['the post', 'action-Swap', 'PUT', `shift/swap/post/${DEPOT_SHIFT}`],
+  ])('alerts and stays on the form when %s fails', async (_name, action, method, path) => {
+    demo.server.injectFault({ method, path, status: 500, times: 1 });
+    renderSwap(DEPOT_SHIFT);
     fireEvent.press(await screen.findByTestId(action));
     fireEvent.press(screen.getByTestId('swap-save'));
-    await waitFor(() => expect(getAlert()?.message).toBe(NO_INSTANCE));
+    await waitFor(() => expect(getAlert()?.message).toBe(FAILED));
+    expect(paths()).toEqual([expect.stringMatching(new RegExp(`^${method} ${path}`))]);
     expect(getToast()).toBeNull();
     expect(screen.getByTestId('swap-save')).toBeTruthy();
     expect(screen.queryByText('schedule list')).toBeNull();
@@ -306,19 +285,25 @@ describe('swap form', () => {
   });
 
   it('shows the comment rule even when the comment field is hidden', async () => {
-    renderSwap({ ...tradeDetails, ShowTradeNotes: false });
+    demo.server.instance('demo')!.data.locations.find((l) => l.Name === 'Northgate Depot')!.swapRules.tradeNotes = false;
+    renderSwap(DEPOT_SHIFT);
     fireEvent.press(await screen.findByTestId('action-Trade'));
     expect(screen.queryByPlaceholderText('Enter Comments')).toBeNull();
     fireEvent.press(screen.getByTestId('swap-save'));
     expect(screen.getByText('Comment is required.')).toBeTruthy();
+    // Not sending: the buttons stay, with no spinner in their place.
+    expect(screen.getByTestId('swap-save')).toBeTruthy();
+    expect(sent()).toEqual([]);
   });
 
-  it('shows nothing but the header when the details cannot be loaded', async () => {
+  it('shows nothing but the header when the server refuses the details', async () => {
     const store = createAppStore();
-    store.dispatch({ type: 'SHEDULE_SWAP_SUCCESS', entities: { schedule: { swapDetails: baseDetails } } });
-    renderSwap(null, store);
+    await store.dispatch(getScheduleSwapDetails(CLINIC_SHIFT));
+    expect(store.getState().entities.schedule.swapDetails.StnName).toBe('Ward A');
+    // 2105 is on the swapboard already: the server answers 409.
+    renderSwap(2105, store);
     // Nor does it show, meanwhile, the details of the shift opened before.
-    expect(screen.queryByText('Downtown - Front Desk')).toBeNull();
+    expect(screen.queryByText('Harbor Street Clinic - Ward A')).toBeNull();
     expect(await screen.findByTestId('swap-empty')).toBeTruthy();
     expect(screen.queryByTestId('swap-save')).toBeNull();
   });

@@ -1,34 +1,30 @@
 import { Ionicons } from '@expo/vector-icons';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { Triples } from '../../shell/actionTypes';
-import type { AppAction } from '../../shell/actions';
 import { AppText } from '../../shell/controls/AppText';
 import { getDate } from '../../shell/dates';
-import type { Thunk } from '../../shell/operation';
 import { createAppStore } from '../../shell/store';
-import { dateInYear, type TotalsRow } from '../totals';
-import * as totalsService from '../totalsService';
+import { clearDevice, startDemoServer } from '../../testing/demoServer';
+import { signInAs } from '../../testing/signedInAs';
+import { dateInYear } from '../totals';
 import { TotalsScreen } from '../TotalsScreen';
 
-const rows: TotalsRow[] = [
-  { Location: 'Midtown', Date: '2026-01-12T00:00:00', ItemCount: 3, Hours: 24 },
-  { Location: 'Airport', Date: '2026-01-05T00:00:00', ItemCount: 2, Hours: 15.5 },
-];
+// The seed is laid out around this clock: Wednesday 4 March 2026, 8:00 (server/README.md).
+const clock = new Date(2026, 2, 4, 8, 0);
+const SEED_YEAR = '2026';
+const demo = startDemoServer({ now: () => clock });
 
-// The demo server has no totals route yet: the load sends the actions a real reply would.
-function serveTotals(list: TotalsRow[] = rows) {
-  return jest.spyOn(totalsService, 'getTotalDetails').mockImplementation((): Thunk<AppAction | undefined> => async (dispatch, _get, { emptyMember }) => {
-    emptyMember('Total', 'TotalDetails', []);
-    dispatch({ type: Triples.TOTAL_DETAILS[0] });
-    await Promise.resolve();
-    const success: AppAction = { type: Triples.TOTAL_DETAILS[1], entities: { Total: { TotalDetails: list } } };
-    dispatch(success);
-    return success;
-  });
+/**
+ * alice keeps five shifts: 2112 (depot, Tue 3/3, 8h), 2101, 2102 and 2103 (clinic, 3/4-3/5,
+ * 7.5h + 4h + 4h) and 2110 (depot, Fri 3/13, 7.5h): three rows over two weeks and two places.
+ */
+function keepFewShifts() {
+  const data = demo.server.instance('demo')!.data;
+  const kept = new Set([2112, 2101, 2102, 2103, 2110]);
+  data.shifts = data.shifts.filter((s) => s.employeeId !== 1001 || kept.has(s.Id));
 }
 
 const nav = createNavigationContainerRef<{ Sheet: undefined; Elsewhere: undefined }>();
@@ -51,65 +47,107 @@ function renderTotals() {
   );
 }
 
-const shownLocations = () => screen.getAllByTestId('totals-row').map((row) => within(row).getAllByText(/./)[0].props.children);
+const totalsRequests = () =>
+  demo.server.requests.filter((r) => r.path.includes('/shift/totals')).map((r) => r.path.replace('/demo/api/', ''));
+
+/** Waits until the server has seen this many loads and the last one is shown. */
+async function loaded(count: number) {
+  await waitFor(() => expect(totalsRequests()).toHaveLength(count));
+  await waitFor(() => expect(screen.queryByTestId('overlay-spinner')).toBeNull());
+}
+
+/** Location and week of each row, top to bottom. */
+const shownRows = () =>
+  screen.getAllByTestId('totals-row').map((row) => {
+    const [location, week] = within(row).getAllByText(/./).map((t) => t.props.children);
+    return `${location} ${week}`;
+  });
 const footer = () => within(screen.getByTestId('totals-footer')).getAllByText(/\d/).map((t) => t.props.children);
 const selectedYear = () => {
   const picker = screen.getByTestId('year-picker');
   return picker.props.items[picker.props.selectedIndex].label;
 };
 
+function pickYear(year: string) {
+  const picker = screen.getByTestId('year-picker');
+  const index = picker.props.items.findIndex((i: { label: string }) => i.label === year);
+  fireEvent(picker, 'valueChange', year, index);
+}
+
 beforeAll(async () => {
   await Ionicons.loadFont();
 });
-afterEach(() => jest.restoreAllMocks());
+
+beforeEach(async () => {
+  await clearDevice();
+  demo.server.reset();
+  keepFewShifts();
+  await signInAs(demo, 'alice', 'alice-2026');
+});
 
 describe('totals screen', () => {
   it('shows the rows and their sums, and sorts by a column in turn both ways', async () => {
-    serveTotals();
     renderTotals();
-    expect(await screen.findByText('Midtown')).toBeTruthy();
-    expect(within(screen.getAllByTestId('totals-row')[1]).getByText('1/5/2026')).toBeTruthy();
-    expect(screen.getByText('15.50')).toBeTruthy();
-    expect(footer()).toEqual(['5', '39.50']);
+    await loaded(1);
+    pickYear(SEED_YEAR);
+    await loaded(2);
+    expect(shownRows()).toEqual(['Northgate Depot 3/1/2026', 'Harbor Street Clinic 3/1/2026', 'Northgate Depot 3/8/2026']);
+    const clinic = within(screen.getAllByTestId('totals-row')[1]);
+    expect(clinic.getByText('3')).toBeTruthy();
+    expect(clinic.getByText('15.50')).toBeTruthy();
+    expect(footer()).toEqual(['5', '31.00']);
 
     fireEvent.press(screen.getByTestId('sort-Hours'));
-    expect(shownLocations()).toEqual(['Midtown', 'Airport']);
+    expect(shownRows()).toEqual(['Harbor Street Clinic 3/1/2026', 'Northgate Depot 3/1/2026', 'Northgate Depot 3/8/2026']);
     expect(screen.getByTestId('sort-Hours-down')).toBeTruthy();
     expect(screen.getByTestId('sort-Location-up')).toBeTruthy();
     fireEvent.press(screen.getByTestId('sort-Hours'));
-    expect(shownLocations()).toEqual(['Airport', 'Midtown']);
+    expect(shownRows()).toEqual(['Northgate Depot 3/8/2026', 'Northgate Depot 3/1/2026', 'Harbor Street Clinic 3/1/2026']);
     expect(screen.getByTestId('sort-Hours-up')).toBeTruthy();
-    expect(footer()).toEqual(['5', '39.50']);
+    expect(footer()).toEqual(['5', '31.00']);
   });
 
   it('loads a picked year, and on return loads the first date again with this year chosen', async () => {
     const firstDate = getDate(new Date());
     const thisYear = String(new Date().getFullYear());
-    const load = serveTotals();
     renderTotals();
-    await screen.findByText('Midtown');
-    expect(load).toHaveBeenLastCalledWith(firstDate);
+    await loaded(1);
+    expect(totalsRequests()).toEqual([`shift/totals?date=${firstDate}`]);
     expect(selectedYear()).toBe(thisYear);
 
-    const picker = screen.getByTestId('year-picker');
-    const index = picker.props.items.findIndex((i: { label: string }) => i.label === '2020');
-    fireEvent(picker, 'valueChange', '2020', index);
-    await screen.findByText('Midtown');
-    expect(load).toHaveBeenLastCalledWith(dateInYear(2020, new Date()));
+    pickYear('2020');
+    await loaded(2);
+    expect(totalsRequests()[1]).toBe(`shift/totals?date=${dateInYear(2020, new Date())}`);
+    expect(screen.getByText('0 Records Found.')).toBeTruthy();
     expect(selectedYear()).toBe('2020');
 
     act(() => nav.navigate('Elsewhere'));
     await screen.findByText('elsewhere');
     act(() => nav.goBack());
-    await screen.findByText('Midtown');
-    expect(load).toHaveBeenCalledTimes(3);
-    expect(load).toHaveBeenLastCalledWith(firstDate);
+    await loaded(3);
+    expect(totalsRequests()).toEqual([
+      `shift/totals?date=${firstDate}`,
+      `shift/totals?date=${dateInYear(2020, new Date())}`,
+      `shift/totals?date=${firstDate}`,
+    ]);
     expect(selectedYear()).toBe(thisYear);
   });
 
-  it('shows "0 Records Found." and zero sums when the load fails', async () => {
+  it('shows "0 Records Found." and zero sums when the load fails, even after rows were shown', async () => {
+    const failNextLoad = () => demo.server.injectFault({ method: 'GET', path: 'shift/totals', status: 500, times: 1 });
+    failNextLoad();
     renderTotals();
-    expect(await screen.findByText('0 Records Found.')).toBeTruthy();
+    await loaded(1);
+    expect(screen.getByText('0 Records Found.')).toBeTruthy();
+    expect(footer()).toEqual(['0', '0.00']);
+
+    pickYear(SEED_YEAR);
+    await loaded(2);
+    expect(footer()).toEqual(['5', '31.00']);
+    failNextLoad();
+    pickYear(SEED_YEAR);
+    await loaded(3);
+    expect(screen.getByText('0 Records Found.')).toBeTruthy();
     expect(footer()).toEqual(['0', '0.00']);
     expect(screen.queryByTestId('overlay-spinner')).toBeNull();
   });
