@@ -11,7 +11,7 @@ import { showSuccessToast } from '../shell/controls/toast';
 import { getDate, getDay, getTime } from '../shell/dates';
 import { useAppDispatch } from '../shell/hooks';
 import { colors, sizes } from '../shell/theme';
-import { ShiftTitleBlock } from '../swapboard/ShiftTitleBlock';
+import { ShiftTitleBlock } from './ShiftTitleBlock';
 import {
   getTradeInfo,
   putScheduleSPlitMerge,
@@ -136,7 +136,7 @@ export function ShiftActionDialog({ request, onClose, onDone }: ShiftActionDialo
       {shift ? (
         <View style={styles.fill}>
           <ScrollView contentContainerStyle={styles.body}>
-            <ShiftTitleBlock shift={{ ...shift, LocName: shift.LocName ?? '', StnName: shift.StnName ?? '' }} />
+            <ShiftTitleBlock shift={shift} />
             {mode === 'merge' ? (
               <AppText style={styles.question}>Merge with previous back-to-back shift?</AppText>
             ) : showTrade ? (

@@ -5,7 +5,7 @@ import { AppButton } from '../shell/controls/Button';
 import { FullScreenDialog } from '../shell/controls/FullScreenDialog';
 import { getDate, getDay } from '../shell/dates';
 import { colors, sizes } from '../shell/theme';
-import { ShiftTitleBlock } from '../swapboard/ShiftTitleBlock';
+import { ShiftTitleBlock } from './ShiftTitleBlock';
 import { ORANGE } from './ShiftCard';
 import { hasBreak, hasText, timeRange, type Shift } from './shiftText';
 
@@ -49,7 +49,7 @@ export function ShiftView({ shift, visible, onClose, onSwap, onSplit }: ShiftVie
       {shift ? (
         <View style={styles.fill}>
           <ScrollView contentContainerStyle={styles.body}>
-            <ShiftTitleBlock shift={{ ...shift, LocName: shift.LocName ?? '', StnName: shift.StnName ?? '' }} />
+            <ShiftTitleBlock shift={shift} />
             {viewRows(shift).map((row) => (
               <View key={row.label} style={styles.row}>
                 <AppText style={styles.label}>{row.label}</AppText>

@@ -15,7 +15,9 @@ import { colors, sizes } from '../shell/theme';
 import { getScheduleSplitDetails, putScheduleSplit } from './service';
 import { selectedCutValue, splitParts, type SplitDetails } from './split';
 import { isEmptyRecord } from './swapForm';
-import { Dropdown, formStyles, ShiftSummary } from './SwapScreen';
+import { Dropdown } from '../shell/controls/Dropdown';
+import { ShiftTitleBlock } from './ShiftTitleBlock';
+import { formStyles } from './SwapScreen';
 
 type SplitRoute = RouteProp<{ Split: ShiftFormParams }, 'Split'>;
 
@@ -99,7 +101,7 @@ export function SplitScreen() {
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content}>
-        <ShiftSummary shift={details} />
+        <ShiftTitleBlock shift={details} testID="shift-summary" />
         {canSplit ? (
           <>
             <View style={styles.cutRow}>

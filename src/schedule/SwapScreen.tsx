@@ -1,5 +1,4 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Picker } from '@react-native-picker/picker';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -10,6 +9,7 @@ import { showNetworkErrorAlert } from '../shell/controls/alert';
 import { AppText, AppTextInput } from '../shell/controls/AppText';
 import { AppButton } from '../shell/controls/Button';
 import { DatePickerField } from '../shell/controls/DatePickerField';
+import { Dropdown } from '../shell/controls/Dropdown';
 import { OverlaySpinner, Spinner } from '../shell/controls/Spinner';
 import { showSuccessToast } from '../shell/controls/toast';
 import { convertDate, getTimeOption } from '../shell/dates';
@@ -26,17 +26,16 @@ import {
   isEmptyRecord,
   isValid,
   offerToPost,
-  shiftSummaryLines,
   SWAP,
   TRADE,
   validateOffer,
   type AvailableShift,
   type OfferErrors,
   type OfferRecord,
-  type ShiftSummaryFields,
   type SwapAction,
   type SwapDetails,
 } from './swapForm';
+import { ShiftTitleBlock } from './ShiftTitleBlock';
 import { TradeDetailDialog } from './TradeDetailDialog';
 
 type SwapRoute = RouteProp<{ Swap: ShiftFormParams }, 'Swap'>;
@@ -48,59 +47,6 @@ const actionChoices: { label: string; value: SwapAction }[] = [
 ];
 
 const noErrors: OfferErrors = { reasonError: '', commentError: '' };
-
-export function ShiftSummary({ shift }: { shift: ShiftSummaryFields }) {
-  const [place, when] = shiftSummaryLines(shift);
-  return (
-    <View style={styles.summary} testID="shift-summary">
-      <AppText style={styles.summaryPlace}>{place}</AppText>
-      <AppText style={styles.summaryWhen}>{when}</AppText>
-    </View>
-  );
-}
-
-export type DropdownOption<T> = { label: string; value: T };
-
-type DropdownProps<T> = {
-  options: readonly DropdownOption<T>[];
-  selected: T | null | undefined;
-  /** A first entry without a value; choosing it gives null. */
-  placeholder?: string;
-  /** The title of the Android dialog. */
-  prompt?: string;
-  onChange: (value: T | null) => void;
-  testID?: string;
-};
-
-/**
- * A drop-down over arbitrary values. Entries are told apart by position, because the web
- * select hands back its values as text.
- */
-export function Dropdown<T>({ options, selected, placeholder, prompt, onChange, testID }: DropdownProps<T>) {
-  const offset = placeholder === undefined ? 0 : 1;
-  const index = options.findIndex((o) => o.value === selected);
-  return (
-    <View style={styles.dropdown}>
-      <Picker<string>
-        testID={testID}
-        prompt={prompt}
-        mode="dropdown"
-        selectedValue={index >= 0 ? String(index) : ''}
-        onValueChange={(_value, position) => {
-          const option = options[position - offset];
-          onChange(option ? option.value : null);
-        }}
-        style={styles.picker}
-        itemStyle={styles.pickerItem}
-      >
-        {placeholder !== undefined ? <Picker.Item label={placeholder} value="" color={colors.textMuted} /> : null}
-        {options.map((o, i) => (
-          <Picker.Item key={i} label={o.label} value={String(i)} />
-        ))}
-      </Picker>
-    </View>
-  );
-}
 
 function RadioRow({ label, checked, onPress }: { label: string; checked: boolean; onPress: () => void }) {
   return (
@@ -240,7 +186,7 @@ export function SwapScreen() {
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <ShiftSummary shift={details} />
+        <ShiftTitleBlock shift={details} testID="shift-summary" />
 
         {details.CanTrade ? (
           <View style={styles.block} accessibilityRole="radiogroup">
@@ -393,16 +339,10 @@ export const formStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   ...formStyles,
-  summary: { paddingBottom: sizes.padding, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
-  summaryPlace: { fontSize: sizes.title, fontWeight: '600', color: colors.text },
-  summaryWhen: { fontSize: sizes.text, color: colors.textMuted, marginTop: 4 },
   block: { paddingTop: sizes.padding },
   label: { fontSize: sizes.small, fontWeight: '600', color: colors.textMuted, marginBottom: 4 },
   radioRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
   radioLabel: { fontSize: sizes.text, color: colors.text },
-  dropdown: { borderWidth: 1, borderColor: colors.border, borderRadius: sizes.radius, overflow: 'hidden' },
-  picker: { color: colors.text },
-  pickerItem: { fontSize: sizes.text, height: 120 },
   error: { color: colors.danger, fontSize: sizes.small, marginTop: 4 },
   notFound: { fontSize: sizes.text, color: colors.textMuted },
   comment: {

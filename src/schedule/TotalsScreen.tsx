@@ -1,10 +1,10 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Picker } from '@react-native-picker/picker';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../shell/controls/AppText';
+import { Dropdown } from '../shell/controls/Dropdown';
 import { OverlaySpinner } from '../shell/controls/Spinner';
 import { getDate } from '../shell/dates';
 import { useAppDispatch, useAppSelector, useAppStore } from '../shell/hooks';
@@ -105,19 +105,13 @@ export function TotalsScreen() {
           <View style={styles.yearRow}>
             <AppText style={styles.yearLabel}>Year</AppText>
             <View style={styles.yearPicker}>
-              <Picker<string>
+              <Dropdown
                 testID="year-picker"
                 prompt="Year"
-                mode="dropdown"
-                selectedValue={String(year)}
-                onValueChange={changeYear}
-                style={styles.picker}
-                itemStyle={styles.pickerItem}
-              >
-                {years.map((y) => (
-                  <Picker.Item key={y} label={String(y)} value={String(y)} />
-                ))}
-              </Picker>
+                options={years.map((y) => ({ label: String(y), value: y }))}
+                selected={year}
+                onChange={(picked) => picked !== null && changeYear(picked)}
+              />
             </View>
           </View>
 
@@ -170,8 +164,6 @@ const styles = StyleSheet.create({
   yearRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: sizes.padding, paddingVertical: 8, gap: 12 },
   yearLabel: { fontSize: sizes.text, fontWeight: '600', color: colors.text },
   yearPicker: { flex: 1, borderWidth: 1, borderColor: colors.border, borderRadius: sizes.radius, overflow: 'hidden' },
-  picker: { color: colors.text },
-  pickerItem: { fontSize: sizes.text, height: 100 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,4 +1,4 @@
-import { getDate, getDay, getTime, type DateInput } from '../shell/dates';
+import { getDate, getDay, getTime } from '../shell/dates';
 
 export const REASON_REQUIRED = 'Reason is required.';
 export const COMMENT_REQUIRED = 'Comment is required.';
@@ -119,16 +119,6 @@ export function availableShiftLabel(shift: AvailableShift): string {
     `${getDay(shift.Start, true)} ${getDate(shift.Start)} [${getTime(shift.Start)} - ${getTime(shift.End)}],` +
     `${shift.Hours}h,${shift.LocName},${shift.StnName}`
   );
-}
-
-export type ShiftSummaryFields = { LocName?: string; StnName?: string; Start?: DateInput; End?: DateInput; Hours?: number };
-
-/** The two lines above the swap and split forms. */
-export function shiftSummaryLines(shift: ShiftSummaryFields): [string, string] {
-  return [
-    `${shift.LocName} - ${shift.StnName}`,
-    `${getDay(shift.Start, true)} ${getDate(shift.Start)} ${getTime(shift.Start)} - ${getTime(shift.End)}, (${shift.Hours}h)`,
-  ];
 }
 
 export function isEmptyRecord(value: unknown): boolean {

@@ -8,7 +8,7 @@ import { useAppSelector } from '../shell/hooks';
 import { colors, sizes } from '../shell/theme';
 import { CheckList, type CheckItem } from './CheckList';
 import { ORANGE, type OfferedShift } from './OfferCard';
-import { ShiftTitleBlock, type TitledShift } from './ShiftTitleBlock';
+import { ShiftTitleBlock, type TitledShift } from '../schedule/ShiftTitleBlock';
 
 /** The claim check of one offer, as the server sends it (empty while none has arrived). */
 export type ClaimCheck = {

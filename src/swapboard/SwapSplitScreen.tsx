@@ -1,4 +1,3 @@
-import { Picker } from '@react-native-picker/picker';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -21,7 +20,8 @@ import {
   type SplitOfferArgs,
   type SplitPartArgs,
 } from './service';
-import { ShiftTitleBlock } from './ShiftTitleBlock';
+import { ShiftTitleBlock } from '../schedule/ShiftTitleBlock';
+import { Dropdown } from '../shell/controls/Dropdown';
 import {
   canCheck,
   chooseEnd,
@@ -66,28 +66,19 @@ function TimePicker({
   value: number;
   onChange: (value: number) => void;
 }) {
-  const list = times ?? [];
   // A value that matches no choice shows the placeholder rather than a wrong time.
-  const selected = list.some((t) => t.Value === value) ? String(value) : '';
+  const options = (times ?? []).map((t) => ({ label: t.Name, value: t.Value }));
   return (
-    <View style={styles.pickerWrap}>
-      <Picker<string>
-        testID={testID}
-        prompt={placeholder}
-        mode="dropdown"
-        selectedValue={selected}
-        onValueChange={(next) => {
-          if (next !== '') onChange(Number(next));
-        }}
-        style={styles.picker}
-        accessibilityLabel={placeholder}
-      >
-        <Picker.Item label={placeholder} value="" color={colors.textMuted} />
-        {list.map((t) => (
-          <Picker.Item key={t.Value} label={t.Name} value={String(t.Value)} />
-        ))}
-      </Picker>
-    </View>
+    <Dropdown
+      testID={testID}
+      placeholder={placeholder}
+      prompt={placeholder}
+      options={options}
+      selected={value}
+      onChange={(next) => {
+        if (next !== null) onChange(next);
+      }}
+    />
   );
 }
 
@@ -242,13 +233,6 @@ const styles = StyleSheet.create({
   content: { paddingBottom: sizes.padding },
   field: { paddingHorizontal: sizes.padding, paddingTop: sizes.padding, gap: 4 },
   label: { fontSize: sizes.small, fontWeight: '600', color: colors.textMuted },
-  pickerWrap: {
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    borderRadius: sizes.radius,
-    justifyContent: 'center',
-  },
-  picker: { minHeight: sizes.buttonHeight, color: colors.text },
   part: {
     marginHorizontal: sizes.padding,
     paddingVertical: 10,

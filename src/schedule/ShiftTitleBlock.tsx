@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../shell/controls/AppText';
-import { getDate, getDay, getTime } from '../shell/dates';
+import { getDate, getDay, getTime, type DateInput } from '../shell/dates';
 import { colors } from '../shell/theme';
 
-export type TitledShift = { LocName?: string; StnName?: string; Start?: string; End?: string; Hours?: number };
+export type TitledShift = { LocName?: string | null; StnName?: string | null; Start?: DateInput; End?: DateInput; Hours?: number };
 
 /** "Loc - Stn" over "Mon 3/2/2026 9:00 AM - 5:00 PM, (8h)", hours as received. */
 export function shiftTitleLines(shift: TitledShift): [string, string] {
@@ -14,10 +14,10 @@ export function shiftTitleLines(shift: TitledShift): [string, string] {
   ];
 }
 
-export function ShiftTitleBlock({ shift }: { shift: TitledShift }) {
+export function ShiftTitleBlock({ shift, testID = 'shift-title' }: { shift: TitledShift; testID?: string }) {
   const [first, second] = shiftTitleLines(shift);
   return (
-    <View style={styles.block} testID="shift-title">
+    <View style={styles.block} testID={testID}>
       <AppText style={styles.first}>{first}</AppText>
       <AppText style={styles.second}>{second}</AppText>
     </View>

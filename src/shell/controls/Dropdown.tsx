@@ -1,0 +1,53 @@
+import { Picker } from '@react-native-picker/picker';
+import { StyleSheet, View } from 'react-native';
+
+import { colors, sizes } from '../theme';
+
+export type DropdownOption<T> = { label: string; value: T };
+
+type DropdownProps<T> = {
+  options: readonly DropdownOption<T>[];
+  selected: T | null | undefined;
+  /** A first entry without a value; choosing it gives null. */
+  placeholder?: string;
+  /** The title of the Android dialog. */
+  prompt?: string;
+  onChange: (value: T | null) => void;
+  testID?: string;
+};
+
+/**
+ * A drop-down over arbitrary values. Entries are told apart by position, because the web
+ * select hands back its values as text.
+ */
+export function Dropdown<T>({ options, selected, placeholder, prompt, onChange, testID }: DropdownProps<T>) {
+  const offset = placeholder === undefined ? 0 : 1;
+  const index = options.findIndex((o) => o.value === selected);
+  return (
+    <View style={styles.dropdown}>
+      <Picker<string>
+        testID={testID}
+        prompt={prompt}
+        mode="dropdown"
+        selectedValue={index >= 0 ? String(index) : ''}
+        onValueChange={(_value, position) => {
+          const option = options[position - offset];
+          onChange(option ? option.value : null);
+        }}
+        style={styles.picker}
+        itemStyle={styles.pickerItem}
+      >
+        {placeholder !== undefined ? <Picker.Item label={placeholder} value="" color={colors.textMuted} /> : null}
+        {options.map((o, i) => (
+          <Picker.Item key={i} label={o.label} value={String(i)} />
+        ))}
+      </Picker>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dropdown: { borderWidth: 1, borderColor: colors.border, borderRadius: sizes.radius, overflow: 'hidden' },
+  picker: { color: colors.text },
+  pickerItem: { fontSize: sizes.text, height: 120 },
+});
