@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ActionTypes } from '../shell/actionTypes';
+import { buttonBar } from '../shell/controls/buttonBar';
 import { showNetworkErrorAlert } from '../shell/controls/alert';
 import { AppText } from '../shell/controls/AppText';
 import { AppButton } from '../shell/controls/Button';
@@ -145,18 +146,18 @@ export function ShiftActionDialog({ request, onClose, onDone }: ShiftActionDialo
               <AppText style={styles.question}>Remove shift from the Swap Board?</AppText>
             )}
           </ScrollView>
-          <View style={styles.footer}>
+          <View style={buttonBar.bar}>
             {processing ? (
               <OverlaySpinner />
             ) : (
               <>
-                <AppButton title="Close" onPress={onClose} style={styles.button} testID="shift-action-close" />
+                <AppButton title="Close" onPress={onClose} style={buttonBar.button} testID="shift-action-close" />
                 {mode === 'merge' ? (
-                  <AppButton title="Submit" onPress={() => perform('merge')} style={styles.button} testID="shift-action-submit" />
+                  <AppButton title="Submit" onPress={() => perform('merge')} style={buttonBar.button} testID="shift-action-submit" />
                 ) : tradeMode ? (
-                  <AppButton title="Reclaim" onPress={() => perform('tradeReclaim')} style={styles.button} testID="shift-action-reclaim" />
+                  <AppButton title="Reclaim" onPress={() => perform('tradeReclaim')} style={buttonBar.button} testID="shift-action-reclaim" />
                 ) : (
-                  <AppButton title="Submit" onPress={() => perform('swapReclaim')} style={styles.button} testID="shift-action-submit" />
+                  <AppButton title="Submit" onPress={() => perform('swapReclaim')} style={buttonBar.button} testID="shift-action-submit" />
                 )}
               </>
             )}
@@ -187,13 +188,4 @@ const styles = StyleSheet.create({
   inline: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
   expired: { backgroundColor: colors.danger, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 1 },
   expiredText: { color: colors.white, fontSize: sizes.small, fontWeight: '700' },
-  footer: {
-    flexDirection: 'row',
-    gap: 8,
-    minHeight: sizes.buttonHeight + 2 * sizes.padding,
-    padding: sizes.padding,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.border,
-  },
-  button: { flex: 1 },
 });

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { buttonBar } from '../shell/controls/buttonBar';
 import { AppText } from '../shell/controls/AppText';
 import { AppButton } from '../shell/controls/Button';
 import { FullScreenDialog } from '../shell/controls/FullScreenDialog';
@@ -63,10 +64,10 @@ export function ShiftView({ shift, visible, onClose, onSwap, onSplit }: ShiftVie
               </View>
             ))}
           </ScrollView>
-          <View style={styles.footer}>
-            <AppButton title="Close" onPress={onClose} style={styles.button} testID="shift-view-close" />
-            {shift.ShowSwapLink ? <AppButton title="Swap" onPress={then(onSwap)} style={styles.button} testID="shift-view-swap" /> : null}
-            {shift.ShowSplitLink ? <AppButton title="Split" onPress={then(onSplit)} style={styles.button} testID="shift-view-split" /> : null}
+          <View style={buttonBar.bar}>
+            <AppButton title="Close" onPress={onClose} style={buttonBar.button} testID="shift-view-close" />
+            {shift.ShowSwapLink ? <AppButton title="Swap" onPress={then(onSwap)} style={buttonBar.button} testID="shift-view-swap" /> : null}
+            {shift.ShowSplitLink ? <AppButton title="Split" onPress={then(onSplit)} style={buttonBar.button} testID="shift-view-split" /> : null}
           </View>
         </View>
       ) : null}
@@ -91,12 +92,4 @@ const styles = StyleSheet.create({
   value: { flexShrink: 1, textAlign: 'right', color: colors.text, fontSize: sizes.text },
   inactive: { backgroundColor: ORANGE, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
   inactiveText: { color: colors.white, fontSize: sizes.small, fontWeight: '600' },
-  footer: {
-    flexDirection: 'row',
-    gap: 8,
-    padding: sizes.padding,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.border,
-  },
-  button: { flex: 1 },
 });

@@ -3,6 +3,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ActionTypes } from '../shell/actionTypes';
+import { buttonBar } from '../shell/controls/buttonBar';
 import { showNetworkErrorAlert } from '../shell/controls/alert';
 import { AppText } from '../shell/controls/AppText';
 import { AppButton } from '../shell/controls/Button';
@@ -132,9 +133,9 @@ export function SplitScreen() {
       </ScrollView>
 
       {processing ? null : (
-        <View style={styles.footer}>
-          <AppButton title="Close" onPress={() => navigation.goBack()} style={styles.footerButton} testID="split-close" />
-          {canSplit ? <AppButton title="Save" onPress={save} style={styles.footerButton} testID="split-save" /> : null}
+        <View style={buttonBar.bar}>
+          <AppButton title="Close" onPress={() => navigation.goBack()} style={buttonBar.button} testID="split-close" />
+          {canSplit ? <AppButton title="Save" onPress={save} style={buttonBar.button} testID="split-save" /> : null}
         </View>
       )}
       {processing ? <OverlaySpinner /> : null}

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ActionTypes } from '../shell/actionTypes';
 import type { AppAction } from '../shell/actions';
+import { buttonBar } from '../shell/controls/buttonBar';
 import { showNetworkErrorAlert } from '../shell/controls/alert';
 import { AppText, AppTextInput } from '../shell/controls/AppText';
 import { AppButton } from '../shell/controls/Button';
@@ -303,9 +304,9 @@ export function SwapScreen() {
       </ScrollView>
 
       {processing ? null : (
-        <View style={styles.footer}>
-          <AppButton title="Close" onPress={() => navigation.goBack()} style={styles.footerButton} testID="swap-close" />
-          <AppButton title="Save" onPress={save} style={styles.footerButton} testID="swap-save" />
+        <View style={buttonBar.bar}>
+          <AppButton title="Close" onPress={() => navigation.goBack()} style={buttonBar.button} testID="swap-close" />
+          <AppButton title="Save" onPress={save} style={buttonBar.button} testID="swap-save" />
         </View>
       )}
       {processing ? <OverlaySpinner /> : null}
@@ -326,15 +327,6 @@ export function SwapScreen() {
 export const formStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   content: { padding: sizes.padding, gap: 4 },
-  footer: {
-    flexDirection: 'row',
-    gap: 12,
-    padding: sizes.padding,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.border,
-    backgroundColor: colors.white,
-  },
-  footerButton: { flex: 1 },
 });
 
 const styles = StyleSheet.create({

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { buttonBar } from '../shell/controls/buttonBar';
 import { AppButton } from '../shell/controls/Button';
 import { AppText } from '../shell/controls/AppText';
 import { FullScreenDialog } from '../shell/controls/FullScreenDialog';
@@ -74,7 +75,7 @@ export function ClaimDialog({ visible, shift, sending = false, onClose, onClaim,
               ) : null}
               <CheckList checks={check.Checks} />
             </ScrollView>
-            <View style={styles.footer}>
+            <View style={buttonBar.bar}>
               {claimDialogButtons(check).map((button) => (
                 <AppButton
                   key={button}
@@ -82,7 +83,7 @@ export function ClaimDialog({ visible, shift, sending = false, onClose, onClaim,
                   testID={`claim-dialog-${button.toLowerCase()}`}
                   disabled={sending && button !== 'Close'}
                   onPress={handlers[button]}
-                  style={[styles.button, button === 'Close' && styles.close]}
+                  style={[buttonBar.button, button === 'Close' && styles.close]}
                 />
               ))}
             </View>
@@ -98,13 +99,5 @@ const styles = StyleSheet.create({
   bodyContent: { paddingBottom: sizes.padding },
   notice: { margin: sizes.padding, padding: 10, borderRadius: sizes.radius, backgroundColor: ORANGE, alignItems: 'center' },
   noticeText: { color: colors.white, fontSize: sizes.text, fontWeight: '700' },
-  footer: {
-    flexDirection: 'row',
-    gap: 8,
-    padding: sizes.padding,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.border,
-  },
-  button: { flex: 1 },
   close: { backgroundColor: colors.textMuted },
 });

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ActionTypes } from '../shell/actionTypes';
+import { buttonBar } from '../shell/controls/buttonBar';
 import { showNetworkErrorAlert } from '../shell/controls/alert';
 import { AppText } from '../shell/controls/AppText';
 import { AppButton, LinkText } from '../shell/controls/Button';
@@ -211,14 +212,14 @@ export function SwapSplitScreen() {
         )}
       </ScrollView>
 
-      <View style={styles.footer}>
+      <View style={buttonBar.bar}>
         {footerButtons(checked !== null ? check : {}).map((title) => (
           <AppButton
             key={title}
             title={title}
             onPress={handlers[title]}
             disabled={isRequest && title !== 'Close'}
-            style={[styles.footerButton, title === 'Close' && styles.close]}
+            style={[buttonBar.button, title === 'Close' && styles.close]}
             testID={`split-${title.toLowerCase()}`}
           />
         ))}
@@ -245,13 +246,5 @@ const styles = StyleSheet.create({
   partTimes: { flex: 1, fontSize: sizes.text, color: colors.text },
   partHours: { fontSize: sizes.text, fontWeight: '600', color: colors.text },
   cannot: { fontSize: sizes.text, color: colors.textMuted, textAlign: 'center', paddingVertical: 32 },
-  footer: {
-    flexDirection: 'row',
-    gap: 12,
-    padding: sizes.padding,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.border,
-  },
-  footerButton: { flex: 1 },
   close: { backgroundColor: colors.textMuted },
 });

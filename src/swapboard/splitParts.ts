@@ -1,7 +1,7 @@
+import type { SplitTime } from '../schedule/split';
 import { convertDate, getNewDate, getTimeDiff, getTotalMinutes, sendDateTime, type DateInput } from '../shell/dates';
 
-/** A drop-down choice: `Value` is minutes counted from midnight. */
-export type SplitTime = { Name: string; Value: number };
+export type { SplitTime };
 
 /** The split offer of one offered shift, as the server sends it (empty until it arrives). */
 export type SwapSplitOffer = {
