@@ -1,27 +1,19 @@
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
-import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
 import { employeePreferences } from '../../session/service';
 import { getItem, remove, setItem } from '../../session/storage';
-import { AlertHost, clearAlerts } from '../../shell/controls/alert';
 import { AppText } from '../../shell/controls/AppText';
-import { hideToast, ToastHost } from '../../shell/controls/toast';
 import { getDate } from '../../shell/dates';
-import { createAppStore, type AppStore } from '../../shell/store';
-import { clearDevice, startDemoServer } from '../../testing/demoServer';
-import { signInAs } from '../../testing/signedInAs';
+import type { AppStore } from '../../shell/store';
+import { renderInStack, SEED_NOW, setUpSignedInDemo } from '../../testing/screens';
 import { ScheduleScreen } from '../ScheduleScreen';
 import { TradeRows } from '../ShiftActionDialog';
 import type { Shift } from '../shiftText';
 
-// The seed is laid out around this clock: Wednesday 4 March 2026, 8:00 (server/README.md).
-const clock = new Date(2026, 2, 4, 8, 0);
-const demo = startDemoServer({ now: () => clock });
+// Swap and Split are handed a reload callback, which React Navigation warns about.
+const { demo, requests } = setUpSignedInDemo('alice', 'alice-2026', { clock: SEED_NOW, functionParams: true });
 
 // Days of alice's seed used below.
 const MERGE_DAY = '3/5/2026'; // 2102 8-12 and 2103 12-16: Merge on 2103
@@ -29,8 +21,6 @@ const SWAP_SPLIT_DAY = '3/6/2026'; // 2104: Swap and Split
 const SWAPBOARD_DAY = '3/7/2026'; // 2105 on the swapboard
 const TRADE_DAY = '3/8/2026'; // 2106 offered for trade
 const EMPTY_DAY = '3/12/2026';
-
-const Stack = createNativeStackNavigator();
 
 /** Stands in for the routes the schedule opens, showing what it was given. */
 function RouteProbe() {
@@ -47,34 +37,13 @@ function RouteProbe() {
   );
 }
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
-function renderSchedule(): AppStore {
-  const store = createAppStore();
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <Provider store={store}>
-        <NavigationContainer>
-          <Stack.Navigator>
-            <Stack.Screen name="Home" component={ScheduleScreen} />
-            <Stack.Screen name="SwapBoard" component={RouteProbe} />
-            <Stack.Screen name="Swap" component={RouteProbe} />
-            <Stack.Screen name="Split" component={RouteProbe} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </Provider>
-      <ToastHost />
-      <AlertHost />
-    </SafeAreaProvider>,
-  );
-  return store;
-}
+const renderSchedule = (): AppStore =>
+  renderInStack({ routes: { Home: ScheduleScreen, SwapBoard: RouteProbe, Swap: RouteProbe, Split: RouteProbe } });
 
 /** The list requests the server saw, as the path after the instance's api/. */
-const listRequests = () =>
-  demo.server.requests.filter((r) => r.method === 'GET' && r.path.includes('/shift/emplist')).map((r) => r.path.replace('/demo/api/', ''));
+const listRequests = () => requests().filter((r) => r.method === 'GET' && r.path.startsWith('shift/emplist')).map((r) => r.path);
 
-const writes = () => demo.server.requests.filter((r) => r.method === 'PUT').map((r) => r.path.replace('/demo/api/', ''));
+const writes = () => requests().filter((r) => r.method === 'PUT').map((r) => r.path);
 
 /** Waits until the server has seen this many list loads and the last one is shown. */
 async function listed(loads = 1) {
@@ -92,29 +61,6 @@ async function openOn(date: string, view = 'Day'): Promise<AppStore> {
 }
 
 const seedShift = (id: number) => demo.server.instance('demo')!.data.shifts.find((s) => s.Id === id)!;
-
-beforeAll(async () => {
-  // Swap and Split are handed a reload callback, which React Navigation warns about.
-  const warn = console.warn;
-  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    if (!String(args[0]).startsWith('Non-serializable values were found in the navigation state')) warn(...args);
-  });
-  // Loaded up front, the icon fonts do not redraw icons after a test ends.
-  await Promise.all([Ionicons.loadFont(), MaterialCommunityIcons.loadFont()]);
-});
-
-beforeEach(async () => {
-  await clearDevice();
-  demo.server.reset();
-  await signInAs(demo, 'alice', 'alice-2026');
-});
-
-afterEach(() => {
-  act(() => {
-    clearAlerts();
-    hideToast();
-  });
-});
 
 describe('loading', () => {
   it('asks for the Day list of today on a first start, and remembers nothing on focus', async () => {

@@ -1,20 +1,14 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AlertHost, clearAlerts, getAlert } from '../../shell/controls/alert';
-import { AppText } from '../../shell/controls/AppText';
-import { getToast, hideToast, ToastHost } from '../../shell/controls/toast';
+import { getAlert } from '../../shell/controls/alert';
+import { getToast } from '../../shell/controls/toast';
 import { createAppStore } from '../../shell/store';
-import { clearDevice, startDemoServer } from '../../testing/demoServer';
-import { signInAs } from '../../testing/signedInAs';
+import { choose, selectedLabel } from '../../testing/pickers';
+import { renderInStack, SEED_NOW, setUpSignedInDemo, stubScreen } from '../../testing/screens';
 import { getScheduleSplitDetails } from '../service';
 import { SplitScreen } from '../SplitScreen';
 
-// The seed is laid out around this clock: Wednesday 4 March 2026, 8:00 (server/README.md).
-const clock = new Date(2026, 2, 4, 8, 0);
-const demo = startDemoServer({ now: () => clock });
+const { demo, requests } = setUpSignedInDemo('alice', 'alice-2026', { clock: SEED_NOW });
 
 // alice's 2104: Fri 3/6 9-17, cut points 11:00-15:00; 2109: Wed 3/11 22:00 to 6:00, cut points
 // past midnight; 2107: its only cut point lies inside the break.
@@ -22,67 +16,33 @@ const DAY_SHIFT = 2104;
 const NIGHT_SHIFT = 2109;
 const UNCUTTABLE = 2107;
 
-function Home() {
-  return <AppText>schedule list</AppText>;
-}
+const Home = stubScreen('schedule list');
 
 function renderSplit(id: number, store = createAppStore()) {
-  const Stack = createNativeStackNavigator();
-  render(
-    <Provider store={store}>
-      <NavigationContainer initialState={{ index: 1, routes: [{ name: 'Home' }, { name: 'Split', params: { Id: id } }] }}>
-        <Stack.Navigator>
-          <Stack.Screen name="Home" component={Home} />
-          <Stack.Screen name="Split" component={SplitScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <ToastHost />
-      <AlertHost />
-    </Provider>,
-  );
+  renderInStack({
+    routes: { Home, Split: SplitScreen },
+    initialState: { index: 1, routes: [{ name: 'Home' }, { name: 'Split', params: { Id: id } }] },
+    store,
+  });
 }
 
-const splits = () => demo.server.requests.filter((r) => r.method === 'PUT').map((r) => r.path.replace('/demo/api/', ''));
+const splits = () => requests().filter((r) => r.method === 'PUT').map((r) => r.path);
 
 function part(n: 1 | 2) {
   return [screen.getByTestId(`part-${n}-times`).props.children, screen.getByTestId(`part-${n}-hours`).props.children];
 }
-
-function choose(label: string) {
-  const picker = screen.getByTestId('cut-picker');
-  const index = picker.props.items.findIndex((item: { label: string }) => item.label === label);
-  fireEvent(picker, 'valueChange', picker.props.items[index].value, index);
-}
-
-function selectedLabel(): string {
-  const picker = screen.getByTestId('cut-picker');
-  return picker.props.items[picker.props.selectedIndex].label;
-}
-
-beforeEach(async () => {
-  await clearDevice();
-  demo.server.reset();
-  await signInAs(demo, 'alice', 'alice-2026');
-});
-
-afterEach(() => {
-  act(() => {
-    clearAlerts();
-    hideToast();
-  });
-});
 
 describe('split screen', () => {
   it('presets the cut, follows a pick, and sends the cut instant', async () => {
     renderSplit(DAY_SHIFT);
     expect(await screen.findByText('Harbor Street Clinic - Ward A')).toBeTruthy();
     expect(screen.getByText('Fri 3/6/2026 9:00 AM - 5:00 PM, (8h)')).toBeTruthy();
-    expect(selectedLabel()).toBe('1:00 PM');
+    expect(selectedLabel('cut-picker')).toBe('1:00 PM');
     expect(part(1)).toEqual(['9:00 AM - 1:00 PM', '4']);
     expect(part(2)).toEqual(['1:00 PM - 5:00 PM', '4']);
 
-    choose('11:30 AM');
-    expect(selectedLabel()).toBe('11:30 AM');
+    choose('cut-picker', '11:30 AM');
+    expect(selectedLabel('cut-picker')).toBe('11:30 AM');
     expect(part(1)).toEqual(['9:00 AM - 11:30 AM', '2.5']);
     expect(part(2)).toEqual(['11:30 AM - 5:00 PM', '5.5']);
 
@@ -95,11 +55,11 @@ describe('split screen', () => {
   it('cuts a night shift on the next day and shows that cut point as chosen', async () => {
     renderSplit(NIGHT_SHIFT);
     expect(await screen.findByText('Wed 3/11/2026 10:00 PM - 6:00 AM, (8h)')).toBeTruthy();
-    expect(selectedLabel()).toBe('2:00 AM');
+    expect(selectedLabel('cut-picker')).toBe('2:00 AM');
     expect(part(1)).toEqual(['10:00 PM - 2:00 AM', '4']);
     expect(part(2)).toEqual(['2:00 AM - 6:00 AM', '4']);
-    choose('1:00 AM');
-    expect(selectedLabel()).toBe('1:00 AM');
+    choose('cut-picker', '1:00 AM');
+    expect(selectedLabel('cut-picker')).toBe('1:00 AM');
     expect(part(1)).toEqual(['10:00 PM - 1:00 AM', '3']);
     expect(part(2)).toEqual(['1:00 AM - 6:00 AM', '5']);
     fireEvent.press(screen.getByTestId('split-save'));

@@ -1,22 +1,14 @@
-import { Ionicons } from '@expo/vector-icons';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AlertHost, clearAlerts, getAlert } from '../../shell/controls/alert';
-import { AppText } from '../../shell/controls/AppText';
-import { getToast, hideToast, ToastHost } from '../../shell/controls/toast';
+import { getAlert } from '../../shell/controls/alert';
+import { getToast } from '../../shell/controls/toast';
 import { createAppStore } from '../../shell/store';
-import { clearDevice, startDemoServer } from '../../testing/demoServer';
-import { signInAs } from '../../testing/signedInAs';
+import { choose, pickerLabels, selectedLabel } from '../../testing/pickers';
+import { renderInStack, SEED_NOW, setUpSignedInDemo, stubScreen } from '../../testing/screens';
 import { getScheduleSwapDetails } from '../service';
 import { SwapScreen } from '../SwapScreen';
 
-// The seed is laid out around this clock: Wednesday 4 March 2026, 8:00 (server/README.md).
-const START = new Date(2026, 2, 4, 8, 0);
-let clock = START;
-const demo = startDemoServer({ now: () => clock });
+const { demo, requests, setClock, signIn } = setUpSignedInDemo('alice', 'alice-2026', { clock: SEED_NOW });
 
 // alice's shifts: 2104 (Fri 3/6 9-17, Ward A at the clinic: reasons, Swap With, trade to a
 // coworker's shift) and 2110 (Fri 3/13 9-17 at the depot: no reasons, no Swap With).
@@ -31,79 +23,32 @@ const BOB_SHIFTS = {
 };
 const FAILED = 'network error Request failed with status code 500';
 
-function HomeStub() {
-  return <AppText>schedule list</AppText>;
-}
+const HomeStub = stubScreen('schedule list');
 
 /** The form for one of alice's shifts, above a stand-in list. */
 function renderSwap(id: number, store = createAppStore()) {
-  const Stack = createNativeStackNavigator();
-  render(
-    <Provider store={store}>
-      <NavigationContainer initialState={{ index: 1, routes: [{ name: 'Home' }, { name: 'Swap', params: { Id: id } }] }}>
-        <Stack.Navigator>
-          <Stack.Screen name="Home" component={HomeStub} />
-          <Stack.Screen name="Swap" component={SwapScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <ToastHost />
-      <AlertHost />
-    </Provider>,
-  );
+  renderInStack({
+    routes: { Home: HomeStub, Swap: SwapScreen },
+    initialState: { index: 1, routes: [{ name: 'Home' }, { name: 'Swap', params: { Id: id } }] },
+    store,
+  });
 }
 
 /** The requests of the form the server saw (sign-in and details load left out). */
-const sent = () =>
-  demo.server.requests
-    .filter((r) => /\/shift\/(swap\/validate|swap\/post|availableShifts)/.test(r.path))
-    .map((r) => ({ method: r.method, path: r.path.replace('/demo/api/', ''), body: r.body }));
+const sent = () => requests().filter((r) => /^shift\/(swap\/validate|swap\/post|availableShifts)/.test(r.path));
 const paths = () => sent().map((r) => `${r.method} ${r.path}`);
 const posted = () => sent().filter((r) => r.method === 'PUT');
 
-/** Picks the entry with this label, as a user would. */
-function choose(testID: string, label: string) {
-  const picker = screen.getByTestId(testID);
-  const items: { label: string; value: string }[] = picker.props.items;
-  const index = items.findIndex((item) => item.label === label);
-  if (index < 0) throw new Error(`${testID} has no entry "${label}": ${items.map((i) => i.label).join(', ')}`);
-  fireEvent(picker, 'valueChange', items[index].value, index);
-}
-
-const labels = (testID: string): string[] => screen.getByTestId(testID).props.items.map((i: { label: string }) => i.label);
-
 async function chooseWhenListed(testID: string, label: string) {
-  await waitFor(() => expect(labels(testID)).toContain(label));
+  await waitFor(() => expect(pickerLabels(testID)).toContain(label));
   choose(testID, label);
 }
-
-function selectedLabel(testID: string): string {
-  const picker = screen.getByTestId(testID);
-  return picker.props.items[picker.props.selectedIndex].label;
-}
-
-beforeAll(async () => {
-  await Ionicons.loadFont();
-});
-
-beforeEach(async () => {
-  clock = START;
-  await clearDevice();
-  demo.server.reset();
-  await signInAs(demo, 'alice', 'alice-2026');
-});
-
-afterEach(() => {
-  act(() => {
-    clearAlerts();
-    hideToast();
-  });
-});
 
 describe('swap form', () => {
   it('shows only the summary and the note for a depot shift an hour ahead, and posts a swap with no deadline', async () => {
     // Too close to its start for a trade; the session idles out over the days moved.
-    clock = new Date(2026, 2, 13, 8, 0);
-    await signInAs(demo, 'alice', 'alice-2026');
+    setClock(new Date(2026, 2, 13, 8, 0));
+    await signIn();
     renderSwap(DEPOT_SHIFT);
     expect(await screen.findByText('Northgate Depot - Dispatch')).toBeTruthy();
     expect(screen.getByText('Fri 3/13/2026 9:00 AM - 5:00 PM, (7.5h)')).toBeTruthy();
@@ -176,7 +121,7 @@ describe('swap form', () => {
     choose('swap-with-picker', BOB.name);
     expect(await screen.findByText('Available Shifts')).toBeTruthy();
     expect(paths()).toEqual(['GET shift/availableShifts?empId=null', `GET shift/availableShifts?empId=${BOB.id}`]);
-    expect(labels('available-shift-picker').slice(0, 5)).toEqual(['Select Available Shifts', ...Object.values(BOB_SHIFTS)]);
+    expect(pickerLabels('available-shift-picker').slice(0, 5)).toEqual(['Select Available Shifts', ...Object.values(BOB_SHIFTS)]);
   });
 
   it('says so when the coworker has no shifts to trade, and alerts when they cannot be loaded', async () => {
@@ -207,7 +152,7 @@ describe('swap form', () => {
     fireEvent.press(screen.getByTestId('trade-detail-cancel'));
     await waitFor(() => expect(screen.queryByText('Trade Detail')).toBeNull());
     choose('swap-with-picker', 'Dmitri Volkov');
-    await waitFor(() => expect(labels('available-shift-picker').some((l) => l.includes('Northgate Depot'))).toBe(true));
+    await waitFor(() => expect(pickerLabels('available-shift-picker').some((l) => l.includes('Northgate Depot'))).toBe(true));
     // The shift chosen was the other coworker's.
     expect(selectedLabel('available-shift-picker')).toBe('Select Available Shifts');
     choose('swap-with-picker', BOB.name);

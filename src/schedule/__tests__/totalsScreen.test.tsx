@@ -1,21 +1,14 @@
-import { Ionicons } from '@expo/vector-icons';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { AppText } from '../../shell/controls/AppText';
 import { getDate } from '../../shell/dates';
-import { createAppStore } from '../../shell/store';
-import { clearDevice, startDemoServer } from '../../testing/demoServer';
-import { signInAs } from '../../testing/signedInAs';
+import { choose, selectedLabel } from '../../testing/pickers';
+import { renderInStack, SEED_NOW, setUpSignedInDemo, stubScreen } from '../../testing/screens';
 import { dateInYear } from '../totals';
 import { TotalsScreen } from '../TotalsScreen';
 
-// The seed is laid out around this clock: Wednesday 4 March 2026, 8:00 (server/README.md).
-const clock = new Date(2026, 2, 4, 8, 0);
 const SEED_YEAR = '2026';
-const demo = startDemoServer({ now: () => clock });
+const { demo, requests } = setUpSignedInDemo('alice', 'alice-2026', { clock: SEED_NOW });
 
 /**
  * alice keeps five shifts: 2112 (depot, Tue 3/3, 8h), 2101, 2102 and 2103 (clinic, 3/4-3/5,
@@ -29,26 +22,9 @@ function keepFewShifts() {
 
 const nav = createNavigationContainerRef<{ Sheet: undefined; Elsewhere: undefined }>();
 
-function Elsewhere() {
-  return <AppText>elsewhere</AppText>;
-}
+const renderTotals = () => renderInStack({ routes: { Sheet: TotalsScreen, Elsewhere: stubScreen('elsewhere') }, navigation: nav });
 
-function renderTotals() {
-  const Stack = createNativeStackNavigator();
-  render(
-    <Provider store={createAppStore()}>
-      <NavigationContainer ref={nav}>
-        <Stack.Navigator>
-          <Stack.Screen name="Sheet" component={TotalsScreen} />
-          <Stack.Screen name="Elsewhere" component={Elsewhere} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
-}
-
-const totalsRequests = () =>
-  demo.server.requests.filter((r) => r.path.includes('/shift/totals')).map((r) => r.path.replace('/demo/api/', ''));
+const totalsRequests = () => requests().filter((r) => r.path.startsWith('shift/totals')).map((r) => r.path);
 
 /** Waits until the server has seen this many loads and the last one is shown. */
 async function loaded(count: number) {
@@ -63,27 +39,11 @@ const shownRows = () =>
     return `${location} ${week}`;
   });
 const footer = () => within(screen.getByTestId('totals-footer')).getAllByText(/\d/).map((t) => t.props.children);
-const selectedYear = () => {
-  const picker = screen.getByTestId('year-picker');
-  return picker.props.items[picker.props.selectedIndex].label;
-};
+const selectedYear = () => selectedLabel('year-picker');
+const pickYear = (year: string) => choose('year-picker', year);
 
-function pickYear(year: string) {
-  const picker = screen.getByTestId('year-picker');
-  const index = picker.props.items.findIndex((i: { label: string }) => i.label === year);
-  fireEvent(picker, 'valueChange', year, index);
-}
-
-beforeAll(async () => {
-  await Ionicons.loadFont();
-});
-
-beforeEach(async () => {
-  await clearDevice();
-  demo.server.reset();
-  keepFewShifts();
-  await signInAs(demo, 'alice', 'alice-2026');
-});
+// Runs after the shared setup has reset the seed.
+beforeEach(keepFewShifts);
 
 describe('totals screen', () => {
   it('shows the rows and their sums, and sorts by a column in turn both ways', async () => {

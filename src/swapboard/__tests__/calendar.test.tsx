@@ -1,13 +1,11 @@
-import { Ionicons } from '@expo/vector-icons';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { getDate } from '../../shell/dates';
 import { colors } from '../../shell/theme';
+import { loadIconFonts } from '../../testing/screens';
 import { PAST_DAY_COLOR, SwapboardCalendar, type DayCount } from '../SwapboardCalendar';
 
-beforeAll(async () => {
-  await Ionicons.loadFont();
-});
+loadIconFonts();
 
 const now = new Date();
 const thisMonth = (day: number) => new Date(now.getFullYear(), now.getMonth(), day);

@@ -1,30 +1,17 @@
-import { Ionicons } from '@expo/vector-icons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { api } from '../../session/api';
 import { changeDate, getDate } from '../../shell/dates';
 import { createAppStore, type AppStore } from '../../shell/store';
-import { clearDevice, startDemoServer } from '../../testing/demoServer';
-import { signInAs } from '../../testing/signedInAs';
+import { setUpSignedInDemo } from '../../testing/screens';
 import { ClaimDialog } from '../ClaimDialog';
 import type { OfferedShift } from '../OfferCard';
 import { getSwapShiftCheck } from '../service';
 
 // Alice's checks of the seed's offers, as the demo server makes them.
 
-const demo = startDemoServer();
-
-beforeAll(async () => {
-  // Loaded up front, the icon font does not redraw icons after a test ends.
-  await Ionicons.loadFont();
-});
-
-beforeEach(async () => {
-  await clearDevice();
-  demo.server.reset();
-  await signInAs(demo, 'alice', 'alice-2026');
-});
+const { demo } = setUpSignedInDemo('alice', 'alice-2026');
 
 /** The day from today each offer's shift starts on. */
 const OFFER_DAYS: Record<number, number> = { 713: 8, 715: 3, 716: 8, 717: 2, 718: 1 };

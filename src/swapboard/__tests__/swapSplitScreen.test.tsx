@@ -1,19 +1,13 @@
-import { Ionicons } from '@expo/vector-icons';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-import { Provider } from 'react-redux';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { api } from '../../session/api';
-import type { AuthRecord } from '../../session/storage';
-import { AlertHost, clearAlerts, getAlert } from '../../shell/controls/alert';
-import { AppText } from '../../shell/controls/AppText';
-import { getToast, hideToast, ToastHost } from '../../shell/controls/toast';
+import { getAlert } from '../../shell/controls/alert';
+import { getToast } from '../../shell/controls/toast';
 import { changeDate, getDate, sendDateTime } from '../../shell/dates';
-import { createAppStore, type AppStore } from '../../shell/store';
-import { clearDevice, startDemoServer } from '../../testing/demoServer';
-import { signInAs } from '../../testing/signedInAs';
+import type { AppStore } from '../../shell/store';
+import { choose, selectedLabel } from '../../testing/pickers';
+import { renderInStack, setUpSignedInDemo, stubScreen } from '../../testing/screens';
 import type { OfferedShift } from '../OfferCard';
 import type { SplitOfferArgs } from '../service';
 import { SwapSplitScreen } from '../SwapSplitScreen';
@@ -21,24 +15,9 @@ import { SwapSplitScreen } from '../SwapSplitScreen';
 // Alice on the demo server. Offer 716 is carol's 8:00-16:00 on day 8, undirected and splittable;
 // 713 is offered to alice only, so it cannot be split.
 
-const demo = startDemoServer();
-let alice: AuthRecord;
-
-beforeAll(async () => {
-  await Ionicons.loadFont();
-});
-
-beforeEach(async () => {
-  await clearDevice();
-  demo.server.reset();
-  alice = await signInAs(demo, 'alice', 'alice-2026');
-});
+const { demo, requests } = setUpSignedInDemo('alice', 'alice-2026');
 
 afterEach(() => {
-  act(() => {
-    clearAlerts();
-    hideToast();
-  });
   jest.restoreAllMocks();
 });
 
@@ -67,27 +46,17 @@ function approve(shiftId: number) {
   shift.IsApproved = true;
 }
 
-function Board() {
-  return <AppText testID="board">swapboard list</AppText>;
-}
+const Board = stubScreen('swapboard list', 'board');
 
-const Stack = createNativeStackNavigator();
 const navigation = createNavigationContainerRef();
 
-function renderSplit(data: SplitOfferArgs, store: AppStore = createAppStore()) {
-  render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigation} initialState={{ index: 1, routes: [{ name: 'SwapBoard' }, { name: 'SwapSplit', params: { data } }] }}>
-        <Stack.Navigator>
-          <Stack.Screen name="SwapBoard" component={Board} />
-          <Stack.Screen name="SwapSplit" component={SwapSplitScreen as ComponentType} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <AlertHost />
-      <ToastHost />
-    </Provider>,
-  );
-  return store;
+function renderSplit(data: SplitOfferArgs, store?: AppStore) {
+  return renderInStack({
+    routes: { SwapBoard: Board, SwapSplit: SwapSplitScreen },
+    initialState: { index: 1, routes: [{ name: 'SwapBoard' }, { name: 'SwapSplit', params: { data } }] },
+    store,
+    navigation,
+  });
 }
 
 const text = (testID: string) => screen.getByTestId(testID).props.children;
@@ -96,21 +65,9 @@ const checkLinks = () => [1, 2, 3].filter((n) => screen.queryByTestId(`split-par
 const footer = () => screen.queryAllByTestId(/^split-(close|claim|request)$/).map((b) => b.props.accessibilityLabel);
 /** What the server saw from alice's session, as "METHOD path-after-api/". */
 const seen = (prefix: string) =>
-  demo.server.requests
-    .filter((r) => r.headers['x-api-token'] === alice.APIToken)
-    .map((r) => `${r.method} ${r.path.replace('/demo/api/', '')}`)
+  requests()
+    .map((r) => `${r.method} ${r.path}`)
     .filter((r) => r.startsWith(prefix));
-
-function choose(testID: 'split-start' | 'split-end', label: string) {
-  const picker = screen.getByTestId(testID);
-  const index = picker.props.items.findIndex((item: { label: string }) => item.label === label);
-  fireEvent(picker, 'valueChange', picker.props.items[index].value, index);
-}
-
-const shownLabel = (testID: string) => {
-  const picker = screen.getByTestId(testID);
-  return picker.props.items[picker.props.selectedIndex].label;
-};
 
 /** Presses a part's Check and waits for its reply to be drawn. */
 async function check(n: 1 | 2) {
@@ -127,8 +84,8 @@ describe('split claim screen', () => {
     renderSplit(data);
     expect(await screen.findByText('Harbor Street Clinic - Front Desk')).toBeTruthy();
     expect(seen('GET shift/split/getSwap')).toEqual([`GET shift/split/getSwap?id=716&locId=101&checkSum=${sum}`]);
-    expect(shownLabel('split-start')).toBe('12:00 PM');
-    expect(shownLabel('split-end')).toBe('4:00 PM');
+    expect(selectedLabel('split-start')).toBe('12:00 PM');
+    expect(selectedLabel('split-end')).toBe('4:00 PM');
     expect(part(1)).toEqual(['Shift #1 ', '8:00 AM - 12:00 PM', '4']);
     expect(part(2)).toEqual(['Shift #2 ', '12:00 PM - 4:00 PM', '4']);
     expect(screen.queryByTestId('split-part-3')).toBeNull();

@@ -1,43 +1,21 @@
-import { Ionicons } from '@expo/vector-icons';
-import { createNavigationContainerRef, NavigationContainer, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { createNavigationContainerRef, useRoute } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { signedIn } from '../../../server/testing';
 import { api } from '../../session/api';
-import { getItem, setInstance, setItem, type AuthRecord } from '../../session/storage';
-import { AlertHost, clearAlerts, getAlert } from '../../shell/controls/alert';
+import { getItem, setInstance, setItem } from '../../session/storage';
+import { getAlert } from '../../shell/controls/alert';
 import { AppText } from '../../shell/controls/AppText';
-import { getToast, hideToast, ToastHost } from '../../shell/controls/toast';
+import { getToast } from '../../shell/controls/toast';
 import { changeDate, getDate } from '../../shell/dates';
-import { createAppStore, type AppStore } from '../../shell/store';
-import { clearDevice, startDemoServer } from '../../testing/demoServer';
-import { signInAs } from '../../testing/signedInAs';
+import type { AppStore } from '../../shell/store';
+import { renderInStack, setUpSignedInDemo } from '../../testing/screens';
 import type { OfferedShift } from '../OfferCard';
 import { isLaterThanNow, stepDate, SwapboardScreen } from '../SwapboardScreen';
 
 // Alice on the demo server; the seed's offers sit on fixed days from today (server/README.md).
 
-const demo = startDemoServer();
-let alice: AuthRecord;
-
-beforeAll(async () => {
-  await Ionicons.loadFont();
-});
-
-beforeEach(async () => {
-  await clearDevice();
-  demo.server.reset();
-  alice = await signInAs(demo, 'alice', 'alice-2026');
-});
-
-afterEach(() => {
-  act(() => {
-    clearAlerts();
-    hideToast();
-  });
-});
+const { demo, requests } = setUpSignedInDemo('alice', 'alice-2026');
 
 const dayFromToday = (days: number) => getDate(changeDate(new Date(), days));
 const today = dayFromToday(0);
@@ -45,13 +23,9 @@ const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const heading = (days: number) => `Date : ${dayFromToday(days)} (${WEEKDAYS[changeDate(new Date(), days).getDay()]})`;
 
 /** What the server saw from alice's session, as "METHOD path-after-api/". */
-const seen = () =>
-  demo.server.requests
-    .filter((r) => r.headers['x-api-token'] === alice.APIToken)
-    .map((r) => `${r.method} ${r.path.replace('/demo/api/', '')}`);
+const seen = () => requests().map((r) => `${r.method} ${r.path}`);
 const listRequests = () => seen().filter((r) => r.startsWith('GET shift/swapboard?'));
 
-const Stack = createNativeStackNavigator();
 const navigation = createNavigationContainerRef();
 
 function RouteProbe() {
@@ -60,21 +34,7 @@ function RouteProbe() {
 }
 
 function renderScreen() {
-  const store = createAppStore();
-  render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator>
-          <Stack.Screen name="SwapBoard" component={SwapboardScreen} />
-          <Stack.Screen name="Home" component={RouteProbe} />
-          <Stack.Screen name="SwapSplit" component={RouteProbe} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <AlertHost />
-      <ToastHost />
-    </Provider>,
-  );
-  return store;
+  return renderInStack({ routes: { SwapBoard: SwapboardScreen, Home: RouteProbe, SwapSplit: RouteProbe }, navigation });
 }
 
 /** Waits for a list load to end: its cards, or the empty notice, and the filter bar. */
