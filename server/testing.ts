@@ -96,3 +96,22 @@ export async function startTestServer(options: ServerOptions = {}): Promise<{ se
   const base = await server.listen(0, '127.0.0.1');
   return { server, base, stop: () => server.close() };
 }
+
+/**
+ * One server for a test file, its seed restored before each test. `onStart` receives it once
+ * it listens, so a file can keep its own `server` and `base` names.
+ */
+export function setUpTestServer(
+  options: ServerOptions,
+  onStart: (started: { server: DemoServer; base: string }) => void,
+): void {
+  let stop: () => Promise<void> = async () => undefined;
+  let server: DemoServer | undefined;
+  beforeAll(async () => {
+    const started = await startTestServer(options);
+    ({ server, stop } = started);
+    onStart(started);
+  });
+  afterAll(() => stop());
+  beforeEach(() => server?.reset());
+}

@@ -1,18 +1,10 @@
 /** @jest-environment node */
-import type { DemoServer } from '../app';
 import { DEMO_ACCOUNTS } from '../seed';
-import { authHeaders, call, login, startTestServer } from '../testing';
+import { authHeaders, call, login, setUpTestServer } from '../testing';
 
 const password = (userName: string) => DEMO_ACCOUNTS.find((a) => a.userName === userName)!.password;
-let server: DemoServer;
 let base: string;
-let stop: () => Promise<void>;
-
-beforeAll(async () => {
-  ({ server, base, stop } = await startTestServer());
-});
-afterAll(() => stop());
-beforeEach(() => server.reset());
+setUpTestServer({}, (started) => ({ base } = started));
 
 async function as(userName: string) {
   const headers = authHeaders(await login(base, 'demo', userName, password(userName)));

@@ -1,19 +1,13 @@
 /** @jest-environment node */
 import { MAX_BODY_BYTES } from '../http';
-import { authHeaders, call, login, startTestServer } from '../testing';
+import { authHeaders, call, login, setUpTestServer, startTestServer } from '../testing';
 import { DEMO_ACCOUNTS } from '../seed';
 import type { DemoServer } from '../app';
 
 const alice = DEMO_ACCOUNTS.find((a) => a.userName === 'alice')!;
 let server: DemoServer;
 let base: string;
-let stop: () => Promise<void>;
-
-beforeAll(async () => {
-  ({ server, base, stop } = await startTestServer());
-});
-afterAll(() => stop());
-beforeEach(() => server.reset());
+setUpTestServer({}, (started) => ({ server, base } = started));
 
 describe('instance directory', () => {
   it('lists both instances with endpoints on the origin the client used', async () => {

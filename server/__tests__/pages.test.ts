@@ -1,19 +1,11 @@
 /** @jest-environment node */
-import type { DemoServer } from '../app';
 import { DEMO_ACCOUNTS } from '../seed';
-import { authHeaders, call, login, startTestServer, type TestReply } from '../testing';
+import { authHeaders, call, login, setUpTestServer, type TestReply } from '../testing';
 
 const password = (userName: string) => DEMO_ACCOUNTS.find((a) => a.userName === userName)!.password;
 const WEB_DEV = 'http://localhost:8081';
-let server: DemoServer;
 let base: string;
-let stop: () => Promise<void>;
-
-beforeAll(async () => {
-  ({ server, base, stop } = await startTestServer({ webOrigins: [`${WEB_DEV}/`] }));
-});
-afterAll(() => stop());
-beforeEach(() => server.reset());
+setUpTestServer({ webOrigins: [`${WEB_DEV}/`] }, (started) => ({ base } = started));
 
 const form = (fields: Record<string, string>) => ({
   method: 'POST',

@@ -1,16 +1,10 @@
 /** @jest-environment node */
 import type { DemoServer } from '../app';
-import { signedIn, startTestServer } from '../testing';
+import { setUpTestServer, signedIn } from '../testing';
 
 let server: DemoServer;
 let base: string;
-let stop: () => Promise<void>;
-
-beforeAll(async () => {
-  ({ server, base, stop } = await startTestServer());
-});
-afterAll(() => stop());
-beforeEach(() => server.reset());
+setUpTestServer({}, (started) => ({ server, base } = started));
 
 const registration = (Token: unknown, PrevToken = '') => ({ Token, Platform: 2, Name: '', DeviceString: '', PrevToken });
 const registered = () => server.instance('demo')!.data.pushRegistrations.map((r) => [r.token, r.employeeId]);

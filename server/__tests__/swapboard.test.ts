@@ -1,19 +1,11 @@
 /** @jest-environment node */
 // The seed is laid out around the clock's day: Wednesday 4 March 2026, 8:00 (see server/README.md).
-import type { DemoServer } from '../app';
 import { SHIFT_CHANGED } from '../shifts';
-import { signedIn, startTestServer } from '../testing';
+import { setUpTestServer, signedIn } from '../testing';
 
 const clock = new Date(2026, 2, 4, 8, 0);
-let server: DemoServer;
 let base: string;
-let stop: () => Promise<void>;
-
-beforeAll(async () => {
-  ({ server, base, stop } = await startTestServer({ now: () => clock }));
-});
-afterAll(() => stop());
-beforeEach(() => server.reset());
+setUpTestServer({ now: () => clock }, (started) => ({ base } = started));
 
 type Api = Awaited<ReturnType<typeof signedIn>>;
 type Offered = { Id: number; LocId: number; CheckSum: string; Start: string; [field: string]: unknown };

@@ -16,6 +16,7 @@ import { showSuccessToast } from '../shell/controls/toast';
 import { convertDate, getTimeOption } from '../shell/dates';
 import { useAppDispatch, useAppSelector, useAppStore } from '../shell/hooks';
 import type { ShiftFormParams } from '../shell/navigation/routes';
+import { isEmptyRecord } from '../shell/records';
 import { colors, sizes } from '../shell/theme';
 import { getScheduleSwapDetails, getScheduleTradeCheck, getSwapAvailableShift, putScheduleSwap } from './service';
 import {
@@ -24,7 +25,6 @@ import {
   EITHER,
   hasReasons,
   initialOffer,
-  isEmptyRecord,
   isValid,
   offerToPost,
   SWAP,

@@ -120,7 +120,3 @@ export function availableShiftLabel(shift: AvailableShift): string {
     `${shift.Hours}h,${shift.LocName},${shift.StnName}`
   );
 }
-
-export function isEmptyRecord(value: unknown): boolean {
-  return value === null || value === undefined || (typeof value === 'object' && Object.keys(value).length === 0);
-}

@@ -11,6 +11,7 @@ import { OverlaySpinner, Spinner } from '../shell/controls/Spinner';
 import { showSuccessToast } from '../shell/controls/toast';
 import { getTime } from '../shell/dates';
 import { useAppDispatch, useAppSelector, useAppStore } from '../shell/hooks';
+import { isEmptyRecord } from '../shell/records';
 import { colors, sizes } from '../shell/theme';
 import { CheckList, type CheckItem } from './CheckList';
 import {
@@ -50,9 +51,6 @@ function footerButtons(check: SplitCheck): FooterButton[] {
 }
 
 const ARRIVAL_POLL_MS = 100;
-
-const isEmptyRecord = (value: unknown) =>
-  value === null || value === undefined || (typeof value === 'object' && Object.keys(value).length === 0);
 
 function TimePicker({
   testID,
