@@ -23,3 +23,4 @@ export {
 } from './alert';
 export { DatePickerField, type DatePickerFieldProps } from './DatePickerField';
 export { FullScreenDialog } from './FullScreenDialog';
+export { Tabs, type TabRoute } from './Tabs';
