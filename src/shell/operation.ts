@@ -1,4 +1,4 @@
-import { request as send, type ApiReply, type Method } from '../session/api';
+import { request as send, type ApiError, type ApiReply, type Method } from '../session/api';
 import type { AppAction } from './actions';
 import type { Triple } from './actionTypes';
 import { Schemas, EntitySlots, type EntitySlot } from './schemas';
@@ -21,11 +21,32 @@ export type OperationSpec<A extends unknown[]> = {
   /** Empty them again right before success, so a reply of a racing request isn't blended in. */
   emptyAgainOnReply?: boolean;
   reply: ReplyTarget;
+  /**
+   * The shape the reply body must have. For a member target it defaults to the member's start
+   * shape in `Schemas`; give it where the server's reply differs from that, or 'any' to take
+   * whatever comes. A body of another shape is a failure and leaves the member empty.
+   */
+  replyShape?: ReplyShape;
   /** Work done with the reply before the success action is sent. */
   beforeSuccess?: (reply: ApiReply) => Promise<void>;
   /** What the operation's future carries. */
   resolves: { success: 'action' | 'nothing'; failure: 'action' | 'nothing' };
 };
+
+export type ReplyShape = 'list' | 'record' | 'any';
+
+export const WRONG_SHAPE_TEXT = 'The server sent a reply that the app cannot read.';
+
+function shapeOf(value: unknown): 'list' | 'record' | 'other' {
+  if (Array.isArray(value)) return 'list';
+  return typeof value === 'object' && value !== null ? 'record' : 'other';
+}
+
+function expectedShape<A extends unknown[]>(spec: OperationSpec<A>): ReplyShape {
+  if (spec.replyShape) return spec.replyShape;
+  if (typeof spec.reply === 'object') return Array.isArray(emptyValueOf(spec.reply.slot, spec.reply.member)) ? 'list' : 'record';
+  return spec.reply === 'top' ? 'record' : 'any';
+}
 
 function emptyValueOf(slot: EntitySlot, member: string): [] | Record<string, never> {
   const group = Schemas[EntitySlots[slot]] as Record<string, unknown>;
@@ -51,11 +72,19 @@ export function defineOperation<A extends unknown[]>(spec: OperationSpec<A>) {
       empty();
       dispatch({ type: REQUEST });
       const { method, path, body } = spec.request(...args);
-      const result = await send(method, path, body);
-      if (!result.ok) {
-        const failure: AppAction = { type: FAILURE, error: result.error };
+      const fail = (error: ApiError) => {
+        const failure: AppAction = { type: FAILURE, error };
         dispatch(failure);
         return spec.resolves.failure === 'action' ? failure : undefined;
+      };
+      const result = await send(method, path, body);
+      if (!result.ok) return fail(result.error);
+      const shape = expectedShape(spec);
+      if (shape !== 'any' && shapeOf(result.reply.data) !== shape) {
+        const target = spec.reply;
+        if (typeof target === 'object') emptyMember(target.slot, target.member, emptyValueOf(target.slot, target.member));
+        const { status, data } = result.reply;
+        return fail({ message: WRONG_SHAPE_TEXT, status, data });
       }
       if (spec.beforeSuccess) await spec.beforeSuccess(result.reply).catch(() => undefined);
       if (spec.emptyAgainOnReply) empty();
