@@ -18,7 +18,8 @@ import {
   type JsonBody,
 } from './http';
 import { Instance, INSTANCE_CONFIGS } from './instance';
-import { findEmployee } from './model';
+import { findByUserName, findEmployee } from './model';
+import { pushRecords } from './notifications';
 import { servePage } from './pages';
 import type { ApiContext } from './routes/context';
 import { apiRouter } from './routes';
@@ -115,6 +116,7 @@ export function createServer(options: ServerOptions = {}): DemoServer {
     }
     if (segments[0] === '__test') {
       if (!options.testHooks) throw new HttpError(404, 'Not found');
+      if (rawPath === '/__test/notifications') return sendJson(res, 200, testNotifications(parseQuery(search)));
       if (rawPath !== '/__test/reset') throw new HttpError(404, `No test hook ${rawPath}`);
       if (method !== 'POST') throw new HttpError(405, 'Method not allowed', { Allow: 'POST' });
       reset();
@@ -196,6 +198,14 @@ export function createServer(options: ServerOptions = {}): DemoServer {
     fault.times -= 1;
     if (fault.times <= 0) faults.splice(index, 1);
     return fault;
+  }
+
+  // GET /__test/notifications?key=demo&user=alice: what the instance would push to that employee.
+  function testNotifications(query: Map<string, string>) {
+    const instance = instances.get(query.get('key') ?? 'demo');
+    const employee = instance && findByUserName(instance.data, query.get('user') ?? '');
+    if (!instance || !employee) throw new HttpError(404, 'No such instance or employee');
+    return pushRecords(instance.data, employee, now());
   }
 
   function reset(): void {

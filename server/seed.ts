@@ -2,6 +2,7 @@
 // around the day the seed is built, so the demo always looks current.
 import { hashPasswordSync, type PasswordHash } from './auth';
 import { addDays, startOfDay } from './dates';
+import { messageSeed } from './messages';
 import type { Contact, Employee, InstanceData, Leave, Offer, Preferences, Shift } from './model';
 
 export const DEMO_CODE = 'VR100';
@@ -96,6 +97,7 @@ export function buildSeed(now: Date): InstanceData {
         ShowEvents: true,
         ShowInvoices: true,
         CanAddLeave: true,
+        ShowMessages: true,
       },
       homeLocationId: 101,
       locationIds: [101, 102],
@@ -142,7 +144,7 @@ export function buildSeed(now: Date): InstanceData {
       CanEdit: false,
       CanEditNames: false,
       Attributes: [{ Id: 1, Name: 'Test Attributes', Value: 5 }],
-      preferences: { ...NO_PREFERENCES, ShowSwap: true, ShowOthersSchedules: true, ShowOthersInfo: true, CanAddLeave: true },
+      preferences: { ...NO_PREFERENCES, ShowSwap: true, ShowOthersSchedules: true, ShowOthersInfo: true, CanAddLeave: true, ShowMessages: true },
       homeLocationId: 101,
       locationIds: [101],
       crewId: 2,
@@ -205,6 +207,7 @@ export function buildSeed(now: Date): InstanceData {
     employees,
     ...scheduleSeed(startOfDay(now)),
     pushRegistrations: [],
+    messages: messageSeed(startOfDay(now)),
   };
 }
 

@@ -415,7 +415,7 @@ export function totals(data: InstanceData, employee: Employee, day: Date) {
  * Who sees an offer: its poster always; others at its location, unless it is offered to one
  * coworker only. Nobody sees it once the shift has started or a trade's deadline has passed.
  */
-function isVisible(data: InstanceData, offer: Offer, viewer: Employee, now: Date): boolean {
+export function isVisible(data: InstanceData, offer: Offer, viewer: Employee, now: Date): boolean {
   const shift = shiftOf(data, offer);
   if (shift.start <= now) return false;
   if (offer.kind === 'trade' && offer.deadline && offer.deadline <= now) return false;

@@ -2,11 +2,13 @@
 import { Router } from '../http';
 import type { ApiContext } from './context';
 import { employeeRoutes } from './employee';
+import { messageRoutes } from './messages';
 import { pushRoutes } from './push';
 import { scheduleRoutes } from './schedule';
+import { shiftDetailRoutes } from './shiftDetail';
 import { sessionRoutes } from './session';
 import { swapboardRoutes } from './swapboard';
 
 export function apiRouter(): Router<ApiContext> {
-  return new Router<ApiContext>().add(...sessionRoutes, ...employeeRoutes, ...scheduleRoutes, ...swapboardRoutes, ...pushRoutes);
+  return new Router<ApiContext>().add(...sessionRoutes, ...employeeRoutes, ...scheduleRoutes, ...swapboardRoutes, ...pushRoutes, ...messageRoutes, ...shiftDetailRoutes);
 }

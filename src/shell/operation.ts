@@ -8,7 +8,7 @@ export type Thunk<R> = (dispatch: AppDispatch, getState: () => RootState, extra:
 
 /** Where a success puts the reply. */
 export type ReplyTarget =
-  | { slot: EntitySlot; member: string } // the reply body into one member
+  | { slot: EntitySlot; member: string; also?: readonly string[] } // the reply body into one member (and these of its slot)
   | 'action' // the whole reply (status, data, headers) into the `action` slot
   | 'top' // the reply body merged at the top of `entities`
   | 'none'; // a success action without `entities`
@@ -57,7 +57,8 @@ function successEntities(target: ReplyTarget, reply: ApiReply): unknown {
   if (target === 'none') return undefined;
   if (target === 'action') return { action: reply };
   if (target === 'top') return typeof reply.data === 'object' && reply.data !== null && !Array.isArray(reply.data) ? reply.data : undefined;
-  return { [target.slot]: { [target.member]: reply.data } };
+  const members = [target.member, ...(target.also ?? [])];
+  return { [target.slot]: Object.fromEntries(members.map((member) => [member, reply.data])) };
 }
 
 /**
@@ -82,7 +83,9 @@ export function defineOperation<A extends unknown[]>(spec: OperationSpec<A>) {
       const shape = expectedShape(spec);
       if (shape !== 'any' && shapeOf(result.reply.data) !== shape) {
         const target = spec.reply;
-        if (typeof target === 'object') emptyMember(target.slot, target.member, emptyValueOf(target.slot, target.member));
+        if (typeof target === 'object') {
+          for (const member of [target.member, ...(target.also ?? [])]) emptyMember(target.slot, member, emptyValueOf(target.slot, member));
+        }
         const { status, data } = result.reply;
         return fail({ message: WRONG_SHAPE_TEXT, status, data });
       }

@@ -1,0 +1,126 @@
+import { request, type ApiError, type Method } from '../session/api';
+import type { AppAction } from '../shell/actions';
+import { ActionTypes, Triples } from '../shell/actionTypes';
+import { defineOperation, type Thunk } from '../shell/operation';
+import type { Json } from '../shell/schemas';
+
+/** "" is the recent view. */
+export type MessageView = '' | 'alerts' | 'all';
+
+export type ShareEntry = { Title: string; [field: string]: Json };
+
+export type MessageRecord = {
+  Id: number;
+  Title: string;
+  Notes: string;
+  OwnerName: string;
+  Created: string;
+  ReplyCount: number;
+  IsAlert: boolean;
+  Enabled: boolean;
+  AllowReplies: boolean;
+  IsMine: boolean;
+  DateStart: string;
+  DateEnd: string;
+  formDateStart?: string;
+  formDateEnd?: string;
+  Shares?: ShareEntry[];
+  [field: string]: Json;
+};
+
+export type ReplyRecord = { Id: number; Notes: string; OwnerName: string; Created: string; IsMine: boolean };
+
+/** Where a failed write that sends no action reports its error, if the caller wants it. */
+export type OnFailure = (error: ApiError) => void;
+
+const either = { success: 'action', failure: 'action' } as const;
+
+// One declared operation per view: each fills `All` and the view's own list, emptied first so a
+// shorter reply replaces the old rows instead of merging over them.
+const listFor = (also: readonly string[]) =>
+  defineOperation({
+    triple: Triples.MESSAGE_LIST,
+    request: (view: MessageView) => ({ method: 'GET', path: `cpack/messages?currentView=${view}` }),
+    empties: [['message', 'All'], ...also.map((member) => ['message', member] as const)],
+    emptyAgainOnReply: true,
+    reply: { slot: 'message', member: 'All', also },
+    replyShape: 'list',
+    resolves: either,
+  });
+
+const listByView: Record<MessageView, ReturnType<typeof listFor>> = {
+  '': listFor(['recents']),
+  alerts: listFor(['alerts']),
+  all: listFor([]),
+};
+
+export const getMessageList = (view: MessageView) => (listByView[view] ?? listByView.all)(view);
+
+export const getMessageDetailList = defineOperation({
+  triple: Triples.MESSAGE_DETAIL_LIST,
+  request: (id: number) => ({ method: 'GET', path: `cpack/messages/${id}/replies/` }),
+  empties: [['message', 'MessageDetail']],
+  emptyAgainOnReply: true,
+  reply: { slot: 'message', member: 'MessageDetail' },
+  resolves: either,
+});
+
+export const getShareSearchMessageList = defineOperation({
+  triple: Triples.MESSAGE_SHARE_LIST,
+  request: (scopeId: number, targetTypeId: number) => ({
+    method: 'GET',
+    path: `cpack/shares/search?scopeId=${scopeId}&targetTypeId=${targetTypeId}`,
+  }),
+  empties: [['message', 'ShareList']],
+  emptyAgainOnReply: true,
+  reply: { slot: 'message', member: 'ShareList' },
+  resolves: either,
+});
+
+export const getMessageEditData = defineOperation({
+  triple: Triples.MESSAGE_EDIT_LIST,
+  request: (id: number) => ({ method: 'GET', path: `cpack/messages/${id}` }),
+  empties: [['message', 'EditData']],
+  emptyAgainOnReply: true,
+  reply: { slot: 'message', member: 'EditData' },
+  resolves: either,
+});
+
+/**
+ * A write, then on success the load that shows its result (the future carries that load's
+ * outcome). On failure: the given failure type with the error, or no action at all.
+ */
+function write(
+  method: Method,
+  path: string,
+  body: unknown,
+  reload: Thunk<AppAction | undefined>,
+  failureType: string | null,
+  onFailure?: OnFailure,
+): Thunk<AppAction | undefined> {
+  return async (dispatch) => {
+    const result = await request(method, path, body);
+    if (result.ok) return dispatch(reload);
+    onFailure?.(result.error);
+    if (failureType === null) return undefined;
+    const failure: AppAction = { type: failureType, error: result.error };
+    dispatch(failure);
+    return failure;
+  };
+}
+
+export const AddReply = (id: number, reply: { Notes: string }, onFailure?: OnFailure) =>
+  write('POST', `cpack/messages/${id}/reply/`, reply, getMessageDetailList(id), null, onFailure);
+
+export const createMessageNode = (view: MessageView, message: object, onFailure?: OnFailure) =>
+  write('POST', 'cpack/messages/', message, getMessageList(view), null, onFailure);
+
+export const EditMessage = (record: object, view: MessageView) =>
+  write('PUT', 'cpack/messages', record, getMessageList(view), ActionTypes.MESSAGE_EDIT_FAILURE);
+
+export const DeleteMessage = (record: object, view: MessageView) =>
+  write('DELETE', 'cpack/messages', record, getMessageList(view), ActionTypes.MESSAGE_DELETE_FAILURE);
+
+/** The writes that send no failure action report it through `onFailure`; these two carry it. */
+export const isWriteFailure = (action: AppAction | undefined) =>
+  action?.type === ActionTypes.MESSAGE_EDIT_FAILURE || action?.type === ActionTypes.MESSAGE_DELETE_FAILURE;
