@@ -39,6 +39,7 @@ test('login checks the form and the credentials, then opens the schedule with ev
     'Totals',
     'Full Schedule',
     'Coworkers',
+    'Messages',
     'Leave',
     'Push Notifications',
     'WebSite',

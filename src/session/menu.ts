@@ -4,7 +4,7 @@ export type MenuEntry = { label: string; route: keyof DrawerParams | null };
 
 type Preferences = Record<string, unknown> | undefined;
 
-// Messages and Timesheet have routes but no entry: messages open from notifications only.
+// Timesheet has a route but no entry; Messages has one only for employees whose preferences ask for it.
 export const MENU_ROUTES: Record<string, keyof DrawerParams | null> = {
   Schedule: 'Home',
   Swapboard: 'Swapboard',
@@ -27,6 +27,7 @@ export function menuEntries(preferences: Preferences): MenuEntry[] {
   labels.push('Totals');
   if (on('ShowOthersSchedules')) labels.push('Full Schedule');
   if (on('ShowOthersInfo')) labels.push('Coworkers');
+  if (on('ShowMessages')) labels.push('Messages');
   labels.push('Leave', 'Push Notifications');
   if (['ShowTime', 'ShowBidding', 'ShowEvents', 'ShowInvoices'].some(on)) labels.push('WebSite');
   labels.push('Logout');

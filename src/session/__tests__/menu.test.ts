@@ -17,7 +17,9 @@ describe('side menu entries', () => {
     ['no preferences yet', undefined, ['Schedule', 'Totals', 'Leave', 'Push Notifications', 'Logout']],
     ['only ShowSwap', { ShowSwap: true }, ['Schedule', 'Swapboard', 'Totals', 'Leave', 'Push Notifications', 'Logout']],
     ['only ShowInvoices', { ShowInvoices: 1 }, ['Schedule', 'Totals', 'Leave', 'Push Notifications', 'WebSite', 'Logout']],
-    ['falsy values', { ShowSwap: 0, ShowTime: '', ShowOthersInfo: null }, ['Schedule', 'Totals', 'Leave', 'Push Notifications', 'Logout']],
+    ['ShowMessages too', { ...all, ShowMessages: true }, ['Schedule', 'Swapboard', 'Totals', 'Full Schedule', 'Coworkers', 'Messages', 'Leave', 'Push Notifications', 'WebSite', 'Logout']],
+    ['only ShowMessages', { ShowMessages: 'yes' }, ['Schedule', 'Totals', 'Messages', 'Leave', 'Push Notifications', 'Logout']],
+    ['falsy values', { ShowSwap: 0, ShowTime: '', ShowOthersInfo: null, ShowMessages: false }, ['Schedule', 'Totals', 'Leave', 'Push Notifications', 'Logout']],
   ])('with %s', (_, preferences, labels) => {
     expect(menuEntries(preferences).map((e) => e.label)).toEqual(labels);
   });

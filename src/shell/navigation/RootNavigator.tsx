@@ -2,6 +2,8 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { MessageDetailScreen } from '../../messages/MessageDetailScreen';
+import { MessageListScreen } from '../../messages/MessageListScreen';
 import { KeyScreen } from '../../session/KeyScreen';
 import { LoginScreen } from '../../session/LoginScreen';
 import { SideMenu } from '../../session/SideMenu';
@@ -53,8 +55,8 @@ export const drawerStacks: { name: keyof DrawerParams; routes: StackRoute[] }[] 
   {
     name: 'Messages',
     routes: [
-      { name: 'Message', title: 'Messages', component: PlaceholderScreen },
-      { name: 'MessageDetail', title: 'Message', component: PlaceholderScreen, back: true },
+      { name: 'Message', title: 'Messages', component: MessageListScreen },
+      { name: 'MessageDetail', title: 'Message', component: MessageDetailScreen, back: true },
     ],
   },
   { name: 'Timesheet', routes: [{ name: 'Sheet', title: 'Timesheet', component: PlaceholderScreen }] },

@@ -1,0 +1,223 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { showAlert } from '../shell/controls/alert';
+import { AppText, AppTextInput } from '../shell/controls/AppText';
+import { buttonBar } from '../shell/controls/buttonBar';
+import { AppButton } from '../shell/controls/Button';
+import { CheckBox } from '../shell/controls/CheckBox';
+import { DatePickerField } from '../shell/controls/DatePickerField';
+import { Dropdown } from '../shell/controls/Dropdown';
+import { FullScreenDialog } from '../shell/controls/FullScreenDialog';
+import { OverlaySpinner } from '../shell/controls/Spinner';
+import { useAppDispatch, useAppStore } from '../shell/hooks';
+import { colors, sizes } from '../shell/theme';
+import {
+  addShares,
+  checkForm,
+  formOf,
+  SCOPE_IDS,
+  TARGET_TYPE_IDS,
+  valuesOf,
+  type EditorForm,
+  type EditorValues,
+  type Scope,
+  type Target,
+} from './editorForm';
+import { getShareSearchMessageList, type MessageRecord, type ShareEntry } from './service';
+import { ShareList } from './ShareList';
+import { ShareRow } from './ShareRow';
+
+export type MessageEditorProps = {
+  visible: boolean;
+  /** Edit mode: the record whose values fill the form; a new message without one. */
+  record?: MessageRecord | null;
+  /** A save or delete is on its way: the form stays as it is under the spinner. */
+  busy?: boolean;
+  onSave: (values: EditorValues) => void;
+  onClose: () => void;
+  /** Edit mode only. */
+  onDelete?: () => void;
+};
+
+/** Writes a new message, or changes or deletes one of the employee's own. */
+export function MessageEditor({ visible, ...props }: MessageEditorProps) {
+  return (
+    <FullScreenDialog visible={visible} title="Message" onClose={props.onClose} testID="message-editor">
+      {/* Mounted only while open, so each opening starts from the record or an empty form. */}
+      {visible ? <EditorBody {...props} /> : null}
+    </FullScreenDialog>
+  );
+}
+
+const SCOPES: { label: string; value: Scope }[] = [
+  { label: 'Individual', value: 'Individual' },
+  { label: 'Location', value: 'Location' },
+];
+const TARGETS: { label: string; value: Target }[] = [
+  { label: 'Any', value: 'Any' },
+  { label: 'Employee', value: 'Employee' },
+  { label: 'Manager', value: 'Manager' },
+];
+
+const confirm = (message: string, onYes: () => void) => showAlert(message, [{ text: 'No' }, { text: 'Yes', onPress: onYes }], 'Alert');
+
+function EditorBody({ record, busy = false, onSave, onClose, onDelete }: Omit<MessageEditorProps, 'visible'>) {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const editMode = Boolean(record);
+  const [form, setForm] = useState<EditorForm>(() => formOf(record));
+  const [page, setPage] = useState<'settings' | 'share'>('settings');
+  const [scope, setScope] = useState<Scope>('Individual');
+  const [target, setTarget] = useState<Target>('Any');
+  const [loading, setLoading] = useState(false);
+  const [found, setFound] = useState<ShareEntry[] | null>(null);
+
+  const set = <K extends keyof EditorForm>(key: K, value: EditorForm[K]) => setForm((now) => ({ ...now, [key]: value }));
+  const flip = (key: 'enabled' | 'alert' | 'allowReplies') => setForm((now) => ({ ...now, [key]: !now[key] }));
+
+  const search = async () => {
+    setLoading(true);
+    await dispatch(getShareSearchMessageList(SCOPE_IDS[scope], TARGET_TYPE_IDS[target]));
+    const list = store.getState().entities.message.ShareList;
+    // a failed search opens an empty list
+    setFound(Array.isArray(list) ? list : []);
+    setLoading(false);
+  };
+
+  const save = () => {
+    const problem = checkForm(form);
+    if (problem) showAlert(problem);
+    else onSave(valuesOf(form));
+  };
+
+  const removeShare = (index: number) =>
+    confirm('Are you sure want to delete?', () => setForm((now) => ({ ...now, shares: now.shares.filter((_, i) => i !== index) })));
+
+  return (
+    <View style={styles.fill}>
+      <View style={styles.pages}>
+        {(['settings', 'share'] as const).map((name) => (
+          <Pressable
+            key={name}
+            style={[styles.pageButton, page === name && styles.pageActive]}
+            onPress={() => setPage(name)}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: page === name }}
+            testID={`editor-page-${name}`}
+          >
+            <AppText style={[styles.pageText, page === name && styles.pageTextActive]}>{name === 'settings' ? 'SETTINGS' : 'SHARE'}</AppText>
+          </Pressable>
+        ))}
+      </View>
+
+      {page === 'settings' ? (
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <View style={styles.dates}>
+            <View style={styles.dateField}>
+              <DatePickerField date={form.start || undefined} placeHolderText="Start Date" onDateChange={(text) => set('start', text)} testID="editor-start" />
+            </View>
+            <AppText style={styles.dash}>-</AppText>
+            <View style={styles.dateField}>
+              <DatePickerField
+                date={form.end || undefined}
+                minDate={form.start || undefined}
+                placeHolderText="End Date"
+                onDateChange={(text) => set('end', text)}
+                testID="editor-end"
+              />
+            </View>
+          </View>
+          <AppTextInput style={styles.input} placeholder="Title" value={form.title} onChangeText={(text) => set('title', text)} testID="editor-title" />
+          <AppTextInput
+            style={[styles.input, styles.notes]}
+            placeholder="Notes"
+            value={form.notes}
+            onChangeText={(text) => set('notes', text)}
+            multiline
+            testID="editor-notes"
+          />
+          <CheckBox label="Enabled" checked={form.enabled} onToggle={() => flip('enabled')} testID="editor-enabled" />
+          <CheckBox label="IsAlert" checked={form.alert} onToggle={() => flip('alert')} testID="editor-alert" />
+          <CheckBox label="AllowReplies" checked={form.allowReplies} onToggle={() => flip('allowReplies')} testID="editor-replies" />
+        </ScrollView>
+      ) : (
+        <View style={styles.fill}>
+          <View style={styles.searchBar}>
+            <AppText style={styles.label}>By:</AppText>
+            <View style={styles.picker}>
+              <Dropdown options={SCOPES} selected={scope} onChange={(v) => v && setScope(v)} testID="editor-scope" />
+            </View>
+            <AppText style={styles.label}>For:</AppText>
+            <View style={styles.picker}>
+              <Dropdown options={TARGETS} selected={target} onChange={(v) => v && setTarget(v)} testID="editor-target" />
+            </View>
+            <Pressable onPress={() => void search()} hitSlop={8} accessibilityRole="button" accessibilityLabel="Search" testID="editor-search">
+              <Ionicons name="search" size={sizes.icon} color={colors.primary} />
+            </Pressable>
+          </View>
+          <ScrollView>
+            {form.shares.map((share, index) => (
+              <ShareRow key={`${share.Title}-${index}`} title={share.Title} onDelete={() => removeShare(index)} testID={`editor-share-${index}`} />
+            ))}
+          </ScrollView>
+        </View>
+      )}
+
+      <View style={buttonBar.bar}>
+        {editMode && onDelete ? (
+          <AppButton title="Delete" onPress={() => confirm('Are you sure want to delete the Message?', onDelete)} style={buttonBar.button} testID="editor-delete" />
+        ) : null}
+        <AppButton title="SAVE" onPress={save} style={buttonBar.button} testID="editor-save" />
+        <AppButton title="Cancel" onPress={onClose} style={buttonBar.button} testID="editor-cancel" />
+      </View>
+
+      {loading || busy ? <OverlaySpinner /> : null}
+
+      {/* Drawn inside the editor so that it opens above it on iOS too. */}
+      <ShareList
+        visible={found !== null}
+        entries={found ?? []}
+        onClose={() => setFound(null)}
+        onSave={(selection) => {
+          setFound(null);
+          setForm((now) => ({ ...now, shares: addShares(now.shares, selection) }));
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  pages: { flexDirection: 'row', backgroundColor: colors.white, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
+  pageButton: { flex: 1, alignItems: 'center', paddingVertical: 12, borderBottomWidth: 3, borderBottomColor: 'transparent' },
+  pageActive: { borderBottomColor: colors.primaryPressed },
+  pageText: { color: colors.textMuted, fontSize: sizes.text, fontWeight: '600' },
+  pageTextActive: { color: colors.primaryPressed },
+  body: { padding: sizes.padding, gap: 10 },
+  dates: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  dateField: { flex: 1, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
+  dash: { fontSize: sizes.text, color: colors.text },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: sizes.radius,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    fontSize: sizes.text,
+    color: colors.text,
+  },
+  notes: { minHeight: 96, textAlignVertical: 'top' },
+  searchBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    padding: sizes.padding,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  label: { fontSize: sizes.text, color: colors.text },
+  picker: { flex: 1 },
+});

@@ -1,0 +1,68 @@
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import { buttonBar } from '../shell/controls/buttonBar';
+import { AppButton } from '../shell/controls/Button';
+import { AppText } from '../shell/controls/AppText';
+import { CheckBox } from '../shell/controls/CheckBox';
+import { FullScreenDialog } from '../shell/controls/FullScreenDialog';
+import { colors, sizes } from '../shell/theme';
+import type { ShareEntry } from './service';
+
+type Props = {
+  visible: boolean;
+  entries: readonly ShareEntry[];
+  /** The ticked entries, in the order they were ticked. */
+  onSave: (selection: ShareEntry[]) => void;
+  onClose: () => void;
+};
+
+const keyOf = (entry: ShareEntry, index: number) => `${entry.Title}-${index}`;
+
+/** The results of a share search to tick; it starts with nothing ticked each time it opens. */
+export function ShareList({ visible, entries, onSave, onClose }: Props) {
+  return (
+    <FullScreenDialog visible={visible} title="Share List" onClose={onClose} testID="share-list">
+      {visible ? <Picker entries={entries} onSave={onSave} onClose={onClose} /> : null}
+    </FullScreenDialog>
+  );
+}
+
+function Picker({ entries, onSave, onClose }: Omit<Props, 'visible'>) {
+  // Positions in `entries`, in ticking order.
+  const [ticked, setTicked] = useState<number[]>([]);
+  const toggle = (index: number) => setTicked((now) => (now.includes(index) ? now.filter((i) => i !== index) : [...now, index]));
+
+  return (
+    <View style={styles.fill}>
+      <FlatList
+        style={styles.fill}
+        data={entries}
+        keyExtractor={keyOf}
+        renderItem={({ item, index }) => (
+          <Pressable style={styles.row} onPress={() => toggle(index)} testID={`share-entry-${index}`}>
+            <AppText style={styles.title}>{item.Title}</AppText>
+            <CheckBox checked={ticked.includes(index)} onToggle={() => toggle(index)} testID={`share-entry-${index}-box`} />
+          </Pressable>
+        )}
+      />
+      <View style={buttonBar.bar}>
+        <AppButton title="SAVE" onPress={() => onSave(ticked.map((i) => entries[i]))} style={buttonBar.button} testID="share-list-save" />
+        <AppButton title="Cancel" onPress={onClose} style={buttonBar.button} testID="share-list-cancel" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: sizes.padding,
+    paddingVertical: 6,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  title: { flex: 1, fontSize: sizes.text, color: colors.text },
+});
