@@ -3,6 +3,7 @@ import { expect, type APIRequestContext, type Page } from '@playwright/test';
 export const accounts = {
   alice: { user: 'alice', password: 'alice-2026' },
   bob: { user: 'bob', password: 'bob-2026' },
+  carol: { user: 'carol', password: 'carol-2026' },
 } as const;
 
 export async function enterKey(page: Page, key: string) {

@@ -1,0 +1,93 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { openMenu, resetServer, signIn } from './helpers';
+
+test.beforeEach(async ({ request }) => resetServer(request));
+
+async function openMessages(page: Page) {
+  await openMenu(page);
+  await page.getByTestId('menu-Messages').click();
+  await expect(page.getByTestId('messages-recents').getByTestId('message-805')).toBeVisible();
+}
+
+/** YYYY-MM-DD of today moved by some days, as a browser date input takes it. */
+function inputDay(offset = 0): string {
+  const d = new Date();
+  d.setDate(d.getDate() + offset);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
+async function reply(page: Page, text: string) {
+  await page.getByTestId('reply-input').fill(text);
+  await page.getByTestId('reply-send').click();
+}
+
+const alertBox = (page: Page) => page.getByTestId('alert');
+
+test("alice reads an alert's conversation and replies; a message with replies off refuses", async ({ page }) => {
+  await signIn(page, 'alice');
+  await openMessages(page);
+  await page.getByTestId('messages-tab-alerts').click();
+  const alerts = page.getByTestId('messages-alerts');
+  await expect(alerts.getByTestId('message-801-alert')).toBeVisible();
+  await alerts.getByTestId('message-801').click();
+  await expect(page.getByTestId('message-heading')).toContainText('Fire drill this week');
+  await expect(page.getByTestId('reply-852')).toContainText('Carol Nguyen  |  ');
+  await reply(page, 'I will bring the register');
+  await expect(page.getByText('I will bring the register')).toBeVisible();
+  await expect(page.getByTestId('reply-input')).toHaveValue('');
+
+  await page.goBack();
+  await page.getByTestId('messages-tab-recent').click();
+  await page.getByTestId('messages-recents').getByTestId('message-802').click();
+  await reply(page, 'Where do we park?');
+  await expect(alertBox(page)).toContainText('Reply to this conversation is currently off.');
+  await alertBox(page).getByText('OK').click();
+  await expect(page.getByTestId('reply-input')).toHaveValue('Where do we park?');
+});
+
+test('alice shares a message with carol, who replies; alice edits it, then deletes it', async ({ page, browser }) => {
+  await signIn(page, 'alice');
+  await openMessages(page);
+  await page.getByTestId('messages-add').click();
+  await page.getByTestId('editor-start-input').fill(inputDay(0));
+  await page.getByTestId('editor-end-input').fill(inputDay(2));
+  await page.getByPlaceholder('Title').fill('Team breakfast');
+  await page.getByPlaceholder('Notes').fill('Friday 8:00 in the staff room');
+  await page.getByTestId('editor-replies').click();
+  await page.getByTestId('editor-page-share').click();
+  await page.getByTestId('editor-search').click();
+  const list = page.getByTestId('share-list');
+  await list.getByText('Carol Nguyen').click();
+  await page.getByTestId('share-list-save').click();
+  await expect(page.getByTestId('editor-share-0')).toContainText('Carol Nguyen');
+  await page.getByTestId('editor-save').click();
+  const row = page.getByTestId('messages-recents').getByRole('button', { name: /Team breakfast/ });
+  await expect(row).toBeVisible();
+
+  const carol = await (await browser.newContext()).newPage();
+  await signIn(carol, 'carol');
+  await openMessages(carol);
+  await carol.getByTestId('messages-recents').getByText('Team breakfast').click();
+  await reply(carol, 'Count me in');
+  await expect(carol.getByText('Count me in')).toBeVisible();
+  await expect(carol.getByTestId('message-edit')).toHaveCount(0);
+
+  // alice's list shows the reply count once it is reloaded
+  await page.getByTestId('messages-tab-all').click();
+  const mine = page.getByTestId('messages-All').getByRole('button', { name: /Team breakfast/ });
+  await expect(mine).toContainText('1');
+  await mine.click();
+  await expect(page.getByText('Count me in')).toBeVisible();
+  await page.getByTestId('message-edit').click();
+  await expect(page.getByPlaceholder('Title')).toHaveValue('Team breakfast');
+  await page.getByPlaceholder('Title').fill('Team breakfast moved');
+  await page.getByTestId('editor-save').click();
+  await expect(page.getByTestId('messages-All').getByText('Team breakfast moved')).toBeVisible();
+
+  await page.getByTestId('messages-All').getByText('Team breakfast moved').click();
+  await page.getByTestId('message-edit').click();
+  await page.getByTestId('editor-delete').click();
+  await alertBox(page).getByText('Yes').click();
+  await expect(page.getByTestId('messages-All').getByText('Team breakfast moved')).toHaveCount(0);
+});
