@@ -13,6 +13,7 @@ import { ViewPicker } from '../shell/controls/ViewPicker';
 import { OverlaySpinner } from '../shell/controls/Spinner';
 import { convertDate, getDate } from '../shell/dates';
 import { useAppDispatch, useAppSelector } from '../shell/hooks';
+import { openRoute } from '../shell/navigation/openRoute';
 import type { ShiftFormParams } from '../shell/navigation/routes';
 import { colors, sizes } from '../shell/theme';
 import { isView, stepDate, type ScheduleView } from '../shell/period';
@@ -106,8 +107,8 @@ export function ScheduleScreen() {
 
   const step = (by: 1 | -1) => chooseDate(stepDate(chosen.current.date, chosen.current.view, by));
 
-  const toSwap = useCallback((id: number) => navigation.navigate('Swap', { Id: id, onGoBack: reload }), [navigation, reload]);
-  const toSplit = useCallback((id: number) => navigation.navigate('Split', { Id: id, onGoBack: reload }), [navigation, reload]);
+  const toSwap = useCallback((id: number) => openRoute(navigation, 'Swap', { Id: id, onGoBack: reload }), [navigation, reload]);
+  const toSplit = useCallback((id: number) => openRoute(navigation, 'Split', { Id: id, onGoBack: reload }), [navigation, reload]);
 
   const handlers = useMemo<ShiftCardHandlers>(
     () => ({
@@ -176,7 +177,7 @@ export function ScheduleScreen() {
             </View>
           )}
           {showSwap ? (
-            <FooterButton icon="easel" label=" Swapboard" onPress={() => navigation.navigate('SwapBoard')} testID="schedule-swapboard" />
+            <FooterButton icon="easel" label=" Swapboard" onPress={() => openRoute(navigation, 'SwapBoard')} testID="schedule-swapboard" />
           ) : null}
         </>
       )}
