@@ -3,6 +3,7 @@
 import { hashPasswordSync, type PasswordHash } from './auth';
 import { addDays, startOfDay } from './dates';
 import type { Contact, Employee, InstanceData, Leave, Offer, Preferences, Shift } from './model';
+import { teamSeed } from './team';
 
 export const DEMO_CODE = 'VR100';
 
@@ -205,6 +206,7 @@ export function buildSeed(now: Date): InstanceData {
     employees,
     ...scheduleSeed(startOfDay(now)),
     pushRegistrations: [],
+    team: teamSeed(),
   };
 }
 
