@@ -7,6 +7,8 @@ const extra = {
     process.env.EXPO_PUBLIC_SUPPORT_VIDEOS_URL ?? 'https://help.vantero.example/videos',
   supportHelpdeskUrl: process.env.EXPO_PUBLIC_SUPPORT_HELPDESK_URL ?? 'https://help.vantero.example/',
   pushSenderId: process.env.EXPO_PUBLIC_PUSH_SENDER_ID ?? '583920174615',
+  // A request that has no complete reply by then fails like one without a connection.
+  requestTimeoutSeconds: Number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_SECONDS) || 30,
 };
 
 const config: ExpoConfig = {

@@ -56,6 +56,12 @@ export interface Fault {
   status: number;
   /** How many matching requests get the fault before normal service resumes. */
   times: number;
+  /** A raw body sent as it stands instead of the JSON message (a hostile reply). */
+  body?: string;
+  /** Content type of `body`; JSON by default. */
+  contentType?: string;
+  /** Never answer: the request stays open until the client gives up. */
+  hang?: boolean;
 }
 
 export interface DemoServer {
@@ -117,9 +123,10 @@ export function createServer(options: ServerOptions = {}): DemoServer {
     if (segments[0] === '__test') {
       if (!options.testHooks) throw new HttpError(404, 'Not found');
       if (rawPath === '/__test/notifications') return sendJson(res, 200, testNotifications(parseQuery(search)));
-      if (rawPath !== '/__test/reset') throw new HttpError(404, `No test hook ${rawPath}`);
       if (method !== 'POST') throw new HttpError(405, 'Method not allowed', { Allow: 'POST' });
-      reset();
+      if (rawPath === '/__test/reset') reset();
+      else if (rawPath === '/__test/fault') injectFault(parseFault(parseJsonBody(await readBody(req))));
+      else throw new HttpError(404, `No test hook ${rawPath}`);
       res.writeHead(204, { 'Content-Length': 0 });
       res.end();
       return;
@@ -154,9 +161,7 @@ export function createServer(options: ServerOptions = {}): DemoServer {
     if (!instance) throw new HttpError(404, 'Unknown instance');
     const apiPath = segments.join('/');
     const fault = takeFault(method, apiPath, search);
-    if (fault) {
-      return sendJson(res, fault.status, { Message: fault.status === 401 ? 'Session expired' : `Injected fault ${fault.status}` });
-    }
+    if (fault) return sendFault(res, fault);
 
     const match = router.match(method, segments);
     if (match.kind === 'none') throw new HttpError(404, `No operation ${method} ${apiPath}`);
@@ -208,6 +213,10 @@ export function createServer(options: ServerOptions = {}): DemoServer {
     return pushRecords(instance.data, employee, now());
   }
 
+  function injectFault(fault: Fault): void {
+    if (fault.times > 0) faults.push({ ...fault });
+  }
+
   function reset(): void {
     const at = now();
     for (const instance of instances.values()) instance.reset(at);
@@ -249,13 +258,39 @@ export function createServer(options: ServerOptions = {}): DemoServer {
         server.closeAllConnections();
       });
     },
-    injectFault(fault) {
-      if (fault.times > 0) faults.push({ ...fault });
-    },
+    injectFault,
     reset,
     instance(key) {
       return instances.get(key);
     },
+  };
+}
+
+function sendFault(res: ServerResponse, fault: Fault): void {
+  if (fault.hang) return;
+  if (fault.body === undefined) {
+    // Without a reason, as a crashed server answers; a 401 says why like the real one.
+    sendJson(res, fault.status, fault.status === 401 ? { Message: 'Session expired' } : { Fault: fault.status });
+    return;
+  }
+  const body = Buffer.from(fault.body, 'utf8');
+  res.writeHead(fault.status, { 'Content-Type': fault.contentType ?? 'application/json; charset=utf-8', 'Content-Length': body.length });
+  res.end(body);
+}
+
+function parseFault(body: JsonBody): Fault {
+  const value = body.kind === 'json' ? (body.value as Partial<Fault> | null) : null;
+  if (!value || typeof value.path !== 'string' || typeof value.status !== 'number') {
+    throw new HttpError(400, 'A fault needs a path and a status');
+  }
+  return {
+    method: typeof value.method === 'string' ? value.method : undefined,
+    path: value.path,
+    status: value.status,
+    times: typeof value.times === 'number' ? value.times : 1,
+    body: typeof value.body === 'string' ? value.body : undefined,
+    contentType: typeof value.contentType === 'string' ? value.contentType : undefined,
+    hang: value.hang === true,
   };
 }
 

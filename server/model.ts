@@ -1,6 +1,7 @@
 // The records one instance keeps in memory. Field names in capitals are the ones the API sends.
 import type { PasswordHash } from './auth';
 import type { MessageBoard } from './messages';
+import type { TeamData } from './team';
 
 export interface Preferences {
   ShowSwap: boolean;
@@ -169,6 +170,8 @@ export interface InstanceData {
   offers: Offer[];
   pushRegistrations: PushRegistration[];
   messages: MessageBoard;
+  /** Locations without a schedule here and staff without an account (team views). */
+  team: TeamData;
   /** The next id for a shift or offer made at run time. */
   nextId: number;
 }

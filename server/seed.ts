@@ -4,6 +4,7 @@ import { hashPasswordSync, type PasswordHash } from './auth';
 import { addDays, startOfDay } from './dates';
 import { messageSeed } from './messages';
 import type { Contact, Employee, InstanceData, Leave, Offer, Preferences, Shift } from './model';
+import { teamSeed } from './team';
 
 export const DEMO_CODE = 'VR100';
 
@@ -208,6 +209,7 @@ export function buildSeed(now: Date): InstanceData {
     ...scheduleSeed(startOfDay(now)),
     pushRegistrations: [],
     messages: messageSeed(startOfDay(now)),
+    team: teamSeed(),
   };
 }
 

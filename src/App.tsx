@@ -6,8 +6,10 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { logout } from './session/logout';
 import { AlertHost } from './shell/controls/alert';
 import { ToastHost } from './shell/controls/toast';
+import { ErrorBoundary } from './shell/ErrorBoundary';
 import { navigationRef } from './shell/navigation/areas';
 import { linking } from './shell/navigation/linking';
 import { RootNavigator } from './shell/navigation/RootNavigator';
@@ -23,9 +25,13 @@ export default function App() {
       <SafeAreaProvider>
         <StatusBar style="light" animated />
         <Provider store={store}>
-          <NavigationContainer ref={navigationRef} linking={linking} documentTitle={{ formatter: () => 'Vantero' }}>
-            <RootNavigator />
-          </NavigationContainer>
+          <ErrorBoundary onLogout={logout}>
+            {(generation) => (
+              <NavigationContainer key={generation} ref={navigationRef} linking={linking} documentTitle={{ formatter: () => 'Vantero' }}>
+                <RootNavigator />
+              </NavigationContainer>
+            )}
+          </ErrorBoundary>
         </Provider>
         <ToastHost />
         <AlertHost />

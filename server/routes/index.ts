@@ -8,7 +8,17 @@ import { scheduleRoutes } from './schedule';
 import { shiftDetailRoutes } from './shiftDetail';
 import { sessionRoutes } from './session';
 import { swapboardRoutes } from './swapboard';
+import { teamRoutes } from './team';
 
 export function apiRouter(): Router<ApiContext> {
-  return new Router<ApiContext>().add(...sessionRoutes, ...employeeRoutes, ...scheduleRoutes, ...swapboardRoutes, ...pushRoutes, ...messageRoutes, ...shiftDetailRoutes);
+  return new Router<ApiContext>().add(
+    ...sessionRoutes,
+    ...employeeRoutes,
+    ...scheduleRoutes,
+    ...swapboardRoutes,
+    ...pushRoutes,
+    ...teamRoutes,
+    ...messageRoutes,
+    ...shiftDetailRoutes,
+  );
 }

@@ -1,18 +1,17 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { pushRegister } from '../push/pushRegister';
 import { getItem, setItem, StorageKeys } from '../session/storage';
 import { AppText } from '../shell/controls/AppText';
-import { DatePickerField } from '../shell/controls/DatePickerField';
 import { FooterButton } from '../shell/controls/FooterButton';
-import { ViewPicker } from '../shell/controls/ViewPicker';
+import { PeriodFilterBar } from '../shell/controls/PeriodFilterBar';
 import { OverlaySpinner } from '../shell/controls/Spinner';
 import { convertDate, getDate } from '../shell/dates';
 import { useAppDispatch, useAppSelector } from '../shell/hooks';
+import { openRoute } from '../shell/navigation/openRoute';
 import type { ShiftFormParams } from '../shell/navigation/routes';
 import { colors, sizes } from '../shell/theme';
 import { isView, stepDate, type ScheduleView } from '../shell/period';
@@ -106,8 +105,8 @@ export function ScheduleScreen() {
 
   const step = (by: 1 | -1) => chooseDate(stepDate(chosen.current.date, chosen.current.view, by));
 
-  const toSwap = useCallback((id: number) => navigation.navigate('Swap', { Id: id, onGoBack: reload }), [navigation, reload]);
-  const toSplit = useCallback((id: number) => navigation.navigate('Split', { Id: id, onGoBack: reload }), [navigation, reload]);
+  const toSwap = useCallback((id: number) => openRoute(navigation, 'Swap', { Id: id, onGoBack: reload }), [navigation, reload]);
+  const toSplit = useCallback((id: number) => openRoute(navigation, 'Split', { Id: id, onGoBack: reload }), [navigation, reload]);
 
   const handlers = useMemo<ShiftCardHandlers>(
     () => ({
@@ -128,23 +127,14 @@ export function ScheduleScreen() {
   return (
     <View style={styles.screen}>
       {isFetching ? null : (
-        <View style={styles.filter} testID="schedule-filter">
-          <ViewPicker view={choice.view} onChange={chooseView} />
-          <View style={styles.dateField}>
-            <DatePickerField
-              date={choice.date}
-              placeHolderText="Select date"
-              onDateChange={(text) => chooseDate(convertDate(text))}
-              testID="schedule-date"
-            />
-          </View>
-          <Pressable onPress={() => step(-1)} hitSlop={6} style={styles.arrow} accessibilityRole="button" accessibilityLabel="Previous" testID="schedule-back">
-            <Ionicons name="chevron-back" size={sizes.icon} color={colors.primary} />
-          </Pressable>
-          <Pressable onPress={() => step(1)} hitSlop={6} style={styles.arrow} accessibilityRole="button" accessibilityLabel="Next" testID="schedule-forward">
-            <Ionicons name="chevron-forward" size={sizes.icon} color={colors.primary} />
-          </Pressable>
-        </View>
+        <PeriodFilterBar
+          view={choice.view}
+          date={choice.date}
+          onViewChange={chooseView}
+          onDateChange={(text) => chooseDate(convertDate(text))}
+          onStep={step}
+          testID="schedule"
+        />
       )}
 
       {busy ? (
@@ -176,7 +166,7 @@ export function ScheduleScreen() {
             </View>
           )}
           {showSwap ? (
-            <FooterButton icon="easel" label=" Swapboard" onPress={() => navigation.navigate('SwapBoard')} testID="schedule-swapboard" />
+            <FooterButton icon="easel" label=" Swapboard" onPress={() => openRoute(navigation, 'SwapBoard')} testID="schedule-swapboard" />
           ) : null}
         </>
       )}
@@ -190,18 +180,6 @@ export function ScheduleScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   fill: { flex: 1 },
-  filter: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: sizes.padding,
-    paddingVertical: 6,
-    backgroundColor: colors.white,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
-  dateField: { flex: 1, paddingHorizontal: 6 },
-  arrow: { padding: 6 },
   totals: { flexDirection: 'row', justifyContent: 'center', gap: 8, paddingVertical: 8 },
   totalsText: { fontSize: sizes.text, fontWeight: '600', color: colors.text },
   separator: { fontSize: sizes.text, color: colors.textMuted },

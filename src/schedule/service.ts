@@ -119,3 +119,24 @@ export async function getTradeInfo({ Id }: { Id: number }): Promise<TradeInfo | 
   const result = await api.get<TradeInfo>(`shift/trade?id=${q(Id)}`);
   return result.ok ? result.reply.data : undefined;
 }
+
+// The loads of the notification detail view: each empties the detail first, so a failed load
+// shows nothing rather than the previous item.
+
+export const getShift = defineOperation({
+  triple: Triples.DEEPLINKING,
+  request: (id: number) => ({ method: 'GET', path: `shift/${id}` }),
+  empties: [['DeepLinking', 'details']],
+  emptyAgainOnReply: true,
+  reply: { slot: 'DeepLinking', member: 'details' },
+  resolves: nothingEither,
+});
+
+export const getMessage = defineOperation({
+  triple: Triples.DEEPLINKING,
+  request: (id: number) => ({ method: 'GET', path: `cpack/messages/${id}` }),
+  empties: [['DeepLinking', 'details']],
+  emptyAgainOnReply: true,
+  reply: { slot: 'DeepLinking', member: 'details' },
+  resolves: actionOrAction,
+});

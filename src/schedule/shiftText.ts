@@ -32,7 +32,8 @@ export function hasText(value: unknown): value is string | number {
   return value !== null && value !== undefined && String(value).trim() !== '';
 }
 
-const hoursOf = (value: unknown) => {
+/** A number of hours as received; anything else counts as 0. */
+export const hoursOf = (value: unknown) => {
   const n = Number(value);
   return Number.isFinite(n) ? n : 0;
 };

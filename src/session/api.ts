@@ -1,4 +1,5 @@
 import { showErrorToast } from '../shell/controls/toast';
+import { settings } from '../shell/settings';
 import { getInstance, getSSOAuth, getUserAuth } from './storage';
 
 export const SESSION_EXPIRED_TEXT = 'Session Expired. Logout and Login Again.';
@@ -31,13 +32,53 @@ async function authHeaders(): Promise<Record<string, string>> {
   return {};
 }
 
-async function parseBody(response: Response): Promise<unknown> {
-  const text = await response.text();
-  if (text === '') return null;
+export const UNREADABLE_REPLY_TEXT = 'The server sent a reply that the app cannot read.';
+
+type Body = { kind: 'json'; value: unknown } | { kind: 'text'; text: string };
+
+function readBodyText(text: string): Body {
+  if (text.trim() === '') return { kind: 'json', value: null };
   try {
-    return JSON.parse(text);
+    return { kind: 'json', value: JSON.parse(text) };
   } catch {
-    return text;
+    return { kind: 'text', text };
+  }
+}
+
+/** The reason a refusal gives: its JSON `Message`, or a short plain-text body. */
+function refusalReason(body: Body): string {
+  if (body.kind === 'json') {
+    const message = (body.value as { Message?: unknown } | null)?.Message;
+    return typeof message === 'string' ? message.trim() : '';
+  }
+  const text = body.text.trim();
+  return text.length <= 200 && !text.startsWith('<') && !text.includes('\n') ? text : '';
+}
+
+/**
+ * fetch with the app's time limit over the whole exchange, body included: a server that never
+ * answers, or stops halfway, ends like one that cannot be reached.
+ */
+export async function fetchText(url: string, init: RequestInit): Promise<{ response: Response; text: string }> {
+  const controller = new AbortController();
+  const seconds = Math.round(settings.requestTimeoutMs / 1000);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new Error(`no reply within ${seconds} s`));
+    }, settings.requestTimeoutMs);
+  });
+  try {
+    return await Promise.race([
+      (async () => {
+        const response = await fetch(url, { ...init, signal: controller.signal });
+        return { response, text: await response.text() };
+      })(),
+      limit,
+    ]);
+  } finally {
+    clearTimeout(timer);
   }
 }
 
@@ -65,16 +106,26 @@ export async function request<T = unknown>(method: Method, path: string, body?: 
 
   for (let attempt = 0; ; attempt++) {
     let response: Response;
+    let body: Body;
     try {
-      response = await fetch(url, init);
+      const exchange = await fetchText(url, init);
+      response = exchange.response;
+      body = readBodyText(exchange.text);
     } catch (e) {
       return { ok: false, error: { message: `No reply from the server (${(e as Error).message})` } };
     }
-    const data = await parseBody(response).catch(() => null);
-    if (response.ok) return { ok: true, reply: { status: response.status, data: data as T, headers: headersOf(response) } };
-    if (response.status === 404 && attempt < NOT_FOUND_REPEATS) continue;
-    if (response.status === 401) showErrorToast(SESSION_EXPIRED_TEXT);
-    return { ok: false, error: { message: `Request failed with status code ${response.status}`, status: response.status, data } };
+    const { status } = response;
+    const data = body.kind === 'json' ? body.value : body.text;
+    if (response.ok) {
+      // A success that cannot be read (HTML, cut-off JSON) is no success.
+      if (body.kind === 'text') return { ok: false, error: { message: UNREADABLE_REPLY_TEXT, status, data } };
+      return { ok: true, reply: { status, data: data as T, headers: headersOf(response) } };
+    }
+    if (status === 404 && attempt < NOT_FOUND_REPEATS) continue;
+    if (status === 401) showErrorToast(SESSION_EXPIRED_TEXT);
+    const reason = refusalReason(body);
+    const message = reason ? `${reason} (${status})` : `Request failed with status code ${status}`;
+    return { ok: false, error: { message, status, data } };
   }
 }
 

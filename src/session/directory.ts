@@ -1,4 +1,5 @@
 import { settings } from '../shell/settings';
+import { fetchText } from './api';
 import { getInstance, setInstance, setObject, StorageKeys, type InstanceRecord } from './storage';
 import { wait } from '../shell/hooks';
 
@@ -13,12 +14,12 @@ const normalise = (key: unknown) => (typeof key === 'string' ? key.trim().toLowe
 export async function lookupInstance(key: string): Promise<LookupResult> {
   let instances: unknown;
   try {
-    const response = await fetch(settings.directoryUrl, {
+    const { response, text } = await fetchText(settings.directoryUrl, {
       method: 'GET',
       headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
     });
     if (!response.ok) return { kind: 'unreachable', message: `status ${response.status}` };
-    instances = ((await response.json()) as { instances?: unknown })?.instances;
+    instances = (JSON.parse(text) as { instances?: unknown } | null)?.instances;
   } catch (e) {
     return { kind: 'unreachable', message: (e as Error).message };
   }

@@ -6,6 +6,7 @@ type Extra = {
   supportVideosUrl?: string;
   supportHelpdeskUrl?: string;
   pushSenderId?: string;
+  requestTimeoutSeconds?: number;
 };
 
 const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
@@ -21,4 +22,5 @@ export const settings = {
   supportVideosUrl: extra.supportVideosUrl ?? '',
   supportHelpdeskUrl: extra.supportHelpdeskUrl ?? '',
   pushSenderId: extra.pushSenderId ?? '',
+  requestTimeoutMs: (Number(extra.requestTimeoutSeconds) > 0 ? Number(extra.requestTimeoutSeconds) : 30) * 1000,
 };

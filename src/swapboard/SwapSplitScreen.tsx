@@ -119,6 +119,8 @@ export function SwapSplitScreen() {
   // What the last successful check was for: the claim and the request send exactly that.
   const [checked, setChecked] = useState<SplitPartArgs | null>(null);
   const sending = useRef(false);
+  // Bumped by every change of the part: a check answered after a change is for another part.
+  const partVersion = useRef(0);
 
   useEffect(() => {
     // The load empties the offer and its check first, so nothing of an earlier offer is taken.
@@ -147,8 +149,16 @@ export function SwapSplitScreen() {
       ...partTimes(part),
     };
     setChecked(null);
+    const version = ++partVersion.current;
     const result = await dispatch(getSwapSplitCheckDetails(args));
-    if (result?.type === ActionTypes.SWAPBOARD_SPLIT_CHECK_SUCCESS) setChecked(args);
+    if (result?.type === ActionTypes.SWAPBOARD_SPLIT_CHECK_SUCCESS && version === partVersion.current) setChecked(args);
+  };
+
+  // A new part must be checked again before it can be claimed or requested.
+  const changePart = (change: (c: SplitChoice) => SplitChoice) => {
+    partVersion.current++;
+    setChecked(null);
+    setChoice((c) => (c ? change(c) : c));
   };
 
   const send = async (operation: typeof putSwapSplitShiftClaim, successType: string, successText: string) => {
@@ -187,7 +197,7 @@ export function SwapSplitScreen() {
                 placeholder="Select Start"
                 times={offer.SplitTimes}
                 value={choice.splitValue}
-                onChange={(value) => setChoice((c) => (c ? chooseSplit(offer, c, value) : c))}
+                onChange={(value) => changePart((c) => chooseSplit(offer, c, value))}
               />
             </View>
             <View style={styles.field}>
@@ -197,13 +207,13 @@ export function SwapSplitScreen() {
                 placeholder="Select End"
                 times={offer.SplitEndTimes}
                 value={choice.endValue}
-                onChange={(value) => setChoice((c) => (c ? chooseEnd(offer, c, value) : c))}
+                onChange={(value) => changePart((c) => chooseEnd(offer, c, value))}
               />
             </View>
             {parts.map((part) => (
               <PartRow key={part.part} part={part} checkable={canCheck(part.part, part3)} onCheck={(p) => void checkPart(p)} />
             ))}
-            {!isCheck && isChecked ? <CheckList checks={check.Checks} /> : null}
+            {!isCheck && isChecked && checked ? <CheckList checks={check.Checks} /> : null}
           </>
         ) : (
           <AppText style={styles.cannot}>Shift cannot be split.</AppText>

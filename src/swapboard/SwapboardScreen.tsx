@@ -15,6 +15,7 @@ import { isView, stepDate as stepPeriod, type ScheduleView } from '../shell/peri
 import { FooterButton } from '../shell/controls/FooterButton';
 import { ViewPicker } from '../shell/controls/ViewPicker';
 import { useAppDispatch, useAppSelector, useAppStore } from '../shell/hooks';
+import { openRoute } from '../shell/navigation/openRoute';
 import { colors, sizes } from '../shell/theme';
 import { ClaimDialog, type ClaimCheck } from './ClaimDialog';
 import { OFFER_CARD_HEIGHT, OfferCard, type OfferActionLabel, type OfferedShift } from './OfferCard';
@@ -174,7 +175,7 @@ export function SwapboardScreen() {
   const splitShift = () => {
     setIsCheck(false);
     if (!selectedShift) return;
-    navigation.navigate('SwapSplit', {
+    openRoute(navigation, 'SwapSplit', {
       data: { Id: selectedShift.Id, locId: selectedShift.LocId, checkSum: selectedShift.CheckSum },
     });
   };
@@ -248,7 +249,7 @@ export function SwapboardScreen() {
         onSplit={splitShift}
       />
 
-      {!isFetching ? <FooterButton icon="home" label=" Schedule" onPress={() => navigation.navigate('Home')} testID="swapboard-schedule" /> : null}
+      {!isFetching ? <FooterButton icon="home" label=" Schedule" onPress={() => openRoute(navigation, 'Home')} testID="swapboard-schedule" /> : null}
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { getToast, hideToast } from '../../shell/controls/toast';
 import { clearDevice, startDemoServer } from '../../testing/demoServer';
-import { api, NOT_FOUND_REPEATS, SESSION_EXPIRED_TEXT } from '../api';
+import { settings } from '../../shell/settings';
+import { api, NOT_FOUND_REPEATS, SESSION_EXPIRED_TEXT, UNREADABLE_REPLY_TEXT } from '../api';
 import { setInstance, setSSOAuth, setUserAuth } from '../storage';
 
 const demo = startDemoServer();
@@ -110,5 +111,58 @@ describe('without a reply', () => {
     const result = await api.get('employee/preferences');
     expect(result.ok).toBe(false);
     if (!result.ok) expect(result.error).toEqual({ message: expect.stringMatching(/no reply/i) });
+  });
+});
+
+describe('replies that cannot be read', () => {
+  beforeEach(async () => {
+    await setUserAuth(await signInAs('bob', 'bob-2026'));
+  });
+
+  it.each([
+    ['HTML', '<!doctype html><html><body>Portal</body></html>', 'text/html'],
+    ['plain text', 'OK', 'text/plain'],
+    ['cut-off JSON', '[{"Id": 1, "Start": "2026-', undefined],
+  ])('a 200 with %s is a failure with the reply kept', async (_kind, body, contentType) => {
+    demo.server.injectFault({ path: 'employee/preferences', status: 200, body, contentType, times: 1 });
+    const result = await api.get('employee/preferences');
+    expect(result).toEqual({ ok: false, error: { message: UNREADABLE_REPLY_TEXT, status: 200, data: body } });
+  });
+
+  it.each([
+    ['an empty body', '', null],
+    ['a number', '42', 42],
+  ])('a 200 with %s is a success: its shape is the operation\'s business', async (_kind, body, data) => {
+    demo.server.injectFault({ path: 'employee/preferences', status: 200, body, times: 1 });
+    const result = await api.get('employee/preferences');
+    expect(result).toEqual({ ok: true, reply: expect.objectContaining({ status: 200, data }) });
+  });
+});
+
+describe('refusal reasons', () => {
+  it.each([
+    ['a JSON Message', '{"Message":"This shift has changed. Refresh the swapboard and try again."}', 'application/json', 'This shift has changed. Refresh the swapboard and try again. (409)'],
+    ['a short text', 'Shift already claimed', 'text/plain', 'Shift already claimed (409)'],
+    ['an HTML page', '<html><body>Conflict</body></html>', 'text/html', 'Request failed with status code 409'],
+    ['JSON without a Message', '{"Code":7}', 'application/json', 'Request failed with status code 409'],
+  ])('a refusal with %s', async (_kind, body, contentType, message) => {
+    demo.server.injectFault({ path: 'employee/preferences', status: 409, body, contentType, times: 1 });
+    const result = await api.get('employee/preferences');
+    expect(result.ok).toBe(false);
+    if (!result.ok) expect(result.error.message).toBe(message);
+  });
+});
+
+describe('the time limit', () => {
+  const limit = settings.requestTimeoutMs;
+  afterEach(() => {
+    settings.requestTimeoutMs = limit;
+  });
+
+  it('ends a request the server never answers like one without a connection', async () => {
+    settings.requestTimeoutMs = 300;
+    demo.server.injectFault({ path: 'ops/auth', status: 200, hang: true, times: 1 });
+    const result = await api.post('ops/auth', {});
+    expect(result).toEqual({ ok: false, error: { message: expect.stringMatching(/no reply/i) } });
   });
 });

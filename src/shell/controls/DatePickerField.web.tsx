@@ -37,9 +37,9 @@ export function DatePickerField(props: DatePickerFieldProps) {
     const value = event.target.value;
     if (!value) return;
     const picked = convertDate(value);
-    const t = picked.getTime();
-    // Typing in the field passes through partial years; only whole dates in range count.
-    if (Number.isNaN(t) || t < min.getTime() || t > max.getTime()) return;
+    // Typing in the field passes through partial years; only whole dates in range count. The
+    // limits are calendar days: a minimum at 3 PM still allows its own day.
+    if (Number.isNaN(picked.getTime()) || value < inputValue(min) || value > inputValue(max)) return;
     onDateChange(getDate(picked));
   };
 

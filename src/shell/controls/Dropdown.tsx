@@ -3,7 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors, sizes } from '../theme';
 
-export type DropdownOption<T> = { label: string; value: T };
+export type DropdownOption<T> = {
+  label: string;
+  value: T;
+  /** Shown greyed; picking it changes nothing. */
+  disabled?: boolean;
+};
 
 type DropdownProps<T> = {
   options: readonly DropdownOption<T>[];
@@ -32,6 +37,7 @@ export function Dropdown<T>({ options, selected, placeholder, prompt, onChange, 
         selectedValue={index >= 0 ? String(index) : ''}
         onValueChange={(_value, position) => {
           const option = options[position - offset];
+          if (option?.disabled) return;
           onChange(option ? option.value : null);
         }}
         style={styles.picker}
@@ -39,7 +45,13 @@ export function Dropdown<T>({ options, selected, placeholder, prompt, onChange, 
       >
         {placeholder !== undefined ? <Picker.Item label={placeholder} value="" color={colors.textMuted} /> : null}
         {options.map((o, i) => (
-          <Picker.Item key={i} label={o.label} value={String(i)} />
+          <Picker.Item
+            key={i}
+            label={o.label}
+            value={String(i)}
+            enabled={!o.disabled}
+            color={o.disabled ? colors.disabled : undefined}
+          />
         ))}
       </Picker>
     </View>

@@ -4,7 +4,10 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '../theme';
+import { AlertHost } from './alert';
 import { AppText } from './AppText';
+import { useDialogLayer } from './layers';
+import { ToastHost } from './toast';
 
 type Props = {
   visible: boolean;
@@ -17,9 +20,10 @@ type Props = {
 
 /** A full-screen dialog that slides in, with a header bar holding a back arrow and a title. */
 export function FullScreenDialog({ visible, title, onClose, children, testID }: Props) {
+  const layer = useDialogLayer(visible);
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onClose} testID={testID}>
-      <SafeAreaView style={styles.fill} edges={['top', 'bottom']}>
+      <SafeAreaView style={styles.fill} edges={['top', 'bottom']} testID={testID ? `${testID}-body` : 'dialog-body'}>
         <View style={styles.header}>
           <Pressable onPress={onClose} hitSlop={12} accessibilityRole="button" accessibilityLabel="Back" testID={testID ? `${testID}-back` : 'dialog-back'}>
             <Ionicons name="arrow-back" size={24} color={colors.headerText} />
@@ -30,6 +34,8 @@ export function FullScreenDialog({ visible, title, onClose, children, testID }: 
           <View style={styles.balance} />
         </View>
         <View style={styles.body}>{children}</View>
+        <ToastHost layer={layer} />
+        <AlertHost layer={layer} />
       </SafeAreaView>
     </Modal>
   );

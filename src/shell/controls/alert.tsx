@@ -3,6 +3,7 @@ import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, sizes } from '../theme';
 import { AppText } from './AppText';
+import { ROOT_LAYER, useIsTopLayer } from './layers';
 
 // Alert.alert does nothing on the web, so alerts are an in-app modal drawn by
 // the one AlertHost at the root. Alerts shown while one is open wait their turn.
@@ -66,10 +67,11 @@ function getQueue() {
   return queue;
 }
 
-/** Mount once at the root. */
-export function AlertHost() {
+/** Mount once at the root; dialogs mount their own with their layer. */
+export function AlertHost({ layer = ROOT_LAYER }: { layer?: number }) {
   const alerts = useSyncExternalStore(subscribe, getQueue, getQueue);
-  const alert = alerts[0];
+  const onTop = useIsTopLayer(layer);
+  const alert = onTop ? alerts[0] : undefined;
   return (
     <Modal
       visible={alert !== undefined}

@@ -3,6 +3,7 @@ import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, sizes } from '../theme';
 import { AppText } from './AppText';
+import { ROOT_LAYER, useIsTopLayer } from './layers';
 
 // An imperative toast: plain code (the API client) shows it without a React
 // context, and the one ToastHost at the root draws it. All timing lives in
@@ -109,10 +110,11 @@ function ToastView({ toast }: { toast: Toast }) {
   );
 }
 
-/** Mount once at the root, above the navigation. */
-export function ToastHost() {
+/** Mount once at the root, above the navigation; dialogs mount their own with their layer. */
+export function ToastHost({ layer = ROOT_LAYER }: { layer?: number }) {
   const toast = useSyncExternalStore(subscribe, getToast, getToast);
-  if (!toast) return null;
+  const onTop = useIsTopLayer(layer);
+  if (!toast || !onTop) return null;
   return (
     <View style={styles.layer}>
       <ToastView key={toast.id} toast={toast} />

@@ -14,6 +14,8 @@ import { SwapScreen } from '../../schedule/SwapScreen';
 import { TotalsScreen } from '../../schedule/TotalsScreen';
 import { SwapboardScreen } from '../../swapboard/SwapboardScreen';
 import { SwapSplitScreen } from '../../swapboard/SwapSplitScreen';
+import { CoworkersScreen } from '../../team/CoworkersScreen';
+import { FullScheduleScreen } from '../../team/FullScheduleScreen';
 import { colors } from '../theme';
 import { DrawerToggle, HeaderTitle } from './HeaderControls';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -50,8 +52,8 @@ export const drawerStacks: { name: keyof DrawerParams; routes: StackRoute[] }[] 
     ],
   },
   { name: 'Total', routes: [{ name: 'Sheet', title: 'Totals', component: TotalsScreen }] },
-  { name: 'All', routes: [{ name: 'Sheet', title: 'Full Schedule', component: PlaceholderScreen }] },
-  { name: 'Coworkers', routes: [{ name: 'Sheet', title: 'Coworkers', component: PlaceholderScreen }] },
+  { name: 'All', routes: [{ name: 'Sheet', title: 'Full Schedule', component: FullScheduleScreen }] },
+  { name: 'Coworkers', routes: [{ name: 'Sheet', title: 'Coworkers', component: CoworkersScreen }] },
   {
     name: 'Messages',
     routes: [

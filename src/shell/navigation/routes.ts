@@ -27,3 +27,18 @@ export type RootParams = {
   AuthLoading: NavigatorScreenParams<SignInParams> | undefined;
   APP: NavigatorScreenParams<DrawerParams> | undefined;
 };
+
+/** The route names of each drawer stack, its first route first (the navigator draws them). */
+export const DRAWER_STACKS: Record<keyof DrawerParams, readonly string[]> = {
+  Home: ['Home', 'SwapBoard', 'Swap', 'Split'],
+  Swapboard: ['SwapBoard', 'Home', 'SwapSplit'],
+  Total: ['Sheet'],
+  All: ['Sheet'],
+  Coworkers: ['Sheet'],
+  Messages: ['Message', 'MessageDetail'],
+  Timesheet: ['Sheet'],
+  Leave: ['Leave'],
+  Notifications: ['Notifications'],
+  Profile: ['Profile'],
+  WebSite: ['WebSite'],
+};

@@ -1,6 +1,9 @@
 import { Linking } from 'react-native';
 
-/** Opens an address in the phone's web browser. */
+import { refuseUnlessWebAddress } from './webAddress';
+
+/** Opens an http(s) address in the phone's web browser; anything else is refused. */
 export async function openBrowser(url: string): Promise<void> {
-  await Linking.openURL(url);
+  refuseUnlessWebAddress(url);
+  await Linking.openURL(url.trim());
 }

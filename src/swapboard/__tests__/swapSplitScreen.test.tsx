@@ -98,16 +98,21 @@ describe('split claim screen', () => {
     expect(await screen.findByText('Part of at least 2 hours')).toBeTruthy();
     expect(footer()).toEqual(['Close', 'Claim']);
 
-    // A later change of the drop-downs does not change what is claimed.
+    // A change of the part takes back the check and its Claim until the new part is checked.
     choose('split-start', '10:00 AM');
     expect(part(1)).toEqual(['Shift #1 ', '8:00 AM - 10:00 AM', '2']);
+    expect(footer()).toEqual(['Close']);
+    expect(screen.queryByText('Part of at least 2 hours')).toBeNull();
+    await check(1);
+    expect(footer()).toEqual(['Close', 'Claim']);
     fireEvent.press(screen.getByTestId('split-claim'));
     await waitFor(() => expect(getToast()?.text).toBe('Claim Successfully'));
-    expect(seen('PUT')).toEqual([`PUT shift/split/claimSplit?${part1}`]);
+    const newPart1 = `id=716&locId=101&checkSum=${sum}&startDate=${at8(8)}&endDate=${at8(10)}&schId=2304`;
+    expect(seen('PUT')).toEqual([`PUT shift/split/claimSplit?${newPart1}`]);
     expect(await screen.findByTestId('board')).toBeTruthy();
     // Carol keeps the rest on the swapboard.
     const rest = await listedOnDay8(716);
-    expect([rest.Start, rest.End]).toEqual([at8(12), at8(16)]);
+    expect([rest.Start, rest.End]).toEqual([at8(10), at8(16)]);
   });
 
   it('adds part 3 when the end moves earlier, and only part 2 can then be checked', async () => {

@@ -273,18 +273,19 @@ describe('claim dialog on the screen', () => {
   });
 
   it.each([
-    ['the server fails', 500, () => demo.server.injectFault({ method: 'PUT', path: 'shift/swap/claim', status: 500, times: 1 })],
+    ['the server fails', /^network error Request failed with status code 500$/, () => demo.server.injectFault({ method: 'PUT', path: 'shift/swap/claim', status: 500, times: 1 })],
     // Bob takes the shift between alice's check and her claim.
-    ['a coworker took it first', 404, async () => {
+    // The alert gives the server's reason.
+    ['a coworker took it first', /^network error This shift is no longer on the swapboard\. \(\d{3}\)$/, async () => {
       const bob = await signedIn(demo.base, 'bob');
       expect((await bob.put('shift/swap/claim?id=716&bid=101&schid=2304')).status).toBe(200);
     }],
-  ])('keeps the dialog open and the list as it was when %s', async (_, status, meanwhile) => {
+  ])('keeps the dialog open and the list as it was when %s', async (_, alert, meanwhile) => {
     await openCheck(716, 8, 'Works at Harbor Street Clinic');
     await meanwhile();
     const lists = listRequests().length;
     fireEvent.press(screen.getByTestId('claim-dialog-claim'));
-    await waitFor(() => expect(getAlert()?.message).toBe(`network error Request failed with status code ${status}`));
+    await waitFor(() => expect(getAlert()?.message).toMatch(alert));
     expect(seen()).toContain('PUT shift/swap/claim?id=716&bid=101&schid=2304');
     expect(getToast()).toBeNull();
     fireEvent.press(screen.getByText('OK'));

@@ -51,4 +51,16 @@ describe('DatePickerField (web twin)', () => {
     if (sent) expect(onDateChange).toHaveBeenCalledWith(sent);
     else expect(onDateChange).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['the first allowed day, though the minimum is later that day', '2026-03-04', '3/4/2026'],
+    ['the last allowed day, though the maximum is earlier that day', '2026-03-18', '3/18/2026'],
+    ['the day before the minimum', '2026-03-03', undefined],
+    ['the day after the maximum', '2026-03-19', undefined],
+  ])('limits with a time of day allow %s', (_case, value, sent) => {
+    const { onDateChange, input } = renderWeb({ minDate: '2026-03-04T15:00:00', maxDate: '2026-03-18T06:00:00' });
+    fireEvent(input, 'change', { target: { value } });
+    if (sent) expect(onDateChange).toHaveBeenCalledWith(sent);
+    else expect(onDateChange).not.toHaveBeenCalled();
+  });
 });

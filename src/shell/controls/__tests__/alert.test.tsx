@@ -1,6 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { AlertHost, clearAlerts, getAlert, showAlert, showNetworkErrorAlert } from '../alert';
+import { AppText } from '../AppText';
+import { FullScreenDialog } from '../FullScreenDialog';
+import { hideToast, showErrorToast, ToastHost } from '../toast';
 
 afterEach(() => {
   act(() => clearAlerts());
@@ -64,5 +67,36 @@ describe('alerts', () => {
   ])('network error alert for %p', (error, text) => {
     showNetworkErrorAlert(error);
     expect(getAlert()).toMatchObject({ message: text, buttons: [{ text: 'OK' }] });
+  });
+});
+
+describe('alerts and toasts over dialogs', () => {
+  function Screen({ dialog }: { dialog: boolean }) {
+    return (
+      <>
+        <FullScreenDialog visible={dialog} title="Claim" onClose={() => undefined}>
+          <AppText>dialog body</AppText>
+        </FullScreenDialog>
+        <ToastHost />
+        <AlertHost />
+      </>
+    );
+  }
+
+  it('draws them inside the open dialog, once, and at the root again when it closes', () => {
+    const { rerender } = render(<Screen dialog />);
+    act(() => {
+      showNetworkErrorAlert({ message: 'Shift already claimed (409)' });
+      showErrorToast('Session Expired. Logout and Login Again.');
+    });
+    const dialog = screen.getByTestId('dialog-body');
+    expect(within(dialog).getByTestId('alert')).toBeTruthy();
+    expect(within(dialog).getByTestId('toast')).toBeTruthy();
+    expect(screen.getAllByTestId('alert')).toHaveLength(1);
+    expect(screen.getAllByTestId('toast')).toHaveLength(1);
+    rerender(<Screen dialog={false} />);
+    expect(screen.queryByTestId('dialog-body')).toBeNull();
+    expect(screen.getAllByTestId('alert')).toHaveLength(1);
+    act(() => hideToast());
   });
 });

@@ -1,0 +1,102 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import { dayText, enterKey, expectToast, forwardDays, openMenu, resetServer, signIn } from './helpers';
+
+test.beforeEach(async ({ request }) => resetServer(request));
+
+type Fault = { path: string; status: number; method?: string; body?: string; contentType?: string; times?: number };
+
+async function injectFault(request: APIRequestContext, fault: Fault) {
+  const response = await request.post('/__test/fault', { data: fault });
+  expect(response.status()).toBe(204);
+}
+
+/** Steps the shown swapboard's Day view from one day (counted from today) to a later one. */
+async function boardDay(page: Page, to: number, from = 0) {
+  for (let i = from; i < to; i++) await page.getByTestId('swapboard-forward').filter({ visible: true }).click();
+  await expect(page.getByTestId('swapboard-date').filter({ visible: true })).toContainText(dayText(to));
+}
+
+test('an alert and the session toast raised in the claim dialog lie above it', async ({ page, request }) => {
+  await signIn(page, 'alice');
+  await openMenu(page);
+  await page.getByTestId('menu-Swapboard').click();
+  await boardDay(page, 8);
+  await page.getByTestId('offer-716-action').click();
+  await expect(page.getByTestId('claim-dialog-claim')).toBeVisible();
+
+  await injectFault(request, { method: 'PUT', path: 'shift/swap/claim', status: 500 });
+  await page.getByTestId('claim-dialog-claim').click();
+  await expect(page.getByTestId('alert')).toContainText('network error Request failed with status code 500');
+  // A click lands only on what is on top.
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId('alert')).toHaveCount(0);
+
+  await injectFault(request, { method: 'PUT', path: 'shift/swap/claim', status: 401 });
+  await page.getByTestId('claim-dialog-claim').click();
+  await expectToast(page, 'Session Expired. Logout and Login Again.');
+  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByTestId('toast').click();
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+  await expect(page.getByTestId('claim-dialog-claim')).toBeVisible();
+});
+
+test("the schedule and swapboard reached through each other's footer keep their links", async ({ page }) => {
+  await signIn(page, 'alice');
+  // swapboard, then its schedule: Swap opens the swap form
+  await openMenu(page);
+  await page.getByTestId('menu-Swapboard').click();
+  await boardDay(page, 2);
+  await page.getByTestId('swapboard-schedule').click();
+  await expect(page.getByTestId('schedule-date-text').filter({ visible: true })).toHaveText(dayText(2));
+  await page.getByTestId('shift-2104-swap').filter({ visible: true }).click();
+  await expect(page.getByTestId('swap-save')).toBeVisible();
+  await page.getByTestId('swap-close').click();
+
+  // schedule, then its swapboard: Split in the claim dialog opens the split claim
+  await page.getByTestId('drawer-toggle').filter({ visible: true }).click();
+  await page.getByTestId('menu-Schedule').click();
+  await page.getByTestId('schedule-swapboard').filter({ visible: true }).click();
+  // the board opens at the day the schedule showed
+  await boardDay(page, 8, 2);
+  await page.getByTestId('offer-716-action').filter({ visible: true }).click();
+  await page.getByTestId('claim-dialog-split').click();
+  await expect(page.getByTestId('split-part-1-times')).toHaveText('8:00 AM - 12:00 PM');
+});
+
+test('a schedule answered with HTML leaves the app usable, and Logout works', async ({ page, request }) => {
+  await injectFault(request, { path: 'shift/emplist', status: 200, body: '<!doctype html><p>Portal</p>', contentType: 'text/html', times: 20 });
+  await signIn(page, 'alice');
+  await expect(page.getByText('0 Records Found.').filter({ visible: true })).toBeVisible();
+  await forwardDays(page, 1);
+  await openMenu(page);
+  await page.getByTestId('menu-Logout').click();
+  await expect(page.getByText('Employee Login')).toBeVisible();
+});
+
+test('only web addresses open, with no handle on the app and no path in the referrer', async ({ page, context }) => {
+  const opened: string[] = [];
+  context.on('page', (p) => opened.push(p.url()));
+  await page.route('**/mobileapp.json', async (route) => {
+    const directory = await (await route.fetch()).json();
+    for (const instance of directory.instances) {
+      if (instance.key === 'demo-sso') instance.singleSignOn = 'javascript:document.title="pwned"';
+    }
+    await route.fulfill({ json: directory });
+  });
+  await page.goto('/');
+  await enterKey(page, 'demo-sso');
+  await expect(page.getByTestId('continue')).toBeEnabled();
+  await page.waitForTimeout(1000);
+  expect(opened).toEqual([]);
+  expect(await page.title()).not.toBe('pwned');
+
+  await enterKey(page, 'demo');
+  await expect(page.getByText('Employee Login')).toBeVisible();
+
+  const [forgot] = await Promise.all([context.waitForEvent('page'), page.getByText('Forgot password?').click()]);
+  await forgot.waitForLoadState();
+  expect(new URL(forgot.url()).pathname).toBe('/demo/password-forgot');
+  expect(await forgot.evaluate(() => window.opener)).toBeNull();
+  expect(await forgot.evaluate(() => document.referrer)).toBe(`${new URL(page.url()).origin}/`);
+});

@@ -1,0 +1,68 @@
+import { getScheduleList } from '../../schedule/service';
+import { getTotalDetails } from '../../schedule/totalsService';
+import { employeePreferences } from '../../session/service';
+import { getSwapShiftCheck } from '../../swapboard/service';
+import { clearDevice, startDemoServer } from '../../testing/demoServer';
+import { signInAs } from '../../testing/signedInAs';
+import { WRONG_SHAPE_TEXT } from '../operation';
+import { createAppStore } from '../store';
+
+const demo = startDemoServer();
+
+beforeEach(async () => {
+  await clearDevice();
+  demo.server.reset();
+  await signInAs(demo, 'alice', 'alice-2026');
+});
+
+// What a confused server or a portal in between may answer with 200.
+const hostile: [string, string, string | undefined][] = [
+  ['HTML', '<html><body>Sign in to the Wi-Fi</body></html>', 'text/html'],
+  ['a text', 'shifts', 'text/plain'],
+  ['a number', '7', undefined],
+  ['an object', '{"Id":1,"Start":"2026-03-04T08:00:00"}', undefined],
+  ['cut-off JSON', '[{"Id":1,"Start":"2026-', undefined],
+  ['an empty body', '', undefined],
+];
+
+describe('list replies of the wrong shape', () => {
+  it.each(hostile)('the schedule list answered with %s fails and stays empty', async (_kind, body, contentType) => {
+    const store = createAppStore();
+    demo.server.injectFault({ path: 'shift/emplist', status: 200, body, contentType, times: 1 });
+    const done = await store.dispatch(getScheduleList('3/4/2026', 'Week'));
+    expect(done).toBeUndefined();
+    const state = store.getState();
+    expect(state.entities.schedule.shifts).toEqual([]);
+    expect(state.scheduleReducer.isFetching).toBe(false);
+  });
+
+  it.each(hostile)('the totals answered with %s fail, stay empty and end the spinner', async (_kind, body, contentType) => {
+    const store = createAppStore();
+    demo.server.injectFault({ path: 'shift/totals', status: 200, body, contentType, times: 1 });
+    await store.dispatch(getTotalDetails('3/4/2026'));
+    const state = store.getState();
+    expect(state.entities.Total.TotalDetails).toEqual([]);
+    expect(Object.values(state.TotalReducer).filter((v) => v === true)).toEqual([]);
+  });
+});
+
+describe('record replies of the wrong shape', () => {
+  it.each([
+    ['a list', '[1,2]'],
+    ['a text', '"yes"'],
+  ])('preferences answered with %s fail and stay empty', async (_kind, body) => {
+    const store = createAppStore();
+    demo.server.injectFault({ path: 'employee/preferences', status: 200, body, times: 1 });
+    const done = await store.dispatch(employeePreferences());
+    expect(done).toBeUndefined();
+    expect(store.getState().entities.users.preferences).toEqual({});
+    expect(store.getState().loginReducer.isFetchingUserPreferences).toBe(false);
+  });
+
+  it('a failure of the wrong shape says why', async () => {
+    const store = createAppStore();
+    demo.server.injectFault({ path: 'shift/swap/claim', status: 200, body: '[]', times: 1 });
+    const done = await store.dispatch(getSwapShiftCheck({ Id: 1, bId: 1, checkSum: 'x' }));
+    expect(done).toEqual(expect.objectContaining({ error: expect.objectContaining({ message: WRONG_SHAPE_TEXT, status: 200 }) }));
+  });
+});

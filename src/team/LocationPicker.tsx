@@ -1,0 +1,42 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Dropdown } from '../shell/controls/Dropdown';
+import { colors, sizes } from '../shell/theme';
+import type { LocationEntry } from './fullScheduleService';
+
+type Props = {
+  locations: readonly LocationEntry[];
+  selected: number | null;
+  onChange: (id: number) => void;
+  testID: string;
+};
+
+/** Locations in the reply's order; disabled ones are greyed and cannot be picked. */
+export function LocationPicker({ locations, selected, onChange, testID }: Props) {
+  return (
+    <View style={styles.row}>
+      <Dropdown
+        testID={testID}
+        prompt="Location"
+        placeholder="Select Location"
+        options={locations.map((l) => ({ label: String(l.Value ?? ''), value: l.Id, disabled: l.Enabled === false }))}
+        selected={selected}
+        onChange={(id) => id !== null && onChange(id)}
+      />
+    </View>
+  );
+}
+
+/** The entry of this id, ids compared as numbers (a web select hands them back as text). */
+export function findLocation(locations: readonly LocationEntry[], id: unknown): LocationEntry | undefined {
+  return locations.find((l) => Number(l.Id) === Number(id));
+}
+
+/** A list member as a list, whatever the store holds. */
+export function listOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: sizes.padding, paddingTop: 8, paddingBottom: 4, backgroundColor: colors.white },
+});

@@ -1,0 +1,114 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import * as MailComposer from 'expo-mail-composer';
+import { Linking } from 'react-native';
+
+import { choose, selectedLabel } from '../../testing/pickers';
+import { renderInStack, setUpSignedInDemo, stubScreen } from '../../testing/screens';
+import { CoworkersScreen } from '../CoworkersScreen';
+
+// The mail composer is native; the dialer and the mailto: fallback go through Linking.
+jest.mock('expo-mail-composer', () => ({
+  isAvailableAsync: jest.fn(async () => true),
+  composeAsync: jest.fn(async () => ({ status: 'sent' })),
+}));
+
+// alice: the clinic (101) first, then the depot (102); Riverside Annex may not be picked.
+const { demo, requests } = setUpSignedInDemo('alice', 'alice-2026');
+
+const nav = createNavigationContainerRef<{ Sheet: undefined; Elsewhere: undefined }>();
+const paths = () => requests().map((r) => r.path);
+const loads = () => paths().filter((p) => p === 'employee/all' || p.startsWith('employee/all?'));
+const CLINIC = ['Bob Lindqvist', 'Carol Nguyen', 'Dmitri Volkov', 'Grace Okafor', 'Henry Adeyemi', 'Ines Duarte', 'Jonas Berg'];
+
+async function loaded(count: number) {
+  await waitFor(() => expect(loads()).toHaveLength(count));
+  await waitFor(() => expect(screen.queryByTestId('spinner')).toBeNull());
+}
+
+async function open() {
+  renderInStack({ routes: { Sheet: CoworkersScreen, Elsewhere: stubScreen('elsewhere') }, navigation: nav });
+  await loaded(1);
+}
+
+const names = () => screen.queryAllByTestId(/^coworker-\d+$/).map((card) => within(card).getAllByText(/./)[0].props.children);
+const card = (name: string) => within(screen.getAllByTestId(/^coworker-\d+$/).find((c) => within(c).queryByText(name))!);
+
+let openURL: jest.SpyInstance;
+beforeEach(() => {
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  jest.mocked(MailComposer.isAvailableAsync).mockResolvedValue(true);
+  jest.mocked(MailComposer.composeAsync).mockClear();
+});
+afterEach(() => openURL.mockRestore());
+
+describe('coworkers screen', () => {
+  it('opens on the first location with a card per coworker: crew, phones and e-mail only where they have them', async () => {
+    await open();
+    expect(paths()).toEqual(['employee/alllistLocs/', 'employee/all?locId=101']);
+    expect(selectedLabel('coworkers-location')).toBe('Harbor Street Clinic');
+    expect(names()).toEqual(CLINIC);
+    const bob = card('Bob Lindqvist');
+    expect(bob.getByText('Crew: Day Crew')).toBeTruthy();
+    expect(bob.getAllByRole('link').map((l) => l.props.children)).toEqual(['555-0201', 'bob.lindqvist@example.com']);
+    const henry = card('Henry Adeyemi');
+    expect(henry.queryByText(/Crew/)).toBeNull();
+    expect(henry.queryAllByRole('link')).toHaveLength(0);
+    expect(card('Ines Duarte').getAllByRole('link').map((l) => l.props.children)).toEqual(['555-0601', '555-0602', '555-0603']);
+  });
+
+  it('dials a number and writes to the one address, by mailto: where there is no composer', async () => {
+    await open();
+    fireEvent.press(card('Bob Lindqvist').getByText('555-0201'));
+    expect(openURL).toHaveBeenCalledWith('tel:555-0201');
+
+    fireEvent.press(card('Bob Lindqvist').getByText('bob.lindqvist@example.com'));
+    await waitFor(() =>
+      expect(MailComposer.composeAsync).toHaveBeenCalledWith({
+        recipients: ['bob.lindqvist@example.com'],
+        subject: 'Write Subject! ',
+        body: 'Write Your Message',
+      }),
+    );
+    expect(openURL).toHaveBeenCalledTimes(1);
+
+    jest.mocked(MailComposer.isAvailableAsync).mockResolvedValue(false);
+    fireEvent.press(card('Grace Okafor').getByText('grace.okafor@example.com'));
+    await waitFor(() =>
+      expect(openURL).toHaveBeenLastCalledWith('mailto:grace.okafor@example.com?subject=Write%20Subject!%20&body=Write%20Your%20Message'),
+    );
+  });
+
+  it('keeps the location when a disabled one is picked, loads an enabled one, and starts over on the next visit', async () => {
+    await open();
+    choose('coworkers-location', 'Riverside Annex');
+    choose('coworkers-location', 'Northgate Depot');
+    await loaded(2);
+    expect(loads()).toEqual(['employee/all?locId=101', 'employee/all?locId=102']);
+    expect(names()).toEqual(['Dmitri Volkov', 'Kenji Sato', 'Lena Fischer']);
+
+    act(() => nav.navigate('Elsewhere'));
+    await screen.findByText('elsewhere');
+    act(() => nav.goBack());
+    await loaded(3);
+    expect(paths().slice(-2)).toEqual(['employee/alllistLocs/', 'employee/all?locId=101']);
+    expect(selectedLabel('coworkers-location')).toBe('Harbor Street Clinic');
+    expect(names()).toEqual(CLINIC);
+  });
+
+  it('loads without a location when the locations fail, and shows "0 Records Found." when the list fails', async () => {
+    demo.server.injectFault({ path: 'employee/alllistLocs', status: 500, times: 1 });
+    await open();
+    expect(loads()).toEqual(['employee/all']);
+    expect(selectedLabel('coworkers-location')).toBe('Select Location');
+    expect(names()).toEqual(CLINIC);
+
+    demo.server.injectFault({ path: 'employee/all', status: 500, times: 1 });
+    act(() => nav.navigate('Elsewhere'));
+    await screen.findByText('elsewhere');
+    act(() => nav.goBack());
+    await loaded(2);
+    expect(screen.getByText('0 Records Found.')).toBeTruthy();
+    expect(names()).toEqual([]);
+  });
+});

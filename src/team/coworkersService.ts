@@ -1,0 +1,35 @@
+import { Triples } from '../shell/actionTypes';
+import { defineOperation } from '../shell/operation';
+import { locationQuery } from './fullScheduleService';
+
+export type { LocationEntry } from './fullScheduleService';
+
+export type Coworker = {
+  /** Also keys the list row. */
+  Name: string;
+  Crew: string | null;
+  Phone1: string | null;
+  Phone2: string | null;
+  Phone3: string | null;
+  Email: string | null;
+};
+
+const either = { success: 'action', failure: 'action' } as const;
+
+// Both loads share one triple; only the member a success fills tells them apart.
+export const getAllLocations = defineOperation({
+  triple: Triples.COWORKERS_DETAILS,
+  request: () => ({ method: 'GET', path: 'employee/alllistLocs/' }),
+  empties: [['Coworkers', 'CoworkersLocations']],
+  reply: { slot: 'Coworkers', member: 'CoworkersLocations' },
+  resolves: either,
+});
+
+export const getCoworkersDetailsByLocId = defineOperation({
+  triple: Triples.COWORKERS_DETAILS,
+  request: (locationId?: number | null) => ({ method: 'GET', path: `employee/all${locationQuery('?', locationId)}` }),
+  empties: [['Coworkers', 'CoworkersDetails']],
+  emptyAgainOnReply: true,
+  reply: { slot: 'Coworkers', member: 'CoworkersDetails' },
+  resolves: either,
+});

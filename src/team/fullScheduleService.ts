@@ -1,0 +1,54 @@
+import { Triples } from '../shell/actionTypes';
+import { defineOperation } from '../shell/operation';
+import type { ScheduleView } from '../shell/period';
+
+export type { ScheduleView };
+
+/** A location of the drop-downs; only enabled ones may be chosen. */
+export type LocationEntry = { Id: number; Value: string; Enabled: boolean };
+
+/** One shift of the location, whoever works it. */
+export type ScheduleEntry = {
+  Id?: number;
+  /** null when nobody is assigned. */
+  EmpId: number | null;
+  EmpName: string;
+  StnName: string;
+  Date: string;
+  Start: string;
+  End: string;
+  BreakStart: string | null;
+  BreakEnd: string | null;
+  CliName: string | null;
+  ShiftGroup: string | null;
+  Notes: string | null;
+  Hours: number;
+};
+
+/** "&locId=" only for a real id: never for none, null or 0. */
+export const locationQuery = (prefix: '?' | '&', locationId: number | null | undefined) =>
+  locationId ? `${prefix}locId=${locationId}` : '';
+
+const either = { success: 'action', failure: 'action' } as const;
+
+export const getAllLocations = defineOperation({
+  triple: Triples.GET_LOCATIONS,
+  request: () => ({ method: 'GET', path: 'shift/alllistLocs/' }),
+  empties: [['All', 'locations']],
+  reply: { slot: 'All', member: 'locations' },
+  resolves: either,
+});
+
+/** `date` is the day as getDate writes it. */
+export const getAllDetails = defineOperation({
+  triple: Triples.ALL_DETAILS,
+  request: (date: string, range: ScheduleView, locationId?: number | null) => ({
+    method: 'GET',
+    path: `shift/alllist?date1=${date}&range=${range}${locationQuery('&', locationId)}`,
+  }),
+  empties: [['All', 'AllDetails']],
+  // a reply of an earlier pick must not blend into this one
+  emptyAgainOnReply: true,
+  reply: { slot: 'All', member: 'AllDetails' },
+  resolves: either,
+});
