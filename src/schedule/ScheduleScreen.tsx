@@ -1,8 +1,10 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useNavigationState, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { dropNotification, onNotification, takeNotification, type DeliveredNotification } from '../push/notificationInbox';
+import { startNotificationListener } from '../push/notificationListener';
 import { pushRegister } from '../push/pushRegister';
 import { getItem, setItem, StorageKeys } from '../session/storage';
 import { AppText } from '../shell/controls/AppText';
@@ -15,6 +17,7 @@ import { openRoute } from '../shell/navigation/openRoute';
 import type { ShiftFormParams } from '../shell/navigation/routes';
 import { colors, sizes } from '../shell/theme';
 import { isView, stepDate, type ScheduleView } from '../shell/period';
+import { NotificationDetail } from './NotificationDetail';
 import { getScheduleList } from './service';
 import { ShiftActionDialog, type ShiftActionRequest } from './ShiftActionDialog';
 import { ShiftCard, type ShiftCardHandlers } from './ShiftCard';
@@ -45,6 +48,39 @@ export function ScheduleScreen() {
   const [started, setStarted] = useState(false);
   const [openShift, setOpenShift] = useState<Shift | null>(null);
   const [actionRequest, setActionRequest] = useState<ShiftActionRequest | null>(null);
+  // The deep-link flag and the notification record of the notification detail view.
+  const [deepLink, setDeepLink] = useState(false);
+  const [notification, setNotification] = useState<DeliveredNotification | null>(null);
+
+  // Only the schedule at the root of its own drawer stack takes tapped notifications: the copy
+  // inside the swapboard's stack leaves them to it.
+  const route = useRoute();
+  const isStackRoot = useNavigationState((state) => state.routes[0]?.key === route.key);
+  useEffect(() => {
+    if (!isStackRoot) return;
+    startNotificationListener();
+    const take = () => {
+      const next = takeNotification();
+      if (!next) return;
+      // a conversation opens elsewhere; the other details are drawn over this screen
+      if (next.type !== 'messages') openRoute(navigation, 'Home');
+      setNotification(next);
+      setDeepLink(true);
+    };
+    take();
+    const stop = onNotification(take);
+    return () => {
+      stop();
+      // signed out: a notification still waiting is not for the next sign-in
+      dropNotification();
+    };
+  }, [isStackRoot, navigation]);
+
+  const closeNotification = useCallback(() => {
+    if (notification?.type === 'leave') openRoute(navigation, 'Leave');
+    else if (notification?.type === 'shift') openRoute(navigation, 'Home');
+    setDeepLink(false);
+  }, [navigation, notification]);
 
   // The focus callback and the route callbacks read the latest choice through this.
   const chosen = useRef(choice);
@@ -173,6 +209,9 @@ export function ScheduleScreen() {
 
       <ShiftView shift={openShift} visible={openShift !== null} onClose={() => setOpenShift(null)} onSwap={toSwap} onSplit={toSplit} />
       <ShiftActionDialog request={actionRequest} onClose={() => setActionRequest(null)} onDone={reload} />
+      {notification && deepLink ? (
+        <NotificationDetail key={notification.delivery} notification={notification} visible={deepLink} onClose={closeNotification} />
+      ) : null}
     </View>
   );
 }

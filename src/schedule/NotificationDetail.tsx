@@ -1,0 +1,142 @@
+import { useNavigation, type ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { MessageRecord } from '../messages/service';
+import type { DeliveredNotification } from '../push/notificationInbox';
+import { showNetworkErrorAlert } from '../shell/controls/alert';
+import { AppText } from '../shell/controls/AppText';
+import { FullScreenDialog } from '../shell/controls/FullScreenDialog';
+import { OverlaySpinner, Spinner } from '../shell/controls/Spinner';
+import { getDate, getDay, getTime } from '../shell/dates';
+import { useAppDispatch, useAppSelector, useAppStore } from '../shell/hooks';
+import { openRoute } from '../shell/navigation/openRoute';
+import { isEmptyRecord } from '../shell/records';
+import type { Json } from '../shell/schemas';
+import { colors, sizes } from '../shell/theme';
+import { getMessage, getShift } from './service';
+import { ShiftTitleBlock } from './ShiftTitleBlock';
+import { timeRange } from './shiftText';
+
+const TITLES: Record<string, string> = { leave: 'Leave Detail', shift: 'Shift Detail', messages: 'Messages' };
+const MESSAGE_NOT_LOADED = 'The message could not be loaded.';
+
+type Row = { label: string; value: string; heading?: boolean };
+
+const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+
+export function leaveRows(leave: Record<string, Json>): Row[] {
+  return [
+    { label: 'Leave Type*', value: text(leave.TypeName) },
+    { label: 'Dates*', value: `${getDate(leave.Start)} - ${getDate(leave.End)}`, heading: true },
+    { label: 'Times*', value: `${getTime(leave.StartTime)} - ${getTime(leave.EndTime)}`, heading: true },
+    { label: 'Hours*', value: text(leave.Hours) },
+    { label: 'Comment', value: text(leave.Notes), heading: true },
+    { label: 'Status*', value: text(leave.StatusText) },
+  ];
+}
+
+export function shiftRows(shift: Record<string, Json>): Row[] {
+  return [
+    { label: 'Date:', value: `${getDay(shift.Start)}, ${getDate(shift.Start)}` },
+    { label: 'Times:', value: `${timeRange(shift.Start, shift.End)} (${shift.Hours}h)` },
+    { label: 'Location:', value: text(shift.LocName) },
+    { label: 'Station:', value: text(shift.StnName) },
+    { label: 'Client:', value: text(shift.CliName) },
+    { label: 'Employee:', value: text(shift.EmpName) },
+  ];
+}
+
+type Props = {
+  /** The tapped notification; the view runs once per delivery. */
+  notification: DeliveredNotification;
+  /** The deep-link flag. */
+  visible: boolean;
+  /** Hides the view; the schedule then moves to where such items live. */
+  onClose: () => void;
+  /** The leave detail load and where its record lands (the leave feature's own). */
+  loadLeave?: (id: number) => Promise<unknown>;
+  leaveDetails?: Record<string, Json> | null;
+};
+
+/** What a tapped notification is about: a leave or shift in a dialog, or a message's conversation. */
+export function NotificationDetail({ notification, visible, onClose, loadLeave, leaveDetails }: Props) {
+  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const isFetching = useAppSelector((state) => state.deepLinkingReducer.isFetching);
+  const shift = useAppSelector((state) => state.entities.DeepLinking.details as Record<string, Json> | undefined);
+  const { type, itemId, view } = notification;
+
+  useEffect(() => {
+    let live = true;
+    if (type === 'shift') void dispatch(getShift(itemId));
+    else if (type === 'leave') void loadLeave?.(itemId);
+    else {
+      void (async () => {
+        const done = await dispatch(getMessage(itemId));
+        if (!live) return;
+        const message = store.getState().entities.DeepLinking.details as MessageRecord | undefined;
+        // the conversation needs a fetched message; anything else would show an empty thread
+        if (done?.type === 'DEEPLINKING_SUCCESS' && message && typeof message.Id === 'number') {
+          openRoute(navigation, 'MessageDetail', { Data: { ...message }, currentTab: view });
+        } else {
+          showNetworkErrorAlert(done?.error ?? MESSAGE_NOT_LOADED);
+        }
+        onClose();
+      })();
+    }
+    return () => {
+      live = false;
+    };
+    // one run per delivery: the parent keys this view by it
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (type === 'messages') return null;
+  const details = type === 'shift' ? shift : leaveDetails;
+  // a failed load leaves nothing to show, and the rows must not fall back to today
+  const rows = isEmptyRecord(details) ? [] : type === 'shift' ? shiftRows(details!) : leaveRows(details!);
+  const busy = type === 'shift' ? isFetching : !leaveDetails && isFetching;
+
+  return (
+    <FullScreenDialog visible={visible} title={TITLES[type] ?? ''} onClose={onClose} testID="notification-detail">
+      {busy ? (
+        <Spinner />
+      ) : (
+        <ScrollView contentContainerStyle={styles.body}>
+          {type === 'shift' && rows.length > 0 ? <ShiftTitleBlock shift={details!} testID="notification-summary" /> : null}
+          {rows.map((row) => (
+            <View key={row.label} style={row.heading ? styles.block : styles.row}>
+              <AppText style={row.heading ? styles.heading : styles.label}>{row.label}</AppText>
+              <AppText style={row.heading ? styles.blockValue : styles.value} testID={`notification-${row.label.replace(/[*:]/g, '')}`}>
+                {row.value}
+              </AppText>
+            </View>
+          ))}
+        </ScrollView>
+      )}
+      {busy ? <OverlaySpinner /> : null}
+    </FullScreenDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingBottom: sizes.padding },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: sizes.padding,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  block: { paddingHorizontal: sizes.padding, paddingVertical: 10, gap: 4, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
+  label: { color: colors.textMuted, fontSize: sizes.text },
+  heading: { color: colors.textMuted, fontSize: sizes.small, fontWeight: '600' },
+  value: { flexShrink: 1, textAlign: 'right', color: colors.text, fontSize: sizes.text },
+  blockValue: { color: colors.text, fontSize: sizes.text },
+});
