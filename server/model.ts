@@ -1,5 +1,6 @@
 // The records one instance keeps in memory. Field names in capitals are the ones the API sends.
 import type { PasswordHash } from './auth';
+import type { Subscription } from './notifications';
 
 export interface Preferences {
   ShowSwap: boolean;
@@ -165,6 +166,7 @@ export interface InstanceData {
   leaves: Leave[];
   offers: Offer[];
   pushRegistrations: PushRegistration[];
+  notificationSubscriptions: Subscription[];
   /** The next id for a shift or offer made at run time. */
   nextId: number;
 }

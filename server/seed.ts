@@ -205,6 +205,7 @@ export function buildSeed(now: Date): InstanceData {
     employees,
     ...scheduleSeed(startOfDay(now)),
     pushRegistrations: [],
+    notificationSubscriptions: [],
   };
 }
 
