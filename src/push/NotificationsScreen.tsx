@@ -97,6 +97,7 @@ export function NotificationsScreen() {
         data={rowsOf(groups)}
         keyExtractor={(row) => row.key}
         renderItem={renderRow}
+        initialNumToRender={24}
         ListHeaderComponent={
           <View style={[styles.row, styles.allRow]}>
             <AppText style={styles.allText}>Select All</AppText>
