@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AlertHost } from '../shell/controls/alert';
 import { AppText, AppTextInput } from '../shell/controls/AppText';
 import { AppButton } from '../shell/controls/Button';
 import { buttonBar } from '../shell/controls/buttonBar';
@@ -85,6 +86,9 @@ export function PasswordDialog({ visible, texts, onChange, error, busy, onClose,
           </>
         )}
       </View>
+      {/* The root alert host lies beneath this dialog (web modals stack in mount order, iOS presents
+          a modal only from the top one), so the password alerts are drawn from in here. */}
+      <AlertHost />
     </FullScreenDialog>
   );
 }
