@@ -6,6 +6,7 @@ import { getItem, StorageKeys } from '../session/storage';
 import { ActionTypes } from '../shell/actionTypes';
 import { AppText } from '../shell/controls/AppText';
 import { FooterButton } from '../shell/controls/FooterButton';
+import { listRow } from '../shell/controls/listRow';
 import { OverlaySpinner, Spinner } from '../shell/controls/Spinner';
 import { showSuccessToast } from '../shell/controls/toast';
 import { useAppDispatch, useAppSelector } from '../shell/hooks';
@@ -125,15 +126,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
   center: { flex: 1, justifyContent: 'center' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: sizes.padding,
-    paddingVertical: 10,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-    gap: 12,
-  },
+  row: { ...listRow.row, gap: 12 },
   allRow: { backgroundColor: colors.background },
   allText: { flex: 1, fontSize: sizes.text, fontWeight: '700', color: colors.text },
   group: {
