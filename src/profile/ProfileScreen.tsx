@@ -30,9 +30,16 @@ import { changeUserPassword, getDetailsForChangePwd, getUserSettings, saveAttrib
 const TOAST_SECONDS = 3;
 const noPasswords: PasswordTexts = { current: '', next: '', confirm: '' };
 
-type RowProps = { label: string; value: string; editable: boolean; onChange?: (text: string) => void; testID: string; numeric?: boolean };
+type RowProps = {
+  label: string;
+  value: string;
+  editable: boolean;
+  onChange?: (text: string) => void;
+  testID: string;
+  keyboard?: 'default' | 'numeric' | 'email-address' | 'phone-pad';
+};
 
-function Row({ label, value, editable, onChange, testID, numeric }: RowProps) {
+function Row({ label, value, editable, onChange, testID, keyboard = 'default' }: RowProps) {
   return (
     <View style={styles.row}>
       <AppText style={formStyles.label}>{label}</AppText>
@@ -41,7 +48,8 @@ function Row({ label, value, editable, onChange, testID, numeric }: RowProps) {
         value={value}
         editable={editable}
         onChangeText={onChange}
-        keyboardType={numeric ? 'numeric' : 'default'}
+        keyboardType={keyboard}
+        autoCapitalize={keyboard === 'email-address' ? 'none' : 'sentences'}
         accessibilityLabel={label}
         testID={testID}
       />
@@ -138,6 +146,7 @@ export function ProfileScreen() {
       value={fieldText(profile[f.field])}
       editable={canEditField(profile, f)}
       onChange={edit(f.field)}
+      keyboard={f.keyboard}
       testID={`profile-${f.field}`}
     />
   );
@@ -156,7 +165,7 @@ export function ProfileScreen() {
         {Array.isArray(profile.Attributes) ? (
           <>
             <Section title="Attributes" />
-            <Row label="Test Attributes" value={attribute} editable onChange={editAttribute} numeric testID="profile-attribute" />
+            <Row label="Test Attributes" value={attribute} editable onChange={editAttribute} keyboard="numeric" testID="profile-attribute" />
             <AppButton title="SAVE ATTRIBUTES" onPress={onSaveAttributes} testID="profile-save-attributes" />
           </>
         ) : null}

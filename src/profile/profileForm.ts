@@ -3,7 +3,7 @@ import type { Json } from '../shell/schemas';
 /** The employee settings record as the server sends it; the screen reads the fields below. */
 export type Profile = Record<string, Json>;
 
-export type ProfileField = { field: string; label: string; names?: boolean };
+export type ProfileField = { field: string; label: string; names?: boolean; keyboard?: 'email-address' | 'phone-pad' };
 
 export const personalFields: ProfileField[] = [
   { field: 'FirstName', label: '*First Name', names: true },
@@ -12,12 +12,12 @@ export const personalFields: ProfileField[] = [
 ];
 
 export const contactFields: ProfileField[] = [
-  { field: 'Email', label: 'Email' },
-  { field: 'Phone1', label: 'Phone' },
-  { field: 'Phone2', label: 'Phone' },
-  { field: 'Phone3', label: 'Phone' },
-  { field: 'Fax', label: 'Fax' },
-  { field: 'Mobile', label: 'Mobile' },
+  { field: 'Email', label: 'Email', keyboard: 'email-address' },
+  { field: 'Phone1', label: 'Phone', keyboard: 'phone-pad' },
+  { field: 'Phone2', label: 'Phone', keyboard: 'phone-pad' },
+  { field: 'Phone3', label: 'Phone', keyboard: 'phone-pad' },
+  { field: 'Fax', label: 'Fax', keyboard: 'phone-pad' },
+  { field: 'Mobile', label: 'Mobile', keyboard: 'phone-pad' },
   { field: 'Address', label: 'Address' },
   { field: 'City', label: 'City' },
   { field: 'State', label: 'State' },
