@@ -10,6 +10,9 @@ import {
   header,
   headerRecord,
   HttpError,
+  MASK,
+  maskBodySecrets,
+  maskSecrets,
   parseJsonBody,
   parseQuery,
   readBody,
@@ -39,7 +42,7 @@ export interface ServerOptions {
 
 export interface SeenRequest {
   method: string;
-  /** Path and query as received. */
+  /** Path and query as received, with the values of password parameters masked. */
   path: string;
   /** Lower-cased names. */
   headers: Record<string, string>;
@@ -151,10 +154,11 @@ export function createServer(options: ServerOptions = {}): DemoServer {
     search: string,
   ): Promise<void> {
     const method = req.method ?? 'GET';
-    const seen: SeenRequest = { method, path: req.url ?? '', headers: headerRecord(req), body: null };
+    const seen: SeenRequest = { method, path: maskSecrets(req.url ?? ''), headers: headerRecord(req), body: null };
     requests.push(seen);
     const body: JsonBody = parseJsonBody(await readBody(req));
-    seen.body = body.kind === 'json' ? body.value : body.kind === 'invalid' ? body.text : null;
+    // The log keeps no password: not in the query, not in a JSON body, not in a body it cannot read.
+    seen.body = body.kind === 'json' ? maskBodySecrets(body.value) : body.kind === 'invalid' ? (/password/i.test(body.text) ? MASK : body.text) : null;
 
     if (!instance) throw new HttpError(404, 'Unknown instance');
     const apiPath = segments.join('/');

@@ -1,6 +1,7 @@
 // The records one instance keeps in memory. Field names in capitals are the ones the API sends.
 import type { PasswordHash } from './auth';
 import type { TeamData } from './team';
+import type { Subscription } from './notifications';
 
 export interface Preferences {
   ShowSwap: boolean;
@@ -168,6 +169,7 @@ export interface InstanceData {
   pushRegistrations: PushRegistration[];
   /** Locations without a schedule here and staff without an account (team views). */
   team: TeamData;
+  notificationSubscriptions: Subscription[];
   /** The next id for a shift or offer made at run time. */
   nextId: number;
 }

@@ -207,6 +207,7 @@ export function buildSeed(now: Date): InstanceData {
     ...scheduleSeed(startOfDay(now)),
     pushRegistrations: [],
     team: teamSeed(),
+    notificationSubscriptions: [],
   };
 }
 

@@ -2,12 +2,24 @@
 import { Router } from '../http';
 import type { ApiContext } from './context';
 import { employeeRoutes } from './employee';
+import { notificationRoutes } from './notifications';
 import { pushRoutes } from './push';
 import { scheduleRoutes } from './schedule';
 import { sessionRoutes } from './session';
 import { swapboardRoutes } from './swapboard';
 import { teamRoutes } from './team';
 
+// One line each, so features add theirs without touching the others.
+const routeLists = [
+  sessionRoutes,
+  employeeRoutes,
+  scheduleRoutes,
+  swapboardRoutes,
+  pushRoutes,
+  teamRoutes,
+  notificationRoutes,
+];
+
 export function apiRouter(): Router<ApiContext> {
-  return new Router<ApiContext>().add(...sessionRoutes, ...employeeRoutes, ...scheduleRoutes, ...swapboardRoutes, ...pushRoutes, ...teamRoutes);
+  return new Router<ApiContext>().add(...routeLists.flat());
 }

@@ -2,6 +2,9 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { ProfileScreen } from '../../profile/ProfileScreen';
+import { WebSiteScreen } from '../../profile/WebSiteScreen';
+import { NotificationsScreen } from '../../push/NotificationsScreen';
 import { KeyScreen } from '../../session/KeyScreen';
 import { LoginScreen } from '../../session/LoginScreen';
 import { SideMenu } from '../../session/SideMenu';
@@ -63,10 +66,10 @@ export const drawerStacks: { name: keyof DrawerParams; routes: StackRoute[] }[] 
   { name: 'Leave', routes: [{ name: 'Leave', title: 'Leave', component: PlaceholderScreen }] },
   {
     name: 'Notifications',
-    routes: [{ name: 'Notifications', title: 'Push Notifications', component: PlaceholderScreen }],
+    routes: [{ name: 'Notifications', title: 'Push Notifications', component: NotificationsScreen }],
   },
-  { name: 'Profile', routes: [{ name: 'Profile', title: 'Profile', component: PlaceholderScreen }] },
-  { name: 'WebSite', routes: [{ name: 'WebSite', title: 'WebSite', component: PlaceholderScreen }] },
+  { name: 'Profile', routes: [{ name: 'Profile', title: 'Profile', component: ProfileScreen }] },
+  { name: 'WebSite', routes: [{ name: 'WebSite', title: 'WebSite', component: WebSiteScreen }] },
 ];
 
 const headerStyle: NativeStackNavigationOptions = {
