@@ -38,7 +38,7 @@ describe('profile form', () => {
     const first = await renderProfile();
     fireEvent.changeText(screen.getByTestId('profile-FirstName'), ' ');
     fireEvent.press(screen.getByTestId('profile-save'));
-    await waitFor(() => expect(getAlert()?.message).toBe('network error Request failed with status code 400'));
+    await waitFor(() => expect(getAlert()?.message).toBe('network error FirstName is required (400)'));
     expect(getToast()).toBeNull();
     expect(screen.getByTestId('profile-FirstName').props.value).toBe(' ');
     expect(first.props.value).toBe('Ali');
