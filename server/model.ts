@@ -1,5 +1,6 @@
 // The records one instance keeps in memory. Field names in capitals are the ones the API sends.
 import type { PasswordHash } from './auth';
+import type { LeaveRequest, LeaveType } from './leave';
 
 export interface Preferences {
   ShowSwap: boolean;
@@ -164,6 +165,8 @@ export interface InstanceData {
   shifts: Shift[];
   leaves: Leave[];
   offers: Offer[];
+  leaveTypes: LeaveType[];
+  leaveRequests: LeaveRequest[];
   pushRegistrations: PushRegistration[];
   /** The next id for a shift or offer made at run time. */
   nextId: number;

@@ -2,11 +2,12 @@
 import { Router } from '../http';
 import type { ApiContext } from './context';
 import { employeeRoutes } from './employee';
+import { leaveRoutes } from './leave';
 import { pushRoutes } from './push';
 import { scheduleRoutes } from './schedule';
 import { sessionRoutes } from './session';
 import { swapboardRoutes } from './swapboard';
 
 export function apiRouter(): Router<ApiContext> {
-  return new Router<ApiContext>().add(...sessionRoutes, ...employeeRoutes, ...scheduleRoutes, ...swapboardRoutes, ...pushRoutes);
+  return new Router<ApiContext>().add(...sessionRoutes, ...employeeRoutes, ...scheduleRoutes, ...swapboardRoutes, ...pushRoutes, ...leaveRoutes);
 }
