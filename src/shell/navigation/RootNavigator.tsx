@@ -2,6 +2,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { LeaveScreen } from '../../leave/LeaveScreen';
 import { KeyScreen } from '../../session/KeyScreen';
 import { LoginScreen } from '../../session/LoginScreen';
 import { SideMenu } from '../../session/SideMenu';
@@ -58,7 +59,7 @@ export const drawerStacks: { name: keyof DrawerParams; routes: StackRoute[] }[] 
     ],
   },
   { name: 'Timesheet', routes: [{ name: 'Sheet', title: 'Timesheet', component: PlaceholderScreen }] },
-  { name: 'Leave', routes: [{ name: 'Leave', title: 'Leave', component: PlaceholderScreen }] },
+  { name: 'Leave', routes: [{ name: 'Leave', title: 'Leave', component: LeaveScreen }] },
   {
     name: 'Notifications',
     routes: [{ name: 'Notifications', title: 'Push Notifications', component: PlaceholderScreen }],
