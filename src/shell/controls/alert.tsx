@@ -72,6 +72,9 @@ export function AlertHost() {
   const alert = alerts[0];
   return (
     <Modal
+      // A fresh modal per alert: on the web a modal lies above those mounted before it, so an
+      // alert shown from an open dialog must not reuse the layer mounted at start.
+      key={alert?.id ?? 'none'}
       visible={alert !== undefined}
       transparent
       animationType="fade"
