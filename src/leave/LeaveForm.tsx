@@ -133,8 +133,19 @@ export function LeaveForm(props: LeaveFormProps) {
     if (!entry) return null;
     const canEdit = entry.CanEdit === true;
     const dayHours = Array.isArray(entry.DayHours) ? entry.DayHours : [];
-    const pickTime = (field: TimeField) => (choice: string | null) =>
-      props.onLeaveEntryChange(field, choice ? convertTimeOptionToDateTimeString(choice) || null : null);
+    const timeField = (field: TimeField) => (
+      <View style={styles.time}>
+        <Dropdown
+          testID={field === 'StartTime' ? 'leave-start-time' : 'leave-end-time'}
+          prompt={field === 'StartTime' ? 'Start Time' : 'End Time'}
+          placeholder="--:--"
+          options={field === 'StartTime' ? startOptions : endOptions}
+          selected={(field === 'StartTime' ? startTime : endTime) || null}
+          enabled={canEdit}
+          onChange={(choice) => props.onLeaveEntryChange(field, choice ? convertTimeOptionToDateTimeString(choice) || null : null)}
+        />
+      </View>
+    );
     const dateField = (field: DateField) =>
       canEdit ? (
         <View style={styles.date}>
@@ -190,29 +201,9 @@ export function LeaveForm(props: LeaveFormProps) {
 
           <Row label="Times:">
             <View style={styles.pair}>
-              <View style={styles.time}>
-                <Dropdown
-                  testID="leave-start-time"
-                  prompt="Start Time"
-                  placeholder="--:--"
-                  options={startOptions}
-                  selected={startTime || null}
-                  enabled={canEdit}
-                  onChange={pickTime('StartTime')}
-                />
-              </View>
+              {timeField('StartTime')}
               <AppText style={styles.dash}>-</AppText>
-              <View style={styles.time}>
-                <Dropdown
-                  testID="leave-end-time"
-                  prompt="End Time"
-                  placeholder="--:--"
-                  options={endOptions}
-                  selected={endTime || null}
-                  enabled={canEdit}
-                  onChange={pickTime('EndTime')}
-                />
-              </View>
+              {timeField('EndTime')}
             </View>
           </Row>
 
