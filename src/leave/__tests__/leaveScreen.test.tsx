@@ -116,6 +116,7 @@ describe('leave screen', () => {
 
     pickDate('leave-start', new Date(2026, 2, 25));
     await calculated(1);
+    expect(leaveRequests()[2]).toBe('PUT leave/calcdailyhours/');
     expect(bodiesOf('leave/calcdailyhours/')[0]).toMatchObject({ Id: null, TypeId: 1, Start: '2026-03-25T00:00:00', End: '2026-03-25T00:00:00' });
     const days = screen.getByTestId('leave-days');
     fireEvent(days, 'focus');
@@ -182,6 +183,7 @@ describe('leave screen', () => {
     await waitFor(() => expect(getToast()?.text).toBe('Leave Request Deleted Successfully'));
     await waitFor(() => expect(screen.queryByTestId('leave-805')).toBeNull());
     expect(cards()).toEqual(['leave-802', 'leave-803', 'leave-804', 'leave-806']);
+    expect(seen().filter((r) => r.includes('leave/delete'))).toEqual(['PUT leave/delete/805', 'PUT leave/delete/805']);
   });
 
   it('offers no "+" when the preferences do not grant adding leave', async () => {
