@@ -36,9 +36,9 @@ async function pressAlertOk(page: Page) {
   await expect(page.getByTestId('alert')).toHaveCount(0);
 }
 
-/** A Monday five to eight weeks ahead, clear of alice's requests around the new year. */
+/** A Monday six weeks or more ahead, clear of alice's requests, the latest of which lies early in January. */
 function freeMonday(): Date {
-  for (let offset = 35; ; offset++) {
+  for (let offset = 40; ; offset++) {
     const d = day(offset);
     const nearNewYear = d.getMonth() === 0 && d.getDate() <= 12;
     if (d.getDay() === 1 && !nearNewYear) return d;

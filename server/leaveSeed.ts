@@ -37,6 +37,8 @@ const minute = (time: string) => {
 
 export function leaveSeed(today: Date): Pick<InstanceData, 'leaveTypes' | 'leaveRequests'> {
   const year = today.getFullYear();
+  // in January of next year, yet clear of the near days above whatever today is
+  const nextYear = new Date(Math.max(new Date(year + 1, 0, 5).getTime(), addDays(today, 35).getTime()));
   const day = (d: number | Date) => (typeof d === 'number' ? addDays(today, d) : d);
   const request = (s: Spec): LeaveRequest => {
     const start = day(s.from);
@@ -64,7 +66,7 @@ export function leaveSeed(today: Date): Pick<InstanceData, 'leaveTypes' | 'leave
     // the one a new request can overlap
     { Id: 805, emp: ALICE, type: VACATION, from: 20, to: 21, status: PENDING, notes: 'Spring break' },
     { Id: 806, emp: ALICE, type: PERSONAL, from: 30, to: 30, status: DENIED, notes: 'Moving house' },
-    { Id: 807, emp: ALICE, type: VACATION, from: new Date(year + 1, 0, 5), to: new Date(year + 1, 0, 8), status: PENDING, notes: 'New year at the lake' },
+    { Id: 807, emp: ALICE, type: VACATION, from: nextYear, to: addDays(nextYear, 3), status: PENDING, notes: 'New year at the lake' },
     // bob
     { Id: 811, emp: BOB, type: SICK, from: -6, to: -5, status: PENDING, notes: "Flu; the doctor's note follows" },
     { Id: 812, emp: BOB, type: PERSONAL, from: 4, to: 4, status: APPROVED, notes: 'Personal day' },
