@@ -2,6 +2,7 @@
 import type { PasswordHash } from './auth';
 import type { TeamData } from './team';
 import type { Subscription } from './notifications';
+import type { LeaveRequest, LeaveType } from './leave';
 
 export interface Preferences {
   ShowSwap: boolean;
@@ -166,6 +167,8 @@ export interface InstanceData {
   shifts: Shift[];
   leaves: Leave[];
   offers: Offer[];
+  leaveTypes: LeaveType[];
+  leaveRequests: LeaveRequest[];
   pushRegistrations: PushRegistration[];
   /** Locations without a schedule here and staff without an account (team views). */
   team: TeamData;

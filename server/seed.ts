@@ -2,6 +2,7 @@
 // around the day the seed is built, so the demo always looks current.
 import { hashPasswordSync, type PasswordHash } from './auth';
 import { addDays, startOfDay } from './dates';
+import { leaveSeed } from './leaveSeed';
 import type { Contact, Employee, InstanceData, Leave, Offer, Preferences, Shift } from './model';
 import { teamSeed } from './team';
 
@@ -205,6 +206,7 @@ export function buildSeed(now: Date): InstanceData {
     ],
     employees,
     ...scheduleSeed(startOfDay(now)),
+    ...leaveSeed(startOfDay(now)),
     pushRegistrations: [],
     team: teamSeed(),
     notificationSubscriptions: [],

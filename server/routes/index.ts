@@ -3,6 +3,7 @@ import { Router } from '../http';
 import type { ApiContext } from './context';
 import { employeeRoutes } from './employee';
 import { notificationRoutes } from './notifications';
+import { leaveRoutes } from './leave';
 import { pushRoutes } from './push';
 import { scheduleRoutes } from './schedule';
 import { sessionRoutes } from './session';
@@ -18,6 +19,7 @@ const routeLists = [
   pushRoutes,
   teamRoutes,
   notificationRoutes,
+  leaveRoutes,
 ];
 
 export function apiRouter(): Router<ApiContext> {

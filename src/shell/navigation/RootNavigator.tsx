@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 import { ProfileScreen } from '../../profile/ProfileScreen';
 import { WebSiteScreen } from '../../profile/WebSiteScreen';
 import { NotificationsScreen } from '../../push/NotificationsScreen';
+import { LeaveScreen } from '../../leave/LeaveScreen';
 import { KeyScreen } from '../../session/KeyScreen';
 import { LoginScreen } from '../../session/LoginScreen';
 import { SideMenu } from '../../session/SideMenu';
@@ -63,7 +64,7 @@ export const drawerStacks: { name: keyof DrawerParams; routes: StackRoute[] }[] 
     ],
   },
   { name: 'Timesheet', routes: [{ name: 'Sheet', title: 'Timesheet', component: PlaceholderScreen }] },
-  { name: 'Leave', routes: [{ name: 'Leave', title: 'Leave', component: PlaceholderScreen }] },
+  { name: 'Leave', routes: [{ name: 'Leave', title: 'Leave', component: LeaveScreen }] },
   {
     name: 'Notifications',
     routes: [{ name: 'Notifications', title: 'Push Notifications', component: NotificationsScreen }],
