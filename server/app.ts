@@ -10,6 +10,9 @@ import {
   header,
   headerRecord,
   HttpError,
+  MASK,
+  maskBodySecrets,
+  maskSecrets,
   parseJsonBody,
   parseQuery,
   readBody,
@@ -19,7 +22,7 @@ import {
 } from './http';
 import { Instance, INSTANCE_CONFIGS } from './instance';
 import { findByUserName, findEmployee } from './model';
-import { pushRecords } from './notifications';
+import { pushRecords } from './pushRecords';
 import { servePage } from './pages';
 import type { ApiContext } from './routes/context';
 import { apiRouter } from './routes';
@@ -40,7 +43,7 @@ export interface ServerOptions {
 
 export interface SeenRequest {
   method: string;
-  /** Path and query as received. */
+  /** Path and query as received, with the values of password parameters masked. */
   path: string;
   /** Lower-cased names. */
   headers: Record<string, string>;
@@ -153,10 +156,11 @@ export function createServer(options: ServerOptions = {}): DemoServer {
     search: string,
   ): Promise<void> {
     const method = req.method ?? 'GET';
-    const seen: SeenRequest = { method, path: req.url ?? '', headers: headerRecord(req), body: null };
+    const seen: SeenRequest = { method, path: maskSecrets(req.url ?? ''), headers: headerRecord(req), body: null };
     requests.push(seen);
     const body: JsonBody = parseJsonBody(await readBody(req));
-    seen.body = body.kind === 'json' ? body.value : body.kind === 'invalid' ? body.text : null;
+    // The log keeps no password: not in the query, not in a JSON body, not in a body it cannot read.
+    seen.body = body.kind === 'json' ? maskBodySecrets(body.value) : body.kind === 'invalid' ? (/password/i.test(body.text) ? MASK : body.text) : null;
 
     if (!instance) throw new HttpError(404, 'Unknown instance');
     const apiPath = segments.join('/');

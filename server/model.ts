@@ -2,6 +2,8 @@
 import type { PasswordHash } from './auth';
 import type { MessageBoard } from './messages';
 import type { TeamData } from './team';
+import type { Subscription } from './notifications';
+import type { LeaveRequest, LeaveType } from './leave';
 
 export interface Preferences {
   ShowSwap: boolean;
@@ -168,10 +170,13 @@ export interface InstanceData {
   shifts: Shift[];
   leaves: Leave[];
   offers: Offer[];
+  leaveTypes: LeaveType[];
+  leaveRequests: LeaveRequest[];
   pushRegistrations: PushRegistration[];
   messages: MessageBoard;
   /** Locations without a schedule here and staff without an account (team views). */
   team: TeamData;
+  notificationSubscriptions: Subscription[];
   /** The next id for a shift or offer made at run time. */
   nextId: number;
 }

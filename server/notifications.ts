@@ -1,22 +1,49 @@
-// The notification records this instance would push to an employee's phone, in the flat form
-// Android delivers. The phone build gets them from the push service; tests of the web build hand
-// them to the app's test hook.
-import type { Employee, InstanceData } from './model';
-import { listMessages } from './messages';
+// The catalogue of push notification kinds and the subscriptions: one per employee and device
+// token, so two employees signed in on devices without a token ("null") never share one.
 
-export interface PushRecord {
-  type: string;
-  itemId: string;
-  view: string;
+export interface NotificationKind {
+  NotificationId: number;
+  Name: string;
+  Description: string;
+  Group: string;
 }
 
-export function pushRecords(data: InstanceData, employee: Employee, now: Date): Record<string, PushRecord | null> {
-  const shift = data.shifts
-    .filter((s) => s.employeeId === employee.Id && s.start > now)
-    .sort((a, b) => a.start.getTime() - b.start.getTime())[0];
-  const alert = listMessages(data, employee, 'alerts', now)[0];
-  return {
-    shift: shift ? { type: 'shift', itemId: String(shift.Id), view: '' } : null,
-    message: alert ? { type: 'messages', itemId: String(alert.Id), view: 'alerts' } : null,
-  };
+export interface Subscription {
+  employeeId: number;
+  token: string;
+  /** Every kind, also kinds added later. */
+  all: boolean;
+  ids: number[];
+}
+
+// "24" groups the reminders sent a day ahead; its number name sorts it first in the app.
+export const NOTIFICATION_KINDS: readonly NotificationKind[] = [
+  { NotificationId: 1, Name: 'New shift', Description: 'A shift was added to your schedule', Group: 'Schedule' },
+  { NotificationId: 2, Name: 'Shift changed', Description: 'The time or place of a shift changed', Group: 'Schedule' },
+  { NotificationId: 3, Name: 'Shift removed', Description: '', Group: 'Schedule' },
+  { NotificationId: 4, Name: 'Swap claimed', Description: 'A coworker claimed a shift you posted', Group: 'Swapboard' },
+  { NotificationId: 5, Name: 'New offer', Description: 'A shift at your location was posted', Group: 'Swapboard' },
+  { NotificationId: 6, Name: 'Shift reminder', Description: 'A day before each shift', Group: '24' },
+  { NotificationId: 7, Name: 'Leave decided', Description: 'A leave request was approved or declined', Group: 'Leave' },
+  { NotificationId: 8, Name: 'Timesheet reminder', Description: 'A day before the pay period closes', Group: '24' },
+  { NotificationId: 9, Name: 'New message', Description: '', Group: 'Messages' },
+];
+
+export function notificationCatalogue(): NotificationKind[] {
+  return NOTIFICATION_KINDS.map((k) => ({ ...k }));
+}
+
+/** What a device that never saved a choice gets: everything. */
+export function defaultSubscription(employeeId: number, token: string): Subscription {
+  return { employeeId, token, all: true, ids: NOTIFICATION_KINDS.map((k) => k.NotificationId) };
+}
+
+export function findSubscription(list: readonly Subscription[], employeeId: number, token: string): Subscription {
+  return list.find((s) => s.employeeId === employeeId && s.token === token) ?? defaultSubscription(employeeId, token);
+}
+
+/** The wire record; with All the ids are every kind's. */
+export function subscriptionRecord(s: Subscription) {
+  const ids = s.all ? NOTIFICATION_KINDS.map((k) => k.NotificationId) : [...s.ids];
+  return { TokenId: s.token, All: s.all, NotificationIds: ids };
 }

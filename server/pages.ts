@@ -193,11 +193,15 @@ function appOpen({ res, instance, now, query }: PageContext): void {
   const screen = query.get('appScreen') ?? '';
   const session = instance.sessions.touch(query.get('sessionId') ?? '', now);
   const employee = session && findEmployee(instance.data, session.employeeId);
+  // An unknown or lapsed session id opens nothing of the employee's; the page asks for a sign-in.
   if (!employee) {
     sendHtml(
       res,
       401,
-      layout('Session expired', '<h1>Session expired</h1><p>Your session has expired. Sign in again in the app.</p>'),
+      layout(
+        'Sign-in required',
+        '<h1>Sign-in required</h1><p>This page needs a signed-in session. Sign in in the app and open the page from there again.</p>',
+      ),
     );
     return;
   }

@@ -3,6 +3,7 @@
 import { hashPasswordSync, type PasswordHash } from './auth';
 import { addDays, startOfDay } from './dates';
 import { messageSeed } from './messages';
+import { leaveSeed } from './leaveSeed';
 import type { Contact, Employee, InstanceData, Leave, Offer, Preferences, Shift } from './model';
 import { teamSeed } from './team';
 
@@ -207,9 +208,11 @@ export function buildSeed(now: Date): InstanceData {
     ],
     employees,
     ...scheduleSeed(startOfDay(now)),
+    ...leaveSeed(startOfDay(now)),
     pushRegistrations: [],
     messages: messageSeed(startOfDay(now)),
     team: teamSeed(),
+    notificationSubscriptions: [],
   };
 }
 

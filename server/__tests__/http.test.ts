@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { MAX_BODY_BYTES } from '../http';
+import { MAX_BODY_BYTES, parseQuery } from '../http';
 import { authHeaders, call, login, setUpTestServer, startTestServer } from '../testing';
 import { DEMO_ACCOUNTS } from '../seed';
 import type { DemoServer } from '../app';
@@ -84,20 +84,40 @@ describe('API routing and bodies', () => {
     expect(reply.json()).toEqual({ Message: expect.any(String) });
   });
 
-  it('logs API requests with their path, lower-cased headers and parsed body', async () => {
+  it('logs API requests with their path, lower-cased headers and parsed body, passwords masked', async () => {
     const auth = await login(base, 'demo', alice.userName, alice.password);
-    await call(base, '/demo/api/employee/password?newPassword=a%2Bb1cd&currentPassword=x', {
+    await call(base, '/demo/api/employee/password?newPassword=a%2Bb1cd&currentPassword=x&keep=1', {
       method: 'PUT',
       headers: authHeaders(auth),
     });
     await call(base, '/mobileapp.json');
     expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
       'POST /demo/api/ops/auth',
-      'PUT /demo/api/employee/password?newPassword=a%2Bb1cd&currentPassword=x',
+      'PUT /demo/api/employee/password?newPassword=***&currentPassword=***&keep=1',
     ]);
-    expect(server.requests[0].body).toMatchObject({ Request: { Username: 'alice' } });
+    expect(server.requests[0].body).toMatchObject({ Request: { Username: 'alice', Password: '***' } });
+    expect(JSON.stringify(server.requests)).not.toContain(alice.password);
     expect(server.requests[1].headers).toMatchObject({ 'x-api-token': auth.APIToken, buildcookie: auth.SessionId });
     expect(server.requests[1].body).toBeNull();
+  });
+});
+
+describe('query values', () => {
+  // A value that is not valid percent-encoding is read as it stands; an encoded one is decoded.
+  it.each([
+    ['a lone percent sign', '50%', '50%'],
+    ['valid escapes beside a lone percent sign', '50%25off%', '50%25off%'],
+    ['a percent sign before letters', '100%zz', '100%zz'],
+    ['an encoded ampersand and plus', 'a%26b%2Bc', 'a&b+c'],
+  ])('reads %s', (_name, sent, read) => {
+    expect(parseQuery(`v=${sent}`).get('v')).toBe(read);
+  });
+
+  it('answers a date with a literal percent as a bad date, not as bad encoding', async () => {
+    const headers = authHeaders(await login(base, 'demo', alice.userName, alice.password));
+    const reply = await call(base, '/demo/api/shift/totals?date=3%/4/2026', { headers });
+    expect(reply.status).toBe(400);
+    expect(reply.json().Message).toMatch(/date/);
   });
 });
 

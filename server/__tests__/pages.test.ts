@@ -86,7 +86,8 @@ describe('Views/AppOpen', () => {
   ])('answers 401 for %s', async (_name, sessionId, key) => {
     const reply = await call(base, `/${key}/Views/AppOpen?sessionId=${await sessionId()}&appScreen=Time`);
     expect(reply.status).toBe(401);
-    expect(reply.text).toContain('Your session has expired. Sign in again in the app.');
+    expect(reply.text).toContain('<title>Sign-in required</title>');
+    expect(reply.text).not.toContain('Alice');
   });
 
   it('escapes what it echoes', async () => {

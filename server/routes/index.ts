@@ -2,6 +2,8 @@
 import { Router } from '../http';
 import type { ApiContext } from './context';
 import { employeeRoutes } from './employee';
+import { notificationRoutes } from './notifications';
+import { leaveRoutes } from './leave';
 import { messageRoutes } from './messages';
 import { pushRoutes } from './push';
 import { scheduleRoutes } from './schedule';
@@ -10,15 +12,20 @@ import { sessionRoutes } from './session';
 import { swapboardRoutes } from './swapboard';
 import { teamRoutes } from './team';
 
+// One line each, so features add theirs without touching the others.
+const routeLists = [
+  sessionRoutes,
+  employeeRoutes,
+  scheduleRoutes,
+  swapboardRoutes,
+  pushRoutes,
+  teamRoutes,
+  notificationRoutes,
+  leaveRoutes,
+  messageRoutes,
+  shiftDetailRoutes,
+];
+
 export function apiRouter(): Router<ApiContext> {
-  return new Router<ApiContext>().add(
-    ...sessionRoutes,
-    ...employeeRoutes,
-    ...scheduleRoutes,
-    ...swapboardRoutes,
-    ...pushRoutes,
-    ...teamRoutes,
-    ...messageRoutes,
-    ...shiftDetailRoutes,
-  );
+  return new Router<ApiContext>().add(...routeLists.flat());
 }

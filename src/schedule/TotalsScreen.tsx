@@ -4,8 +4,8 @@ import { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../shell/controls/AppText';
-import { Dropdown } from '../shell/controls/Dropdown';
 import { OverlaySpinner } from '../shell/controls/Spinner';
+import { YearPicker } from '../shell/controls/YearPicker';
 import { getDate } from '../shell/dates';
 import { useAppDispatch, useAppSelector, useAppStore } from '../shell/hooks';
 import { colors, sizes } from '../shell/theme';
@@ -82,9 +82,7 @@ export function TotalsScreen() {
     }, [load, firstShown]),
   );
 
-  const changeYear = (value: string | number) => {
-    const picked = Number(value);
-    if (!Number.isFinite(picked)) return;
+  const changeYear = (picked: number) => {
     setYear(picked);
     void load(dateInYear(picked, new Date()));
   };
@@ -102,18 +100,7 @@ export function TotalsScreen() {
     <View style={styles.screen}>
       {isFetchingTotalDetails ? null : (
         <>
-          <View style={styles.yearRow}>
-            <AppText style={styles.yearLabel}>Year</AppText>
-            <View style={styles.yearPicker}>
-              <Dropdown
-                testID="year-picker"
-                prompt="Year"
-                options={years.map((y) => ({ label: String(y), value: y }))}
-                selected={year}
-                onChange={(picked) => picked !== null && changeYear(picked)}
-              />
-            </View>
-          </View>
+          <YearPicker years={years} year={year} onChange={changeYear} />
 
           <View style={[styles.row, styles.head]}>
             {totalsColumns.map(({ title, field }) => (
@@ -161,9 +148,6 @@ export function TotalsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  yearRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: sizes.padding, paddingVertical: 8, gap: 12 },
-  yearLabel: { fontSize: sizes.text, fontWeight: '600', color: colors.text },
-  yearPicker: { flex: 1, borderWidth: 1, borderColor: colors.border, borderRadius: sizes.radius, overflow: 'hidden' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,4 +1,7 @@
-import { convertDate, getDate } from '../shell/dates';
+import { convertDate } from '../shell/dates';
+import { yearsDownFrom } from '../shell/years';
+
+export { dateInYear } from '../shell/years';
 
 export type TotalsRow = { Location: string; Date: string; ItemCount: number; Hours: number };
 
@@ -56,12 +59,5 @@ export function totalsSums(rows: readonly TotalsRow[]): { shifts: number; hours:
 
 /** The current year down to 2001, newest first. */
 export function totalsYears(currentYear: number): number[] {
-  return Array.from({ length: Math.max(0, currentYear - 2000) }, (_, i) => currentYear - i);
-}
-
-/** Today's month and day in the picked year; a 29 February the year lacks becomes 1 March. */
-export function dateInYear(year: number, today: Date): string {
-  const d = new Date(today.getFullYear(), today.getMonth(), today.getDate());
-  d.setFullYear(year, today.getMonth(), today.getDate());
-  return getDate(d);
+  return yearsDownFrom(currentYear);
 }

@@ -18,6 +18,8 @@ type DropdownProps<T> = {
   /** The title of the Android dialog. */
   prompt?: string;
   onChange: (value: T | null) => void;
+  /** false shows the choice greyed and takes no input. */
+  enabled?: boolean;
   testID?: string;
 };
 
@@ -25,13 +27,15 @@ type DropdownProps<T> = {
  * A drop-down over arbitrary values. Entries are told apart by position, because the web
  * select hands back its values as text.
  */
-export function Dropdown<T>({ options, selected, placeholder, prompt, onChange, testID }: DropdownProps<T>) {
+export function Dropdown<T>({ options, selected, placeholder, prompt, onChange, enabled = true, testID }: DropdownProps<T>) {
   const offset = placeholder === undefined ? 0 : 1;
   const index = options.findIndex((o) => o.value === selected);
   return (
-    <View style={styles.dropdown}>
+    // The iOS wheel has no disabled state, so the wrapper also keeps touches away.
+    <View style={[styles.dropdown, !enabled && styles.disabled]}>
       <Picker<string>
         testID={testID}
+        enabled={enabled}
         prompt={prompt}
         mode="dropdown"
         selectedValue={index >= 0 ? String(index) : ''}
@@ -60,6 +64,7 @@ export function Dropdown<T>({ options, selected, placeholder, prompt, onChange, 
 
 const styles = StyleSheet.create({
   dropdown: { borderWidth: 1, borderColor: colors.border, borderRadius: sizes.radius, overflow: 'hidden' },
+  disabled: { opacity: 0.6, pointerEvents: 'none' },
   picker: { color: colors.text },
   pickerItem: { fontSize: sizes.text, height: 120 },
 });

@@ -2,6 +2,10 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { ProfileScreen } from '../../profile/ProfileScreen';
+import { WebSiteScreen } from '../../profile/WebSiteScreen';
+import { NotificationsScreen } from '../../push/NotificationsScreen';
+import { LeaveScreen } from '../../leave/LeaveScreen';
 import { MessageDetailScreen } from '../../messages/MessageDetailScreen';
 import { MessageListScreen } from '../../messages/MessageListScreen';
 import { KeyScreen } from '../../session/KeyScreen';
@@ -62,13 +66,13 @@ export const drawerStacks: { name: keyof DrawerParams; routes: StackRoute[] }[] 
     ],
   },
   { name: 'Timesheet', routes: [{ name: 'Sheet', title: 'Timesheet', component: PlaceholderScreen }] },
-  { name: 'Leave', routes: [{ name: 'Leave', title: 'Leave', component: PlaceholderScreen }] },
+  { name: 'Leave', routes: [{ name: 'Leave', title: 'Leave', component: LeaveScreen }] },
   {
     name: 'Notifications',
-    routes: [{ name: 'Notifications', title: 'Push Notifications', component: PlaceholderScreen }],
+    routes: [{ name: 'Notifications', title: 'Push Notifications', component: NotificationsScreen }],
   },
-  { name: 'Profile', routes: [{ name: 'Profile', title: 'Profile', component: PlaceholderScreen }] },
-  { name: 'WebSite', routes: [{ name: 'WebSite', title: 'WebSite', component: PlaceholderScreen }] },
+  { name: 'Profile', routes: [{ name: 'Profile', title: 'Profile', component: ProfileScreen }] },
+  { name: 'WebSite', routes: [{ name: 'WebSite', title: 'WebSite', component: WebSiteScreen }] },
 ];
 
 const headerStyle: NativeStackNavigationOptions = {

@@ -1,0 +1,325 @@
+import { useMemo, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { showAlert } from '../shell/controls/alert';
+import { AppText, AppTextInput } from '../shell/controls/AppText';
+import { AppButton } from '../shell/controls/Button';
+import { buttonBar } from '../shell/controls/buttonBar';
+import { DatePickerField } from '../shell/controls/DatePickerField';
+import { Dropdown } from '../shell/controls/Dropdown';
+import { FullScreenDialog } from '../shell/controls/FullScreenDialog';
+import { OverlaySpinner, Spinner } from '../shell/controls/Spinner';
+import { convertTimeOptionToDateTimeString, getDate, getMonthDate, getTime, getTimeOption } from '../shell/dates';
+import { colors, sizes } from '../shell/theme';
+import { statusColor } from './LeaveCard';
+import { hoursText, validateLeaveEditForm, type DateField, type TimeField } from './leaveEntry';
+import type { LeaveDayHours, LeaveRecord } from './types';
+
+export type LeaveFormProps = {
+  leaveEntry: LeaveRecord | null;
+  isLeaveModalVisible: boolean;
+  isFetchingLeaveView: boolean;
+  isCalulatingHours: boolean;
+  /** A save or delete is on its way: its buttons wait so it isn't sent twice. */
+  sending?: boolean;
+  onTypeNameChange: (field: 'TypeId', value: number | null) => void;
+  onLeaveEntryDateChange: (field: DateField, picked: string) => void;
+  onLeaveEntryDaysChange: (field: 'Days', typed: string) => void;
+  onLeaveEntryChange: (field: TimeField, value: string | null) => void;
+  updateHours: (typed: string, field: 'Value', index: number) => void;
+  renderTotalHours: (list: readonly LeaveDayHours[] | null | undefined) => string | undefined;
+  onCommentChange: (field: 'Notes', text: string) => void;
+  setLeaveModalVisibility: () => void;
+  onDeleteLeaveRequest: (id: LeaveRecord['Id']) => void;
+  onEditLeaveDetailsAfterOverlaps: (entry: LeaveRecord) => void;
+};
+
+const timeOptions = getTimeOption().map((o) => ({ label: o.text, value: o.text }));
+
+/** The half-hour options, with a time off that grid in front so it still shows as chosen. */
+function optionsWith(time: string) {
+  return time !== '' && !timeOptions.some((o) => o.value === time) ? [{ label: time, value: time }, ...timeOptions] : timeOptions;
+}
+
+function Row({ label, children, testID }: { label: string; children: ReactNode; testID?: string }) {
+  return (
+    <View style={styles.row} testID={testID}>
+      <AppText style={styles.label}>{label}</AppText>
+      <View style={styles.content}>{children}</View>
+    </View>
+  );
+}
+
+/**
+ * A number input that shows the record's value, and what is typed while it has the focus; so it
+ * follows each recalculation without taking the text from under the employee's fingers.
+ */
+function NumberInput({
+  value,
+  editable,
+  placeholder,
+  onChangeText,
+  onEndEditing,
+  style,
+  testID,
+}: {
+  value: string;
+  editable: boolean;
+  placeholder?: string;
+  onChangeText?: (text: string) => void;
+  onEndEditing?: (text: string, changed: boolean) => void;
+  style?: object;
+  testID?: string;
+}) {
+  const [draft, setDraft] = useState<string | null>(null);
+  // what it showed when editing began; a recalculation meanwhile is no edit of the employee's
+  const [before, setBefore] = useState('');
+  return (
+    <AppTextInput
+      style={[styles.input, style, !editable && styles.readOnly]}
+      keyboardType="numeric"
+      placeholder={placeholder}
+      placeholderTextColor={colors.textMuted}
+      editable={editable}
+      value={draft ?? value}
+      onFocus={() => {
+        setDraft(value);
+        setBefore(value);
+      }}
+      onChangeText={(text) => {
+        setDraft(text);
+        onChangeText?.(text);
+      }}
+      onBlur={() => {
+        const typed = draft;
+        setDraft(null);
+        if (typed !== null) onEndEditing?.(typed, typed !== before);
+      }}
+      testID={testID}
+    />
+  );
+}
+
+/** The dialog in which one leave request is created, looked at, changed, saved or deleted. */
+export function LeaveForm(props: LeaveFormProps) {
+  const { leaveEntry: entry, isLeaveModalVisible, isFetchingLeaveView, isCalulatingHours, sending = false } = props;
+  // false: the hours of each day are unfolded
+  const [isDetailsPressed, setDetailsPressed] = useState(false);
+
+  const closeModal = () => {
+    props.setLeaveModalVisibility();
+    setDetailsPressed(false);
+  };
+
+  const save = () => {
+    if (!entry) return;
+    const problem = validateLeaveEditForm(entry);
+    if (problem) {
+      showAlert(problem);
+      return;
+    }
+    props.onEditLeaveDetailsAfterOverlaps(entry);
+    setDetailsPressed(true);
+  };
+
+  const startTime = getTime(entry?.StartTime);
+  const endTime = getTime(entry?.EndTime);
+  const startOptions = useMemo(() => optionsWith(startTime), [startTime]);
+  const endOptions = useMemo(() => optionsWith(endTime), [endTime]);
+  const typeOptions = useMemo(() => (entry?.LeaveTypes ?? []).map((t) => ({ label: t.Title, value: t.Id })), [entry?.LeaveTypes]);
+
+  const body = () => {
+    if (isFetchingLeaveView) return <Spinner />;
+    if (!entry) return null;
+    const canEdit = entry.CanEdit === true;
+    const dayHours = Array.isArray(entry.DayHours) ? entry.DayHours : [];
+    const timeField = (field: TimeField) => (
+      <View style={styles.time}>
+        <Dropdown
+          testID={field === 'StartTime' ? 'leave-start-time' : 'leave-end-time'}
+          prompt={field === 'StartTime' ? 'Start Time' : 'End Time'}
+          placeholder="--:--"
+          options={field === 'StartTime' ? startOptions : endOptions}
+          selected={(field === 'StartTime' ? startTime : endTime) || null}
+          enabled={canEdit}
+          onChange={(choice) => props.onLeaveEntryChange(field, choice ? convertTimeOptionToDateTimeString(choice) || null : null)}
+        />
+      </View>
+    );
+    const dateField = (field: DateField) =>
+      canEdit ? (
+        <View style={styles.date}>
+          <DatePickerField
+            testID={`leave-${field.toLowerCase()}`}
+            date={entry[field] ?? undefined}
+            minDate={entry.MinDate ?? undefined}
+            maxDate={entry.MaxDate ?? undefined}
+            placeHolderText="Select date"
+            onDateChange={(picked) => props.onLeaveEntryDateChange(field, picked)}
+          />
+        </View>
+      ) : (
+        <AppText style={[styles.value, styles.date]} testID={`leave-${field.toLowerCase()}-text`}>
+          {entry[field] ? getDate(entry[field]) : ''}
+        </AppText>
+      );
+
+    return (
+      <>
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} keyboardShouldPersistTaps="handled">
+          {typeOptions.length > 0 ? (
+            <Row label="Leave Type*:">
+              <Dropdown
+                testID="leave-type"
+                prompt="Select Leave Type"
+                placeholder="--select--"
+                options={typeOptions}
+                selected={entry.TypeId}
+                enabled={canEdit}
+                onChange={(value) => props.onTypeNameChange('TypeId', value)}
+              />
+            </Row>
+          ) : null}
+
+          <Row label="Dates*:">
+            <View style={styles.pair}>
+              {dateField('Start')}
+              <AppText style={styles.dash}>-</AppText>
+              {dateField('End')}
+            </View>
+          </Row>
+
+          <Row label="Days*:">
+            <NumberInput
+              testID="leave-days"
+              placeholder="Days"
+              value={entry.Days === null || entry.Days === undefined ? '' : String(entry.Days)}
+              editable={canEdit}
+              onEndEditing={(typed, changed) => changed && props.onLeaveEntryDaysChange('Days', typed)}
+            />
+          </Row>
+
+          <Row label="Times:">
+            <View style={styles.pair}>
+              {timeField('StartTime')}
+              <AppText style={styles.dash}>-</AppText>
+              {timeField('EndTime')}
+            </View>
+          </Row>
+
+          <Row label="Hours:">
+            <AppText style={styles.value} testID="leave-hours">
+              {dayHours.length > 0 ? props.renderTotalHours(dayHours) : hoursText(entry.Hours)}
+            </AppText>
+          </Row>
+
+          {dayHours.length > 0 ? (
+            <View style={styles.details}>
+              <Pressable
+                onPress={() => setDetailsPressed((pressed) => !pressed)}
+                style={styles.detailsButton}
+                accessibilityRole="button"
+                accessibilityState={{ expanded: !isDetailsPressed }}
+                testID="leave-details"
+              >
+                <AppText style={styles.detailsText}>Details:</AppText>
+              </Pressable>
+              {!isDetailsPressed ? (
+                <ScrollView horizontal contentContainerStyle={styles.days} testID="leave-day-hours">
+                  {dayHours.map((day, index) => (
+                    <View key={`${day.Date}-${index}`} style={styles.day}>
+                      <AppText style={styles.dayDate}>{getMonthDate(day.Date)}</AppText>
+                      <NumberInput
+                        testID={`leave-day-${index}`}
+                        value={hoursText(day.Value)}
+                        editable={canEdit}
+                        style={styles.dayInput}
+                        onChangeText={(typed) => props.updateHours(typed, 'Value', index)}
+                      />
+                    </View>
+                  ))}
+                </ScrollView>
+              ) : null}
+            </View>
+          ) : null}
+
+          <Row label={entry.CommentRequired === true ? 'Comment*:' : 'Comment:'}>
+            <AppTextInput
+              testID="leave-comment"
+              style={[styles.input, styles.comment, !canEdit && styles.readOnly]}
+              multiline
+              placeholder="Enter Comment"
+              placeholderTextColor={colors.textMuted}
+              editable={canEdit}
+              value={entry.Notes ?? ''}
+              onChangeText={(text) => props.onCommentChange('Notes', text)}
+            />
+          </Row>
+
+          {entry.Id !== null && entry.Id !== undefined && entry.Id !== 0 ? (
+            <Row label="Status*:">
+              <AppText style={[styles.value, styles.status, { color: statusColor(entry.Status) }]} testID="leave-status">
+                {entry.StatusText}
+              </AppText>
+            </Row>
+          ) : null}
+        </ScrollView>
+
+        <View style={buttonBar.bar}>
+          <AppButton title="Close" onPress={closeModal} style={[buttonBar.button, styles.close]} testID="leave-close" />
+          {entry.CanDelete === true ? (
+            <AppButton
+              title="Delete"
+              disabled={sending}
+              onPress={() => props.onDeleteLeaveRequest(entry.Id)}
+              style={[buttonBar.button, styles.delete]}
+              testID="leave-delete"
+            />
+          ) : null}
+          {canEdit ? <AppButton title="Save" disabled={sending} onPress={save} style={buttonBar.button} testID="leave-save" /> : null}
+        </View>
+      </>
+    );
+  };
+
+  return (
+    <FullScreenDialog visible={isLeaveModalVisible} title="LEAVE" onClose={closeModal} testID="leave-form">
+      {body()}
+      {isCalulatingHours && isLeaveModalVisible ? <OverlaySpinner /> : null}
+    </FullScreenDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  scrollContent: { padding: sizes.padding, gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  label: { width: 96, fontSize: sizes.text, fontWeight: '600', color: colors.text },
+  content: { flex: 1 },
+  value: { fontSize: sizes.text, color: colors.text },
+  pair: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  date: { flex: 1 },
+  time: { flex: 1 },
+  dash: { fontSize: sizes.text, color: colors.textMuted },
+  input: {
+    minHeight: 40,
+    paddingHorizontal: 10,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: sizes.radius,
+    fontSize: sizes.text,
+    color: colors.text,
+  },
+  readOnly: { backgroundColor: colors.background, color: colors.textMuted },
+  comment: { minHeight: 72, paddingVertical: 8, textAlignVertical: 'top' },
+  details: { gap: 6 },
+  detailsButton: { alignSelf: 'flex-start', paddingVertical: 6 },
+  detailsText: { fontSize: sizes.text, fontWeight: '600', color: colors.link, textDecorationLine: 'underline' },
+  days: { gap: 8 },
+  day: { alignItems: 'center', gap: 4 },
+  dayDate: { fontSize: sizes.small, color: colors.textMuted },
+  dayInput: { width: 64, textAlign: 'center' },
+  status: { fontWeight: '700' },
+  close: { backgroundColor: colors.textMuted },
+  delete: { backgroundColor: colors.danger },
+});

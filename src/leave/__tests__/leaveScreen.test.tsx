@@ -1,0 +1,194 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { employeePreferences } from '../../session/service';
+import { getAlert } from '../../shell/controls/alert';
+import { getToast } from '../../shell/controls/toast';
+import { createAppStore } from '../../shell/store';
+import { dateInYear } from '../../shell/years';
+import { choose, selectedLabel } from '../../testing/pickers';
+import { renderInStack, SEED_NOW, setUpSignedInDemo, stubScreen } from '../../testing/screens';
+import { LeaveScreen } from '../LeaveScreen';
+
+// Alice on the demo server, its clock on Wednesday 4 March 2026 (server/README.md lists her requests).
+const { demo, requests } = setUpSignedInDemo('alice', 'alice-2026', { clock: SEED_NOW });
+
+const nav = createNavigationContainerRef<{ Leave: undefined; Elsewhere: undefined }>();
+const seen = () => requests().map((r) => `${r.method} ${r.path}`);
+const leaveRequests = () => seen().filter((r) => r.includes(' leave/'));
+const bodiesOf = (path: string) => requests().filter((r) => r.path.startsWith(path)).map((r) => r.body as Record<string, unknown>);
+const yearDate = (year: number) => dateInYear(year, new Date());
+
+async function renderLeave() {
+  const store = createAppStore();
+  await store.dispatch(employeePreferences());
+  renderInStack({ routes: { Leave: LeaveScreen, Elsewhere: stubScreen('elsewhere') }, store, navigation: nav });
+  await screen.findByTestId('leave-802');
+}
+
+const cards = () => screen.getAllByTestId(/^leave-\d+$/).map((c) => c.props.testID);
+
+async function open(id: number) {
+  fireEvent.press(screen.getByTestId(`leave-${id}-open`));
+  await screen.findByTestId('leave-hours');
+}
+
+/** Picks a day in a date field as the phone's picker would. */
+function pickDate(testID: string, day: Date) {
+  fireEvent.press(screen.getByTestId(`${testID}-text`));
+  fireEvent(screen.getByTestId(`${testID}-picker`), 'change', { nativeEvent: { timestamp: day.getTime() } });
+  fireEvent.press(screen.getByText('Confirm'));
+}
+
+/** Waits for this many recalculations to be answered and shown. */
+async function calculated(count: number) {
+  await waitFor(() => expect(bodiesOf('leave/calcdailyhours/')).toHaveLength(count));
+  await waitFor(() => expect(screen.queryByTestId('overlay-spinner')).toBeNull());
+}
+
+/** False when the element or a parent keeps touches away. */
+function takesTouches(element: ReactTestInstance): boolean {
+  for (let node: ReactTestInstance | null = element; node; node = node.parent) {
+    if (StyleSheet.flatten(node.props.style)?.pointerEvents === 'none') return false;
+  }
+  return true;
+}
+
+const pressOk = () => act(() => fireEvent.press(screen.getByText('OK')));
+const alertText = () => getAlert()?.message;
+
+describe('leave screen', () => {
+  it('lists the chosen year on each visit and opens a request read-only when it cannot be changed', async () => {
+    await renderLeave();
+    expect(leaveRequests()).toEqual([`GET leave/empLeave/0?date=${yearDate(2026)}`]);
+    expect(cards()).toEqual(['leave-802', 'leave-803', 'leave-804', 'leave-805', 'leave-806']);
+    const vacation = within(screen.getByTestId('leave-804'));
+    expect(vacation.getByText('Sat Mar 14 - Mon Mar 16')).toBeTruthy();
+    expect(vacation.getByText('Days : 3 | Hours: 8.00 | Type: Vacation')).toBeTruthy();
+    expect(within(screen.getByTestId('leave-803')).getByText('Mon Mar 09')).toBeTruthy();
+    expect(screen.getByTestId('leave-add')).toBeTruthy();
+
+    await open(803);
+    expect(leaveRequests()[1]).toBe('GET leave/view/0/803');
+    expect(screen.getByTestId('leave-hours').props.children).toBe('2.00');
+    expect([selectedLabel('leave-start-time'), selectedLabel('leave-end-time')]).toEqual(['1:00 PM', '3:00 PM']);
+    expect(screen.getByTestId('leave-day-0').props.value).toBe('2.00');
+    expect(screen.getByTestId('leave-status').props.children).toBe('Approved');
+    // approved: the dates are text, nothing may be saved or deleted
+    expect(screen.getByTestId('leave-start-text').props.children).toBe('3/9/2026');
+    expect(screen.queryByTestId('leave-start-icon')).toBeNull();
+    expect(['leave-type', 'leave-start-time', 'leave-end-time'].map((id) => takesTouches(screen.getByTestId(id)))).toEqual([false, false, false]);
+    expect(screen.queryByTestId('leave-save')).toBeNull();
+    expect(screen.queryByTestId('leave-delete')).toBeNull();
+    fireEvent.press(screen.getByTestId('leave-close'));
+
+    choose('year-picker', '2025');
+    await screen.findByTestId('leave-801');
+    expect(cards()).toEqual(['leave-801']);
+    act(() => nav.navigate('Elsewhere'));
+    await screen.findByText('elsewhere');
+    act(() => nav.goBack());
+    await waitFor(() => expect(leaveRequests()).toHaveLength(4));
+    expect(leaveRequests().filter((r) => r.includes('empLeave'))).toEqual([
+      `GET leave/empLeave/0?date=${yearDate(2026)}`,
+      `GET leave/empLeave/0?date=${yearDate(2025)}`,
+      `GET leave/empLeave/0?date=${yearDate(2025)}`,
+    ]);
+    expect(selectedLabel('year-picker')).toBe('2025');
+  });
+
+  it('creates a request: recalculates after each change, shows the overlap refusal, then saves it confirmed', async () => {
+    await renderLeave();
+    fireEvent.press(screen.getByTestId('leave-add'));
+    await screen.findByTestId('leave-save');
+    expect(leaveRequests()[1]).toBe('GET leave/view/0/null');
+    expect(screen.queryByTestId('leave-status')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('leave-save'));
+    expect(alertText()).toBe('Leave Type is required');
+    pressOk();
+    choose('leave-type', 'Vacation');
+    fireEvent.press(screen.getByTestId('leave-save'));
+    expect(alertText()).toBe('Dates are required');
+    pressOk();
+
+    pickDate('leave-start', new Date(2026, 2, 25));
+    await calculated(1);
+    expect(leaveRequests()[2]).toBe('PUT leave/calcdailyhours/');
+    expect(bodiesOf('leave/calcdailyhours/')[0]).toMatchObject({ Id: null, TypeId: 1, Start: '2026-03-25T00:00:00', End: '2026-03-25T00:00:00' });
+    const days = screen.getByTestId('leave-days');
+    fireEvent(days, 'focus');
+    fireEvent.changeText(days, '2');
+    fireEvent(days, 'blur');
+    await calculated(2);
+    expect(screen.getByTestId('leave-hours').props.children).toBe('16.00');
+    choose('leave-start-time', '1:00 PM');
+    await calculated(3);
+    expect(bodiesOf('leave/calcdailyhours/')[2]).toMatchObject({ End: '2026-03-26T00:00:00', StartTime: expect.stringMatching(/T13:00:00$/) });
+    // the inputs follow the recalculation: 1 PM to the end of the day
+    expect(screen.getByTestId('leave-days').props.value).toBe('2');
+    expect(screen.getByTestId('leave-day-1').props.value).toBe('4.00');
+    expect(screen.getByTestId('leave-hours').props.children).toBe('8.00');
+    fireEvent.changeText(screen.getByTestId('leave-comment'), 'Long weekend');
+
+    fireEvent.press(screen.getByTestId('leave-save'));
+    await waitFor(() => expect(alertText()).toMatch(/^These dates overlap your Vacation request of 3\/24\/2026 - 3\/25\/2026/));
+    pressOk();
+    expect(screen.getByTestId('leave-comment').props.value).toBe('Long weekend');
+    fireEvent.press(screen.getByTestId('leave-save'));
+    await waitFor(() => expect(getToast()?.text).toBe('Leave Request Saved Successfully.'));
+    expect(seen().filter((r) => r.includes('leave/post'))).toEqual([
+      'PUT leave/post/0?validatedOnServer=false',
+      'PUT leave/post/0?validatedOnServer=true',
+    ]);
+    expect(bodiesOf('leave/post')[1]).toMatchObject({ Notes: 'Long weekend', Hours: '8.00', Days: 2, LeaveTypes: expect.any(Array) });
+    await screen.findByTestId('leave-9001');
+    expect(screen.queryByTestId('leave-save')).toBeNull();
+  });
+
+  it('forgets a refusal when the form opens on another request, and counts no message without a refusal text', async () => {
+    await renderLeave();
+    await open(805);
+    pickDate('leave-end', new Date(2026, 2, 9));
+    await calculated(1);
+    fireEvent.press(screen.getByTestId('leave-save'));
+    await waitFor(() => expect(alertText()).toMatch(/overlap your Sick request of 3\/9\/2026/));
+    pressOk();
+    fireEvent.press(screen.getByTestId('leave-close'));
+
+    await open(805);
+    demo.server.injectFault({ method: 'PUT', path: 'leave/post/0', status: 500, times: 1 });
+    fireEvent.press(screen.getByTestId('leave-save'));
+    await waitFor(() => expect(alertText()).toBe('Injected fault 500'));
+    pressOk();
+    fireEvent.press(screen.getByTestId('leave-save'));
+    await waitFor(() => expect(getToast()?.text).toBe('Leave Request Saved Successfully.'));
+    expect(seen().filter((r) => r.includes('leave/post'))).toEqual([
+      'PUT leave/post/0?validatedOnServer=false',
+      'PUT leave/post/0?validatedOnServer=false',
+      'PUT leave/post/0?validatedOnServer=false',
+    ]);
+  });
+
+  it('deletes a pending request, and keeps the form open when the delete fails', async () => {
+    await renderLeave();
+    await open(805);
+    demo.server.injectFault({ method: 'PUT', path: 'leave/delete/805', status: 500, times: 1 });
+    fireEvent.press(screen.getByTestId('leave-delete'));
+    await waitFor(() => expect(alertText()).toBe('Something Went Wrong.'));
+    pressOk();
+    fireEvent.press(screen.getByTestId('leave-delete'));
+    await waitFor(() => expect(getToast()?.text).toBe('Leave Request Deleted Successfully'));
+    await waitFor(() => expect(screen.queryByTestId('leave-805')).toBeNull());
+    expect(cards()).toEqual(['leave-802', 'leave-803', 'leave-804', 'leave-806']);
+    expect(seen().filter((r) => r.includes('leave/delete'))).toEqual(['PUT leave/delete/805', 'PUT leave/delete/805']);
+  });
+
+  it('offers no "+" when the preferences do not grant adding leave', async () => {
+    demo.server.instance('demo')!.data.employees.find((e) => e.userName === 'alice')!.preferences.CanAddLeave = false;
+    await renderLeave();
+    expect(screen.queryByTestId('leave-add')).toBeNull();
+  });
+});

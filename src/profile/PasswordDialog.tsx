@@ -1,0 +1,106 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText, AppTextInput } from '../shell/controls/AppText';
+import { AppButton } from '../shell/controls/Button';
+import { buttonBar } from '../shell/controls/buttonBar';
+import { FullScreenDialog } from '../shell/controls/FullScreenDialog';
+import { Spinner } from '../shell/controls/Spinner';
+import { colors, sizes } from '../shell/theme';
+import { formStyles } from './formStyles';
+import { ScrollForm } from './ScrollForm';
+
+export type PasswordTexts = { current: string; next: string; confirm: string };
+
+type Props = {
+  visible: boolean;
+  texts: PasswordTexts;
+  onChange: (texts: PasswordTexts) => void;
+  error: string;
+  busy: boolean;
+  onClose: () => void;
+  onSave: () => void;
+};
+
+const inputs: { key: keyof PasswordTexts; label: string; testID: string }[] = [
+  { key: 'current', label: '*Current Password ', testID: 'password-current' },
+  { key: 'next', label: '*New Password ', testID: 'password-new' },
+  { key: 'confirm', label: '*Confirm Password ', testID: 'password-confirm' },
+];
+
+const requirements = [
+  'At least six (6) characters long.',
+  'Contains both letters and numbers.',
+  'Not a variation of your username.',
+  null, // the line of characters that are not allowed
+  'Case-Sensitive.',
+];
+
+const Bullet = ({ children }: { children: ReactNode }) => <AppText style={styles.requirement}>{'•  '}{children}</AppText>;
+
+export function PasswordDialog({ visible, texts, onChange, error, busy, onClose, onSave }: Props) {
+  return (
+    <FullScreenDialog visible={visible} title="Change Password" onClose={onClose} testID="password-dialog">
+      <ScrollForm>
+        {inputs.map(({ key, label, testID }) => (
+          <View key={key} style={styles.field}>
+            <AppText style={formStyles.label}>{label}</AppText>
+            <AppTextInput
+              style={formStyles.input}
+              value={texts[key]}
+              onChangeText={(text) => onChange({ ...texts, [key]: text })}
+              placeholder="Required"
+              secureTextEntry
+              autoCapitalize="none"
+              autoCorrect={false}
+              accessibilityLabel={label.trim()}
+              testID={testID}
+            />
+          </View>
+        ))}
+        <AppText style={styles.heading}>Strong Password Requirements</AppText>
+        {requirements.map((line, i) =>
+          line === null ? (
+            <Bullet key={i}>
+              {'These characters are not allowed:  '}
+              <AppText style={styles.forbidden}>{'<  >  \'  "'}</AppText>
+            </Bullet>
+          ) : (
+            <Bullet key={i}>{line}</Bullet>
+          ),
+        )}
+        {error ? (
+          <AppText style={styles.error} testID="password-error">
+            {error}
+          </AppText>
+        ) : null}
+      </ScrollForm>
+      <View style={buttonBar.bar}>
+        {busy ? (
+          <Spinner />
+        ) : (
+          <>
+            <AppButton title="Close" onPress={onClose} style={buttonBar.button} testID="password-close" />
+            <AppButton title="SAVE" onPress={onSave} style={buttonBar.button} testID="password-save" />
+          </>
+        )}
+      </View>
+    </FullScreenDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginBottom: 12 },
+  heading: { color: colors.danger, fontWeight: '700', fontSize: sizes.text, marginTop: 8, marginBottom: 6 },
+  requirement: { fontSize: sizes.small, color: colors.text, marginBottom: 4 },
+  forbidden: { color: colors.danger, fontWeight: '700' },
+  error: {
+    marginTop: 12,
+    padding: 10,
+    borderRadius: sizes.radius,
+    backgroundColor: '#8b1e1e',
+    color: colors.white,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+});

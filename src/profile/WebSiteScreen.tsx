@@ -1,0 +1,27 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AppButton } from '../shell/controls/Button';
+import { useAppSelector } from '../shell/hooks';
+import { openBrowser } from '../shell/platform/browser';
+import { colors, sizes } from '../shell/theme';
+import { appPageAddress, enabledPages } from './webPages';
+
+async function openPage(page: string) {
+  await openBrowser(await appPageAddress(page)).catch(() => undefined);
+}
+
+/** The instance's web pages that the preferences enable, opened signed in. */
+export function WebSiteScreen() {
+  const preferences = useAppSelector((s) => s.entities.users.preferences);
+  return (
+    <View style={styles.screen}>
+      {enabledPages(preferences).map(({ label, page }) => (
+        <AppButton key={page} title={label} onPress={() => void openPage(page)} testID={`website-${page}`} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white, padding: sizes.padding, gap: sizes.padding },
+});

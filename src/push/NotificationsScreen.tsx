@@ -1,0 +1,144 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Switch, View } from 'react-native';
+
+import { getItem, StorageKeys } from '../session/storage';
+import { ActionTypes } from '../shell/actionTypes';
+import { AppText } from '../shell/controls/AppText';
+import { FooterButton } from '../shell/controls/FooterButton';
+import { listRow } from '../shell/controls/listRow';
+import { OverlaySpinner, Spinner } from '../shell/controls/Spinner';
+import { showSuccessToast } from '../shell/controls/toast';
+import { useAppDispatch, useAppSelector } from '../shell/hooks';
+import { colors, sizes } from '../shell/theme';
+import { getEmployeeNotificationList, getNotificationList, putEmployeeNotification } from './service';
+import { groupKinds, setEveryKind, setKind, subscriptionRecord, type Kind, type KindGroup } from './subscriptions';
+
+type Row = { key: string; group: string } | { key: string; kind: Kind };
+
+const rowsOf = (groups: KindGroup[]): Row[] =>
+  groups.flatMap((g) => [{ key: `group-${g.Group}`, group: g.Group }, ...g.data.map((kind) => ({ key: `kind-${kind.NotificationId}`, kind }))]);
+
+/** Which kinds of push notification this device receives. */
+export function NotificationsScreen() {
+  const dispatch = useAppDispatch();
+  const loading = useAppSelector((s) => s.notificationsReducer.isFetchingNotifications || s.notificationsReducer.isEmployeeNotifications);
+  const [groups, setGroups] = useState<KindGroup[] | null>(null);
+  const [all, setAll] = useState(false);
+  const [token, setToken] = useState<string | null>(null);
+  const [processing, setProcessing] = useState(false);
+  // Only the latest load may fill the screen.
+  const latest = useRef(0);
+
+  useFocusEffect(
+    useCallback(() => {
+      const mine = ++latest.current;
+      void (async () => {
+        const stored = (await getItem(StorageKeys.pushToken).catch(() => undefined)) ?? null;
+        const own = await dispatch(getEmployeeNotificationList(stored));
+        if (!own || mine !== latest.current) return;
+        const subscription = own.entities?.Notifications?.employeeNotification;
+        const catalogue = await dispatch(getNotificationList());
+        if (!catalogue || mine !== latest.current) return;
+        setGroups(groupKinds(catalogue.entities?.Notifications?.notifications, subscription));
+        setAll(Boolean(subscription?.All));
+        setToken(stored);
+      })();
+      return () => {
+        latest.current++;
+      };
+    }, [dispatch]),
+  );
+
+  const selectAll = (value: boolean) => {
+    setGroups((g) => g && setEveryKind(g, value));
+    setAll(value);
+  };
+
+  const switchKind = (id: number, value: boolean) => {
+    if (!groups) return;
+    const next = setKind(groups, id, value);
+    setGroups(next.groups);
+    setAll(next.all);
+  };
+
+  const save = async () => {
+    if (!groups) return;
+    setProcessing(true);
+    const result = await dispatch(putEmployeeNotification(subscriptionRecord(groups, all, token)));
+    if (result?.type === ActionTypes.NOTIFICATION_EMPLOYEE_PUT_SUCCESS) showSuccessToast('Notifications Saved Successfully.');
+    setProcessing(false);
+  };
+
+  const renderRow = ({ item }: { item: Row }) =>
+    'group' in item ? (
+      <AppText style={styles.group} testID={`notification-group-${item.group}`}>
+        {item.group}
+      </AppText>
+    ) : (
+      <View style={styles.row}>
+        <View style={styles.text}>
+          <AppText style={styles.name}>{item.kind.Name}</AppText>
+          {item.kind.Description ? <AppText style={styles.note}>{item.kind.Description}</AppText> : null}
+        </View>
+        <Switch
+          value={item.kind.Enabled}
+          onValueChange={(value) => switchKind(item.kind.NotificationId, value)}
+          accessibilityLabel={item.kind.Name}
+          testID={`notification-${item.kind.NotificationId}`}
+        />
+      </View>
+    );
+
+  let body;
+  if (loading) body = <Spinner />;
+  else if (groups)
+    body = (
+      <FlatList
+        data={rowsOf(groups)}
+        keyExtractor={(row) => row.key}
+        renderItem={renderRow}
+        initialNumToRender={24}
+        ListHeaderComponent={
+          <View style={[styles.row, styles.allRow]}>
+            <AppText style={styles.allText}>Select All</AppText>
+            <Switch value={all} onValueChange={selectAll} accessibilityLabel="Select All" testID="notification-all" />
+          </View>
+        }
+      />
+    );
+  else
+    body = (
+      <View style={styles.center}>
+        <AppText style={styles.empty}>0 Records Found.</AppText>
+      </View>
+    );
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.fill}>{body}</View>
+      {processing ? <OverlaySpinner /> : groups && !loading ? <FooterButton icon="save-outline" label=" Save" onPress={() => void save()} testID="notifications-save" /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  fill: { flex: 1 },
+  center: { flex: 1, justifyContent: 'center' },
+  row: { ...listRow.row, gap: 12 },
+  allRow: { backgroundColor: colors.background },
+  allText: { flex: 1, fontSize: sizes.text, fontWeight: '700', color: colors.text },
+  group: {
+    paddingHorizontal: sizes.padding,
+    paddingTop: 16,
+    paddingBottom: 6,
+    fontSize: sizes.small,
+    fontWeight: '700',
+    color: colors.header,
+  },
+  text: { flex: 1 },
+  name: { fontSize: sizes.text, color: colors.text },
+  note: { fontSize: sizes.small, color: colors.textMuted, marginTop: 2 },
+  empty: { textAlign: 'center', fontSize: sizes.text, color: colors.textMuted },
+});

@@ -1,0 +1,33 @@
+import { Triples } from '../shell/actionTypes';
+import { defineOperation } from '../shell/operation';
+import { q } from '../shell/query';
+
+/** The wire record of a device's choice of notifications. */
+export type Subscription = { TokenId: string | null; All: boolean; NotificationIds?: number[] };
+
+const loads = { success: 'action', failure: 'nothing' } as const;
+
+// The member starts as an empty list, but the server answers with one record.
+export const getEmployeeNotificationList = defineOperation({
+  triple: Triples.NOTIFICATION_EMPLOYEE_LIST,
+  request: (token: string | null | undefined) => ({ method: 'GET', path: `notification/employee?tokenId=${q(token)}` }),
+  empties: [['Notifications', 'employeeNotification']],
+  reply: { slot: 'Notifications', member: 'employeeNotification' },
+  replyShape: 'record',
+  resolves: loads,
+});
+
+export const getNotificationList = defineOperation({
+  triple: Triples.NOTIFICATION_LIST,
+  request: () => ({ method: 'GET', path: 'notification/list' }),
+  empties: [['Notifications', 'notifications']],
+  reply: { slot: 'Notifications', member: 'notifications' },
+  resolves: loads,
+});
+
+export const putEmployeeNotification = defineOperation({
+  triple: Triples.NOTIFICATION_EMPLOYEE_PUT,
+  request: (record: Subscription) => ({ method: 'PUT', path: `notification/employee?tokenId=${q(record.TokenId)}`, body: record }),
+  reply: 'action',
+  resolves: { success: 'action', failure: 'action' },
+});

@@ -1,0 +1,36 @@
+import { getGroupByObjectArray } from '../shell/dates';
+import type { Json } from '../shell/schemas';
+import type { Subscription } from './service';
+
+export type Kind = { NotificationId: number; Name: string; Description?: string; Group: string; Enabled: boolean };
+export type KindGroup = { Group: string; data: Kind[] };
+
+/** Each kind switched on by the subscription, grouped (whole-number group names first, rising). */
+export function groupKinds(catalogue: Json, subscription: Json): KindGroup[] {
+  const all = Boolean(subscription?.All);
+  const ids: unknown[] = Array.isArray(subscription?.NotificationIds) ? subscription.NotificationIds : [];
+  const kinds: Kind[] = (Array.isArray(catalogue) ? catalogue : []).filter((k): k is Record<string, Json> => typeof k === 'object' && k !== null).map((k) => ({
+    ...(k as Kind),
+    Enabled: all || ids.some((id) => Number(id) === Number(k.NotificationId)),
+  }));
+  return getGroupByObjectArray(kinds, 'Group');
+}
+
+export function setEveryKind(groups: KindGroup[], value: boolean): KindGroup[] {
+  return groups.map((g) => ({ ...g, data: g.data.map((k) => ({ ...k, Enabled: value })) }));
+}
+
+/** One kind switched; "Select All" is on exactly when every kind now is. */
+export function setKind(groups: KindGroup[], id: number | string, value: boolean): { groups: KindGroup[]; all: boolean } {
+  const next = groups.map((g) => ({
+    ...g,
+    data: g.data.map((k) => (Number(k.NotificationId) === Number(id) ? { ...k, Enabled: value } : k)),
+  }));
+  return { groups: next, all: next.every((g) => g.data.every((k) => k.Enabled)) };
+}
+
+/** The record the save sends: the enabled ids in list order. */
+export function subscriptionRecord(groups: KindGroup[], all: boolean, token: string | null): Subscription {
+  const NotificationIds = groups.flatMap((g) => g.data.filter((k) => k.Enabled).map((k) => k.NotificationId));
+  return { TokenId: token, All: all, NotificationIds };
+}
