@@ -2,6 +2,7 @@
 // Android delivers. The phone build gets them from the push service; tests of the web build hand
 // them to the app's test hook.
 import type { Employee, InstanceData } from './model';
+import { startOfDay } from './dates';
 import { listMessages } from './messages';
 
 export interface PushRecord {
@@ -15,8 +16,12 @@ export function pushRecords(data: InstanceData, employee: Employee, now: Date): 
     .filter((s) => s.employeeId === employee.Id && s.start > now)
     .sort((a, b) => a.start.getTime() - b.start.getTime())[0];
   const alert = listMessages(data, employee, 'alerts', now)[0];
+  const leave = data.leaveRequests
+    .filter((r) => r.employeeId === employee.Id && r.end >= startOfDay(now))
+    .sort((a, b) => a.start.getTime() - b.start.getTime())[0];
   return {
     shift: shift ? { type: 'shift', itemId: String(shift.Id), view: '' } : null,
+    leave: leave ? { type: 'leave', itemId: String(leave.Id), view: '' } : null,
     message: alert ? { type: 'messages', itemId: String(alert.Id), view: 'alerts' } : null,
   };
 }

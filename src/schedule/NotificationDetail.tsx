@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { getLeaveViewDetails } from '../leave/service';
 import type { MessageRecord } from '../messages/service';
 import type { DeliveredNotification } from '../push/notificationInbox';
 import { showNetworkErrorAlert } from '../shell/controls/alert';
@@ -55,24 +56,24 @@ type Props = {
   visible: boolean;
   /** Hides the view; the schedule then moves to where such items live. */
   onClose: () => void;
-  /** The leave detail load and where its record lands (the leave feature's own). */
-  loadLeave?: (id: number) => Promise<unknown>;
-  leaveDetails?: Record<string, Json> | null;
 };
 
 /** What a tapped notification is about: a leave or shift in a dialog, or a message's conversation. */
-export function NotificationDetail({ notification, visible, onClose, loadLeave, leaveDetails }: Props) {
+export function NotificationDetail({ notification, visible, onClose }: Props) {
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const isFetching = useAppSelector((state) => state.deepLinkingReducer.isFetching);
-  const shift = useAppSelector((state) => state.entities.DeepLinking.details as Record<string, Json> | undefined);
   const { type, itemId, view } = notification;
+  // a leave request is read through the leave feature's own load and record
+  const isFetching = useAppSelector((state) => (type === 'leave' ? state.leaveReducer.isFetchingLeaveView : state.deepLinkingReducer.isFetching));
+  const details = useAppSelector(
+    (state) => (type === 'leave' ? state.entities.Leave.leaveView : state.entities.DeepLinking.details) as Record<string, Json> | undefined,
+  );
 
   useEffect(() => {
     let live = true;
     if (type === 'shift') void dispatch(getShift(itemId));
-    else if (type === 'leave') void loadLeave?.(itemId);
+    else if (type === 'leave') void dispatch(getLeaveViewDetails(itemId));
     else {
       void (async () => {
         const done = await dispatch(getMessage(itemId));
@@ -95,10 +96,9 @@ export function NotificationDetail({ notification, visible, onClose, loadLeave, 
   }, []);
 
   if (type === 'messages') return null;
-  const details = type === 'shift' ? shift : leaveDetails;
   // a failed load leaves nothing to show, and the rows must not fall back to today
   const rows = isEmptyRecord(details) ? [] : type === 'shift' ? shiftRows(details!) : leaveRows(details!);
-  const busy = type === 'shift' ? isFetching : !leaveDetails && isFetching;
+  const busy = isFetching;
 
   return (
     <FullScreenDialog visible={visible} title={TITLES[type] ?? ''} onClose={onClose} testID="notification-detail">
