@@ -91,3 +91,38 @@ test('alice shares a message with carol, who replies; alice edits it, then delet
   await alertBox(page).getByText('Yes').click();
   await expect(page.getByTestId('messages-All').getByText('Team breakfast moved')).toHaveCount(0);
 });
+
+type PushRecord = { type: string; itemId: string; view: string };
+
+/** Hands the record the server would push to alice to the app, as a tap on it would. */
+async function tap(page: Page, kind: 'shift' | 'leave' | 'message') {
+  const records = await (await page.request.get('/__test/notifications?key=demo&user=alice')).json();
+  const record = records[kind] as PushRecord;
+  expect(record).toBeTruthy();
+  await page.evaluate((r) => (window as unknown as { __handleNotification: (x: unknown) => void }).__handleNotification(r), record);
+  return record;
+}
+
+test('tapped notifications open a shift, a leave request and a conversation', async ({ page }) => {
+  await signIn(page, 'alice');
+  const detail = page.getByTestId('notification-detail');
+
+  await tap(page, 'shift');
+  await expect(detail.getByText('Shift Detail')).toBeVisible();
+  await expect(detail.getByTestId('notification-Employee')).toHaveText('Alice Moreau');
+  await page.getByTestId('notification-detail-back').click();
+  await expect(detail).toHaveCount(0);
+  await expect(page.getByTestId('schedule-date-text').filter({ visible: true })).toBeVisible();
+
+  await tap(page, 'leave');
+  await expect(detail.getByText('Leave Detail')).toBeVisible();
+  await expect(detail.getByTestId('notification-Status')).not.toHaveText('');
+  await page.getByTestId('notification-detail-back').click();
+  await expect(page.getByTestId('leave-screen')).toBeVisible();
+
+  // from another screen: the conversation opens above the message list
+  await tap(page, 'message');
+  await expect(page.getByTestId('message-heading')).toContainText('Fire drill this week');
+  await page.goBack();
+  await expect(page.getByTestId('messages-recents').getByTestId('message-801')).toBeVisible();
+});

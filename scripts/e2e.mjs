@@ -23,7 +23,7 @@ if (!chromium || !existsSync(chromium)) {
 }
 
 if (!process.argv.includes('--no-build')) {
-  const build = spawnSync('node', ['scripts/build-web.mjs'], { stdio: 'inherit', env: { ...process.env, EXPO_PUBLIC_DIRECTORY_URL: '' } });
+  const build = spawnSync('node', ['scripts/build-web.mjs'], { stdio: 'inherit', env: { ...process.env, EXPO_PUBLIC_DIRECTORY_URL: '', EXPO_PUBLIC_TEST_HOOKS: '1' } });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
