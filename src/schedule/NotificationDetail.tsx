@@ -17,6 +17,7 @@ import { isEmptyRecord } from '../shell/records';
 import type { Json } from '../shell/schemas';
 import { colors, sizes } from '../shell/theme';
 import { getMessage, getShift } from './service';
+import { detailRowStyles as rowStyles } from './detailRowStyles';
 import { ShiftTitleBlock } from './ShiftTitleBlock';
 import { timeRange } from './shiftText';
 
@@ -108,9 +109,9 @@ export function NotificationDetail({ notification, visible, onClose }: Props) {
         <ScrollView contentContainerStyle={styles.body}>
           {type === 'shift' && rows.length > 0 ? <ShiftTitleBlock shift={details!} testID="notification-summary" /> : null}
           {rows.map((row) => (
-            <View key={row.label} style={row.heading ? styles.block : styles.row}>
-              <AppText style={row.heading ? styles.heading : styles.label}>{row.label}</AppText>
-              <AppText style={row.heading ? styles.blockValue : styles.value} testID={`notification-${row.label.replace(/[*:]/g, '')}`}>
+            <View key={row.label} style={row.heading ? styles.block : rowStyles.row}>
+              <AppText style={row.heading ? styles.heading : rowStyles.label}>{row.label}</AppText>
+              <AppText style={row.heading ? styles.blockValue : rowStyles.value} testID={`notification-${row.label.replace(/[*:]/g, '')}`}>
                 {row.value}
               </AppText>
             </View>
@@ -124,19 +125,7 @@ export function NotificationDetail({ notification, visible, onClose }: Props) {
 
 const styles = StyleSheet.create({
   body: { paddingBottom: sizes.padding },
-  row: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: sizes.padding,
-    paddingVertical: 10,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
   block: { paddingHorizontal: sizes.padding, paddingVertical: 10, gap: 4, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
-  label: { color: colors.textMuted, fontSize: sizes.text },
   heading: { color: colors.textMuted, fontSize: sizes.small, fontWeight: '600' },
-  value: { flexShrink: 1, textAlign: 'right', color: colors.text, fontSize: sizes.text },
   blockValue: { color: colors.text, fontSize: sizes.text },
 });

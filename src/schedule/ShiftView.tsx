@@ -6,6 +6,7 @@ import { AppButton } from '../shell/controls/Button';
 import { FullScreenDialog } from '../shell/controls/FullScreenDialog';
 import { getDate, getDay } from '../shell/dates';
 import { colors, sizes } from '../shell/theme';
+import { detailRowStyles as rowStyles } from './detailRowStyles';
 import { ShiftTitleBlock } from './ShiftTitleBlock';
 import { ORANGE } from './ShiftCard';
 import { hasBreak, hasText, timeRange, type Shift } from './shiftText';
@@ -52,14 +53,14 @@ export function ShiftView({ shift, visible, onClose, onSwap, onSplit }: ShiftVie
           <ScrollView contentContainerStyle={styles.body}>
             <ShiftTitleBlock shift={shift} />
             {viewRows(shift).map((row) => (
-              <View key={row.label} style={styles.row}>
-                <AppText style={styles.label}>{row.label}</AppText>
+              <View key={row.label} style={rowStyles.row}>
+                <AppText style={rowStyles.label}>{row.label}</AppText>
                 {row.inactive ? (
                   <View style={styles.inactive}>
                     <AppText style={styles.inactiveText}> Inactive </AppText>
                   </View>
                 ) : (
-                  <AppText style={styles.value}>{row.value}</AppText>
+                  <AppText style={rowStyles.value}>{row.value}</AppText>
                 )}
               </View>
             ))}
@@ -78,18 +79,6 @@ export function ShiftView({ shift, visible, onClose, onSwap, onSplit }: ShiftVie
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   body: { paddingBottom: sizes.padding },
-  row: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: sizes.padding,
-    paddingVertical: 10,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
-  label: { color: colors.textMuted, fontSize: sizes.text },
-  value: { flexShrink: 1, textAlign: 'right', color: colors.text, fontSize: sizes.text },
   inactive: { backgroundColor: ORANGE, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
   inactiveText: { color: colors.white, fontSize: sizes.small, fontWeight: '600' },
 });
