@@ -21,6 +21,7 @@ import { Instance, INSTANCE_CONFIGS } from './instance';
 import { findEmployee } from './model';
 import { servePage } from './pages';
 import type { ApiContext } from './routes/context';
+import { createRequestLog, type SeenRequest } from './requestLog';
 import { apiRouter } from './routes';
 import { serveStatic } from './static';
 
@@ -33,19 +34,14 @@ export interface ServerOptions {
   webOrigins?: string[];
   /** The clock; tests move it to expire sessions. */
   now?: () => Date;
-  /** Offer POST /__test/reset for end-to-end tests (main.ts: env VANTERO_TEST_HOOKS=1). */
+  /**
+   * Offer POST /__test/reset for end-to-end tests and keep the request log (main.ts: env
+   * VANTERO_TEST_HOOKS=1).
+   */
   testHooks?: boolean;
 }
 
-export interface SeenRequest {
-  method: string;
-  /** Path and query as received. */
-  path: string;
-  /** Lower-cased names. */
-  headers: Record<string, string>;
-  /** Parsed JSON; the raw text when it was not JSON; null when there was none. */
-  body: unknown;
-}
+export type { SeenRequest };
 
 export interface Fault {
   /** Any method when absent. */
@@ -55,14 +51,23 @@ export interface Fault {
   status: number;
   /** How many matching requests get the fault before normal service resumes. */
   times: number;
+  /** The reply body, sent as is (a broken reply); a JSON `Message` when absent. */
+  body?: string;
+  /** The reply's Content-Type with `body`; default application/json. */
+  contentType?: string;
 }
 
 export interface DemoServer {
   /** Resolves to the base address, e.g. http://127.0.0.1:PORT. Port 0 picks a free port. */
   listen(port?: number, host?: string): Promise<string>;
   close(): Promise<void>;
-  /** Every API request seen, oldest first. Cleared in place by reset(). */
+  /**
+   * The latest API requests, oldest first, with secrets masked (see mask); kept only with the
+   * test hooks on. Cleared in place by reset().
+   */
   readonly requests: SeenRequest[];
+  /** How a password, token or session id appears in `requests`. */
+  mask(secret: string): string;
   injectFault(fault: Fault): void;
   /** Fresh seed data, no sessions, no faults, an empty request log. */
   reset(): void;
@@ -82,7 +87,7 @@ export function createServer(options: ServerOptions = {}): DemoServer {
   );
   const instances = new Map(INSTANCE_CONFIGS.map((c) => [c.key, new Instance(c, idleMinutes * 60_000, now())]));
   const router = apiRouter();
-  const requests: SeenRequest[] = [];
+  const log = createRequestLog(options.testHooks === true);
   const faults: Fault[] = [];
 
   async function dispatch(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -144,14 +149,23 @@ export function createServer(options: ServerOptions = {}): DemoServer {
     search: string,
   ): Promise<void> {
     const method = req.method ?? 'GET';
-    const seen: SeenRequest = { method, path: req.url ?? '', headers: headerRecord(req), body: null };
-    requests.push(seen);
-    const body: JsonBody = parseJsonBody(await readBody(req));
-    seen.body = body.kind === 'json' ? body.value : body.kind === 'invalid' ? body.text : null;
+    const seen = { method, path: req.url ?? '', headers: headerRecord(req) };
+    let raw = '';
+    try {
+      raw = await readBody(req);
+    } finally {
+      log.add(seen, raw);
+    }
+    const body: JsonBody = parseJsonBody(raw);
 
     if (!instance) throw new HttpError(404, 'Unknown instance');
     const apiPath = segments.join('/');
     const fault = takeFault(method, apiPath, search);
+    if (fault?.body !== undefined) {
+      res.writeHead(fault.status, { 'Content-Type': fault.contentType ?? 'application/json', 'Content-Length': Buffer.byteLength(fault.body) });
+      res.end(fault.body);
+      return;
+    }
     if (fault) {
       return sendJson(res, fault.status, { Message: fault.status === 401 ? 'Session expired' : `Injected fault ${fault.status}` });
     }
@@ -201,7 +215,7 @@ export function createServer(options: ServerOptions = {}): DemoServer {
   function reset(): void {
     const at = now();
     for (const instance of instances.values()) instance.reset(at);
-    requests.length = 0;
+    log.clear();
     faults.length = 0;
   }
 
@@ -221,7 +235,8 @@ export function createServer(options: ServerOptions = {}): DemoServer {
   });
 
   return {
-    requests,
+    requests: log.entries,
+    mask: log.mask,
     listen(port = 0, host = '127.0.0.1') {
       return new Promise((resolve, reject) => {
         server.once('error', reject);

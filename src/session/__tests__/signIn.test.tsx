@@ -211,7 +211,7 @@ describe('single sign-on entry', () => {
     expect(await getSSOAuth()).toEqual({ APIToken: link.APIToken, SessionId: link.SessionId });
     expect(await getUserAuth()).toBe('');
     expect(await getItem('empId')).toMatch(/^\d+$/);
-    expect(demo.server.requests.slice(before).every((r) => r.headers['x-session-id'] === link.SessionId)).toBe(true);
+    expect(demo.server.requests.slice(before).every((r) => r.headers['x-session-id'] === demo.server.mask(link.SessionId))).toBe(true);
     expect(screen.queryByText(link.APIToken)).toBeNull();
   });
 
