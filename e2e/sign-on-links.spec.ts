@@ -4,12 +4,11 @@ import { accounts, openMenu, resetServer, signIn } from './helpers';
 
 test.beforeEach(async ({ request }) => resetServer(request));
 
-/** The web path the demo-sso sign-on page sends this account back to. */
+/** The web path the demo-sso sign-on page sends this account back to, in the app that `page` shows. */
 async function signOnLink(request: APIRequestContext, page: Page, account: keyof typeof accounts): Promise<string> {
   const { user, password } = accounts[account];
-  const origin = new URL(page.url() === 'about:blank' ? test.info().project.use.baseURL! : page.url()).origin;
   const reply = await request.post('/demo-sso/sso', {
-    form: { username: user, password, returnOrigin: origin },
+    form: { username: user, password, returnOrigin: new URL(page.url()).origin },
     maxRedirects: 0,
   });
   expect(reply.status()).toBe(302);
