@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { Linking } from 'react-native';
 
 import { clearAlerts } from '../../shell/controls/alert';
+import { hideToast } from '../../shell/controls/toast';
 import { navigationRef } from '../../shell/navigation/areas';
 import { clearDevice, startDemoServer } from '../../testing/demoServer';
 import { renderApp, slow } from '../../testing/renderApp';
@@ -22,7 +23,11 @@ beforeEach(async () => {
   jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  // a refused session leaves the session-expired toast on its timer
+  act(() => hideToast());
+});
 
 async function typeKey(key: string) {
   fireEvent.changeText(await screen.findByPlaceholderText('Unique Key', {}, slow), key);
@@ -96,7 +101,13 @@ describe('directory records', () => {
     await new Promise<void>((resolve) => fixture.listen(0, '127.0.0.1', resolve));
     fixtureUrl = `http://127.0.0.1:${(fixture.address() as AddressInfo).port}/mobileapp.json`;
   });
-  afterAll(() => new Promise<void>((resolve) => fixture.close(() => resolve())));
+  afterAll(
+    () =>
+      new Promise<void>((resolve) => {
+        fixture.close(() => resolve());
+        fixture.closeAllConnections();
+      }),
+  );
 
   const settings = () => jest.requireActual('../../shell/settings').settings as { directoryUrl: string };
   let real = '';
