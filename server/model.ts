@@ -1,5 +1,6 @@
 // The records one instance keeps in memory. Field names in capitals are the ones the API sends.
 import type { PasswordHash } from './auth';
+import type { TimesheetData } from './timesheet';
 
 export interface Preferences {
   ShowSwap: boolean;
@@ -10,6 +11,8 @@ export interface Preferences {
   ShowEvents: boolean;
   ShowInvoices: boolean;
   CanAddLeave: boolean;
+  /** Offers the timesheet in the side menu; absent for most. */
+  ShowTimesheet?: boolean;
 }
 
 export interface Attribute {
@@ -165,6 +168,7 @@ export interface InstanceData {
   leaves: Leave[];
   offers: Offer[];
   pushRegistrations: PushRegistration[];
+  timesheet: TimesheetData;
   /** The next id for a shift or offer made at run time. */
   nextId: number;
 }

@@ -3,6 +3,7 @@
 import { hashPasswordSync, type PasswordHash } from './auth';
 import { addDays, startOfDay } from './dates';
 import type { Contact, Employee, InstanceData, Leave, Offer, Preferences, Shift } from './model';
+import { timesheetSeed } from './timesheet';
 
 export const DEMO_CODE = 'VR100';
 
@@ -96,6 +97,7 @@ export function buildSeed(now: Date): InstanceData {
         ShowEvents: true,
         ShowInvoices: true,
         CanAddLeave: true,
+        ShowTimesheet: true,
       },
       homeLocationId: 101,
       locationIds: [101, 102],
@@ -205,6 +207,7 @@ export function buildSeed(now: Date): InstanceData {
     employees,
     ...scheduleSeed(startOfDay(now)),
     pushRegistrations: [],
+    timesheet: timesheetSeed(startOfDay(now), now),
   };
 }
 

@@ -6,7 +6,8 @@ import { pushRoutes } from './push';
 import { scheduleRoutes } from './schedule';
 import { sessionRoutes } from './session';
 import { swapboardRoutes } from './swapboard';
+import { timesheetRoutes } from './timesheet';
 
 export function apiRouter(): Router<ApiContext> {
-  return new Router<ApiContext>().add(...sessionRoutes, ...employeeRoutes, ...scheduleRoutes, ...swapboardRoutes, ...pushRoutes);
+  return new Router<ApiContext>().add(...sessionRoutes, ...employeeRoutes, ...scheduleRoutes, ...swapboardRoutes, ...pushRoutes, ...timesheetRoutes);
 }
