@@ -12,6 +12,7 @@ import { SwapScreen } from '../../schedule/SwapScreen';
 import { TotalsScreen } from '../../schedule/TotalsScreen';
 import { SwapboardScreen } from '../../swapboard/SwapboardScreen';
 import { SwapSplitScreen } from '../../swapboard/SwapSplitScreen';
+import { TimesheetScreen } from '../../timesheet/TimesheetScreen';
 import { colors } from '../theme';
 import { DrawerToggle, HeaderTitle } from './HeaderControls';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -57,7 +58,7 @@ export const drawerStacks: { name: keyof DrawerParams; routes: StackRoute[] }[] 
       { name: 'MessageDetail', title: 'Message', component: PlaceholderScreen, back: true },
     ],
   },
-  { name: 'Timesheet', routes: [{ name: 'Sheet', title: 'Timesheet', component: PlaceholderScreen }] },
+  { name: 'Timesheet', routes: [{ name: 'Sheet', title: 'Timesheet', component: TimesheetScreen }] },
   { name: 'Leave', routes: [{ name: 'Leave', title: 'Leave', component: PlaceholderScreen }] },
   {
     name: 'Notifications',
