@@ -1,4 +1,6 @@
+import type { AppAction } from '../../shell/actions';
 import { ActionTypes as T } from '../../shell/actionTypes';
+import type { Thunk } from '../../shell/operation';
 import { createAppStore } from '../../shell/store';
 import { SEED_NOW, setUpSignedInDemo } from '../../testing/screens';
 import * as ops from '../service';
@@ -13,7 +15,7 @@ const q = `startDate=${START}&endDate=${END}&payPeriodId=3005`;
 
 describe('timesheet operations', () => {
   // In order: the split form must be fetched before its save, and clock-off needs the open entry.
-  const cases: [string, () => ReturnType<ReturnType<typeof ops.getTimeEntry>>, string, string, string][] = [
+  const cases: [string, () => Thunk<AppAction | undefined>, string, string, string][] = [
     ['getTimesheetTime', () => ops.getTimesheetTime('3/4/2026'), 'GET', 'time/timesheet?startDate=3/4/2026&endDate=3/4/2026', T.TIMESHEET_TIME_SUCCESS],
     ['getPayPeriod', () => ops.getPayPeriod({ start: '3/4/2026', end: '3/4/2026' }), 'GET', 'time/timesheet/payperiod?startDate=3/4/2026&endDate=3/4/2026&dir=undefined', T.TIMESHEET_PAYPERIOD_SUCCESS],
     ['getPayPeriod forward', () => ops.getPayPeriod({ start: '2/22/2026', end: '3/7/2026', dir: 'true' }), 'GET', 'time/timesheet/payperiod?startDate=2/22/2026&endDate=3/7/2026&dir=true', T.TIMESHEET_PAYPERIOD_SUCCESS],
