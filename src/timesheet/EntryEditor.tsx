@@ -151,22 +151,21 @@ function EditorRows({ state, ops, openStatus, openClockOff, openSplit }: {
       {f('ClockOnTime').Visible ? (
         <FormRow label="Actuals" testID="row-actuals">
           <View style={formStyles.columns}>
-            <View style={formStyles.column}>
-              <AppText style={formStyles.columnHead}>Start</AppText>
-              {f('ClockOnTime').Enabled ? (
-                <TimeChoice selected={entry.ClockOn} shown={timeText(entry.ClockOn)} enabled onChange={(v) => change('ClockOn', v)} testID="clock-on-picker" />
-              ) : (
-                <ValueText testID="clock-on-text">{timeText(entry.ClockOn)}</ValueText>
-              )}
-            </View>
-            <View style={formStyles.column}>
-              <AppText style={formStyles.columnHead}>End</AppText>
-              {f('ClockOffTime').Enabled ? (
-                <TimeChoice selected={entry.ClockOff} shown={timeText(entry.ClockOff)} enabled onChange={(v) => change('ClockOff', v)} testID="clock-off-picker" />
-              ) : (
-                <ValueText testID="clock-off-text">{timeText(entry.ClockOff)}</ValueText>
-              )}
-            </View>
+            {(
+              [
+                ['Start', 'ClockOn', 'ClockOnTime', 'clock-on'],
+                ['End', 'ClockOff', 'ClockOffTime', 'clock-off'],
+              ] as const
+            ).map(([head, name, member, testID]) => (
+              <View key={head} style={formStyles.column}>
+                <AppText style={formStyles.columnHead}>{head}</AppText>
+                {f(member).Enabled ? (
+                  <TimeChoice selected={entry[name]} shown={timeText(entry[name])} enabled onChange={(v) => change(name, v)} testID={`${testID}-picker`} />
+                ) : (
+                  <ValueText testID={`${testID}-text`}>{timeText(entry[name])}</ValueText>
+                )}
+              </View>
+            ))}
             <View style={formStyles.column}>
               <AppText style={formStyles.columnHead}>Hours</AppText>
               {f('ClockOffTime').Enabled ? (
