@@ -113,6 +113,7 @@ export function TimesheetScreen() {
   // Only the latest load, and the latest opened entry, may change what is shown.
   const latestLoad = useRef(0);
   const latestEntry = useRef(0);
+  const earlyTabs = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   /** Loads the pay period that holds a day: its timesheet, then its entries, then its summary. */
   const loadDay = useCallback(
@@ -122,7 +123,9 @@ export function TimesheetScreen() {
       // A visit starts with the spinner in place of the tabs; a reload keeps the tabs (and the editor).
       patch(fresh ? { isCompleted: false, isChange: true } : { isChange: true });
       // The tabs appear after a short wait even when the entries are slow to come.
+      clearTimeout(earlyTabs.current);
       const early = setTimeout(() => live() && patch({ isCompleted: true }), 900);
+      earlyTabs.current = early;
       const done = (fields: Partial<ScreenState>, failure?: AppAction) => {
         clearTimeout(early);
         if (!live()) return;
@@ -213,6 +216,7 @@ export function TimesheetScreen() {
       return () => {
         // Leaving the screen ends the load under way.
         latestLoad.current += 1;
+        clearTimeout(earlyTabs.current);
       };
     }, [loadDay]),
   );
