@@ -3,6 +3,7 @@ import type { PasswordHash } from './auth';
 import type { TeamData } from './team';
 import type { Subscription } from './notifications';
 import type { LeaveRequest, LeaveType } from './leave';
+import type { TimesheetData } from './timesheet';
 
 export interface Preferences {
   ShowSwap: boolean;
@@ -13,6 +14,8 @@ export interface Preferences {
   ShowEvents: boolean;
   ShowInvoices: boolean;
   CanAddLeave: boolean;
+  /** Offers the timesheet in the side menu; absent for most. */
+  ShowTimesheet?: boolean;
 }
 
 export interface Attribute {
@@ -173,6 +176,7 @@ export interface InstanceData {
   /** Locations without a schedule here and staff without an account (team views). */
   team: TeamData;
   notificationSubscriptions: Subscription[];
+  timesheet: TimesheetData;
   /** The next id for a shift or offer made at run time. */
   nextId: number;
 }

@@ -5,6 +5,7 @@ import { addDays, startOfDay } from './dates';
 import { leaveSeed } from './leaveSeed';
 import type { Contact, Employee, InstanceData, Leave, Offer, Preferences, Shift } from './model';
 import { teamSeed } from './team';
+import { timesheetSeed } from './timesheet';
 
 export const DEMO_CODE = 'VR100';
 
@@ -98,6 +99,7 @@ export function buildSeed(now: Date): InstanceData {
         ShowEvents: true,
         ShowInvoices: true,
         CanAddLeave: true,
+        ShowTimesheet: true,
       },
       homeLocationId: 101,
       locationIds: [101, 102],
@@ -210,6 +212,7 @@ export function buildSeed(now: Date): InstanceData {
     pushRegistrations: [],
     team: teamSeed(),
     notificationSubscriptions: [],
+    timesheet: timesheetSeed(startOfDay(now), now),
   };
 }
 

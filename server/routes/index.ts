@@ -9,6 +9,7 @@ import { scheduleRoutes } from './schedule';
 import { sessionRoutes } from './session';
 import { swapboardRoutes } from './swapboard';
 import { teamRoutes } from './team';
+import { timesheetRoutes } from './timesheet';
 
 // One line each, so features add theirs without touching the others.
 const routeLists = [
@@ -20,6 +21,7 @@ const routeLists = [
   teamRoutes,
   notificationRoutes,
   leaveRoutes,
+  timesheetRoutes,
 ];
 
 export function apiRouter(): Router<ApiContext> {

@@ -4,7 +4,8 @@ export type MenuEntry = { label: string; route: keyof DrawerParams | null };
 
 type Preferences = Record<string, unknown> | undefined;
 
-// Messages and Timesheet have routes but no entry: messages open from notifications only.
+// Messages has a route but no entry: messages open from notifications only. The timesheet shows
+// only for employees whose preferences carry ShowTimesheet.
 export const MENU_ROUTES: Record<string, keyof DrawerParams | null> = {
   Schedule: 'Home',
   Swapboard: 'Swapboard',
@@ -25,6 +26,7 @@ export function menuEntries(preferences: Preferences): MenuEntry[] {
   const labels = ['Schedule'];
   if (on('ShowSwap')) labels.push('Swapboard');
   labels.push('Totals');
+  if (on('ShowTimesheet')) labels.push('Timesheet');
   if (on('ShowOthersSchedules')) labels.push('Full Schedule');
   if (on('ShowOthersInfo')) labels.push('Coworkers');
   labels.push('Leave', 'Push Notifications');

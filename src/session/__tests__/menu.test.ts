@@ -17,7 +17,8 @@ describe('side menu entries', () => {
     ['no preferences yet', undefined, ['Schedule', 'Totals', 'Leave', 'Push Notifications', 'Logout']],
     ['only ShowSwap', { ShowSwap: true }, ['Schedule', 'Swapboard', 'Totals', 'Leave', 'Push Notifications', 'Logout']],
     ['only ShowInvoices', { ShowInvoices: 1 }, ['Schedule', 'Totals', 'Leave', 'Push Notifications', 'WebSite', 'Logout']],
-    ['falsy values', { ShowSwap: 0, ShowTime: '', ShowOthersInfo: null }, ['Schedule', 'Totals', 'Leave', 'Push Notifications', 'Logout']],
+    ['falsy values', { ShowSwap: 0, ShowTime: '', ShowOthersInfo: null, ShowTimesheet: false }, ['Schedule', 'Totals', 'Leave', 'Push Notifications', 'Logout']],
+    ['ShowTimesheet', { ShowTimesheet: true, ShowOthersSchedules: true }, ['Schedule', 'Totals', 'Timesheet', 'Full Schedule', 'Leave', 'Push Notifications', 'Logout']],
   ])('with %s', (_, preferences, labels) => {
     expect(menuEntries(preferences).map((e) => e.label)).toEqual(labels);
   });
