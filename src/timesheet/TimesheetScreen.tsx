@@ -289,7 +289,7 @@ export function TimesheetScreen() {
       if (!detail) return;
       toggleProcess(true);
       const result = await dispatch(saveEntryDetails(detail));
-      if (result.type === T.SAVE_ENTRY_SUCCESS) {
+      if (result?.type === T.SAVE_ENTRY_SUCCESS) {
         patch({ isTimeEntry: false, timeEntryDetail: null });
         showSuccessToast('Entries Saved Successfully.', 4);
         toggleProcess(false);

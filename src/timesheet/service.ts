@@ -1,7 +1,5 @@
-import { request as send } from '../session/api';
-import type { AppAction } from '../shell/actions';
 import { Triples } from '../shell/actionTypes';
-import { defineOperation, type Thunk } from '../shell/operation';
+import { defineOperation } from '../shell/operation';
 
 /** The pay period asked for: its first and last day as given, and the direction text. */
 export type PayPeriodQuery = { start?: string | null; end?: string | null; dir?: boolean | string | null };
@@ -98,23 +96,14 @@ export const getTimeEntry = defineOperation({
   resolves: either,
 });
 
-/**
- * Sends the edited entry. Unlike the others, its success keeps the whole reply (status, body and
- * headers) in entryDetails, so it is written out here rather than declared.
- */
-export function saveEntryDetails(entry: object): Thunk<AppAction> {
-  const [REQUEST, SUCCESS, FAILURE] = Triples.SAVE_ENTRY;
-  return async (dispatch, _getState, { emptyMember }) => {
-    emptyMember('time', 'entryDetails', {});
-    dispatch({ type: REQUEST });
-    const result = await send('PUT', 'timeentry/put', entry);
-    const action: AppAction = result.ok
-      ? { type: SUCCESS, entities: { time: { entryDetails: result.reply } } }
-      : { type: FAILURE, error: result.error };
-    dispatch(action);
-    return action;
-  };
-}
+/** Sends the edited entry; its success keeps the whole reply (status, body and headers). */
+export const saveEntryDetails = defineOperation({
+  triple: Triples.SAVE_ENTRY,
+  request: (entry: object) => ({ method: 'PUT', path: 'timeentry/put', body: entry }),
+  empties: [['time', 'entryDetails']],
+  reply: { slot: 'time', member: 'entryDetails', whole: true },
+  resolves: either,
+});
 
 export const setFlagError = defineOperation({
   triple: Triples.FLAG_ERROR,
