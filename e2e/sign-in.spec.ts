@@ -37,6 +37,7 @@ test('login checks the form and the credentials, then opens the schedule with ev
     'Schedule',
     'Swapboard',
     'Totals',
+    'Timesheet',
     'Full Schedule',
     'Coworkers',
     'Messages',

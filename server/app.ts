@@ -10,9 +10,6 @@ import {
   header,
   headerRecord,
   HttpError,
-  MASK,
-  maskBodySecrets,
-  maskSecrets,
   parseJsonBody,
   parseQuery,
   readBody,
@@ -25,6 +22,7 @@ import { findByUserName, findEmployee } from './model';
 import { pushRecords } from './pushRecords';
 import { servePage } from './pages';
 import type { ApiContext } from './routes/context';
+import { createRequestLog, type SeenRequest } from './requestLog';
 import { apiRouter } from './routes';
 import { serveStatic } from './static';
 
@@ -37,19 +35,14 @@ export interface ServerOptions {
   webOrigins?: string[];
   /** The clock; tests move it to expire sessions. */
   now?: () => Date;
-  /** Offer POST /__test/reset for end-to-end tests (main.ts: env VANTERO_TEST_HOOKS=1). */
+  /**
+   * Offer POST /__test/reset for end-to-end tests and keep the request log (main.ts: env
+   * VANTERO_TEST_HOOKS=1).
+   */
   testHooks?: boolean;
 }
 
-export interface SeenRequest {
-  method: string;
-  /** Path and query as received, with the values of password parameters masked. */
-  path: string;
-  /** Lower-cased names. */
-  headers: Record<string, string>;
-  /** Parsed JSON; the raw text when it was not JSON; null when there was none. */
-  body: unknown;
-}
+export type { SeenRequest };
 
 export interface Fault {
   /** Any method when absent. */
@@ -71,8 +64,13 @@ export interface DemoServer {
   /** Resolves to the base address, e.g. http://127.0.0.1:PORT. Port 0 picks a free port. */
   listen(port?: number, host?: string): Promise<string>;
   close(): Promise<void>;
-  /** Every API request seen, oldest first. Cleared in place by reset(). */
+  /**
+   * The latest API requests, oldest first, with secrets masked (see mask); kept only with the
+   * test hooks on. Cleared in place by reset().
+   */
   readonly requests: SeenRequest[];
+  /** How a password, token or session id appears in `requests`. */
+  mask(secret: string): string;
   injectFault(fault: Fault): void;
   /** Fresh seed data, no sessions, no faults, an empty request log. */
   reset(): void;
@@ -92,7 +90,7 @@ export function createServer(options: ServerOptions = {}): DemoServer {
   );
   const instances = new Map(INSTANCE_CONFIGS.map((c) => [c.key, new Instance(c, idleMinutes * 60_000, now())]));
   const router = apiRouter();
-  const requests: SeenRequest[] = [];
+  const log = createRequestLog(options.testHooks === true);
   const faults: Fault[] = [];
 
   async function dispatch(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -156,11 +154,14 @@ export function createServer(options: ServerOptions = {}): DemoServer {
     search: string,
   ): Promise<void> {
     const method = req.method ?? 'GET';
-    const seen: SeenRequest = { method, path: maskSecrets(req.url ?? ''), headers: headerRecord(req), body: null };
-    requests.push(seen);
-    const body: JsonBody = parseJsonBody(await readBody(req));
-    // The log keeps no password: not in the query, not in a JSON body, not in a body it cannot read.
-    seen.body = body.kind === 'json' ? maskBodySecrets(body.value) : body.kind === 'invalid' ? (/password/i.test(body.text) ? MASK : body.text) : null;
+    const seen = { method, path: req.url ?? '', headers: headerRecord(req) };
+    let raw = '';
+    try {
+      raw = await readBody(req);
+    } finally {
+      log.add(seen, raw);
+    }
+    const body: JsonBody = parseJsonBody(raw);
 
     if (!instance) throw new HttpError(404, 'Unknown instance');
     const apiPath = segments.join('/');
@@ -224,7 +225,7 @@ export function createServer(options: ServerOptions = {}): DemoServer {
   function reset(): void {
     const at = now();
     for (const instance of instances.values()) instance.reset(at);
-    requests.length = 0;
+    log.clear();
     faults.length = 0;
   }
 
@@ -244,7 +245,8 @@ export function createServer(options: ServerOptions = {}): DemoServer {
   });
 
   return {
-    requests,
+    requests: log.entries,
+    mask: log.mask,
     listen(port = 0, host = '127.0.0.1') {
       return new Promise((resolve, reject) => {
         server.once('error', reject);

@@ -124,34 +124,6 @@ export function decodeComponent(text: string): string {
   }
 }
 
-/** Query names whose values never reach a log. */
-export const SECRET_QUERY_NAMES: ReadonlySet<string> = new Set(['newpassword', 'currentpassword', 'password']);
-export const MASK = '***';
-
-/** The address with the values of secret query parameters replaced by a mask. */
-export function maskSecrets(url: string): string {
-  const q = url.indexOf('?');
-  if (q < 0) return url;
-  const parts = url
-    .slice(q + 1)
-    .split('&')
-    .map((part) => {
-      const eq = part.indexOf('=');
-      const name = decodeComponent(eq < 0 ? part : part.slice(0, eq)).toLowerCase();
-      return SECRET_QUERY_NAMES.has(name) && eq >= 0 ? `${part.slice(0, eq)}=${MASK}` : part;
-    });
-  return `${url.slice(0, q)}?${parts.join('&')}`;
-}
-
-/** A copy of a parsed body with every field named like a password masked (the sign-in request has one). */
-export function maskBodySecrets(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskBodySecrets);
-  if (!isRecord(value)) return value;
-  return Object.fromEntries(
-    Object.entries(value).map(([name, field]) => [name, /password/i.test(name) ? MASK : maskBodySecrets(field)]),
-  );
-}
-
 /** HTML forms post application/x-www-form-urlencoded, where "+" is a blank. */
 export function parseForm(text: string): Map<string, string> {
   const form = new Map<string, string>();

@@ -4,6 +4,7 @@ import type { MessageBoard } from './messages';
 import type { TeamData } from './team';
 import type { Subscription } from './notifications';
 import type { LeaveRequest, LeaveType } from './leave';
+import type { TimesheetData } from './timesheet';
 
 export interface Preferences {
   ShowSwap: boolean;
@@ -16,6 +17,8 @@ export interface Preferences {
   CanAddLeave: boolean;
   /** The side menu offers Messages. */
   ShowMessages?: boolean;
+  /** Offers the timesheet in the side menu; absent for most. */
+  ShowTimesheet?: boolean;
 }
 
 export interface Attribute {
@@ -177,6 +180,7 @@ export interface InstanceData {
   /** Locations without a schedule here and staff without an account (team views). */
   team: TeamData;
   notificationSubscriptions: Subscription[];
+  timesheet: TimesheetData;
   /** The next id for a shift or offer made at run time. */
   nextId: number;
 }

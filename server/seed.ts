@@ -6,6 +6,7 @@ import { messageSeed } from './messages';
 import { leaveSeed } from './leaveSeed';
 import type { Contact, Employee, InstanceData, Leave, Offer, Preferences, Shift } from './model';
 import { teamSeed } from './team';
+import { timesheetSeed } from './timesheet';
 
 export const DEMO_CODE = 'VR100';
 
@@ -100,6 +101,7 @@ export function buildSeed(now: Date): InstanceData {
         ShowInvoices: true,
         CanAddLeave: true,
         ShowMessages: true,
+        ShowTimesheet: true,
       },
       homeLocationId: 101,
       locationIds: [101, 102],
@@ -213,6 +215,7 @@ export function buildSeed(now: Date): InstanceData {
     messages: messageSeed(startOfDay(now)),
     team: teamSeed(),
     notificationSubscriptions: [],
+    timesheet: timesheetSeed(startOfDay(now), now),
   };
 }
 

@@ -50,7 +50,10 @@ export const SWAP = 0;
 export const EITHER = 1;
 export const TRADE = 2;
 
+// The app repeats a request that got 404, so 404 is kept for records that do not exist; a
+// refusal that a repeat cannot change is 403 or 409.
 const notFound = (message: string) => new HttpError(404, message);
+const forbidden = (message: string) => new HttpError(403, message);
 const conflict = (message: string) => new HttpError(409, message);
 
 // ---- lookups ----
@@ -70,8 +73,9 @@ function stationName(location: Location, shift: Shift): string {
 }
 
 export function ownShift(data: InstanceData, employee: Employee, id: number): Shift {
-  const shift = data.shifts.find((s) => s.Id === id && s.employeeId === employee.Id);
-  if (!shift) throw notFound(`Shift ${id} is not one of your shifts.`);
+  const shift = data.shifts.find((s) => s.Id === id);
+  if (!shift) throw notFound(`There is no shift ${id}.`);
+  if (shift.employeeId !== employee.Id) throw forbidden(`Shift ${id} is not one of your shifts.`);
   return shift;
 }
 
@@ -502,7 +506,7 @@ export function offerFor(data: InstanceData, viewer: Employee, ids: { id: number
   const offer = data.offers.find((o) => o.Id === ids.id);
   const shift = offer && shiftOf(data, offer);
   if (!offer || !shift || !isVisible(data, offer, viewer, now) || shift.locationId !== ids.locId || (ids.schId !== undefined && shift.Id !== ids.schId)) {
-    throw notFound('This shift is no longer on the swapboard.');
+    throw conflict('This shift is no longer on the swapboard.');
   }
   return offer;
 }

@@ -47,8 +47,9 @@ export async function serveStatic(req: IncomingMessage, res: ServerResponse, dis
   const found = (await fileAt(target)) ?? (await fileAt(path.join(target, 'index.html')));
   if (found) return sendFile(req, res, found.file, found.stats);
 
-  // Paths of the app itself (no file extension, e.g. /SingleSignOn/...) load the app.
-  if (path.extname(decoded) === '') {
+  // Paths of the app itself load the app: those without a file extension, and sign-on links,
+  // whose token or key may hold a "." (/SingleSignOn/<session>/<token>/<key>).
+  if (path.extname(decoded) === '' || isAppRoute(decoded)) {
     const index = await fileAt(path.join(root, 'index.html'));
     if (index) return sendFile(req, res, index.file, index.stats);
     return sendHtml(
@@ -61,6 +62,12 @@ export async function serveStatic(req: IncomingMessage, res: ServerResponse, dis
     );
   }
   return sendText(res, 404, 'Not found');
+}
+
+const APP_ROUTES = ['SingleSignOn'];
+
+function isAppRoute(decoded: string): boolean {
+  return APP_ROUTES.includes(decoded.split('/').filter(Boolean)[0] ?? '');
 }
 
 async function fileAt(file: string): Promise<{ file: string; stats: Stats } | undefined> {

@@ -18,7 +18,7 @@ describe('employee/preferences', () => {
   const all = { ShowSwap: true, ShowOthersSchedules: true, ShowOthersInfo: true, ShowTime: true, ShowBidding: true, ShowEvents: true, ShowInvoices: true, CanAddLeave: true };
   const none = Object.fromEntries(Object.keys(all).map((k) => [k, false]));
   it.each([
-    ['alice', { Id: 1001, ...all }],
+    ['alice', { Id: 1001, ...all, ShowTimesheet: true, ShowMessages: true }],
     ['bob', { ...none, Id: 1002, ShowSwap: true, CanAddLeave: true }],
   ])('gives the flags of %s', async (userName, expected) => {
     const reply = await (await as(userName)).get('employee/preferences');

@@ -3,6 +3,7 @@ import { MAX_BODY_BYTES, parseQuery } from '../http';
 import { authHeaders, call, login, setUpTestServer, startTestServer } from '../testing';
 import { DEMO_ACCOUNTS } from '../seed';
 import type { DemoServer } from '../app';
+import { MAX_LOGGED_BODY_CHARS, MAX_LOGGED_REQUESTS } from '../requestLog';
 
 const alice = DEMO_ACCOUNTS.find((a) => a.userName === 'alice')!;
 let server: DemoServer;
@@ -83,22 +84,50 @@ describe('API routing and bodies', () => {
     expect(reply.status).toBe(413);
     expect(reply.json()).toEqual({ Message: expect.any(String) });
   });
+});
 
-  it('logs API requests with their path, lower-cased headers and parsed body, passwords masked', async () => {
-    const auth = await login(base, 'demo', alice.userName, alice.password);
-    await call(base, '/demo/api/employee/password?newPassword=a%2Bb1cd&currentPassword=x&keep=1', {
-      method: 'PUT',
-      headers: authHeaders(auth),
-    });
-    await call(base, '/mobileapp.json');
-    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
-      'POST /demo/api/ops/auth',
-      'PUT /demo/api/employee/password?newPassword=***&currentPassword=***&keep=1',
-    ]);
-    expect(server.requests[0].body).toMatchObject({ Request: { Username: 'alice', Password: '***' } });
-    expect(JSON.stringify(server.requests)).not.toContain(alice.password);
-    expect(server.requests[1].headers).toMatchObject({ 'x-api-token': auth.APIToken, buildcookie: auth.SessionId });
-    expect(server.requests[1].body).toBeNull();
+describe('request log', () => {
+  it('is kept only with the test hooks on', async () => {
+    await login(base, 'demo', alice.userName, alice.password);
+    expect(server.requests).toEqual([]);
+  });
+
+  it('keeps path, lower-cased headers and parsed body, with every secret masked', async () => {
+    const hooked = await startTestServer({ testHooks: true });
+    try {
+      const auth = await login(hooked.base, 'demo', alice.userName, alice.password);
+      await call(hooked.base, '/demo/api/employee/password?newPassword=a%2Bb1cd&currentPassword=alice-2026', {
+        method: 'PUT',
+        headers: { ...authHeaders(auth), cookie: 'vantero_sso=abc' },
+      });
+      await call(hooked.base, '/mobileapp.json');
+      const { requests, mask } = hooked.server;
+      expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+        'POST /demo/api/ops/auth',
+        `PUT /demo/api/employee/password?newPassword=${mask('a+b1cd')}&currentPassword=${mask('alice-2026')}`,
+      ]);
+      expect(requests[0].body).toEqual({ ExternalId: '', Request: { Portal: 'empMobile', Code: 'VR100', Username: 'alice', Password: mask('alice-2026') } });
+      expect(requests[1].headers).toMatchObject({ 'x-api-token': mask(auth.APIToken), buildcookie: mask(auth.SessionId), cookie: mask('vantero_sso=abc') });
+      expect(requests[1].body).toBeNull();
+      const text = JSON.stringify(requests);
+      for (const secret of ['alice-2026', 'a+b1cd', 'a%2Bb1cd', auth.APIToken, auth.SessionId, 'vantero_sso=abc']) expect(text).not.toContain(secret);
+    } finally {
+      await hooked.stop();
+    }
+  });
+
+  it('is bounded in entries and body size', async () => {
+    const hooked = await startTestServer({ testHooks: true });
+    try {
+      await call(hooked.base, '/demo/api/ops/auth', { method: 'POST', body: `{"Password": "${'x'.repeat(MAX_LOGGED_BODY_CHARS)}"}` });
+      await call(hooked.base, '/demo/api/ops/auth', { method: 'POST', body: '{"Request": {"Password": "alice-20' });
+      expect(hooked.server.requests.map((r) => r.body)).toEqual([expect.stringMatching(/^\[a body of \d+ characters\]$/), expect.stringMatching(/not JSON/)]);
+      for (let i = 0; i < MAX_LOGGED_REQUESTS + 5; i++) await call(hooked.base, `/demo/api/employee/preferences?n=${i}`);
+      expect(hooked.server.requests).toHaveLength(MAX_LOGGED_REQUESTS);
+      expect(hooked.server.requests[0].path).toBe('/demo/api/employee/preferences?n=5');
+    } finally {
+      await hooked.stop();
+    }
   });
 });
 

@@ -111,20 +111,21 @@ describe('shift/emplist', () => {
 
 describe('own-shift actions', () => {
   it.each([
-    ['GET', 'shift/swap/2201'],
-    ['PUT', 'shift/swap/post/2201'],
-    ['PUT', 'shift/swap/remove/2205'],
-    ['PUT', 'shift/trade/remove/2206'],
-    ['GET', 'shift/trade?id=2206'],
-    ['GET', 'shift/swap/validate?id=2201&toLocalEmpId=null&toShiftId=null&isValidated=false'],
-    ['PUT', 'shift/merge/2203'],
-    ['GET', 'shift/split/2204'],
-    ['PUT', 'shift/split?id=2204&startDate=2026-03-06T12:00:00'],
-    ['GET', 'shift/swap/-1'],
-  ])("answer %s %s (a coworker's shift or a leave entry) with 404", async (method, path) => {
+    ['GET', 'shift/swap/2201', 403],
+    ['PUT', 'shift/swap/post/2201', 403],
+    ['PUT', 'shift/swap/remove/2205', 403],
+    ['PUT', 'shift/trade/remove/2206', 403],
+    ['GET', 'shift/trade?id=2206', 403],
+    ['GET', 'shift/swap/validate?id=2201&toLocalEmpId=null&toShiftId=null&isValidated=false', 403],
+    ['PUT', 'shift/merge/2203', 403],
+    ['GET', 'shift/split/2204', 403],
+    ['PUT', 'shift/split?id=2204&startDate=2026-03-06T12:00:00', 403],
+    ['GET', 'shift/swap/-1', 404],
+    ['PUT', 'shift/merge/9999', 404],
+  ])("answer %s %s (a coworker's shift, a leave entry, no shift) with %i", async (method, path, status) => {
     const api = await signedIn(base, 'alice');
     const reply = method === 'GET' ? await api.get(path) : await api.put(path, offer({ reason: 'Other' }));
-    expect([reply.status, Object.keys(reply.json())]).toEqual([404, ['Message']]);
+    expect([reply.status, Object.keys(reply.json())]).toEqual([status, ['Message']]);
   });
 
   it('needs a session', async () => {
@@ -265,7 +266,7 @@ describe('swap and trade', () => {
 
   it.each([
     ['null', 200],
-    ['1001', 404], // oneself
+    ['1001', 403], // oneself
     ['9999', 404],
     ['abc', 400],
   ])('answers available shifts of empId=%s with %d', async (empId, status) => {

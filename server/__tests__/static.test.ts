@@ -33,6 +33,7 @@ describe('web build', () => {
     ['/', 200, 'text/html', '<!doctype html><title>app</title>'],
     ['/_expo/static/js/entry.js', 200, 'text/javascript', 'console.log(1)'],
     ['/SingleSignOn/sid/token/demo-sso', 200, 'text/html', '<!doctype html><title>app</title>'],
+    ['/SingleSignOn/sid/tok.en/acme.corp', 200, 'text/html', '<!doctype html><title>app</title>'],
     ['/Login?from=key', 200, 'text/html', '<!doctype html><title>app</title>'],
     ['/missing.js', 404, 'text/plain', 'Not found'],
   ])('GET %s gives %i %s', async (target, status, type, text) => {

@@ -106,11 +106,11 @@ describe('claim check', () => {
     expect([stale.status, stale.json()]).toEqual([409, { Message: SHIFT_CHANGED }]);
   });
 
-  it('answers an offer that is not on the board with 404', async () => {
+  it('refuses an offer that is not on the board with 409, which the app does not repeat', async () => {
     const alice = await signedIn(base, 'alice');
     // directed to bob
-    expect((await alice.get('shift/swap/claim/?id=719&bid=101&checkSum=x')).status).toBe(404);
-    expect((await alice.get('shift/swap/claim/?id=703&bid=102&checkSum=x')).status).toBe(404);
+    expect((await alice.get('shift/swap/claim/?id=719&bid=101&checkSum=x')).status).toBe(409);
+    expect((await alice.get('shift/swap/claim/?id=703&bid=102&checkSum=x')).status).toBe(409);
   });
 });
 
@@ -125,7 +125,8 @@ describe('claim and request', () => {
     expect(await day(bob)).toEqual([[2105, true]]);
     expect((await board(alice)).some((o) => o.Id === 701)).toBe(false);
     expect((await board(bob)).some((o) => o.Id === 701)).toBe(false);
-    expect((await bob.put('shift/swap/claim?id=701&bid=101&schid=2105')).status).toBe(404);
+    const again = await bob.put('shift/swap/claim?id=701&bid=101&schid=2105');
+    expect([again.status, again.json()]).toEqual([409, { Message: 'This shift is no longer on the swapboard.' }]);
   });
 
   it.each([
@@ -133,8 +134,8 @@ describe('claim and request', () => {
     ['a shift that needs approval', 'claim?id=715&bid=101&schid=2303', 409],
     ['a request of a shift that needs none', 'request?id=701&bid=101&schid=2105', 409],
     ['his own shift', 'claim?id=703&bid=101&schid=2205', 409],
-    ['the ids of another shift', 'claim?id=701&bid=101&schid=2104', 404],
-    ['another location', 'claim?id=701&bid=102&schid=2105', 404],
+    ['the ids of another shift', 'claim?id=701&bid=101&schid=2104', 409],
+    ['another location', 'claim?id=701&bid=102&schid=2105', 409],
     ['an id that is not decimal', 'claim?id=seven&bid=101&schid=2105', 400],
     ['no schid', 'claim?id=701&bid=101', 400],
   ])("refuses bob's claim with %s", async (_name, path, status) => {

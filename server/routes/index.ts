@@ -11,6 +11,7 @@ import { shiftDetailRoutes } from './shiftDetail';
 import { sessionRoutes } from './session';
 import { swapboardRoutes } from './swapboard';
 import { teamRoutes } from './team';
+import { timesheetRoutes } from './timesheet';
 
 // One line each, so features add theirs without touching the others.
 const routeLists = [
@@ -24,6 +25,7 @@ const routeLists = [
   leaveRoutes,
   messageRoutes,
   shiftDetailRoutes,
+  timesheetRoutes,
 ];
 
 export function apiRouter(): Router<ApiContext> {

@@ -90,7 +90,8 @@ export const scheduleRoutes: ApiRoute[] = [
     const empId = optionalIdParam(query, 'empId');
     if (empId === null) return ok([]);
     const coworker = findEmployee(instance.data, empId);
-    if (!coworker || !isCoworker(employee, coworker)) throw new HttpError(404, `Employee ${empId} is not a coworker.`);
+    if (!coworker) throw new HttpError(404, `There is no employee ${empId}.`);
+    if (!isCoworker(employee, coworker)) throw new HttpError(403, `Employee ${empId} is not a coworker.`);
     return ok(availableShifts(instance.data, coworker, employee, now));
   }),
 

@@ -11,6 +11,7 @@ import { OverlaySpinner, Spinner } from '../shell/controls/Spinner';
 import { showSuccessToast } from '../shell/controls/toast';
 import { getDate, getDay, getTime } from '../shell/dates';
 import { useAppDispatch } from '../shell/hooks';
+import { listRow } from '../shell/controls/listRow';
 import { colors, sizes } from '../shell/theme';
 import { ShiftTitleBlock } from './ShiftTitleBlock';
 import {
@@ -50,7 +51,7 @@ function dialogTitle(mode: ShiftActionMode, tradeMode: boolean): string {
 
 function InfoRow({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <View style={styles.row}>
+    <View style={listRow.row}>
       <AppText style={styles.label}>{label}</AppText>
       <AppText style={styles.colon}>:</AppText>
       <View style={styles.value}>{children}</View>
@@ -173,14 +174,6 @@ const styles = StyleSheet.create({
   body: { paddingBottom: sizes.padding },
   question: { padding: sizes.padding, fontSize: sizes.text, color: colors.text },
   spinner: { paddingVertical: 24 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: sizes.padding,
-    paddingVertical: 10,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
   label: { width: 110, color: colors.textMuted, fontSize: sizes.text },
   colon: { width: 12, color: colors.textMuted, fontSize: sizes.text },
   value: { flex: 1 },

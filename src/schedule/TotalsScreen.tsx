@@ -8,6 +8,7 @@ import { OverlaySpinner } from '../shell/controls/Spinner';
 import { YearPicker } from '../shell/controls/YearPicker';
 import { getDate } from '../shell/dates';
 import { useAppDispatch, useAppSelector, useAppStore } from '../shell/hooks';
+import { listRow } from '../shell/controls/listRow';
 import { colors, sizes } from '../shell/theme';
 import {
   dateInYear,
@@ -38,7 +39,7 @@ function Cell({ field, text, bold }: { field: TotalsField; text: string; bold?: 
 }
 
 const TotalsItem = ({ item }: { item: TotalsRow }) => (
-  <View style={styles.row} testID="totals-row">
+  <View style={listRow.row} testID="totals-row">
     <Cell field="Location" text={String(item.Location ?? '')} />
     <Cell field="Date" text={getDate(item.Date)} />
     <Cell field="ItemCount" text={String(item.ItemCount ?? 0)} />
@@ -102,7 +103,7 @@ export function TotalsScreen() {
         <>
           <YearPicker years={years} year={year} onChange={changeYear} />
 
-          <View style={[styles.row, styles.head]}>
+          <View style={[listRow.row, styles.head]}>
             {totalsColumns.map(({ title, field }) => (
               <Pressable
                 key={field}
@@ -133,7 +134,7 @@ export function TotalsScreen() {
             contentContainerStyle={rows.length === 0 ? styles.emptyContainer : undefined}
           />
 
-          <View style={[styles.row, styles.foot]} testID="totals-footer">
+          <View style={[listRow.row, styles.foot]} testID="totals-footer">
             <Cell field="Location" text="" />
             <Cell field="Date" text="" />
             <Cell field="ItemCount" text={String(sums.shifts)} bold />
@@ -148,14 +149,6 @@ export function TotalsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: sizes.padding,
-    paddingVertical: 10,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
   head: { backgroundColor: colors.header, paddingVertical: 0 },
   headCell: { flexDirection: 'row', alignItems: 'center', gap: 2, paddingVertical: 10 },
   headRight: { justifyContent: 'flex-end' },

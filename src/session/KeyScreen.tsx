@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
@@ -11,6 +11,7 @@ import type { SignInParams } from '../shell/navigation/routes';
 import { openBrowser } from '../shell/platform/browser';
 import { colors } from '../shell/theme';
 import { lookupInstance } from './directory';
+import { linkSignInRunning } from './signInGate';
 import { SignInBackground } from './SignInBackground';
 import { getInstance, getObject, remove, StorageKeys } from './storage';
 
@@ -31,8 +32,15 @@ export function KeyScreen({ navigation }: Props) {
   const [unreachable, setUnreachable] = useState(false);
 
   // Decided once, when the screen is created: ask for the key, or sign in with what is saved.
+  // Beneath a sign-on link (a start by a link, or a link that replaced the signed-in area) the
+  // saved login is left alone: the link signs in, and a refused link comes back to the form.
   useEffect(() => {
     let live = true;
+    let sawLink = navigation.getState().routes.some((r) => r.name === 'SingleSignOn');
+    const linkHandled = () => {
+      sawLink = sawLink || linkSignInRunning();
+      return sawLink;
+    };
     const showForm = async () => {
       const stored = await getObject<string>(StorageKeys.Key).catch(() => '');
       if (!live) return;
@@ -46,8 +54,11 @@ export function KeyScreen({ navigation }: Props) {
       }
       if (!(await getInstance().catch(() => ''))) return showForm();
       if (!(await getObject(StorageKeys.User).catch(() => ''))) return showForm();
+      if (linkHandled()) return showForm();
       await wait(500);
-      if (live) navigation.navigate('Login');
+      if (!live) return;
+      if (linkHandled()) return showForm();
+      navigation.navigate('Login');
     })();
     return () => {
       live = false;

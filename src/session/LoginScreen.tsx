@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
@@ -15,9 +15,10 @@ import { colors } from '../shell/theme';
 import type { ApiError } from './api';
 import { runSessionBootstrap } from './bootstrap';
 import { signInStyles as styles } from './KeyScreen';
-import { login, type LoginRequest } from './service';
+import { login, readLoginReply, type LoginRequest } from './service';
+import { linkSignInRunning } from './signInGate';
 import { SignInBackground } from './SignInBackground';
-import { deleteSSOAuth, getInstance, getObject, setObject, setUserAuth, StorageKeys } from './storage';
+import { deleteSSOAuth, getInstance, getObject, setObject, setUserAuth, StorageKeys, type AuthRecord } from './storage';
 
 export const FILL_OUT_TEXT = '*Please fill out!';
 export const INVALID_CREDENTIAL_TEXT = 'Invalid Credential.. ';
@@ -43,14 +44,15 @@ export function LoginScreen({ navigation }: Props) {
   const [marks, setMarks] = useState<Record<Field, boolean>>({ Code: false, Username: false, Password: false });
   const [formMessage, setFormMessage] = useState('');
 
-  // Stores a successful sign-in and runs the bootstrap; false when the bootstrap failed.
-  const completeSignIn = async (request: LoginRequest, response: { APIToken: string; SessionId: string }) => {
+  // Stores a successful sign-in and runs the bootstrap, unless a sign-on link has taken over.
+  const completeSignIn = async (request: LoginRequest, response: AuthRecord, isCurrent: () => boolean) => {
+    if (!isCurrent()) return;
     await setObject(StorageKeys.User, request);
     await setUserAuth(response);
     // a stale single-sign-on session must not linger behind this one
     await deleteSSOAuth().catch(() => undefined);
-    const outcome = await dispatch(runSessionBootstrap());
-    if (!outcome.ok) {
+    const outcome = await dispatch(runSessionBootstrap({ isCurrent }));
+    if (!outcome.ok && !('cancelled' in outcome)) {
       setBusy(false);
       setWaiting(false);
       showNetworkErrorAlert(outcome.error);
@@ -59,9 +61,10 @@ export function LoginScreen({ navigation }: Props) {
 
   useEffect(() => {
     let live = true;
+    const isCurrent = () => live && !linkSignInRunning();
     (async () => {
       const saved = await getObject<LoginRequest>(StorageKeys.User).catch(() => '' as const);
-      if (!saved) {
+      if (!saved || !isCurrent()) {
         const [code, userName] = await Promise.all([
           getObject<string>(StorageKeys.Code).catch(() => ''),
           getObject<string>(StorageKeys.UserName).catch(() => ''),
@@ -72,13 +75,11 @@ export function LoginScreen({ navigation }: Props) {
         return;
       }
       const result = await dispatch(login({ ExternalId: '', Request: saved }));
-      const reply = result?.entities?.users?.auth;
       if (!live) return;
-      if (reply?.Success === true) {
-        await completeSignIn(saved, reply.Response);
-      } else {
-        setWaiting(false);
-      }
+      // a refused, failed or unreadable automatic sign-in just shows the form
+      const outcome = readLoginReply(result?.entities?.users?.auth);
+      if (outcome.kind === 'accepted' && isCurrent()) await completeSignIn(saved, outcome.auth, isCurrent);
+      else setWaiting(false);
     })();
     return () => {
       live = false;
@@ -116,15 +117,16 @@ export function LoginScreen({ navigation }: Props) {
       showNetworkErrorAlert(store.getState().loginReducer.error as ApiError | null);
       return;
     }
-    const reply = result.entities?.users?.auth;
-    if (reply?.Success !== true) {
-      showAlert(INVALID_CREDENTIAL_TEXT);
+    const outcome = readLoginReply(result.entities?.users?.auth);
+    if (outcome.kind !== 'accepted') {
       setBusy(false);
+      if (outcome.kind === 'refused') showAlert(INVALID_CREDENTIAL_TEXT);
+      else showNetworkErrorAlert(outcome.error);
       return;
     }
     await setObject(StorageKeys.Code, request.Code);
     await setObject(StorageKeys.UserName, request.Username);
-    await completeSignIn(request, reply.Response);
+    await completeSignIn(request, outcome.auth, () => !linkSignInRunning());
   };
 
   const onBackToKey = async () => {

@@ -2,19 +2,33 @@ import type { Thunk } from '../shell/operation';
 import { switchToApp } from '../shell/navigation/areas';
 import type { ApiError } from './api';
 import { employeePreferences, getUserSettings } from './service';
-import { setItem, StorageKeys } from './storage';
+import { remove, setItem, StorageKeys } from './storage';
 
-export type BootstrapOutcome = { ok: true } | { ok: false; error: ApiError | null };
+export type BootstrapOutcome = { ok: true } | { ok: false; error: ApiError | null } | { ok: false; cancelled: true };
+
+type Options = {
+  /** False once the sign-in that started the bootstrap has been overtaken (a newer link). */
+  isCurrent?: () => boolean;
+};
+
+/** The employee id as the decimal text kept under "empId"; undefined when the preferences have none. */
+export function employeeIdText(id: unknown): string | undefined {
+  if (typeof id === 'number' && Number.isSafeInteger(id)) return String(id);
+  if (typeof id === 'string' && /^\d+$/.test(id)) return id;
+  return undefined;
+}
 
 /** Preferences, employee id, settings, then the signed-in area. */
-export function runSessionBootstrap(): Thunk<BootstrapOutcome> {
+export function runSessionBootstrap({ isCurrent = () => true }: Options = {}): Thunk<BootstrapOutcome> {
   return async (dispatch, getState) => {
     const preferences = await dispatch(employeePreferences());
     if (!preferences) return { ok: false, error: (getState().loginReducer.error as ApiError | null) ?? null };
-    const id = preferences.entities?.users?.preferences?.Id;
-    await setItem(StorageKeys.empId, String(id)).catch(() => undefined);
+    const id = employeeIdText(preferences.entities?.users?.preferences?.Id);
+    // an id left by another account must not stand for this one
+    await (id === undefined ? remove(StorageKeys.empId) : setItem(StorageKeys.empId, id)).catch(() => undefined);
     // a failed settings fetch still opens the app, with an empty profile
     await dispatch(getUserSettings());
+    if (!isCurrent()) return { ok: false, cancelled: true };
     switchToApp();
     return { ok: true };
   };

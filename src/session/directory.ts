@@ -1,14 +1,32 @@
+import { wait } from '../shell/hooks';
 import { settings } from '../shell/settings';
 import { fetchText } from './api';
-import { getInstance, setInstance, setObject, StorageKeys, type InstanceRecord } from './storage';
-import { wait } from '../shell/hooks';
+import { getInstance, remove, setInstance, setObject, StorageKeys, type InstanceRecord } from './storage';
 
 export type LookupResult =
   | { kind: 'found'; instance: InstanceRecord }
   | { kind: 'notFound' }
   | { kind: 'unreachable'; message: string };
 
-const normalise = (key: unknown) => (typeof key === 'string' ? key.trim().toLowerCase() : '');
+const normalise = (key: string) => key.trim().toLowerCase();
+
+function isHttpAddress(text: string): boolean {
+  try {
+    const { protocol } = new URL(text);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** Only a record with a text key and an http(s) endpoint can be used; others are passed over. */
+function isUsable(record: unknown): record is InstanceRecord {
+  if (typeof record !== 'object' || record === null) return false;
+  const { key, endpoint } = record as Record<string, unknown>;
+  return typeof key === 'string' && typeof endpoint === 'string' && isHttpAddress(endpoint);
+}
+
+const sameInstance = (a: InstanceRecord | '', b: InstanceRecord) => a !== '' && a.key === b.key && a.endpoint === b.endpoint;
 
 /** Finds the instance of a key in the public directory and stores it with the key. */
 export async function lookupInstance(key: string): Promise<LookupResult> {
@@ -26,11 +44,19 @@ export async function lookupInstance(key: string): Promise<LookupResult> {
   if (!Array.isArray(instances)) return { kind: 'unreachable', message: 'the directory has no instance list' };
 
   const wanted = normalise(key);
-  const match = instances.find(
-    (record): record is InstanceRecord => typeof record === 'object' && record !== null && normalise(record.key) === wanted,
-  );
+  const match = instances.find((record): record is InstanceRecord => isUsable(record) && normalise(record.key) === wanted);
   if (!match) return { kind: 'notFound' };
 
+  // The saved login and the sessions belong to the instance stored so far: they must never
+  // reach another one.
+  const previous = await getInstance().catch(() => '' as const);
+  if (!sameInstance(previous, match)) {
+    try {
+      await Promise.all([remove(StorageKeys.User), remove(StorageKeys.USER_AUTH), remove(StorageKeys.SSO_AUTH)]);
+    } catch (e) {
+      return { kind: 'unreachable', message: (e as Error).message };
+    }
+  }
   await setInstance(match);
   const stored = (await getInstance()) || match;
   await wait(500);

@@ -4,7 +4,8 @@ export type MenuEntry = { label: string; route: keyof DrawerParams | null };
 
 type Preferences = Record<string, unknown> | undefined;
 
-// Timesheet has a route but no entry; Messages has one only for employees whose preferences ask for it.
+// Timesheet and Messages have an entry only for employees whose preferences ask for it
+// (ShowTimesheet, ShowMessages); without it messages open from notifications only.
 export const MENU_ROUTES: Record<string, keyof DrawerParams | null> = {
   Schedule: 'Home',
   Swapboard: 'Swapboard',
@@ -25,6 +26,7 @@ export function menuEntries(preferences: Preferences): MenuEntry[] {
   const labels = ['Schedule'];
   if (on('ShowSwap')) labels.push('Swapboard');
   labels.push('Totals');
+  if (on('ShowTimesheet')) labels.push('Timesheet');
   if (on('ShowOthersSchedules')) labels.push('Full Schedule');
   if (on('ShowOthersInfo')) labels.push('Coworkers');
   if (on('ShowMessages')) labels.push('Messages');

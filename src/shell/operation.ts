@@ -8,7 +8,7 @@ export type Thunk<R> = (dispatch: AppDispatch, getState: () => RootState, extra:
 
 /** Where a success puts the reply. */
 export type ReplyTarget =
-  | { slot: EntitySlot; member: string; also?: readonly string[] } // the reply body into one member (and these of its slot)
+  | { slot: EntitySlot; member: string; whole?: boolean; also?: readonly string[] } // the reply body (or the whole reply) into one member (and these of its slot)
   | 'action' // the whole reply (status, data, headers) into the `action` slot
   | 'top' // the reply body merged at the top of `entities`
   | 'none'; // a success action without `entities`
@@ -44,6 +44,7 @@ function shapeOf(value: unknown): 'list' | 'record' | 'other' {
 
 function expectedShape<A extends unknown[]>(spec: OperationSpec<A>): ReplyShape {
   if (spec.replyShape) return spec.replyShape;
+  if (typeof spec.reply === 'object' && spec.reply.whole) return 'any';
   if (typeof spec.reply === 'object') return Array.isArray(emptyValueOf(spec.reply.slot, spec.reply.member)) ? 'list' : 'record';
   return spec.reply === 'top' ? 'record' : 'any';
 }
@@ -57,8 +58,9 @@ function successEntities(target: ReplyTarget, reply: ApiReply): unknown {
   if (target === 'none') return undefined;
   if (target === 'action') return { action: reply };
   if (target === 'top') return typeof reply.data === 'object' && reply.data !== null && !Array.isArray(reply.data) ? reply.data : undefined;
+  const value = target.whole ? reply : reply.data;
   const members = [target.member, ...(target.also ?? [])];
-  return { [target.slot]: Object.fromEntries(members.map((member) => [member, reply.data])) };
+  return { [target.slot]: Object.fromEntries(members.map((member) => [member, value])) };
 }
 
 /**

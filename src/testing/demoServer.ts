@@ -11,7 +11,8 @@ type InstanceInfo = { key: string; endpoint: string; singleSignOn: string | null
 export function startDemoServer(options?: ServerOptions): RunningServer {
   const running = {} as RunningServer;
   beforeAll(async () => {
-    running.server = createServer(options);
+    // with the test hooks on, the server keeps the request log the tests read
+    running.server = createServer({ testHooks: true, ...options });
     running.base = await running.server.listen(0, '127.0.0.1');
     settings.directoryUrl = `${running.base}/mobileapp.json`;
     running.instance = (key = 'demo') => ({

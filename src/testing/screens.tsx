@@ -136,7 +136,7 @@ export function setUpSignedInDemo(user: string, password: string, { clock, key =
     },
     /** What the server saw from the current session, oldest first. */
     requests(): SessionRequest[] {
-      const token = auth?.APIToken;
+      const token = auth && demo.server.mask(auth.APIToken);
       const prefix = `/${key}/api/`;
       return demo.server.requests
         .filter((r) => token !== undefined && r.headers['x-api-token'] === token)

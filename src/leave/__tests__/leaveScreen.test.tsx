@@ -159,9 +159,9 @@ describe('leave screen', () => {
     fireEvent.press(screen.getByTestId('leave-close'));
 
     await open(805);
-    demo.server.injectFault({ method: 'PUT', path: 'leave/post/0', status: 500, times: 1 });
+    demo.server.injectFault({ method: 'PUT', path: 'leave/post/0', status: 500, body: '{"Message":"The leave service is down"}', times: 1 });
     fireEvent.press(screen.getByTestId('leave-save'));
-    await waitFor(() => expect(alertText()).toBe('Injected fault 500'));
+    await waitFor(() => expect(alertText()).toBe('The leave service is down'));
     pressOk();
     fireEvent.press(screen.getByTestId('leave-save'));
     await waitFor(() => expect(getToast()?.text).toBe('Leave Request Saved Successfully.'));

@@ -106,7 +106,7 @@ describe('password dialog', () => {
     await waitFor(() => expect(screen.queryByText('Strong Password Requirements')).toBeNull());
     await waitFor(() =>
       expect(requests().slice(before).map((r) => `${r.method} ${r.path}`)).toEqual([
-        'PUT employee/password?newPassword=***&currentPassword=***',
+        `PUT employee/password?newPassword=${demo.server.mask('abc123')}&currentPassword=${demo.server.mask('alice-2026')}`,
         'GET employee/password',
         'GET employee/settings',
       ]),

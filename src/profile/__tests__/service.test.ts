@@ -21,7 +21,8 @@ describe('password change', () => {
     const next = 'new pass+1&%';
     const result = await createAppStore().dispatch(changeUserPassword('bob-2026', next, next));
     expect(result).toEqual({ type: ActionTypes.CHANGE_PASSWORD_SUCCESS });
-    expect(requests()).toEqual([{ method: 'PUT', path: 'employee/password?newPassword=***&currentPassword=***', body: null }]);
+    const { mask } = demo.server;
+    expect(requests()).toEqual([{ method: 'PUT', path: `employee/password?newPassword=${mask(next)}&currentPassword=${mask('bob-2026')}`, body: null }]);
     expect(JSON.stringify(demo.server.requests)).not.toContain('new pass');
     await login(demo.base, 'demo', 'bob', next);
     expect(await getObject(StorageKeys.User)).toEqual({ ...savedLogin, Password: next });

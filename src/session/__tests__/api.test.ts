@@ -32,8 +32,8 @@ describe('auth headers follow the stored records', () => {
     const result = await api.get('employee/preferences');
     expect(result.ok).toBe(true);
     const headers = lastSeen().headers;
-    expect(headers['x-api-token']).toBe(auth.APIToken);
-    expect(headers.buildcookie).toBe(auth.SessionId);
+    expect(headers['x-api-token']).toBe(demo.server.mask(auth.APIToken));
+    expect(headers.buildcookie).toBe(demo.server.mask(auth.SessionId));
     expect(headers['x-session-id']).toBeUndefined();
   });
 
@@ -41,8 +41,8 @@ describe('auth headers follow the stored records', () => {
     await setSSOAuth({ APIToken: 'tok', SessionId: 'sid' });
     await api.get('employee/preferences');
     const headers = lastSeen().headers;
-    expect(headers['x-api-token']).toBe('tok');
-    expect(headers['x-session-id']).toBe('sid');
+    expect(headers['x-api-token']).toBe(demo.server.mask('tok'));
+    expect(headers['x-session-id']).toBe(demo.server.mask('sid'));
     expect(headers.buildcookie).toBeUndefined();
   });
 

@@ -19,7 +19,8 @@ describe('side menu entries', () => {
     ['only ShowInvoices', { ShowInvoices: 1 }, ['Schedule', 'Totals', 'Leave', 'Push Notifications', 'WebSite', 'Logout']],
     ['ShowMessages too', { ...all, ShowMessages: true }, ['Schedule', 'Swapboard', 'Totals', 'Full Schedule', 'Coworkers', 'Messages', 'Leave', 'Push Notifications', 'WebSite', 'Logout']],
     ['only ShowMessages', { ShowMessages: 'yes' }, ['Schedule', 'Totals', 'Messages', 'Leave', 'Push Notifications', 'Logout']],
-    ['falsy values', { ShowSwap: 0, ShowTime: '', ShowOthersInfo: null, ShowMessages: false }, ['Schedule', 'Totals', 'Leave', 'Push Notifications', 'Logout']],
+    ['falsy values', { ShowSwap: 0, ShowTime: '', ShowOthersInfo: null, ShowMessages: false, ShowTimesheet: false }, ['Schedule', 'Totals', 'Leave', 'Push Notifications', 'Logout']],
+    ['ShowTimesheet', { ShowTimesheet: true, ShowOthersSchedules: true }, ['Schedule', 'Totals', 'Timesheet', 'Full Schedule', 'Leave', 'Push Notifications', 'Logout']],
   ])('with %s', (_, preferences, labels) => {
     expect(menuEntries(preferences).map((e) => e.label)).toEqual(labels);
   });

@@ -1,12 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { Linking } from 'react-native';
 
 import { clearAlerts } from '../../shell/controls/alert';
+import { hideToast } from '../../shell/controls/toast';
 import { navigationRef } from '../../shell/navigation/areas';
 import { clearDevice, startDemoServer } from '../../testing/demoServer';
 import { renderApp, slow } from '../../testing/renderApp';
+import { lookupInstance } from '../directory';
 import { getItem, getObject, getSSOAuth, getUserAuth, setInstance, setObject } from '../storage';
 
 const demo = startDemoServer();
@@ -19,7 +23,11 @@ beforeEach(async () => {
   jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  // a refused session leaves the session-expired toast on its timer
+  act(() => hideToast());
+});
 
 async function typeKey(key: string) {
   fireEvent.changeText(await screen.findByPlaceholderText('Unique Key', {}, slow), key);
@@ -78,6 +86,63 @@ describe('key screen', () => {
     renderApp();
     expect((await screen.findByPlaceholderText('Unique Key', {}, slow)).props.value).toBe('demo');
     expect(await AsyncStorage.getItem('EndPoint')).toBeNull();
+  });
+});
+
+describe('directory records', () => {
+  let directory: unknown[] = [];
+  let fixture: Server;
+  let fixtureUrl = '';
+  beforeAll(async () => {
+    fixture = createServer((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify({ instances: directory }));
+    });
+    await new Promise<void>((resolve) => fixture.listen(0, '127.0.0.1', resolve));
+    fixtureUrl = `http://127.0.0.1:${(fixture.address() as AddressInfo).port}/mobileapp.json`;
+  });
+  afterAll(
+    () =>
+      new Promise<void>((resolve) => {
+        fixture.close(() => resolve());
+        fixture.closeAllConnections();
+      }),
+  );
+
+  const settings = () => jest.requireActual('../../shell/settings').settings as { directoryUrl: string };
+  let real = '';
+  beforeEach(() => {
+    real = settings().directoryUrl;
+    settings().directoryUrl = fixtureUrl;
+  });
+  afterEach(() => {
+    settings().directoryUrl = real;
+  });
+
+  it.each([
+    ['an endpoint that is not text', 'acme', { key: 'acme', endpoint: 42 }],
+    ['a script address', 'acme', { key: 'acme', endpoint: 'javascript:fetch(document.cookie)//api/' }],
+    ['an address of another scheme', 'acme', { key: 'acme', endpoint: 'ftp://files.test/api/' }],
+    ['an endpoint that is no address', 'acme', { key: 'acme', endpoint: 'acme api' }],
+    ['a key that is not text, for a key of blanks', '   ', { key: 7, endpoint: 'https://acme.test/api/' }],
+  ])('stores no record with %s', async (_name, typed, record) => {
+    directory = [record];
+    expect(await lookupInstance(typed)).toEqual({ kind: 'notFound' });
+    expect(await getObject('InstanceInfo')).toBe('');
+    expect(await getObject('Key')).toBe('');
+  });
+
+  it('passes over an unusable record to a good one, and the key screen refuses a key with none', async () => {
+    const good = { key: 'acme', endpoint: 'https://acme.test/api/', singleSignOn: null };
+    directory = [{ key: 'acme', endpoint: null }, good];
+    expect(await lookupInstance('ACME')).toEqual({ kind: 'found', instance: good });
+
+    await clearDevice();
+    directory = [{ key: 'acme', endpoint: 'javascript:alert(1)' }];
+    renderApp();
+    await typeKey('acme');
+    expect(await screen.findByText('Invalid Vantero Unique Key!', {}, slow)).toBeTruthy();
+    expect(await getObject('InstanceInfo')).toBe('');
   });
 });
 
@@ -142,6 +207,34 @@ describe('login', () => {
     expect(screen.queryByTestId('alert')).toBeNull();
   });
 
+  it.each([
+    ['an HTML page', '<!doctype html><p>Service unavailable</p>', 'text/html'],
+    ['an empty record', '{}', undefined],
+    ['a cut-off reply', '{"Success": fal', undefined],
+    ['a Success that is not a boolean', '{"Success": "false"}', undefined],
+    ['an accepted login without its session', '{"Success": true, "Response": null}', undefined],
+  ])('blames the connection, not the password, for %s', async (_name, body, contentType) => {
+    demo.server.injectFault({ path: 'ops/auth', status: 200, times: 1, body, contentType });
+    renderApp();
+    await typeKey('demo');
+    await fillLogin('VR100', 'alice', 'alice-2026');
+    expect(await screen.findByText(/^network error /, {}, slow)).toBeTruthy();
+    expect(screen.queryByText('Invalid Credential.. ')).toBeNull();
+    expect(screen.getByPlaceholderText('Password').props.value).toBe('alice-2026');
+    expect(await getObject('User')).toBe('');
+    expect(await getUserAuth()).toBe('');
+  });
+
+  it('keeps no employee id when the preferences have none, not even an earlier one', async () => {
+    await AsyncStorage.setItem('empId', '1002');
+    demo.server.injectFault({ path: 'employee/preferences', status: 200, times: 1, body: '{"ShowSwap": true}' });
+    renderApp();
+    await typeKey('demo');
+    await fillLogin('VR100', 'alice', 'alice-2026');
+    expect(await screen.findByTestId('drawer-toggle', {}, slow)).toBeTruthy();
+    expect(await getItem('empId')).toBeUndefined();
+  });
+
   it('shows the network error alert when the preferences fail, with the form back', async () => {
     demo.server.injectFault({ path: 'employee/preferences', status: 500, times: 1 });
     renderApp();
@@ -191,8 +284,8 @@ describe('single sign-on entry', () => {
     act(() => navigationRef.navigate('AuthLoading', { screen: 'SingleSignOn', params }));
   }
 
-  async function ssoSession() {
-    const form = new URLSearchParams({ username: 'alice', password: 'alice-2026' });
+  async function ssoSession(user = 'alice') {
+    const form = new URLSearchParams({ username: user, password: `${user}-2026` });
     const response = await fetch(`${demo.base}/demo-sso/sso`, { method: 'POST', body: form, redirect: 'manual' });
     const [, SessionId, APIToken, AppKey] = (response.headers.get('location') ?? '').match(/SingleSignOn\/([^/]+)\/([^/]+)\/([^/]+)$/) ?? [];
     return { SessionId, APIToken, AppKey };
@@ -211,7 +304,7 @@ describe('single sign-on entry', () => {
     expect(await getSSOAuth()).toEqual({ APIToken: link.APIToken, SessionId: link.SessionId });
     expect(await getUserAuth()).toBe('');
     expect(await getItem('empId')).toMatch(/^\d+$/);
-    expect(demo.server.requests.slice(before).every((r) => r.headers['x-session-id'] === link.SessionId)).toBe(true);
+    expect(demo.server.requests.slice(before).every((r) => r.headers['x-session-id'] === demo.server.mask(link.SessionId))).toBe(true);
     expect(screen.queryByText(link.APIToken)).toBeNull();
   });
 
@@ -223,6 +316,71 @@ describe('single sign-on entry', () => {
     await openLink({ ...link, AppKey: 'DEMO-SSO' });
     expect(await screen.findByTestId('drawer-toggle', {}, slow)).toBeTruthy();
     expect(await getObject('Key')).toBe('demo-sso');
+  });
+
+  const linkUrl = ({ SessionId, APIToken, AppKey }: Record<string, string>) => `qpl-vr-emp://SingleSignOn/${SessionId}/${APIToken}/${AppKey}`;
+  const passwordLogins = () => demo.server.requests.filter((r) => r.path.endsWith('/api/ops/auth'));
+  const rootRoutes = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+
+  async function menuName(name: string) {
+    fireEvent.press(await screen.findByTestId('drawer-toggle', {}, slow));
+    expect(await screen.findByText(name, { includeHiddenElements: true }, slow)).toBeTruthy();
+  }
+
+  it('at a start by a link, signs the link in and sends the saved password nowhere', async () => {
+    // alice's saved login belongs to the demo instance; the link comes from demo-sso
+    await setInstance(demo.instance('demo'));
+    await setObject('Key', 'demo');
+    await setObject('User', { Portal: 'empMobile', Code: 'VR100', Username: 'alice', Password: 'alice-2026' });
+    const link = await ssoSession('bob');
+    // Linking is a stand-in whose mocks outlive a restore: the link is given for this start only
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValueOnce(linkUrl(link));
+    renderApp();
+    await menuName('Bob Lindqvist');
+    expect(passwordLogins()).toEqual([]);
+    expect(await getObject('User')).toBe('');
+    expect(await getSSOAuth()).toEqual({ APIToken: link.APIToken, SessionId: link.SessionId });
+    expect(rootRoutes()).toEqual(['APP']);
+  });
+
+  it('replaces the signed-in area with a link that arrives while signed in', async () => {
+    let deliver: (event: { url: string }) => void = () => undefined;
+    jest.spyOn(Linking, 'addEventListener').mockImplementationOnce(((_type: string, listener: (event: { url: string }) => void) => {
+      deliver = listener;
+      return { remove: () => undefined };
+    }) as unknown as typeof Linking.addEventListener);
+    await setInstance(demo.instance('demo-sso'));
+    await setObject('Key', 'demo-sso');
+    await setObject('User', { Portal: 'empMobile', Code: 'VR100', Username: 'bob', Password: 'bob-2026' });
+    renderApp();
+    expect(await screen.findByTestId('drawer-toggle', {}, slow)).toBeTruthy();
+    expect(passwordLogins()).toHaveLength(1);
+
+    const link = await ssoSession('alice');
+    act(() => deliver({ url: linkUrl(link) }));
+    // nothing of the earlier session is left beneath the link
+    expect(rootRoutes()).toEqual(['AuthLoading']);
+    await waitFor(() => expect(getUserAuth()).resolves.toBe(''), slow);
+    await menuName('Alice Moreau');
+    expect(passwordLogins()).toHaveLength(1);
+    expect(rootRoutes()).toEqual(['APP']);
+  });
+
+  it.each([
+    ['a refused session', 'demo-sso', /^network error /],
+    ['an unknown key', 'acme.corp', /^Invalid Vantero Unique Key!$/],
+  ])('shows the alert and then the key form for a link with %s, keeping the password session', async (_name, AppKey, alert) => {
+    const bob = await ssoSession('bob');
+    await setInstance(demo.instance('demo-sso'));
+    await setObject('Key', 'demo-sso');
+    await setObject('USER_AUTH', bob);
+    renderApp();
+    await screen.findByPlaceholderText('Unique Key', {}, slow);
+    await openLink({ SessionId: 'refused', APIToken: 'refused', AppKey });
+    expect(await screen.findByText(alert, {}, slow)).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+    expect((await screen.findByPlaceholderText('Unique Key', {}, slow)).props.value).toBe('demo-sso');
+    expect(await getUserAuth()).toEqual(bob);
   });
 
   it('opens nothing for a link with a missing segment', async () => {

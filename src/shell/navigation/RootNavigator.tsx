@@ -20,6 +20,7 @@ import { SwapboardScreen } from '../../swapboard/SwapboardScreen';
 import { SwapSplitScreen } from '../../swapboard/SwapSplitScreen';
 import { CoworkersScreen } from '../../team/CoworkersScreen';
 import { FullScheduleScreen } from '../../team/FullScheduleScreen';
+import { TimesheetScreen } from '../../timesheet/TimesheetScreen';
 import { colors } from '../theme';
 import { DrawerToggle, HeaderTitle } from './HeaderControls';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -65,7 +66,7 @@ export const drawerStacks: { name: keyof DrawerParams; routes: StackRoute[] }[] 
       { name: 'MessageDetail', title: 'Message', component: MessageDetailScreen, back: true },
     ],
   },
-  { name: 'Timesheet', routes: [{ name: 'Sheet', title: 'Timesheet', component: PlaceholderScreen }] },
+  { name: 'Timesheet', routes: [{ name: 'Sheet', title: 'Timesheet', component: TimesheetScreen }] },
   { name: 'Leave', routes: [{ name: 'Leave', title: 'Leave', component: LeaveScreen }] },
   {
     name: 'Notifications',

@@ -1,0 +1,46 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import { accounts, openMenu, resetServer, signIn } from './helpers';
+
+test.beforeEach(async ({ request }) => resetServer(request));
+
+/** The web path the demo-sso sign-on page sends this account back to, in the app that `page` shows. */
+async function signOnLink(request: APIRequestContext, page: Page, account: keyof typeof accounts): Promise<string> {
+  const { user, password } = accounts[account];
+  const reply = await request.post('/demo-sso/sso', {
+    form: { username: user, password, returnOrigin: new URL(page.url()).origin },
+    maxRedirects: 0,
+  });
+  expect(reply.status()).toBe(302);
+  return new URL(reply.headers().location).pathname;
+}
+
+test('a link opened over a saved password login signs the link in and sends the password nowhere', async ({ page, request }) => {
+  await signIn(page, 'alice');
+  const link = await signOnLink(request, page, 'bob');
+  const passwordLogins: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/ops/auth')) passwordLogins.push(r.url());
+  });
+
+  await page.goto(link);
+  await openMenu(page);
+  await expect(page.getByTestId('menu-name')).toHaveText('Bob Lindqvist');
+  expect(passwordLogins).toEqual([]);
+  expect(new URL(page.url()).pathname).toBe('/');
+});
+
+test('a refused link shows its alert, then the key form, with no credentials in the address bar', async ({ page }) => {
+  for (const [path, alert] of [
+    ['/SingleSignOn/refused-session/refused.token/demo-sso', /^network error /],
+    // a key with a dot: the server must still serve the app
+    ['/SingleSignOn/some-session/some-token/acme.corp', /^Invalid Vantero Unique Key!$/],
+  ] as const) {
+    await page.goto(path);
+    await expect(page.getByTestId('alert').getByText(alert)).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/');
+    await page.getByText('OK', { exact: true }).click();
+    await expect(page.getByPlaceholder('Unique Key')).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/');
+  }
+});

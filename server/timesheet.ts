@@ -1,0 +1,700 @@
+// Timesheets: two-week pay periods, time entries, their field configuration, approval, error flags,
+// clock-off and the split of an entry. Data lives beside the rest of an instance's data.
+import { addDays, atMinute, daysBetween, formatDateTime, formatNullable, hoursBetween, parseDateTime, parseDay, round2, sameDay, startOfWeek } from './dates';
+import { badRequest, expectRecord, HttpError } from './http';
+import { findLocation, type Employee, type InstanceData } from './model';
+
+export interface PayPeriod {
+  Id: number;
+  /** Midnight of the first and of the last day. */
+  start: Date;
+  end: Date;
+}
+
+/** One employee's timesheet of one pay period. */
+export interface Sheet {
+  employeeId: number;
+  payPeriodId: number;
+  empApproved: boolean;
+  managerApproved: boolean;
+  /** Closed by payroll: nothing may change. */
+  locked: boolean;
+}
+
+/** 0 OK, 1 Error, 2 Void. */
+export type EntryStatus = 0 | 1 | 2;
+export type EntryType = 'Clock' | 'Manual';
+
+export interface TimeEntry {
+  Id: number;
+  employeeId: number;
+  type: EntryType;
+  status: EntryStatus;
+  locationId: number;
+  projectTaskId: number;
+  activity: string;
+  reasonId: number | null;
+  on: Date;
+  /** null while clocked on. */
+  off: Date | null;
+  clockOn: Date | null;
+  clockOff: Date | null;
+  breakHours: number;
+  /** Hours of a manual entry, as entered; clock entries derive theirs. */
+  manualHours: number | null;
+  employeeNotes: string;
+  managerNotes: string;
+  isEmployeeAlert: boolean;
+  issue: string | null;
+  /** Bumped on every change; a split form is good only for the version it showed. */
+  version: number;
+}
+
+export interface ProjectTask {
+  Id: number;
+  Project: string;
+  Task: string;
+}
+
+export interface SplitForm {
+  entryId: number;
+  version: number;
+  point: Date;
+}
+
+export interface TimesheetData {
+  periods: PayPeriod[];
+  sheets: Sheet[];
+  entries: TimeEntry[];
+  projectTasks: ProjectTask[];
+  activities: { Id: number; Code: string; Name: string }[];
+  reasons: { Id: number; Name: string }[];
+  /** Locations an entry may still name although nobody works there any more. */
+  formerLocations: { Id: number; Name: string }[];
+  /** The split form each session saw last, by session id. */
+  splitForms: Map<string, SplitForm>;
+  nextId: number;
+}
+
+const conflict = (message: string) => new HttpError(409, message);
+const notFound = (message: string) => new HttpError(404, message);
+
+export const FLAGGED_ISSUE = 'Flagged as an error by the employee.';
+const UNPAID = 'UNP';
+
+// ---- lookups ----
+
+function ts(data: InstanceData): TimesheetData {
+  return data.timesheet;
+}
+
+export function periodOfDay(data: InstanceData, day: Date): PayPeriod | undefined {
+  return ts(data).periods.find((p) => day >= p.start && day < addDays(p.end, 1));
+}
+
+function periodById(data: InstanceData, id: number): PayPeriod {
+  const period = ts(data).periods.find((p) => p.Id === id);
+  if (!period) throw notFound(`No pay period ${id}`);
+  return period;
+}
+
+function sheetOf(data: InstanceData, employee: Employee, period: PayPeriod): Sheet {
+  let sheet = ts(data).sheets.find((s) => s.employeeId === employee.Id && s.payPeriodId === period.Id);
+  if (!sheet) {
+    sheet = { employeeId: employee.Id, payPeriodId: period.Id, empApproved: false, managerApproved: false, locked: false };
+    ts(data).sheets.push(sheet);
+  }
+  return sheet;
+}
+
+const isClosedSheet = (s: Sheet) => s.empApproved || s.managerApproved || s.locked;
+
+function entryPeriod(data: InstanceData, entry: TimeEntry): PayPeriod | undefined {
+  return periodOfDay(data, entry.on);
+}
+
+function entrySheet(data: InstanceData, employee: Employee, entry: TimeEntry): Sheet | undefined {
+  const period = entryPeriod(data, entry);
+  return period && sheetOf(data, employee, period);
+}
+
+function ownEntry(data: InstanceData, employee: Employee, id: number): TimeEntry {
+  const entry = ts(data).entries.find((e) => e.Id === id);
+  if (!entry || entry.employeeId !== employee.Id) throw notFound(`No time entry ${id}`);
+  return entry;
+}
+
+function entriesOf(data: InstanceData, employee: Employee, period: PayPeriod): TimeEntry[] {
+  return ts(data)
+    .entries.filter((e) => e.employeeId === employee.Id && entryPeriod(data, e) === period)
+    // newest day first, a day's entries in the order worked
+    .sort((a, b) => daysBetween(a.on, b.on) || a.on.getTime() - b.on.getTime());
+}
+
+function locationName(data: InstanceData, id: number): string {
+  return findLocation(data, id)?.Name ?? ts(data).formerLocations.find((l) => l.Id === id)?.Name ?? '';
+}
+
+function projectTask(data: InstanceData, id: number): ProjectTask | undefined {
+  return ts(data).projectTasks.find((p) => p.Id === id);
+}
+
+/** Hours of an entry: as entered for a manual one, clock time less the break otherwise; null while open. */
+export function entryHours(entry: TimeEntry): number | null {
+  if (entry.type === 'Manual') return entry.manualHours ?? 0;
+  if (!entry.off) return null;
+  return round2(Math.max(0, hoursBetween(entry.on, entry.off) - entry.breakHours));
+}
+
+/** Hours that count: error and void entries count none. */
+function countedHours(entry: TimeEntry): number {
+  return entry.status === 0 ? (entryHours(entry) ?? 0) : 0;
+}
+
+function touch(entry: TimeEntry) {
+  entry.version += 1;
+}
+
+// ---- the timesheet and pay period records ----
+
+const dayStart = (d: Date) => formatDateTime(d);
+
+export function timesheetRecord(data: InstanceData, employee: Employee, period: PayPeriod | undefined) {
+  if (!period) return { PayPeriodId: null, StartDate: null, EndDate: null, EmpApprovalStatus: null };
+  const sheet = sheetOf(data, employee, period);
+  // 2 approved by the employee, 0 open for approval, 1 closed without it.
+  const status = sheet.empApproved ? 2 : isClosedSheet(sheet) ? 1 : 0;
+  return {
+    PayPeriodId: period.Id,
+    StartDate: dayStart(period.start),
+    EndDate: dayStart(period.end),
+    EmpApprovalStatus: status,
+    EmployeeId: employee.Id,
+    IsLocked: isClosedSheet(sheet),
+  };
+}
+
+export function payPeriodRecord(period: PayPeriod | undefined) {
+  if (!period) return { PayPeriodId: null, StartDate: null, EndDate: null };
+  return { PayPeriodId: period.Id, StartDate: dayStart(period.start), EndDate: dayStart(period.end) };
+}
+
+/** The period of `start` (dir absent), or the one after `end` (true) or before `start` (false). */
+export function findPayPeriod(data: InstanceData, start: Date, end: Date, dir: boolean | null): PayPeriod | undefined {
+  const periods = ts(data).periods;
+  if (dir === null) return periodOfDay(data, start);
+  if (dir) return periods.filter((p) => p.start > end).sort((a, b) => a.start.getTime() - b.start.getTime())[0];
+  return periods.filter((p) => p.end < start).sort((a, b) => b.start.getTime() - a.start.getTime())[0];
+}
+
+export function periodFor(data: InstanceData, id: number): PayPeriod {
+  return periodById(data, id);
+}
+
+// ---- lists of a period ----
+
+export function entryRows(data: InstanceData, employee: Employee, period: PayPeriod) {
+  return entriesOf(data, employee, period).map((e) => {
+    const task = projectTask(data, e.projectTaskId);
+    const hours = entryHours(e);
+    return {
+      Id: e.Id,
+      Date: dayStart(new Date(e.on.getFullYear(), e.on.getMonth(), e.on.getDate())),
+      Total: e.status === 0 ? hours : 0,
+      On: formatDateTime(e.on),
+      Off: formatNullable(e.off),
+      TaskName: task?.Task ?? '',
+      LocName: locationName(data, e.locationId),
+      ProjectName: task?.Project ?? '',
+      IsError: e.status === 1,
+      Status: e.status,
+      Notes: e.employeeNotes || null,
+      IsEmployeeAlert: e.isEmployeeAlert,
+    };
+  });
+}
+
+export function summaryRows(data: InstanceData, employee: Employee, period: PayPeriod) {
+  const sheet = sheetOf(data, employee, period);
+  const entries = entriesOf(data, employee, period);
+  const locationIds = [...new Set([...employee.locationIds, ...entries.map((e) => e.locationId)])];
+  return locationIds.map((id) => {
+    const here = entries.filter((e) => e.locationId === id);
+    const total = round2(here.reduce((sum, e) => sum + countedHours(e), 0));
+    const unpaid = round2(here.filter((e) => e.activity === UNPAID).reduce((sum, e) => sum + countedHours(e), 0));
+    return {
+      LocName: locationName(data, id),
+      LocationId: id,
+      Open: here.filter((e) => e.status === 0 && e.off === null).length,
+      EnterpriseStatus: sheet.locked ? 1 : 0,
+      LocalStatus: sheet.empApproved ? 1 : 0,
+      ManagerApproval: sheet.managerApproved ? 1 : 0,
+      Regular: round2(total - unpaid),
+      UnPaid: unpaid,
+      Break: round2(here.filter((e) => e.status === 0).reduce((sum, e) => sum + e.breakHours, 0)),
+      Total: total,
+    };
+  });
+}
+
+export function differentialRows(data: InstanceData, employee: Employee, period: PayPeriod) {
+  // Evening hours (after 18:00) of the counted entries, by day.
+  const rows = entriesOf(data, employee, period)
+    .filter((e) => e.status === 0 && e.off)
+    .map((e) => {
+      const evening = atMinute(e.on, 18 * 60);
+      const hours = e.off && e.off > evening ? round2(hoursBetween(e.on > evening ? e.on : evening, e.off)) : 0;
+      return { Date: dayStart(atMinute(e.on, 0)), Name: 'Evening', Hours: hours };
+    })
+    .filter((r) => r.Hours > 0);
+  return { PayPeriodId: period.Id, Differentials: rows };
+}
+
+// ---- approval ----
+
+export function approve(data: InstanceData, employee: Employee, period: PayPeriod, now: Date): void {
+  const sheet = sheetOf(data, employee, period);
+  if (period.start > now) throw conflict('This pay period has not started yet.');
+  if (isClosedSheet(sheet)) throw conflict('This timesheet is already approved or locked.');
+  if (entriesOf(data, employee, period).some((e) => e.status === 0 && e.off === null)) {
+    throw conflict('Clock off the open time entry before approving this timesheet.');
+  }
+  sheet.empApproved = true;
+}
+
+export function unapprove(data: InstanceData, employee: Employee, period: PayPeriod): void {
+  const sheet = sheetOf(data, employee, period);
+  if (!sheet.empApproved) throw conflict('This timesheet is not approved.');
+  if (sheet.managerApproved) throw conflict('A manager has approved this timesheet.');
+  if (sheet.locked) throw conflict('This timesheet is locked.');
+  sheet.empApproved = false;
+}
+
+// ---- one entry ----
+
+type Field = { Visible: boolean; Enabled: boolean };
+const show = (enabled: boolean): Field => ({ Visible: true, Enabled: enabled });
+const HIDDEN: Field = { Visible: false, Enabled: false };
+
+function scheduled(data: InstanceData, entry: TimeEntry) {
+  return data.shifts
+    .filter((s) => s.employeeId === entry.employeeId && s.IsEnabled && sameDay(s.start, entry.on))
+    .map((s) => ({ Start: formatDateTime(s.start), End: formatDateTime(s.end), Hours: round2(hoursBetween(s.start, s.end)) }));
+}
+
+/** What the employee may see and change of an entry, from the period's lock and the entry's status and type. */
+export function entryConfig(data: InstanceData, employee: Employee, entry: TimeEntry) {
+  const sheet = entrySheet(data, employee, entry);
+  const closed = !sheet || isClosedSheet(sheet);
+  const open = entry.off === null;
+  const editable = !closed && entry.status === 0;
+  const clock = entry.type === 'Clock';
+  const overnight = entry.off !== null && !sameDay(entry.on, entry.off);
+  const schedule = scheduled(data, entry);
+  const t = ts(data);
+  const locations = employee.locationIds.map((id) => ({ Id: id, Name: locationName(data, id) }));
+  return {
+    Status: show(false),
+    StatusErrorAction: editable && !open ? show(true) : HIDDEN,
+    StatusOKAction: !closed && entry.status === 1 ? show(true) : HIDDEN,
+    Source: show(false),
+    OnDate: { Visible: !overnight, Enabled: editable },
+    OffDate: { Visible: overnight, Enabled: editable && !open },
+    Schedule: editable && schedule.length > 0 ? { ...show(true), AvailableList: schedule } : { ...HIDDEN, AvailableList: schedule },
+    ClockOnTime: clock ? show(false) : HIDDEN,
+    ClockOffTime: clock ? show(false) : HIDDEN,
+    OnTime: show(editable),
+    OffTime: show(editable && !open),
+    ClockOffAction: editable && open ? show(true) : HIDDEN,
+    BreakHours: show(editable && !open),
+    Hours: show(editable && !clock),
+    Location: { ...show(editable), AvailableList: locations },
+    ProjectTask: { ...show(editable), AvailableList: t.projectTasks.map((p) => ({ Id: p.Id, Name: `${p.Project} / ${p.Task}` })) },
+    Activity: { ...show(editable), AvailableList: t.activities },
+    EmployeeNotes: show(editable),
+    ManagerNotes: show(false),
+    Reason: clock ? { ...show(editable), AvailableList: t.reasons } : { ...HIDDEN, AvailableList: t.reasons },
+    Alert: show(editable),
+    SplitAction: editable && !open && (entryHours(entry) ?? 0) >= 1 ? show(true) : HIDDEN,
+    SaveAction: show(editable),
+  };
+}
+
+const day = (d: Date) => `${d.getMonth() + 1}/${d.getDate()}/${d.getFullYear()}`;
+
+export function entryRecord(entry: TimeEntry) {
+  const clockHours = entry.clockOn && entry.clockOff ? round2(hoursBetween(entry.clockOn, entry.clockOff)) : 0;
+  return {
+    Id: entry.Id,
+    Status: entry.status,
+    Type: entry.type,
+    OnDate: day(entry.on),
+    OffDate: entry.off ? day(entry.off) : null,
+    On: formatDateTime(entry.on),
+    Off: formatNullable(entry.off),
+    ClockOn: formatNullable(entry.clockOn),
+    ClockOff: formatNullable(entry.clockOff),
+    ClockHours: clockHours,
+    BreakHours: entry.breakHours,
+    Hours: entryHours(entry) ?? 0,
+    LocationId: entry.locationId,
+    ProjectTaskId: entry.projectTaskId,
+    Activity: entry.activity,
+    ClockReason: entry.reasonId,
+    EmployeeNotes: entry.employeeNotes,
+    ManagerNotes: entry.managerNotes,
+    IsEmployeeAlert: entry.isEmployeeAlert,
+  };
+}
+
+export function entryForm(data: InstanceData, employee: Employee, id: number) {
+  const entry = ownEntry(data, employee, id);
+  return {
+    TimeEntry: entryRecord(entry),
+    Config: entryConfig(data, employee, entry),
+    Messages: entry.issue ? [{ Text: entry.issue }] : [],
+  };
+}
+
+// The time of day of "1:30 PM", or of a date-time text.
+function timeOfDay(value: unknown, name: string): { h: number; m: number } {
+  if (typeof value !== 'string') throw badRequest(`${name} must be a time`);
+  const at = parseDateTime(value);
+  if (at) return { h: at.getHours(), m: at.getMinutes() };
+  const m = /^(\d{1,2}):(\d{2})\s*([AP])M$/i.exec(value.trim());
+  const hour12 = m ? Number(m[1]) : 0;
+  if (!m || hour12 < 1 || hour12 > 12 || Number(m[2]) > 59) throw badRequest(`${name} must be a time such as 1:30 PM`);
+  return { h: (hour12 % 12) + (m[3].toUpperCase() === 'P' ? 12 : 0), m: Number(m[2]) };
+}
+
+function dayOf(value: unknown, name: string, fallback: Date): Date {
+  if (value === null || value === undefined || value === '') return fallback;
+  const text = String(value);
+  const d = parseDay(text) ?? parseDateTime(text);
+  if (!d) throw badRequest(`${name} must be a day as M/D/YYYY`);
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
+}
+
+function numberOf(value: unknown, name: string): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  if (!Number.isFinite(n) || n < 0 || n > 24) throw badRequest(`${name} must be a number of hours from 0 to 24`);
+  return round2(n);
+}
+
+function booleanOf(value: unknown, name: string): boolean {
+  if (value === true || value === 'true') return true;
+  if (value === false || value === 'false') return false;
+  throw badRequest(`${name} must be true or false`);
+}
+
+function idOf(value: unknown, name: string): number | null {
+  if (value === null || value === undefined) return null;
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : NaN;
+  if (!Number.isInteger(n)) throw badRequest(`${name} must be an id`);
+  return n;
+}
+
+function textOf(value: unknown, name: string): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value !== 'string') throw badRequest(`${name} must be a text`);
+  if (value.length > 2000) throw badRequest(`${name} is too long`);
+  return value;
+}
+
+const at = (d: Date, t: { h: number; m: number }) => new Date(d.getFullYear(), d.getMonth(), d.getDate(), t.h, t.m);
+
+/** Saves the employee's edit of an entry: every changed field must be enabled and valid. */
+export function saveEntry(data: InstanceData, employee: Employee, body: unknown): TimeEntry {
+  const record = expectRecord(body, 'a time entry record');
+  const id = idOf(record.Id, 'Id');
+  if (id === null) throw badRequest('Id must be an id');
+  const entry = ownEntry(data, employee, id);
+  const config = entryConfig(data, employee, entry);
+  const sheet = entrySheet(data, employee, entry);
+  if (!sheet || isClosedSheet(sheet)) throw conflict('This timesheet is approved or locked: the entry cannot be changed.');
+  if (entry.status !== 0) throw conflict('Only an entry with status OK can be changed.');
+  if (!config.SaveAction.Enabled) throw conflict('This entry cannot be changed.');
+
+  const onDay = dayOf(record.OnDate, 'OnDate', entry.on);
+  const on = at(onDay, timeOfDay(record.On ?? formatDateTime(entry.on), 'On'));
+  let off: Date | null = null;
+  if (entry.off) {
+    const offDay = dayOf(record.OffDate, 'OffDate', entry.off);
+    off = at(offDay, timeOfDay(record.Off ?? formatDateTime(entry.off), 'Off'));
+    if (off <= on && sameDay(offDay, onDay)) off = addDays(off, 1);
+    if (off <= on) throw badRequest('The entry must end after it starts.');
+    if (hoursBetween(on, off) > 24) throw badRequest('An entry cannot be longer than 24 hours.');
+  } else if (record.Off !== null && record.Off !== undefined && record.Off !== '') {
+    throw conflict('Off cannot be changed.');
+  }
+  const next = {
+    on,
+    off,
+    breakHours: record.BreakHours === undefined ? entry.breakHours : numberOf(record.BreakHours, 'BreakHours'),
+    manualHours: entry.type === 'Manual' && record.Hours !== undefined ? numberOf(record.Hours, 'Hours') : entry.manualHours,
+    locationId: idOf(record.LocationId, 'LocationId') ?? entry.locationId,
+    projectTaskId: idOf(record.ProjectTaskId, 'ProjectTaskId') ?? entry.projectTaskId,
+    activity: record.Activity === undefined || record.Activity === null ? entry.activity : String(record.Activity),
+    reasonId: record.ClockReason === undefined ? entry.reasonId : idOf(record.ClockReason, 'ClockReason'),
+    employeeNotes: record.EmployeeNotes === undefined ? entry.employeeNotes : textOf(record.EmployeeNotes, 'EmployeeNotes'),
+    isEmployeeAlert: record.IsEmployeeAlert === undefined ? entry.isEmployeeAlert : booleanOf(record.IsEmployeeAlert, 'IsEmployeeAlert'),
+  };
+  const changed = (a: unknown, b: unknown) => (a instanceof Date && b instanceof Date ? a.getTime() !== b.getTime() : a !== b);
+  const refuse = (field: string) => {
+    throw conflict(`${field} cannot be changed for this entry.`);
+  };
+  const dayChanged = !sameDay(next.on, entry.on);
+  if (dayChanged && !config.OnDate.Enabled) refuse('The date');
+  if (changed(next.on, entry.on) && !dayChanged && !config.OnTime.Enabled) refuse('The start time');
+  if (changed(next.off, entry.off) && !config.OffTime.Enabled && !config.OffDate.Enabled) refuse('The end time');
+  if (changed(next.breakHours, entry.breakHours) && !config.BreakHours.Enabled) refuse('Break hours');
+  if (changed(next.manualHours, entry.manualHours) && !config.Hours.Enabled) refuse('Hours');
+  if (changed(next.locationId, entry.locationId) && !config.Location.Enabled) refuse('The location');
+  if (changed(next.projectTaskId, entry.projectTaskId) && !config.ProjectTask.Enabled) refuse('The project and task');
+  if (changed(next.activity, entry.activity) && !config.Activity.Enabled) refuse('The activity');
+  if (changed(next.employeeNotes, entry.employeeNotes) && !config.EmployeeNotes.Enabled) refuse('Employee notes');
+  if (changed(next.isEmployeeAlert, entry.isEmployeeAlert) && !config.Alert.Enabled) refuse('The alert');
+  // Clock entries derive their hours; the actual clock times are the clock's own.
+  if (entry.type === 'Clock' && record.Hours !== undefined && numberOf(record.Hours, 'Hours') !== (entryHours(entry) ?? 0)) refuse('Hours');
+  for (const [field, value] of [['ClockOn', entry.clockOn], ['ClockOff', entry.clockOff]] as const) {
+    if (record[field] !== undefined && record[field] !== formatNullable(value)) refuse(field);
+  }
+  if (record.ManagerNotes !== undefined && textOf(record.ManagerNotes, 'ManagerNotes') !== entry.managerNotes) refuse('Manager notes');
+
+  // An unchanged location may be one nobody works at any more; a new one must be offered.
+  if (changed(next.locationId, entry.locationId) && !employee.locationIds.includes(next.locationId)) throw badRequest('LocationId is not one of the offered locations');
+  if (!projectTask(data, next.projectTaskId)) throw badRequest('ProjectTaskId is not one of the offered projects and tasks');
+  if (!ts(data).activities.some((a) => a.Code === next.activity)) throw badRequest('Activity must be the Code of an offered activity');
+  if (next.reasonId !== null && !ts(data).reasons.some((r) => r.Id === next.reasonId)) throw badRequest('ClockReason is not one of the offered reasons');
+  const timesChanged = changed(next.on, entry.on) || changed(next.off, entry.off);
+  if (entry.type === 'Clock' && timesChanged && next.reasonId === null) throw badRequest('A reason is required to change the times of a clocked entry.');
+  const period = periodOfDay(data, next.on);
+  if (period !== entryPeriod(data, entry)) throw badRequest('The entry cannot move to another pay period.');
+  if (next.breakHours > 0 && next.off && next.breakHours >= hoursBetween(next.on, next.off)) throw badRequest('The break must be shorter than the entry.');
+
+  Object.assign(entry, next);
+  touch(entry);
+  return entry;
+}
+
+export function setError(data: InstanceData, employee: Employee, id: number, isError: boolean): void {
+  const entry = ownEntry(data, employee, id);
+  const sheet = entrySheet(data, employee, entry);
+  if (!sheet || isClosedSheet(sheet)) throw conflict('This timesheet is approved or locked.');
+  if (isError) {
+    if (entry.status !== 0) throw conflict('Only an entry with status OK can be flagged as an error.');
+    if (entry.off === null) throw conflict('Clock off before flagging this entry.');
+    entry.status = 1;
+    entry.issue = FLAGGED_ISSUE;
+  } else {
+    if (entry.status !== 1) throw conflict('This entry is not flagged as an error.');
+    entry.status = 0;
+    if (entry.issue === FLAGGED_ISSUE) entry.issue = null;
+  }
+  touch(entry);
+}
+
+/** Closes the employee's open entry at the current minute. */
+export function clockOff(data: InstanceData, employee: Employee, now: Date): TimeEntry {
+  const entry = ts(data).entries.find((e) => e.employeeId === employee.Id && e.status === 0 && e.off === null);
+  if (!entry) throw conflict('You are not clocked on.');
+  const minute = new Date(now.getFullYear(), now.getMonth(), now.getDate(), now.getHours(), now.getMinutes());
+  entry.off = minute > entry.on ? minute : new Date(entry.on.getTime() + 60_000);
+  entry.clockOff = entry.off;
+  touch(entry);
+  return entry;
+}
+
+// ---- split ----
+
+function splitPoint(entry: TimeEntry): Date {
+  const hours = entryHours(entry) ?? 0;
+  return new Date(entry.on.getTime() + (hours / 2) * 3_600_000);
+}
+
+/** The split form of an entry; the session remembers it, since the save names no entry. */
+export function splitForm(data: InstanceData, employee: Employee, sessionId: string, id: number) {
+  const entry = ownEntry(data, employee, id);
+  const config = entryConfig(data, employee, entry);
+  if (!config.SplitAction.Enabled) throw conflict('This entry cannot be split.');
+  ts(data).splitForms.set(sessionId, { entryId: entry.Id, version: entry.version, point: splitPoint(entry) });
+  const field = (f: Field & { AvailableList?: unknown }) => ({ ...f, Enabled: false });
+  return {
+    TimeEntry: entryRecord(entry),
+    Config: {
+      OnDate: field(config.OnDate.Visible ? config.OnDate : show(false)),
+      OnTime: field(config.OnTime),
+      OffTime: field(config.OffTime),
+      ClockOffAction: HIDDEN,
+      BreakHours: field(config.BreakHours),
+      Hours: field(config.Hours),
+      Location: field(config.Location),
+      ProjectTask: field(config.ProjectTask),
+      Activity: field(config.Activity),
+    },
+  };
+}
+
+/** Splits the entry of the session's last split form at the point that form showed. */
+export function saveSplit(data: InstanceData, employee: Employee, sessionId: string): TimeEntry[] {
+  const t = ts(data);
+  const form = t.splitForms.get(sessionId);
+  if (!form) throw conflict('Open the split form of an entry first.');
+  t.splitForms.delete(sessionId);
+  const entry = t.entries.find((e) => e.Id === form.entryId && e.employeeId === employee.Id);
+  if (!entry || entry.version !== form.version) throw conflict('The entry has changed since the split form was shown.');
+  if (!entryConfig(data, employee, entry).SplitAction.Enabled || !entry.off) throw conflict('This entry cannot be split.');
+  const hours = entryHours(entry) ?? 0;
+  const second: TimeEntry = {
+    ...entry,
+    Id: t.nextId++,
+    on: form.point,
+    clockOn: null,
+    clockOff: null,
+    breakHours: 0,
+    manualHours: entry.type === 'Manual' ? round2(hours / 2) : null,
+    issue: null,
+    version: 1,
+  };
+  entry.off = form.point;
+  if (entry.type === 'Manual') entry.manualHours = round2(hours - hours / 2);
+  touch(entry);
+  t.entries.push(second);
+  return [entry, second];
+}
+
+// ---- seed ----
+
+const ALICE = 1001;
+const BOB = 1002;
+const CLINIC = 101;
+const DEPOT = 102;
+const ANNEX = 109;
+
+interface EntrySpec {
+  emp: number;
+  /** Day from today. */
+  d: number;
+  /** Minutes after midnight; off null while open. */
+  on: number;
+  off: number | null;
+  loc?: number;
+  task?: number;
+  activity?: string;
+  type?: EntryType;
+  status?: EntryStatus;
+  brk?: number;
+  hours?: number;
+  notes?: string;
+  alert?: boolean;
+  issue?: string;
+}
+
+/** Fixed ids of the seeded entries, for tests and the README. */
+export const SEED_ENTRIES = {
+  open: 4001,
+  splittable: 4002,
+  sameDayFirst: 4003,
+  sameDaySecond: 4004,
+  flagged: 4005,
+  void: 4006,
+  manual: 4007,
+  offGrid: 4008,
+  formerLocation: 4009,
+} as const;
+
+export function timesheetSeed(today: Date, now: Date): TimesheetData {
+  // Two-week periods from a Sunday; today lies in the second week of the current one.
+  const currentStart = addDays(startOfWeek(today), -7);
+  const periods: PayPeriod[] = [-4, -3, -2, -1, 0, 1, 2].map((n, i) => ({
+    Id: 3001 + i,
+    start: addDays(currentStart, 14 * n),
+    end: addDays(currentStart, 14 * n + 13),
+  }));
+  const [p4, p3, p2] = periods;
+  const sheets: Sheet[] = [
+    { employeeId: ALICE, payPeriodId: p4.Id, empApproved: false, managerApproved: false, locked: true },
+    { employeeId: ALICE, payPeriodId: p3.Id, empApproved: true, managerApproved: true, locked: false },
+    { employeeId: ALICE, payPeriodId: p2.Id, empApproved: true, managerApproved: false, locked: false },
+    { employeeId: BOB, payPeriodId: p4.Id, empApproved: true, managerApproved: true, locked: true },
+    { employeeId: BOB, payPeriodId: p3.Id, empApproved: true, managerApproved: true, locked: false },
+  ];
+
+  // Clocked on three hours ago (not before midnight), on the quarter hour.
+  const minutesNow = now.getHours() * 60 + now.getMinutes();
+  const openOn = Math.max(0, Math.floor((minutesNow - 180) / 15) * 15);
+  const S = SEED_ENTRIES;
+  const specs: [number, EntrySpec][] = [
+    [S.open, { emp: ALICE, d: 0, on: openOn, off: null, notes: 'Covering the front desk' }],
+    [S.splittable, { emp: ALICE, d: -1, on: 9 * 60, off: 17 * 60, brk: 0.5 }],
+    [S.sameDayFirst, { emp: ALICE, d: -2, on: 8 * 60, off: 12 * 60, task: 52 }],
+    [S.sameDaySecond, { emp: ALICE, d: -2, on: 12 * 60 + 30, off: 16 * 60 + 30, loc: DEPOT, task: 52, alert: true }],
+    [S.flagged, { emp: ALICE, d: -3, on: 9 * 60, off: 17 * 60, status: 1, issue: FLAGGED_ISSUE }],
+    [S.void, { emp: ALICE, d: -4, on: 9 * 60, off: 13 * 60, status: 2 }],
+    [S.manual, { emp: ALICE, d: -5, on: 10 * 60, off: 14 * 60, type: 'Manual', hours: 4, activity: 'TRN', task: 53 }],
+    [S.offGrid, { emp: ALICE, d: -6, on: 8 * 60 + 7, off: 16 * 60 + 23, brk: 0.5, issue: 'Clocked on 7 minutes after the scheduled start.' }],
+    [S.formerLocation, { emp: ALICE, d: -7, on: 9 * 60, off: 15 * 60, loc: ANNEX }],
+    [4101, { emp: BOB, d: -1, on: 7 * 60, off: 15 * 60, brk: 0.5 }],
+    [4102, { emp: BOB, d: -2, on: 7 * 60, off: 15 * 60, brk: 0.5 }],
+  ];
+  // The past periods: a few ordinary days each.
+  let nextId = 4201;
+  for (const period of [p4, p3, p2, periods[3]]) {
+    for (const offset of [1, 2, 3, 8, 9]) {
+      const d = addDays(period.start, offset);
+      const fromToday = Math.round((d.getTime() - today.getTime()) / 86_400_000);
+      specs.push([nextId++, { emp: ALICE, d: fromToday, on: 9 * 60, off: 17 * 60, brk: 0.5, loc: offset === 9 ? DEPOT : CLINIC }]);
+      specs.push([nextId++, { emp: BOB, d: fromToday, on: 7 * 60, off: 15 * 60, brk: 0.5 }]);
+    }
+  }
+  const entries = specs.map(([Id, s]): TimeEntry => {
+    const base = addDays(today, s.d);
+    const on = atMinute(base, s.on);
+    const off = s.off === null ? null : atMinute(base, s.off);
+    const type = s.type ?? 'Clock';
+    return {
+      Id,
+      employeeId: s.emp,
+      type,
+      status: s.status ?? 0,
+      locationId: s.loc ?? CLINIC,
+      projectTaskId: s.task ?? 51,
+      activity: s.activity ?? 'REG',
+      reasonId: null,
+      on,
+      off,
+      clockOn: type === 'Clock' ? on : null,
+      clockOff: type === 'Clock' ? off : null,
+      breakHours: s.brk ?? 0,
+      manualHours: s.hours ?? null,
+      employeeNotes: s.notes ?? '',
+      managerNotes: s.emp === ALICE && s.d === -1 ? 'Checked against the rota.' : '',
+      isEmployeeAlert: s.alert ?? false,
+      issue: s.issue ?? null,
+      version: 1,
+    };
+  });
+  return {
+    periods,
+    sheets,
+    entries,
+    projectTasks: [
+      { Id: 51, Project: 'General', Task: 'Front Desk' },
+      { Id: 52, Project: 'Inventory', Task: 'Stock count' },
+      { Id: 53, Project: 'Training', Task: 'Safety course' },
+    ],
+    activities: [
+      { Id: 61, Code: 'REG', Name: 'Regular work' },
+      { Id: 62, Code: 'TRN', Name: 'Training' },
+      { Id: 63, Code: UNPAID, Name: 'Unpaid errand' },
+    ],
+    reasons: [
+      { Id: 71, Name: 'Forgot to clock' },
+      { Id: 72, Name: 'Device problem' },
+      { Id: 73, Name: 'Schedule change' },
+    ],
+    formerLocations: [{ Id: ANNEX, Name: 'Riverside Annex' }],
+    splitForms: new Map(),
+    nextId: 5001,
+  };
+}

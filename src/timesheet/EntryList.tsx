@@ -1,0 +1,121 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../shell/controls/AppText';
+import { Spinner } from '../shell/controls/Spinner';
+import { getDay } from '../shell/dates';
+import { colors, sizes } from '../shell/theme';
+import { PayPeriodBar } from './PayPeriodBar';
+import { dateText, hoursText, isOpenEntry, type DayGroup, type EntryRow } from './timesheetText';
+import type { ScreenState, TimesheetOps } from './TimesheetScreen';
+
+const TIMER = '#28a745';
+
+function EntryCard({ row, onEdit }: { row: EntryRow; onEdit: (row: EntryRow) => void }) {
+  const id = `entry-${row.Id}`;
+  return (
+    <View style={styles.card} testID={id}>
+      <View style={styles.columns}>
+        {(
+          [
+            ['Task:', row.TaskName],
+            ['Location:', row.LocName],
+            ['Project:', row.ProjectName],
+          ] as const
+        ).map(([label, value]) => (
+          <View key={label} style={styles.column}>
+            <AppText style={styles.label}>{label}</AppText>
+            <AppText style={styles.value}>{value ?? ''}</AppText>
+          </View>
+        ))}
+      </View>
+      <View style={styles.totals}>
+        <AppText style={styles.totalsText} testID={`${id}-total`}>
+          Totals : {hoursText(row.Total)}
+        </AppText>
+        <View style={styles.icons}>
+          {row.IsError ? <Ionicons name="remove-circle" size={20} color={colors.danger} testID={`${id}-error`} /> : null}
+          {row.Notes ? <Ionicons name="link" size={20} color={colors.textMuted} testID={`${id}-notes`} /> : null}
+          {row.IsEmployeeAlert ? <Ionicons name="alert-circle" size={20} color={colors.danger} testID={`${id}-alert`} /> : null}
+          <Pressable onPress={() => onEdit(row)} hitSlop={8} accessibilityRole="button" accessibilityLabel="Edit entry" testID={`${id}-edit`}>
+            <Ionicons name="pencil" size={20} color={colors.primary} />
+          </Pressable>
+          {isOpenEntry(row) ? <Ionicons name="timer-outline" size={20} color={TIMER} testID={`${id}-timer`} /> : null}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const DaySection = memo(function DaySection({ group, onEdit }: { group: DayGroup; onEdit: (row: EntryRow) => void }) {
+  // Sections start open.
+  const [open, setOpen] = useState(true);
+  const id = `day-${dateText(group.Date)}`;
+  return (
+    <View style={styles.section} testID={id}>
+      <Pressable style={styles.header} onPress={() => setOpen((o) => !o)} accessibilityRole="button" accessibilityState={{ expanded: open }} testID={`${id}-header`}>
+        <View style={styles.headerText}>
+          <AppText style={styles.day}>
+            {' '}
+            {dateText(group.Date)} ({getDay(group.Date, true)})
+          </AppText>
+          <View style={styles.headerLine}>
+            <AppText style={styles.headerSub} testID={`${id}-sums`}>
+              {' Entries : '}
+              {group.count} | {' Total : '}
+              {group.total}
+            </AppText>
+            {group.data.some(isOpenEntry) ? <Ionicons name="timer-outline" size={18} color={TIMER} testID={`${id}-timer`} /> : null}
+          </View>
+        </View>
+        <Ionicons name={open ? 'remove' : 'add'} size={sizes.icon} color={colors.headerText} />
+      </Pressable>
+      {open ? group.data.map((row) => <EntryCard key={row.Id} row={row} onEdit={onEdit} />) : null}
+    </View>
+  );
+});
+
+/** The entries of the shown pay period, grouped by day. */
+export function EntryList({ state, ops }: { state: ScreenState; ops: TimesheetOps }) {
+  return (
+    <View style={styles.fill}>
+      <PayPeriodBar state={state} ops={ops} testID="details-period" />
+      {state.isChange ? (
+        <Spinner />
+      ) : state.details.length === 0 ? (
+        <View style={styles.emptyBox}>
+          <AppText style={styles.empty}>0 Records Found. </AppText>
+        </View>
+      ) : (
+        <FlatList
+          data={state.details}
+          keyExtractor={(group) => group.Date}
+          renderItem={({ item }) => <DaySection group={item} onEdit={ops.timeEntry} />}
+          contentContainerStyle={styles.list}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  list: { padding: 8, gap: 8 },
+  emptyBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { fontSize: sizes.text, color: colors.textMuted, textAlign: 'center' },
+  section: { backgroundColor: colors.white, borderRadius: sizes.radius, overflow: 'hidden' },
+  header: { flexDirection: 'row', alignItems: 'center', padding: 10, backgroundColor: colors.header },
+  headerText: { flex: 1 },
+  day: { color: colors.headerText, fontSize: sizes.text, fontWeight: '700' },
+  headerLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  headerSub: { color: colors.headerText, fontSize: sizes.small },
+  card: { padding: 10, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
+  columns: { flexDirection: 'row', gap: 8 },
+  column: { flex: 1 },
+  label: { fontSize: sizes.small, color: colors.textMuted },
+  value: { fontSize: sizes.text, color: colors.text },
+  totals: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  totalsText: { flex: 1, fontSize: sizes.text, fontWeight: '600', color: colors.text },
+  icons: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+});

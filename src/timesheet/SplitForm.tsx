@@ -1,0 +1,119 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppButton } from '../shell/controls/Button';
+import { buttonBar } from '../shell/controls/buttonBar';
+import { ConfirmDialog } from '../shell/controls/ConfirmDialog';
+import { FullScreenDialog } from '../shell/controls/FullScreenDialog';
+import { OverlaySpinner, Spinner } from '../shell/controls/Spinner';
+import { getDay, getNewDate } from '../shell/dates';
+import { useAppSelector } from '../shell/hooks';
+import { isEmptyRecord } from '../shell/records';
+import type { Json } from '../shell/schemas';
+import { AmberButton, FormRow, ValueText } from './entryControls';
+import { dateText, field, pickerText, shortHours, timeText } from './timesheetText';
+
+type Props = {
+  visible: boolean;
+  process: boolean;
+  onClose: () => void;
+  onSave: () => void;
+  onClockOff: () => void;
+};
+
+/** Where the second part of an entry starts: halfway through its hours. */
+export function splitPoint(entry: Json): Date | null {
+  if (!entry?.On) return null;
+  const hours = Number(entry.Hours);
+  return getNewDate(entry.On, Number.isFinite(hours) ? hours / 2 : 0);
+}
+
+/**
+ * How an entry would be cut in two. Nothing chosen here would be sent, so every field shows as
+ * text; the save asks the server to split the entry of this form.
+ */
+export function SplitForm({ visible, process, onClose, onSave, onClockOff }: Props) {
+  const splitDetail = useAppSelector((s) => s.entities.time.splitDetail);
+  const fetching = useAppSelector((s) => s.timeSheetReducer.isfetchingSplitDetails);
+  const [clockVisible, setClockVisible] = useState(false);
+  const entry: Json = splitDetail?.TimeEntry;
+  const config: Json = splitDetail?.Config;
+  const ready = !isEmptyRecord(splitDetail) && !isEmptyRecord(entry) && !isEmptyRecord(config);
+  const f = (name: string) => field(config, name);
+  const clockOff = f('ClockOffAction').Visible ? <AmberButton title="Clock Off" onPress={() => setClockVisible(true)} testID="split-clock-off" /> : null;
+  const point = ready ? splitPoint(entry) : null;
+  const named = (name: string, member: string, label: string, key: 'Id' | 'Code' = 'Id') =>
+    f(member).Visible ? (
+      <FormRow key={member} label={label} testID={`split-row-${member}`}>
+        <ValueText>{pickerText(f(member).AvailableList, entry[name], key)}</ValueText>
+      </FormRow>
+    ) : null;
+
+  return (
+    <FullScreenDialog visible={visible} title="Split" onClose={onClose} testID="split-form">
+      {fetching ? (
+        <Spinner />
+      ) : (
+        <ScrollView style={styles.body}>
+          {ready ? (
+            <>
+              {f('OnDate').Visible ? (
+                <FormRow label="Date*" testID="split-row-date">
+                  <ValueText>{`${entry.OnDate ? getDay(entry.OnDate, 0) : ''} ${dateText(entry.On)}`}</ValueText>
+                </FormRow>
+              ) : null}
+              {f('OnTime').Visible ? (
+                <>
+                  <FormRow label="Current Times*" testID="split-row-current" aside={clockOff}>
+                    <ValueText testID="split-current">{`${timeText(entry.On)} - ${timeText(entry.Off)}`}</ValueText>
+                  </FormRow>
+                  <FormRow label="New Times*" testID="split-row-new" aside={clockOff}>
+                    <ValueText testID="split-new">{`${point ? timeText(point) : ''} - ${timeText(entry.Off)}`}</ValueText>
+                  </FormRow>
+                </>
+              ) : null}
+              {f('BreakHours').Visible ? (
+                <FormRow label="Break Hours*" testID="split-row-break">
+                  <ValueText>{shortHours(entry.BreakHours)}</ValueText>
+                </FormRow>
+              ) : null}
+              {f('Hours').Visible ? (
+                <FormRow label="Calculated Hours*" testID="split-row-hours">
+                  <ValueText testID="split-hours">{shortHours(f('Hours').Enabled ? entry.Hours : Number(entry.Hours) / 2)}</ValueText>
+                </FormRow>
+              ) : null}
+              {named('LocationId', 'Location', 'Location*')}
+              {named('ProjectTaskId', 'ProjectTask', 'Project / Task*')}
+              {named('Activity', 'Activity', 'Activity', 'Code')}
+            </>
+          ) : null}
+        </ScrollView>
+      )}
+      <View style={buttonBar.bar}>
+        {process ? (
+          <OverlaySpinner />
+        ) : (
+          <>
+            <AppButton title="Close" onPress={onClose} style={buttonBar.button} testID="split-close" />
+            <AppButton title="SAVE" onPress={onSave} style={buttonBar.button} testID="split-save" />
+          </>
+        )}
+      </View>
+      <ConfirmDialog
+        visible={clockVisible}
+        message="Clock off immediately?"
+        onCancel={() => setClockVisible(false)}
+        onConfirm={() => {
+          setClockVisible(false);
+          onClockOff();
+        }}
+        testID="split-clock-dialog"
+      />
+    </FullScreenDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+});
+
