@@ -23,7 +23,6 @@ import { FullScheduleScreen } from '../../team/FullScheduleScreen';
 import { TimesheetScreen } from '../../timesheet/TimesheetScreen';
 import { colors } from '../theme';
 import { DrawerToggle, HeaderTitle } from './HeaderControls';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import type { DrawerParams, RootParams, SignInParams } from './routes';
 
 type StackRoute = {
