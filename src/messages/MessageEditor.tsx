@@ -44,7 +44,8 @@ export type MessageEditorProps = {
 /** Writes a new message, or changes or deletes one of the employee's own. */
 export function MessageEditor({ visible, ...props }: MessageEditorProps) {
   return (
-    <FullScreenDialog visible={visible} title="Message" onClose={props.onClose} testID="message-editor">
+    // the device's back button does nothing here: the editor closes by its arrow and Cancel only
+    <FullScreenDialog visible={visible} title="Message" onClose={props.onClose} onSystemBack={ignoreBack} testID="message-editor">
       {/* Mounted only while open, so each opening starts from the record or an empty form. */}
       {visible ? <EditorBody {...props} /> : null}
     </FullScreenDialog>
@@ -60,6 +61,8 @@ const TARGETS: { label: string; value: Target }[] = [
   { label: 'Employee', value: 'Employee' },
   { label: 'Manager', value: 'Manager' },
 ];
+
+const ignoreBack = () => {};
 
 const confirm = (message: string, onYes: () => void) => showAlert(message, [{ text: 'No' }, { text: 'Yes', onPress: onYes }], 'Alert');
 

@@ -164,7 +164,7 @@ describe('the editor', () => {
     await waitFor(() => expect(store.getState().entities.message.recents[0].Title).toBe('Team lunch'));
   });
 
-  it('keeps a new message open with what was typed when the post fails', async () => {
+  it('keeps a new message open with what was typed on the back button and when the post fails', async () => {
     await openList();
     demo.server.injectFault({ method: 'POST', path: 'cpack/messages', status: 500, times: 1 });
     fireEvent.press(screen.getByTestId('messages-add'));
@@ -172,6 +172,9 @@ describe('the editor', () => {
     pickDate('editor-end', new Date(2026, 2, 4));
     fireEvent.changeText(screen.getByTestId('editor-title'), 'Kept');
     fireEvent.changeText(screen.getByTestId('editor-notes'), 'Still here');
+    // the device's back button does not throw the form away
+    fireEvent(screen.getByTestId('message-editor'), 'requestClose');
+    expect(screen.getByTestId('editor-title').props.value).toBe('Kept');
     fireEvent.press(screen.getByTestId('editor-save'));
     await waitFor(() => expect(alertText()).toBe('network error Request failed with status code 500'));
     expect(screen.getByTestId('editor-title').props.value).toBe('Kept');

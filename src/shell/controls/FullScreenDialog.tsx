@@ -14,15 +14,17 @@ type Props = {
   title: string;
   /** The header's back arrow and the system back action both call it. */
   onClose: () => void;
+  /** The system back action instead, when it must not close the dialog (a form with typed text). */
+  onSystemBack?: () => void;
   children?: ReactNode;
   testID?: string;
 };
 
 /** A full-screen dialog that slides in, with a header bar holding a back arrow and a title. */
-export function FullScreenDialog({ visible, title, onClose, children, testID }: Props) {
+export function FullScreenDialog({ visible, title, onClose, onSystemBack, children, testID }: Props) {
   const layer = useDialogLayer(visible);
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose} testID={testID}>
+    <Modal visible={visible} animationType="slide" onRequestClose={onSystemBack ?? onClose} testID={testID}>
       <SafeAreaView style={styles.fill} edges={['top', 'bottom']} testID={testID ? `${testID}-body` : 'dialog-body'}>
         <View style={styles.header}>
           <Pressable onPress={onClose} hitSlop={12} accessibilityRole="button" accessibilityLabel="Back" testID={testID ? `${testID}-back` : 'dialog-back'}>
