@@ -3,9 +3,9 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { getLeaveViewDetails } from '../leave/service';
 import type { MessageRecord } from '../messages/service';
 import type { DeliveredNotification } from '../push/notificationInbox';
+import { getItem, StorageKeys } from '../session/storage';
 import { showNetworkErrorAlert } from '../shell/controls/alert';
 import { AppText } from '../shell/controls/AppText';
 import { FullScreenDialog } from '../shell/controls/FullScreenDialog';
@@ -16,7 +16,7 @@ import { openRoute } from '../shell/navigation/openRoute';
 import { isEmptyRecord } from '../shell/records';
 import type { Json } from '../shell/schemas';
 import { colors, sizes } from '../shell/theme';
-import { getMessage, getShift } from './service';
+import { getLeave, getMessage, getShift } from './service';
 import { detailRowStyles as rowStyles } from './detailRowStyles';
 import { ShiftTitleBlock } from './ShiftTitleBlock';
 import { timeRange } from './shiftText';
@@ -65,16 +65,18 @@ export function NotificationDetail({ notification, visible, onClose }: Props) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const { type, itemId, view } = notification;
-  // a leave request is read through the leave feature's own load and record
-  const isFetching = useAppSelector((state) => (type === 'leave' ? state.leaveReducer.isFetchingLeaveView : state.deepLinkingReducer.isFetching));
-  const details = useAppSelector(
-    (state) => (type === 'leave' ? state.entities.Leave.leaveView : state.entities.DeepLinking.details) as Record<string, Json> | undefined,
-  );
+  const isFetching = useAppSelector((state) => state.deepLinkingReducer.isFetching);
+  const details = useAppSelector((state) => state.entities.DeepLinking.details as Record<string, Json> | undefined);
 
   useEffect(() => {
     let live = true;
     if (type === 'shift') void dispatch(getShift(itemId));
-    else if (type === 'leave') void dispatch(getLeaveViewDetails(itemId));
+    else if (type === 'leave') {
+      void (async () => {
+        const empId = await getItem(StorageKeys.empId).catch(() => null);
+        if (live) await dispatch(getLeave(empId, itemId));
+      })();
+    }
     else {
       void (async () => {
         const done = await dispatch(getMessage(itemId));

@@ -123,6 +123,16 @@ export async function getTradeInfo({ Id }: { Id: number }): Promise<TradeInfo | 
 // The loads of the notification detail view: each empties the detail first, so a failed load
 // shows nothing rather than the previous item.
 
+/** The leave request a notification is about, asked for as the signed-in employee. */
+export const getLeave = defineOperation({
+  triple: Triples.DEEPLINKING,
+  request: (empId: string | null | undefined, id: number) => ({ method: 'GET', path: `leave/view/${empId}/${id}` }),
+  empties: [['DeepLinking', 'details']],
+  emptyAgainOnReply: true,
+  reply: { slot: 'DeepLinking', member: 'details' },
+  resolves: nothingEither,
+});
+
 export const getShift = defineOperation({
   triple: Triples.DEEPLINKING,
   request: (id: number) => ({ method: 'GET', path: `shift/${id}` }),

@@ -2,6 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { deliverNotification } from '../../push/notificationInbox';
+import { setItem, StorageKeys } from '../../session/storage';
 import { getAlert } from '../../shell/controls/alert';
 import { AppText } from '../../shell/controls/AppText';
 import { getDate } from '../../shell/dates';
@@ -56,12 +57,14 @@ describe('a tapped notification', () => {
 
   it('opens a leave request in its detail and closes onto the Leave screen', async () => {
     await shown();
+    // the employee id the sign-in stored
+    await setItem(StorageKeys.empId, '1001');
     deliver({ type: 'leave', itemId: '803' });
     await waitFor(() => expect(dialog().getByTestId('notification-Status')).toHaveTextContent('Approved'));
     expect(screen.getByText('Leave Detail')).toBeTruthy();
     expect(dialog().getByTestId('notification-Times')).toHaveTextContent('1:00 PM - 3:00 PM');
     expect(dialog().getByTestId('notification-Comment')).toHaveTextContent('Doctor appointment');
-    expect(gets('leave/view')).toEqual(['leave/view/0/803']);
+    expect(gets('leave/view')).toEqual(['leave/view/1001/803']);
     fireEvent.press(screen.getByTestId('notification-detail-back'));
     expect(await screen.findByTestId('probe')).toHaveTextContent(/^Leave/);
   });
