@@ -1,4 +1,5 @@
 import { wait } from '../shell/hooks';
+import { isWebAddress } from '../shell/platform/webAddress';
 import { settings } from '../shell/settings';
 import { fetchText } from './api';
 import { getInstance, remove, setInstance, setObject, StorageKeys, type InstanceRecord } from './storage';
@@ -10,20 +11,11 @@ export type LookupResult =
 
 const normalise = (key: string) => key.trim().toLowerCase();
 
-function isHttpAddress(text: string): boolean {
-  try {
-    const { protocol } = new URL(text);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
 /** Only a record with a text key and an http(s) endpoint can be used; others are passed over. */
 function isUsable(record: unknown): record is InstanceRecord {
   if (typeof record !== 'object' || record === null) return false;
   const { key, endpoint } = record as Record<string, unknown>;
-  return typeof key === 'string' && typeof endpoint === 'string' && isHttpAddress(endpoint);
+  return typeof key === 'string' && typeof endpoint === 'string' && isWebAddress(endpoint);
 }
 
 const sameInstance = (a: InstanceRecord | '', b: InstanceRecord) => a !== '' && a.key === b.key && a.endpoint === b.endpoint;
