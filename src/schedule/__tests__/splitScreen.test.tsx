@@ -93,7 +93,7 @@ describe('split screen', () => {
     const store = createAppStore();
     await store.dispatch(getScheduleSplitDetails(DAY_SHIFT));
     expect(store.getState().entities.schedule.splitDetails.StnName).toBe('Ward A');
-    // 2204 is bob's: the server does not know it as one of alice's shifts (404).
+    // 2204 is bob's: the server refuses it to alice (403).
     renderSplit(2204, store);
     expect(screen.queryByText('Harbor Street Clinic - Ward A')).toBeNull();
     expect(await screen.findByTestId('split-empty')).toBeTruthy();
