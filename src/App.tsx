@@ -1,8 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { LogBox, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { LogBox } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -11,6 +10,7 @@ import { AlertHost } from './shell/controls/alert';
 import { ToastHost } from './shell/controls/toast';
 import { ErrorBoundary } from './shell/ErrorBoundary';
 import { navigationRef } from './shell/navigation/areas';
+import { GestureRoot } from './shell/platform/GestureRoot';
 import { linking } from './shell/navigation/linking';
 import { RootNavigator } from './shell/navigation/RootNavigator';
 import { createAppStore } from './shell/store';
@@ -21,7 +21,7 @@ LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']
 export default function App() {
   const [store] = useState(createAppStore);
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot>
       <SafeAreaProvider>
         <StatusBar style="light" animated />
         <Provider store={store}>
@@ -36,8 +36,6 @@ export default function App() {
         <ToastHost />
         <AlertHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });
