@@ -1,6 +1,7 @@
 // The demo data every instance starts from (and returns to on reset). Dated records are laid out
 // around the day the seed is built, so the demo always looks current.
 import { hashPasswordSync, type PasswordHash } from './auth';
+import { withBulkRows } from './bulkSeed';
 import { addDays, startOfDay } from './dates';
 import type { Contact, Employee, InstanceData, Leave, Offer, Preferences, Shift } from './model';
 
@@ -174,7 +175,7 @@ export function buildSeed(now: Date): InstanceData {
     },
   ];
 
-  return {
+  return withBulkRows({
     code: DEMO_CODE,
     today: startOfDay(now),
     locations: [
@@ -205,7 +206,7 @@ export function buildSeed(now: Date): InstanceData {
     employees,
     ...scheduleSeed(startOfDay(now)),
     pushRegistrations: [],
-  };
+  });
 }
 
 // ---- schedules ----

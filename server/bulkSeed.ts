@@ -1,0 +1,82 @@
+// A large seed for measuring long lists: VANTERO_SEED_ROWS=N gives alice exactly N shifts of her
+// own and N swapboard offers (of carol's shifts at her clinic) in the month after the seed's day,
+// and nothing else there. Every row lies in the future, so every offer stays on the swapboard.
+import type { InstanceData, Offer, Shift } from './model';
+
+const ALICE = 1001;
+const CAROL = 1003;
+const CLINIC = 101;
+const FRONT_DESK = 11;
+const WARD_A = 12;
+const FIRST_SHIFT_ID = 50001;
+const FIRST_OFFER_ID = 80001;
+
+function rowsFromEnv(): number {
+  const rows = Number(process.env.VANTERO_SEED_ROWS ?? '');
+  return Number.isInteger(rows) && rows > 0 ? rows : 0;
+}
+
+/** The month after `today`: [from, to). */
+export function bulkMonth(today: Date): { from: Date; to: Date } {
+  return { from: new Date(today.getFullYear(), today.getMonth() + 1, 1), to: new Date(today.getFullYear(), today.getMonth() + 2, 1) };
+}
+
+// One-hour shifts, spread over the days of the month first and then through the day's hours.
+function layOut(from: Date, to: Date, rows: number, firstId: number, employeeId: number, stationId: number): Shift[] {
+  const days = Math.round((to.getTime() - from.getTime()) / 86_400_000);
+  const out: Shift[] = [];
+  for (let i = 0; i < rows; i++) {
+    const day = i % days;
+    const hour = Math.floor(i / days) % 24;
+    const start = new Date(from.getFullYear(), from.getMonth(), from.getDate() + day, hour, 0);
+    const end = new Date(start.getFullYear(), start.getMonth(), start.getDate(), hour + 1, 0);
+    out.push({
+      Id: firstId + i,
+      employeeId,
+      locationId: CLINIC,
+      stationId,
+      start,
+      end,
+      breakStart: null,
+      breakEnd: null,
+      ShiftGroup: null,
+      CliName: i % 3 === 0 ? 'Harborview Home Care' : null,
+      Notes: null,
+      IsEnabled: true,
+      IsApproved: i % 4 === 0,
+      allowsSplit: false,
+      version: 0,
+    });
+  }
+  return out.sort((a, b) => a.start.getTime() - b.start.getTime());
+}
+
+/** `data` as is, or with the month after its day replaced by the bulk rows when asked for. */
+export function withBulkRows(data: InstanceData, rows = rowsFromEnv()): InstanceData {
+  if (rows === 0) return data;
+  const { from, to } = bulkMonth(data.today);
+  const inMonth = (d: Date) => d >= from && d < to;
+  const shiftById = new Map(data.shifts.map((s) => [s.Id, s]));
+  const own = layOut(from, to, rows, FIRST_SHIFT_ID, ALICE, FRONT_DESK);
+  const offered = layOut(from, to, rows, FIRST_SHIFT_ID + rows, CAROL, WARD_A);
+  const offers: Offer[] = offered.map((s, i) => ({
+    Id: FIRST_OFFER_ID + i,
+    shiftId: s.Id,
+    kind: 'swap',
+    toEmployeeId: null,
+    toShiftId: null,
+    reason: 'Other',
+    note: '',
+    deadline: null,
+    bidBoardId: null,
+    offersReceived: 0,
+    request: null,
+    version: 0,
+  }));
+  return {
+    ...data,
+    shifts: [...data.shifts.filter((s) => !(inMonth(s.start) && (s.employeeId === ALICE || s.employeeId === CAROL))), ...own, ...offered],
+    leaves: data.leaves.filter((l) => !(l.employeeId === ALICE && inMonth(l.start))),
+    offers: [...data.offers.filter((o) => !inMonth(shiftById.get(o.shiftId)?.start ?? new Date(0))), ...offers],
+  };
+}
