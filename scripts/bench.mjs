@@ -2,7 +2,7 @@
 // machine, and prints a table of ratios (also written as JSON under bench/results/). A measurement,
 // not a test: nothing here passes or fails on a number.
 //
-//   node scripts/bench.mjs [--only size,start,lists,merge] [--runs 7] [--no-build]
+//   node scripts/bench.mjs [--only size,start,lists,merge] [--runs 7] [--rows 10,500] [--no-build]
 //
 // --no-build reuses the builds in bench/.out of an earlier run (while working on one number).
 //
@@ -30,7 +30,7 @@ const argValue = (name, fallback) => {
 const only = new Set(argValue('--only', 'size,start,lists,merge').split(','));
 const noBuild = args.includes('--no-build');
 const RUNS = Math.max(1, Number(argValue('--runs', '7')));
-const LIST_ROWS = [10, 500];
+const LIST_ROWS = argValue('--rows', '10,500').split(',').map(Number);
 const THROTTLE = 4;
 
 const log = (...a) => console.error('[bench]', ...a);

@@ -12,6 +12,7 @@ import { FooterButton } from '../shell/controls/FooterButton';
 import { ViewPicker } from '../shell/controls/ViewPicker';
 import { OverlaySpinner } from '../shell/controls/Spinner';
 import { convertDate, getDate } from '../shell/dates';
+import { longListProps } from '../shell/longList';
 import { useAppDispatch, useAppSelector } from '../shell/hooks';
 import type { ShiftFormParams } from '../shell/navigation/routes';
 import { colors, sizes } from '../shell/theme';
@@ -167,6 +168,7 @@ export function ScheduleScreen() {
               keyExtractor={(item, index) => `${item.Id}-${index}`}
               renderItem={renderItem}
               initialNumToRender={6}
+              {...longListProps}
               contentContainerStyle={styles.list}
               testID="schedule-list"
             />

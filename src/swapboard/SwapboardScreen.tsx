@@ -14,6 +14,7 @@ import { convertDate, getDate } from '../shell/dates';
 import { isView, stepDate as stepPeriod, type ScheduleView } from '../shell/period';
 import { FooterButton } from '../shell/controls/FooterButton';
 import { ViewPicker } from '../shell/controls/ViewPicker';
+import { longListProps } from '../shell/longList';
 import { useAppDispatch, useAppSelector, useAppStore } from '../shell/hooks';
 import { colors, sizes } from '../shell/theme';
 import { ClaimDialog, type ClaimCheck } from './ClaimDialog';
@@ -219,6 +220,7 @@ export function SwapboardScreen() {
             keyExtractor={keyOf}
             getItemLayout={itemLayout}
             initialNumToRender={6}
+            {...longListProps}
             onEndReached={() => setIsRendering(false)}
             contentContainerStyle={styles.listContent}
             testID="swapboard-list"
