@@ -8,7 +8,7 @@
 //
 // Both apps are exported cold (`expo export --clear`) the same way, for the web and for Android.
 // Timings run in the Chromium found on PATH or in CHROMIUM_PATH, CPU throttled through CDP.
-import { execFileSync, spawn, spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import path from 'node:path';
@@ -16,6 +16,8 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
+
+import { findChromium } from './chromium.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const baselineDir = path.join(root, 'bench', 'baseline');
@@ -135,17 +137,10 @@ function startStaticServer(dir) {
 
 // ---------------------------------------------------------------- browser
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'chrome']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('No Chromium found: put it on PATH or set CHROMIUM_PATH.');
+function chromiumPath() {
+  const found = findChromium();
+  if (!found) throw new Error('No Chromium found: put it on PATH or set CHROMIUM_PATH.');
+  return found;
 }
 
 async function newPage(browser, rate) {
@@ -408,7 +403,7 @@ async function main() {
   }
   if (only.has('start') || only.has('lists')) {
     const browser = await chromium.launch({
-      executablePath: findChromium(),
+      executablePath: chromiumPath(),
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
     });
     const stops = [];

@@ -3,11 +3,6 @@
 // and nothing else there. Every row lies in the future, so every offer stays on the swapboard.
 import type { InstanceData, Offer, Shift } from './model';
 
-const ALICE = 1001;
-const CAROL = 1003;
-const CLINIC = 101;
-const FRONT_DESK = 11;
-const WARD_A = 12;
 const FIRST_SHIFT_ID = 50001;
 const FIRST_OFFER_ID = 80001;
 
@@ -22,7 +17,7 @@ export function bulkMonth(today: Date): { from: Date; to: Date } {
 }
 
 // One-hour shifts, spread over the days of the month first and then through the day's hours.
-function layOut(from: Date, to: Date, rows: number, firstId: number, employeeId: number, stationId: number): Shift[] {
+function layOut(from: Date, to: Date, rows: number, firstId: number, employeeId: number, locationId: number, stationId: number): Shift[] {
   const days = Math.round((to.getTime() - from.getTime()) / 86_400_000);
   const out: Shift[] = [];
   for (let i = 0; i < rows; i++) {
@@ -33,7 +28,7 @@ function layOut(from: Date, to: Date, rows: number, firstId: number, employeeId:
     out.push({
       Id: firstId + i,
       employeeId,
-      locationId: CLINIC,
+      locationId,
       stationId,
       start,
       end,
@@ -56,9 +51,14 @@ export function withBulkRows(data: InstanceData, rows = rowsFromEnv()): Instance
   if (rows === 0) return data;
   const { from, to } = bulkMonth(data.today);
   const inMonth = (d: Date) => d >= from && d < to;
+  const byName = (userName: string) => data.employees.find((e) => e.userName === userName)!;
+  const [alice, carol] = [byName('alice').Id, byName('carol').Id];
+  // alice's home location, the clinic, with its first two stations
+  const clinic = data.locations.find((l) => l.Id === byName('alice').homeLocationId)!;
+  const [frontDesk, wardA] = clinic.Stations.map((s) => s.Id);
   const shiftById = new Map(data.shifts.map((s) => [s.Id, s]));
-  const own = layOut(from, to, rows, FIRST_SHIFT_ID, ALICE, FRONT_DESK);
-  const offered = layOut(from, to, rows, FIRST_SHIFT_ID + rows, CAROL, WARD_A);
+  const own = layOut(from, to, rows, FIRST_SHIFT_ID, alice, clinic.Id, frontDesk);
+  const offered = layOut(from, to, rows, FIRST_SHIFT_ID + rows, carol, clinic.Id, wardA);
   const offers: Offer[] = offered.map((s, i) => ({
     Id: FIRST_OFFER_ID + i,
     shiftId: s.Id,
@@ -75,8 +75,8 @@ export function withBulkRows(data: InstanceData, rows = rowsFromEnv()): Instance
   }));
   return {
     ...data,
-    shifts: [...data.shifts.filter((s) => !(inMonth(s.start) && (s.employeeId === ALICE || s.employeeId === CAROL))), ...own, ...offered],
-    leaves: data.leaves.filter((l) => !(l.employeeId === ALICE && inMonth(l.start))),
+    shifts: [...data.shifts.filter((s) => !(inMonth(s.start) && (s.employeeId === alice || s.employeeId === carol))), ...own, ...offered],
+    leaves: data.leaves.filter((l) => !(l.employeeId === alice && inMonth(l.start))),
     offers: [...data.offers.filter((o) => !inMonth(shiftById.get(o.shiftId)?.start ?? new Date(0))), ...offers],
   };
 }
