@@ -34,6 +34,7 @@ const noBuild = args.includes('--no-build');
 const RUNS = Math.max(1, Number(argValue('--runs', '7')));
 const LIST_ROWS = argValue('--rows', '10,500').split(',').map(Number);
 const THROTTLE = 4;
+const SCROLL_REPEATS = 3;
 
 const log = (...a) => console.error('[bench]', ...a);
 const median = (xs) => {
@@ -284,6 +285,24 @@ async function signIn(page, base) {
   await page.getByTestId('schedule-filter').waitFor({ timeout: 60_000 });
 }
 
+// A long scroll is repeated (back at the top in between) and its median taken: one run on a
+// shared machine can catch another process's burst.
+async function scrollRuns(page, listSelector, rows) {
+  const runs = [];
+  for (let i = 0; i < (rows >= 100 ? SCROLL_REPEATS : 1); i++) {
+    if (i > 0) {
+      await page.evaluate((sel) => {
+        const list = document.querySelector(sel);
+        for (const el of [list, ...list.querySelectorAll('*')]) if (el.scrollTop > 0) el.scrollTop = 0;
+      }, listSelector);
+      await page.waitForTimeout(1000);
+    }
+    runs.push(await page.evaluate(scrollToEnd, { listSelector, step: 60, maxMs: 120_000 }));
+  }
+  const byShare = [...runs].sort((a, b) => a.slowFrameShare - b.slowFrameShare);
+  return { ...byShare[Math.floor(byShare.length / 2)], longestTaskMs: median(runs.map((r) => r.longestTaskMs)), runs };
+}
+
 async function tapToCard(page, tap, cardSelector) {
   await page.evaluate(armTapToCard, cardSelector);
   await tap();
@@ -306,7 +325,7 @@ async function measureLists(browser, servers) {
       );
       await page.locator('[data-testid="schedule-list"] [data-testid^="shift-"]').first().waitFor();
       schedule.cards = rows;
-      Object.assign(schedule, await page.evaluate(scrollToEnd, { listSelector: '[data-testid="schedule-list"]', step: 60, maxMs: 120_000 }));
+      Object.assign(schedule, await scrollRuns(page, '[data-testid="schedule-list"]', rows));
 
       const swapboard = {};
       swapboard.tapToFirstCardMs = await tapToCard(
@@ -315,7 +334,7 @@ async function measureLists(browser, servers) {
         '[data-testid="swapboard-list"] [data-testid^="offer-"]',
       );
       swapboard.cards = rows;
-      Object.assign(swapboard, await page.evaluate(scrollToEnd, { listSelector: '[data-testid="swapboard-list"]', step: 60, maxMs: 120_000 }));
+      Object.assign(swapboard, await scrollRuns(page, '[data-testid="swapboard-list"]', rows));
       out[rows] = { schedule, swapboard };
       for (const [name, r] of Object.entries(out[rows])) {
         log(`${name} ${rows} rows at ${THROTTLE}x: first card ${r.tapToFirstCardMs.toFixed(0)} ms, slow frames ${(r.slowFrameShare * 100).toFixed(1)}%, longest task ${r.longestTaskMs.toFixed(0)} ms`);
