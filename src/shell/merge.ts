@@ -13,7 +13,10 @@ function clone(value: Json): Json {
   if (isObject(value)) {
     const out: Record<string, Json> = {};
     const keys = Object.keys(value);
-    for (let i = 0; i < keys.length; i++) out[keys[i]] = clone(value[keys[i]]);
+    for (let i = 0; i < keys.length; i++) {
+      const field = value[keys[i]];
+      out[keys[i]] = typeof field === 'object' && field !== null ? clone(field) : field;
+    }
     return out;
   }
   return value;
@@ -52,7 +55,16 @@ function mergeValue(stored: Json, payload: Json, owned: boolean): Json {
     if (!isObject(stored)) return owned ? payload : clone(payload);
     const out: Record<string, Json> = { ...stored };
     const keys = Object.keys(payload);
-    for (let i = 0; i < keys.length; i++) out[keys[i]] = mergeValue(stored[keys[i]], payload[keys[i]], owned);
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i];
+      const value = payload[key];
+      // most fields are plain values: no call needed to replace (or, when undefined, keep) them
+      if (typeof value !== 'object' || value === null) {
+        if (value !== undefined) out[key] = value;
+      } else {
+        out[key] = mergeValue(stored[key], value, owned);
+      }
+    }
     return out;
   }
   return payload;
