@@ -35,6 +35,7 @@ const RUNS = Math.max(1, Number(argValue('--runs', '7')));
 const LIST_ROWS = argValue('--rows', '10,500').split(',').map(Number);
 const THROTTLE = 4;
 const SCROLL_REPEATS = 3;
+const TAP_REPEATS = 5;
 
 const log = (...a) => console.error('[bench]', ...a);
 const median = (xs) => {
@@ -317,22 +318,35 @@ async function measureLists(browser, servers) {
     try {
       await signIn(page, servers[rows]);
       await throttle(THROTTLE);
+      const filter = page.getByTestId('schedule-filter');
       const schedule = {};
-      schedule.tapToFirstCardMs = await tapToCard(
-        page,
-        () => page.getByTestId('view-picker').selectOption('Month'),
-        '[data-testid="schedule-list"] [data-testid^="shift-"]',
-      );
-      await page.locator('[data-testid="schedule-list"] [data-testid^="shift-"]').first().waitFor();
+      const scheduleTaps = [];
+      for (let i = 0; i < TAP_REPEATS; i++) {
+        if (i > 0) {
+          await page.getByTestId('view-picker').selectOption('Day');
+          await filter.waitFor();
+        }
+        scheduleTaps.push(await tapToCard(page, () => page.getByTestId('view-picker').selectOption('Month'), '[data-testid="schedule-list"] [data-testid^="shift-"]'));
+        await filter.waitFor();
+      }
+      schedule.tapToFirstCardMs = median(scheduleTaps);
+      schedule.taps = scheduleTaps;
       schedule.cards = rows;
       Object.assign(schedule, await scrollRuns(page, '[data-testid="schedule-list"]', rows));
 
       const swapboard = {};
-      swapboard.tapToFirstCardMs = await tapToCard(
-        page,
-        () => page.getByTestId('schedule-swapboard').click(),
-        '[data-testid="swapboard-list"] [data-testid^="offer-"]',
-      );
+      const swapboardTaps = [];
+      for (let i = 0; i < TAP_REPEATS; i++) {
+        if (i > 0) {
+          // back to the schedule (the browser's back pops the stack), which reloads its Month on focus
+          await page.goBack();
+          await filter.waitFor();
+          await page.getByTestId('schedule-swapboard').waitFor();
+        }
+        swapboardTaps.push(await tapToCard(page, () => page.getByTestId('schedule-swapboard').click(), '[data-testid="swapboard-list"] [data-testid^="offer-"]'));
+      }
+      swapboard.tapToFirstCardMs = median(swapboardTaps);
+      swapboard.taps = swapboardTaps;
       swapboard.cards = rows;
       Object.assign(swapboard, await scrollRuns(page, '[data-testid="swapboard-list"]', rows));
       out[rows] = { schedule, swapboard };
