@@ -17,11 +17,12 @@ export function bulkMonth(today: Date): { from: Date; to: Date } {
 }
 
 // One-hour shifts, spread over the days of the month first and then through the day's hours.
+// The first day stays empty, so a Day view there is the same empty start for any N.
 function layOut(from: Date, to: Date, rows: number, firstId: number, employeeId: number, locationId: number, stationId: number): Shift[] {
-  const days = Math.round((to.getTime() - from.getTime()) / 86_400_000);
+  const days = Math.round((to.getTime() - from.getTime()) / 86_400_000) - 1;
   const out: Shift[] = [];
   for (let i = 0; i < rows; i++) {
-    const day = i % days;
+    const day = 1 + (i % days);
     const hour = Math.floor(i / days) % 24;
     const start = new Date(from.getFullYear(), from.getMonth(), from.getDate() + day, hour, 0);
     const end = new Date(start.getFullYear(), start.getMonth(), start.getDate(), hour + 1, 0);

@@ -14,6 +14,8 @@ describe('the bulk seed', () => {
     expect(shifts).toHaveLength(rows);
     expect(offers).toHaveLength(rows);
     expect(new Set(offers.map((o: { Id: number }) => o.Id)).size).toBe(rows);
+    // the first day of the month is left empty
+    expect(scheduleList(data, alice, from, 'Day', now)).toEqual([]);
   });
 
   it('leaves the seed alone unless asked', () => {
