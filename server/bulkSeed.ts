@@ -1,7 +1,8 @@
 // A large seed for measuring long lists: VANTERO_SEED_ROWS=N gives alice exactly N shifts of her
 // own and N swapboard offers (of carol's shifts at her clinic) in the month after the seed's day,
 // and nothing else there. Every row lies in the future, so every offer stays on the swapboard.
-import type { InstanceData, Offer, Shift } from './model';
+import type { InstanceData, Shift } from './model';
+import { seedOffer } from './seed';
 
 const FIRST_SHIFT_ID = 50001;
 const FIRST_OFFER_ID = 80001;
@@ -60,20 +61,7 @@ export function withBulkRows(data: InstanceData, rows = rowsFromEnv()): Instance
   const shiftById = new Map(data.shifts.map((s) => [s.Id, s]));
   const own = layOut(from, to, rows, FIRST_SHIFT_ID, alice, clinic.Id, frontDesk);
   const offered = layOut(from, to, rows, FIRST_SHIFT_ID + rows, carol, clinic.Id, wardA);
-  const offers: Offer[] = offered.map((s, i) => ({
-    Id: FIRST_OFFER_ID + i,
-    shiftId: s.Id,
-    kind: 'swap',
-    toEmployeeId: null,
-    toShiftId: null,
-    reason: 'Other',
-    note: '',
-    deadline: null,
-    bidBoardId: null,
-    offersReceived: 0,
-    request: null,
-    version: 0,
-  }));
+  const offers = offered.map((s, i) => seedOffer(FIRST_OFFER_ID + i, s.Id, 'swap', { reason: 'Other' }));
   return {
     ...data,
     shifts: [...data.shifts.filter((s) => !(inMonth(s.start) && (s.employeeId === alice || s.employeeId === carol))), ...own, ...offered],

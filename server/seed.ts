@@ -243,6 +243,23 @@ interface ShiftSpec {
   split?: boolean;
 }
 
+/** An offer with nothing set but what `extra` gives. */
+export const seedOffer = (Id: number, shiftId: number, kind: Offer['kind'], extra: Partial<Offer> = {}): Offer => ({
+  Id,
+  shiftId,
+  kind,
+  toEmployeeId: null,
+  toShiftId: null,
+  reason: null,
+  note: '',
+  deadline: null,
+  bidBoardId: null,
+  offersReceived: 0,
+  request: null,
+  version: 0,
+  ...extra,
+});
+
 function scheduleSeed(today: Date): Pick<InstanceData, 'shifts' | 'leaves' | 'offers' | 'nextId'> {
   const at = (day: number, time: string, after?: Date) => {
     const [h, m] = time.split(':').map(Number);
@@ -342,21 +359,7 @@ function scheduleSeed(today: Date): Pick<InstanceData, 'shifts' | 'leaves' | 'of
   ];
 
   const byId = (id: number) => shifts.find((s) => s.Id === id)!;
-  const offer = (Id: number, shiftId: number, kind: Offer['kind'], extra: Partial<Offer> = {}): Offer => ({
-    Id,
-    shiftId,
-    kind,
-    toEmployeeId: null,
-    toShiftId: null,
-    reason: null,
-    note: '',
-    deadline: null,
-    bidBoardId: null,
-    offersReceived: 0,
-    request: null,
-    version: 0,
-    ...extra,
-  });
+  const offer = seedOffer;
   const offers = [
     offer(701, 2105, 'swap', { reason: 'Appointment' }),
     offer(702, 2106, 'trade', { note: 'Looking for a weekday morning instead', deadline: at(3, '17:00'), offersReceived: 2 }),
