@@ -1,20 +1,9 @@
 // End-to-end tests: a fresh web build, then Playwright in the Chromium found on PATH or in
 // CHROMIUM_PATH; the tests start their own demo server (see e2e/fixtures.ts).
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'chrome']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  return '';
-}
+import { findChromium } from './chromium.mjs';
 
 const chromium = findChromium();
 if (!chromium || !existsSync(chromium)) {

@@ -1,6 +1,7 @@
 // The demo data every instance starts from (and returns to on reset). Dated records are laid out
 // around the day the seed is built, so the demo always looks current.
 import { hashPasswordSync, type PasswordHash } from './auth';
+import { withBulkRows } from './bulkSeed';
 import { addDays, startOfDay } from './dates';
 import { messageSeed } from './messages';
 import { leaveSeed } from './leaveSeed';
@@ -180,7 +181,7 @@ export function buildSeed(now: Date): InstanceData {
     },
   ];
 
-  return {
+  return withBulkRows({
     code: DEMO_CODE,
     today: startOfDay(now),
     locations: [
@@ -216,7 +217,7 @@ export function buildSeed(now: Date): InstanceData {
     team: teamSeed(),
     notificationSubscriptions: [],
     timesheet: timesheetSeed(startOfDay(now), now),
-  };
+  });
 }
 
 // ---- schedules ----
@@ -252,6 +253,23 @@ interface ShiftSpec {
   enabled?: boolean;
   split?: boolean;
 }
+
+/** An offer with nothing set but what `extra` gives. */
+export const seedOffer = (Id: number, shiftId: number, kind: Offer['kind'], extra: Partial<Offer> = {}): Offer => ({
+  Id,
+  shiftId,
+  kind,
+  toEmployeeId: null,
+  toShiftId: null,
+  reason: null,
+  note: '',
+  deadline: null,
+  bidBoardId: null,
+  offersReceived: 0,
+  request: null,
+  version: 0,
+  ...extra,
+});
 
 function scheduleSeed(today: Date): Pick<InstanceData, 'shifts' | 'leaves' | 'offers' | 'nextId'> {
   const at = (day: number, time: string, after?: Date) => {
@@ -352,21 +370,7 @@ function scheduleSeed(today: Date): Pick<InstanceData, 'shifts' | 'leaves' | 'of
   ];
 
   const byId = (id: number) => shifts.find((s) => s.Id === id)!;
-  const offer = (Id: number, shiftId: number, kind: Offer['kind'], extra: Partial<Offer> = {}): Offer => ({
-    Id,
-    shiftId,
-    kind,
-    toEmployeeId: null,
-    toShiftId: null,
-    reason: null,
-    note: '',
-    deadline: null,
-    bidBoardId: null,
-    offersReceived: 0,
-    request: null,
-    version: 0,
-    ...extra,
-  });
+  const offer = seedOffer;
   const offers = [
     offer(701, 2105, 'swap', { reason: 'Appointment' }),
     offer(702, 2106, 'trade', { note: 'Looking for a weekday morning instead', deadline: at(3, '17:00'), offersReceived: 2 }),

@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useNavigation, useNavigationState, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -12,6 +13,7 @@ import { FooterButton } from '../shell/controls/FooterButton';
 import { PeriodFilterBar } from '../shell/controls/PeriodFilterBar';
 import { OverlaySpinner } from '../shell/controls/Spinner';
 import { convertDate, getDate } from '../shell/dates';
+import { longListProps } from '../shell/longList';
 import { useAppDispatch, useAppSelector } from '../shell/hooks';
 import { openRoute } from '../shell/navigation/openRoute';
 import type { ShiftFormParams } from '../shell/navigation/routes';
@@ -193,6 +195,7 @@ export function ScheduleScreen() {
               keyExtractor={(item, index) => `${item.Id}-${index}`}
               renderItem={renderItem}
               initialNumToRender={6}
+              {...longListProps}
               contentContainerStyle={styles.list}
               testID="schedule-list"
             />

@@ -48,15 +48,18 @@ export type ShiftCardHandlers = {
 
 type Props = ShiftCardHandlers & { shift: Shift };
 
-function Badge({ label, color }: { label: string; color: string }) {
+// Colours as static styles: an inline style object per card costs the list time while it scrolls.
+type Tint = 'green' | 'orange' | 'blue';
+
+function Badge({ label, tint }: { label: string; tint: Tint }) {
   return (
-    <View style={[styles.badge, { backgroundColor: color }]}>
+    <View style={[styles.badge, tints[tint]]}>
       <AppText style={styles.badgeText}>{label}</AppText>
     </View>
   );
 }
 
-function ActionButton({ label, color, onPress, testID }: { label: string; color: string; onPress: () => void; testID: string }) {
+function ActionButton({ label, tint, onPress, testID }: { label: string; tint: Tint; onPress: () => void; testID: string }) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -64,7 +67,7 @@ function ActionButton({ label, color, onPress, testID }: { label: string; color:
       onPress={onPress}
       testID={testID}
       hitSlop={4}
-      style={({ pressed }) => [styles.action, { backgroundColor: color }, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.action, tints[tint], pressed && styles.pressed]}
     >
       <AppText style={styles.badgeText}>{label}</AppText>
     </Pressable>
@@ -79,19 +82,19 @@ function ActionRow({ shift, onOpen, onSwap, onReclaim, onMerge, onSplit }: Props
         const testID = `shift-${id}-${action.kind}`;
         switch (action.kind) {
           case 'approved':
-            return <Badge key={action.kind} label={action.label} color={colors.success} />;
+            return <Badge key={action.kind} label={action.label} tint="green" />;
           case 'inactive':
-            return <Badge key={action.kind} label={action.label} color={ORANGE} />;
+            return <Badge key={action.kind} label={action.label} tint="orange" />;
           case 'open':
-            return <ActionButton key={action.kind} label={action.label} color={colors.primary} testID={testID} onPress={() => onOpen(shift)} />;
+            return <ActionButton key={action.kind} label={action.label} tint="blue" testID={testID} onPress={() => onOpen(shift)} />;
           case 'swap':
-            return <ActionButton key={action.kind} label={action.label} color={colors.primary} testID={testID} onPress={() => onSwap(id)} />;
+            return <ActionButton key={action.kind} label={action.label} tint="blue" testID={testID} onPress={() => onSwap(id)} />;
           case 'reclaim':
-            return <ActionButton key={action.kind} label={action.label} color={ORANGE} testID={testID} onPress={() => onReclaim(shift)} />;
+            return <ActionButton key={action.kind} label={action.label} tint="orange" testID={testID} onPress={() => onReclaim(shift)} />;
           case 'merge':
-            return <ActionButton key={action.kind} label={action.label} color={colors.primary} testID={testID} onPress={() => onMerge(shift)} />;
+            return <ActionButton key={action.kind} label={action.label} tint="blue" testID={testID} onPress={() => onMerge(shift)} />;
           case 'split':
-            return <ActionButton key={action.kind} label={action.label} color={colors.primary} testID={testID} onPress={() => onSplit(id)} />;
+            return <ActionButton key={action.kind} label={action.label} tint="blue" testID={testID} onPress={() => onSplit(id)} />;
         }
       })}
     </View>
@@ -171,4 +174,10 @@ const styles = StyleSheet.create({
   action: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 4 },
   pressed: { opacity: 0.7 },
   badgeText: { color: colors.white, fontSize: sizes.small, fontWeight: '600' },
+});
+
+const tints = StyleSheet.create({
+  green: { backgroundColor: colors.success },
+  orange: { backgroundColor: ORANGE },
+  blue: { backgroundColor: colors.primary },
 });

@@ -1,6 +1,7 @@
 import { request as send, type ApiError, type ApiReply, type Method } from '../session/api';
 import type { AppAction } from './actions';
 import type { Triple } from './actionTypes';
+import { handOver } from './merge';
 import { Schemas, EntitySlots, type EntitySlot } from './schemas';
 import type { AppDispatch, RootState, ThunkExtra } from './store';
 
@@ -93,7 +94,8 @@ export function defineOperation<A extends unknown[]>(spec: OperationSpec<A>) {
       }
       if (spec.beforeSuccess) await spec.beforeSuccess(result.reply).catch(() => undefined);
       if (spec.emptyAgainOnReply) empty();
-      const entities = successEntities(spec.reply, result.reply);
+      // the reply was parsed for this request alone, so the store keeps it without a copy
+      const entities = handOver(successEntities(spec.reply, result.reply));
       const success: AppAction = entities === undefined ? { type: SUCCESS } : { type: SUCCESS, entities };
       dispatch(success);
       return spec.resolves.success === 'action' ? success : undefined;

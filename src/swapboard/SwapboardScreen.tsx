@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
@@ -14,6 +14,7 @@ import { convertDate, getDate } from '../shell/dates';
 import { isView, stepDate as stepPeriod, type ScheduleView } from '../shell/period';
 import { FooterButton } from '../shell/controls/FooterButton';
 import { ViewPicker } from '../shell/controls/ViewPicker';
+import { longListProps } from '../shell/longList';
 import { useAppDispatch, useAppSelector, useAppStore } from '../shell/hooks';
 import { openRoute } from '../shell/navigation/openRoute';
 import { colors, sizes } from '../shell/theme';
@@ -220,6 +221,7 @@ export function SwapboardScreen() {
             keyExtractor={keyOf}
             getItemLayout={itemLayout}
             initialNumToRender={6}
+            {...longListProps}
             onEndReached={() => setIsRendering(false)}
             contentContainerStyle={styles.listContent}
             testID="swapboard-list"

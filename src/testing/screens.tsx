@@ -1,4 +1,4 @@
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { NavigationContainer, type InitialState, type NavigationContainerRefWithCurrent, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
@@ -65,7 +65,7 @@ export function stubScreen(text: string, testID?: string): ComponentType {
 export function loadIconFonts() {
   // Loaded up front, the icon fonts do not redraw icons after a test ends.
   beforeAll(async () => {
-    await Promise.all([Ionicons.loadFont(), MaterialCommunityIcons.loadFont()]);
+    await Ionicons.loadFont();
   });
 }
 

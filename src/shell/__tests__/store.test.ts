@@ -1,6 +1,6 @@
 import { ActionTypes as T } from '../actionTypes';
-import { mergeEntities } from '../merge';
-import { Schemas } from '../schemas';
+import { handOver, mergeEntities } from '../merge';
+import { Schemas, type Json } from '../schemas';
 import { createAppStore } from '../store';
 
 describe('the store at start', () => {
@@ -98,7 +98,27 @@ describe('entity merge', () => {
   ])('%s', (_, stored, payload, expected) => {
     const before = JSON.parse(JSON.stringify(stored));
     expect(mergeEntities(stored, payload)).toEqual(expected);
+    // a handed-over reply follows the same rules and leaves the stored tree alone too
+    expect(mergeEntities(stored, handOver(JSON.parse(JSON.stringify(payload))))).toEqual(expected);
     expect(stored).toEqual(before);
+  });
+
+  it('keeps a handed-over reply as it is, and copies one that was not', () => {
+    const rows = [{ Id: 1, Break: { Start: null } }, { Id: 2 }];
+    const empty: Record<string, Json> = { schedule: { shifts: [] } };
+    const owned = mergeEntities(empty, handOver({ schedule: { shifts: rows } }));
+    expect(owned.schedule.shifts).toBe(rows);
+    const copied = mergeEntities(empty, { schedule: { shifts: rows } });
+    expect(copied.schedule.shifts).toEqual(rows);
+    expect(copied.schedule.shifts).not.toBe(rows);
+    expect(copied.schedule.shifts[0].Break).not.toBe(rows[0].Break);
+  });
+
+  it('never changes stored rows when a handed-over reply merges onto them', () => {
+    const stored = { l: [{ a: 1, deep: { k: 1 } }, { b: 2 }] };
+    const merged = mergeEntities(stored, handOver({ l: [{ deep: { j: 2 } }, { b: 3 }, { c: 4 }] }));
+    expect(merged).toEqual({ l: [{ a: 1, deep: { k: 1, j: 2 } }, { b: 3 }, { c: 4 }] });
+    expect(stored).toEqual({ l: [{ a: 1, deep: { k: 1 } }, { b: 2 }] });
   });
 
   it('returns the same value for an action without entities', () => {

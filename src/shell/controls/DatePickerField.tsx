@@ -1,5 +1,5 @@
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
@@ -71,7 +71,7 @@ export function DatePickerField(props: DatePickerFieldProps) {
         accessibilityLabel="Pick a date"
         testID={testID ? `${testID}-icon` : undefined}
       >
-        <MaterialCommunityIcons name="calendar" size={sizes.icon} color={colors.textMuted} />
+        <Ionicons name="calendar-outline" size={sizes.icon} color={colors.textMuted} />
       </Pressable>
       {draft ? (
         <Modal visible transparent animationType="fade" onRequestClose={() => setDraft(null)}>

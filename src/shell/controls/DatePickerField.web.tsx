@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { createElement, useRef, type ChangeEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -56,7 +56,7 @@ export function DatePickerField(props: DatePickerFieldProps) {
           </AppText>
         )}
       </View>
-      <MaterialCommunityIcons name="calendar" size={sizes.icon} color={colors.textMuted} />
+      <Ionicons name="calendar-outline" size={sizes.icon} color={colors.textMuted} />
       {createElement('input', {
         ref: input,
         type: 'date',

@@ -33,11 +33,13 @@ type StackRoute = {
   back?: boolean;
 };
 
-const schedule: Omit<StackRoute, 'name'> = { title: 'Schedule', component: ScheduleScreen };
-const swapboard: Omit<StackRoute, 'name'> = { title: 'Swapboard', component: SwapboardScreen };
+// Getters: naming a screen evaluates its module, which waits until the drawer is first shown.
+const schedule: Omit<StackRoute, 'name'> = { title: 'Schedule', get component() { return ScheduleScreen; } };
+const swapboard: Omit<StackRoute, 'name'> = { title: 'Swapboard', get component() { return SwapboardScreen; } };
 
-// Every drawer route with its stack; the first route of a stack is shown first.
-export const drawerStacks: { name: keyof DrawerParams; routes: StackRoute[] }[] = [
+// Every drawer route with its stack; the first route of a stack is shown first. Built when the
+// drawer is first shown, so the sign-in screens start without the signed-in screens' modules.
+export const drawerStacks = (): { name: keyof DrawerParams; routes: StackRoute[] }[] => [
   {
     name: 'Home',
     routes: [
@@ -101,11 +103,15 @@ function makeStack(routes: StackRoute[]) {
   return DrawerStack;
 }
 
-const stackComponents = drawerStacks.map((stack) => ({ name: stack.name, component: makeStack(stack.routes) }));
-
-const Drawer = createDrawerNavigator<DrawerParams>();
+// Made on first use, like the route table: the drawer brings its animation library.
+let drawer: { Drawer: ReturnType<typeof createDrawerNavigator<DrawerParams>>; stackComponents: { name: keyof DrawerParams; component: ComponentType }[] } | undefined;
 
 function AppDrawer() {
+  drawer ??= {
+    Drawer: createDrawerNavigator<DrawerParams>(),
+    stackComponents: drawerStacks().map((stack) => ({ name: stack.name, component: makeStack(stack.routes) })),
+  };
+  const { Drawer, stackComponents } = drawer;
   return (
     <Drawer.Navigator
       initialRouteName="Home"

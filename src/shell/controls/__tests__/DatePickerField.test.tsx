@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
@@ -13,7 +13,7 @@ const MARCH_5_2020 = new Date(2020, 2, 5);
 
 beforeAll(async () => {
   // Loaded up front, the icon font does not update the icon after a test ends.
-  await MaterialCommunityIcons.loadFont();
+  await Ionicons.loadFont();
 });
 beforeEach(() => {
   jest.useFakeTimers({ now: TODAY });

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DatePickerField as WebDatePickerField } from '../DatePickerField.web';
@@ -6,7 +6,7 @@ import { DatePickerField as WebDatePickerField } from '../DatePickerField.web';
 // The web twin, rendered directly: jest itself resolves the native file.
 
 beforeAll(async () => {
-  await MaterialCommunityIcons.loadFont();
+  await Ionicons.loadFont();
 });
 
 describe('DatePickerField (web twin)', () => {

@@ -70,7 +70,7 @@ const at = (drawer: string, stack: string[]) => ({
 
 describe('opening a route by name', () => {
   it('names the same routes as the navigator draws', () => {
-    expect(Object.fromEntries(drawerStacks.map((s) => [s.name, s.routes.map((r) => r.name)]))).toEqual(DRAWER_STACKS);
+    expect(Object.fromEntries(drawerStacks().map((s) => [s.name, s.routes.map((r) => r.name)]))).toEqual(DRAWER_STACKS);
   });
 
   it.each([
