@@ -12,6 +12,7 @@ import { Dropdown } from '../shell/controls/Dropdown';
 import { FullScreenDialog } from '../shell/controls/FullScreenDialog';
 import { OverlaySpinner } from '../shell/controls/Spinner';
 import { useAppDispatch, useAppStore } from '../shell/hooks';
+import { formStyles } from '../shell/controls/formStyles';
 import { colors, sizes } from '../shell/theme';
 import {
   addShares,
@@ -132,9 +133,9 @@ function EditorBody({ record, busy = false, onSave, onClose, onDelete }: Omit<Me
               />
             </View>
           </View>
-          <AppTextInput style={styles.input} placeholder="Title" value={form.title} onChangeText={(text) => set('title', text)} testID="editor-title" />
+          <AppTextInput style={formStyles.input} placeholder="Title" value={form.title} onChangeText={(text) => set('title', text)} testID="editor-title" />
           <AppTextInput
-            style={[styles.input, styles.notes]}
+            style={[formStyles.input, styles.notes]}
             placeholder="Notes"
             value={form.notes}
             onChangeText={(text) => set('notes', text)}
@@ -203,15 +204,6 @@ const styles = StyleSheet.create({
   dates: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   dateField: { flex: 1, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
   dash: { fontSize: sizes.text, color: colors.text },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: sizes.radius,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
-    fontSize: sizes.text,
-    color: colors.text,
-  },
   notes: { minHeight: 96, textAlignVertical: 'top' },
   searchBar: {
     flexDirection: 'row',

@@ -7,7 +7,7 @@ import { buttonBar } from '../shell/controls/buttonBar';
 import { FullScreenDialog } from '../shell/controls/FullScreenDialog';
 import { Spinner } from '../shell/controls/Spinner';
 import { colors, sizes } from '../shell/theme';
-import { formStyles } from './formStyles';
+import { formStyles } from '../shell/controls/formStyles';
 import { ScrollForm } from './ScrollForm';
 
 export type PasswordTexts = { current: string; next: string; confirm: string };

@@ -23,7 +23,7 @@ import {
   type Profile,
   type ProfileField,
 } from './profileForm';
-import { formStyles } from './formStyles';
+import { formStyles } from '../shell/controls/formStyles';
 import { ScrollForm } from './ScrollForm';
 import { changeUserPassword, getDetailsForChangePwd, getUserSettings, saveAttributes, saveEmployeeSettings } from './service';
 

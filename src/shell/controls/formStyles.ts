@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, sizes } from '../shell/theme';
+import { colors, sizes } from '../theme';
 
-/** Labels and inputs of the profile form and the password dialog. */
+/** Labels and text inputs of the forms. */
 export const formStyles = StyleSheet.create({
   label: { fontSize: sizes.small, fontWeight: '600', color: colors.text, marginBottom: 4 },
   input: {
