@@ -2,6 +2,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, sizes } from '../theme';
 import { AppText } from './AppText';
+import { DialogOverlays } from './DialogOverlays';
 
 type Props = {
   visible: boolean;
@@ -31,6 +32,7 @@ export function ConfirmDialog({ visible, message, onCancel, onConfirm, cancelTex
           </View>
         </View>
       </View>
+      <DialogOverlays visible={visible} />
     </Modal>
   );
 }

@@ -4,10 +4,8 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '../theme';
-import { AlertHost } from './alert';
 import { AppText } from './AppText';
-import { useDialogLayer } from './layers';
-import { ToastHost } from './toast';
+import { DialogOverlays } from './DialogOverlays';
 
 type Props = {
   visible: boolean;
@@ -22,7 +20,6 @@ type Props = {
 
 /** A full-screen dialog that slides in, with a header bar holding a back arrow and a title. */
 export function FullScreenDialog({ visible, title, onClose, onSystemBack, children, testID }: Props) {
-  const layer = useDialogLayer(visible);
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onSystemBack ?? onClose} testID={testID}>
       <SafeAreaView style={styles.fill} edges={['top', 'bottom']} testID={testID ? `${testID}-body` : 'dialog-body'}>
@@ -36,8 +33,7 @@ export function FullScreenDialog({ visible, title, onClose, onSystemBack, childr
           <View style={styles.balance} />
         </View>
         <View style={styles.body}>{children}</View>
-        <ToastHost layer={layer} />
-        <AlertHost layer={layer} />
+        <DialogOverlays visible={visible} />
       </SafeAreaView>
     </Modal>
   );

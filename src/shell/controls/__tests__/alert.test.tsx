@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { AlertHost, clearAlerts, getAlert, showAlert, showNetworkErrorAlert } from '../alert';
 import { AppText } from '../AppText';
+import { ConfirmDialog } from '../ConfirmDialog';
 import { FullScreenDialog } from '../FullScreenDialog';
 import { hideToast, showErrorToast, ToastHost } from '../toast';
 
@@ -98,5 +99,22 @@ describe('alerts and toasts over dialogs', () => {
     expect(screen.queryByTestId('dialog-body')).toBeNull();
     expect(screen.getAllByTestId('alert')).toHaveLength(1);
     act(() => hideToast());
+  });
+});
+
+describe('alerts over a confirmation', () => {
+  it('are drawn by the confirmation while it is shown, once', () => {
+    render(
+      <>
+        <ConfirmDialog visible message="Approve this pay period?" onCancel={() => undefined} onConfirm={() => undefined} />
+        <AlertHost />
+      </>,
+    );
+    act(() => showAlert('.'));
+    expect(screen.getAllByTestId('alert')).toHaveLength(1);
+    // without a root host it still shows: the confirmation draws it
+    screen.unmount();
+    render(<ConfirmDialog visible message="Approve?" onCancel={() => undefined} onConfirm={() => undefined} />);
+    expect(screen.getByTestId('alert')).toBeTruthy();
   });
 });
