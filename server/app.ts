@@ -49,6 +49,7 @@ export interface Fault {
   method?: string;
   /** The path after /<key>/api/, e.g. "employee/preferences"; with "?..." it must match the query too. */
   path: string;
+  /** 0 (or absent over HTTP) with `delayMs`: the real reply, late. */
   status: number;
   /** How many matching requests get the fault before normal service resumes. */
   times: number;
@@ -58,6 +59,11 @@ export interface Fault {
   contentType?: string;
   /** Never answer: the request stays open until the client gives up. */
   hang?: boolean;
+  /**
+   * Answer this many milliseconds late. Without a status the real reply is sent, late (the
+   * request is still handled when it arrives, so a late reply carries the state of that moment).
+   */
+  delayMs?: number;
 }
 
 export interface DemoServer {
@@ -166,7 +172,15 @@ export function createServer(options: ServerOptions = {}): DemoServer {
     if (!instance) throw new HttpError(404, 'Unknown instance');
     const apiPath = segments.join('/');
     const fault = takeFault(method, apiPath, search);
-    if (fault) return sendFault(res, fault);
+    if (fault && fault.status > 0) {
+      if (fault.delayMs) await sleep(fault.delayMs);
+      return sendFault(res, fault);
+    }
+    const late = fault?.delayMs ?? 0;
+    const reply = async (status: number, body: unknown) => {
+      if (late) await sleep(late);
+      sendJson(res, status, body);
+    };
 
     const match = router.match(method, segments);
     if (match.kind === 'none') throw new HttpError(404, `No operation ${method} ${apiPath}`);
@@ -193,8 +207,12 @@ export function createServer(options: ServerOptions = {}): DemoServer {
     if (body.kind === 'invalid') throw new HttpError(400, 'The body is not valid JSON');
     ctx.body = body.kind === 'json' ? body.value : undefined;
 
-    const reply = await match.route.handle(ctx, match.params);
-    sendJson(res, reply.status, reply.body);
+    const handled = await Promise.resolve().then(() => match.route.handle(ctx, match.params)).catch(async (error: unknown) => {
+      // a refusal is late too
+      if (late && error instanceof HttpError) await sleep(late);
+      throw error;
+    });
+    await reply(handled.status, handled.body);
   }
 
   function takeFault(method: string, apiPath: string, search: string): Fault | undefined {
@@ -272,6 +290,8 @@ export function createServer(options: ServerOptions = {}): DemoServer {
   };
 }
 
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 function sendFault(res: ServerResponse, fault: Fault): void {
   if (fault.hang) return;
   if (fault.body === undefined) {
@@ -286,17 +306,19 @@ function sendFault(res: ServerResponse, fault: Fault): void {
 
 function parseFault(body: JsonBody): Fault {
   const value = body.kind === 'json' ? (body.value as Partial<Fault> | null) : null;
-  if (!value || typeof value.path !== 'string' || typeof value.status !== 'number') {
-    throw new HttpError(400, 'A fault needs a path and a status');
+  const delayMs = typeof value?.delayMs === 'number' && value.delayMs > 0 ? value.delayMs : undefined;
+  if (!value || typeof value.path !== 'string' || (typeof value.status !== 'number' && !delayMs)) {
+    throw new HttpError(400, 'A fault needs a path and a status or a delay');
   }
   return {
     method: typeof value.method === 'string' ? value.method : undefined,
     path: value.path,
-    status: value.status,
+    status: typeof value.status === 'number' ? value.status : 0,
     times: typeof value.times === 'number' ? value.times : 1,
     body: typeof value.body === 'string' ? value.body : undefined,
     contentType: typeof value.contentType === 'string' ? value.contentType : undefined,
     hang: value.hang === true,
+    delayMs,
   };
 }
 

@@ -1,4 +1,4 @@
-import { Component, type ReactNode } from 'react';
+import { Component, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from './controls/AppText';
@@ -53,4 +53,49 @@ const styles = StyleSheet.create({
   text: { fontSize: sizes.text, color: colors.textMuted, textAlign: 'center', marginBottom: 20 },
   buttons: { flexDirection: 'row', gap: 12 },
   button: { minWidth: 120 },
+  fill: { flex: 1 },
 });
+
+type ScreenProps = { children: ReactNode };
+type ScreenState = { failed: boolean; generation: number };
+
+/** Turns a render error inside one screen into a panel with Retry; the rest of the app stays usable. */
+export class ScreenBoundary extends Component<ScreenProps, ScreenState> {
+  state: ScreenState = { failed: false, generation: 0 };
+
+  static getDerivedStateFromError(): Partial<ScreenState> {
+    return { failed: true };
+  }
+
+  private retry = () => this.setState((s) => ({ failed: false, generation: s.generation + 1 }));
+
+  render() {
+    if (this.state.failed) return <ScreenFailed onRetry={this.retry} />;
+    return <View key={this.state.generation} style={styles.fill}>{this.props.children}</View>;
+  }
+}
+
+function ScreenFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.body} testID="screen-error" role="alert">
+      <AppText style={styles.title} accessibilityRole="header">
+        Something went wrong.
+      </AppText>
+      <AppText style={styles.text}>The app could not show this screen.</AppText>
+      <AppButton title="Retry" onPress={onRetry} style={styles.button} testID="screen-error-retry" />
+    </View>
+  );
+}
+
+/** The screen inside its own boundary. */
+export function withScreenBoundary<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+  function Bounded(props: P) {
+    return (
+      <ScreenBoundary>
+        <Screen {...props} />
+      </ScreenBoundary>
+    );
+  }
+  Bounded.displayName = `Bounded(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
+  return Bounded;
+}

@@ -34,7 +34,14 @@ export type OperationSpec<A extends unknown[]> = {
   resolves: { success: 'action' | 'nothing'; failure: 'action' | 'nothing' };
 };
 
-export type ReplyShape = 'list' | 'record' | 'any';
+/**
+ * 'list' keeps only the elements that are records (the rest are dropped, so screens can trust
+ * every row); 'values' is a list of any elements.
+ */
+export type ReplyShape = 'list' | 'values' | 'record' | 'any';
+
+/** How an operation ended, whatever its future carries: for screens that must tell a failure. */
+export type Outcome = { ok: true; action: AppAction } | { ok: false; action: AppAction; error: ApiError };
 
 export const WRONG_SHAPE_TEXT = 'The server sent a reply that the app cannot read.';
 
@@ -42,6 +49,8 @@ function shapeOf(value: unknown): 'list' | 'record' | 'other' {
   if (Array.isArray(value)) return 'list';
   return typeof value === 'object' && value !== null ? 'record' : 'other';
 }
+
+const isRecord = (value: unknown): boolean => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function expectedShape<A extends unknown[]>(spec: OperationSpec<A>): ReplyShape {
   if (spec.replyShape) return spec.replyShape;
@@ -66,38 +75,51 @@ function successEntities(target: ReplyTarget, reply: ApiReply): unknown {
 
 /**
  * Declares a service operation: empty, request action, one HTTP request, then the success
- * or failure action. It never rejects; callers read the outcome from what it resolves with.
+ * or failure action. It never rejects; callers read the outcome from what it resolves with,
+ * or, where its future carries nothing, from `op.outcome(...)`.
  */
 export function defineOperation<A extends unknown[]>(spec: OperationSpec<A>) {
   const [REQUEST, SUCCESS, FAILURE] = spec.triple;
-  return (...args: A): Thunk<AppAction | undefined> =>
+  const run = (args: A): Thunk<Outcome> =>
     async (dispatch, _getState, { emptyMember }) => {
       const empty = () => spec.empties?.forEach(([slot, member]) => emptyMember(slot, member, emptyValueOf(slot, member)));
       empty();
       dispatch({ type: REQUEST });
       const { method, path, body } = spec.request(...args);
-      const fail = (error: ApiError) => {
+      const fail = (error: ApiError): Outcome => {
         const failure: AppAction = { type: FAILURE, error };
         dispatch(failure);
-        return spec.resolves.failure === 'action' ? failure : undefined;
+        return { ok: false, action: failure, error };
       };
       const result = await send(method, path, body);
       if (!result.ok) return fail(result.error);
       const shape = expectedShape(spec);
-      if (shape !== 'any' && shapeOf(result.reply.data) !== shape) {
-        const target = spec.reply;
-        if (typeof target === 'object') {
-          for (const member of [target.member, ...(target.also ?? [])]) emptyMember(target.slot, member, emptyValueOf(target.slot, member));
-        }
+      const found = shapeOf(result.reply.data);
+      if (shape !== 'any' && found !== (shape === 'values' ? 'list' : shape)) {
+        // only what this operation emptied goes; a record it merges into stays as stored
+        empty();
         const { status, data } = result.reply;
         return fail({ message: WRONG_SHAPE_TEXT, status, data });
       }
-      if (spec.beforeSuccess) await spec.beforeSuccess(result.reply).catch(() => undefined);
+      // rows that are not records are dropped: every screen may trust the rows it gets
+      const reply = shape === 'list' && (result.reply.data as unknown[]).some((row) => !isRecord(row))
+        ? { ...result.reply, data: (result.reply.data as unknown[]).filter(isRecord) }
+        : result.reply;
+      if (spec.beforeSuccess) await spec.beforeSuccess(reply).catch(() => undefined);
       if (spec.emptyAgainOnReply) empty();
       // the reply was parsed for this request alone, so the store keeps it without a copy
-      const entities = handOver(successEntities(spec.reply, result.reply));
+      const entities = handOver(successEntities(spec.reply, reply));
       const success: AppAction = entities === undefined ? { type: SUCCESS } : { type: SUCCESS, entities };
       dispatch(success);
-      return spec.resolves.success === 'action' ? success : undefined;
+      return { ok: true, action: success };
     };
+  const operation = (...args: A): Thunk<AppAction | undefined> =>
+    async (dispatch, getState, extra) => {
+      const outcome = await run(args)(dispatch, getState, extra);
+      const carries = outcome.ok ? spec.resolves.success : spec.resolves.failure;
+      return carries === 'action' ? outcome.action : undefined;
+    };
+  /** The same operation, resolving with how it ended. */
+  operation.outcome = (...args: A): Thunk<Outcome> => run(args);
+  return operation;
 }

@@ -21,6 +21,7 @@ import { SwapSplitScreen } from '../../swapboard/SwapSplitScreen';
 import { CoworkersScreen } from '../../team/CoworkersScreen';
 import { FullScheduleScreen } from '../../team/FullScheduleScreen';
 import { TimesheetScreen } from '../../timesheet/TimesheetScreen';
+import { withScreenBoundary } from '../ErrorBoundary';
 import { colors } from '../theme';
 import { DrawerToggle, HeaderTitle } from './HeaderControls';
 import type { DrawerParams, RootParams, SignInParams } from './routes';
@@ -91,10 +92,12 @@ function optionsFor(route: StackRoute): NativeStackNavigationOptions {
 
 function makeStack(routes: StackRoute[]) {
   const Stack = createNativeStackNavigator();
+  // each screen has its own boundary: a render error there leaves the header and menu usable
+  const bounded = routes.map((route) => ({ ...route, component: withScreenBoundary(route.component) }));
   function DrawerStack() {
     return (
       <Stack.Navigator>
-        {routes.map((route) => (
+        {bounded.map((route) => (
           <Stack.Screen key={route.name} name={route.name} component={route.component} options={optionsFor(route)} />
         ))}
       </Stack.Navigator>

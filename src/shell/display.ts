@@ -1,0 +1,27 @@
+// Server fields reach the screen only through these: a field of the wrong type shows empty,
+// never "NaN", "undefined" or "[object Object]".
+
+/** A field as text: strings as they are, finite numbers in digits, anything else empty. */
+export function shown(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** A field as a finite number, or null. */
+export function numberOr(value: unknown, fallback: number | null = null): number | null {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value);
+  return fallback;
+}
+
+/** The rows of a list value that are records; anything that is not a list has none. */
+export function recordsOf<T extends object = Record<string, unknown>>(value: unknown): T[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter((row): row is T => typeof row === 'object' && row !== null && !Array.isArray(row));
+}
+
+/** A record value, or null when the value is anything else. */
+export function recordOr<T extends object = Record<string, unknown>>(value: unknown): T | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as T) : null;
+}
