@@ -5,7 +5,7 @@ import { AppText } from '../shell/controls/AppText';
 import { colors, sizes } from '../shell/theme';
 import type { MessageRecord } from './service';
 
-const alertIcon = require('../app/assets/img/alert-icon.png');
+const alertIcon = require('../assets/img/alert-icon.png');
 
 type Props = { message: MessageRecord; onPress: (message: MessageRecord) => void };
 

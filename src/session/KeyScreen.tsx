@@ -15,7 +15,7 @@ import { linkSignInRunning } from './signInGate';
 import { SignInBackground } from './SignInBackground';
 import { getInstance, getObject, remove, StorageKeys } from './storage';
 
-const logo = require('../app/assets/img/logo.png');
+const logo = require('../assets/img/logo.png');
 
 export const EMPTY_KEY_TEXT = '*Please fill out this field.';
 export const INVALID_KEY_TEXT = 'Invalid Vantero Unique Key!';

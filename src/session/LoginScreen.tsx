@@ -141,7 +141,7 @@ export function LoginScreen({ navigation }: Props) {
     <SignInBackground>
       <KeyboardAvoidingView style={{ flex: 1 }} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.center} keyboardShouldPersistTaps="handled">
-          <Image source={require('../app/assets/img/logo.png')} style={styles.logo} resizeMode="contain" accessibilityLabel="Vantero" />
+          <Image source={require('../assets/img/logo.png')} style={styles.logo} resizeMode="contain" accessibilityLabel="Vantero" />
           {busy || isFetching ? (
             <Spinner />
           ) : (

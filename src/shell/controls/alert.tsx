@@ -11,7 +11,7 @@ import { ROOT_LAYER, useIsTopLayer } from './layers';
 export type AlertButton = { text: string; onPress?: () => void };
 export type AlertRequest = { id: number; message: string; title?: string; buttons: AlertButton[] };
 
-const alertIcon = require('../../app/assets/img/alert-icon.png');
+const alertIcon = require('../../assets/img/alert-icon.png');
 
 let queue: readonly AlertRequest[] = [];
 let nextId = 1;
