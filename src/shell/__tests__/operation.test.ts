@@ -1,3 +1,4 @@
+import { getUserSettings } from '../../profile/service';
 import { getScheduleList } from '../../schedule/service';
 import { getTotalDetails } from '../../schedule/totalsService';
 import { employeePreferences } from '../../session/service';
@@ -64,5 +65,48 @@ describe('record replies of the wrong shape', () => {
     demo.server.injectFault({ path: 'shift/swap/claim', status: 200, body: '[]', times: 1 });
     const done = await store.dispatch(getSwapShiftCheck({ Id: 1, bId: 1, checkSum: 'x' }));
     expect(done).toEqual(expect.objectContaining({ error: expect.objectContaining({ message: WRONG_SHAPE_TEXT, status: 200 }) }));
+  });
+});
+
+describe('rows of a list reply', () => {
+  it('keeps the record rows and drops the rest', async () => {
+    const store = createAppStore();
+    const rows = [null, { Id: 1, Start: '2026-03-04T08:00:00' }, 7, 'shift', [{ Id: 2 }], { Id: 3 }];
+    demo.server.injectFault({ path: 'shift/emplist', status: 200, body: JSON.stringify(rows), times: 1 });
+    const outcome = await store.dispatch(getScheduleList.outcome('3/4/2026', 'Week'));
+    expect(outcome.ok).toBe(true);
+    expect(store.getState().entities.schedule.shifts).toEqual([{ Id: 1, Start: '2026-03-04T08:00:00' }, { Id: 3 }]);
+  });
+});
+
+describe('the outcome of an operation whose future carries nothing on failure', () => {
+  it.each([
+    ['a refusal', { status: 500 }, 'Request failed with status code 500'],
+    ['a reply of the wrong shape', { status: 200, body: '{}' }, WRONG_SHAPE_TEXT],
+  ])('%s is told to the caller', async (_kind, fault, message) => {
+    const store = createAppStore();
+    demo.server.injectFault({ path: 'shift/emplist', times: 2, ...fault });
+    expect(await store.dispatch(getScheduleList('3/4/2026', 'Week'))).toBeUndefined();
+    const outcome = await store.dispatch(getScheduleList.outcome('3/4/2026', 'Week'));
+    expect(outcome).toEqual(expect.objectContaining({ ok: false, error: expect.objectContaining({ message: expect.stringContaining(message.slice(0, 20)) }) }));
+  });
+
+  it('a success carries its action', async () => {
+    const store = createAppStore();
+    const outcome = await store.dispatch(getScheduleList.outcome('3/4/2026', 'Week'));
+    expect(outcome).toEqual({ ok: true, action: expect.objectContaining({ type: 'SHEDULE_LIST_SUCCESS' }) });
+  });
+});
+
+describe('a record that replies merge into', () => {
+  it('stays as stored when a reply has the wrong shape', async () => {
+    const store = createAppStore();
+    await store.dispatch(getUserSettings());
+    const stored = store.getState().entities.Settings.userProfile;
+    expect(Object.keys(stored).length).toBeGreaterThan(0);
+    demo.server.injectFault({ path: 'employee/settings', status: 200, body: '[1]', times: 1 });
+    expect(await store.dispatch(getUserSettings())).toBeUndefined();
+    await store.dispatch({ type: 'ANY' });
+    expect(store.getState().entities.Settings.userProfile).toEqual(stored);
   });
 });
