@@ -6,40 +6,11 @@
 // weekday instead (the missing side is 9:00 or 17:00).
 import { addDays, daysBetween, formatDateTime, parseDateTime, parseDay, round2, startOfDay } from './dates';
 import { badRequest, HttpError, isRecord } from './http';
-import type { Employee, InstanceData } from './model';
-
-export interface LeaveType {
-  Id: number;
-  Title: string;
-  /** A request of this type needs a comment. */
-  CommentRequired: boolean;
-}
+import type { DayHours, Employee, InstanceData, LeaveRequest, LeaveStatus, LeaveType } from './model';
 
 export const APPROVED = 0;
 export const PENDING = 1;
 export const DENIED = 2;
-export type LeaveStatus = typeof APPROVED | typeof PENDING | typeof DENIED;
-
-export interface DayHours {
-  /** Midnight of the day. */
-  date: Date;
-  hours: number;
-}
-
-export interface LeaveRequest {
-  Id: number;
-  employeeId: number;
-  typeId: number | null;
-  /** Midnight of the first and of the last day. */
-  start: Date;
-  end: Date;
-  /** Minutes after midnight; null for a full day. */
-  startMinute: number | null;
-  endMinute: number | null;
-  days: DayHours[];
-  notes: string | null;
-  status: LeaveStatus;
-}
 
 const STATUS_TEXT: Record<LeaveStatus, string> = { [APPROVED]: 'Approved', [PENDING]: 'Pending', [DENIED]: 'Denied' };
 

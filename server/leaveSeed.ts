@@ -1,8 +1,8 @@
 // The demo's leave types and requests, laid out in days from today (day 0) like the schedule. The
 // approved requests of the near days are the days off the schedule lists (seed.ts, `leaves`).
 import { addDays } from './dates';
-import { APPROVED, dailyHours, DENIED, PENDING, type LeaveRequest, type LeaveStatus, type LeaveType } from './leave';
-import type { InstanceData } from './model';
+import { APPROVED, dailyHours, DENIED, PENDING } from './leave';
+import type { InstanceData, LeaveRequest, LeaveStatus, LeaveType } from './model';
 
 const ALICE = 1001;
 const BOB = 1002;

@@ -5,7 +5,7 @@ import { withBulkRows } from './bulkSeed';
 import { addDays, startOfDay } from './dates';
 import { messageSeed } from './messages';
 import { leaveSeed } from './leaveSeed';
-import type { Contact, Employee, InstanceData, Leave, Offer, Preferences, Shift } from './model';
+import { seedOffer, type Contact, type Employee, type InstanceData, type Leave, type Preferences, type Shift } from './model';
 import { teamSeed } from './team';
 import { timesheetSeed } from './timesheet';
 
@@ -253,23 +253,6 @@ interface ShiftSpec {
   enabled?: boolean;
   split?: boolean;
 }
-
-/** An offer with nothing set but what `extra` gives. */
-export const seedOffer = (Id: number, shiftId: number, kind: Offer['kind'], extra: Partial<Offer> = {}): Offer => ({
-  Id,
-  shiftId,
-  kind,
-  toEmployeeId: null,
-  toShiftId: null,
-  reason: null,
-  note: '',
-  deadline: null,
-  bidBoardId: null,
-  offersReceived: 0,
-  request: null,
-  version: 0,
-  ...extra,
-});
 
 function scheduleSeed(today: Date): Pick<InstanceData, 'shifts' | 'leaves' | 'offers' | 'nextId'> {
   const at = (day: number, time: string, after?: Date) => {
