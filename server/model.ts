@@ -354,8 +354,6 @@ export interface TimesheetData {
   projectTasks: ProjectTask[];
   activities: { Id: number; Code: string; Name: string }[];
   reasons: { Id: number; Name: string }[];
-  /** Locations an entry may still name although nobody works there any more. */
-  formerLocations: { Id: number; Name: string }[];
   /** The split form each session saw last, by session id. */
   splitForms: Map<string, SplitForm>;
   nextId: number;
