@@ -4,9 +4,9 @@
 // Day hours: every day of a request gets an item; weekdays count a working day of 8 hours (9:00 to
 // 17:00), Saturdays and Sundays 0. A request with StartTime and/or EndTime covers that part of each
 // weekday instead (the missing side is 9:00 or 17:00).
-import { addDays, daysBetween, formatDateTime, parseDateTime, parseDay, round2, startOfDay } from './dates';
+import { addDays, atMinute, daysBetween, formatDateTime, parseDateTime, parseDay, round2, startOfDay } from './dates';
 import { badRequest, HttpError, isRecord } from './http';
-import type { DayHours, Employee, InstanceData, LeaveRequest, LeaveStatus, LeaveType } from './model';
+import type { DayHours, Employee, InstanceData, Leave, LeaveRequest, LeaveStatus, LeaveType } from './model';
 
 export const APPROVED = 0;
 export const PENDING = 1;
@@ -45,6 +45,22 @@ export function dailyHours(start: Date, end: Date, startMinute: number | null, e
     const date = addDays(startOfDay(start), i);
     return { date, hours: isWeekend(date) ? 0 : perDay };
   });
+}
+
+/**
+ * The days off a request puts on the schedule: one per day, each with that day's hours of the
+ * request, so the schedule and the leave list never count a day differently (a weekend day is 0).
+ */
+export function daysOff(r: LeaveRequest, text: string): Leave[] {
+  const partial = r.startMinute !== null || r.endMinute !== null;
+  return r.days.map((d) => ({
+    employeeId: r.employeeId,
+    start: partial ? atMinute(d.date, r.startMinute ?? DAY_START) : d.date,
+    end: partial ? atMinute(d.date, r.endMinute ?? DAY_END) : addDays(d.date, 1),
+    hours: d.hours,
+    text,
+    partial,
+  }));
 }
 
 const totalHours = (days: DayHours[]) => round2(days.reduce((sum, d) => sum + d.hours, 0));

@@ -92,6 +92,19 @@ describe('leave list and view', () => {
   });
 });
 
+describe('leave on the schedule', () => {
+  it('lists each day off with the hours the leave rules give that day, a weekend day too', async () => {
+    const alice = await signedIn(base, 'alice');
+    // 804: Saturday 3/14 to Monday 3/16
+    const { DayHours } = await view(alice, 804);
+    const rows: { Id: number; Start: string; Hours: number }[] = (await alice.get('shift/emplist?date1=3/1/2026&range=Month')).json();
+    const onSchedule = new Map(rows.filter((r) => r.Id === -1).map((r) => [r.Start.slice(0, 10), r.Hours]));
+    const days = DayHours.map((d: { Date: string; Value: number }) => [d.Date.slice(0, 10), d.Value]);
+    expect(days).toEqual([['2026-03-14', 0], ['2026-03-15', 0], ['2026-03-16', 8]]);
+    expect(days.map(([day]: [string]) => [day, onSchedule.get(day)])).toEqual(days);
+  });
+});
+
 describe('leave/calcdailyhours', () => {
   it.each([
     ['Monday to Wednesday', '2026-03-09T00:00:00', '2026-03-11T00:00:00', null, null, [8, 8, 8]],
