@@ -230,6 +230,19 @@ export function overlapMessage(data: InstanceData, other: LeaveRequest): string 
   return `These dates overlap your ${what} of ${dates} (${STATUS_TEXT[other.status]}). Press Save again to send this request anyway.`;
 }
 
+function sameRequest(r: LeaveRequest, f: Pick<LeaveRequest, 'typeId' | 'start' | 'end' | 'startMinute' | 'endMinute' | 'days' | 'notes'>): boolean {
+  return (
+    r.typeId === f.typeId &&
+    r.start.getTime() === f.start.getTime() &&
+    r.end.getTime() === f.end.getTime() &&
+    r.startMinute === f.startMinute &&
+    r.endMinute === f.endMinute &&
+    r.notes === f.notes &&
+    r.days.length === f.days.length &&
+    r.days.every((d, i) => d.hours === f.days[i].hours)
+  );
+}
+
 export type SaveResult = { saved: LeaveRequest } | { overlap: string };
 
 /**
@@ -264,6 +277,11 @@ export function saveLeave(data: InstanceData, employee: Employee, body: unknown,
   if (type?.CommentRequired && !notes) throw badRequest(`A comment is required for ${type.Title} leave.`);
 
   const days = readDayHours(record, span);
+  const fields = { typeId: type ? type.Id : null, ...span, days, notes };
+  // A repeated save (a double tap, a retry after a lost reply) is the request already made, not
+  // one that overlaps it.
+  const same = !existing && data.leaveRequests.find((r) => r.employeeId === employee.Id && r.status !== DENIED && sameRequest(r, fields));
+  if (same) return { saved: same };
 
   if (!validated) {
     const other = data.leaveRequests.find(
@@ -272,7 +290,6 @@ export function saveLeave(data: InstanceData, employee: Employee, body: unknown,
     if (other) return { overlap: overlapMessage(data, other) };
   }
 
-  const fields = { typeId: type ? type.Id : null, ...span, days, notes };
   if (existing) {
     Object.assign(existing, fields);
     return { saved: existing };

@@ -156,6 +156,21 @@ describe('leave/post and leave/delete', () => {
     expect((await alice.put('leave/post/0?validatedOnServer=false', overDenied)).status).toBe(200);
   });
 
+  it('stores identical saves sent at once as one request, and a different one beside it', async () => {
+    const alice = await signedIn(base, 'alice');
+    const before = (await list(alice, '3/4/2026')).length;
+    // Friday 3/27 overlaps nothing, so with the overlap check on, a repeat must not be told it overlaps the first
+    const sent = await draft(alice, { Start: '2026-03-27T00:00:00', End: '2026-03-27T00:00:00', Notes: 'Long weekend' });
+    const replies = await Promise.all([
+      ...Array.from({ length: 13 }, () => alice.put('leave/post/0?validatedOnServer=false', sent)),
+      ...Array.from({ length: 12 }, () => alice.put('leave/post/0?validatedOnServer=true', sent)),
+    ]);
+    expect([...new Set(replies.map((r) => `${r.status} ${r.json().Id}`))]).toEqual(['200 9001']);
+    const other = await alice.put('leave/post/0?validatedOnServer=true', { ...sent, Notes: 'Long weekend, really' });
+    expect(other.json()).toEqual({ Success: true, Id: 9002 });
+    expect((await list(alice, '3/4/2026')).length).toBe(before + 2);
+  });
+
   it('keeps the day hours the employee typed and changes an own pending request in place', async () => {
     const alice = await signedIn(base, 'alice');
     const record = await view(alice, 805);
