@@ -117,6 +117,9 @@ export function createServer(options: ServerOptions = {}): DemoServer {
 
   async function dispatch(req: IncomingMessage, res: ServerResponse): Promise<void> {
     setCors(res);
+    // After a single sign-on link the web app's address holds the session id and token: no page
+    // may pass it on. The origin alone still goes, which the sign-on page needs to return to the web build.
+    res.setHeader('Referrer-Policy', 'strict-origin');
     const method = req.method ?? 'GET';
     if (method === 'OPTIONS') {
       res.writeHead(204, { 'Content-Length': 0 });
