@@ -95,9 +95,10 @@ const dayStart = (d: Date) => formatDateTime(d);
 export function timesheetRecord(data: InstanceData, employee: Employee, period: PayPeriod | undefined, now: Date) {
   if (!period) return { PayPeriodId: null, StartDate: null, EndDate: null, EmpApprovalStatus: null };
   const sheet = sheetOf(data, employee, period);
-  // 2 approved by the employee, 0 open for approval, 1 not open for it: closed without the
-  // employee's approval, or not begun (approve() refuses both, so the app must not offer it).
-  const status = sheet.empApproved ? 2 : isClosedSheet(sheet) || notBegun(period, now) ? 1 : 0;
+  // 2 approved by the employee (the app offers Un-Approve), 0 open for approval (it offers
+  // Approve), 1 neither: locked by payroll, closed without the employee's approval, or not begun.
+  // These are exactly the states approve() and unapprove() accept.
+  const status = sheet.locked ? 1 : sheet.empApproved ? 2 : isClosedSheet(sheet) || notBegun(period, now) ? 1 : 0;
   return {
     PayPeriodId: period.Id,
     StartDate: dayStart(period.start),

@@ -1,12 +1,14 @@
 /** @jest-environment node */
 // The seed is laid out around the clock's day: Wednesday 4 March 2026, 8:00. The current pay
 // period runs Sunday 2/22 to Saturday 3/7 (id 3005); 3001-3004 lie before it, 3006-3007 after.
+import type { DemoServer } from '../app';
 import { authHeaders, call, login, setUpTestServer } from '../testing';
 import { SEED_ENTRIES as E } from '../timesheet';
 
 let clock = new Date(2026, 2, 4, 8, 0);
 let base: string;
-setUpTestServer({ now: () => clock }, (started) => ({ base } = started));
+let server: DemoServer;
+setUpTestServer({ now: () => clock }, (started) => ({ base, server } = started));
 beforeEach(() => {
   clock = new Date(2026, 2, 4, 8, 0);
 });
@@ -145,10 +147,14 @@ describe('what the timesheet offers is what the server accepts', () => {
     return { approve: free && sheet.EmpApprovalStatus === 0, unapprove: free && sheet.EmpApprovalStatus === 2 };
   }
 
+  // 3006 and 3007 have not begun, 3005 has an open entry, 3001 is locked, 3002 manager-approved
   it.each([
-    ['approve', 'empApprove'],
-    ['unapprove', 'empUnapprove'],
-  ] as const)('%s', async (action, path) => {
+    ['approve', false, 'empApprove', [3004]],
+    ['unapprove', false, 'empUnapprove', [3003]],
+    // payroll closes the period alice approved herself
+    ['unapprove', true, 'empUnapprove', []],
+  ] as const)('%s, with 3003 locked by payroll: %s', async (action, lock3003, path, wanted: readonly number[]) => {
+    if (lock3003) server.instance('demo')!.data.timesheet.sheets.find((s) => s.employeeId === 1001 && s.payPeriodId === 3003)!.locked = true;
     const alice = await as('alice');
     const seen = [];
     for (const id of PERIODS) {
@@ -156,9 +162,7 @@ describe('what the timesheet offers is what the server accepts', () => {
       const accepted = (await alice.send('PUT', `time/timesheet/${path}/${id}`)).status === 200;
       seen.push([id, offered, accepted]);
     }
-    expect(seen).toEqual(seen.map(([id, offered]) => [id, offered, offered]));
-    // each action is possible somewhere, so the agreement is not all refusals
-    expect(seen.some(([, offered]) => offered)).toBe(true);
+    expect(seen).toEqual(PERIODS.map((id) => [id, wanted.includes(id), wanted.includes(id)]));
   });
 });
 
