@@ -6,6 +6,7 @@ import path from 'node:path';
 import { URL } from 'node:url';
 
 import {
+  DEFAULT_MAX_BODY_BYTES,
   decodeComponent,
   header,
   headerRecord,
@@ -17,6 +18,7 @@ import {
   setCors,
   type JsonBody,
 } from './http';
+import type { ThrottleSettings } from './auth';
 import { Instance, INSTANCE_CONFIGS } from './instance';
 import { findByUserName, findEmployee } from './model';
 import { pushRecords } from './pushRecords';
@@ -35,6 +37,13 @@ export interface ServerOptions {
   webOrigins?: string[];
   /** The clock; tests move it to expire sessions. */
   now?: () => Date;
+  /** The largest request body in bytes; default env VANTERO_MAX_BODY_KB, else 64 KB. Larger ones get 413. */
+  maxBodyBytes?: number;
+  /**
+   * Failed sign-ins (and password changes) in a row per account before its tries get 429, and for
+   * how long; default env VANTERO_SIGNIN_MAX_FAILURES (5) and VANTERO_SIGNIN_LOCK_MINUTES (15).
+   */
+  signInThrottle?: Partial<ThrottleSettings>;
   /**
    * Offer POST /__test/reset for end-to-end tests and keep the request log (main.ts: env
    * VANTERO_TEST_HOOKS=1).
@@ -85,6 +94,8 @@ export interface DemoServer {
 }
 
 const DEFAULT_IDLE_MINUTES = 30;
+const DEFAULT_SIGNIN_MAX_FAILURES = 5;
+const DEFAULT_SIGNIN_LOCK_MINUTES = 15;
 const HOST_PATTERN = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
 export function createServer(options: ServerOptions = {}): DemoServer {
@@ -94,13 +105,21 @@ export function createServer(options: ServerOptions = {}): DemoServer {
   const webOrigins = new Set<string>(
     (options.webOrigins ?? (process.env.VANTERO_WEB_ORIGINS ?? '').split(',')).map(toOrigin).filter(Boolean),
   );
-  const instances = new Map(INSTANCE_CONFIGS.map((c) => [c.key, new Instance(c, idleMinutes * 60_000, now())]));
+  const maxBodyBytes = options.maxBodyBytes ?? kilobytes(envNumber('VANTERO_MAX_BODY_KB')) ?? DEFAULT_MAX_BODY_BYTES;
+  const throttle: ThrottleSettings = {
+    maxFailures: options.signInThrottle?.maxFailures ?? envNumber('VANTERO_SIGNIN_MAX_FAILURES') ?? DEFAULT_SIGNIN_MAX_FAILURES,
+    lockMinutes: options.signInThrottle?.lockMinutes ?? envNumber('VANTERO_SIGNIN_LOCK_MINUTES') ?? DEFAULT_SIGNIN_LOCK_MINUTES,
+  };
+  const instances = new Map(INSTANCE_CONFIGS.map((c) => [c.key, new Instance(c, idleMinutes * 60_000, now(), throttle)]));
   const router = apiRouter();
   const log = createRequestLog(options.testHooks === true);
   const faults: Fault[] = [];
 
   async function dispatch(req: IncomingMessage, res: ServerResponse): Promise<void> {
     setCors(res);
+    // After a single sign-on link the web app's address holds the session id and token: no page
+    // may pass it on. The origin alone still goes, which the sign-on page needs to return to the web build.
+    res.setHeader('Referrer-Policy', 'strict-origin');
     const method = req.method ?? 'GET';
     if (method === 'OPTIONS') {
       res.writeHead(204, { 'Content-Length': 0 });
@@ -132,7 +151,7 @@ export function createServer(options: ServerOptions = {}): DemoServer {
       if (rawPath === '/__test/notifications') return sendJson(res, 200, testNotifications(parseQuery(search)));
       if (method !== 'POST') throw new HttpError(405, 'Method not allowed', { Allow: 'POST' });
       if (rawPath === '/__test/reset') reset();
-      else if (rawPath === '/__test/fault') injectFault(parseFault(parseJsonBody(await readBody(req))));
+      else if (rawPath === '/__test/fault') injectFault(parseFault(parseJsonBody(await readBody(req, maxBodyBytes))));
       else throw new HttpError(404, `No test hook ${rawPath}`);
       res.writeHead(204, { 'Content-Length': 0 });
       res.end();
@@ -142,7 +161,7 @@ export function createServer(options: ServerOptions = {}): DemoServer {
     if (instance) {
       const pagePath = segments.slice(1).map(decodeComponent).join('/');
       const served = await servePage(
-        { req, res, instance, now: now(), query: parseQuery(search), ownOrigin: origin, webOrigins },
+        { req, res, instance, now: now(), query: parseQuery(search), ownOrigin: origin, webOrigins, maxBodyBytes },
         pagePath,
       );
       if (!served) throw new HttpError(404, `No page ${pagePath} on ${instance.key}`);
@@ -163,7 +182,7 @@ export function createServer(options: ServerOptions = {}): DemoServer {
     const seen = { method, path: req.url ?? '', headers: headerRecord(req) };
     let raw = '';
     try {
-      raw = await readBody(req);
+      raw = await readBody(req, maxBodyBytes);
     } finally {
       log.add(seen, raw);
     }
@@ -337,6 +356,10 @@ function directory(origin: string) {
 function envNumber(name: string): number | undefined {
   const value = Number(process.env[name]);
   return process.env[name] && Number.isFinite(value) && value > 0 ? value : undefined;
+}
+
+function kilobytes(kb: number | undefined): number | undefined {
+  return kb === undefined ? undefined : Math.floor(kb * 1024);
 }
 
 function toOrigin(text: string): string {

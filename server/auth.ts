@@ -2,6 +2,8 @@
 // sessions are bearer pairs (session id + API token) that lapse after a spell of idleness.
 import { createHash, randomBytes, randomUUID, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
+import { HttpError } from './http';
+
 export interface PasswordHash {
   salt: string;
   hash: string;
@@ -146,4 +148,63 @@ function sameSecret(a: string, b: string): boolean {
   // Hash first so that the comparison takes the same time whatever the lengths.
   const digest = (text: string) => createHash('sha256').update(text).digest();
   return timingSafeEqual(digest(a), digest(b));
+}
+
+// ---- throttling of password guesses ----
+
+export interface ThrottleSettings {
+  /** Failed tries in a row after which the account's tries are refused for a while. */
+  maxFailures: number;
+  lockMinutes: number;
+}
+
+interface Failures {
+  count: number;
+  last: number;
+  lockedUntil: number;
+}
+
+/** More keys than a demo has accounts; beyond it the oldest records go, so guessed names cannot fill memory. */
+const MAX_THROTTLE_KEYS = 10_000;
+
+/**
+ * Counts failed password tries per account (sign-in by user name, password change by employee).
+ * A try counts as failed until it succeeds, so tries sent at once cannot slip past the limit.
+ */
+export class FailureThrottle {
+  private readonly failures = new Map<string, Failures>();
+
+  constructor(private readonly settings: ThrottleSettings) {}
+
+  /**
+   * Starts a try: throws 429 with the wait while the key is locked. Call succeeded() when the
+   * password was right; a try that is not followed by it stays counted.
+   */
+  begin(key: string, now: Date): void {
+    const at = now.getTime();
+    const lockMs = this.settings.lockMinutes * 60_000;
+    let entry = this.failures.get(key);
+    if (entry && entry.lockedUntil > at) {
+      const minutes = Math.max(1, Math.ceil((entry.lockedUntil - at) / 60_000));
+      throw new HttpError(429, `Too many failed attempts for this account. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`, {
+        'Retry-After': String(Math.ceil((entry.lockedUntil - at) / 1000)),
+      });
+    }
+    // failures older than a lock are forgotten
+    if (!entry || at - entry.last >= lockMs) entry = { count: 0, last: at, lockedUntil: 0 };
+    entry.count += 1;
+    entry.last = at;
+    if (entry.count >= this.settings.maxFailures) entry.lockedUntil = at + lockMs;
+    this.failures.delete(key);
+    this.failures.set(key, entry);
+    if (this.failures.size > MAX_THROTTLE_KEYS) this.failures.delete(this.failures.keys().next().value as string);
+  }
+
+  succeeded(key: string): void {
+    this.failures.delete(key);
+  }
+
+  clear(): void {
+    this.failures.clear();
+  }
 }

@@ -1,8 +1,7 @@
 // A large seed for measuring long lists: VANTERO_SEED_ROWS=N gives alice exactly N shifts of her
 // own and N swapboard offers (of carol's shifts at her clinic) in the month after the seed's day,
 // and nothing else there. Every row lies in the future, so every offer stays on the swapboard.
-import type { InstanceData, Shift } from './model';
-import { seedOffer } from './seed';
+import { seedOffer, type InstanceData, type Shift } from './model';
 
 const FIRST_SHIFT_ID = 50001;
 const FIRST_OFFER_ID = 80001;

@@ -3,7 +3,11 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { URLSearchParams } from 'node:url';
 
-export const MAX_BODY_BYTES = 1024 * 1024;
+/**
+ * The largest request body, unless the server is given another: far more than the app sends (a
+ * year of leave day hours is about 20 KB), little enough that stored texts cannot fill memory.
+ */
+export const DEFAULT_MAX_BODY_BYTES = 64 * 1024;
 
 /** Thrown by handlers and helpers; becomes a JSON reply `{ Message }` with its status. */
 export class HttpError extends Error {
@@ -64,21 +68,23 @@ export function redirect(res: ServerResponse, location: string, headers: Record<
 }
 
 /**
- * Reads the whole body, at most MAX_BODY_BYTES. A larger body is drained and refused with 413 so the
- * client still gets to read the reply.
+ * Reads the whole body, at most `limit` bytes. A larger body is drained without being kept and
+ * refused with 413 so the client still gets to read the reply.
  */
-export function readBody(req: IncomingMessage): Promise<string> {
+export function readBody(req: IncomingMessage, limit = DEFAULT_MAX_BODY_BYTES): Promise<string> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     let tooLarge = false;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY_BYTES) tooLarge = true;
-      else chunks.push(chunk);
+      if (size > limit) {
+        tooLarge = true;
+        chunks.length = 0;
+      } else chunks.push(chunk);
     });
     req.on('end', () => {
-      if (tooLarge) reject(new HttpError(413, 'Request body too large', { Connection: 'close' }));
+      if (tooLarge) reject(new HttpError(413, `The request body is larger than ${Math.floor(limit / 1024)} KB.`, { Connection: 'close' }));
       else resolve(Buffer.concat(chunks).toString('utf8'));
     });
     req.on('error', reject);

@@ -1,5 +1,5 @@
 // One company instance: its configuration, its in-memory data and its sessions.
-import { SessionStore } from './auth';
+import { FailureThrottle, SessionStore, type ThrottleSettings } from './auth';
 import type { InstanceData } from './model';
 import { buildSeed } from './seed';
 
@@ -18,14 +18,20 @@ export const INSTANCE_CONFIGS: readonly InstanceConfig[] = [
 export class Instance {
   data: InstanceData;
   readonly sessions: SessionStore;
+  /** Failed sign-ins by user name; failed password changes by employee. */
+  readonly signIns: FailureThrottle;
+  readonly passwordChanges: FailureThrottle;
 
   constructor(
     readonly config: InstanceConfig,
     idleMs: number,
     now: Date,
+    throttle: ThrottleSettings,
   ) {
     this.data = buildSeed(now);
     this.sessions = new SessionStore(idleMs);
+    this.signIns = new FailureThrottle(throttle);
+    this.passwordChanges = new FailureThrottle(throttle);
   }
 
   get key(): string {
@@ -35,5 +41,7 @@ export class Instance {
   reset(now: Date): void {
     this.data = buildSeed(now);
     this.sessions.clear();
+    this.signIns.clear();
+    this.passwordChanges.clear();
   }
 }

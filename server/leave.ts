@@ -4,42 +4,13 @@
 // Day hours: every day of a request gets an item; weekdays count a working day of 8 hours (9:00 to
 // 17:00), Saturdays and Sundays 0. A request with StartTime and/or EndTime covers that part of each
 // weekday instead (the missing side is 9:00 or 17:00).
-import { addDays, daysBetween, formatDateTime, parseDateTime, parseDay, round2, startOfDay } from './dates';
+import { addDays, atMinute, daysBetween, formatDateTime, parseDateTime, parseDay, round2, startOfDay } from './dates';
 import { badRequest, HttpError, isRecord } from './http';
-import type { Employee, InstanceData } from './model';
-
-export interface LeaveType {
-  Id: number;
-  Title: string;
-  /** A request of this type needs a comment. */
-  CommentRequired: boolean;
-}
+import type { DayHours, Employee, InstanceData, Leave, LeaveRequest, LeaveStatus, LeaveType } from './model';
 
 export const APPROVED = 0;
 export const PENDING = 1;
 export const DENIED = 2;
-export type LeaveStatus = typeof APPROVED | typeof PENDING | typeof DENIED;
-
-export interface DayHours {
-  /** Midnight of the day. */
-  date: Date;
-  hours: number;
-}
-
-export interface LeaveRequest {
-  Id: number;
-  employeeId: number;
-  typeId: number | null;
-  /** Midnight of the first and of the last day. */
-  start: Date;
-  end: Date;
-  /** Minutes after midnight; null for a full day. */
-  startMinute: number | null;
-  endMinute: number | null;
-  days: DayHours[];
-  notes: string | null;
-  status: LeaveStatus;
-}
 
 const STATUS_TEXT: Record<LeaveStatus, string> = { [APPROVED]: 'Approved', [PENDING]: 'Pending', [DENIED]: 'Denied' };
 
@@ -74,6 +45,22 @@ export function dailyHours(start: Date, end: Date, startMinute: number | null, e
     const date = addDays(startOfDay(start), i);
     return { date, hours: isWeekend(date) ? 0 : perDay };
   });
+}
+
+/**
+ * The days off a request puts on the schedule: one per day, each with that day's hours of the
+ * request, so the schedule and the leave list never count a day differently (a weekend day is 0).
+ */
+export function daysOff(r: LeaveRequest, text: string): Leave[] {
+  const partial = r.startMinute !== null || r.endMinute !== null;
+  return r.days.map((d) => ({
+    employeeId: r.employeeId,
+    start: partial ? atMinute(d.date, r.startMinute ?? DAY_START) : d.date,
+    end: partial ? atMinute(d.date, r.endMinute ?? DAY_END) : addDays(d.date, 1),
+    hours: d.hours,
+    text,
+    partial,
+  }));
 }
 
 const totalHours = (days: DayHours[]) => round2(days.reduce((sum, d) => sum + d.hours, 0));
@@ -243,6 +230,19 @@ export function overlapMessage(data: InstanceData, other: LeaveRequest): string 
   return `These dates overlap your ${what} of ${dates} (${STATUS_TEXT[other.status]}). Press Save again to send this request anyway.`;
 }
 
+function sameRequest(r: LeaveRequest, f: Pick<LeaveRequest, 'typeId' | 'start' | 'end' | 'startMinute' | 'endMinute' | 'days' | 'notes'>): boolean {
+  return (
+    r.typeId === f.typeId &&
+    r.start.getTime() === f.start.getTime() &&
+    r.end.getTime() === f.end.getTime() &&
+    r.startMinute === f.startMinute &&
+    r.endMinute === f.endMinute &&
+    r.notes === f.notes &&
+    r.days.length === f.days.length &&
+    r.days.every((d, i) => d.hours === f.days[i].hours)
+  );
+}
+
 export type SaveResult = { saved: LeaveRequest } | { overlap: string };
 
 /**
@@ -277,6 +277,11 @@ export function saveLeave(data: InstanceData, employee: Employee, body: unknown,
   if (type?.CommentRequired && !notes) throw badRequest(`A comment is required for ${type.Title} leave.`);
 
   const days = readDayHours(record, span);
+  const fields = { typeId: type ? type.Id : null, ...span, days, notes };
+  // A repeated save (a double tap, a retry after a lost reply) is the request already made, not
+  // one that overlaps it.
+  const same = !existing && data.leaveRequests.find((r) => r.employeeId === employee.Id && r.status !== DENIED && sameRequest(r, fields));
+  if (same) return { saved: same };
 
   if (!validated) {
     const other = data.leaveRequests.find(
@@ -285,7 +290,6 @@ export function saveLeave(data: InstanceData, employee: Employee, body: unknown,
     if (other) return { overlap: overlapMessage(data, other) };
   }
 
-  const fields = { typeId: type ? type.Id : null, ...span, days, notes };
   if (existing) {
     Object.assign(existing, fields);
     return { saved: existing };

@@ -1,8 +1,8 @@
 // The demo's leave types and requests, laid out in days from today (day 0) like the schedule. The
-// approved requests of the near days are the days off the schedule lists (seed.ts, `leaves`).
+// approved requests are the days off of the schedule lists (`leaves`).
 import { addDays } from './dates';
-import { APPROVED, dailyHours, DENIED, PENDING, type LeaveRequest, type LeaveStatus, type LeaveType } from './leave';
-import type { InstanceData } from './model';
+import { APPROVED, dailyHours, daysOff, DENIED, PENDING } from './leave';
+import type { InstanceData, LeaveRequest, LeaveStatus, LeaveType } from './model';
 
 const ALICE = 1001;
 const BOB = 1002;
@@ -35,7 +35,10 @@ const minute = (time: string) => {
   return h * 60 + m;
 };
 
-export function leaveSeed(today: Date): Pick<InstanceData, 'leaveTypes' | 'leaveRequests'> {
+// What a day off of each type is called on the schedule when the request has no notes.
+const SCHEDULE_TEXT: Record<number, string> = { [VACATION]: 'Vacation', [SICK]: 'Sick leave', [PERSONAL]: 'Personal day' };
+
+export function leaveSeed(today: Date): Pick<InstanceData, 'leaveTypes' | 'leaveRequests' | 'leaves'> {
   const year = today.getFullYear();
   // in January of next year, yet clear of the near days above whatever today is
   const nextYear = new Date(Math.max(new Date(year + 1, 0, 5).getTime(), addDays(today, 35).getTime()));
@@ -73,5 +76,9 @@ export function leaveSeed(today: Date): Pick<InstanceData, 'leaveTypes' | 'leave
     { Id: 813, emp: BOB, type: SICK, from: 7, to: 7, times: ['08:00', '10:00'], status: APPROVED, notes: 'Dentist' },
     { Id: 814, emp: BOB, type: VACATION, from: 40, to: 44, status: DENIED, notes: 'Busy season' },
   ].map((s) => request(s as Spec));
-  return { leaveTypes: leaveTypes.map((t) => ({ ...t })), leaveRequests };
+  // The approved requests are the days off of the schedule lists.
+  const leaves = leaveRequests
+    .filter((r) => r.status === APPROVED)
+    .flatMap((r) => daysOff(r, r.notes ?? SCHEDULE_TEXT[r.typeId ?? VACATION] ?? 'Leave'));
+  return { leaveTypes: leaveTypes.map((t) => ({ ...t })), leaveRequests, leaves };
 }

@@ -3,7 +3,7 @@
 // reads arguments and calls these.
 import { addDays, formatDateTime, startOfDay } from './dates';
 import { badRequest, HttpError, isRecord } from './http';
-import { displayName, findEmployee, findLocation, type Employee, type InstanceData } from './model';
+import { displayName, findEmployee, findLocation, type Employee, type InstanceData, type Message, type MessageBoard, type MessageReply, type Share } from './model';
 
 /** Scope ids of the share search. */
 export const INDIVIDUAL = -1;
@@ -15,43 +15,6 @@ export const MANAGERS = 200;
 
 const SCOPES = [INDIVIDUAL, LOCATION];
 const TARGETS = [ANY, EMPLOYEES, MANAGERS];
-
-/** A person (scope Individual, TargetId an employee) or a location's people (TargetId a location). */
-export interface Share {
-  ScopeId: number;
-  TargetTypeId: number;
-  TargetId: number;
-}
-
-export interface Reply {
-  Id: number;
-  ownerId: number;
-  Notes: string;
-  created: Date;
-}
-
-export interface Message {
-  Id: number;
-  ownerId: number;
-  Title: string;
-  Notes: string;
-  /** Local midnights; the message runs from the first day to the end of the last. */
-  start: Date;
-  end: Date;
-  IsAlert: boolean;
-  Enabled: boolean;
-  AllowReplies: boolean;
-  created: Date;
-  shares: Share[];
-  replies: Reply[];
-}
-
-export interface MessageBoard {
-  messages: Message[];
-  /** Employees who count as managers for shares. */
-  managerIds: number[];
-  nextId: number;
-}
 
 export type MessageView = '' | 'alerts' | 'all';
 export const VIEWS: readonly MessageView[] = ['', 'alerts', 'all'];
@@ -273,7 +236,7 @@ export function messageSeed(today: Date): MessageBoard {
   const day = (n: number) => addDays(today, n);
   const at = (n: number, hours: number, minutes = 0) => new Date(day(n).getFullYear(), day(n).getMonth(), day(n).getDate(), hours, minutes);
   const clinicEveryone: Share = { ScopeId: LOCATION, TargetTypeId: ANY, TargetId: CLINIC };
-  const base = { IsAlert: false, Enabled: true, AllowReplies: true, shares: [clinicEveryone], replies: [] as Reply[] };
+  const base = { IsAlert: false, Enabled: true, AllowReplies: true, shares: [clinicEveryone], replies: [] as MessageReply[] };
   const messages: Message[] = [
     {
       ...base,

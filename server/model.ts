@@ -1,10 +1,5 @@
 // The records one instance keeps in memory. Field names in capitals are the ones the API sends.
 import type { PasswordHash } from './auth';
-import type { MessageBoard } from './messages';
-import type { TeamData } from './team';
-import type { Subscription } from './notifications';
-import type { LeaveRequest, LeaveType } from './leave';
-import type { TimesheetData } from './timesheet';
 
 export interface Preferences {
   ShowSwap: boolean;
@@ -184,6 +179,205 @@ export interface InstanceData {
   /** The next id for a shift or offer made at run time. */
   nextId: number;
 }
+
+// ---- messages ----
+
+/** A person (scope Individual, TargetId an employee) or a location's people (TargetId a location). */
+export interface Share {
+  ScopeId: number;
+  TargetTypeId: number;
+  TargetId: number;
+}
+
+export interface MessageReply {
+  Id: number;
+  ownerId: number;
+  Notes: string;
+  created: Date;
+}
+
+export interface Message {
+  Id: number;
+  ownerId: number;
+  Title: string;
+  Notes: string;
+  /** Local midnights; the message runs from the first day to the end of the last. */
+  start: Date;
+  end: Date;
+  IsAlert: boolean;
+  Enabled: boolean;
+  AllowReplies: boolean;
+  created: Date;
+  shares: Share[];
+  replies: MessageReply[];
+}
+
+export interface MessageBoard {
+  messages: Message[];
+  /** Employees who count as managers for shares. */
+  managerIds: number[];
+  nextId: number;
+}
+
+// ---- team views ----
+
+/** A location of the company that has no schedule kept here (closed, or run by another team). */
+export interface OtherLocation {
+  Id: number;
+  Name: string;
+}
+
+/** Someone on a location's roster without an account of the app. */
+export interface StaffMember {
+  FirstName: string;
+  LastName: string;
+  locationIds: number[];
+  crewId: number | null;
+  Phone1: string | null;
+  Phone2: string | null;
+  Phone3: string | null;
+  Email: string | null;
+}
+
+export interface TeamData {
+  otherLocations: OtherLocation[];
+  staff: StaffMember[];
+}
+
+// ---- notification subscriptions ----
+
+export interface Subscription {
+  employeeId: number;
+  token: string;
+  /** Every kind, also kinds added later. */
+  all: boolean;
+  ids: number[];
+}
+
+// ---- leave ----
+
+export interface LeaveType {
+  Id: number;
+  Title: string;
+  /** A request of this type needs a comment. */
+  CommentRequired: boolean;
+}
+
+/** 0 Approved, 1 Pending, 2 Denied. */
+export type LeaveStatus = 0 | 1 | 2;
+
+export interface DayHours {
+  /** Midnight of the day. */
+  date: Date;
+  hours: number;
+}
+
+export interface LeaveRequest {
+  Id: number;
+  employeeId: number;
+  typeId: number | null;
+  /** Midnight of the first and of the last day. */
+  start: Date;
+  end: Date;
+  /** Minutes after midnight; null for a full day. */
+  startMinute: number | null;
+  endMinute: number | null;
+  days: DayHours[];
+  notes: string | null;
+  status: LeaveStatus;
+}
+
+// ---- timesheet ----
+
+export interface PayPeriod {
+  Id: number;
+  /** Midnight of the first and of the last day. */
+  start: Date;
+  end: Date;
+}
+
+/** One employee's timesheet of one pay period. */
+export interface Sheet {
+  employeeId: number;
+  payPeriodId: number;
+  empApproved: boolean;
+  managerApproved: boolean;
+  /** Closed by payroll: nothing may change. */
+  locked: boolean;
+}
+
+/** 0 OK, 1 Error, 2 Void. */
+export type EntryStatus = 0 | 1 | 2;
+export type EntryType = 'Clock' | 'Manual';
+
+export interface TimeEntry {
+  Id: number;
+  employeeId: number;
+  type: EntryType;
+  status: EntryStatus;
+  locationId: number;
+  projectTaskId: number;
+  activity: string;
+  reasonId: number | null;
+  on: Date;
+  /** null while clocked on. */
+  off: Date | null;
+  clockOn: Date | null;
+  clockOff: Date | null;
+  breakHours: number;
+  /** Hours of a manual entry, as entered; clock entries derive theirs. */
+  manualHours: number | null;
+  employeeNotes: string;
+  managerNotes: string;
+  isEmployeeAlert: boolean;
+  issue: string | null;
+  /** Bumped on every change; a split form is good only for the version it showed. */
+  version: number;
+}
+
+export interface ProjectTask {
+  Id: number;
+  Project: string;
+  Task: string;
+}
+
+export interface SplitForm {
+  entryId: number;
+  version: number;
+  point: Date;
+}
+
+export interface TimesheetData {
+  periods: PayPeriod[];
+  sheets: Sheet[];
+  entries: TimeEntry[];
+  projectTasks: ProjectTask[];
+  activities: { Id: number; Code: string; Name: string }[];
+  reasons: { Id: number; Name: string }[];
+  /** The split form each session saw last, by session id. */
+  splitForms: Map<string, SplitForm>;
+  nextId: number;
+}
+
+// ---- builders and lookups ----
+
+/** An offer with nothing set but what `extra` gives. */
+export const seedOffer = (Id: number, shiftId: number, kind: Offer['kind'], extra: Partial<Offer> = {}): Offer => ({
+  Id,
+  shiftId,
+  kind,
+  toEmployeeId: null,
+  toShiftId: null,
+  reason: null,
+  note: '',
+  deadline: null,
+  bidBoardId: null,
+  offersReceived: 0,
+  request: null,
+  version: 0,
+  ...extra,
+});
+
 
 export const displayName = (e: Pick<Employee, 'FirstName' | 'LastName'>) => `${e.FirstName} ${e.LastName}`.trim();
 

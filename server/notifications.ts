@@ -1,19 +1,12 @@
 // The catalogue of push notification kinds and the subscriptions: one per employee and device
 // token, so two employees signed in on devices without a token ("null") never share one.
+import type { Subscription } from './model';
 
 export interface NotificationKind {
   NotificationId: number;
   Name: string;
   Description: string;
   Group: string;
-}
-
-export interface Subscription {
-  employeeId: number;
-  token: string;
-  /** Every kind, also kinds added later. */
-  all: boolean;
-  ids: number[];
 }
 
 // "24" groups the reminders sent a day ahead; its number name sorts it first in the app.

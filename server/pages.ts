@@ -4,7 +4,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { URL } from 'node:url';
 
 import { decoyHash, verifyPassword } from './auth';
-import { header, parseCookies, parseForm, readBody, redirect, sendHtml } from './http';
+import { header, HttpError, parseCookies, parseForm, readBody, redirect, sendHtml } from './http';
 import type { Instance } from './instance';
 import { displayName, findByUserName, findEmployee } from './model';
 
@@ -22,6 +22,8 @@ export interface PageContext {
   ownOrigin: string;
   /** Origins of web builds that single sign-on may hand a session to, besides ownOrigin. */
   webOrigins: ReadonlySet<string>;
+  /** The server's body size limit. */
+  maxBodyBytes: number;
 }
 
 export function escapeHtml(text: string): string {
@@ -103,7 +105,7 @@ ${error ? `<p class="error">${escapeHtml(error)}</p>` : ''}
 }
 
 async function forgotSubmit(ctx: PageContext): Promise<void> {
-  const form = parseForm(await readBody(ctx.req));
+  const form = parseForm(await readBody(ctx.req, ctx.maxBodyBytes));
   if (!form.get('code')?.trim() || !form.get('username')?.trim()) {
     return forgotForm(ctx, 'Please fill out both fields.');
   }
@@ -134,11 +136,11 @@ function refererOrigin(req: IncomingMessage): string {
 
 function ssoForm(
   { res, instance }: PageContext,
-  { returnOrigin, userName = '', error = '' }: { returnOrigin: string; userName?: string; error?: string },
+  { returnOrigin, userName = '', error = '', status }: { returnOrigin: string; userName?: string; error?: string; status?: number },
 ): void {
   sendHtml(
     res,
-    error ? 401 : 200,
+    status ?? (error ? 401 : 200),
     layout(
       `${instance.config.name} sign-in`,
       `<h1>${escapeHtml(instance.config.name)}</h1>
@@ -159,14 +161,23 @@ ${error ? `<p class="error" role="alert">${escapeHtml(error)}</p>` : ''}
 
 async function ssoSubmit(ctx: PageContext): Promise<void> {
   const { instance, now, res } = ctx;
-  const form = parseForm(await readBody(ctx.req));
+  const form = parseForm(await readBody(ctx.req, ctx.maxBodyBytes));
   const userName = form.get('username') ?? '';
   const returnOrigin = form.get('returnOrigin') ?? '';
+  // The same count as the app's sign-in: guessing here gains nothing over guessing there.
+  const throttleKey = userName.trim().toLowerCase();
+  try {
+    instance.signIns.begin(throttleKey, now);
+  } catch (error) {
+    if (!(error instanceof HttpError)) throw error;
+    return ssoForm(ctx, { returnOrigin, userName, error: error.message, status: error.status });
+  }
   const employee = findByUserName(instance.data, userName);
   const passwordOk = await verifyPassword(form.get('password') ?? '', employee?.credential ?? decoyHash());
   if (!employee || !passwordOk) {
     return ssoForm(ctx, { returnOrigin, userName, error: 'The user name or password is not correct.' });
   }
+  instance.signIns.succeeded(throttleKey);
 
   const session = instance.sessions.create(employee.Id, 'sso', now);
   const linkPath = `SingleSignOn/${encodeURIComponent(session.id)}/${encodeURIComponent(session.token)}/${encodeURIComponent(instance.key)}`;

@@ -5,7 +5,7 @@ import { withBulkRows } from './bulkSeed';
 import { addDays, startOfDay } from './dates';
 import { messageSeed } from './messages';
 import { leaveSeed } from './leaveSeed';
-import type { Contact, Employee, InstanceData, Leave, Offer, Preferences, Shift } from './model';
+import { seedOffer, type Contact, type Employee, type InstanceData, type Preferences, type Shift } from './model';
 import { teamSeed } from './team';
 import { timesheetSeed } from './timesheet';
 
@@ -254,24 +254,7 @@ interface ShiftSpec {
   split?: boolean;
 }
 
-/** An offer with nothing set but what `extra` gives. */
-export const seedOffer = (Id: number, shiftId: number, kind: Offer['kind'], extra: Partial<Offer> = {}): Offer => ({
-  Id,
-  shiftId,
-  kind,
-  toEmployeeId: null,
-  toShiftId: null,
-  reason: null,
-  note: '',
-  deadline: null,
-  bidBoardId: null,
-  offersReceived: 0,
-  request: null,
-  version: 0,
-  ...extra,
-});
-
-function scheduleSeed(today: Date): Pick<InstanceData, 'shifts' | 'leaves' | 'offers' | 'nextId'> {
+function scheduleSeed(today: Date): Pick<InstanceData, 'shifts' | 'offers' | 'nextId'> {
   const at = (day: number, time: string, after?: Date) => {
     const [h, m] = time.split(':').map(Number);
     const d = addDays(today, day);
@@ -354,21 +337,6 @@ function scheduleSeed(today: Date): Pick<InstanceData, 'shifts' | 'leaves' | 'of
   regular(CAROL, CLINIC, WARD_A, '15:00', '23:00', ['19:00', '19:30'], (d) => d < 0 || d > 13);
   regular(DMITRI, DEPOT, LOADING_BAY, '06:00', '14:00', undefined, (d) => d < 0 || d > 13);
 
-  const leave = (employeeId: number, day: number, text: string, from?: string, to?: string): Leave => {
-    const start = from ? at(day, from) : addDays(today, day);
-    const end = to ? at(day, to) : addDays(today, day + 1);
-    return { employeeId, start, end, text, partial: Boolean(from), hours: from ? (end.getTime() - start.getTime()) / 3_600_000 : 8 };
-  };
-  const leaves = [
-    leave(ALICE, -2, 'Sick leave'),
-    leave(ALICE, 5, 'Doctor appointment', '13:00', '15:00'),
-    leave(ALICE, 10, 'Vacation'),
-    leave(ALICE, 11, 'Vacation'),
-    leave(ALICE, 12, 'Vacation'),
-    leave(BOB, 4, 'Personal day'),
-    leave(BOB, 7, 'Dentist', '08:00', '10:00'),
-  ];
-
   const byId = (id: number) => shifts.find((s) => s.Id === id)!;
   const offer = seedOffer;
   const offers = [
@@ -387,5 +355,5 @@ function scheduleSeed(today: Date): Pick<InstanceData, 'shifts' | 'leaves' | 'of
     offer(719, 2307, 'swap', { reason: 'Family matter', toEmployeeId: BOB }),
   ];
 
-  return { shifts, leaves, offers, nextId: 9001 };
+  return { shifts, offers, nextId: 9001 };
 }

@@ -2,31 +2,8 @@
 // the coworkers of one. Staff who do not use the app are on the location rosters too.
 import { formatDateTime, formatNullable, periodOf, startOfDay, type Range } from './dates';
 import { HttpError } from './http';
-import { displayName, findEmployee, findLocation, type Employee, type InstanceData, type Shift } from './model';
+import { displayName, findEmployee, findLocation, type Employee, type InstanceData, type Shift, type StaffMember, type TeamData } from './model';
 import { paidHours } from './shifts';
-
-/** A location of the company that has no schedule kept here (closed, or run by another team). */
-export interface OtherLocation {
-  Id: number;
-  Name: string;
-}
-
-/** Someone on a location's roster without an account of the app. */
-export interface StaffMember {
-  FirstName: string;
-  LastName: string;
-  locationIds: number[];
-  crewId: number | null;
-  Phone1: string | null;
-  Phone2: string | null;
-  Phone3: string | null;
-  Email: string | null;
-}
-
-export interface TeamData {
-  otherLocations: OtherLocation[];
-  staff: StaffMember[];
-}
 
 const forbidden = (message: string) => new HttpError(403, message);
 

@@ -2,79 +2,7 @@
 // clock-off and the split of an entry. Data lives beside the rest of an instance's data.
 import { addDays, atMinute, daysBetween, formatDateTime, formatNullable, hoursBetween, parseDateTime, parseDay, round2, sameDay, startOfWeek } from './dates';
 import { badRequest, expectRecord, HttpError } from './http';
-import { findLocation, type Employee, type InstanceData } from './model';
-
-export interface PayPeriod {
-  Id: number;
-  /** Midnight of the first and of the last day. */
-  start: Date;
-  end: Date;
-}
-
-/** One employee's timesheet of one pay period. */
-export interface Sheet {
-  employeeId: number;
-  payPeriodId: number;
-  empApproved: boolean;
-  managerApproved: boolean;
-  /** Closed by payroll: nothing may change. */
-  locked: boolean;
-}
-
-/** 0 OK, 1 Error, 2 Void. */
-export type EntryStatus = 0 | 1 | 2;
-export type EntryType = 'Clock' | 'Manual';
-
-export interface TimeEntry {
-  Id: number;
-  employeeId: number;
-  type: EntryType;
-  status: EntryStatus;
-  locationId: number;
-  projectTaskId: number;
-  activity: string;
-  reasonId: number | null;
-  on: Date;
-  /** null while clocked on. */
-  off: Date | null;
-  clockOn: Date | null;
-  clockOff: Date | null;
-  breakHours: number;
-  /** Hours of a manual entry, as entered; clock entries derive theirs. */
-  manualHours: number | null;
-  employeeNotes: string;
-  managerNotes: string;
-  isEmployeeAlert: boolean;
-  issue: string | null;
-  /** Bumped on every change; a split form is good only for the version it showed. */
-  version: number;
-}
-
-export interface ProjectTask {
-  Id: number;
-  Project: string;
-  Task: string;
-}
-
-export interface SplitForm {
-  entryId: number;
-  version: number;
-  point: Date;
-}
-
-export interface TimesheetData {
-  periods: PayPeriod[];
-  sheets: Sheet[];
-  entries: TimeEntry[];
-  projectTasks: ProjectTask[];
-  activities: { Id: number; Code: string; Name: string }[];
-  reasons: { Id: number; Name: string }[];
-  /** Locations an entry may still name although nobody works there any more. */
-  formerLocations: { Id: number; Name: string }[];
-  /** The split form each session saw last, by session id. */
-  splitForms: Map<string, SplitForm>;
-  nextId: number;
-}
+import { findLocation, type Employee, type EntryStatus, type EntryType, type InstanceData, type PayPeriod, type ProjectTask, type Sheet, type TimeEntry, type TimesheetData } from './model';
 
 const conflict = (message: string) => new HttpError(409, message);
 const notFound = (message: string) => new HttpError(404, message);
@@ -118,9 +46,11 @@ function entrySheet(data: InstanceData, employee: Employee, entry: TimeEntry): S
   return period && sheetOf(data, employee, period);
 }
 
+/** The employee's own entry; someone else's is refused (403), an unknown one not found. */
 function ownEntry(data: InstanceData, employee: Employee, id: number): TimeEntry {
   const entry = ts(data).entries.find((e) => e.Id === id);
-  if (!entry || entry.employeeId !== employee.Id) throw notFound(`No time entry ${id}`);
+  if (!entry) throw notFound(`No time entry ${id}`);
+  if (entry.employeeId !== employee.Id) throw new HttpError(403, `Time entry ${id} is not one of your entries.`);
   return entry;
 }
 
@@ -132,7 +62,8 @@ function entriesOf(data: InstanceData, employee: Employee, period: PayPeriod): T
 }
 
 function locationName(data: InstanceData, id: number): string {
-  return findLocation(data, id)?.Name ?? ts(data).formerLocations.find((l) => l.Id === id)?.Name ?? '';
+  // An entry may name a location nobody works at any more; it keeps the company's id and name.
+  return findLocation(data, id)?.Name ?? data.team.otherLocations.find((l) => l.Id === id)?.Name ?? '';
 }
 
 function projectTask(data: InstanceData, id: number): ProjectTask | undefined {
@@ -157,13 +88,17 @@ function touch(entry: TimeEntry) {
 
 // ---- the timesheet and pay period records ----
 
+const notBegun = (period: PayPeriod, now: Date) => period.start > now;
+
 const dayStart = (d: Date) => formatDateTime(d);
 
-export function timesheetRecord(data: InstanceData, employee: Employee, period: PayPeriod | undefined) {
+export function timesheetRecord(data: InstanceData, employee: Employee, period: PayPeriod | undefined, now: Date) {
   if (!period) return { PayPeriodId: null, StartDate: null, EndDate: null, EmpApprovalStatus: null };
   const sheet = sheetOf(data, employee, period);
-  // 2 approved by the employee, 0 open for approval, 1 closed without it.
-  const status = sheet.empApproved ? 2 : isClosedSheet(sheet) ? 1 : 0;
+  // 2 approved by the employee (the app offers Un-Approve), 0 open for approval (it offers
+  // Approve), 1 neither: locked by payroll, closed without the employee's approval, or not begun.
+  // These are exactly the states approve() and unapprove() accept.
+  const status = sheet.locked ? 1 : sheet.empApproved ? 2 : isClosedSheet(sheet) || notBegun(period, now) ? 1 : 0;
   return {
     PayPeriodId: period.Id,
     StartDate: dayStart(period.start),
@@ -254,7 +189,7 @@ export function differentialRows(data: InstanceData, employee: Employee, period:
 
 export function approve(data: InstanceData, employee: Employee, period: PayPeriod, now: Date): void {
   const sheet = sheetOf(data, employee, period);
-  if (period.start > now) throw conflict('This pay period has not started yet.');
+  if (notBegun(period, now)) throw conflict('This pay period has not started yet.');
   if (isClosedSheet(sheet)) throw conflict('This timesheet is already approved or locked.');
   if (entriesOf(data, employee, period).some((e) => e.status === 0 && e.off === null)) {
     throw conflict('Clock off the open time entry before approving this timesheet.');
@@ -419,7 +354,10 @@ export function saveEntry(data: InstanceData, employee: Employee, body: unknown)
   const on = at(onDay, timeOfDay(record.On ?? formatDateTime(entry.on), 'On'));
   let off: Date | null = null;
   if (entry.off) {
-    const offDay = dayOf(record.OffDate, 'OffDate', entry.off);
+    // An entry within a day has one date (OffDate is not shown), so a new OnDate moves the whole
+    // entry; an overnight one moves its end along unless OffDate was changed as well.
+    const sentOffDay = config.OffDate.Visible ? dayOf(record.OffDate, 'OffDate', entry.off) : entry.off;
+    const offDay = sameDay(sentOffDay, entry.off) ? addDays(sentOffDay, daysBetween(entry.on, onDay)) : sentOffDay;
     off = at(offDay, timeOfDay(record.Off ?? formatDateTime(entry.off), 'Off'));
     if (off <= on && sameDay(offDay, onDay)) off = addDays(off, 1);
     if (off <= on) throw badRequest('The entry must end after it starts.');
@@ -569,7 +507,8 @@ const ALICE = 1001;
 const BOB = 1002;
 const CLINIC = 101;
 const DEPOT = 102;
-const ANNEX = 109;
+/** Riverside Annex, one of the company's locations without a schedule here (team.ts). */
+const ANNEX = 103;
 
 interface EntrySpec {
   emp: number;
@@ -693,7 +632,6 @@ export function timesheetSeed(today: Date, now: Date): TimesheetData {
       { Id: 72, Name: 'Device problem' },
       { Id: 73, Name: 'Schedule change' },
     ],
-    formerLocations: [{ Id: ANNEX, Name: 'Riverside Annex' }],
     splitForms: new Map(),
     nextId: 5001,
   };

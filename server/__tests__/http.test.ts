@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { MAX_BODY_BYTES, parseQuery } from '../http';
+import { parseQuery } from '../http';
 import { authHeaders, call, login, setUpTestServer, startTestServer } from '../testing';
 import { DEMO_ACCOUNTS } from '../seed';
 import type { DemoServer } from '../app';
@@ -79,10 +79,40 @@ describe('API routing and bodies', () => {
     expect(reply.json().Message).toMatch(/JSON/);
   });
 
-  it('refuses a body over the size limit with 413', async () => {
-    const reply = await call(base, '/demo/api/ops/auth', { method: 'POST', body: 'x'.repeat(MAX_BODY_BYTES + 10) });
-    expect(reply.status).toBe(413);
-    expect(reply.json()).toEqual({ Message: expect.any(String) });
+});
+
+describe('request body limit', () => {
+  const KB = 1024;
+  async function replyOf(at: string, size: number) {
+    const headers = authHeaders(await login(at, 'demo', alice.userName, alice.password));
+    const sent = await call(at, '/demo/api/cpack/messages/801/reply/', { method: 'POST', headers, json: { Notes: 'x'.repeat(size) } });
+    const replies: { Notes: string }[] = (await call(at, '/demo/api/cpack/messages/801/replies', { headers })).json();
+    return { sent, kept: replies.some((r) => r.Notes.length === size) };
+  }
+
+  it.each([
+    ['900 KB', 413, 900 * KB],
+    ['just over 64 KB', 413, 64 * KB],
+    ['60 KB', 200, 60 * KB],
+  ])('answers a reply of %s with %i and keeps only an accepted one', async (_, status, size) => {
+    const { sent, kept } = await replyOf(base, size);
+    expect(sent.status).toBe(status);
+    expect(kept).toBe(status === 200);
+    if (status === 413) expect(sent.json()).toEqual({ Message: expect.stringMatching(/larger than 64 KB/) });
+  });
+
+  it('is a setting of the server: the option, else VANTERO_MAX_BODY_KB', async () => {
+    process.env.VANTERO_MAX_BODY_KB = '2';
+    const fromEnv = await startTestServer();
+    delete process.env.VANTERO_MAX_BODY_KB;
+    const fromOption = await startTestServer({ maxBodyBytes: 100 * KB });
+    try {
+      expect((await replyOf(fromEnv.base, 3 * KB)).sent.status).toBe(413);
+      expect((await replyOf(fromEnv.base, 1 * KB)).sent.status).toBe(200);
+      expect((await replyOf(fromOption.base, 90 * KB)).sent.status).toBe(200);
+    } finally {
+      await Promise.all([fromEnv.stop(), fromOption.stop()]);
+    }
   });
 });
 

@@ -92,6 +92,19 @@ describe('leave list and view', () => {
   });
 });
 
+describe('leave on the schedule', () => {
+  it('lists each day off with the hours the leave rules give that day, a weekend day too', async () => {
+    const alice = await signedIn(base, 'alice');
+    // 804: Saturday 3/14 to Monday 3/16
+    const { DayHours } = await view(alice, 804);
+    const rows: { Id: number; Start: string; Hours: number }[] = (await alice.get('shift/emplist?date1=3/1/2026&range=Month')).json();
+    const onSchedule = new Map(rows.filter((r) => r.Id === -1).map((r) => [r.Start.slice(0, 10), r.Hours]));
+    const days = DayHours.map((d: { Date: string; Value: number }) => [d.Date.slice(0, 10), d.Value]);
+    expect(days).toEqual([['2026-03-14', 0], ['2026-03-15', 0], ['2026-03-16', 8]]);
+    expect(days.map(([day]: [string]) => [day, onSchedule.get(day)])).toEqual(days);
+  });
+});
+
 describe('leave/calcdailyhours', () => {
   it.each([
     ['Monday to Wednesday', '2026-03-09T00:00:00', '2026-03-11T00:00:00', null, null, [8, 8, 8]],
@@ -141,6 +154,21 @@ describe('leave/post and leave/delete', () => {
     expect((await alice.put('leave/post/0?validatedOnServer=false', beside)).status).toBe(200);
     const overDenied = await draft(alice, { Start: '2026-04-03T00:00:00', End: '2026-04-03T00:00:00' });
     expect((await alice.put('leave/post/0?validatedOnServer=false', overDenied)).status).toBe(200);
+  });
+
+  it('stores identical saves sent at once as one request, and a different one beside it', async () => {
+    const alice = await signedIn(base, 'alice');
+    const before = (await list(alice, '3/4/2026')).length;
+    // Friday 3/27 overlaps nothing, so with the overlap check on, a repeat must not be told it overlaps the first
+    const sent = await draft(alice, { Start: '2026-03-27T00:00:00', End: '2026-03-27T00:00:00', Notes: 'Long weekend' });
+    const replies = await Promise.all([
+      ...Array.from({ length: 13 }, () => alice.put('leave/post/0?validatedOnServer=false', sent)),
+      ...Array.from({ length: 12 }, () => alice.put('leave/post/0?validatedOnServer=true', sent)),
+    ]);
+    expect([...new Set(replies.map((r) => `${r.status} ${r.json().Id}`))]).toEqual(['200 9001']);
+    const other = await alice.put('leave/post/0?validatedOnServer=true', { ...sent, Notes: 'Long weekend, really' });
+    expect(other.json()).toEqual({ Success: true, Id: 9002 });
+    expect((await list(alice, '3/4/2026')).length).toBe(before + 2);
   });
 
   it('keeps the day hours the employee typed and changes an own pending request in place', async () => {

@@ -54,8 +54,9 @@ describe('shift/emplist', () => {
     expect(leaves).toEqual([
       ['2026-03-02', 'Sick leave', 8],
       ['2026-03-09', 'Doctor appointment', 2],
-      ['2026-03-14', 'Vacation', 8],
-      ['2026-03-15', 'Vacation', 8],
+      // a weekend day off counts no hours, as in the leave list
+      ['2026-03-14', 'Vacation', 0],
+      ['2026-03-15', 'Vacation', 0],
       ['2026-03-16', 'Vacation', 8],
     ]);
   });

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import type { DemoServer } from '../app';
 import { DEMO_ACCOUNTS } from '../seed';
-import { authHeaders, call, login, loginRequest, startTestServer, type AuthRecord } from '../testing';
+import { authHeaders, call, login, loginRequest, startTestServer, type AuthRecord, type TestReply } from '../testing';
 
 const password = (userName: string) => DEMO_ACCOUNTS.find((a) => a.userName === userName)!.password;
 let clock = new Date(2026, 2, 7, 9, 0);
@@ -109,5 +109,103 @@ describe('session headers', () => {
     const ssoAuth = { SessionId, APIToken };
     expect((await preferences(authHeaders(ssoAuth, 'sso'), 'demo-sso')).json().Id).toBe(1002);
     expect((await preferences(authHeaders(ssoAuth, 'password'), 'demo-sso')).status).toBe(401);
+  });
+});
+
+describe('repeated password failures are throttled per account', () => {
+  interface Tries {
+    wrong: () => Promise<TestReply>;
+    right: () => Promise<TestReply>;
+    /** The right password of another account. */
+    other: () => Promise<TestReply>;
+  }
+  const signIn = (at: string, userName: string, pass: string, key = 'demo') => call(at, `/${key}/api/ops/auth`, { json: loginRequest(userName, pass) });
+  const ssoPage = (userName: string, pass: string) =>
+    call(base, '/demo-sso/sso', {
+      method: 'POST',
+      body: new URLSearchParams({ username: userName, password: pass, returnOrigin: '' }).toString(),
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+  const KINDS: [string, () => Promise<Tries>][] = [
+    ['sign-in', async () => ({
+      wrong: () => signIn(base, 'alice', 'guess-1'),
+      right: () => signIn(base, 'alice', password('alice')),
+      other: () => signIn(base, 'bob', password('bob')),
+    })],
+    // the single sign-on page counts with the app's sign-in (same user names)
+    ['single sign-on page', async () => ({
+      wrong: () => ssoPage('alice', 'guess-1'),
+      right: () => signIn(base, 'alice', password('alice'), 'demo-sso'),
+      other: () => ssoPage('bob', password('bob')),
+    })],
+    ['password change', async () => {
+      const [alice, bob] = await Promise.all(['alice', 'bob'].map(async (u) => authHeaders(await login(base, 'demo', u, password(u)))));
+      // the current password as the new one: a valid change that leaves the account as seeded
+      const change = (headers: Record<string, string>, current: string) =>
+        call(base, `/demo/api/employee/password?newPassword=${encodeURIComponent(password('alice'))}&currentPassword=${encodeURIComponent(current)}`, { method: 'PUT', headers });
+      return {
+        wrong: () => change(alice, 'guess-1'),
+        right: () => change(alice, password('alice')),
+        other: () => call(base, `/demo/api/employee/password?newPassword=bob-2027&currentPassword=${password('bob')}`, { method: 'PUT', headers: bob }),
+      };
+    }],
+  ];
+  // the page signs in with a redirect to the app
+  const accepted = (r: TestReply) => (r.status === 200 && !/"Success":false/.test(r.text)) || r.status === 302;
+  const after = (minutes: number) => {
+    clock = new Date(clock.getTime() + minutes * 60_000);
+  };
+
+  describe.each(KINDS)('%s', (_, setUp) => {
+    it('refuses every try of the account for 15 minutes after 5 failures, with 429 and a Message', async () => {
+      const tries = await setUp();
+      for (let i = 0; i < 5; i++) expect((await tries.wrong()).status).not.toBe(429);
+      for (const locked of [await tries.wrong(), await tries.right()]) {
+        expect(locked.status).toBe(429);
+        if (locked.headers['content-type']?.includes('json')) expect(locked.json().Message).toMatch(/Try again in 15 minutes/);
+        else expect(locked.text).toContain('Try again in 15 minutes');
+      }
+      expect(accepted(await tries.other())).toBe(true);
+      after(14);
+      expect((await tries.right()).status).toBe(429);
+      after(1);
+      expect(accepted(await tries.right())).toBe(true);
+    });
+
+    it('starts the count again after a success', async () => {
+      const tries = await setUp();
+      for (let round = 0; round < 3; round++) {
+        for (let i = 0; i < 4; i++) expect((await tries.wrong()).status).not.toBe(429);
+        expect(accepted(await tries.right())).toBe(true);
+      }
+    });
+
+    it('counts tries sent at once, so they cannot slip past the limit', async () => {
+      const tries = await setUp();
+      const replies = await Promise.all(Array.from({ length: 12 }, () => tries.wrong()));
+      expect(replies.filter((r) => r.status !== 429)).toHaveLength(5);
+    });
+  });
+
+  it('takes its limits from the options, else VANTERO_SIGNIN_MAX_FAILURES and VANTERO_SIGNIN_LOCK_MINUTES', async () => {
+    process.env.VANTERO_SIGNIN_MAX_FAILURES = '2';
+    process.env.VANTERO_SIGNIN_LOCK_MINUTES = '1';
+    const fromEnv = await startTestServer({ now: () => clock });
+    delete process.env.VANTERO_SIGNIN_MAX_FAILURES;
+    delete process.env.VANTERO_SIGNIN_LOCK_MINUTES;
+    const fromOptions = await startTestServer({ now: () => clock, signInThrottle: { maxFailures: 8 } });
+    try {
+      const statuses = async (at: string, n: number) => {
+        const seen = [];
+        for (let i = 0; i < n; i++) seen.push((await signIn(at, 'carol', 'guess-1')).status);
+        return seen;
+      };
+      expect(await statuses(fromEnv.base, 3)).toEqual([200, 200, 429]);
+      after(1);
+      expect(accepted(await signIn(fromEnv.base, 'carol', password('carol')))).toBe(true);
+      expect(await statuses(fromOptions.base, 9)).toEqual([...Array(8).fill(200), 429]);
+    } finally {
+      await Promise.all([fromEnv.stop(), fromOptions.stop()]);
+    }
   });
 });

@@ -68,3 +68,20 @@ describe('web build', () => {
     }
   });
 });
+
+describe('referrer policy', () => {
+  // the address of the web app after a single sign-on link holds the session id and token
+  it.each([
+    '/SingleSignOn/sid/token/demo-sso',
+    '/',
+    '/_expo/static/js/entry.js',
+    '/missing.js',
+    '/demo/password-forgot',
+    '/demo-sso/sso',
+    '/demo-sso/signoff',
+    '/demo/Views/AppOpen?sessionId=x&appScreen=Time',
+    '/demo/api/employee/preferences',
+  ])('GET %s lets only the origin travel as a Referer', async (target) => {
+    expect((await call(base, target)).headers['referrer-policy']).toBe('strict-origin');
+  });
+});

@@ -1,12 +1,14 @@
 /** @jest-environment node */
 // The seed is laid out around the clock's day: Wednesday 4 March 2026, 8:00. The current pay
 // period runs Sunday 2/22 to Saturday 3/7 (id 3005); 3001-3004 lie before it, 3006-3007 after.
+import type { DemoServer } from '../app';
 import { authHeaders, call, login, setUpTestServer } from '../testing';
 import { SEED_ENTRIES as E } from '../timesheet';
 
 let clock = new Date(2026, 2, 4, 8, 0);
 let base: string;
-setUpTestServer({ now: () => clock }, (started) => ({ base } = started));
+let server: DemoServer;
+setUpTestServer({ now: () => clock }, (started) => ({ base, server } = started));
 beforeEach(() => {
   clock = new Date(2026, 2, 4, 8, 0);
 });
@@ -80,6 +82,15 @@ describe('entries and summary', () => {
     ]);
   });
 
+  it('names each location by the one id the location lists give it', async () => {
+    const alice = await as('alice');
+    const listed: { Id: number; Value: string }[] = await alice.get('shift/alllistLocs/');
+    const idOf = new Map(listed.map((l) => [l.Value, l.Id]));
+    const summary: { LocName: string; LocationId: number }[] = await alice.get(`time/timesheet/approvals?${CURRENT}`);
+    expect(summary.map((r) => [r.LocName, r.LocationId])).toEqual(summary.map((r) => [r.LocName, idOf.get(r.LocName)]));
+    expect((await alice.get(`timeentry/${E.formerLocation}`)).TimeEntry.LocationId).toBe(idOf.get('Riverside Annex'));
+  });
+
   it('refuses a pay period id it does not know, or none', async () => {
     const alice = await as('alice');
     expect((await alice.send('GET', 'time/timesheet/entries?startDate=undefined&endDate=undefined&payPeriodId=undefined')).status).toBe(400);
@@ -122,6 +133,39 @@ describe('approval and clock-off', () => {
   });
 });
 
+// The summary view offers Approve for status 0 without open or manager-approved rows, and
+// Un-Approve for status 2 likewise (the app's approval area); the server must accept exactly those.
+describe('what the timesheet offers is what the server accepts', () => {
+  const PERIODS = [3001, 3002, 3003, 3004, 3005, 3006, 3007];
+
+  async function offers(alice: Awaited<ReturnType<typeof as>>, id: number) {
+    const sheet = await alice.get(`time/timesheet?payPeriodId=${id}`);
+    const rows: { Open: number; ManagerApproval: number }[] = await alice.get(
+      `time/timesheet/approvals?startDate=${sheet.StartDate}&endDate=${sheet.EndDate}&payPeriodId=${id}`,
+    );
+    const free = rows.every((r) => r.Open === 0 && r.ManagerApproval === 0);
+    return { approve: free && sheet.EmpApprovalStatus === 0, unapprove: free && sheet.EmpApprovalStatus === 2 };
+  }
+
+  // 3006 and 3007 have not begun, 3005 has an open entry, 3001 is locked, 3002 manager-approved
+  it.each([
+    ['approve', false, 'empApprove', [3004]],
+    ['unapprove', false, 'empUnapprove', [3003]],
+    // payroll closes the period alice approved herself
+    ['unapprove', true, 'empUnapprove', []],
+  ] as const)('%s, with 3003 locked by payroll: %s', async (action, lock3003, path, wanted: readonly number[]) => {
+    if (lock3003) server.instance('demo')!.data.timesheet.sheets.find((s) => s.employeeId === 1001 && s.payPeriodId === 3003)!.locked = true;
+    const alice = await as('alice');
+    const seen = [];
+    for (const id of PERIODS) {
+      const offered = (await offers(alice, id))[action];
+      const accepted = (await alice.send('PUT', `time/timesheet/${path}/${id}`)).status === 200;
+      seen.push([id, offered, accepted]);
+    }
+    expect(seen).toEqual(PERIODS.map((id) => [id, wanted.includes(id), wanted.includes(id)]));
+  });
+});
+
 describe('entry form', () => {
   const enabledOf = (config: Record<string, { Visible: boolean; Enabled: boolean }>) =>
     Object.keys(config).filter((k) => config[k].Visible && config[k].Enabled).sort();
@@ -136,8 +180,34 @@ describe('entry form', () => {
     expect(enabledOf(Config)).toEqual(enabled);
   });
 
-  it('keeps nothing of another employee', async () => {
-    expect((await (await as('bob')).send('GET', `timeentry/${E.manual}`)).status).toBe(404);
+  it.each([
+    ['GET', `timeentry/${E.manual}`],
+    ['GET', `timeentry/split/${E.splittable}`],
+    ['PUT', `timeentry/empError?entryId=${E.splittable}&isError=true`],
+  ])("refuses another employee's entry with 403, which the app does not repeat: %s %s", async (method, path) => {
+    const reply = await (await as('bob')).send(method, path);
+    expect([reply.status, reply.json().Message]).toEqual([403, expect.stringMatching(/not one of your entries/)]);
+  });
+
+  it("refuses a save of another employee's entry with 403", async () => {
+    const { TimeEntry } = await (await as('alice')).get(`timeentry/${E.manual}`);
+    expect((await (await as('bob')).send('PUT', 'timeentry/put', TimeEntry)).status).toBe(403);
+  });
+
+  it('moves an entry to the date picked for it, its end along with its start, within its pay period', async () => {
+    const alice = await as('alice');
+    // 10:00-14:00 on Friday 2/27
+    const { TimeEntry: manual } = await alice.get(`timeentry/${E.manual}`);
+    for (const [OnDate, On, Off] of [
+      ['3/2/2026', '2026-03-02T10:00:00', '2026-03-02T14:00:00'],
+      ['2/23/2026', '2026-02-23T10:00:00', '2026-02-23T14:00:00'],
+    ]) {
+      const reply = await alice.send('PUT', 'timeentry/put', { ...manual, OnDate });
+      expect(reply.status).toBe(200);
+      expect((await alice.get(`timeentry/${E.manual}`)).TimeEntry).toMatchObject({ OnDate, On, Off, Hours: 4 });
+    }
+    const outside = await alice.send('PUT', 'timeentry/put', { ...manual, OnDate: '2/21/2026' });
+    expect([outside.status, outside.json().Message]).toEqual([400, expect.stringMatching(/pay period/)]);
   });
 
   it('saves enabled fields and refuses a changed disabled one, a clocked time change without a reason, and a foreign location', async () => {
@@ -157,7 +227,7 @@ describe('entry form', () => {
       [{ Off: '5:30 PM' }, 400, /reason/],
       [{ Hours: 3 }, 409, /Hours/],
       [{ ManagerNotes: 'mine now' }, 409, /Manager notes/],
-      [{ LocationId: 109 }, 400, /LocationId/],
+      [{ LocationId: 104 }, 400, /LocationId/],
       [{ Activity: '62' }, 400, /Activity/],
     ];
     for (const [change, status, message] of cases) {

@@ -74,15 +74,19 @@ export const employeeRoutes: ApiRoute[] = [
 
   api('GET', 'employee/password', () => ok({ ...PASSWORD_REQUIREMENTS })),
 
-  api('PUT', 'employee/password', async ({ employee, query }) => {
+  api('PUT', 'employee/password', async ({ instance, employee, query, now }) => {
     const newPassword = query.get('newPassword');
     const currentPassword = query.get('currentPassword');
     if (newPassword === undefined || currentPassword === undefined) {
       throw badRequest('newPassword and currentPassword are required');
     }
+    // A session left open must not become a way to guess the password.
+    const throttleKey = String(employee.Id);
+    instance.passwordChanges.begin(throttleKey, now);
     if (!(await verifyPassword(currentPassword, employee.credential))) {
       throw new HttpError(406, 'The current password is not correct.');
     }
+    instance.passwordChanges.succeeded(throttleKey);
     const problem = passwordProblem(newPassword);
     if (problem) throw badRequest(problem);
     employee.credential = await hashPassword(newPassword);

@@ -15,11 +15,15 @@ export const sessionRoutes: ApiRoute[] = [
       throw badRequest('Request needs the texts Code, Username and Password');
     }
 
+    // Unknown names are counted too, so the throttle tells nothing about which accounts exist.
+    const throttleKey = Username.trim().toLowerCase();
+    instance.signIns.begin(throttleKey, now);
     const employee = findByUserName(instance.data, Username);
     // Always pay for one hash check so an unknown user name is not told apart by timing.
     const passwordOk = await verifyPassword(Password, employee?.credential ?? decoyHash());
     const codeOk = Code.trim().toLowerCase() === instance.data.code.toLowerCase();
     if (!employee || !passwordOk || !codeOk) return ok(REFUSED);
+    instance.signIns.succeeded(throttleKey);
 
     const session = instance.sessions.create(employee.Id, 'password', now);
     return ok({ Success: true, Response: { APIToken: session.token, SessionId: session.id } });

@@ -40,10 +40,10 @@ function dirParam(query: Map<string, string>): boolean | null {
 
 export const timesheetRoutes: ApiRoute[] = [
   // By day (the period that holds startDate) or by pay period id.
-  api('GET', 'time/timesheet', ({ instance, employee, query }) => {
+  api('GET', 'time/timesheet', ({ instance, employee, query, now }) => {
     const data = instance.data;
-    if (query.has('payPeriodId')) return ok(timesheetRecord(data, employee, periodFor(data, idParam(query, 'payPeriodId'))));
-    return ok(timesheetRecord(data, employee, periodOfDay(data, dayParam(query, 'startDate'))));
+    const period = query.has('payPeriodId') ? periodFor(data, idParam(query, 'payPeriodId')) : periodOfDay(data, dayParam(query, 'startDate'));
+    return ok(timesheetRecord(data, employee, period, now));
   }),
 
   api('GET', 'time/timesheet/payperiod', ({ instance, query }) =>
