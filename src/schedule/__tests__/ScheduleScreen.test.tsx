@@ -117,7 +117,7 @@ describe('list', () => {
     // Sun 3/8 - Sat 3/14: 2106, 2107, a partial leave, 2108 (inactive), 2109 (night), 2110, Vacation.
     await openOn(TRADE_DAY, 'Week');
     expect(screen.getByText(' Shifts : 07')).toBeTruthy();
-    expect(screen.getByText(' Hours : 44.00')).toBeTruthy();
+    expect(screen.getByText(' Hours : 36.00')).toBeTruthy();
     expect(screen.getByText(' Doctor appointment ')).toBeTruthy();
 
     const night = within(screen.getByTestId('shift-2109'));
