@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { showAlert } from '../shell/controls/alert';
@@ -11,7 +11,10 @@ import { DatePickerField } from '../shell/controls/DatePickerField';
 import { Dropdown } from '../shell/controls/Dropdown';
 import { FullScreenDialog } from '../shell/controls/FullScreenDialog';
 import { OverlaySpinner } from '../shell/controls/Spinner';
+import { recordsOf, shown } from '../shell/display';
 import { useAppDispatch, useAppStore } from '../shell/hooks';
+import { GestureRoot } from '../shell/platform/GestureRoot';
+import { holdNotifications } from '../push/notificationInbox';
 import { formStyles } from '../shell/controls/formStyles';
 import { colors, sizes } from '../shell/theme';
 import {
@@ -81,12 +84,15 @@ function EditorBody({ record, busy = false, onSave, onClose, onDelete }: Omit<Me
   const set = <K extends keyof EditorForm>(key: K, value: EditorForm[K]) => setForm((now) => ({ ...now, [key]: value }));
   const flip = (key: 'enabled' | 'alert' | 'allowReplies') => setForm((now) => ({ ...now, [key]: !now[key] }));
 
+  // a tapped notification would open another screen over the typed text: it waits for the close
+  useEffect(() => holdNotifications(), []);
+
   const search = async () => {
     setLoading(true);
     await dispatch(getShareSearchMessageList(SCOPE_IDS[scope], TARGET_TYPE_IDS[target]));
     const list = store.getState().entities.message.ShareList;
     // a failed search opens an empty list
-    setFound(Array.isArray(list) ? list : []);
+    setFound(recordsOf<ShareEntry>(list));
     setLoading(false);
   };
 
@@ -100,7 +106,8 @@ function EditorBody({ record, busy = false, onSave, onClose, onDelete }: Omit<Me
     confirm('Are you sure want to delete?', () => setForm((now) => ({ ...now, shares: now.shares.filter((_, i) => i !== index) })));
 
   return (
-    <View style={styles.fill}>
+    // the modal is a window of its own on Android: the share rows' swipe needs a root inside it
+    <GestureRoot>
       <View style={styles.pages}>
         {(['settings', 'share'] as const).map((name) => (
           <Pressable
@@ -163,7 +170,7 @@ function EditorBody({ record, busy = false, onSave, onClose, onDelete }: Omit<Me
           </View>
           <ScrollView>
             {form.shares.map((share, index) => (
-              <ShareRow key={`${share.Title}-${index}`} title={share.Title} onDelete={() => removeShare(index)} testID={`editor-share-${index}`} />
+              <ShareRow key={`${shown(share.Title)}-${index}`} title={shown(share.Title)} onDelete={() => removeShare(index)} testID={`editor-share-${index}`} />
             ))}
           </ScrollView>
         </View>
@@ -189,7 +196,7 @@ function EditorBody({ record, busy = false, onSave, onClose, onDelete }: Omit<Me
           setForm((now) => ({ ...now, shares: addShares(now.shares, selection) }));
         }}
       />
-    </View>
+    </GestureRoot>
   );
 }
 

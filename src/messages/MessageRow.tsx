@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../shell/controls/AppText';
+import { shown } from '../shell/display';
 import { colors, sizes } from '../shell/theme';
 import type { MessageRecord } from './service';
 
@@ -11,23 +12,25 @@ type Props = { message: MessageRecord; onPress: (message: MessageRecord) => void
 
 /** One message of a list: alert icon, title (struck through when disabled), author, reply count. */
 export const MessageRow = memo(function MessageRow({ message, onPress }: Props) {
+  const id = shown(message.Id);
+  const count = shown(message.ReplyCount) || '0';
   return (
     <Pressable
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       onPress={() => onPress(message)}
       accessibilityRole="button"
-      testID={`message-${message.Id}`}
+      testID={`message-${id}`}
     >
-      {message.IsAlert ? <Image source={alertIcon} style={styles.icon} testID={`message-${message.Id}-alert`} /> : null}
+      {message.IsAlert === true ? <Image source={alertIcon} style={styles.icon} testID={`message-${id}-alert`} /> : null}
       <View style={styles.text}>
-        <AppText style={[styles.title, message.Enabled === false && styles.disabled]} numberOfLines={2} testID={`message-${message.Id}-title`}>
-          {message.Title}
+        <AppText style={[styles.title, message.Enabled === false && styles.disabled]} numberOfLines={2} testID={`message-${id}-title`}>
+          {shown(message.Title)}
         </AppText>
-        <AppText style={styles.owner}>{message.OwnerName}</AppText>
+        <AppText style={styles.owner}>{shown(message.OwnerName)}</AppText>
       </View>
       <View style={styles.badge}>
-        <AppText style={styles.badgeText} testID={`message-${message.Id}-count`}>
-          {message.ReplyCount ?? 0}
+        <AppText style={styles.badgeText} testID={`message-${id}-count`}>
+          {count}
         </AppText>
       </View>
     </Pressable>

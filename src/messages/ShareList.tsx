@@ -6,6 +6,7 @@ import { AppButton } from '../shell/controls/Button';
 import { AppText } from '../shell/controls/AppText';
 import { CheckBox } from '../shell/controls/CheckBox';
 import { FullScreenDialog } from '../shell/controls/FullScreenDialog';
+import { shown } from '../shell/display';
 import { colors, sizes } from '../shell/theme';
 import type { ShareEntry } from './service';
 
@@ -17,7 +18,7 @@ type Props = {
   onClose: () => void;
 };
 
-const keyOf = (entry: ShareEntry, index: number) => `${entry.Title}-${index}`;
+const keyOf = (entry: ShareEntry, index: number) => `${shown(entry.Title)}-${index}`;
 
 /** The results of a share search to tick; it starts with nothing ticked each time it opens. */
 export function ShareList({ visible, entries, onSave, onClose }: Props) {
@@ -41,7 +42,7 @@ function Picker({ entries, onSave, onClose }: Omit<Props, 'visible'>) {
         keyExtractor={keyOf}
         renderItem={({ item, index }) => (
           <Pressable style={styles.row} onPress={() => toggle(index)} testID={`share-entry-${index}`}>
-            <AppText style={styles.title}>{item.Title}</AppText>
+            <AppText style={styles.title}>{shown(item.Title)}</AppText>
             <CheckBox checked={ticked.includes(index)} onToggle={() => toggle(index)} testID={`share-entry-${index}-box`} />
           </Pressable>
         )}
