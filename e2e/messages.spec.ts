@@ -133,6 +133,42 @@ test('alice shares a message with carol, who replies; alice edits it, then delet
   await expect(page.getByTestId('messages-All').getByText('Team breakfast moved')).toHaveCount(0);
 });
 
+test('the reply box grows with its text; Enter sends, Shift+Enter starts a new line', async ({ page }) => {
+  await signIn(page, 'alice');
+  await openMessages(page);
+  await page.getByTestId('messages-recents').getByTestId('message-801').click();
+  const box = page.getByTestId('reply-input');
+  const oneLine = (await box.boundingBox())!.height;
+  await box.click();
+  await page.keyboard.type('Line one');
+  await page.keyboard.press('Shift+Enter');
+  await page.keyboard.type('Line two');
+  await page.keyboard.press('Shift+Enter');
+  await page.keyboard.type('Line three');
+  await expect(box).toHaveValue('Line one\nLine two\nLine three');
+  expect((await box.boundingBox())!.height).toBeGreaterThan(oneLine + 20);
+  await page.keyboard.press('Enter');
+  await expect(box).toHaveValue('');
+  await expect(page.getByTestId('message-replies').getByText(/Line one\s+Line two\s+Line three/)).toBeVisible();
+  expect((await box.boundingBox())!.height).toBeLessThan(oneLine + 4);
+});
+
+test('the messages follow a dark appearance', async ({ page }) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await signIn(page, 'alice');
+  await openMessages(page);
+  const fill = (testID: string) => page.getByTestId(testID).first().evaluate((el) => getComputedStyle(el).backgroundColor);
+  const ink = (testID: string) => page.getByTestId(testID).first().evaluate((el) => getComputedStyle(el).color);
+  expect(await fill('message-805')).toBe('rgb(30, 34, 39)');
+  expect(await ink('message-805-title')).toBe('rgb(233, 236, 239)');
+  await page.getByTestId('messages-recents').getByTestId('message-805').click();
+  expect(await fill('message-heading')).toBe('rgb(30, 34, 39)');
+  await page.getByTestId('message-edit').click();
+  await page.getByTestId('editor-page-share').click();
+  expect(await fill('editor-share-0')).toBe('rgb(30, 34, 39)');
+  await expect(page.getByTestId('editor-page-share')).toHaveAttribute('aria-selected', 'true');
+});
+
 type PushRecord = { type: string; itemId: string; view: string };
 
 /** Hands the record the server would push to alice to the app, as a tap on it would. */

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
+import { FlatList, KeyboardAvoidingView, Platform, Pressable, StyleSheet, TextInput, View, type ListRenderItem, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
 
 import type { ApiError } from '../session/api';
 import { ActionTypes } from '../shell/actionTypes';
@@ -16,7 +16,7 @@ import { numberOr, recordOr, shown } from '../shell/display';
 import { useAppDispatch, useAppStore } from '../shell/hooks';
 import { usePurpose, useVisit } from '../shell/latest';
 import { useLoad } from '../shell/load';
-import { colors, sizes } from '../shell/theme';
+import { dark, sizes, themedStyles, useTheme, type Palette } from '../shell/theme';
 import { deletedRecord, editedRecord, type EditorValues } from './editorForm';
 import { MessageEditor } from './MessageEditor';
 import type { MessageStackParams } from './routes';
@@ -60,6 +60,7 @@ type Item =
 type Pending = { key: number; text: string };
 
 function Bubble({ reply }: { reply: ReplyRecord }) {
+  const styles = useStyles();
   const id = shown(reply.Id);
   return (
     <View style={[styles.bubble, reply.IsMine === true ? styles.mine : styles.theirs]} testID={`reply-${id}`}>
@@ -77,7 +78,18 @@ export function MessageDetailScreen() {
   return <Conversation key={shown(message.Id)} message={message} currentTab={currentTab} />;
 }
 
+// The reply box grows with its text up to this height, then scrolls.
+const REPLY_MAX_HEIGHT = 120;
+const onWeb = Platform.OS === 'web';
+// a browser's text area starts two lines high; the box starts at one
+const oneRow = onWeb ? ({ rows: 1 } as object) : {};
+
+type WebKey = { key?: string; shiftKey?: boolean; isComposing?: boolean };
+
 function Conversation({ message, currentTab }: { message: MessageRecord; currentTab: MessageView }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const input = useRef<ComponentRef<typeof TextInput>>(null);
   const navigation = useNavigation<NativeStackNavigationProp<MessageStackParams, 'MessageDetail'>>();
   const dispatch = useAppDispatch();
   const store = useAppStore();
@@ -150,13 +162,13 @@ function Conversation({ message, currentTab }: { message: MessageRecord; current
       headerRight:
         message.IsMine === true
           ? () => (
-              <Pressable onPress={() => void edit()} hitSlop={12} accessibilityRole="button" testID="message-edit">
+              <Pressable style={styles.headerButton} onPress={() => void edit()} role="button" aria-label="Edit" testID="message-edit">
                 <AppText style={styles.edit}>Edit</AppText>
               </Pressable>
             )
           : undefined,
     });
-  }, [navigation, message.IsMine, edit]);
+  }, [navigation, message.IsMine, edit, styles]);
 
   const write = async (start: () => ReturnType<typeof EditMessage>) => {
     const opening = editor.join();
@@ -201,6 +213,24 @@ function Conversation({ message, currentTab }: { message: MessageRecord; current
     during.act(() => showNetworkErrorAlert(failed.error));
   };
 
+  // Phones grow a multi-line box by themselves; a browser's text area is sized to its text here.
+  useEffect(() => {
+    const area = input.current as unknown as { style?: { height: string }; scrollHeight?: number } | null;
+    if (!onWeb || !area?.style || area.scrollHeight === undefined) return;
+    area.style.height = 'auto';
+    area.style.height = `${Math.min(area.scrollHeight, REPLY_MAX_HEIGHT)}px`;
+  }, [reply]);
+
+  // On the web Enter sends and Shift+Enter starts a new line.
+  const onKeyPress = onWeb
+    ? (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+        const key = event.nativeEvent as WebKey;
+        if (key.key !== 'Enter' || key.shiftKey || key.isComposing) return;
+        event.preventDefault();
+        void send();
+      }
+    : undefined;
+
   const notes = shown(message.Notes);
   const items: Item[] = [
     ...(notes.trim() !== '' ? [{ key: 'notes', kind: 'notes' as const, text: notes }] : []),
@@ -221,7 +251,7 @@ function Conversation({ message, currentTab }: { message: MessageRecord; current
     if (item.kind === 'failed') return <LoadFailed reason={replyLoad.reason} onRetry={loadReplies} testID="replies-failed" />;
     if (item.kind === 'reply') return <Bubble reply={item.reply} />;
     return (
-      <View style={[styles.bubble, styles.mine, styles.pending]} testID="reply-pending" aria-busy>
+      <View style={[styles.bubble, styles.mine]} testID="reply-pending" aria-busy>
         <AppText style={styles.replyText}>{item.text}</AppText>
         <AppText style={styles.replyMeta}>{SENDING_TEXT}</AppText>
       </View>
@@ -251,9 +281,21 @@ function Conversation({ message, currentTab }: { message: MessageRecord; current
         testID="message-replies"
       />
       <View style={styles.footer}>
-        <AppTextInput style={styles.input} placeholder="Replies" value={reply} onChangeText={setReply} multiline testID="reply-input" />
-        <Pressable onPress={() => void send()} hitSlop={8} accessibilityRole="button" accessibilityLabel="Send" aria-busy={pending.length > 0} testID="reply-send">
-          <Ionicons name="send" size={sizes.icon} color={colors.primary} />
+        <AppTextInput
+          ref={input}
+          style={styles.input}
+          placeholder="Replies"
+          placeholderTextColor={colors.placeholder}
+          aria-label="Replies"
+          value={reply}
+          onChangeText={setReply}
+          onKeyPress={onKeyPress}
+          multiline
+          {...oneRow}
+          testID="reply-input"
+        />
+        <Pressable style={styles.send} onPress={() => void send()} role="button" aria-label="Send" aria-busy={pending.length > 0} testID="reply-send">
+          <Ionicons name="send" size={sizes.icon} color={colors.link} />
         </Pressable>
       </View>
       {isLoading ? (
@@ -266,50 +308,56 @@ function Conversation({ message, currentTab }: { message: MessageRecord; current
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.background },
+// Light blue in light, a deep blue in dark: the bubble's own text passes AA on both.
+export const mineFill = (c: Palette) => (c === dark ? '#1c3a57' : '#d0ebff');
+
+const useStyles = themedStyles((c) => ({
+  fill: { flex: 1, backgroundColor: c.background },
   list: { paddingBottom: sizes.padding },
   heading: {
     flexDirection: 'row',
     alignItems: 'flex-start',
     gap: 8,
     padding: sizes.padding,
-    backgroundColor: colors.white,
+    backgroundColor: c.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
+    borderBottomColor: c.border,
     marginBottom: 8,
   },
   headingText: { flex: 1 },
-  title: { fontSize: sizes.text, fontWeight: '700', color: colors.text },
-  owner: { fontSize: sizes.small, color: colors.textMuted, marginTop: 2 },
-  created: { fontSize: sizes.small, color: colors.textMuted },
-  notes: { fontSize: sizes.text, color: colors.text, paddingHorizontal: sizes.padding, paddingBottom: 8 },
+  title: { fontSize: sizes.text, fontWeight: '700', color: c.text },
+  owner: { fontSize: sizes.small, color: c.textMuted, marginTop: 2 },
+  created: { fontSize: sizes.small, color: c.textMuted },
+  notes: { fontSize: sizes.text, color: c.text, paddingHorizontal: sizes.padding, paddingBottom: 8 },
   bubble: { maxWidth: '80%', borderRadius: 12, paddingHorizontal: 12, paddingVertical: 8, marginHorizontal: sizes.padding, marginVertical: 4 },
-  mine: { alignSelf: 'flex-end', backgroundColor: '#d0ebff' },
-  theirs: { alignSelf: 'flex-start', backgroundColor: '#e9ecef' },
-  pending: { opacity: 0.7 },
-  replyText: { fontSize: sizes.text, color: colors.text },
-  replyMeta: { fontSize: 11, color: colors.textMuted, marginTop: 4 },
+  mine: { alignSelf: 'flex-end', backgroundColor: mineFill(c) },
+  theirs: { alignSelf: 'flex-start', backgroundColor: c.surfaceAlt },
+  replyText: { fontSize: sizes.text, color: c.text },
+  replyMeta: { fontSize: 12, color: c.textMuted, marginTop: 4 },
   footer: {
     flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
+    alignItems: 'flex-end',
+    gap: 4,
     padding: 8,
-    backgroundColor: colors.white,
+    backgroundColor: c.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.border,
+    borderTopColor: c.border,
   },
   input: {
     flex: 1,
-    maxHeight: 100,
+    minHeight: sizes.touch,
+    maxHeight: REPLY_MAX_HEIGHT,
     borderWidth: 1,
-    borderColor: colors.border,
+    borderColor: c.border,
     borderRadius: 18,
     paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingVertical: 10,
     fontSize: sizes.text,
-    color: colors.text,
+    color: c.text,
+    backgroundColor: c.surface,
   },
-  edit: { color: colors.headerText, fontSize: sizes.text, fontWeight: '600', paddingHorizontal: 8 },
-  loading: { ...StyleSheet.absoluteFill, backgroundColor: colors.overlay },
-});
+  send: { width: sizes.touch, height: sizes.touch, alignItems: 'center', justifyContent: 'center' },
+  headerButton: { minWidth: sizes.touch, minHeight: sizes.touch, alignItems: 'center', justifyContent: 'center' },
+  edit: { color: c.headerText, fontSize: sizes.text, fontWeight: '600', paddingHorizontal: 8 },
+  loading: { ...StyleSheet.absoluteFill, backgroundColor: c.overlay },
+}));

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, View, type ListRenderItem } from 'react-native';
 
 import type { ApiError } from '../session/api';
 import { ActionTypes } from '../shell/actionTypes';
@@ -15,7 +15,7 @@ import { shown } from '../shell/display';
 import { useAppDispatch, useAppSelector } from '../shell/hooks';
 import { usePurpose, useVisit } from '../shell/latest';
 import { useLoad } from '../shell/load';
-import { colors } from '../shell/theme';
+import { sizes, themedStyles } from '../shell/theme';
 import { newMessage, type EditorValues } from './editorForm';
 import { MessageEditor } from './MessageEditor';
 import { MessageRow } from './MessageRow';
@@ -46,6 +46,7 @@ type TabProps = {
 };
 
 function MessageTab({ view, rows, failed, reason, onRetry, onOpen }: TabProps) {
+  const styles = useStyles();
   const renderItem = useCallback<ListRenderItem<MessageRecord>>(({ item }) => <MessageRow message={item} onPress={onOpen} />, [onOpen]);
   return (
     <FlatList
@@ -64,6 +65,7 @@ function MessageTab({ view, rows, failed, reason, onRetry, onOpen }: TabProps) {
 
 /** The messages of the recent, alerts and all views in tabs; "+" writes a new one. */
 export function MessageListScreen() {
+  const styles = useStyles();
   const navigation = useNavigation<NativeStackNavigationProp<MessageStackParams, 'Message'>>();
   const dispatch = useAppDispatch();
   const isFetching = useAppSelector((state) => state.messageReducer.isFetching);
@@ -117,12 +119,12 @@ export function MessageListScreen() {
   useLayoutEffect(() => {
     navigation.setOptions({
       headerRight: () => (
-        <Pressable onPress={openEditor} hitSlop={12} accessibilityRole="button" accessibilityLabel="New message" testID="messages-add">
+        <Pressable style={styles.add} onPress={openEditor} role="button" aria-label="New message" testID="messages-add">
           <AppText style={styles.plus}>+</AppText>
         </Pressable>
       ),
     });
-  }, [navigation, openEditor]);
+  }, [navigation, openEditor, styles]);
 
   const changeTab = (next: number) => {
     setIndex(next);
@@ -179,8 +181,9 @@ export function MessageListScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.background },
+const useStyles = themedStyles((c) => ({
+  fill: { flex: 1, backgroundColor: c.background },
   grow: { flexGrow: 1 },
-  plus: { color: colors.headerText, fontSize: 32, lineHeight: 34, paddingHorizontal: 8 },
-});
+  add: { minWidth: sizes.touch, minHeight: sizes.touch, alignItems: 'center', justifyContent: 'center' },
+  plus: { color: c.headerText, fontSize: 32, lineHeight: 34, paddingHorizontal: 8 },
+}));

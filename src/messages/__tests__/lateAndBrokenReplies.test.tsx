@@ -194,8 +194,10 @@ describe('the reply box', () => {
     fireEvent.changeText(screen.getByTestId('reply-input'), 'First');
     fireEvent.press(screen.getByTestId('reply-send'));
     expect(screen.getByTestId('reply-pending')).toHaveTextContent(/First\s*Sending…/);
+    expect(screen.getByTestId('reply-send')).toBeBusy();
     fireEvent.changeText(screen.getByTestId('reply-input'), 'Second, still typing');
     await waitFor(() => expect(screen.queryByTestId('reply-pending')).not.toBeOnTheScreen());
+    expect(screen.getByTestId('reply-send')).not.toBeBusy();
     expect(screen.getAllByText('First')).toHaveLength(1);
     expect(screen.getByTestId('reply-input').props.value).toBe('Second, still typing');
   });
@@ -221,6 +223,8 @@ describe('the conversation', () => {
     await openMessage(805);
     fireEvent.press(screen.getByTestId('message-edit'));
     fireEvent.press(await screen.findByTestId('editor-page-share'));
+    expect(screen.getByTestId('editor-page-share')).toBeSelected();
+    expect(screen.getByTestId('editor-page-settings')).not.toBeSelected();
     const root = within(screen.getByTestId('message-editor')).UNSAFE_getByType(GestureHandlerRootView);
     expect(within(root).getByTestId('editor-share-0')).toHaveTextContent(/Carol Nguyen/);
   });
