@@ -203,3 +203,16 @@ test('tapped notifications open a shift, a leave request and a conversation', as
   await page.goBack();
   await expect(page.getByTestId('messages-recents').getByTestId('message-801')).toBeVisible();
 });
+
+test('a notification tapped while a message is being written waits until the editor closes', async ({ page }) => {
+  await signIn(page, 'alice');
+  await openMessages(page);
+  await page.getByTestId('messages-add').click();
+  await page.getByPlaceholder('Title').fill('Half written');
+  await tap(page, 'message');
+  await page.waitForTimeout(500);
+  await expect(page.getByPlaceholder('Title')).toHaveValue('Half written');
+  await expect(page.getByTestId('message-heading')).toHaveCount(0);
+  await page.getByTestId('editor-cancel').click();
+  await expect(page.getByTestId('message-heading')).toContainText('Fire drill this week');
+});

@@ -22,7 +22,7 @@ export const MessageRow = memo(function MessageRow({ message, onPress }: Props) 
       role="button"
       testID={`message-${id}`}
     >
-      {message.IsAlert === true ? <Image source={alertIcon} style={styles.icon} aria-label="Alert" testID={`message-${id}-alert`} /> : null}
+      {message.IsAlert === true ? <Image source={alertIcon} style={styles.icon} role="img" aria-label="Alert" testID={`message-${id}-alert`} /> : null}
       <View style={styles.text}>
         <AppText style={[styles.title, message.Enabled === false && styles.disabled]} numberOfLines={2} testID={`message-${id}-title`}>
           {shown(message.Title)}
