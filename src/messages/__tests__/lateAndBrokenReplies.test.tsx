@@ -107,6 +107,19 @@ describe('a failed load', () => {
     expect(screen.queryByTestId(failedId)).not.toBeOnTheScreen();
   });
 
+  it('of the list an edit reloads is shown when the conversation goes back', async () => {
+    await openMessage(805);
+    fireEvent.press(screen.getByTestId('message-edit'));
+    fireEvent.changeText(await screen.findByTestId('editor-title'), 'Friday is covered');
+    demo.server.injectFault({ method: 'GET', path: 'cpack/messages?currentView=', status: 503, times: 1 });
+    fireEvent.press(screen.getByTestId('editor-save'));
+    const failed = await screen.findByTestId('messages-recents-failed');
+    expect(failed).toHaveTextContent(/Could not load\.\s*Request failed with status code 503/);
+    expect(nav.getCurrentRoute()?.name).toBe('Message');
+    fireEvent.press(screen.getByTestId('messages-recents-failed-retry'));
+    expect(await screen.findByTestId('message-805-title')).toHaveTextContent('Friday is covered');
+  });
+
   it.each([
     ['the message list', 'cpack/messages?currentView=', 'messages-recents'],
     ['the replies', 'cpack/messages/805/replies', 'message-replies'],
