@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { openMenu, resetServer, signIn } from './helpers';
 
@@ -23,6 +23,47 @@ async function reply(page: Page, text: string) {
 }
 
 const alertBox = (page: Page) => page.getByTestId('alert');
+
+type Fault = { path: string; status?: number; method?: string; body?: string; times?: number; delayMs?: number };
+
+async function injectFault(request: APIRequestContext, fault: Fault) {
+  const response = await request.post('/__test/fault', { data: fault });
+  expect(response.status()).toBe(204);
+}
+
+test('a message list with broken rows shows its good rows, and a failed list says so with Retry', async ({ page, request }) => {
+  await signIn(page, 'alice');
+  const rows = [null, 'row', { Id: 990, Title: { text: 'x' }, OwnerName: ['Ann'], ReplyCount: { n: 1 } }, { Id: 991, Title: 'Still readable', OwnerName: 'Bob Lindqvist', ReplyCount: 2 }];
+  await injectFault(request, { method: 'GET', path: 'cpack/messages?currentView=', status: 200, body: JSON.stringify(rows) });
+  await openMenu(page);
+  await page.getByTestId('menu-Messages').click();
+  const recents = page.getByTestId('messages-recents');
+  await expect(recents.getByTestId('message-991')).toContainText('Still readable');
+  await expect(recents.getByTestId('message-991-count')).toHaveText('2');
+  await expect(recents.getByTestId('message-990-title')).toHaveText('');
+  for (const junk of ['[object Object]', 'NaN', 'undefined']) await expect(recents).not.toContainText(junk);
+
+  await injectFault(request, { method: 'GET', path: 'cpack/messages?currentView=alerts', status: 500 });
+  await page.getByTestId('messages-tab-alerts').click();
+  const failed = page.getByTestId('messages-alerts-failed');
+  await expect(failed).toContainText('Could not load.');
+  await failed.getByTestId('messages-alerts-failed-retry').click();
+  await expect(page.getByTestId('messages-alerts').getByTestId('message-801')).toBeVisible();
+});
+
+test('text typed while a reply is being sent is kept', async ({ page, request }) => {
+  await signIn(page, 'alice');
+  await openMessages(page);
+  await page.getByTestId('messages-recents').getByTestId('message-801').click();
+  await expect(page.getByTestId('message-notes')).toContainText('Meet at the car park by the north gate.');
+  await injectFault(request, { method: 'POST', path: 'cpack/messages/801/reply', delayMs: 1500 });
+  await reply(page, 'First thought');
+  await expect(page.getByTestId('reply-pending')).toContainText('Sending');
+  await page.getByTestId('reply-input').fill('Second thought');
+  await expect(page.getByTestId('reply-pending')).toHaveCount(0);
+  await expect(page.getByTestId('message-replies').getByText('First thought')).toBeVisible();
+  await expect(page.getByTestId('reply-input')).toHaveValue('Second thought');
+});
 
 test("alice reads an alert's conversation and replies; a message with replies off refuses", async ({ page }) => {
   await signIn(page, 'alice');
@@ -92,6 +133,42 @@ test('alice shares a message with carol, who replies; alice edits it, then delet
   await expect(page.getByTestId('messages-All').getByText('Team breakfast moved')).toHaveCount(0);
 });
 
+test('the reply box grows with its text; Enter sends, Shift+Enter starts a new line', async ({ page }) => {
+  await signIn(page, 'alice');
+  await openMessages(page);
+  await page.getByTestId('messages-recents').getByTestId('message-801').click();
+  const box = page.getByTestId('reply-input');
+  const oneLine = (await box.boundingBox())!.height;
+  await box.click();
+  await page.keyboard.type('Line one');
+  await page.keyboard.press('Shift+Enter');
+  await page.keyboard.type('Line two');
+  await page.keyboard.press('Shift+Enter');
+  await page.keyboard.type('Line three');
+  await expect(box).toHaveValue('Line one\nLine two\nLine three');
+  expect((await box.boundingBox())!.height).toBeGreaterThan(oneLine + 20);
+  await page.keyboard.press('Enter');
+  await expect(box).toHaveValue('');
+  await expect(page.getByTestId('message-replies').getByText(/Line one\s+Line two\s+Line three/)).toBeVisible();
+  expect((await box.boundingBox())!.height).toBeLessThan(oneLine + 4);
+});
+
+test('the messages follow a dark appearance', async ({ page }) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await signIn(page, 'alice');
+  await openMessages(page);
+  const fill = (testID: string) => page.getByTestId(testID).first().evaluate((el) => getComputedStyle(el).backgroundColor);
+  const ink = (testID: string) => page.getByTestId(testID).first().evaluate((el) => getComputedStyle(el).color);
+  expect(await fill('message-805')).toBe('rgb(30, 34, 39)');
+  expect(await ink('message-805-title')).toBe('rgb(233, 236, 239)');
+  await page.getByTestId('messages-recents').getByTestId('message-805').click();
+  expect(await fill('message-heading')).toBe('rgb(30, 34, 39)');
+  await page.getByTestId('message-edit').click();
+  await page.getByTestId('editor-page-share').click();
+  expect(await fill('editor-share-0')).toBe('rgb(30, 34, 39)');
+  await expect(page.getByTestId('editor-page-share')).toHaveAttribute('aria-selected', 'true');
+});
+
 type PushRecord = { type: string; itemId: string; view: string };
 
 /** Hands the record the server would push to alice to the app, as a tap on it would. */
@@ -125,4 +202,17 @@ test('tapped notifications open a shift, a leave request and a conversation', as
   await expect(page.getByTestId('message-heading')).toContainText('Fire drill this week');
   await page.goBack();
   await expect(page.getByTestId('messages-recents').getByTestId('message-801')).toBeVisible();
+});
+
+test('a notification tapped while a message is being written waits until the editor closes', async ({ page }) => {
+  await signIn(page, 'alice');
+  await openMessages(page);
+  await page.getByTestId('messages-add').click();
+  await page.getByPlaceholder('Title').fill('Half written');
+  await tap(page, 'message');
+  await page.waitForTimeout(500);
+  await expect(page.getByPlaceholder('Title')).toHaveValue('Half written');
+  await expect(page.getByTestId('message-heading')).toHaveCount(0);
+  await page.getByTestId('editor-cancel').click();
+  await expect(page.getByTestId('message-heading')).toContainText('Fire drill this week');
 });

@@ -1,16 +1,22 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
+import { FlatList, KeyboardAvoidingView, Platform, Pressable, StyleSheet, TextInput, View, type ListRenderItem, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
 
+import type { ApiError } from '../session/api';
 import { ActionTypes } from '../shell/actionTypes';
+import type { AppAction } from '../shell/actions';
 import { showAlert, showNetworkErrorAlert } from '../shell/controls/alert';
 import { AppText, AppTextInput } from '../shell/controls/AppText';
+import { LoadFailed } from '../shell/controls/LoadFailed';
 import { Spinner } from '../shell/controls/Spinner';
-import { convertDate, getTime, type DateInput } from '../shell/dates';
-import { useAppDispatch, useAppSelector, useAppStore } from '../shell/hooks';
-import { colors, sizes } from '../shell/theme';
+import { convertDate, getTime } from '../shell/dates';
+import { numberOr, recordOr, shown } from '../shell/display';
+import { useAppDispatch, useAppStore } from '../shell/hooks';
+import { usePurpose, useVisit } from '../shell/latest';
+import { useLoad } from '../shell/load';
+import { dark, sizes, themedStyles, useTheme, type Palette } from '../shell/theme';
 import { deletedRecord, editedRecord, type EditorValues } from './editorForm';
 import { MessageEditor } from './MessageEditor';
 import type { MessageStackParams } from './routes';
@@ -21,89 +27,163 @@ import {
   getMessageDetailList,
   getMessageEditData,
   isWriteFailure,
+  onReload,
+  rowsOf,
   type MessageRecord,
+  type MessageView,
   type ReplyRecord,
 } from './service';
 
 export const REPLIES_OFF_TEXT = 'Reply to this conversation is currently off.';
 export const EMPTY_REPLY_TEXT = 'Please enter reply to send.';
 const NOT_LOADED_TEXT = 'The message could not be loaded.';
+const SENDING_TEXT = 'Sending…';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** DD/MM/YYYY h:mm AM, read in local time; empty when unreadable. */
-export function conversationTime(text: DateInput): string {
-  if (text === null || text === undefined || text === '') return '';
+export function conversationTime(text: unknown): string {
+  if (typeof text !== 'string' || text === '') return '';
   const d = convertDate(text);
   if (Number.isNaN(d.getTime())) return '';
   return `${pad2(d.getDate())}/${pad2(d.getMonth() + 1)}/${d.getFullYear()} ${getTime(d)}`;
 }
 
-const NONE: ReplyRecord[] = [];
-const keyOf = (reply: ReplyRecord) => String(reply.Id);
+// What the list draws under the heading: the message's own text, the replies (or why they did
+// not load), and the replies on their way.
+type Item =
+  | { key: string; kind: 'notes'; text: string }
+  | { key: string; kind: 'failed' }
+  | { key: string; kind: 'reply'; reply: ReplyRecord }
+  | { key: string; kind: 'pending'; text: string };
+
+type Pending = { key: number; text: string };
 
 function Bubble({ reply }: { reply: ReplyRecord }) {
+  const styles = useStyles();
+  const id = shown(reply.Id);
   return (
-    <View style={[styles.bubble, reply.IsMine ? styles.mine : styles.theirs]} testID={`reply-${reply.Id}`}>
-      <AppText style={styles.replyText}>{reply.Notes}</AppText>
-      <AppText style={styles.replyMeta}>{`${reply.OwnerName}  |  ${conversationTime(reply.Created)}`}</AppText>
+    <View style={[styles.bubble, reply.IsMine === true ? styles.mine : styles.theirs]} testID={`reply-${id}`}>
+      <AppText style={styles.replyText}>{shown(reply.Notes)}</AppText>
+      <AppText style={styles.replyMeta}>{`${shown(reply.OwnerName)}  |  ${conversationTime(reply.Created)}`}</AppText>
     </View>
   );
 }
 
-const renderReply: ListRenderItem<ReplyRecord> = ({ item }) => <Bubble reply={item} />;
-
 /** One message with its replies, a reply input, and the author's Edit. */
 export function MessageDetailScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<MessageStackParams, 'MessageDetail'>>();
   const { Data, currentTab } = useRoute<RouteProp<MessageStackParams, 'MessageDetail'>>().params;
+  const message = recordOr<MessageRecord>(Data) ?? ({} as MessageRecord);
+  // another message shown in the same route starts from nothing
+  return <Conversation key={shown(message.Id)} message={message} currentTab={currentTab} />;
+}
+
+// The reply box grows with its text up to this height, then scrolls.
+const REPLY_MAX_HEIGHT = 120;
+const onWeb = Platform.OS === 'web';
+// a browser's text area starts two lines high; the box starts at one
+const oneRow = onWeb ? ({ rows: 1 } as object) : {};
+
+type WebKey = { key?: string; shiftKey?: boolean; isComposing?: boolean };
+
+function Conversation({ message, currentTab }: { message: MessageRecord; currentTab: MessageView }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const input = useRef<ComponentRef<typeof TextInput>>(null);
+  const navigation = useNavigation<NativeStackNavigationProp<MessageStackParams, 'MessageDetail'>>();
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const replies = useAppSelector((state) => state.entities.message.MessageDetail as ReplyRecord[] | undefined);
+  const id = numberOr(message.Id);
   const [reply, setReply] = useState('');
+  const [pending, setPending] = useState<Pending[]>([]);
+  const sends = useRef(0);
+  const [replies, setReplies] = useState<ReplyRecord[]>([]);
   const [isLoading, setLoading] = useState(false);
   const [editData, setEditData] = useState<MessageRecord | null>(null);
   const [saving, setSaving] = useState(false);
-  const sending = useRef(false);
+  const replyLoad = useLoad();
+  const { run } = replyLoad;
+  // An "Edit" press and an opening of the editor are purposes, as is each visit (below):
+  // replies of one that has passed change nothing on screen.
+  const editLoad = usePurpose();
+  const editor = usePurpose();
 
-  useEffect(() => {
-    void dispatch(getMessageDetailList(Data.Id));
-  }, [dispatch, Data.Id]);
+  // The replies shown are this conversation's own: a late reply of another message's thread
+  // fills the store but never this list.
+  const showReplies = useCallback(
+    async (task: () => Promise<AppAction | undefined>) => {
+      const result = await run(async () => rowsOf<ReplyRecord>(await task(), ActionTypes.MESSAGE_DETAIL_LIST_SUCCESS, 'MessageDetail'));
+      if (result) setReplies(result.ok ? result.rows : []);
+    },
+    [run],
+  );
+  const loadReplies = useCallback(() => {
+    if (id === null) return void showReplies(async () => ({ type: ActionTypes.MESSAGE_DETAIL_LIST_FAILURE, error: { message: NOT_LOADED_TEXT } as ApiError }));
+    void showReplies(() => dispatch(getMessageDetailList(id)));
+  }, [showReplies, dispatch, id]);
+
+  // loaded once, when the screen is first shown; again only after a reply of its own
+  const shownOnce = useRef(false);
+  const visit = useVisit(() => {
+    if (shownOnce.current) return;
+    shownOnce.current = true;
+    loadReplies();
+  });
+  useEffect(() => onReload((r) => r.kind === 'replies' && r.id === id && void showReplies(() => r.done)), [showReplies, id]);
 
   const edit = useCallback(async () => {
+    if (id === null) return;
+    const press = editLoad.begin();
+    const during = visit.join();
     setLoading(true);
-    const done = await dispatch(getMessageEditData(Data.Id));
+    const done = await dispatch(getMessageEditData(id));
+    if (!press.current) return;
     setLoading(false);
-    const record = store.getState().entities.message.EditData as MessageRecord | undefined;
-    if (done?.type !== ActionTypes.MESSAGE_EDIT_LIST_SUCCESS || !record || record.Id === undefined || record.Id === null) {
+    if (!during.current) return;
+    const record = recordOr<MessageRecord>(store.getState().entities.message.EditData);
+    if (done?.type !== ActionTypes.MESSAGE_EDIT_LIST_SUCCESS || !record || numberOr(record.Id) === null) {
       showNetworkErrorAlert(done?.error ?? NOT_LOADED_TEXT);
       return;
     }
+    editor.begin();
+    setSaving(false);
     // a copy: the store's record is never changed in place
     setEditData({ ...record });
-  }, [dispatch, store, Data.Id]);
+  }, [dispatch, store, id, editLoad, editor, visit]);
+
+  const closeEditor = useCallback(() => {
+    editor.end();
+    setSaving(false);
+    setEditData(null);
+  }, [editor]);
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      headerRight: Data.IsMine
-        ? () => (
-            <Pressable onPress={() => void edit()} hitSlop={12} accessibilityRole="button" testID="message-edit">
-              <AppText style={styles.edit}>Edit</AppText>
-            </Pressable>
-          )
-        : undefined,
+      headerRight:
+        message.IsMine === true
+          ? () => (
+              <Pressable style={styles.headerButton} onPress={() => void edit()} role="button" aria-label="Edit" testID="message-edit">
+                <AppText style={styles.edit}>Edit</AppText>
+              </Pressable>
+            )
+          : undefined,
     });
-  }, [navigation, Data.IsMine, edit]);
+  }, [navigation, message.IsMine, edit, styles]);
 
-  const write = async (run: () => ReturnType<typeof EditMessage>) => {
+  const write = async (start: () => ReturnType<typeof EditMessage>) => {
+    const opening = editor.join();
+    const during = visit.join();
     setSaving(true);
-    const done = await dispatch(run());
+    const done = await dispatch(start());
+    // the editor was closed or the screen left meanwhile: the store has the reply, the screen stays
+    if (!opening.current) return;
     setSaving(false);
+    if (!during.current) return;
     if (isWriteFailure(done)) {
       showNetworkErrorAlert(done?.error);
       return;
     }
-    setEditData(null);
+    closeEditor();
     navigation.goBack();
   };
 
@@ -111,30 +191,80 @@ export function MessageDetailScreen() {
   const remove = () => editData && void write(() => DeleteMessage(deletedRecord(editData), currentTab));
 
   const send = async () => {
-    if (!Data.AllowReplies) return showAlert(REPLIES_OFF_TEXT);
+    if (message.AllowReplies !== true) return showAlert(REPLIES_OFF_TEXT);
     const text = reply.trim();
     if (text === '') return showAlert(EMPTY_REPLY_TEXT);
-    if (sending.current) return;
-    sending.current = true;
-    let failed = false;
+    if (id === null) return;
+    const key = ++sends.current;
+    const during = visit.join();
+    // the box is free at once for the next reply; this one shows as on its way
+    setReply('');
+    setPending((now) => [...now, { key, text }]);
+    const failed: { error?: ApiError } = {};
     await dispatch(
-      AddReply(Data.Id, { Notes: text }, (error) => {
-        failed = true;
-        showNetworkErrorAlert(error);
+      AddReply(id, { Notes: text }, (error) => {
+        failed.error = error;
       }),
     );
-    sending.current = false;
-    // a failed reply keeps its text
-    if (!failed) setReply('');
+    setPending((now) => now.filter((p) => p.key !== key));
+    if (!failed.error) return;
+    // a reply that did not go out is put back, before anything typed since
+    setReply((now) => (now.trim() === '' ? text : `${text}\n${now}`));
+    during.act(() => showNetworkErrorAlert(failed.error));
+  };
+
+  // Phones grow a multi-line box by themselves; a browser's text area is sized to its text here.
+  useEffect(() => {
+    const area = input.current as unknown as { style?: { height: string }; scrollHeight?: number } | null;
+    if (!onWeb || !area?.style || area.scrollHeight === undefined) return;
+    area.style.height = 'auto';
+    area.style.height = `${Math.min(area.scrollHeight, REPLY_MAX_HEIGHT)}px`;
+  }, [reply]);
+
+  // On the web Enter sends and Shift+Enter starts a new line.
+  const onKeyPress = onWeb
+    ? (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+        const key = event.nativeEvent as WebKey;
+        if (key.key !== 'Enter' || key.shiftKey || key.isComposing) return;
+        event.preventDefault();
+        void send();
+      }
+    : undefined;
+
+  const notes = shown(message.Notes);
+  const items: Item[] = [
+    ...(notes.trim() !== '' ? [{ key: 'notes', kind: 'notes' as const, text: notes }] : []),
+    ...(replyLoad.status === 'failed'
+      ? [{ key: 'failed', kind: 'failed' as const }]
+      : replies.map((r, i) => ({ key: `reply-${shown(r.Id) || i}`, kind: 'reply' as const, reply: r }))),
+    ...pending.map((p) => ({ key: `pending-${p.key}`, kind: 'pending' as const, text: p.text })),
+  ];
+
+  const renderItem: ListRenderItem<Item> = ({ item }) => {
+    if (item.kind === 'notes') {
+      return (
+        <AppText style={styles.notes} testID="message-notes">
+          {item.text}
+        </AppText>
+      );
+    }
+    if (item.kind === 'failed') return <LoadFailed reason={replyLoad.reason} onRetry={loadReplies} testID="replies-failed" />;
+    if (item.kind === 'reply') return <Bubble reply={item.reply} />;
+    return (
+      <View style={[styles.bubble, styles.mine]} testID="reply-pending" aria-busy>
+        <AppText style={styles.replyText}>{item.text}</AppText>
+        <AppText style={styles.replyMeta}>{SENDING_TEXT}</AppText>
+      </View>
+    );
   };
 
   const heading = (
     <View style={styles.heading} testID="message-heading">
       <View style={styles.headingText}>
-        <AppText style={styles.title}>{Data.Title}</AppText>
-        <AppText style={styles.owner}>{Data.OwnerName}</AppText>
+        <AppText style={styles.title}>{shown(message.Title)}</AppText>
+        <AppText style={styles.owner}>{shown(message.OwnerName)}</AppText>
       </View>
-      <AppText style={styles.created}>{conversationTime(Data.Created)}</AppText>
+      <AppText style={styles.created}>{conversationTime(message.Created)}</AppText>
     </View>
   );
 
@@ -142,18 +272,30 @@ export function MessageDetailScreen() {
     <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined} keyboardVerticalOffset={Platform.OS === 'ios' ? 90 : 0}>
       <FlatList
         style={styles.fill}
-        data={Array.isArray(replies) ? replies : NONE}
-        keyExtractor={keyOf}
-        renderItem={renderReply}
+        data={items}
+        keyExtractor={(item) => item.key}
+        renderItem={renderItem}
         ListHeaderComponent={heading}
         stickyHeaderIndices={[0]}
         contentContainerStyle={styles.list}
         testID="message-replies"
       />
       <View style={styles.footer}>
-        <AppTextInput style={styles.input} placeholder="Replies" value={reply} onChangeText={setReply} multiline testID="reply-input" />
-        <Pressable onPress={() => void send()} hitSlop={8} accessibilityRole="button" accessibilityLabel="Send" testID="reply-send">
-          <Ionicons name="send" size={sizes.icon} color={colors.primary} />
+        <AppTextInput
+          ref={input}
+          style={styles.input}
+          placeholder="Replies"
+          placeholderTextColor={colors.placeholder}
+          aria-label="Replies"
+          value={reply}
+          onChangeText={setReply}
+          onKeyPress={onKeyPress}
+          multiline
+          {...oneRow}
+          testID="reply-input"
+        />
+        <Pressable style={styles.send} onPress={() => void send()} role="button" aria-label="Send" aria-busy={pending.length > 0} testID="reply-send">
+          <Ionicons name="send" size={sizes.icon} color={colors.link} />
         </Pressable>
       </View>
       {isLoading ? (
@@ -161,60 +303,61 @@ export function MessageDetailScreen() {
           <Spinner />
         </View>
       ) : null}
-      <MessageEditor
-        visible={editData !== null}
-        record={editData}
-        busy={saving}
-        onSave={save}
-        onDelete={remove}
-        onClose={() => setEditData(null)}
-      />
+      <MessageEditor visible={editData !== null} record={editData} busy={saving} onSave={save} onDelete={remove} onClose={closeEditor} />
     </KeyboardAvoidingView>
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.background },
+// Light blue in light, a deep blue in dark: the bubble's own text passes AA on both.
+export const mineFill = (c: Palette) => (c === dark ? '#1c3a57' : '#d0ebff');
+
+const useStyles = themedStyles((c) => ({
+  fill: { flex: 1, backgroundColor: c.background },
   list: { paddingBottom: sizes.padding },
   heading: {
     flexDirection: 'row',
     alignItems: 'flex-start',
     gap: 8,
     padding: sizes.padding,
-    backgroundColor: colors.white,
+    backgroundColor: c.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
+    borderBottomColor: c.border,
     marginBottom: 8,
   },
   headingText: { flex: 1 },
-  title: { fontSize: sizes.text, fontWeight: '700', color: colors.text },
-  owner: { fontSize: sizes.small, color: colors.textMuted, marginTop: 2 },
-  created: { fontSize: sizes.small, color: colors.textMuted },
+  title: { fontSize: sizes.text, fontWeight: '700', color: c.text },
+  owner: { fontSize: sizes.small, color: c.textMuted, marginTop: 2 },
+  created: { fontSize: sizes.small, color: c.textMuted },
+  notes: { fontSize: sizes.text, color: c.text, paddingHorizontal: sizes.padding, paddingBottom: 8 },
   bubble: { maxWidth: '80%', borderRadius: 12, paddingHorizontal: 12, paddingVertical: 8, marginHorizontal: sizes.padding, marginVertical: 4 },
-  mine: { alignSelf: 'flex-end', backgroundColor: '#d0ebff' },
-  theirs: { alignSelf: 'flex-start', backgroundColor: '#e9ecef' },
-  replyText: { fontSize: sizes.text, color: colors.text },
-  replyMeta: { fontSize: 11, color: colors.textMuted, marginTop: 4 },
+  mine: { alignSelf: 'flex-end', backgroundColor: mineFill(c) },
+  theirs: { alignSelf: 'flex-start', backgroundColor: c.surfaceAlt },
+  replyText: { fontSize: sizes.text, color: c.text },
+  replyMeta: { fontSize: 12, color: c.textMuted, marginTop: 4 },
   footer: {
     flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
+    alignItems: 'flex-end',
+    gap: 4,
     padding: 8,
-    backgroundColor: colors.white,
+    backgroundColor: c.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.border,
+    borderTopColor: c.border,
   },
   input: {
     flex: 1,
-    maxHeight: 100,
+    minHeight: sizes.touch,
+    maxHeight: REPLY_MAX_HEIGHT,
     borderWidth: 1,
-    borderColor: colors.border,
+    borderColor: c.border,
     borderRadius: 18,
     paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingVertical: 10,
     fontSize: sizes.text,
-    color: colors.text,
+    color: c.text,
+    backgroundColor: c.surface,
   },
-  edit: { color: colors.headerText, fontSize: sizes.text, fontWeight: '600', paddingHorizontal: 8 },
-  loading: { ...StyleSheet.absoluteFill, backgroundColor: colors.overlay },
-});
+  send: { width: sizes.touch, height: sizes.touch, alignItems: 'center', justifyContent: 'center' },
+  headerButton: { minWidth: sizes.touch, minHeight: sizes.touch, alignItems: 'center', justifyContent: 'center' },
+  edit: { color: c.headerText, fontSize: sizes.text, fontWeight: '600', paddingHorizontal: 8 },
+  loading: { ...StyleSheet.absoluteFill, backgroundColor: c.overlay },
+}));

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { showAlert } from '../shell/controls/alert';
@@ -11,9 +11,12 @@ import { DatePickerField } from '../shell/controls/DatePickerField';
 import { Dropdown } from '../shell/controls/Dropdown';
 import { FullScreenDialog } from '../shell/controls/FullScreenDialog';
 import { OverlaySpinner } from '../shell/controls/Spinner';
+import { recordsOf, shown } from '../shell/display';
 import { useAppDispatch, useAppStore } from '../shell/hooks';
+import { GestureRoot } from '../shell/platform/GestureRoot';
+import { holdNotifications } from '../push/notificationInbox';
 import { formStyles } from '../shell/controls/formStyles';
-import { colors, sizes } from '../shell/theme';
+import { sizes, themedStyles, useTheme } from '../shell/theme';
 import {
   addShares,
   checkForm,
@@ -68,6 +71,8 @@ const ignoreBack = () => {};
 const confirm = (message: string, onYes: () => void) => showAlert(message, [{ text: 'No' }, { text: 'Yes', onPress: onYes }], 'Alert');
 
 function EditorBody({ record, busy = false, onSave, onClose, onDelete }: Omit<MessageEditorProps, 'visible'>) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const editMode = Boolean(record);
@@ -81,12 +86,15 @@ function EditorBody({ record, busy = false, onSave, onClose, onDelete }: Omit<Me
   const set = <K extends keyof EditorForm>(key: K, value: EditorForm[K]) => setForm((now) => ({ ...now, [key]: value }));
   const flip = (key: 'enabled' | 'alert' | 'allowReplies') => setForm((now) => ({ ...now, [key]: !now[key] }));
 
+  // a tapped notification would open another screen over the typed text: it waits for the close
+  useEffect(() => holdNotifications(), []);
+
   const search = async () => {
     setLoading(true);
     await dispatch(getShareSearchMessageList(SCOPE_IDS[scope], TARGET_TYPE_IDS[target]));
     const list = store.getState().entities.message.ShareList;
     // a failed search opens an empty list
-    setFound(Array.isArray(list) ? list : []);
+    setFound(recordsOf<ShareEntry>(list));
     setLoading(false);
   };
 
@@ -100,110 +108,126 @@ function EditorBody({ record, busy = false, onSave, onClose, onDelete }: Omit<Me
     confirm('Are you sure want to delete?', () => setForm((now) => ({ ...now, shares: now.shares.filter((_, i) => i !== index) })));
 
   return (
-    <View style={styles.fill}>
-      <View style={styles.pages}>
-        {(['settings', 'share'] as const).map((name) => (
-          <Pressable
-            key={name}
-            style={[styles.pageButton, page === name && styles.pageActive]}
-            onPress={() => setPage(name)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: page === name }}
-            testID={`editor-page-${name}`}
-          >
-            <AppText style={[styles.pageText, page === name && styles.pageTextActive]}>{name === 'settings' ? 'SETTINGS' : 'SHARE'}</AppText>
-          </Pressable>
-        ))}
-      </View>
-
-      {page === 'settings' ? (
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          <View style={styles.dates}>
-            <View style={styles.dateField}>
-              <DatePickerField date={form.start || undefined} placeHolderText="Start Date" onDateChange={(text) => set('start', text)} testID="editor-start" />
-            </View>
-            <AppText style={styles.dash}>-</AppText>
-            <View style={styles.dateField}>
-              <DatePickerField
-                date={form.end || undefined}
-                minDate={form.start || undefined}
-                placeHolderText="End Date"
-                onDateChange={(text) => set('end', text)}
-                testID="editor-end"
-              />
-            </View>
-          </View>
-          <AppTextInput style={formStyles.input} placeholder="Title" value={form.title} onChangeText={(text) => set('title', text)} testID="editor-title" />
-          <AppTextInput
-            style={[formStyles.input, styles.notes]}
-            placeholder="Notes"
-            value={form.notes}
-            onChangeText={(text) => set('notes', text)}
-            multiline
-            testID="editor-notes"
-          />
-          <CheckBox label="Enabled" checked={form.enabled} onToggle={() => flip('enabled')} testID="editor-enabled" />
-          <CheckBox label="IsAlert" checked={form.alert} onToggle={() => flip('alert')} testID="editor-alert" />
-          <CheckBox label="AllowReplies" checked={form.allowReplies} onToggle={() => flip('allowReplies')} testID="editor-replies" />
-        </ScrollView>
-      ) : (
-        <View style={styles.fill}>
-          <View style={styles.searchBar}>
-            <AppText style={styles.label}>By:</AppText>
-            <View style={styles.picker}>
-              <Dropdown options={SCOPES} selected={scope} onChange={(v) => v && setScope(v)} testID="editor-scope" />
-            </View>
-            <AppText style={styles.label}>For:</AppText>
-            <View style={styles.picker}>
-              <Dropdown options={TARGETS} selected={target} onChange={(v) => v && setTarget(v)} testID="editor-target" />
-            </View>
-            <Pressable onPress={() => void search()} hitSlop={8} accessibilityRole="button" accessibilityLabel="Search" testID="editor-search">
-              <Ionicons name="search" size={sizes.icon} color={colors.primary} />
+    // the modal is a window of its own on Android: the share rows' swipe needs a root inside it
+    <GestureRoot>
+      <View style={styles.root}>
+        <View style={styles.pages} role="tablist">
+          {(['settings', 'share'] as const).map((name) => (
+            <Pressable
+              key={name}
+              style={[styles.pageButton, page === name && styles.pageActive]}
+              onPress={() => setPage(name)}
+              role="tab"
+              aria-selected={page === name}
+              testID={`editor-page-${name}`}
+            >
+              <AppText style={[styles.pageText, page === name && styles.pageTextActive]}>{name === 'settings' ? 'SETTINGS' : 'SHARE'}</AppText>
             </Pressable>
-          </View>
-          <ScrollView>
-            {form.shares.map((share, index) => (
-              <ShareRow key={`${share.Title}-${index}`} title={share.Title} onDelete={() => removeShare(index)} testID={`editor-share-${index}`} />
-            ))}
-          </ScrollView>
+          ))}
         </View>
-      )}
 
-      <View style={buttonBar.bar}>
-        {editMode && onDelete ? (
-          <AppButton title="Delete" onPress={() => confirm('Are you sure want to delete the Message?', onDelete)} style={buttonBar.button} testID="editor-delete" />
-        ) : null}
-        <AppButton title="SAVE" onPress={save} style={buttonBar.button} testID="editor-save" />
-        <AppButton title="Cancel" onPress={onClose} style={buttonBar.button} testID="editor-cancel" />
+        {page === 'settings' ? (
+          <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+            <View style={styles.dates}>
+              <View style={styles.dateField}>
+                <DatePickerField date={form.start || undefined} placeHolderText="Start Date" onDateChange={(text) => set('start', text)} testID="editor-start" />
+              </View>
+              <AppText style={styles.dash}>-</AppText>
+              <View style={styles.dateField}>
+                <DatePickerField
+                  date={form.end || undefined}
+                  minDate={form.start || undefined}
+                  placeHolderText="End Date"
+                  onDateChange={(text) => set('end', text)}
+                  testID="editor-end"
+                />
+              </View>
+            </View>
+            <AppTextInput
+              style={[formStyles.input, styles.input]}
+              placeholder="Title"
+              placeholderTextColor={colors.placeholder}
+              aria-label="Title"
+              value={form.title}
+              onChangeText={(text) => set('title', text)}
+              testID="editor-title"
+            />
+            <AppTextInput
+              style={[formStyles.input, styles.input, styles.notes]}
+              placeholder="Notes"
+              placeholderTextColor={colors.placeholder}
+              aria-label="Notes"
+              value={form.notes}
+              onChangeText={(text) => set('notes', text)}
+              multiline
+              testID="editor-notes"
+            />
+            <CheckBox label="Enabled" checked={form.enabled} onToggle={() => flip('enabled')} testID="editor-enabled" />
+            <CheckBox label="IsAlert" checked={form.alert} onToggle={() => flip('alert')} testID="editor-alert" />
+            <CheckBox label="AllowReplies" checked={form.allowReplies} onToggle={() => flip('allowReplies')} testID="editor-replies" />
+          </ScrollView>
+        ) : (
+          <View style={styles.fill}>
+            <View style={styles.searchBar}>
+              <AppText style={styles.label}>By:</AppText>
+              <View style={styles.picker}>
+                <Dropdown options={SCOPES} selected={scope} onChange={(v) => v && setScope(v)} testID="editor-scope" />
+              </View>
+              <AppText style={styles.label}>For:</AppText>
+              <View style={styles.picker}>
+                <Dropdown options={TARGETS} selected={target} onChange={(v) => v && setTarget(v)} testID="editor-target" />
+              </View>
+              <Pressable style={styles.search} onPress={() => void search()} role="button" aria-label="Search" testID="editor-search">
+                <Ionicons name="search" size={sizes.icon} color={colors.link} />
+              </Pressable>
+            </View>
+            <ScrollView>
+              {form.shares.map((share, index) => (
+                <ShareRow key={`${shown(share.Title)}-${index}`} title={shown(share.Title)} onDelete={() => removeShare(index)} testID={`editor-share-${index}`} />
+              ))}
+            </ScrollView>
+          </View>
+        )}
+
+        <View style={buttonBar.bar}>
+          {editMode && onDelete ? (
+            <AppButton title="Delete" onPress={() => confirm('Are you sure want to delete the Message?', onDelete)} style={buttonBar.button} testID="editor-delete" />
+          ) : null}
+          <AppButton title="SAVE" onPress={save} style={buttonBar.button} testID="editor-save" />
+          <AppButton title="Cancel" onPress={onClose} style={buttonBar.button} testID="editor-cancel" />
+        </View>
+
+        {loading || busy ? <OverlaySpinner /> : null}
+
+        {/* Drawn inside the editor so that it opens above it on iOS too. */}
+        <ShareList
+          visible={found !== null}
+          entries={found ?? []}
+          onClose={() => setFound(null)}
+          onSave={(selection) => {
+            setFound(null);
+            setForm((now) => ({ ...now, shares: addShares(now.shares, selection) }));
+          }}
+        />
       </View>
-
-      {loading || busy ? <OverlaySpinner /> : null}
-
-      {/* Drawn inside the editor so that it opens above it on iOS too. */}
-      <ShareList
-        visible={found !== null}
-        entries={found ?? []}
-        onClose={() => setFound(null)}
-        onSave={(selection) => {
-          setFound(null);
-          setForm((now) => ({ ...now, shares: addShares(now.shares, selection) }));
-        }}
-      />
-    </View>
+    </GestureRoot>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   fill: { flex: 1 },
-  pages: { flexDirection: 'row', backgroundColor: colors.white, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
-  pageButton: { flex: 1, alignItems: 'center', paddingVertical: 12, borderBottomWidth: 3, borderBottomColor: 'transparent' },
-  pageActive: { borderBottomColor: colors.primaryPressed },
-  pageText: { color: colors.textMuted, fontSize: sizes.text, fontWeight: '600' },
-  pageTextActive: { color: colors.primaryPressed },
+  root: { flex: 1, backgroundColor: c.surface },
+  pages: { flexDirection: 'row', backgroundColor: c.surface, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: c.border },
+  pageButton: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 48, borderBottomWidth: 3, borderBottomColor: 'transparent' },
+  // the darker blue of the light palette; a light blue that reads on dark
+  pageActive: { borderBottomColor: c.link },
+  pageText: { color: c.textMuted, fontSize: sizes.text, fontWeight: '600' },
+  pageTextActive: { color: c.link },
   body: { padding: sizes.padding, gap: 10 },
   dates: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  dateField: { flex: 1, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
-  dash: { fontSize: sizes.text, color: colors.text },
+  dateField: { flex: 1, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: c.border },
+  dash: { fontSize: sizes.text, color: c.text },
+  input: { color: c.text, borderColor: c.border, backgroundColor: c.surface, minHeight: sizes.touch },
   notes: { minHeight: 96, textAlignVertical: 'top' },
   searchBar: {
     flexDirection: 'row',
@@ -211,8 +235,9 @@ const styles = StyleSheet.create({
     gap: 6,
     padding: sizes.padding,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
+    borderBottomColor: c.border,
   },
-  label: { fontSize: sizes.text, color: colors.text },
+  label: { fontSize: sizes.text, color: c.text },
   picker: { flex: 1 },
-});
+  search: { width: sizes.touch, height: sizes.touch, alignItems: 'center', justifyContent: 'center' },
+}));

@@ -1,73 +1,135 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, View, type ListRenderItem } from 'react-native';
 
+import type { ApiError } from '../session/api';
+import { ActionTypes } from '../shell/actionTypes';
+import type { AppAction } from '../shell/actions';
 import { showNetworkErrorAlert } from '../shell/controls/alert';
 import { AppText } from '../shell/controls/AppText';
+import { EmptyOrFailed } from '../shell/controls/LoadFailed';
 import { OverlaySpinner } from '../shell/controls/Spinner';
 import { Tabs, type TabRoute } from '../shell/controls/Tabs';
+import { shown } from '../shell/display';
 import { useAppDispatch, useAppSelector } from '../shell/hooks';
-import { colors } from '../shell/theme';
+import { usePurpose, useVisit } from '../shell/latest';
+import { useLoad } from '../shell/load';
+import { sizes, themedStyles } from '../shell/theme';
 import { newMessage, type EditorValues } from './editorForm';
 import { MessageEditor } from './MessageEditor';
 import { MessageRow } from './MessageRow';
 import type { MessageStackParams } from './routes';
-import { createMessageNode, getMessageList, type MessageRecord, type MessageView } from './service';
+import { createMessageNode, getMessageList, onReload, rowsOf, type MessageRecord, type MessageView } from './service';
 
-const TABS: readonly (TabRoute & { view: MessageView; member: 'recents' | 'alerts' | 'All' })[] = [
-  { key: 'recent', title: 'RECENT', view: '', member: 'recents' },
-  { key: 'alerts', title: 'ALERTS', view: 'alerts', member: 'alerts' },
-  { key: 'all', title: 'ALL', view: 'all', member: 'All' },
+const TABS: readonly (TabRoute & { view: MessageView })[] = [
+  { key: 'recent', title: 'RECENT', view: '' },
+  { key: 'alerts', title: 'ALERTS', view: 'alerts' },
+  { key: 'all', title: 'ALL', view: 'all' },
 ];
 
-const NONE: MessageRecord[] = [];
-const keyOf = (message: MessageRecord) => String(message.Id);
+// Test ids of the tabs' lists, named after the members they show.
+const LIST_IDS: Record<MessageView, string> = { '': 'messages-recents', alerts: 'messages-alerts', all: 'messages-All' };
 
-function MessageTab({ member, onOpen }: { member: (typeof TABS)[number]['member']; onOpen: (message: MessageRecord) => void }) {
-  const list = useAppSelector((state) => state.entities.message[member] as MessageRecord[] | undefined);
+type RowsByView = Record<MessageView, MessageRecord[]>;
+const NO_ROWS: RowsByView = { '': [], alerts: [], all: [] };
+
+const keyOf = (message: MessageRecord, index: number) => shown(message.Id) || `row-${index}`;
+
+type TabProps = {
+  view: MessageView;
+  rows: MessageRecord[];
+  failed: boolean;
+  reason: string;
+  onRetry: () => void;
+  onOpen: (message: MessageRecord) => void;
+};
+
+function MessageTab({ view, rows, failed, reason, onRetry, onOpen }: TabProps) {
+  const styles = useStyles();
   const renderItem = useCallback<ListRenderItem<MessageRecord>>(({ item }) => <MessageRow message={item} onPress={onOpen} />, [onOpen]);
   return (
     <FlatList
       style={styles.fill}
-      data={Array.isArray(list) ? list : NONE}
+      contentContainerStyle={rows.length === 0 ? styles.grow : undefined}
+      data={rows}
       keyExtractor={keyOf}
       renderItem={renderItem}
       initialNumToRender={12}
-      testID={`messages-${member}`}
+      // a list without rows shows no text; a failed load says so
+      ListEmptyComponent={<EmptyOrFailed failed={failed} reason={reason} onRetry={onRetry} text="" testID={`${LIST_IDS[view]}-failed`} />}
+      testID={LIST_IDS[view]}
     />
   );
 }
 
 /** The messages of the recent, alerts and all views in tabs; "+" writes a new one. */
 export function MessageListScreen() {
+  const styles = useStyles();
   const navigation = useNavigation<NativeStackNavigationProp<MessageStackParams, 'Message'>>();
   const dispatch = useAppDispatch();
   const isFetching = useAppSelector((state) => state.messageReducer.isFetching);
   const [index, setIndex] = useState(0);
   const [isModalOpen, setModalOpen] = useState(false);
   const [saving, setSaving] = useState(false);
+  // Each tab shows what the latest load of its view brought, so a late reply of another view
+  // (they all fill `All`) never lands on the tab in view.
+  const [rows, setRows] = useState<RowsByView>(NO_ROWS);
+  // The view whose latest load failed.
+  const [failedView, setFailedView] = useState<MessageView | null>(null);
+  const { run, status, reason } = useLoad();
   // Rows and the editor read the view through this, so their callbacks keep their identity.
   const view = useRef<MessageView>('');
+  // One purpose per opening of the editor: a create abandoned by Cancel closes nothing later.
+  const editor = usePurpose();
 
-  useEffect(() => {
-    void dispatch(getMessageList(''));
-  }, [dispatch]);
+  const show = useCallback(
+    async (of: MessageView, task: () => Promise<AppAction | undefined>) => {
+      const result = await run(async () => rowsOf<MessageRecord>(await task(), ActionTypes.MESSAGE_LIST_SUCCESS, 'All'));
+      if (!result) return;
+      setRows((now) => ({ ...now, [of]: result.ok ? result.rows : [] }));
+      setFailedView(result.ok ? null : of);
+    },
+    [run],
+  );
+  const load = useCallback((of: MessageView) => show(of, () => dispatch(getMessageList(of))), [show, dispatch]);
+
+  // loaded on the first show only: the writes reload the list themselves
+  const shownOnce = useRef(false);
+  useVisit(() => {
+    if (shownOnce.current) return;
+    shownOnce.current = true;
+    void load('');
+  });
+
+  // A write, here or in a conversation, reloads a view itself; that reload is the latest load.
+  useEffect(() => onReload((reload) => reload.kind === 'list' && void show(reload.view, () => reload.done)), [show]);
+
+  const openEditor = useCallback(() => {
+    editor.begin();
+    setSaving(false);
+    setModalOpen(true);
+  }, [editor]);
+  const closeEditor = useCallback(() => {
+    editor.end();
+    setSaving(false);
+    setModalOpen(false);
+  }, [editor]);
 
   useLayoutEffect(() => {
     navigation.setOptions({
       headerRight: () => (
-        <Pressable onPress={() => setModalOpen(true)} hitSlop={12} accessibilityRole="button" accessibilityLabel="New message" testID="messages-add">
+        <Pressable style={styles.add} onPress={openEditor} role="button" aria-label="New message" testID="messages-add">
           <AppText style={styles.plus}>+</AppText>
         </Pressable>
       ),
     });
-  }, [navigation]);
+  }, [navigation, openEditor, styles]);
 
   const changeTab = (next: number) => {
     setIndex(next);
     view.current = TABS[next].view;
-    void dispatch(getMessageList(TABS[next].view));
+    void load(TABS[next].view);
   };
 
   const open = useCallback(
@@ -76,17 +138,20 @@ export function MessageListScreen() {
   );
 
   const save = async (values: EditorValues) => {
+    const opening = editor.join();
     setSaving(true);
-    let failed = false;
+    const failed: { error?: ApiError } = {};
     await dispatch(
       createMessageNode(view.current, newMessage(values), (error) => {
-        failed = true;
-        showNetworkErrorAlert(error);
+        failed.error = error;
       }),
     );
+    // the editor it was typed in is gone: another opening is none of its business
+    if (!opening.current) return;
     setSaving(false);
     // on failure the editor stays open with everything typed
-    if (!failed) setModalOpen(false);
+    if (failed.error) showNetworkErrorAlert(failed.error);
+    else closeEditor();
   };
 
   return (
@@ -95,16 +160,30 @@ export function MessageListScreen() {
         routes={TABS}
         index={index}
         onIndexChange={changeTab}
-        renderScene={(key) => <MessageTab member={TABS.find((t) => t.key === key)!.member} onOpen={open} />}
+        renderScene={(key) => {
+          const tab = TABS.find((t) => t.key === key)!;
+          return (
+            <MessageTab
+              view={tab.view}
+              rows={rows[tab.view]}
+              failed={status === 'failed' && failedView === tab.view}
+              reason={reason}
+              onRetry={() => void load(tab.view)}
+              onOpen={open}
+            />
+          );
+        }}
         testID="messages-tab"
       />
       {isFetching ? <OverlaySpinner /> : null}
-      <MessageEditor visible={isModalOpen} busy={saving} onSave={(values) => void save(values)} onClose={() => setModalOpen(false)} />
+      <MessageEditor visible={isModalOpen} busy={saving} onSave={(values) => void save(values)} onClose={closeEditor} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.background },
-  plus: { color: colors.headerText, fontSize: 32, lineHeight: 34, paddingHorizontal: 8 },
-});
+const useStyles = themedStyles((c) => ({
+  fill: { flex: 1, backgroundColor: c.background },
+  grow: { flexGrow: 1 },
+  add: { minWidth: sizes.touch, minHeight: sizes.touch, alignItems: 'center', justifyContent: 'center' },
+  plus: { color: c.headerText, fontSize: 32, lineHeight: 34, paddingHorizontal: 8 },
+}));

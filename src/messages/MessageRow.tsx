@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../shell/controls/AppText';
-import { colors, sizes } from '../shell/theme';
+import { shown } from '../shell/display';
+import { sizes, themedStyles } from '../shell/theme';
 import type { MessageRecord } from './service';
 
 const alertIcon = require('../assets/img/alert-icon.png');
@@ -11,46 +12,50 @@ type Props = { message: MessageRecord; onPress: (message: MessageRecord) => void
 
 /** One message of a list: alert icon, title (struck through when disabled), author, reply count. */
 export const MessageRow = memo(function MessageRow({ message, onPress }: Props) {
+  const styles = useStyles();
+  const id = shown(message.Id);
+  const count = shown(message.ReplyCount) || '0';
   return (
     <Pressable
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       onPress={() => onPress(message)}
-      accessibilityRole="button"
-      testID={`message-${message.Id}`}
+      role="button"
+      testID={`message-${id}`}
     >
-      {message.IsAlert ? <Image source={alertIcon} style={styles.icon} testID={`message-${message.Id}-alert`} /> : null}
+      {message.IsAlert === true ? <Image source={alertIcon} style={styles.icon} role="img" aria-label="Alert" testID={`message-${id}-alert`} /> : null}
       <View style={styles.text}>
-        <AppText style={[styles.title, message.Enabled === false && styles.disabled]} numberOfLines={2} testID={`message-${message.Id}-title`}>
-          {message.Title}
+        <AppText style={[styles.title, message.Enabled === false && styles.disabled]} numberOfLines={2} testID={`message-${id}-title`}>
+          {shown(message.Title)}
         </AppText>
-        <AppText style={styles.owner}>{message.OwnerName}</AppText>
+        <AppText style={styles.owner}>{shown(message.OwnerName)}</AppText>
       </View>
       <View style={styles.badge}>
-        <AppText style={styles.badgeText} testID={`message-${message.Id}-count`}>
-          {message.ReplyCount ?? 0}
+        <AppText style={styles.badgeText} testID={`message-${id}-count`}>
+          {count}
         </AppText>
       </View>
     </Pressable>
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
+    minHeight: 56,
     paddingHorizontal: sizes.padding,
     paddingVertical: 10,
-    backgroundColor: colors.white,
+    backgroundColor: c.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
+    borderBottomColor: c.border,
   },
-  pressed: { backgroundColor: colors.background },
+  pressed: { backgroundColor: c.surfaceAlt },
   icon: { width: 30, height: 30 },
   text: { flex: 1 },
-  title: { fontSize: sizes.text, fontWeight: '700', color: colors.text },
+  title: { fontSize: sizes.text, fontWeight: '700', color: c.text },
   disabled: { textDecorationLine: 'line-through' },
-  owner: { fontSize: sizes.small, color: colors.textMuted, marginTop: 2 },
+  owner: { fontSize: sizes.small, color: c.textMuted, marginTop: 2 },
   badge: {
     minWidth: 28,
     height: 28,
@@ -58,7 +63,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.primary,
+    backgroundColor: c.primary,
   },
-  badgeText: { color: colors.white, fontSize: sizes.small, fontWeight: '700' },
-});
+  badgeText: { color: c.primaryText, fontSize: sizes.small, fontWeight: '700' },
+}));

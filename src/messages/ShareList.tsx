@@ -1,12 +1,13 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { buttonBar } from '../shell/controls/buttonBar';
 import { AppButton } from '../shell/controls/Button';
 import { AppText } from '../shell/controls/AppText';
-import { CheckBox } from '../shell/controls/CheckBox';
 import { FullScreenDialog } from '../shell/controls/FullScreenDialog';
-import { colors, sizes } from '../shell/theme';
+import { shown } from '../shell/display';
+import { sizes, themedStyles, useTheme } from '../shell/theme';
 import type { ShareEntry } from './service';
 
 type Props = {
@@ -17,7 +18,7 @@ type Props = {
   onClose: () => void;
 };
 
-const keyOf = (entry: ShareEntry, index: number) => `${entry.Title}-${index}`;
+const keyOf = (entry: ShareEntry, index: number) => `${shown(entry.Title)}-${index}`;
 
 /** The results of a share search to tick; it starts with nothing ticked each time it opens. */
 export function ShareList({ visible, entries, onSave, onClose }: Props) {
@@ -29,6 +30,8 @@ export function ShareList({ visible, entries, onSave, onClose }: Props) {
 }
 
 function Picker({ entries, onSave, onClose }: Omit<Props, 'visible'>) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   // Positions in `entries`, in ticking order.
   const [ticked, setTicked] = useState<number[]>([]);
   const toggle = (index: number) => setTicked((now) => (now.includes(index) ? now.filter((i) => i !== index) : [...now, index]));
@@ -40,9 +43,23 @@ function Picker({ entries, onSave, onClose }: Omit<Props, 'visible'>) {
         data={entries}
         keyExtractor={keyOf}
         renderItem={({ item, index }) => (
-          <Pressable style={styles.row} onPress={() => toggle(index)} testID={`share-entry-${index}`}>
-            <AppText style={styles.title}>{item.Title}</AppText>
-            <CheckBox checked={ticked.includes(index)} onToggle={() => toggle(index)} testID={`share-entry-${index}-box`} />
+          // the whole row is the check box, named by its entry: one control, not one inside another
+          <Pressable
+            style={styles.row}
+            onPress={() => toggle(index)}
+            role="checkbox"
+            aria-checked={ticked.includes(index)}
+            aria-label={shown(item.Title)}
+            testID={`share-entry-${index}`}
+          >
+            <AppText style={styles.title}>{shown(item.Title)}</AppText>
+            <View style={styles.box} testID={`share-entry-${index}-box`}>
+              <Ionicons
+                name={ticked.includes(index) ? 'checkbox' : 'square-outline'}
+                size={sizes.icon}
+                color={ticked.includes(index) ? colors.link : colors.textMuted}
+              />
+            </View>
           </Pressable>
         )}
       />
@@ -54,15 +71,17 @@ function Picker({ entries, onSave, onClose }: Omit<Props, 'visible'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
+const useStyles = themedStyles((c) => ({
+  fill: { flex: 1, backgroundColor: c.surface },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
+    minHeight: 48,
     paddingHorizontal: sizes.padding,
-    paddingVertical: 6,
+    paddingVertical: 2,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
+    borderBottomColor: c.border,
   },
-  title: { flex: 1, fontSize: sizes.text, color: colors.text },
-});
+  title: { flex: 1, fontSize: sizes.text, color: c.text },
+  box: { width: sizes.touch, height: sizes.touch, alignItems: 'center', justifyContent: 'center' },
+}));

@@ -1,15 +1,14 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { AppText } from '../shell/controls/AppText';
-import { colors, sizes } from '../shell/theme';
-import type { ShareRowProps } from './shareRowShared';
-import { shareRowStyles } from './shareRowShared';
+import { useShareRowStyles, type ShareRowProps } from './shareRowShared';
 
 export type { ShareRowProps } from './shareRowShared';
 
 /** A chosen share; sliding it left reveals a red Delete. */
 export function ShareRow({ title, onDelete, testID }: ShareRowProps) {
+  const styles = useShareRowStyles();
   return (
     <Swipeable
       friction={2}
@@ -22,22 +21,17 @@ export function ShareRow({ title, onDelete, testID }: ShareRowProps) {
             swipeable.close();
             onDelete();
           }}
-          accessibilityRole="button"
-          accessibilityLabel={`Delete ${title}`}
+          role="button"
+          aria-label={`Delete ${title}`}
           testID={`${testID}-delete`}
         >
           <AppText style={styles.deleteText}>Delete</AppText>
         </Pressable>
       )}
     >
-      <View style={shareRowStyles.row} testID={testID}>
-        <AppText style={shareRowStyles.title}>{title}</AppText>
+      <View style={styles.row} testID={testID}>
+        <AppText style={styles.title}>{title}</AppText>
       </View>
     </Swipeable>
   );
 }
-
-const styles = StyleSheet.create({
-  delete: { backgroundColor: colors.danger, justifyContent: 'center', paddingHorizontal: 20 },
-  deleteText: { color: colors.white, fontSize: sizes.text, fontWeight: '600' },
-});

@@ -1,4 +1,5 @@
 import { convertDate, type DateInput } from '../shell/dates';
+import { recordsOf, shown } from '../shell/display';
 import type { MessageRecord, ShareEntry } from './service';
 
 /** What the editor hands back on save; the dates as YYYY/MM/DD. */
@@ -32,14 +33,14 @@ export function emptyForm(): EditorForm {
 export function formOf(record: Partial<MessageRecord> | null | undefined): EditorForm {
   if (!record) return emptyForm();
   return {
-    start: String(record.DateStart ?? ''),
-    end: String(record.DateEnd ?? ''),
-    title: String(record.Title ?? ''),
-    notes: String(record.Notes ?? ''),
-    enabled: Boolean(record.Enabled),
-    alert: Boolean(record.IsAlert),
-    allowReplies: Boolean(record.AllowReplies),
-    shares: Array.isArray(record.Shares) ? record.Shares.map((s) => ({ ...s })) : [],
+    start: shown(record.DateStart),
+    end: shown(record.DateEnd),
+    title: shown(record.Title),
+    notes: shown(record.Notes),
+    enabled: record.Enabled === true,
+    alert: record.IsAlert === true,
+    allowReplies: record.AllowReplies === true,
+    shares: recordsOf<ShareEntry>(record.Shares).map((s) => ({ ...s })),
   };
 }
 

@@ -2,6 +2,7 @@ import { request, type ApiError, type Method } from '../session/api';
 import type { AppAction } from '../shell/actions';
 import { ActionTypes, Triples } from '../shell/actionTypes';
 import { defineOperation, type Thunk } from '../shell/operation';
+import { recordsOf } from '../shell/display';
 import type { Json } from '../shell/schemas';
 
 /** "" is the recent view. */
@@ -32,6 +33,23 @@ export type ReplyRecord = { Id: number; Notes: string; OwnerName: string; Create
 
 /** Where a failed write that sends no action reports its error, if the caller wants it. */
 export type OnFailure = (error: ApiError) => void;
+
+/** A load that a successful write started, and the future of its last action. */
+type Reloaded = { kind: 'list'; view: MessageView } | { kind: 'replies'; id: number };
+export type Reload = Reloaded & { done: Promise<AppAction | undefined> };
+
+const reloadListeners = new Set<(reload: Reload) => void>();
+
+/**
+ * Reports every load a write starts: the list of a view or the replies of a message. The screen
+ * that shows them takes the result as its latest load, wherever the write was started.
+ */
+export function onReload(listener: (reload: Reload) => void): () => void {
+  reloadListeners.add(listener);
+  return () => {
+    reloadListeners.delete(listener);
+  };
+}
 
 const either = { success: 'action', failure: 'action' } as const;
 
@@ -94,13 +112,18 @@ function write(
   method: Method,
   path: string,
   body: unknown,
-  reload: Thunk<AppAction | undefined>,
+  reload: Reloaded & { load: Thunk<AppAction | undefined> },
   failureType: string | null,
   onFailure?: OnFailure,
 ): Thunk<AppAction | undefined> {
   return async (dispatch) => {
     const result = await request(method, path, body);
-    if (result.ok) return dispatch(reload);
+    if (result.ok) {
+      const { load, ...what } = reload;
+      const done = dispatch(load);
+      for (const listener of [...reloadListeners]) listener({ ...what, done } as Reload);
+      return done;
+    }
     onFailure?.(result.error);
     if (failureType === null) return undefined;
     const failure: AppAction = { type: failureType, error: result.error };
@@ -110,17 +133,28 @@ function write(
 }
 
 export const AddReply = (id: number, reply: { Notes: string }, onFailure?: OnFailure) =>
-  write('POST', `cpack/messages/${id}/reply/`, reply, getMessageDetailList(id), null, onFailure);
+  write('POST', `cpack/messages/${id}/reply/`, reply, { kind: 'replies', id, load: getMessageDetailList(id) }, null, onFailure);
+
+const listReload = (view: MessageView) => ({ kind: 'list' as const, view, load: getMessageList(view) });
 
 export const createMessageNode = (view: MessageView, message: object, onFailure?: OnFailure) =>
-  write('POST', 'cpack/messages/', message, getMessageList(view), null, onFailure);
+  write('POST', 'cpack/messages/', message, listReload(view), null, onFailure);
 
 export const EditMessage = (record: object, view: MessageView) =>
-  write('PUT', 'cpack/messages', record, getMessageList(view), ActionTypes.MESSAGE_EDIT_FAILURE);
+  write('PUT', 'cpack/messages', record, listReload(view), ActionTypes.MESSAGE_EDIT_FAILURE);
 
 export const DeleteMessage = (record: object, view: MessageView) =>
-  write('DELETE', 'cpack/messages', record, getMessageList(view), ActionTypes.MESSAGE_DELETE_FAILURE);
+  write('DELETE', 'cpack/messages', record, listReload(view), ActionTypes.MESSAGE_DELETE_FAILURE);
 
 /** The writes that send no failure action report it through `onFailure`; these two carry it. */
 export const isWriteFailure = (action: AppAction | undefined) =>
   action?.type === ActionTypes.MESSAGE_EDIT_FAILURE || action?.type === ActionTypes.MESSAGE_DELETE_FAILURE;
+
+/** A load's last action as a screen takes it: the rows it brought, or why there are none. */
+export type Rows<T> = { ok: true; rows: T[] } | { ok: false; error: unknown };
+
+export function rowsOf<T extends object>(action: AppAction | undefined, success: string, member: 'All' | 'MessageDetail'): Rows<T> {
+  if (action?.type !== success) return { ok: false, error: action?.error };
+  const slot = (action.entities as { message?: Record<string, unknown> } | undefined)?.message;
+  return { ok: true, rows: recordsOf<T>(slot?.[member]) };
+}

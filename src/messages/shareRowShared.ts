@@ -1,17 +1,19 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, sizes } from '../shell/theme';
+import { sizes, themedStyles } from '../shell/theme';
 
 export type ShareRowProps = { title: string; onDelete: () => void; testID: string };
 
-export const shareRowStyles = StyleSheet.create({
+export const useShareRowStyles = themedStyles((c) => ({
   row: {
     minHeight: 48,
     justifyContent: 'center',
     paddingHorizontal: sizes.padding,
-    backgroundColor: colors.white,
+    backgroundColor: c.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
+    borderBottomColor: c.border,
   },
-  title: { flex: 1, fontSize: sizes.text, color: colors.text },
-});
+  title: { flex: 1, fontSize: sizes.text, color: c.text },
+  delete: { minWidth: sizes.touch, minHeight: sizes.touch, backgroundColor: c.danger, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
+  deleteText: { color: c.dangerText, fontSize: sizes.text, fontWeight: '600' },
+}));

@@ -77,9 +77,12 @@ describe('the conversation', () => {
     expect(within(screen.getByTestId('reply-851')).getByText('Bob Lindqvist  |  03/03/2026 10:02 AM', { normalizer: (t) => t })).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('reply-input'), '  On my way  ');
     fireEvent.press(screen.getByTestId('reply-send'));
-    await waitFor(() => expect(screen.getAllByText('On my way')).toHaveLength(1));
-    expect(bodyOf('POST')).toEqual({ Notes: 'On my way' });
+    // the box is free at once, the reply shows as on its way until the thread has it
     expect(screen.getByTestId('reply-input').props.value).toBe('');
+    expect(screen.getByTestId('reply-pending')).toHaveTextContent(/On my way/);
+    await waitFor(() => expect(screen.queryByTestId('reply-pending')).not.toBeOnTheScreen());
+    expect(screen.getAllByText('On my way')).toHaveLength(1);
+    expect(bodyOf('POST')).toEqual({ Notes: 'On my way' });
     const mine = store.getState().entities.message.MessageDetail.at(-1).Id;
     expect(styleOf(`reply-${mine}`).alignSelf).toBe('flex-end');
   });
