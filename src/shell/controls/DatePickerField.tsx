@@ -71,7 +71,7 @@ export function DatePickerField(props: DatePickerFieldProps) {
         )}
       </Pressable>
       {/* The same action as the date: one stop for a screen reader, two places for a thumb. */}
-      <Pressable onPress={open} style={styles.icon} accessible={false} aria-hidden testID={testID ? `${testID}-icon` : undefined}>
+      <Pressable onPress={open} style={styles.icon} accessible={false} testID={testID ? `${testID}-icon` : undefined}>
         <Ionicons name="calendar-outline" size={sizes.icon} color={colors.textMuted} />
       </Pressable>
       {draft ? (

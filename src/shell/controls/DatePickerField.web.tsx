@@ -47,8 +47,7 @@ export function DatePickerField(props: DatePickerFieldProps) {
 
   return (
     <View style={styles.row} testID={testID}>
-      {/* the input below reads out the date; the drawn row is only for the eye */}
-      <View style={styles.textArea} aria-hidden>
+      <View style={styles.textArea}>
         {shown ? (
           <AppText style={[styles.text, textStyle]} testID={testID ? `${testID}-text` : undefined}>
             {getDate(shown)}
