@@ -54,7 +54,7 @@ export const light: Palette = {
   disabledText: '#495057',
   success: '#28a745',
   successText: '#000000',
-  danger: '#dc3545',
+  danger: '#c92a2a',
   dangerText: '#ffffff',
   text: '#212529',
   textMuted: '#5c6670',

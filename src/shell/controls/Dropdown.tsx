@@ -28,6 +28,11 @@ type DropdownProps<T> = {
 
 const isWeb = Platform.OS === 'web';
 
+/** The native pickers read the older prop, the web select the aria one. */
+export function pickerName(name: string): { accessibilityLabel?: string; 'aria-label'?: string } {
+  return isWeb ? { 'aria-label': name } : { accessibilityLabel: name };
+}
+
 /** The browser draws its own arrow and a small box; the drop-down draws both like the inputs. */
 function webSelect(scheme: ColorScheme): TextStyle {
   return { appearance: 'none', colorScheme: scheme, outlineOffset: -2, cursor: 'pointer' } as TextStyle;
@@ -50,7 +55,7 @@ export function Dropdown<T>({ options, selected, placeholder, prompt, onChange, 
         enabled={enabled}
         prompt={prompt}
         mode="dropdown"
-        aria-label={accessibilityLabel ?? prompt ?? placeholder ?? 'Select'}
+        {...pickerName(accessibilityLabel ?? prompt ?? placeholder ?? 'Select')}
         selectedValue={index >= 0 ? String(index) : ''}
         onValueChange={(_value, position) => {
           const option = options[position - offset];

@@ -7,7 +7,7 @@ import { isView, VIEWS, type ScheduleView } from '../period';
 import { sizes, themedStyles, useTheme } from '../theme';
 import { AppText } from './AppText';
 import { dialogA11y } from './dialogRole';
-import { Chevron, useDropdownStyles } from './Dropdown';
+import { Chevron, pickerName, useDropdownStyles } from './Dropdown';
 
 const PROMPT = 'Select your view';
 
@@ -26,7 +26,7 @@ export function ViewPicker({ view, onChange, testID = 'view-picker' }: { view: S
           onValueChange={(value) => isView(value) && onChange(value)}
           mode="dropdown"
           prompt={PROMPT}
-          aria-label={PROMPT}
+          {...pickerName(PROMPT)}
           dropdownIconColor={colors.textMuted}
           style={[dropdown.picker, web && [dropdown.webPicker, { appearance: 'none', colorScheme: scheme, cursor: 'pointer' } as TextStyle]]}
           testID={testID}
