@@ -49,7 +49,7 @@ export function Dropdown<T>({ options, selected, placeholder, prompt, onChange, 
   const index = options.findIndex((o) => o.value === selected);
   return (
     // The iOS wheel has no disabled state, so the wrapper also keeps touches away.
-    <View style={[styles.dropdown, !enabled && styles.disabled]}>
+    <View style={[styles.dropdown, isWeb && styles.webDropdown, !enabled && styles.disabled]}>
       <Picker<string>
         testID={testID}
         enabled={enabled}
@@ -96,11 +96,15 @@ export const useDropdownStyles = themedStyles((c) => ({
     backgroundColor: c.surface,
     overflow: 'hidden',
   },
+  // on the web the select itself carries the border, so all of the box takes a click
+  webDropdown: { borderWidth: 0 },
   disabled: { opacity: 0.6, pointerEvents: 'none' },
   picker: { color: c.text },
   webPicker: {
-    height: sizes.touch - 2,
-    borderWidth: 0,
+    height: sizes.touch,
+    borderWidth: 1,
+    borderColor: c.border,
+    borderRadius: sizes.radius,
     backgroundColor: c.surface,
     fontSize: sizes.text,
     paddingLeft: 10,

@@ -20,7 +20,7 @@ export function ViewPicker({ view, onChange, testID = 'view-picker' }: { view: S
   if (Platform.OS !== 'ios') {
     const web = Platform.OS === 'web';
     return (
-      <View style={[dropdown.dropdown, styles.width]}>
+      <View style={[dropdown.dropdown, web && dropdown.webDropdown, styles.width]}>
         <Picker
           selectedValue={view}
           onValueChange={(value) => isView(value) && onChange(value)}

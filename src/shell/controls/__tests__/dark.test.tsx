@@ -1,19 +1,31 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Appearance, StyleSheet } from 'react-native';
 
-import { dark } from '../../theme';
+import { dark, light } from '../../theme';
 import { AlertHost, clearAlerts, showAlert } from '../alert';
 import { ConfirmDialog } from '../ConfirmDialog';
+import { FooterButton } from '../FooterButton';
 import { hideToast, showErrorToast, showSuccessToast, ToastHost } from '../toast';
 
-// The phone is in its dark appearance for this whole file.
-jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({ __esModule: true, default: () => 'dark' }));
+// The app's one subscription to the appearance, caught when the first themed control draws.
+let announce: () => void = () => undefined;
+jest.spyOn(Appearance, 'addChangeListener').mockImplementation((listener) => {
+  announce = () => listener({ colorScheme: Appearance.getColorScheme() });
+  return { remove: () => undefined } as ReturnType<typeof Appearance.addChangeListener>;
+});
+
+let scheme: 'light' | 'dark' = 'dark';
+beforeEach(() => {
+  scheme = 'dark';
+  jest.spyOn(Appearance, 'getColorScheme').mockImplementation(() => scheme);
+});
 
 afterEach(() => {
   act(() => {
     hideToast();
     clearAlerts();
   });
+  jest.mocked(Appearance.getColorScheme).mockRestore();
 });
 
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
@@ -42,5 +54,23 @@ describe('in the dark appearance', () => {
     act(() => showAlert('network error timeout'));
     expect(flat('alert').backgroundColor).toBe(dark.surface);
     expect(textColour('network error timeout')).toBe(dark.text);
+  });
+});
+
+describe('a change of appearance while the app runs', () => {
+  it('reaches every control on screen, not only the first', () => {
+    scheme = 'light';
+    render(
+      <>
+        <ConfirmDialog visible message="Approve?" onCancel={() => undefined} onConfirm={() => undefined} />
+        <FooterButton icon="save-outline" label=" Save" onPress={() => undefined} testID="save" />
+      </>,
+    );
+    expect(flat('confirm').backgroundColor).toBe(light.surface);
+    scheme = 'dark';
+    act(() => announce());
+    expect(flat('confirm').backgroundColor).toBe(dark.surface);
+    expect(textColour('Approve?')).toBe(dark.text);
+    expect(StyleSheet.flatten(screen.getByTestId('save').props.style).backgroundColor).toBe(dark.primary);
   });
 });
