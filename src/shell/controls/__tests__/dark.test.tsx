@@ -10,7 +10,7 @@ import { hideToast, showErrorToast, showSuccessToast, ToastHost } from '../toast
 // The app's one subscription to the appearance, caught when the first themed control draws.
 let announce: () => void = () => undefined;
 jest.spyOn(Appearance, 'addChangeListener').mockImplementation((listener) => {
-  announce = () => listener({ colorScheme: Appearance.getColorScheme() });
+  announce = () => listener({ colorScheme: Appearance.getColorScheme() ?? 'light' });
   return { remove: () => undefined } as ReturnType<typeof Appearance.addChangeListener>;
 });
 
