@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type PressableProps } from 'react-native';
 
 import { sizes } from '../theme';
 
@@ -7,7 +7,7 @@ type Props = {
   expanded: boolean;
   onToggle: () => void;
   children: ReactNode;
-  style?: StyleProp<ViewStyle> | PressableProps['style'];
+  style?: PressableProps['style'];
   accessibilityLabel?: string;
   testID?: string;
 };

@@ -1,7 +1,6 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { ComponentType, ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 
 import { ProfileScreen } from '../../profile/ProfileScreen';
 import { WebSiteScreen } from '../../profile/WebSiteScreen';
@@ -24,7 +23,7 @@ import { FullScheduleScreen } from '../../team/FullScheduleScreen';
 import { TimesheetScreen } from '../../timesheet/TimesheetScreen';
 import { withScreenBoundary } from '../ErrorBoundary';
 import { useTheme } from '../theme';
-import { AppHeader, DrawerToggle } from './HeaderControls';
+import { screenLayout, stackOptions } from './screenOptions';
 import type { DrawerParams, RootParams, SignInParams } from './routes';
 
 type StackRoute = {
@@ -79,28 +78,10 @@ export const drawerStacks = (): { name: keyof DrawerParams; routes: StackRoute[]
   { name: 'WebSite', routes: [{ name: 'WebSite', title: 'WebSite', component: WebSiteScreen }] },
 ];
 
-// The app draws its own header bar (the page's banner on the web), themed where it is drawn.
-function optionsFor(route: StackRoute): NativeStackNavigationOptions {
-  const shared: NativeStackNavigationOptions = { title: route.title, header: (props) => <AppHeader {...props} /> };
-  if (route.back) return shared;
-  return { ...shared, headerLeft: () => <DrawerToggle /> };
-}
-
-/** Each screen's content is the page's main landmark on the web; the header bar lies outside it. */
-export function MainLandmark({ children }: { children: ReactNode }) {
-  return (
-    <View role="main" style={styles.fill}>
-      {children}
-    </View>
-  );
-}
-
-const screenLayout = ({ children }: { children: ReactNode }) => <MainLandmark>{children}</MainLandmark>;
-
 function makeStack(routes: StackRoute[]) {
   const Stack = createNativeStackNavigator();
   // each screen has its own boundary: a render error there leaves the header and menu usable
-  const bounded = routes.map((route) => ({ ...route, component: withScreenBoundary(route.component), options: optionsFor(route) }));
+  const bounded = routes.map((route) => ({ ...route, component: withScreenBoundary(route.component), options: stackOptions(route) }));
   function DrawerStack() {
     return (
       <Stack.Navigator screenLayout={screenLayout}>
@@ -163,5 +144,3 @@ export function RootNavigator() {
     </Root.Navigator>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });
