@@ -100,3 +100,66 @@ test('only web addresses open, with no handle on the app and no path in the refe
   expect(await forgot.evaluate(() => window.opener)).toBeNull();
   expect(await forgot.evaluate(() => document.referrer)).toBe(`${new URL(page.url()).origin}/`);
 });
+
+const rgb = (hex: string) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
+
+test('each screen has a banner with its controls and a main landmark, and the shared controls take a thumb', async ({ page }) => {
+  await signIn(page, 'alice');
+  const banner = page.getByRole('banner').filter({ visible: true });
+  await expect(banner).toHaveCount(1);
+  await expect(banner.getByRole('heading', { name: 'Schedule' })).toBeVisible();
+  await expect(banner.getByRole('button', { name: 'Open menu' })).toBeVisible();
+  const main = page.getByRole('main').filter({ visible: true });
+  await expect(main).toHaveCount(1);
+  // the content lies in the main landmark, the header outside it
+  await expect(main.getByTestId('schedule-forward')).toBeVisible();
+  await expect(main.getByRole('button', { name: 'Open menu' })).toHaveCount(0);
+
+  const targets = [
+    banner.getByRole('button', { name: 'Open menu' }),
+    main.getByRole('combobox', { name: 'Select your view' }),
+    main.getByLabel('Date'),
+    main.getByRole('button', { name: 'Previous' }),
+    main.getByRole('button', { name: 'Next' }),
+  ];
+  for (const target of targets) {
+    const box = await target.boundingBox();
+    expect(box, String(target)).not.toBeNull();
+    expect(box!.width, String(target)).toBeGreaterThanOrEqual(44);
+    expect(box!.height, String(target)).toBeGreaterThanOrEqual(44);
+  }
+  // the drop-down draws like the inputs: no desktop arrow, the field's own height
+  const select = main.getByRole('combobox', { name: 'Select your view' });
+  expect(await select.evaluate((e) => getComputedStyle(e).appearance)).toBe('none');
+  expect((await select.boundingBox())!.height).toBe(44);
+});
+
+test('the app follows the dark appearance as it changes, dialogs and alerts too, and the alert has its icon offline', async ({ page, context }) => {
+  await signIn(page, 'alice');
+  const header = page.getByRole('banner').filter({ visible: true });
+  const background = (locator: typeof header) => locator.evaluate((e) => getComputedStyle(e).backgroundColor);
+  expect(await background(header)).toBe(rgb('#1f3a4d'));
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect.poll(() => background(header)).toBe(rgb('#14242f'));
+  expect(await page.evaluate(() => document.documentElement.style.colorScheme)).toBe('dark');
+
+  await openMenu(page);
+  await page.getByTestId('menu-Swapboard').click();
+  await boardDay(page, 8);
+  await page.getByTestId('offer-716-action').click();
+  const dialog = page.getByRole('dialog').filter({ has: page.getByTestId('claim-dialog-claim') });
+  await expect(dialog).toBeVisible();
+  await expect(page.getByTestId('claim-dialog-back')).toHaveAccessibleName('Back');
+
+  // with the server out of reach the claim fails: the alert still draws its icon
+  await context.setOffline(true);
+  await page.getByTestId('claim-dialog-claim').click();
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toContainText('network error');
+  expect(await background(page.getByTestId('alert'))).toBe(rgb('#1e2227'));
+  const icon = alert.locator('img');
+  await expect.poll(() => icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await context.setOffline(false);
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+});

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from './controls/AppText';
 import { AppButton } from './controls/Button';
-import { colors, sizes } from './theme';
+import { sizes, themedStyles } from './theme';
 
 type Props = {
   /** Draws `children(generation)`; a new generation starts the tree afresh. */
@@ -32,29 +32,36 @@ export class ErrorBoundary extends Component<Props, State> {
 
   render() {
     if (!this.state.failed) return this.props.children(this.state.generation);
-    return (
-      <View style={styles.body} testID="error-screen">
-        <AppText style={styles.title} accessibilityRole="header">
-          Something went wrong.
-        </AppText>
-        <AppText style={styles.text}>The app could not show this screen. Try again, or log out and sign in again.</AppText>
-        <View style={styles.buttons}>
-          <AppButton title="Retry" onPress={this.restart} disabled={this.state.busy} style={styles.button} testID="error-retry" />
-          <AppButton title="Logout" onPress={() => void this.logout()} disabled={this.state.busy} style={styles.button} testID="error-logout" />
-        </View>
-      </View>
-    );
+    return <AppFailed busy={this.state.busy} onRetry={this.restart} onLogout={() => void this.logout()} />;
   }
 }
 
-const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.background },
-  title: { fontSize: sizes.title, fontWeight: '700', color: colors.text, marginBottom: 8 },
-  text: { fontSize: sizes.text, color: colors.textMuted, textAlign: 'center', marginBottom: 20 },
+// The panels are function components so that they can follow the appearance.
+function AppFailed({ busy, onRetry, onLogout }: { busy: boolean; onRetry: () => void; onLogout: () => void }) {
+  const styles = usePanelStyles();
+  return (
+    <View style={styles.body} testID="error-screen" role="alert">
+      <AppText style={styles.title} role="heading">
+        Something went wrong.
+      </AppText>
+      <AppText style={styles.text}>The app could not show this screen. Try again, or log out and sign in again.</AppText>
+      <View style={styles.buttons}>
+        <AppButton title="Retry" onPress={onRetry} disabled={busy} style={styles.button} testID="error-retry" />
+        <AppButton title="Logout" onPress={onLogout} disabled={busy} style={styles.button} testID="error-logout" />
+      </View>
+    </View>
+  );
+}
+
+const usePanelStyles = themedStyles((c) => ({
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: c.background },
+  title: { fontSize: sizes.title, fontWeight: '700', color: c.text, marginBottom: 8 },
+  text: { fontSize: sizes.text, color: c.textMuted, textAlign: 'center', marginBottom: 20 },
   buttons: { flexDirection: 'row', gap: 12 },
   button: { minWidth: 120 },
-  fill: { flex: 1 },
-});
+}));
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
 
 type ScreenProps = { children: ReactNode };
 type ScreenState = { failed: boolean; generation: number };
@@ -76,9 +83,10 @@ export class ScreenBoundary extends Component<ScreenProps, ScreenState> {
 }
 
 function ScreenFailed({ onRetry }: { onRetry: () => void }) {
+  const styles = usePanelStyles();
   return (
     <View style={styles.body} testID="screen-error" role="alert">
-      <AppText style={styles.title} accessibilityRole="header">
+      <AppText style={styles.title} role="heading">
         Something went wrong.
       </AppText>
       <AppText style={styles.text}>The app could not show this screen.</AppText>

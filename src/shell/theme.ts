@@ -1,7 +1,7 @@
 // Colours and sizes shared by the screens, in a light and a dark palette. The app follows the
 // phone's appearance: screens read the palette through useTheme() or a themedStyles() hook.
-import { useMemo } from 'react';
-import { StyleSheet, useColorScheme } from 'react-native';
+import { useMemo, useSyncExternalStore } from 'react';
+import { Appearance, StyleSheet } from 'react-native';
 
 export type Palette = {
   /** Header bars; the status bar shows light content on it. */
@@ -54,7 +54,7 @@ export const light: Palette = {
   disabledText: '#495057',
   success: '#28a745',
   successText: '#000000',
-  danger: '#dc3545',
+  danger: '#c92a2a',
   dangerText: '#ffffff',
   text: '#212529',
   textMuted: '#5c6670',
@@ -116,9 +116,30 @@ export const sizes = {
   icon: 24,
 } as const;
 
+// One subscription for the whole app. Per-component subscriptions (useColorScheme) are renewed
+// on each render, and on the web a renewal while the browser delivers the change drops it for the
+// components not yet told: half the screen stayed in the old appearance.
+const schemeListeners = new Set<() => void>();
+let watching = false;
+
+function subscribeScheme(listener: () => void): () => void {
+  if (!watching) {
+    watching = true;
+    Appearance.addChangeListener(() => {
+      for (const l of [...schemeListeners]) l();
+    });
+  }
+  schemeListeners.add(listener);
+  return () => {
+    schemeListeners.delete(listener);
+  };
+}
+
+const schemeNow = (): ColorScheme => (Appearance.getColorScheme() === 'dark' ? 'dark' : 'light');
+
 /** The phone's appearance now; it follows changes while the app runs. */
 export function useColorSchemeName(): ColorScheme {
-  return useColorScheme() === 'dark' ? 'dark' : 'light';
+  return useSyncExternalStore(subscribeScheme, schemeNow, schemeNow);
 }
 
 /** The palette of the phone's appearance. */

@@ -1,6 +1,8 @@
 import type { ComponentRef, Ref } from 'react';
 import { Text, TextInput, type TextInputProps, type TextProps } from 'react-native';
 
+import { useTheme } from '../theme';
+
 // Font scaling stays off app-wide: layouts are fixed-size, and defaultProps no
 // longer reach function components, so every text and input goes through these.
 
@@ -10,6 +12,16 @@ export function AppText(props: TextProps) {
 
 export type AppTextInputProps = TextInputProps & { ref?: Ref<ComponentRef<typeof TextInput>> };
 
-export function AppTextInput({ ref, ...props }: AppTextInputProps) {
-  return <TextInput {...props} ref={ref} allowFontScaling={false} />;
+/** A text input in the theme's text colour, its hint muted so an empty field never looks filled. */
+export function AppTextInput({ ref, style, placeholderTextColor, ...props }: AppTextInputProps) {
+  const { colors } = useTheme();
+  return (
+    <TextInput
+      {...props}
+      ref={ref}
+      style={[{ color: colors.text }, style]}
+      placeholderTextColor={placeholderTextColor ?? colors.placeholder}
+      allowFontScaling={false}
+    />
+  );
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, type StyleProp, type TextProps, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, type TextProps, type ViewStyle } from 'react-native';
 
-import { colors, sizes } from '../theme';
+import { sizes, themedStyles } from '../theme';
 import { AppText } from './AppText';
 
 export type AppButtonProps = {
@@ -14,22 +14,18 @@ export type AppButtonProps = {
 
 /** A filled button; the label shows in capitals while the accessible name keeps the title as given. */
 export function AppButton({ title, onPress, disabled = false, style, testID }: AppButtonProps) {
+  const styles = useStyles();
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityState={{ disabled }}
+      role="button"
+      aria-label={title}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       testID={testID}
-      style={({ pressed }) => [
-        styles.button,
-        pressed && !disabled && styles.pressed,
-        disabled && styles.disabled,
-        style,
-      ]}
+      style={({ pressed }) => [styles.button, pressed && !disabled && styles.pressed, disabled && styles.disabled, style]}
     >
-      <AppText style={styles.label}>{title}</AppText>
+      <AppText style={[styles.label, disabled && styles.disabledLabel]}>{title}</AppText>
     </Pressable>
   );
 }
@@ -39,32 +35,42 @@ export type LinkTextProps = Omit<TextProps, 'onPress' | 'children'> & {
   children: ReactNode;
 };
 
-/** Text that acts as a link. */
+/** Text that acts as a link; its line is padded to a thumb's height. */
 export function LinkText({ style, onPress, children, ...rest }: LinkTextProps) {
+  const styles = useStyles();
   return (
-    <AppText accessibilityRole="link" onPress={onPress} style={[styles.link, style]} {...rest}>
+    <AppText role="link" onPress={onPress} style={[styles.link, style]} {...rest}>
       {children}
     </AppText>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   button: {
     minHeight: sizes.buttonHeight,
+    minWidth: sizes.touch,
     paddingHorizontal: 16,
     borderRadius: sizes.radius,
-    backgroundColor: colors.primary,
+    backgroundColor: c.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { backgroundColor: colors.primaryPressed },
-  disabled: { backgroundColor: colors.disabled },
+  pressed: { backgroundColor: c.primaryPressed },
+  disabled: { backgroundColor: c.disabled },
   label: {
-    color: colors.primaryText,
+    color: c.primaryText,
     fontSize: sizes.text,
     fontWeight: '600',
     textTransform: 'uppercase',
     letterSpacing: 0.5,
   },
-  link: { color: colors.link, fontSize: sizes.text, textDecorationLine: 'underline' },
-});
+  disabledLabel: { color: c.disabledText },
+  link: {
+    color: c.link,
+    fontSize: sizes.text,
+    lineHeight: 20,
+    paddingVertical: (sizes.touch - 20) / 2,
+    minWidth: sizes.touch,
+    textDecorationLine: 'underline',
+  },
+}));

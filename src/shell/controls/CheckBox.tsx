@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 
-import { colors, sizes } from '../theme';
+import { sizes, themedStyles, useTheme } from '../theme';
 import { AppText } from './AppText';
 
 type Props = {
@@ -9,19 +9,25 @@ type Props = {
   onToggle: () => void;
   /** Shown beside the box; also its accessible name. */
   label?: string;
+  /** The name read out when no label is shown (or to say more than the label). */
+  accessibilityLabel?: string;
+  disabled?: boolean;
   testID?: string;
 };
 
 /** A tick box, with its label when given; a press anywhere on it toggles. */
-export function CheckBox({ checked, onToggle, label, testID }: Props) {
+export function CheckBox({ checked, onToggle, label, accessibilityLabel, disabled = false, testID }: Props) {
+  const styles = useChoiceStyles();
+  const { colors } = useTheme();
   return (
     <Pressable
       onPress={onToggle}
-      style={styles.row}
-      hitSlop={6}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
-      accessibilityLabel={label}
+      disabled={disabled}
+      style={[styles.row, disabled && styles.disabled]}
+      role="checkbox"
+      aria-checked={checked}
+      aria-disabled={disabled}
+      aria-label={accessibilityLabel ?? label}
       testID={testID}
     >
       <Ionicons name={checked ? 'checkbox' : 'square-outline'} size={sizes.icon} color={checked ? colors.primary : colors.textMuted} />
@@ -30,7 +36,9 @@ export function CheckBox({ checked, onToggle, label, testID }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 40 },
-  label: { fontSize: sizes.text, color: colors.text },
-});
+/** Rows of the check boxes and radio buttons: a thumb's height, the mark and its label. */
+export const useChoiceStyles = themedStyles((c) => ({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: sizes.touch, minWidth: sizes.touch },
+  label: { fontSize: sizes.text, color: c.text, flexShrink: 1 },
+  disabled: { opacity: 0.5 },
+}));

@@ -1,7 +1,8 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, View } from 'react-native';
 
-import { colors, sizes } from '../theme';
+import { sizes, themedStyles } from '../theme';
 import { AppText } from './AppText';
+import { dialogA11y } from './dialogRole';
 import { DialogOverlays } from './DialogOverlays';
 
 type Props = {
@@ -17,16 +18,18 @@ type Props = {
 
 /** A small dialog over the screen or dialog it is drawn in, asking to confirm one step. */
 export function ConfirmDialog({ visible, message, onCancel, onConfirm, cancelText = 'CANCEL', confirmText = 'OK', testID = 'confirm' }: Props) {
+  const styles = useStyles();
+  const a11y = dialogA11y(message);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel} {...a11y.modal}>
       <View style={styles.backdrop}>
-        <View style={styles.box} testID={testID}>
+        <View style={styles.box} testID={testID} {...a11y.box}>
           <AppText style={styles.message}>{message}</AppText>
           <View style={styles.buttons}>
-            <Pressable accessibilityRole="button" onPress={onCancel} style={styles.button} testID={`${testID}-cancel`}>
+            <Pressable role="button" onPress={onCancel} style={({ pressed }) => [styles.button, pressed && styles.pressed]} testID={`${testID}-cancel`}>
               <AppText style={styles.buttonText}>{cancelText}</AppText>
             </Pressable>
-            <Pressable accessibilityRole="button" onPress={onConfirm} style={styles.button} testID={`${testID}-ok`}>
+            <Pressable role="button" onPress={onConfirm} style={({ pressed }) => [styles.button, pressed && styles.pressed]} testID={`${testID}-ok`}>
               <AppText style={[styles.buttonText, styles.confirm]}>{confirmText}</AppText>
             </Pressable>
           </View>
@@ -37,12 +40,13 @@ export function ConfirmDialog({ visible, message, onCancel, onConfirm, cancelTex
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: colors.backdrop, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  box: { width: '100%', maxWidth: 360, backgroundColor: colors.white, borderRadius: sizes.radius, padding: 20 },
-  message: { fontSize: sizes.text, color: colors.text, marginBottom: 16 },
+const useStyles = themedStyles((c) => ({
+  backdrop: { flex: 1, backgroundColor: c.backdrop, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  box: { width: '100%', maxWidth: 360, backgroundColor: c.surface, borderRadius: sizes.radius, padding: 20 },
+  message: { fontSize: sizes.text, color: c.text, marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  button: { paddingHorizontal: 16, paddingVertical: 10 },
-  buttonText: { fontSize: sizes.text, color: colors.primary, fontWeight: '600' },
+  button: { minHeight: sizes.touch, minWidth: sizes.touch, paddingHorizontal: 16, justifyContent: 'center', alignItems: 'center', borderRadius: sizes.radius },
+  pressed: { backgroundColor: c.surfaceAlt },
+  buttonText: { fontSize: sizes.text, color: c.link, fontWeight: '600' },
   confirm: { fontWeight: '700' },
-});
+}));

@@ -1,13 +1,14 @@
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Platform, Pressable, View } from 'react-native';
 
 import { getDate } from '../dates';
-import { colors, sizes } from '../theme';
+import { sizes, themedStyles, useTheme } from '../theme';
 import { showAlert } from './alert';
 import { AppText } from './AppText';
-import { pickerRange, shownDate, type DatePickerFieldProps } from './datePickerShared';
+import { dialogA11y } from './dialogRole';
+import { fieldName, pickerRange, shownDate, type DatePickerFieldProps } from './datePickerShared';
 
 export type { DatePickerFieldProps } from './datePickerShared';
 
@@ -18,10 +19,13 @@ function errorMessage(error: unknown): string {
 /** A date row with a calendar icon; a press opens the phone's date picker. */
 export function DatePickerField(props: DatePickerFieldProps) {
   const { date, placeHolderText, textStyle, onDateChange, testID } = props;
+  const styles = useStyles();
+  const { scheme, colors } = useTheme();
   const { min, max, start } = pickerRange(props);
   // The iOS picker's working value while its sheet is open; the field itself keeps no date.
   const [draft, setDraft] = useState<Date | null>(null);
   const shown = shownDate(date);
+  const name = fieldName(props);
 
   const open = () => {
     try {
@@ -49,12 +53,14 @@ export function DatePickerField(props: DatePickerFieldProps) {
     if (picked) onDateChange(getDate(picked));
   };
 
+  const sheet = dialogA11y(name);
   return (
     <View style={styles.row} testID={testID}>
       <Pressable
         style={styles.textArea}
         onPress={open}
-        accessibilityRole="button"
+        role="button"
+        aria-label={shown ? `${name}, ${getDate(shown)}` : name}
         accessibilityHint="Opens the date picker"
         testID={testID ? `${testID}-text` : undefined}
       >
@@ -64,33 +70,30 @@ export function DatePickerField(props: DatePickerFieldProps) {
           <AppText style={[styles.text, styles.placeholder]}>{placeHolderText ?? ''}</AppText>
         )}
       </Pressable>
-      <Pressable
-        onPress={open}
-        hitSlop={8}
-        accessibilityRole="button"
-        accessibilityLabel="Pick a date"
-        testID={testID ? `${testID}-icon` : undefined}
-      >
+      {/* The same action as the date: one stop for a screen reader, two places for a thumb. */}
+      <Pressable onPress={open} style={styles.icon} accessible={false} testID={testID ? `${testID}-icon` : undefined}>
         <Ionicons name="calendar-outline" size={sizes.icon} color={colors.textMuted} />
       </Pressable>
       {draft ? (
-        <Modal visible transparent animationType="fade" onRequestClose={() => setDraft(null)}>
+        <Modal visible transparent animationType="fade" onRequestClose={() => setDraft(null)} {...sheet.modal}>
           <View style={styles.backdrop}>
-            <View style={styles.sheet}>
+            <View style={styles.sheet} {...sheet.box}>
               <DateTimePicker
                 testID={testID ? `${testID}-picker` : 'date-picker'}
                 value={draft}
                 mode="date"
                 display="inline"
+                themeVariant={scheme}
+                accentColor={colors.link}
                 minimumDate={min}
                 maximumDate={max}
                 onValueChange={(_event, picked) => setDraft(picked)}
               />
               <View style={styles.sheetButtons}>
-                <Pressable accessibilityRole="button" onPress={() => setDraft(null)} style={styles.sheetButton}>
+                <Pressable role="button" onPress={() => setDraft(null)} style={styles.sheetButton}>
                   <AppText style={styles.sheetButtonText}>Cancel</AppText>
                 </Pressable>
-                <Pressable accessibilityRole="button" onPress={confirm} style={styles.sheetButton}>
+                <Pressable role="button" onPress={confirm} style={styles.sheetButton}>
                   <AppText style={[styles.sheetButtonText, styles.confirm]}>Confirm</AppText>
                 </Pressable>
               </View>
@@ -102,15 +105,16 @@ export function DatePickerField(props: DatePickerFieldProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
-  textArea: { flex: 1, justifyContent: 'center', minHeight: 40 },
-  text: { fontSize: sizes.text, color: colors.text },
-  placeholder: { color: colors.textMuted },
-  backdrop: { flex: 1, backgroundColor: colors.backdrop, justifyContent: 'flex-end' },
-  sheet: { backgroundColor: colors.white, borderTopLeftRadius: 12, borderTopRightRadius: 12, padding: 12 },
+const useStyles = themedStyles((c) => ({
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: sizes.touch },
+  textArea: { flex: 1, justifyContent: 'center', minHeight: sizes.touch },
+  icon: { minWidth: sizes.touch, minHeight: sizes.touch, alignItems: 'center', justifyContent: 'center' },
+  text: { fontSize: sizes.text, color: c.text },
+  placeholder: { color: c.placeholder },
+  backdrop: { flex: 1, backgroundColor: c.backdrop, justifyContent: 'flex-end' },
+  sheet: { backgroundColor: c.surface, borderTopLeftRadius: 12, borderTopRightRadius: 12, padding: 12 },
   sheetButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, paddingTop: 8 },
-  sheetButton: { paddingHorizontal: 16, paddingVertical: 10 },
-  sheetButtonText: { fontSize: sizes.text, color: colors.primary },
+  sheetButton: { minHeight: sizes.touch, minWidth: sizes.touch, paddingHorizontal: 16, justifyContent: 'center', alignItems: 'center' },
+  sheetButtonText: { fontSize: sizes.text, color: c.link },
   confirm: { fontWeight: '700' },
-});
+}));

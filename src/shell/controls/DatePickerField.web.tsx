@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createElement, useRef, type ChangeEvent } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { convertDate, getDate, sendDateTime } from '../dates';
-import { colors, sizes } from '../theme';
+import { sizes, themedStyles, useTheme } from '../theme';
 import { AppText } from './AppText';
-import { pickerRange, shownDate, type DatePickerFieldProps } from './datePickerShared';
+import { fieldName, pickerRange, shownDate, type DatePickerFieldProps } from './datePickerShared';
 
 export type { DatePickerFieldProps } from './datePickerShared';
 
@@ -20,6 +20,8 @@ type PickerInput = { showPicker?: () => void };
 
 export function DatePickerField(props: DatePickerFieldProps) {
   const { date, placeHolderText, textStyle, onDateChange, testID } = props;
+  const styles = useStyles();
+  const { scheme, colors } = useTheme();
   const { min, max } = pickerRange(props);
   const shown = shownDate(date);
   const input = useRef<PickerInput | null>(null);
@@ -56,7 +58,9 @@ export function DatePickerField(props: DatePickerFieldProps) {
           </AppText>
         )}
       </View>
-      <Ionicons name="calendar-outline" size={sizes.icon} color={colors.textMuted} />
+      <View style={styles.icon} aria-hidden>
+        <Ionicons name="calendar-outline" size={sizes.icon} color={colors.textMuted} />
+      </View>
       {createElement('input', {
         ref: input,
         type: 'date',
@@ -65,9 +69,11 @@ export function DatePickerField(props: DatePickerFieldProps) {
         max: inputValue(max),
         onChange,
         onClick,
-        'aria-label': shown ? getDate(shown) : placeHolderText || 'Select date',
+        // The input tells its own date; its name says what the date is for.
+        'aria-label': fieldName(props),
         'data-testid': testID ? `${testID}-input` : undefined,
-        style: overlayInput,
+        // the browser's picker follows the appearance too
+        style: { ...overlayInput, colorScheme: scheme },
       })}
     </View>
   );
@@ -87,9 +93,10 @@ const overlayInput = {
   boxSizing: 'border-box',
 } as const;
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 40, position: 'relative' },
-  textArea: { flex: 1, justifyContent: 'center', minHeight: 40 },
-  text: { fontSize: sizes.text, color: colors.text },
-  placeholder: { color: colors.textMuted },
-});
+const useStyles = themedStyles((c) => ({
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: sizes.touch, position: 'relative' },
+  textArea: { flex: 1, justifyContent: 'center', minHeight: sizes.touch },
+  icon: { minWidth: sizes.touch, alignItems: 'center' },
+  text: { fontSize: sizes.text, color: c.text },
+  placeholder: { color: c.placeholder },
+}));

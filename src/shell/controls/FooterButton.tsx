@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
-import { colors, sizes } from '../theme';
+import { sizes, themedStyles, useTheme } from '../theme';
 import { AppText } from './AppText';
 
 type Props = {
@@ -15,13 +15,15 @@ type Props = {
 
 /** The one wide button in a screen's footer bar. */
 export function FooterButton({ icon, label, onPress, testID }: Props) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View style={styles.footer}>
       <Pressable
         onPress={onPress}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        accessibilityRole="button"
-        accessibilityLabel={label.trim()}
+        role="button"
+        aria-label={label.trim()}
         testID={testID}
       >
         <Ionicons name={icon} size={20} color={colors.primaryText} />
@@ -31,12 +33,12 @@ export function FooterButton({ icon, label, onPress, testID }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   footer: {
     padding: sizes.padding,
-    backgroundColor: colors.white,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.border,
+    backgroundColor: c.surface,
+    borderTopWidth: 1,
+    borderTopColor: c.border,
   },
   button: {
     flexDirection: 'row',
@@ -44,8 +46,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     minHeight: sizes.buttonHeight,
     borderRadius: sizes.radius,
-    backgroundColor: colors.primary,
+    backgroundColor: c.primary,
   },
-  pressed: { backgroundColor: colors.primaryPressed },
-  text: { color: colors.primaryText, fontSize: sizes.text, fontWeight: '600' },
-});
+  pressed: { backgroundColor: c.primaryPressed },
+  text: { color: c.primaryText, fontSize: sizes.text, fontWeight: '600' },
+}));

@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors } from '../theme';
+import { sizes, themedStyles, useTheme } from '../theme';
 import { AppText } from './AppText';
+import { dialogA11y } from './dialogRole';
 import { DialogOverlays } from './DialogOverlays';
 
 type Props = {
@@ -20,14 +21,17 @@ type Props = {
 
 /** A full-screen dialog that slides in, with a header bar holding a back arrow and a title. */
 export function FullScreenDialog({ visible, title, onClose, onSystemBack, children, testID }: Props) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const a11y = dialogA11y(title);
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onSystemBack ?? onClose} testID={testID}>
-      <SafeAreaView style={styles.fill} edges={['top', 'bottom']} testID={testID ? `${testID}-body` : 'dialog-body'}>
+    <Modal visible={visible} animationType="slide" onRequestClose={onSystemBack ?? onClose} testID={testID} {...a11y.modal}>
+      <SafeAreaView style={styles.fill} edges={['top', 'bottom']} testID={testID ? `${testID}-body` : 'dialog-body'} {...a11y.box}>
         <View style={styles.header}>
-          <Pressable onPress={onClose} hitSlop={12} accessibilityRole="button" accessibilityLabel="Back" testID={testID ? `${testID}-back` : 'dialog-back'}>
-            <Ionicons name="arrow-back" size={24} color={colors.headerText} />
+          <Pressable onPress={onClose} style={styles.back} role="button" aria-label="Back" testID={testID ? `${testID}-back` : 'dialog-back'}>
+            <Ionicons name="arrow-back" size={sizes.icon} color={colors.headerText} />
           </Pressable>
-          <AppText style={styles.title} numberOfLines={1} accessibilityRole="header">
+          <AppText style={styles.title} numberOfLines={1} role="heading">
             {title}
           </AppText>
           <View style={styles.balance} />
@@ -39,10 +43,11 @@ export function FullScreenDialog({ visible, title, onClose, onSystemBack, childr
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.header },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, height: 56, gap: 12 },
-  title: { flex: 1, textAlign: 'center', color: colors.headerText, fontSize: 18, fontWeight: '600' },
-  balance: { width: 24 },
-  body: { flex: 1, backgroundColor: colors.white },
-});
+const useStyles = themedStyles((c) => ({
+  fill: { flex: 1, backgroundColor: c.header },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, height: 56, gap: 4 },
+  back: { width: sizes.touch, height: sizes.touch, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', color: c.headerText, fontSize: 18, fontWeight: '600' },
+  balance: { width: sizes.touch },
+  body: { flex: 1, backgroundColor: c.surface },
+}));

@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import type { DateInput } from '../dates';
 import type { ScheduleView } from '../period';
-import { colors, sizes } from '../theme';
+import { sizes, themedStyles, useTheme } from '../theme';
 import { DatePickerField } from './DatePickerField';
 import { ViewPicker } from './ViewPicker';
 
@@ -21,33 +21,35 @@ type Props = {
 
 /** The view drop-down, the date field and the two arrows over a period's list. */
 export function PeriodFilterBar({ view, date, onViewChange, onDateChange, onStep, testID, viewTestID }: Props) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View style={styles.filter} testID={`${testID}-filter`}>
       <ViewPicker view={view} onChange={onViewChange} testID={viewTestID} />
       <View style={styles.dateField}>
-        <DatePickerField date={date} placeHolderText="Select date" onDateChange={onDateChange} testID={`${testID}-date`} />
+        <DatePickerField date={date} placeHolderText="Select date" accessibilityLabel="Date" onDateChange={onDateChange} testID={`${testID}-date`} />
       </View>
-      <Pressable onPress={() => onStep(-1)} hitSlop={6} style={styles.arrow} accessibilityRole="button" accessibilityLabel="Previous" testID={`${testID}-back`}>
-        <Ionicons name="chevron-back" size={sizes.icon} color={colors.primary} />
+      <Pressable onPress={() => onStep(-1)} style={styles.arrow} role="button" aria-label="Previous" testID={`${testID}-back`}>
+        <Ionicons name="chevron-back" size={sizes.icon} color={colors.link} />
       </Pressable>
-      <Pressable onPress={() => onStep(1)} hitSlop={6} style={styles.arrow} accessibilityRole="button" accessibilityLabel="Next" testID={`${testID}-forward`}>
-        <Ionicons name="chevron-forward" size={sizes.icon} color={colors.primary} />
+      <Pressable onPress={() => onStep(1)} style={styles.arrow} role="button" aria-label="Next" testID={`${testID}-forward`}>
+        <Ionicons name="chevron-forward" size={sizes.icon} color={colors.link} />
       </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   filter: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: 2,
     paddingHorizontal: sizes.padding,
-    paddingVertical: 6,
-    backgroundColor: colors.white,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
+    paddingVertical: 4,
+    backgroundColor: c.surface,
+    borderBottomWidth: 1,
+    borderBottomColor: c.border,
   },
   dateField: { flex: 1, paddingHorizontal: 6 },
-  arrow: { padding: 6 },
-});
+  arrow: { width: sizes.touch, height: sizes.touch, alignItems: 'center', justifyContent: 'center' },
+}));

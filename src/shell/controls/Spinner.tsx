@@ -1,33 +1,39 @@
-import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '../theme';
+import { themedStyles, useTheme } from '../theme';
+
+// The indicator itself is the progress bar (on the web too), so it carries the name.
 
 /** Shown in place of content that is loading. */
 export function Spinner({ style }: { style?: StyleProp<ViewStyle> }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View style={[styles.fill, style]} testID="spinner">
-      <ActivityIndicator size="small" color={colors.textMuted} />
+      <ActivityIndicator size="small" color={colors.textMuted} aria-label="Loading" />
     </View>
   );
 }
 
 /** Dims the parent and takes every touch while a request runs. */
 export function OverlaySpinner() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View
       style={styles.overlay}
       testID="overlay-spinner"
-      accessibilityState={{ busy: true }}
+      aria-busy
       // Claiming the responder keeps presses from reaching the content beneath.
       onStartShouldSetResponder={() => true}
       onResponderTerminationRequest={() => false}
     >
-      <ActivityIndicator size="small" color={colors.textMuted} />
+      <ActivityIndicator size="small" color={colors.textMuted} aria-label="Loading" />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   overlay: {
     position: 'absolute',
@@ -36,8 +42,8 @@ const styles = StyleSheet.create({
     bottom: 0,
     left: 0,
     zIndex: 10,
-    backgroundColor: colors.overlay,
+    backgroundColor: c.overlay,
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

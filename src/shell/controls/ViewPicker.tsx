@@ -1,29 +1,42 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Picker } from '@react-native-picker/picker';
 import { useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Platform, Pressable, View, type TextStyle } from 'react-native';
 
 import { isView, VIEWS, type ScheduleView } from '../period';
-import { colors, sizes } from '../theme';
+import { sizes, themedStyles, useTheme } from '../theme';
 import { AppText } from './AppText';
+import { dialogA11y } from './dialogRole';
+import { Chevron, pickerName, useDropdownStyles } from './Dropdown';
+
+const PROMPT = 'Select your view';
 
 /** The Day / Week / Month drop-down of the schedule screens. */
 export function ViewPicker({ view, onChange, testID = 'view-picker' }: { view: ScheduleView; onChange: (view: ScheduleView) => void; testID?: string }) {
+  const styles = useStyles();
+  const dropdown = useDropdownStyles();
+  const { scheme, colors } = useTheme();
   const [open, setOpen] = useState(false);
   if (Platform.OS !== 'ios') {
+    const web = Platform.OS === 'web';
     return (
-      <Picker
-        selectedValue={view}
-        onValueChange={(value) => isView(value) && onChange(value)}
-        mode="dropdown"
-        prompt="Select your view"
-        style={styles.picker}
-        testID={testID}
-      >
-        {VIEWS.map((v) => (
-          <Picker.Item key={v} label={v} value={v} />
-        ))}
-      </Picker>
+      <View style={[dropdown.dropdown, web && dropdown.webDropdown, styles.width]}>
+        <Picker
+          selectedValue={view}
+          onValueChange={(value) => isView(value) && onChange(value)}
+          mode="dropdown"
+          prompt={PROMPT}
+          {...pickerName(PROMPT)}
+          dropdownIconColor={colors.textMuted}
+          style={[dropdown.picker, web && [dropdown.webPicker, { appearance: 'none', colorScheme: scheme, cursor: 'pointer' } as TextStyle]]}
+          testID={testID}
+        >
+          {VIEWS.map((v) => (
+            <Picker.Item key={v} label={v} value={v} color={colors.text} />
+          ))}
+        </Picker>
+        {web ? <Chevron color={colors.textMuted} /> : null}
+      </View>
     );
   }
   // The iOS picker is an inline wheel; a drop-down sheet keeps the header one row high.
@@ -31,24 +44,19 @@ export function ViewPicker({ view, onChange, testID = 'view-picker' }: { view: S
     setOpen(false);
     if (v !== view) onChange(v);
   };
+  const sheet = dialogA11y(PROMPT);
   return (
     <>
-      <Pressable
-        style={styles.viewButton}
-        onPress={() => setOpen(true)}
-        accessibilityRole="button"
-        accessibilityLabel={`View ${view}`}
-        testID={testID}
-      >
+      <Pressable style={styles.viewButton} onPress={() => setOpen(true)} role="button" aria-label={`View ${view}`} testID={testID}>
         <AppText style={styles.viewText}>{view}</AppText>
-        <Ionicons name="chevron-down" size={16} color={colors.textMuted} />
+        <Ionicons name="chevron-down" size={18} color={colors.textMuted} />
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable style={styles.backdrop} onPress={() => setOpen(false)} accessibilityLabel="Close">
-          <View style={styles.sheet}>
-            <AppText style={styles.sheetTitle}>Select your view</AppText>
+      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)} {...sheet.modal}>
+        <Pressable style={styles.backdrop} onPress={() => setOpen(false)} aria-label="Close">
+          <View style={styles.sheet} {...sheet.box}>
+            <AppText style={styles.sheetTitle}>{PROMPT}</AppText>
             {VIEWS.map((v) => (
-              <Pressable key={v} style={styles.sheetItem} onPress={() => pick(v)} accessibilityRole="button" accessibilityState={{ selected: v === view }}>
+              <Pressable key={v} style={styles.sheetItem} onPress={() => pick(v)} role="radio" aria-checked={v === view} aria-label={v}>
                 <AppText style={[styles.sheetItemText, v === view && styles.sheetItemChosen]}>{v}</AppText>
               </Pressable>
             ))}
@@ -59,23 +67,24 @@ export function ViewPicker({ view, onChange, testID = 'view-picker' }: { view: S
   );
 }
 
-const styles = StyleSheet.create({
-  picker: { width: 120 },
+const useStyles = themedStyles((c) => ({
+  width: { width: 120 },
   viewButton: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    minHeight: 40,
+    minHeight: sizes.touch,
     paddingHorizontal: 10,
     borderRadius: sizes.radius,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
+    borderWidth: 1,
+    borderColor: c.border,
+    backgroundColor: c.surface,
   },
-  viewText: { fontSize: sizes.text, color: colors.text },
-  backdrop: { flex: 1, backgroundColor: colors.backdrop, justifyContent: 'flex-end' },
-  sheet: { backgroundColor: colors.white, borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingBottom: 24 },
-  sheetTitle: { textAlign: 'center', paddingVertical: 12, color: colors.textMuted, fontSize: sizes.small },
-  sheetItem: { paddingVertical: 14, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
-  sheetItemText: { textAlign: 'center', fontSize: 17, color: colors.primary },
+  viewText: { fontSize: sizes.text, color: c.text },
+  backdrop: { flex: 1, backgroundColor: c.backdrop, justifyContent: 'flex-end' },
+  sheet: { backgroundColor: c.surface, borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingBottom: 24 },
+  sheetTitle: { textAlign: 'center', paddingVertical: 12, color: c.textMuted, fontSize: sizes.small },
+  sheetItem: { minHeight: sizes.touch, justifyContent: 'center', paddingVertical: 10, borderTopWidth: 1, borderTopColor: c.border },
+  sheetItemText: { textAlign: 'center', fontSize: 17, color: c.link },
   sheetItemChosen: { fontWeight: '700' },
-});
+}));

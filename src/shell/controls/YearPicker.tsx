@@ -1,6 +1,6 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { colors, sizes } from '../theme';
+import { sizes, themedStyles } from '../theme';
 import { AppText } from './AppText';
 import { Dropdown } from './Dropdown';
 
@@ -14,6 +14,7 @@ type Props = {
 
 /** The "Year" row with its drop-down, at the top of the screens that show one year. */
 export function YearPicker({ years, year, onChange, testID = 'year-picker' }: Props) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <AppText style={styles.label}>Year</AppText>
@@ -21,6 +22,7 @@ export function YearPicker({ years, year, onChange, testID = 'year-picker' }: Pr
         <Dropdown
           testID={testID}
           prompt="Year"
+          accessibilityLabel="Year"
           options={years.map((y) => ({ label: String(y), value: y }))}
           selected={year}
           onChange={(picked) => picked !== null && onChange(picked)}
@@ -30,8 +32,8 @@ export function YearPicker({ years, year, onChange, testID = 'year-picker' }: Pr
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: sizes.padding, paddingVertical: 8, gap: 12 },
-  label: { fontSize: sizes.text, fontWeight: '600', color: colors.text },
-  picker: { flex: 1, borderWidth: 1, borderColor: colors.border, borderRadius: sizes.radius, overflow: 'hidden' },
-});
+  label: { fontSize: sizes.text, fontWeight: '600', color: c.text },
+  picker: { flex: 1 },
+}));

@@ -1,8 +1,10 @@
 import { useSyncExternalStore } from 'react';
-import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Modal, Pressable, View } from 'react-native';
 
-import { colors, sizes } from '../theme';
+import { sizes, themedStyles } from '../theme';
+import { alertIcon } from './alertIcon';
 import { AppText } from './AppText';
+import { dialogA11y } from './dialogRole';
 import { ROOT_LAYER, useIsTopLayer } from './layers';
 
 // Alert.alert does nothing on the web, so alerts are an in-app modal drawn by
@@ -10,8 +12,6 @@ import { ROOT_LAYER, useIsTopLayer } from './layers';
 
 export type AlertButton = { text: string; onPress?: () => void };
 export type AlertRequest = { id: number; message: string; title?: string; buttons: AlertButton[] };
-
-const alertIcon = require('../../assets/img/alert-icon.png');
 
 let queue: readonly AlertRequest[] = [];
 let nextId = 1;
@@ -71,7 +71,9 @@ function getQueue() {
 export function AlertHost({ layer = ROOT_LAYER }: { layer?: number }) {
   const alerts = useSyncExternalStore(subscribe, getQueue, getQueue);
   const onTop = useIsTopLayer(layer);
+  const styles = useStyles();
   const alert = onTop ? alerts[0] : undefined;
+  const a11y = dialogA11y(alert ? alert.title || alert.message : '', 'alertdialog');
   return (
     <Modal
       visible={alert !== undefined}
@@ -79,18 +81,19 @@ export function AlertHost({ layer = ROOT_LAYER }: { layer?: number }) {
       animationType="fade"
       // Like the native alert, the back button does not dismiss it.
       onRequestClose={() => {}}
+      {...(alert ? a11y.modal : {})}
     >
       {alert ? (
         <View style={styles.backdrop}>
-          <View style={styles.box} testID="alert" accessibilityRole="alert">
-            <Image source={alertIcon} style={styles.icon} accessibilityIgnoresInvertColors />
+          <View style={styles.box} testID="alert" {...a11y.box}>
+            <Image source={alertIcon} style={styles.icon} alt="" accessibilityIgnoresInvertColors />
             {alert.title ? <AppText style={styles.title}>{alert.title}</AppText> : null}
             <AppText style={styles.message}>{alert.message}</AppText>
             <View style={styles.buttons}>
               {alert.buttons.map((button, i) => (
                 <Pressable
                   key={`${alert.id}-${i}`}
-                  accessibilityRole="button"
+                  role="button"
                   onPress={() => press(alert, button)}
                   style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
                 >
@@ -105,10 +108,10 @@ export function AlertHost({ layer = ROOT_LAYER }: { layer?: number }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   backdrop: {
     flex: 1,
-    backgroundColor: colors.backdrop,
+    backgroundColor: c.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
@@ -116,7 +119,7 @@ const styles = StyleSheet.create({
   box: {
     width: '100%',
     maxWidth: 340,
-    backgroundColor: colors.white,
+    backgroundColor: c.surface,
     borderRadius: 10,
     paddingTop: 20,
     paddingHorizontal: 20,
@@ -125,10 +128,10 @@ const styles = StyleSheet.create({
     boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.25)',
   },
   icon: { width: 48, height: 48, marginBottom: 12 },
-  title: { fontSize: sizes.title, fontWeight: '700', color: colors.text, marginBottom: 6, textAlign: 'center' },
-  message: { fontSize: sizes.text, color: colors.text, textAlign: 'center', marginBottom: 16 },
+  title: { fontSize: sizes.title, fontWeight: '700', color: c.text, marginBottom: 6, textAlign: 'center' },
+  message: { fontSize: sizes.text, color: c.text, textAlign: 'center', marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', alignSelf: 'stretch', gap: 8 },
-  button: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: sizes.radius },
-  buttonPressed: { backgroundColor: colors.background },
-  buttonText: { color: colors.primary, fontSize: sizes.text, fontWeight: '600', textTransform: 'uppercase' },
-});
+  button: { minHeight: sizes.touch, minWidth: sizes.touch, paddingHorizontal: 14, alignItems: 'center', justifyContent: 'center', borderRadius: sizes.radius },
+  buttonPressed: { backgroundColor: c.surfaceAlt },
+  buttonText: { color: c.link, fontSize: sizes.text, fontWeight: '600', textTransform: 'uppercase' },
+}));

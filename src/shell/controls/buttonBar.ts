@@ -1,18 +1,23 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, sizes } from '../theme';
+import { light, sizes, themedStyles, type Palette } from '../theme';
 
-/** The row of buttons at the foot of a form or dialog; each button takes an equal share. */
-export const buttonBar = StyleSheet.create({
+const make = (c: Palette) => ({
   bar: {
-    flexDirection: 'row',
+    flexDirection: 'row' as const,
     gap: 8,
     // keeps its height while a spinner stands in for the buttons
     minHeight: sizes.buttonHeight + 2 * sizes.padding,
     padding: sizes.padding,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.border,
-    backgroundColor: colors.white,
+    borderTopWidth: 1,
+    borderTopColor: c.border,
+    backgroundColor: c.surface,
   },
   button: { flex: 1 },
 });
+
+/** The row of buttons at the foot of a form or dialog; each button takes an equal share. */
+export const useButtonBar = themedStyles(make);
+
+/** @deprecated The light appearance only: call `useButtonBar()` in the component. */
+export const buttonBar = StyleSheet.create(make(light));

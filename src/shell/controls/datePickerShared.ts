@@ -11,6 +11,8 @@ export type DatePickerFieldProps = {
   textStyle?: StyleProp<TextStyle>;
   /** Called with the picked date as M/D/YYYY. */
   onDateChange: (text: string) => void;
+  /** What the field picks, read out with its date ("Start Date"); the placeholder when absent. */
+  accessibilityLabel?: string;
   testID?: string;
 };
 
@@ -35,4 +37,9 @@ export function pickerRange(props: Pick<DatePickerFieldProps, 'date' | 'minDate'
   const wanted = readable(props.date) ?? new Date();
   const start = new Date(Math.min(Math.max(wanted.getTime(), min.getTime()), max.getTime()));
   return { min, max, start };
+}
+
+/** The field's accessible name: what it picks. */
+export function fieldName(props: Pick<DatePickerFieldProps, 'accessibilityLabel' | 'placeHolderText'>): string {
+  return props.accessibilityLabel || props.placeHolderText || 'Select date';
 }

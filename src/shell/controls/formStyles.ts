@@ -1,17 +1,24 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, sizes } from '../theme';
+import { light, sizes, themedStyles, type Palette } from '../theme';
 
-/** Labels and text inputs of the forms. */
-export const formStyles = StyleSheet.create({
-  label: { fontSize: sizes.small, fontWeight: '600', color: colors.text, marginBottom: 4 },
+const make = (c: Palette) => ({
+  label: { fontSize: sizes.small, fontWeight: '600' as const, color: c.text, marginBottom: 4 },
   input: {
+    minHeight: sizes.touch,
     borderWidth: 1,
-    borderColor: colors.border,
+    borderColor: c.border,
     borderRadius: sizes.radius,
+    backgroundColor: c.surface,
     paddingHorizontal: 10,
     paddingVertical: 8,
     fontSize: sizes.text,
-    color: colors.text,
+    color: c.text,
   },
 });
+
+/** Labels and text inputs of the forms; the drop-downs and date fields share their height and border. */
+export const useFormStyles = themedStyles(make);
+
+/** @deprecated The light appearance only: call `useFormStyles()` in the component. */
+export const formStyles = StyleSheet.create(make(light));

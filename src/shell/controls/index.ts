@@ -24,3 +24,12 @@ export {
 export { DatePickerField, type DatePickerFieldProps } from './DatePickerField';
 export { FullScreenDialog } from './FullScreenDialog';
 export { Tabs, type TabRoute } from './Tabs';
+export { CheckBox } from './CheckBox';
+export { RadioButton, RadioGroup } from './RadioButton';
+export { AppSwitch } from './Switch';
+export { AccordionHeader } from './Accordion';
+export { Dropdown, type DropdownOption } from './Dropdown';
+export { ConfirmDialog } from './ConfirmDialog';
+export { useButtonBar } from './buttonBar';
+export { useFormStyles } from './formStyles';
+export { useListRow } from './listRow';

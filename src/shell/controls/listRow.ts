@@ -1,15 +1,20 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, sizes } from '../theme';
+import { light, sizes, themedStyles, type Palette } from '../theme';
 
-/** One row of a list: content in a line, a hairline below. */
-export const listRow = StyleSheet.create({
+const make = (c: Palette) => ({
   row: {
-    flexDirection: 'row',
-    alignItems: 'center',
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
     paddingHorizontal: sizes.padding,
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
+    borderBottomColor: c.border,
   },
 });
+
+/** One row of a list: content in a line, a hairline below. */
+export const useListRow = themedStyles(make);
+
+/** @deprecated The light appearance only: call `useListRow()` in the component. */
+export const listRow = StyleSheet.create(make(light));

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Platform, Pressable, View } from 'react-native';
 
-import { colors, sizes } from '../theme';
+import { sizes, themedStyles } from '../theme';
 import { AppText } from './AppText';
 import { ROOT_LAYER, useIsTopLayer } from './layers';
 
@@ -39,12 +39,12 @@ export function showToast(text: string, options: ToastOptions = {}): void {
   hideTimer = setTimeout(hideToast, durationMs);
 }
 
-/** White on green, for a second unless told otherwise. */
+/** On green, for a second unless told otherwise. */
 export function showSuccessToast(text: string, seconds = 1): void {
   showToast(text, { kind: 'success', durationMs: seconds * 1000 });
 }
 
-/** White on red. */
+/** On red. */
 export function showErrorToast(text: string, durationMs = 2000): void {
   showToast(text, { kind: 'error', durationMs });
 }
@@ -72,6 +72,7 @@ function subscribe(listener: () => void) {
 const useNativeDriver = Platform.OS !== 'web';
 
 function ToastView({ toast }: { toast: Toast }) {
+  const styles = useStyles();
   // Keyed by toast id, so each toast starts from hidden.
   const [shown] = useState(() => new Animated.Value(0));
   const translateY = useMemo(() => shown.interpolate({ inputRange: [0, 1], outputRange: [20, 0] }), [shown]);
@@ -99,12 +100,12 @@ function ToastView({ toast }: { toast: Toast }) {
     <Animated.View style={[styles.toastWrap, { opacity: shown, transform: [{ translateY }] }]}>
       <Pressable
         testID="toast"
-        accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
+        role="alert"
+        aria-live="polite"
         onPress={hideToast}
         style={[styles.toast, toast.kind === 'error' ? styles.error : styles.success]}
       >
-        <AppText style={styles.text}>{toast.text}</AppText>
+        <AppText style={[styles.text, toast.kind === 'error' ? styles.errorText : styles.successText]}>{toast.text}</AppText>
       </Pressable>
     </Animated.View>
   );
@@ -112,6 +113,7 @@ function ToastView({ toast }: { toast: Toast }) {
 
 /** Mount once at the root, above the navigation; dialogs mount their own with their layer. */
 export function ToastHost({ layer = ROOT_LAYER }: { layer?: number }) {
+  const styles = useStyles();
   const toast = useSyncExternalStore(subscribe, getToast, getToast);
   const onTop = useIsTopLayer(layer);
   if (!toast || !onTop) return null;
@@ -122,7 +124,8 @@ export function ToastHost({ layer = ROOT_LAYER }: { layer?: number }) {
   );
 }
 
-const styles = StyleSheet.create({
+// The green stays the same in both appearances; its text is dark, as white on it fails AA.
+const useStyles = themedStyles((c) => ({
   // Lets touches through everywhere but the toast itself.
   layer: {
     position: 'absolute',
@@ -137,12 +140,16 @@ const styles = StyleSheet.create({
   },
   toastWrap: { maxWidth: '100%' },
   toast: {
+    minHeight: sizes.touch,
+    justifyContent: 'center',
     paddingHorizontal: 18,
     paddingVertical: 12,
     borderRadius: sizes.radius,
     boxShadow: '0px 3px 8px rgba(0, 0, 0, 0.3)',
   },
-  success: { backgroundColor: colors.success },
-  error: { backgroundColor: colors.danger },
-  text: { color: colors.white, fontSize: sizes.text, textAlign: 'center' },
-});
+  success: { backgroundColor: c.success },
+  error: { backgroundColor: c.danger },
+  text: { fontSize: sizes.text, textAlign: 'center' },
+  successText: { color: c.successText },
+  errorText: { color: c.dangerText },
+}));

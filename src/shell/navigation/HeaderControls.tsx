@@ -1,13 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet } from 'react-native';
+import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
+import { Pressable, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../controls/AppText';
-import { colors } from '../theme';
+import { sizes, themedStyles, useTheme } from '../theme';
 
 export function HeaderTitle({ title }: { title: string }) {
+  const styles = useStyles();
   return (
-    <AppText style={styles.title} numberOfLines={1} accessibilityRole="header">
+    <AppText style={styles.title} numberOfLines={1} role="heading">
       {title}
     </AppText>
   );
@@ -15,21 +18,70 @@ export function HeaderTitle({ title }: { title: string }) {
 
 export function DrawerToggle() {
   const navigation = useNavigation();
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <Pressable
       onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
-      accessibilityRole="button"
-      accessibilityLabel="Open menu"
+      role="button"
+      aria-label="Open menu"
       testID="drawer-toggle"
-      hitSlop={12}
-      style={styles.toggle}
+      style={styles.control}
     >
       <Ionicons name="menu" size={28} color={colors.headerText} />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  title: { color: colors.headerText, fontSize: 18, fontWeight: '600' },
-  toggle: { paddingHorizontal: 12, paddingVertical: 4 },
-});
+function BackButton({ onPress }: { onPress: () => void }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  return (
+    <Pressable onPress={onPress} role="button" aria-label="Back" testID="header-back" style={styles.control}>
+      <Ionicons name="arrow-back" size={sizes.icon} color={colors.headerText} />
+    </Pressable>
+  );
+}
+
+/**
+ * The header bar of the signed-in screens, drawn by the app so that it is the page's banner on the
+ * web and follows the appearance: the drawer toggle or a back arrow, the title, the screen's own
+ * right-hand control.
+ */
+export function AppHeader({ options, route, navigation, back }: NativeStackHeaderProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const insets = useSafeAreaInsets();
+  const tintColor = colors.headerText;
+  const canGoBack = back !== undefined;
+  const title = typeof options.title === 'string' ? options.title : route.name;
+  let left = null;
+  if (options.headerLeft) left = options.headerLeft({ tintColor, canGoBack, label: back?.title, href: back?.href });
+  else if (canGoBack) left = <BackButton onPress={navigation.goBack} />;
+  const titleNode =
+    typeof options.headerTitle === 'function' ? (
+      options.headerTitle({ children: title, tintColor })
+    ) : (
+      <HeaderTitle title={options.headerTitle ?? title} />
+    );
+  return (
+    <View role="banner" style={[styles.bar, { paddingTop: insets.top }]}>
+      <View style={styles.row}>
+        <View style={styles.side}>{left}</View>
+        <View style={styles.middle}>{titleNode}</View>
+        <View style={[styles.side, styles.right]}>{options.headerRight?.({ tintColor, canGoBack })}</View>
+      </View>
+    </View>
+  );
+}
+
+const useStyles = themedStyles((c) => ({
+  bar: { backgroundColor: c.header },
+  row: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 4 },
+  // equal sides keep the title in the middle whatever the controls' widths
+  side: { flexGrow: 1, flexBasis: 0, flexDirection: 'row', alignItems: 'center' },
+  right: { justifyContent: 'flex-end', paddingRight: 8 },
+  middle: { flexShrink: 1, maxWidth: '60%', alignItems: 'center' },
+  title: { color: c.headerText, fontSize: 18, fontWeight: '600' },
+  control: { width: sizes.touch, height: sizes.touch, alignItems: 'center', justifyContent: 'center' },
+}));

@@ -1,5 +1,5 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { ProfileScreen } from '../../profile/ProfileScreen';
@@ -22,8 +22,8 @@ import { CoworkersScreen } from '../../team/CoworkersScreen';
 import { FullScheduleScreen } from '../../team/FullScheduleScreen';
 import { TimesheetScreen } from '../../timesheet/TimesheetScreen';
 import { withScreenBoundary } from '../ErrorBoundary';
-import { colors } from '../theme';
-import { DrawerToggle, HeaderTitle } from './HeaderControls';
+import { useTheme } from '../theme';
+import { screenLayout, stackOptions } from './screenOptions';
 import type { DrawerParams, RootParams, SignInParams } from './routes';
 
 type StackRoute = {
@@ -78,27 +78,15 @@ export const drawerStacks = (): { name: keyof DrawerParams; routes: StackRoute[]
   { name: 'WebSite', routes: [{ name: 'WebSite', title: 'WebSite', component: WebSiteScreen }] },
 ];
 
-const headerStyle: NativeStackNavigationOptions = {
-  headerStyle: { backgroundColor: colors.header },
-  headerTintColor: colors.headerText,
-  headerTitleAlign: 'center',
-};
-
-function optionsFor(route: StackRoute): NativeStackNavigationOptions {
-  const headerTitle = () => <HeaderTitle title={route.title} />;
-  if (route.back) return { ...headerStyle, title: route.title, headerTitle };
-  return { ...headerStyle, title: route.title, headerTitle, headerLeft: () => <DrawerToggle /> };
-}
-
 function makeStack(routes: StackRoute[]) {
   const Stack = createNativeStackNavigator();
   // each screen has its own boundary: a render error there leaves the header and menu usable
-  const bounded = routes.map((route) => ({ ...route, component: withScreenBoundary(route.component) }));
+  const bounded = routes.map((route) => ({ ...route, component: withScreenBoundary(route.component), options: stackOptions(route) }));
   function DrawerStack() {
     return (
-      <Stack.Navigator>
+      <Stack.Navigator screenLayout={screenLayout}>
         {bounded.map((route) => (
-          <Stack.Screen key={route.name} name={route.name} component={route.component} options={optionsFor(route)} />
+          <Stack.Screen key={route.name} name={route.name} component={route.component} options={route.options} />
         ))}
       </Stack.Navigator>
     );
@@ -110,6 +98,7 @@ function makeStack(routes: StackRoute[]) {
 let drawer: { Drawer: ReturnType<typeof createDrawerNavigator<DrawerParams>>; stackComponents: { name: keyof DrawerParams; component: ComponentType }[] } | undefined;
 
 function AppDrawer() {
+  const { colors } = useTheme();
   drawer ??= {
     Drawer: createDrawerNavigator<DrawerParams>(),
     stackComponents: drawerStacks().map((stack) => ({ name: stack.name, component: makeStack(stack.routes) })),
@@ -119,7 +108,12 @@ function AppDrawer() {
     <Drawer.Navigator
       initialRouteName="Home"
       drawerContent={(props) => <SideMenu {...props} />}
-      screenOptions={{ headerShown: false, drawerType: 'front' }}
+      screenOptions={{
+        headerShown: false,
+        drawerType: 'front',
+        drawerStyle: { backgroundColor: colors.surface },
+        overlayColor: colors.backdrop,
+      }}
     >
       {stackComponents.map(({ name, component }) => (
         <Drawer.Screen key={name} name={name} component={component} />
@@ -132,7 +126,7 @@ const SignIn = createNativeStackNavigator<SignInParams>();
 
 function SignInStack() {
   return (
-    <SignIn.Navigator initialRouteName="Key" screenOptions={{ headerShown: false }}>
+    <SignIn.Navigator initialRouteName="Key" screenOptions={{ headerShown: false }} screenLayout={screenLayout}>
       <SignIn.Screen name="Key" component={KeyScreen} />
       <SignIn.Screen name="Login" component={LoginScreen} />
       <SignIn.Screen name="SingleSignOn" component={SingleSignOnScreen} />

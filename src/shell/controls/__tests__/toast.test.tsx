@@ -19,7 +19,7 @@ describe('toast', () => {
   it.each([
     ['success, default second', () => showSuccessToast('Saved'), '#28a745', 1000],
     ['success, three seconds', () => showSuccessToast('Saved', 3), '#28a745', 3000],
-    ['error, default two seconds', () => showErrorToast('Saved'), '#dc3545', 2000],
+    ['error, default two seconds', () => showErrorToast('Saved'), '#c92a2a', 2000],
     ['plain call with a duration', () => showToast('Saved', { durationMs: 4000 }), '#28a745', 4000],
   ])('%s: colour and lifetime', (_name, show, colour, lifetime) => {
     render(<ToastHost />);
