@@ -1,4 +1,4 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useImperativeHandle, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { showAlert } from '../shell/controls/alert';
@@ -29,7 +29,10 @@ export type LeaveFormProps = {
   updateHours: (typed: string, field: 'Value', index: number) => void;
   renderTotalHours: (list: readonly LeaveDayHours[] | null | undefined) => string | undefined;
   onCommentChange: (field: 'Notes', text: string) => void;
+  /** Closes the form. */
   setLeaveModalVisibility: () => void;
+  /** The working copy once the recalculations under way are in; null when the form changed meanwhile. */
+  whenCalculated: () => Promise<LeaveRecord | null>;
   onDeleteLeaveRequest: (id: LeaveRecord['Id']) => void;
   onEditLeaveDetailsAfterOverlaps: (entry: LeaveRecord) => void;
 };
@@ -50,6 +53,11 @@ function Row({ label, children, testID }: { label: string; children: ReactNode; 
   );
 }
 
+export type NumberInputHandle = {
+  /** Ends the editing now, as leaving the field would (a Save pressed with the keyboard still up). */
+  commit(): void;
+};
+
 /**
  * A number input that shows the record's value, and what is typed while it has the focus; so it
  * follows each recalculation without taking the text from under the employee's fingers.
@@ -61,7 +69,9 @@ function NumberInput({
   onChangeText,
   onEndEditing,
   style,
+  label,
   testID,
+  handle,
 }: {
   value: string;
   editable: boolean;
@@ -69,11 +79,20 @@ function NumberInput({
   onChangeText?: (text: string) => void;
   onEndEditing?: (text: string, changed: boolean) => void;
   style?: object;
+  label: string;
   testID?: string;
+  handle?: Ref<NumberInputHandle>;
 }) {
+  // what is typed, and what the field showed when editing began (a recalculation meanwhile is no edit)
+  const editing = useRef<{ draft: string; before: string } | null>(null);
   const [draft, setDraft] = useState<string | null>(null);
-  // what it showed when editing began; a recalculation meanwhile is no edit of the employee's
-  const [before, setBefore] = useState('');
+  const commit = () => {
+    const typed = editing.current;
+    editing.current = null;
+    setDraft(null);
+    if (typed) onEndEditing?.(typed.draft, typed.draft !== typed.before);
+  };
+  useImperativeHandle(handle, () => ({ commit }));
   return (
     <AppTextInput
       style={[styles.input, style, !editable && styles.readOnly]}
@@ -82,19 +101,17 @@ function NumberInput({
       placeholderTextColor={colors.textMuted}
       editable={editable}
       value={draft ?? value}
+      aria-label={label}
       onFocus={() => {
+        editing.current = { draft: value, before: value };
         setDraft(value);
-        setBefore(value);
       }}
       onChangeText={(text) => {
+        editing.current = { before: editing.current?.before ?? value, draft: text };
         setDraft(text);
         onChangeText?.(text);
       }}
-      onBlur={() => {
-        const typed = draft;
-        setDraft(null);
-        if (typed !== null) onEndEditing?.(typed, typed !== before);
-      }}
+      onBlur={commit}
       testID={testID}
     />
   );
@@ -106,19 +123,24 @@ export function LeaveForm(props: LeaveFormProps) {
   // false: the hours of each day are unfolded
   const [isDetailsPressed, setDetailsPressed] = useState(false);
 
+  const days = useRef<NumberInputHandle>(null);
+
   const closeModal = () => {
     props.setLeaveModalVisibility();
     setDetailsPressed(false);
   };
 
-  const save = () => {
-    if (!entry) return;
-    const problem = validateLeaveEditForm(entry);
+  // Days typed and Save pressed at once: the typed days count, and the save waits for their recalculation.
+  const save = async () => {
+    days.current?.commit();
+    const settled = await props.whenCalculated();
+    if (!settled) return;
+    const problem = validateLeaveEditForm(settled);
     if (problem) {
       showAlert(problem);
       return;
     }
-    props.onEditLeaveDetailsAfterOverlaps(entry);
+    props.onEditLeaveDetailsAfterOverlaps(settled);
     setDetailsPressed(true);
   };
 
@@ -166,6 +188,7 @@ export function LeaveForm(props: LeaveFormProps) {
 
     return (
       <>
+        <View style={styles.scroll}>
         <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} keyboardShouldPersistTaps="handled">
           {typeOptions.length > 0 ? (
             <Row label="Leave Type*:">
@@ -191,6 +214,8 @@ export function LeaveForm(props: LeaveFormProps) {
 
           <Row label="Days*:">
             <NumberInput
+              handle={days}
+              label="Days"
               testID="leave-days"
               placeholder="Days"
               value={entry.Days === null || entry.Days === undefined ? '' : String(entry.Days)}
@@ -230,6 +255,7 @@ export function LeaveForm(props: LeaveFormProps) {
                     <View key={`${day.Date}-${index}`} style={styles.day}>
                       <AppText style={styles.dayDate}>{getMonthDate(day.Date)}</AppText>
                       <NumberInput
+                        label={`Hours of ${getMonthDate(day.Date)}`}
                         testID={`leave-day-${index}`}
                         value={hoursText(day.Value)}
                         editable={canEdit}
@@ -264,6 +290,9 @@ export function LeaveForm(props: LeaveFormProps) {
             </Row>
           ) : null}
         </ScrollView>
+        {/* over the fields only: the footer's buttons take their press, a save waits for the recalculation */}
+        {isCalulatingHours ? <OverlaySpinner /> : null}
+        </View>
 
         <View style={buttonBar.bar}>
           <AppButton title="Close" onPress={closeModal} style={[buttonBar.button, styles.close]} testID="leave-close" />
@@ -276,7 +305,7 @@ export function LeaveForm(props: LeaveFormProps) {
               testID="leave-delete"
             />
           ) : null}
-          {canEdit ? <AppButton title="Save" disabled={sending} onPress={save} style={buttonBar.button} testID="leave-save" /> : null}
+          {canEdit ? <AppButton title="Save" disabled={sending} onPress={() => void save()} style={buttonBar.button} testID="leave-save" /> : null}
         </View>
       </>
     );
@@ -285,7 +314,6 @@ export function LeaveForm(props: LeaveFormProps) {
   return (
     <FullScreenDialog visible={isLeaveModalVisible} title="LEAVE" onClose={closeModal} testID="leave-form">
       {body()}
-      {isCalulatingHours && isLeaveModalVisible ? <OverlaySpinner /> : null}
     </FullScreenDialog>
   );
 }
