@@ -258,7 +258,7 @@ describe('leave replies act only on what they were sent for', () => {
   ])('days typed and Save pressed at once save the recalculated request (%s)', async (_, leaveField) => {
     await renderLeave();
     await open(805);
-    demo.server.injectFault({ method: 'PUT', path: 'leave/calcdailyhours/', status: 0, delayMs: LATE, times: 1 });
+    demo.server.injectFault({ method: 'PUT', path: 'leave/calcdailyhours', status: 0, delayMs: LATE, times: 1 });
     const days = screen.getByTestId('leave-days');
     fireEvent(days, 'focus');
     fireEvent.changeText(days, '3');
