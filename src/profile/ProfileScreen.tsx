@@ -1,14 +1,19 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ActionTypes } from '../shell/actionTypes';
 import { showAlert, showNetworkErrorAlert } from '../shell/controls/alert';
 import { AppText, AppTextInput } from '../shell/controls/AppText';
 import { AppButton } from '../shell/controls/Button';
+import { LoadFailed } from '../shell/controls/LoadFailed';
 import { OverlaySpinner, Spinner } from '../shell/controls/Spinner';
 import { showSuccessToast } from '../shell/controls/toast';
+import { recordOr } from '../shell/display';
 import { useAppDispatch, useAppSelector, useAppStore } from '../shell/hooks';
+import { useVisit } from '../shell/latest';
+import { useLoad } from '../shell/load';
+import type { Outcome } from '../shell/operation';
 import { colors, sizes } from '../shell/theme';
 import { PasswordDialog, type PasswordTexts } from './PasswordDialog';
 import {
@@ -70,23 +75,31 @@ export function ProfileScreen() {
   const [dialogShown, setDialogShown] = useState(false);
   const [passwords, setPasswords] = useState<PasswordTexts>(noPasswords);
   const [passwordError, setPasswordError] = useState('');
-  const shown = useRef(true);
+  const visit = useVisit();
+  const load = useLoad(visit);
+  const run = load.run;
 
   const takeFromStore = useCallback(() => {
-    const stored = store.getState().entities.Settings.userProfile as Profile;
+    const stored = recordOr<Profile>(store.getState().entities.Settings.userProfile) ?? {};
     setProfile(stored);
     setAttribute(attributeText(stored.Attributes));
   }, [store]);
 
+  const fetchSettings = useCallback(
+    () =>
+      run(async (ticket) => {
+        const outcome = await dispatch(getUserSettings.outcome());
+        // a failed fetch still shows what the store holds
+        ticket.act(takeFromStore);
+        return outcome;
+      }),
+    [dispatch, run, takeFromStore],
+  );
+
   useFocusEffect(
     useCallback(() => {
-      shown.current = true;
-      // a failed fetch still shows what the store holds
-      void dispatch(getUserSettings()).then(() => shown.current && takeFromStore());
-      return () => {
-        shown.current = false;
-      };
-    }, [dispatch, takeFromStore]),
+      void fetchSettings();
+    }, [fetchSettings]),
   );
 
   const edit = (field: string) => (text: string) => setProfile((p) => (p ? { ...p, [field]: text } : p));
@@ -96,19 +109,20 @@ export function ProfileScreen() {
     setProfile((p) => (p ? withAttributeValue(p, text) : p));
   };
 
-  const runSave = async (operation: () => Promise<unknown>, toast: string) => {
+  const runSave = async (operation: () => Promise<Outcome>, toast: string) => {
+    const during = visit.join();
     setBusy(true);
-    const result = (await operation()) as { type: string; error?: unknown } | undefined;
+    const outcome = await operation();
     setBusy(false);
-    if (result && !('error' in result)) showSuccessToast(toast, TOAST_SECONDS);
-    else showNetworkErrorAlert(result?.error as { message?: string } | undefined);
+    // the edits stay on the screen either way
+    during.act(() => (outcome.ok ? showSuccessToast(toast, TOAST_SECONDS) : showNetworkErrorAlert(outcome.error)));
   };
 
   const onSaveAttributes = () =>
-    profile && runSave(() => dispatch(saveAttributes(profile.Attributes ?? [])), 'Saved Successfully');
+    profile && runSave(() => dispatch(saveAttributes.outcome(Array.isArray(profile.Attributes) ? profile.Attributes : [])), 'Saved Successfully');
 
   const onSaveSettings = () =>
-    profile && runSave(() => dispatch(saveEmployeeSettings(profile)), 'Settings Saved Successfully');
+    profile && runSave(() => dispatch(saveEmployeeSettings.outcome(profile)), 'Settings Saved Successfully');
 
   const toggleDialog = (open: boolean) => {
     if (open) setPasswords(noPasswords);
@@ -137,6 +151,15 @@ export function ProfileScreen() {
   };
 
   if (isFetching) return <Spinner style={styles.screen} />;
+  // nothing fetched yet, ever: no empty form that could be saved over the real one
+  const nothingStored = !profile || Object.keys(profile).length === 0;
+  if (nothingStored && load.status === 'failed') {
+    return (
+      <View style={styles.screen}>
+        <LoadFailed reason={load.reason} onRetry={() => void fetchSettings()} testID="profile-load-failed" />
+      </View>
+    );
+  }
   if (!profile) return <View style={styles.screen} />;
 
   const fieldRow = (f: ProfileField) => (
