@@ -5,6 +5,7 @@ import { ORANGE } from '../schedule/ShiftCard';
 import { AppText } from '../shell/controls/AppText';
 import { AppButton } from '../shell/controls/Button';
 import { getDay, getMonthDate, getTotalMinutes } from '../shell/dates';
+import { shown } from '../shell/display';
 import { colors, sizes } from '../shell/theme';
 import { hoursText } from './leaveEntry';
 import type { LeaveRow } from './types';
@@ -17,16 +18,18 @@ export function statusColor(status: unknown): string {
 }
 
 // The minutes after midnight are the short-name flag: a day starting at midnight says "Tues".
-const dayText = (at: string) => `${getDay(at, getTotalMinutes(at))} ${getMonthDate(at)}`;
+const dayText = (at: string) => (at === '' ? '' : `${getDay(at, getTotalMinutes(at))} ${getMonthDate(at)}`);
 
 /** The dates of a row: one when it starts and ends on the same text. */
 export function leaveDates(row: Pick<LeaveRow, 'Start' | 'End'>): string {
-  return row.End !== row.Start ? `${dayText(row.Start)} - ${dayText(row.End)}` : dayText(row.Start);
+  const start = shown(row.Start);
+  const end = shown(row.End);
+  return end !== start ? `${dayText(start)} - ${dayText(end)}` : dayText(start);
 }
 
 export function leaveFigures(row: Pick<LeaveRow, 'Days' | 'Hours' | 'TypeName'>): string {
-  const type = row.TypeName !== null && row.TypeName !== undefined ? ` | Type: ${row.TypeName}` : '';
-  return `Days : ${row.Days} | Hours: ${hoursText(row.Hours)}${type}`;
+  const type = row.TypeName !== null && row.TypeName !== undefined ? ` | Type: ${shown(row.TypeName)}` : '';
+  return `Days : ${shown(row.Days)} | Hours: ${hoursText(row.Hours)}${type}`;
 }
 
 type Props = { row: LeaveRow; onOpen: (id: number) => void };
@@ -41,10 +44,10 @@ export const LeaveCard = memo(function LeaveCard({ row, onOpen }: Props) {
         <AppButton title="Open" onPress={() => onOpen(row.Id)} style={styles.open} testID={`leave-${row.Id}-open`} />
       </View>
       <AppText style={styles.line}>
-        Status: <AppText style={{ color: statusColor(row.Status), fontWeight: '600' }}>{row.StatusText}</AppText>
+        Status: <AppText style={{ color: statusColor(row.Status), fontWeight: '600' }}>{shown(row.StatusText)}</AppText>
       </AppText>
       <AppText style={styles.line}>{leaveFigures(row)}</AppText>
-      {row.Notes !== null && row.Notes !== undefined ? <AppText style={styles.notes}>{row.Notes}</AppText> : null}
+      {row.Notes !== null && row.Notes !== undefined ? <AppText style={styles.notes}>{shown(row.Notes)}</AppText> : null}
     </View>
   );
 });

@@ -10,10 +10,11 @@ import { Dropdown } from '../shell/controls/Dropdown';
 import { FullScreenDialog } from '../shell/controls/FullScreenDialog';
 import { OverlaySpinner, Spinner } from '../shell/controls/Spinner';
 import { convertTimeOptionToDateTimeString, getDate, getMonthDate, getTime, getTimeOption } from '../shell/dates';
+import { recordsOf, shown } from '../shell/display';
 import { colors, sizes } from '../shell/theme';
 import { statusColor } from './LeaveCard';
 import { hoursText, validateLeaveEditForm, type DateField, type TimeField } from './leaveEntry';
-import type { LeaveDayHours, LeaveRecord } from './types';
+import type { LeaveDayHours, LeaveRecord, LeaveType } from './types';
 
 export type LeaveFormProps = {
   leaveEntry: LeaveRecord | null;
@@ -36,6 +37,8 @@ export type LeaveFormProps = {
   onDeleteLeaveRequest: (id: LeaveRecord['Id']) => void;
   onEditLeaveDetailsAfterOverlaps: (entry: LeaveRecord) => void;
 };
+
+const dayOf = (day: LeaveDayHours) => (shown(day.Date) ? getMonthDate(shown(day.Date)) : '');
 
 const timeOptions = getTimeOption().map((o) => ({ label: o.text, value: o.text }));
 
@@ -144,17 +147,17 @@ export function LeaveForm(props: LeaveFormProps) {
     setDetailsPressed(true);
   };
 
-  const startTime = getTime(entry?.StartTime);
-  const endTime = getTime(entry?.EndTime);
+  const startTime = getTime(shown(entry?.StartTime) || null);
+  const endTime = getTime(shown(entry?.EndTime) || null);
   const startOptions = useMemo(() => optionsWith(startTime), [startTime]);
   const endOptions = useMemo(() => optionsWith(endTime), [endTime]);
-  const typeOptions = useMemo(() => (entry?.LeaveTypes ?? []).map((t) => ({ label: t.Title, value: t.Id })), [entry?.LeaveTypes]);
+  const typeOptions = useMemo(() => recordsOf<LeaveType>(entry?.LeaveTypes).map((t) => ({ label: shown(t.Title), value: t.Id })), [entry?.LeaveTypes]);
 
   const body = () => {
     if (isFetchingLeaveView) return <Spinner />;
     if (!entry) return null;
     const canEdit = entry.CanEdit === true;
-    const dayHours = Array.isArray(entry.DayHours) ? entry.DayHours : [];
+    const dayHours = recordsOf<LeaveDayHours>(entry.DayHours);
     const timeField = (field: TimeField) => (
       <View style={styles.time}>
         <Dropdown
@@ -173,16 +176,16 @@ export function LeaveForm(props: LeaveFormProps) {
         <View style={styles.date}>
           <DatePickerField
             testID={`leave-${field.toLowerCase()}`}
-            date={entry[field] ?? undefined}
-            minDate={entry.MinDate ?? undefined}
-            maxDate={entry.MaxDate ?? undefined}
+            date={shown(entry[field]) || undefined}
+            minDate={shown(entry.MinDate) || undefined}
+            maxDate={shown(entry.MaxDate) || undefined}
             placeHolderText="Select date"
             onDateChange={(picked) => props.onLeaveEntryDateChange(field, picked)}
           />
         </View>
       ) : (
         <AppText style={[styles.value, styles.date]} testID={`leave-${field.toLowerCase()}-text`}>
-          {entry[field] ? getDate(entry[field]) : ''}
+          {shown(entry[field]) ? getDate(shown(entry[field])) : ''}
         </AppText>
       );
 
@@ -218,7 +221,7 @@ export function LeaveForm(props: LeaveFormProps) {
               label="Days"
               testID="leave-days"
               placeholder="Days"
-              value={entry.Days === null || entry.Days === undefined ? '' : String(entry.Days)}
+              value={shown(entry.Days)}
               editable={canEdit}
               onEndEditing={(typed, changed) => changed && props.onLeaveEntryDaysChange('Days', typed)}
             />
@@ -253,9 +256,9 @@ export function LeaveForm(props: LeaveFormProps) {
                 <ScrollView horizontal contentContainerStyle={styles.days} testID="leave-day-hours">
                   {dayHours.map((day, index) => (
                     <View key={`${day.Date}-${index}`} style={styles.day}>
-                      <AppText style={styles.dayDate}>{getMonthDate(day.Date)}</AppText>
+                      <AppText style={styles.dayDate}>{dayOf(day)}</AppText>
                       <NumberInput
-                        label={`Hours of ${getMonthDate(day.Date)}`}
+                        label={`Hours of ${dayOf(day)}`}
                         testID={`leave-day-${index}`}
                         value={hoursText(day.Value)}
                         editable={canEdit}
@@ -277,7 +280,7 @@ export function LeaveForm(props: LeaveFormProps) {
               placeholder="Enter Comment"
               placeholderTextColor={colors.textMuted}
               editable={canEdit}
-              value={entry.Notes ?? ''}
+              value={shown(entry.Notes)}
               onChangeText={(text) => props.onCommentChange('Notes', text)}
             />
           </Row>
@@ -285,7 +288,7 @@ export function LeaveForm(props: LeaveFormProps) {
           {entry.Id !== null && entry.Id !== undefined && entry.Id !== 0 ? (
             <Row label="Status*:">
               <AppText style={[styles.value, styles.status, { color: statusColor(entry.Status) }]} testID="leave-status">
-                {entry.StatusText}
+                {shown(entry.StatusText)}
               </AppText>
             </Row>
           ) : null}

@@ -7,8 +7,8 @@ import type { LeaveDayHours, LeaveRecord } from './types';
 export type DateField = 'Start' | 'End';
 export type TimeField = 'StartTime' | 'EndTime';
 
-function readable(input: DateInput): Date | null {
-  if (input === null || input === undefined || input === '') return null;
+function readable(input: DateInput | unknown): Date | null {
+  if (!(typeof input === 'string' || typeof input === 'number' || input instanceof Date) || input === '') return null;
   const d = convertDate(input);
   return Number.isNaN(d.getTime()) ? null : d;
 }

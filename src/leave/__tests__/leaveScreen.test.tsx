@@ -56,6 +56,20 @@ function takesTouches(element: ReactTestInstance): boolean {
   return true;
 }
 
+/** Every text on screen and every input's value. */
+function shownTexts(): string[] {
+  const out: string[] = [];
+  const walk = (node: unknown) => {
+    if (typeof node === 'string') out.push(node);
+    if (!node || typeof node !== 'object') return;
+    const { props, children } = node as { props?: { value?: unknown }; children?: unknown[] | null };
+    if (props && 'value' in props) out.push(String(props.value));
+    (Array.isArray(node) ? node : (children ?? [])).forEach(walk);
+  };
+  walk(screen.toJSON());
+  return out;
+}
+
 const pressOk = () => act(() => fireEvent.press(screen.getByText('OK')));
 const alertText = () => getAlert()?.message;
 
@@ -298,5 +312,19 @@ describe('leave list loads', () => {
     act(() => nav.goBack());
     await screen.findByTestId('leave-801');
     expect(screen.queryByText('Could not load.')).toBeNull();
+  });
+
+  it('shows fields of the wrong type as nothing, never as "NaN", "undefined" or "[object Object]"', async () => {
+    const odd = { x: 1 };
+    const row = { Id: 9, Start: odd, End: odd, Status: odd, StatusText: odd, Days: odd, Hours: odd, TypeName: odd, Notes: odd };
+    demo.server.injectFault({ path: 'leave/empLeave/0', status: 200, body: JSON.stringify([null, row, 7]), times: 1 });
+    const record = { ...row, CanEdit: true, CanDelete: true, LeaveTypes: odd, DayHours: [null, { Date: odd, Value: odd }], StartTime: odd, EndTime: odd, MinDate: odd };
+    demo.server.injectFault({ path: 'leave/view/0/9', status: 200, body: JSON.stringify(record), times: 1 });
+    renderInStack({ routes: { Leave: LeaveScreen } });
+    await screen.findByTestId('leave-9');
+    expect(cards()).toEqual(['leave-9']);
+    await open(9);
+    expect(shownTexts().filter((t) => /NaN|undefined|\[object Object\]/.test(t))).toEqual([]);
+    expect(screen.getByTestId('leave-days').props.value).toBe('');
   });
 });
