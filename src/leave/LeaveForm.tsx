@@ -1,5 +1,5 @@
 import { useImperativeHandle, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import { showAlert } from '../shell/controls/alert';
 import { AppText, AppTextInput } from '../shell/controls/AppText';
@@ -11,7 +11,7 @@ import { FullScreenDialog } from '../shell/controls/FullScreenDialog';
 import { OverlaySpinner, Spinner } from '../shell/controls/Spinner';
 import { convertTimeOptionToDateTimeString, getDate, getMonthDate, getTime, getTimeOption } from '../shell/dates';
 import { recordsOf, shown } from '../shell/display';
-import { colors, sizes } from '../shell/theme';
+import { dark, sizes, themedStyles, useTheme } from '../shell/theme';
 import { statusColor } from './LeaveCard';
 import { hoursText, validateLeaveEditForm, type DateField, type TimeField } from './leaveEntry';
 import type { LeaveDayHours, LeaveRecord, LeaveType } from './types';
@@ -48,6 +48,7 @@ function optionsWith(time: string) {
 }
 
 function Row({ label, children, testID }: { label: string; children: ReactNode; testID?: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.row} testID={testID}>
       <AppText style={styles.label}>{label}</AppText>
@@ -96,12 +97,14 @@ function NumberInput({
     if (typed) onEndEditing?.(typed.draft, typed.draft !== typed.before);
   };
   useImperativeHandle(handle, () => ({ commit }));
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <AppTextInput
       style={[styles.input, style, !editable && styles.readOnly]}
       keyboardType="numeric"
       placeholder={placeholder}
-      placeholderTextColor={colors.textMuted}
+      placeholderTextColor={colors.placeholder}
       editable={editable}
       value={draft ?? value}
       aria-label={label}
@@ -127,6 +130,8 @@ export function LeaveForm(props: LeaveFormProps) {
   const [isDetailsPressed, setDetailsPressed] = useState(false);
 
   const days = useRef<NumberInputHandle>(null);
+  const styles = useStyles();
+  const { colors, scheme } = useTheme();
 
   const closeModal = () => {
     props.setLeaveModalVisibility();
@@ -246,8 +251,8 @@ export function LeaveForm(props: LeaveFormProps) {
               <Pressable
                 onPress={() => setDetailsPressed((pressed) => !pressed)}
                 style={styles.detailsButton}
-                accessibilityRole="button"
-                accessibilityState={{ expanded: !isDetailsPressed }}
+                role="button"
+                aria-expanded={!isDetailsPressed}
                 testID="leave-details"
               >
                 <AppText style={styles.detailsText}>Details:</AppText>
@@ -278,7 +283,7 @@ export function LeaveForm(props: LeaveFormProps) {
               style={[styles.input, styles.comment, !canEdit && styles.readOnly]}
               multiline
               placeholder="Enter Comment"
-              placeholderTextColor={colors.textMuted}
+              placeholderTextColor={colors.placeholder}
               editable={canEdit}
               value={shown(entry.Notes)}
               onChangeText={(text) => props.onCommentChange('Notes', text)}
@@ -287,7 +292,7 @@ export function LeaveForm(props: LeaveFormProps) {
 
           {entry.Id !== null && entry.Id !== undefined && entry.Id !== 0 ? (
             <Row label="Status*:">
-              <AppText style={[styles.value, styles.status, { color: statusColor(entry.Status) }]} testID="leave-status">
+              <AppText style={[styles.value, styles.status, { color: statusColor(entry.Status, scheme) }]} testID="leave-status">
                 {shown(entry.StatusText)}
               </AppText>
             </Row>
@@ -321,36 +326,38 @@ export function LeaveForm(props: LeaveFormProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   scroll: { flex: 1 },
   scrollContent: { padding: sizes.padding, gap: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  label: { width: 96, fontSize: sizes.text, fontWeight: '600', color: colors.text },
-  content: { flex: 1 },
-  value: { fontSize: sizes.text, color: colors.text },
+  // narrow (320 px, or zoomed): the content goes under its label instead of squeezing the dates
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8, rowGap: 4 },
+  label: { width: 96, fontSize: sizes.text, fontWeight: '600', color: c.text },
+  content: { flexGrow: 1, flexShrink: 1, flexBasis: 220 },
+  value: { fontSize: sizes.text, color: c.text },
   pair: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   date: { flex: 1 },
   time: { flex: 1 },
-  dash: { fontSize: sizes.text, color: colors.textMuted },
+  dash: { fontSize: sizes.text, color: c.textMuted },
   input: {
-    minHeight: 40,
+    minHeight: sizes.touch,
     paddingHorizontal: 10,
     borderWidth: 1,
-    borderColor: colors.border,
+    borderColor: c.border,
     borderRadius: sizes.radius,
     fontSize: sizes.text,
-    color: colors.text,
+    color: c.text,
   },
-  readOnly: { backgroundColor: colors.background, color: colors.textMuted },
+  readOnly: { backgroundColor: c.background, color: c.textMuted },
   comment: { minHeight: 72, paddingVertical: 8, textAlignVertical: 'top' },
   details: { gap: 6 },
-  detailsButton: { alignSelf: 'flex-start', paddingVertical: 6 },
-  detailsText: { fontSize: sizes.text, fontWeight: '600', color: colors.link, textDecorationLine: 'underline' },
+  detailsButton: { alignSelf: 'flex-start', minHeight: sizes.touch, minWidth: sizes.touch, justifyContent: 'center' },
+  detailsText: { fontSize: sizes.text, fontWeight: '600', color: c.link, textDecorationLine: 'underline' },
   days: { gap: 8 },
   day: { alignItems: 'center', gap: 4 },
-  dayDate: { fontSize: sizes.small, color: colors.textMuted },
+  dayDate: { fontSize: sizes.small, color: c.textMuted },
   dayInput: { width: 64, textAlign: 'center' },
   status: { fontWeight: '700' },
-  close: { backgroundColor: colors.textMuted },
-  delete: { backgroundColor: colors.danger },
-});
+  // fills that keep the buttons' white labels readable in both appearances
+  close: { backgroundColor: c === dark ? '#495057' : '#5c6670' },
+  delete: { backgroundColor: c === dark ? '#c92a2a' : c.danger },
+}));

@@ -1,7 +1,7 @@
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, View, type ListRenderItem } from 'react-native';
 
 import { showAlert, showNetworkErrorAlert } from '../shell/controls/alert';
 import { AppText } from '../shell/controls/AppText';
@@ -14,7 +14,7 @@ import { useAppDispatch, useAppSelector } from '../shell/hooks';
 import { usePurpose, useVisit, type Ticket } from '../shell/latest';
 import { useLoad } from '../shell/load';
 import type { Outcome } from '../shell/operation';
-import { colors, sizes } from '../shell/theme';
+import { sizes, themedStyles } from '../shell/theme';
 import { dateInYear, yearsDownFrom } from '../shell/years';
 import { LeaveCard } from './LeaveCard';
 import { LeaveForm } from './LeaveForm';
@@ -45,6 +45,7 @@ export function LeaveScreen() {
   const route = useRoute<RouteProp<LeaveParams, 'Leave'>>();
   const dispatch = useAppDispatch();
   const canAddLeave = useAppSelector((s) => s.entities.users.preferences?.CanAddLeave);
+  const styles = useStyles();
 
   const [choosenYear, setChoosenYear] = useState(() => new Date().getFullYear());
   const [listed, setListed] = useState<Listed>({ year: choosenYear, rows: [] });
@@ -299,6 +300,7 @@ export function LeaveScreen() {
 }
 
 function AddButton({ onPress }: { onPress: () => void }) {
+  const styles = useStyles();
   return (
     <Pressable onPress={onPress} hitSlop={8} role="button" aria-label="New leave request" testID="leave-add" style={styles.add}>
       <AppText style={styles.addText}>+</AppText>
@@ -306,12 +308,12 @@ function AddButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+const useStyles = themedStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.background },
   list: { flex: 1 },
   listContent: { paddingVertical: 6 },
   emptyContainer: { flexGrow: 1, justifyContent: 'center' },
-  empty: { textAlign: 'center', fontSize: sizes.text, color: colors.textMuted },
+  empty: { textAlign: 'center', fontSize: sizes.text, color: c.textMuted },
   add: { minWidth: sizes.touch, minHeight: sizes.touch, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
-  addText: { color: colors.headerText, fontSize: 32, lineHeight: 34, fontWeight: '400' },
-});
+  addText: { color: c.headerText, fontSize: 32, lineHeight: 34, fontWeight: '400' },
+}));

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { ActionTypes } from '../shell/actionTypes';
 import { showAlert, showNetworkErrorAlert } from '../shell/controls/alert';
@@ -14,7 +14,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../shell/hooks';
 import { useVisit } from '../shell/latest';
 import { useLoad } from '../shell/load';
 import type { Outcome } from '../shell/operation';
-import { colors, sizes } from '../shell/theme';
+import { dark, sizes, themedStyles } from '../shell/theme';
 import { PasswordDialog, type PasswordTexts } from './PasswordDialog';
 import {
   attributeText,
@@ -45,27 +45,36 @@ type RowProps = {
 };
 
 function Row({ label, value, editable, onChange, testID, keyboard = 'default' }: RowProps) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
-      <AppText style={formStyles.label}>{label}</AppText>
+      <AppText style={[formStyles.label, styles.label]}>{label}</AppText>
       <AppTextInput
-        style={[formStyles.input, !editable && styles.readOnly]}
+        style={[formStyles.input, styles.input, !editable && styles.readOnly]}
         value={value}
         editable={editable}
         onChangeText={onChange}
         keyboardType={keyboard}
         autoCapitalize={keyboard === 'email-address' ? 'none' : 'sentences'}
-        accessibilityLabel={label}
+        aria-label={label}
         testID={testID}
       />
     </View>
   );
 }
 
-const Section = ({ title }: { title: string }) => <AppText style={styles.section}>{title}</AppText>;
+function Section({ title }: { title: string }) {
+  const styles = useStyles();
+  return (
+    <AppText style={styles.section} role="heading">
+      {title}
+    </AppText>
+  );
+}
 
 /** The employee's personal data, attributes and contact data, and the password change. */
 export function ProfileScreen() {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const isFetching = useAppSelector((s) => s.profileReducer.isFetchingUserProfile);
@@ -181,7 +190,7 @@ export function ProfileScreen() {
         <Row label="User Name" value={fieldText(profile.EmpNum)} editable={false} testID="profile-EmpNum" />
         {personalFields.map(fieldRow)}
         <View style={styles.row}>
-          <AppText style={formStyles.label}>Password</AppText>
+          <AppText style={[formStyles.label, styles.label]}>Password</AppText>
           <AppButton title="Change" onPress={() => toggleDialog(true)} style={styles.inlineButton} testID="profile-change-password" />
         </View>
 
@@ -215,17 +224,21 @@ export function ProfileScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+const useStyles = themedStyles((c) => ({
+  // white in the light appearance, as the profile is drawn
+  screen: { flex: 1, backgroundColor: c.surface },
   section: {
     marginTop: 16,
     marginBottom: 8,
     fontSize: sizes.title,
     fontWeight: '700',
-    color: colors.header,
+    // the header's slate is too dark to read on the dark surface
+    color: c === dark ? c.text : c.header,
   },
   row: { marginBottom: 10 },
-  readOnly: { backgroundColor: colors.background, color: colors.textMuted },
+  label: { color: c.text },
+  input: { color: c.text, borderColor: c.border, minHeight: sizes.touch },
+  readOnly: { backgroundColor: c.background, color: c.textMuted },
   inlineButton: { alignSelf: 'flex-start' },
   saveRow: { marginTop: 12, marginBottom: 24, minHeight: sizes.buttonHeight },
-});
+}));

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { FlatList, StyleSheet, Switch, View } from 'react-native';
+import { FlatList, Pressable, Switch, View } from 'react-native';
 
 import { getItem, StorageKeys } from '../session/storage';
 import { ActionTypes } from '../shell/actionTypes';
@@ -15,7 +15,7 @@ import { shown } from '../shell/display';
 import { useAppDispatch } from '../shell/hooks';
 import { useVisit } from '../shell/latest';
 import { useLoad } from '../shell/load';
-import { colors, sizes } from '../shell/theme';
+import { dark, sizes, themedStyles } from '../shell/theme';
 import { getEmployeeNotificationList, getNotificationList, putEmployeeNotification } from './service';
 import { groupKinds, setEveryKind, setKind, subscriptionRecord, type Kind, type KindGroup } from './subscriptions';
 
@@ -24,8 +24,24 @@ type Row = { key: string; group: string } | { key: string; kind: Kind };
 const rowsOf = (groups: KindGroup[]): Row[] =>
   groups.flatMap((g) => [{ key: `group-${g.Group}`, group: g.Group }, ...g.data.map((kind) => ({ key: `kind-${kind.NotificationId}`, kind }))]);
 
+type SwitchProps = { value: boolean; onValueChange: (value: boolean) => void; label: string; testID: string };
+
+/**
+ * A switch with a 44 pt touch area around it. The switch stays the control that screen readers
+ * and the keyboard use; touches go to the area alone, so one tap toggles once.
+ */
+function TouchSwitch({ value, onValueChange, label, testID }: SwitchProps) {
+  const styles = useStyles();
+  return (
+    <Pressable onPress={() => onValueChange(!value)} style={styles.touch} accessible={false} testID={`${testID}-touch`}>
+      <Switch value={value} onValueChange={onValueChange} aria-label={label} testID={testID} />
+    </Pressable>
+  );
+}
+
 /** Which kinds of push notification this device receives. */
 export function NotificationsScreen() {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const [groups, setGroups] = useState<KindGroup[] | null>(null);
   const [all, setAll] = useState(false);
@@ -97,10 +113,10 @@ export function NotificationsScreen() {
           <AppText style={styles.name}>{shown(item.kind.Name)}</AppText>
           {shown(item.kind.Description) ? <AppText style={styles.note}>{shown(item.kind.Description)}</AppText> : null}
         </View>
-        <Switch
+        <TouchSwitch
           value={item.kind.Enabled}
           onValueChange={(value) => switchKind(item.kind.NotificationId, value)}
-          accessibilityLabel={shown(item.kind.Name)}
+          label={shown(item.kind.Name)}
           testID={`notification-${item.kind.NotificationId}`}
         />
       </View>
@@ -123,7 +139,7 @@ export function NotificationsScreen() {
             {failed ? <LoadFailed reason={load.reason} onRetry={retry} testID="notifications-load-failed" /> : null}
             <View style={[styles.row, styles.allRow]}>
               <AppText style={styles.allText}>Select All</AppText>
-              <Switch value={all} onValueChange={selectAll} accessibilityLabel="Select All" testID="notification-all" />
+              <TouchSwitch value={all} onValueChange={selectAll} label="Select All" testID="notification-all" />
             </View>
           </>
         }
@@ -144,23 +160,26 @@ export function NotificationsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+const useStyles = themedStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.surface },
+  // touches land here, not on the switch inside
+  touch: { minWidth: sizes.touch, minHeight: sizes.touch, alignItems: 'center', justifyContent: 'center', pointerEvents: 'box-only' },
   fill: { flex: 1 },
   center: { flex: 1, justifyContent: 'center' },
   row: { ...listRow.row, gap: 12 },
-  allRow: { backgroundColor: colors.background },
-  allText: { flex: 1, fontSize: sizes.text, fontWeight: '700', color: colors.text },
+  allRow: { backgroundColor: c.background },
+  allText: { flex: 1, fontSize: sizes.text, fontWeight: '700', color: c.text },
   group: {
     paddingHorizontal: sizes.padding,
     paddingTop: 16,
     paddingBottom: 6,
     fontSize: sizes.small,
     fontWeight: '700',
-    color: colors.header,
+    // the header's slate is too dark to read on the dark surface
+    color: c === dark ? c.text : c.header,
   },
   text: { flex: 1 },
-  name: { fontSize: sizes.text, color: colors.text },
-  note: { fontSize: sizes.small, color: colors.textMuted, marginTop: 2 },
-  empty: { textAlign: 'center', fontSize: sizes.text, color: colors.textMuted },
-});
+  name: { fontSize: sizes.text, color: c.text },
+  note: { fontSize: sizes.small, color: c.textMuted, marginTop: 2 },
+  empty: { textAlign: 'center', fontSize: sizes.text, color: c.textMuted },
+}));

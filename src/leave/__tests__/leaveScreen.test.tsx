@@ -327,4 +327,20 @@ describe('leave list loads', () => {
     expect(shownTexts().filter((t) => /NaN|undefined|\[object Object\]/.test(t))).toEqual([]);
     expect(screen.getByTestId('leave-days').props.value).toBe('');
   });
+
+  it('gives its controls a 44 pt touch area, and the day hours block its state', async () => {
+    await renderLeave();
+    await open(805);
+    const size = (id: string) => {
+      const { minHeight, minWidth } = StyleSheet.flatten(screen.getByTestId(id).props.style) ?? {};
+      return [minHeight, minWidth];
+    };
+    for (const id of ['leave-add', 'leave-805-open', 'leave-details', 'leave-days']) {
+      expect([id, ...size(id).map((n) => Number(n) >= 44)]).toEqual([id, true, id === 'leave-days' ? false : true]);
+    }
+    expect(screen.getByTestId('leave-details')).toBeExpanded();
+    fireEvent.press(screen.getByTestId('leave-details'));
+    expect(screen.getByTestId('leave-details')).toBeCollapsed();
+    expect(screen.queryByTestId('leave-day-hours')).toBeNull();
+  });
 });

@@ -17,6 +17,8 @@ async function renderScreen() {
 }
 
 const renderedAgain = () => screen.findByTestId('notification-all');
+/** Taps the switch's touch area, as a finger would. */
+const tap = (id: number | 'all') => fireEvent.press(screen.getByTestId(`notification-${id}-touch`));
 const switchOf = (id: number | 'all') => screen.getByTestId(`notification-${id}`);
 const onIds = () => NOTIFICATION_KINDS.map((k) => k.NotificationId).filter((id) => switchOf(id).props.value);
 
@@ -28,8 +30,8 @@ describe('notification subscriptions', () => {
     expect(screen.getAllByTestId(/^notification-group-/).map((g) => g.props.children)).toEqual(['24', 'Schedule', 'Swapboard', 'Leave', 'Messages']);
     expect(switchOf('all').props.value).toBe(true);
 
-    fireEvent(switchOf(2), 'valueChange', false);
-    fireEvent(switchOf(6), 'valueChange', false);
+    tap(2);
+    tap(6);
     expect(switchOf('all').props.value).toBe(false);
     fireEvent.press(screen.getByTestId('notifications-save'));
     await waitFor(() => expect(getToast()?.text).toBe('Notifications Saved Successfully.'));
@@ -52,9 +54,9 @@ describe('notification subscriptions', () => {
   it('sends the text null without a token, and Select All turns every kind off and on', async () => {
     await renderScreen();
     expect(requests()[0].path).toBe('notification/employee?tokenId=null');
-    fireEvent(switchOf('all'), 'valueChange', false);
+    tap('all');
     expect(onIds()).toEqual([]);
-    fireEvent(switchOf('all'), 'valueChange', true);
+    tap('all');
     expect(onIds()).toHaveLength(NOTIFICATION_KINDS.length);
     fireEvent.press(screen.getByTestId('notifications-save'));
     await waitFor(() => expect(getToast()).not.toBeNull());
@@ -93,7 +95,7 @@ describe('notification subscriptions', () => {
 
   it('keeps the switches as edited and says so when the save fails', async () => {
     await renderScreen();
-    fireEvent(switchOf(2), 'valueChange', false);
+    tap(2);
     demo.server.injectFault({ method: 'PUT', path: 'notification/employee', status: 500, times: 1 });
     fireEvent.press(screen.getByTestId('notifications-save'));
     await waitFor(() => expect(getAlert()?.message).toBe('network error Request failed with status code 500'));
