@@ -46,3 +46,23 @@ test('a failed list says so, a double tap opens the form once, and Save right af
   await expect(page.getByTestId('leave-form')).toHaveCount(0);
   await expect(page.getByTestId('leave-805')).toContainText('Days : 3');
 });
+
+test.describe('on a narrow phone at night', () => {
+  test.use({ viewport: { width: 320, height: 640 }, colorScheme: 'dark' });
+
+  test('the leave form keeps its dates apart and readable, drawn dark', async ({ page }) => {
+    await signIn(page, 'alice');
+    await openLeave(page);
+    await showYearOf(page, 20);
+    const background = await page.getByTestId('leave-screen').evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(background).not.toBe('rgb(255, 255, 255)');
+    await page.getByTestId('leave-805-open').click();
+    await expect(page.getByTestId('leave-days')).toHaveValue('2');
+    const start = (await page.getByTestId('leave-start-input').boundingBox())!;
+    const end = (await page.getByTestId('leave-end-input').boundingBox())!;
+    // side by side or one under the other, never over each other, and inside the screen
+    expect(start.x + start.width <= end.x || start.y + start.height <= end.y).toBe(true);
+    expect(end.x + end.width).toBeLessThanOrEqual(320);
+    await expect(page.getByTestId('leave-start-input')).toHaveValue(/^\d{4}-\d{2}-\d{2}$/);
+  });
+});
