@@ -327,7 +327,8 @@ export function LeaveForm(props: LeaveFormProps) {
 }
 
 const useStyles = themedStyles((c) => ({
-  scroll: { flex: 1 },
+  // the form draws its own surface, so its texts read in either appearance whatever the dialog's body is
+  scroll: { flex: 1, backgroundColor: c.surface },
   scrollContent: { padding: sizes.padding, gap: 12 },
   // narrow (320 px, or zoomed): the content goes under its label instead of squeezing the dates
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8, rowGap: 4 },

@@ -54,9 +54,9 @@ export function PasswordDialog({ visible, texts, onChange, error, busy, onClose,
       <ScrollForm>
         {inputs.map(({ key, label, testID }) => (
           <View key={key} style={styles.field}>
-            <AppText style={formStyles.label}>{label}</AppText>
+            <AppText style={[formStyles.label, styles.label]}>{label}</AppText>
             <AppTextInput
-              style={formStyles.input}
+              style={[formStyles.input, styles.input]}
               value={texts[key]}
               onChangeText={(text) => onChange({ ...texts, [key]: text })}
               placeholder="Required"
@@ -102,6 +102,8 @@ export function PasswordDialog({ visible, texts, onChange, error, busy, onClose,
 
 const useStyles = themedStyles((c) => ({
   field: { marginBottom: 12 },
+  label: { color: c.text },
+  input: { color: c.text, borderColor: c.border, minHeight: sizes.touch },
   heading: { color: c.danger, fontWeight: '700', fontSize: sizes.text, marginTop: 8, marginBottom: 6 },
   requirement: { fontSize: sizes.small, color: c.text, marginBottom: 4 },
   forbidden: { color: c.danger, fontWeight: '700' },
