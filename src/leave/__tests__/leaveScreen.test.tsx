@@ -300,6 +300,19 @@ describe('leave list loads', () => {
     expect(screen.queryByText('Could not load.')).toBeNull();
   });
 
+  it('keeps the rows of a failed reload in view under the failure, with Retry', async () => {
+    await renderLeave();
+    demo.server.injectFault({ path: 'leave/empLeave/0', status: 500, times: 1 });
+    act(() => nav.navigate('Elsewhere'));
+    await screen.findByText('elsewhere');
+    act(() => nav.goBack());
+    await screen.findByText('Could not load.');
+    expect(cards()).toEqual(['leave-802', 'leave-803', 'leave-804', 'leave-805', 'leave-806']);
+    fireEvent.press(screen.getByTestId('leave-load-failed-retry'));
+    await waitFor(() => expect(screen.queryByText('Could not load.')).toBeNull());
+    await screen.findByTestId('leave-802');
+  });
+
   it('a load of an earlier visit lands nowhere', async () => {
     await renderLeave();
     demo.server.injectFault({ path: 'leave/empLeave/0', status: 500, delayMs: 300, times: 1 });
