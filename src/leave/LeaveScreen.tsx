@@ -313,7 +313,6 @@ const useStyles = themedStyles((c) => ({
   list: { flex: 1 },
   listContent: { paddingVertical: 6 },
   emptyContainer: { flexGrow: 1, justifyContent: 'center' },
-  empty: { textAlign: 'center', fontSize: sizes.text, color: c.textMuted },
   add: { minWidth: sizes.touch, minHeight: sizes.touch, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
   addText: { color: c.headerText, fontSize: 32, lineHeight: 34, fontWeight: '400' },
 }));

@@ -181,5 +181,4 @@ const useStyles = themedStyles((c) => ({
   text: { flex: 1 },
   name: { fontSize: sizes.text, color: c.text },
   note: { fontSize: sizes.small, color: c.textMuted, marginTop: 2 },
-  empty: { textAlign: 'center', fontSize: sizes.text, color: c.textMuted },
 }));
