@@ -85,9 +85,11 @@ test('switched-off notification kinds stay off after a save', async ({ page }) =
   await openMenu(page);
   await page.getByTestId('menu-Push Notifications').click();
   const toggle = (id: string) => page.getByTestId(`notification-${id}`).getByRole('switch');
+  // a finger lands on the switch's touch area
+  const tap = (id: string) => page.getByTestId(`notification-${id}-touch`).click();
   await expect(toggle('all')).toBeChecked();
-  await toggle('2').click();
-  await toggle('6').click();
+  await tap('2');
+  await tap('6');
   await expect(toggle('all')).not.toBeChecked();
   await page.getByTestId('notifications-save').click();
   await expectToast(page, 'Notifications Saved Successfully.');

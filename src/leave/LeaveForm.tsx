@@ -1,5 +1,5 @@
-import { useMemo, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useImperativeHandle, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import { showAlert } from '../shell/controls/alert';
 import { AppText, AppTextInput } from '../shell/controls/AppText';
@@ -10,10 +10,11 @@ import { Dropdown } from '../shell/controls/Dropdown';
 import { FullScreenDialog } from '../shell/controls/FullScreenDialog';
 import { OverlaySpinner, Spinner } from '../shell/controls/Spinner';
 import { convertTimeOptionToDateTimeString, getDate, getMonthDate, getTime, getTimeOption } from '../shell/dates';
-import { colors, sizes } from '../shell/theme';
+import { recordsOf, shown } from '../shell/display';
+import { dark, sizes, themedStyles, useTheme } from '../shell/theme';
 import { statusColor } from './LeaveCard';
 import { hoursText, validateLeaveEditForm, type DateField, type TimeField } from './leaveEntry';
-import type { LeaveDayHours, LeaveRecord } from './types';
+import type { LeaveDayHours, LeaveRecord, LeaveType } from './types';
 
 export type LeaveFormProps = {
   leaveEntry: LeaveRecord | null;
@@ -29,10 +30,15 @@ export type LeaveFormProps = {
   updateHours: (typed: string, field: 'Value', index: number) => void;
   renderTotalHours: (list: readonly LeaveDayHours[] | null | undefined) => string | undefined;
   onCommentChange: (field: 'Notes', text: string) => void;
+  /** Closes the form. */
   setLeaveModalVisibility: () => void;
+  /** The working copy once the recalculations under way are in; null when the form changed meanwhile. */
+  whenCalculated: () => Promise<LeaveRecord | null>;
   onDeleteLeaveRequest: (id: LeaveRecord['Id']) => void;
   onEditLeaveDetailsAfterOverlaps: (entry: LeaveRecord) => void;
 };
+
+const dayOf = (day: LeaveDayHours) => (shown(day.Date) ? getMonthDate(shown(day.Date)) : '');
 
 const timeOptions = getTimeOption().map((o) => ({ label: o.text, value: o.text }));
 
@@ -42,6 +48,7 @@ function optionsWith(time: string) {
 }
 
 function Row({ label, children, testID }: { label: string; children: ReactNode; testID?: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.row} testID={testID}>
       <AppText style={styles.label}>{label}</AppText>
@@ -49,6 +56,11 @@ function Row({ label, children, testID }: { label: string; children: ReactNode; 
     </View>
   );
 }
+
+export type NumberInputHandle = {
+  /** Ends the editing now, as leaving the field would (a Save pressed with the keyboard still up). */
+  commit(): void;
+};
 
 /**
  * A number input that shows the record's value, and what is typed while it has the focus; so it
@@ -61,7 +73,9 @@ function NumberInput({
   onChangeText,
   onEndEditing,
   style,
+  label,
   testID,
+  handle,
 }: {
   value: string;
   editable: boolean;
@@ -69,32 +83,41 @@ function NumberInput({
   onChangeText?: (text: string) => void;
   onEndEditing?: (text: string, changed: boolean) => void;
   style?: object;
+  label: string;
   testID?: string;
+  handle?: Ref<NumberInputHandle>;
 }) {
+  // what is typed, and what the field showed when editing began (a recalculation meanwhile is no edit)
+  const editing = useRef<{ draft: string; before: string } | null>(null);
   const [draft, setDraft] = useState<string | null>(null);
-  // what it showed when editing began; a recalculation meanwhile is no edit of the employee's
-  const [before, setBefore] = useState('');
+  const commit = () => {
+    const typed = editing.current;
+    editing.current = null;
+    setDraft(null);
+    if (typed) onEndEditing?.(typed.draft, typed.draft !== typed.before);
+  };
+  useImperativeHandle(handle, () => ({ commit }));
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <AppTextInput
       style={[styles.input, style, !editable && styles.readOnly]}
       keyboardType="numeric"
       placeholder={placeholder}
-      placeholderTextColor={colors.textMuted}
+      placeholderTextColor={colors.placeholder}
       editable={editable}
       value={draft ?? value}
+      aria-label={label}
       onFocus={() => {
+        editing.current = { draft: value, before: value };
         setDraft(value);
-        setBefore(value);
       }}
       onChangeText={(text) => {
+        editing.current = { before: editing.current?.before ?? value, draft: text };
         setDraft(text);
         onChangeText?.(text);
       }}
-      onBlur={() => {
-        const typed = draft;
-        setDraft(null);
-        if (typed !== null) onEndEditing?.(typed, typed !== before);
-      }}
+      onBlur={commit}
       testID={testID}
     />
   );
@@ -106,33 +129,40 @@ export function LeaveForm(props: LeaveFormProps) {
   // false: the hours of each day are unfolded
   const [isDetailsPressed, setDetailsPressed] = useState(false);
 
+  const days = useRef<NumberInputHandle>(null);
+  const styles = useStyles();
+  const { colors, scheme } = useTheme();
+
   const closeModal = () => {
     props.setLeaveModalVisibility();
     setDetailsPressed(false);
   };
 
-  const save = () => {
-    if (!entry) return;
-    const problem = validateLeaveEditForm(entry);
+  // Days typed and Save pressed at once: the typed days count, and the save waits for their recalculation.
+  const save = async () => {
+    days.current?.commit();
+    const settled = await props.whenCalculated();
+    if (!settled) return;
+    const problem = validateLeaveEditForm(settled);
     if (problem) {
       showAlert(problem);
       return;
     }
-    props.onEditLeaveDetailsAfterOverlaps(entry);
+    props.onEditLeaveDetailsAfterOverlaps(settled);
     setDetailsPressed(true);
   };
 
-  const startTime = getTime(entry?.StartTime);
-  const endTime = getTime(entry?.EndTime);
+  const startTime = getTime(shown(entry?.StartTime) || null);
+  const endTime = getTime(shown(entry?.EndTime) || null);
   const startOptions = useMemo(() => optionsWith(startTime), [startTime]);
   const endOptions = useMemo(() => optionsWith(endTime), [endTime]);
-  const typeOptions = useMemo(() => (entry?.LeaveTypes ?? []).map((t) => ({ label: t.Title, value: t.Id })), [entry?.LeaveTypes]);
+  const typeOptions = useMemo(() => recordsOf<LeaveType>(entry?.LeaveTypes).map((t) => ({ label: shown(t.Title), value: t.Id })), [entry?.LeaveTypes]);
 
   const body = () => {
     if (isFetchingLeaveView) return <Spinner />;
     if (!entry) return null;
     const canEdit = entry.CanEdit === true;
-    const dayHours = Array.isArray(entry.DayHours) ? entry.DayHours : [];
+    const dayHours = recordsOf<LeaveDayHours>(entry.DayHours);
     const timeField = (field: TimeField) => (
       <View style={styles.time}>
         <Dropdown
@@ -151,21 +181,22 @@ export function LeaveForm(props: LeaveFormProps) {
         <View style={styles.date}>
           <DatePickerField
             testID={`leave-${field.toLowerCase()}`}
-            date={entry[field] ?? undefined}
-            minDate={entry.MinDate ?? undefined}
-            maxDate={entry.MaxDate ?? undefined}
+            date={shown(entry[field]) || undefined}
+            minDate={shown(entry.MinDate) || undefined}
+            maxDate={shown(entry.MaxDate) || undefined}
             placeHolderText="Select date"
             onDateChange={(picked) => props.onLeaveEntryDateChange(field, picked)}
           />
         </View>
       ) : (
         <AppText style={[styles.value, styles.date]} testID={`leave-${field.toLowerCase()}-text`}>
-          {entry[field] ? getDate(entry[field]) : ''}
+          {shown(entry[field]) ? getDate(shown(entry[field])) : ''}
         </AppText>
       );
 
     return (
       <>
+        <View style={styles.scroll}>
         <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} keyboardShouldPersistTaps="handled">
           {typeOptions.length > 0 ? (
             <Row label="Leave Type*:">
@@ -191,9 +222,11 @@ export function LeaveForm(props: LeaveFormProps) {
 
           <Row label="Days*:">
             <NumberInput
+              handle={days}
+              label="Days"
               testID="leave-days"
               placeholder="Days"
-              value={entry.Days === null || entry.Days === undefined ? '' : String(entry.Days)}
+              value={shown(entry.Days)}
               editable={canEdit}
               onEndEditing={(typed, changed) => changed && props.onLeaveEntryDaysChange('Days', typed)}
             />
@@ -218,8 +251,8 @@ export function LeaveForm(props: LeaveFormProps) {
               <Pressable
                 onPress={() => setDetailsPressed((pressed) => !pressed)}
                 style={styles.detailsButton}
-                accessibilityRole="button"
-                accessibilityState={{ expanded: !isDetailsPressed }}
+                role="button"
+                aria-expanded={!isDetailsPressed}
                 testID="leave-details"
               >
                 <AppText style={styles.detailsText}>Details:</AppText>
@@ -228,8 +261,9 @@ export function LeaveForm(props: LeaveFormProps) {
                 <ScrollView horizontal contentContainerStyle={styles.days} testID="leave-day-hours">
                   {dayHours.map((day, index) => (
                     <View key={`${day.Date}-${index}`} style={styles.day}>
-                      <AppText style={styles.dayDate}>{getMonthDate(day.Date)}</AppText>
+                      <AppText style={styles.dayDate}>{dayOf(day)}</AppText>
                       <NumberInput
+                        label={`Hours of ${dayOf(day)}`}
                         testID={`leave-day-${index}`}
                         value={hoursText(day.Value)}
                         editable={canEdit}
@@ -249,21 +283,24 @@ export function LeaveForm(props: LeaveFormProps) {
               style={[styles.input, styles.comment, !canEdit && styles.readOnly]}
               multiline
               placeholder="Enter Comment"
-              placeholderTextColor={colors.textMuted}
+              placeholderTextColor={colors.placeholder}
               editable={canEdit}
-              value={entry.Notes ?? ''}
+              value={shown(entry.Notes)}
               onChangeText={(text) => props.onCommentChange('Notes', text)}
             />
           </Row>
 
           {entry.Id !== null && entry.Id !== undefined && entry.Id !== 0 ? (
             <Row label="Status*:">
-              <AppText style={[styles.value, styles.status, { color: statusColor(entry.Status) }]} testID="leave-status">
-                {entry.StatusText}
+              <AppText style={[styles.value, styles.status, { color: statusColor(entry.Status, scheme) }]} testID="leave-status">
+                {shown(entry.StatusText)}
               </AppText>
             </Row>
           ) : null}
         </ScrollView>
+        {/* over the fields only: the footer's buttons take their press, a save waits for the recalculation */}
+        {isCalulatingHours ? <OverlaySpinner /> : null}
+        </View>
 
         <View style={buttonBar.bar}>
           <AppButton title="Close" onPress={closeModal} style={[buttonBar.button, styles.close]} testID="leave-close" />
@@ -276,7 +313,7 @@ export function LeaveForm(props: LeaveFormProps) {
               testID="leave-delete"
             />
           ) : null}
-          {canEdit ? <AppButton title="Save" disabled={sending} onPress={save} style={buttonBar.button} testID="leave-save" /> : null}
+          {canEdit ? <AppButton title="Save" disabled={sending} onPress={() => void save()} style={buttonBar.button} testID="leave-save" /> : null}
         </View>
       </>
     );
@@ -285,41 +322,43 @@ export function LeaveForm(props: LeaveFormProps) {
   return (
     <FullScreenDialog visible={isLeaveModalVisible} title="LEAVE" onClose={closeModal} testID="leave-form">
       {body()}
-      {isCalulatingHours && isLeaveModalVisible ? <OverlaySpinner /> : null}
     </FullScreenDialog>
   );
 }
 
-const styles = StyleSheet.create({
-  scroll: { flex: 1 },
+const useStyles = themedStyles((c) => ({
+  // the form draws its own surface, so its texts read in either appearance whatever the dialog's body is
+  scroll: { flex: 1, backgroundColor: c.surface },
   scrollContent: { padding: sizes.padding, gap: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  label: { width: 96, fontSize: sizes.text, fontWeight: '600', color: colors.text },
-  content: { flex: 1 },
-  value: { fontSize: sizes.text, color: colors.text },
+  // narrow (320 px, or zoomed): the content goes under its label instead of squeezing the dates
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8, rowGap: 4 },
+  label: { width: 96, fontSize: sizes.text, fontWeight: '600', color: c.text },
+  content: { flexGrow: 1, flexShrink: 1, flexBasis: 220 },
+  value: { fontSize: sizes.text, color: c.text },
   pair: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   date: { flex: 1 },
   time: { flex: 1 },
-  dash: { fontSize: sizes.text, color: colors.textMuted },
+  dash: { fontSize: sizes.text, color: c.textMuted },
   input: {
-    minHeight: 40,
+    minHeight: sizes.touch,
     paddingHorizontal: 10,
     borderWidth: 1,
-    borderColor: colors.border,
+    borderColor: c.border,
     borderRadius: sizes.radius,
     fontSize: sizes.text,
-    color: colors.text,
+    color: c.text,
   },
-  readOnly: { backgroundColor: colors.background, color: colors.textMuted },
+  readOnly: { backgroundColor: c.background, color: c.textMuted },
   comment: { minHeight: 72, paddingVertical: 8, textAlignVertical: 'top' },
   details: { gap: 6 },
-  detailsButton: { alignSelf: 'flex-start', paddingVertical: 6 },
-  detailsText: { fontSize: sizes.text, fontWeight: '600', color: colors.link, textDecorationLine: 'underline' },
+  detailsButton: { alignSelf: 'flex-start', minHeight: sizes.touch, minWidth: sizes.touch, justifyContent: 'center' },
+  detailsText: { fontSize: sizes.text, fontWeight: '600', color: c.link, textDecorationLine: 'underline' },
   days: { gap: 8 },
   day: { alignItems: 'center', gap: 4 },
-  dayDate: { fontSize: sizes.small, color: colors.textMuted },
+  dayDate: { fontSize: sizes.small, color: c.textMuted },
   dayInput: { width: 64, textAlign: 'center' },
   status: { fontWeight: '700' },
-  close: { backgroundColor: colors.textMuted },
-  delete: { backgroundColor: colors.danger },
-});
+  // fills that keep the buttons' white labels readable in both appearances
+  close: { backgroundColor: c === dark ? '#495057' : '#5c6670' },
+  delete: { backgroundColor: c === dark ? '#c92a2a' : c.danger },
+}));

@@ -1,17 +1,20 @@
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, View, type ListRenderItem } from 'react-native';
 
-import { ActionTypes } from '../shell/actionTypes';
-import type { AppAction } from '../shell/actions';
 import { showAlert, showNetworkErrorAlert } from '../shell/controls/alert';
 import { AppText } from '../shell/controls/AppText';
+import { EmptyOrFailed, LoadFailed } from '../shell/controls/LoadFailed';
 import { Spinner } from '../shell/controls/Spinner';
 import { showSuccessToast } from '../shell/controls/toast';
 import { YearPicker } from '../shell/controls/YearPicker';
+import { recordOr, recordsOf } from '../shell/display';
 import { useAppDispatch, useAppSelector } from '../shell/hooks';
-import { colors, sizes } from '../shell/theme';
+import { usePurpose, useVisit, type Ticket } from '../shell/latest';
+import { useLoad } from '../shell/load';
+import type { Outcome } from '../shell/operation';
+import { sizes, themedStyles } from '../shell/theme';
 import { dateInYear, yearsDownFrom } from '../shell/years';
 import { LeaveCard } from './LeaveCard';
 import { LeaveForm } from './LeaveForm';
@@ -33,39 +36,64 @@ export type LeaveParams = { Leave: { CanAddLeave?: boolean } | undefined };
 
 const keyOf = (row: LeaveRow, index: number) => String(row.Id ?? index);
 
-/** A failure with the server's own words shows them; anything else the network error alert. */
-function reportFailure(result: AppAction | undefined) {
-  const refusal = refusalOf(result?.error);
-  if (refusal) showAlert(refusal.text);
-  else showNetworkErrorAlert(result?.error);
-}
+/** Rows of a year's list, with the year they were asked for. */
+type Listed = { year: number; rows: LeaveRow[] };
 
 /** The employee's leave requests of a year, and the request form over them. */
 export function LeaveScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<LeaveParams, 'Leave'>>();
   const route = useRoute<RouteProp<LeaveParams, 'Leave'>>();
   const dispatch = useAppDispatch();
-  const flags = useAppSelector((s) => s.leaveReducer);
   const canAddLeave = useAppSelector((s) => s.entities.users.preferences?.CanAddLeave);
+  const styles = useStyles();
 
   const [choosenYear, setChoosenYear] = useState(() => new Date().getFullYear());
-  const [ListData, setListData] = useState<LeaveRow[]>([]);
+  const [listed, setListed] = useState<Listed>({ year: choosenYear, rows: [] });
   const [leaveEntry, setLeaveEntryState] = useState<LeaveRecord | null>(null);
   const [isLeaveModalVisible, setLeaveModalVisible] = useState(false);
+  const [viewing, setViewing] = useState(false);
+  const [calculating, setCalculating] = useState(false);
   const [sending, setSending] = useState(false);
 
-  // Mirrors for the callbacks that run after a reply: they must see the latest values.
-  const current = useRef({ year: choosenYear, entry: null as LeaveRecord | null, isValidated: false, sending: false });
-  // Each counter names the latest request of its kind; replies of older ones are dropped.
-  const latest = useRef({ list: 0, view: 0, calc: 0 });
+  // The request the form is open on: replies for another one, or a closed form, change nothing.
+  const form = usePurpose();
+  // The latest recalculation of the open request.
+  const calcs = usePurpose();
+
+  // What replies and the header's button read: always the latest values.
+  const current = useRef({
+    year: choosenYear,
+    entry: null as LeaveRecord | null,
+    open: false,
+    // the form on which a refusal was seen; a save there tells the server it was read
+    validatedOn: null as Ticket | null,
+    sendingOn: null as Ticket | null,
+    // the latest recalculation under way, which a save waits for
+    calculation: null as Promise<void> | null,
+  });
 
   const setLeaveEntry = (entry: LeaveRecord | null) => {
     current.current.entry = entry;
     setLeaveEntryState(entry);
   };
-  const setIsValidated = (value: boolean) => {
-    current.current.isValidated = value;
+
+  /** A new form, or none: whatever the old one still waits for lands nowhere. */
+  const resetForm = (open: boolean) => {
+    calcs.end();
+    Object.assign(current.current, { open, validatedOn: null, sendingOn: null, calculation: null });
+    setCalculating(false);
+    setSending(false);
+    setViewing(false);
+    setLeaveModalVisible(open);
   };
+
+  const closeForm = () => {
+    form.end();
+    resetForm(false);
+  };
+
+  const visit = useVisit();
+  const load = useLoad(visit);
 
   useEffect(() => {
     navigation.setParams({ CanAddLeave: canAddLeave });
@@ -73,26 +101,25 @@ export function LeaveScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const UpdateList = useCallback(
-    async (date: string) => {
-      setLeaveModalVisible(false);
-      const mine = ++latest.current.list;
-      const result = await dispatch(getLeaveList(date));
-      if (mine !== latest.current.list) return;
-      // After a failure the rows shown stay.
-      if (result?.type === ActionTypes.LEAVE_DETAILS_SUCCESS) setListData(result.entities.Leave.leaveDetails);
-      else showNetworkErrorAlert(result?.error);
-    },
-    [dispatch],
-  );
+  const UpdateList = async (date: string, year: number) => {
+    closeForm();
+    const result = await load.run(() => dispatch(getLeaveList.outcome(date)));
+    // After a failure the rows shown stay.
+    if (result?.ok) setListed({ year, rows: recordsOf<LeaveRow>(result.action.entities?.Leave?.leaveDetails) });
+  };
 
   // The list always matches the year picker.
-  const reload = useCallback(() => UpdateList(dateInYear(current.current.year, new Date())), [UpdateList]);
+  const reload = () => {
+    const year = current.current.year;
+    return UpdateList(dateInYear(year, new Date()), year);
+  };
 
+  // each visit loads the list; a load of an earlier visit lands nowhere
+  const reloadOnVisit = useRef(reload);
   useFocusEffect(
     useCallback(() => {
-      void reload();
-    }, [reload]),
+      void reloadOnVisit.current();
+    }, []),
   );
 
   const onYearChange = (year: number) => {
@@ -101,48 +128,60 @@ export function LeaveScreen() {
     void reload();
   };
 
-  const setLeaveModalVisibility = () => setLeaveModalVisible((visible) => !visible);
-
   const openLeaveView = async (id: number | null) => {
-    const mine = ++latest.current.view;
-    // a recalculation of the request shown before must not land on this one
-    latest.current.calc++;
+    // a second tap while the form is open (a double tap) opens nothing
+    if (current.current.open) return;
+    const ticket = form.begin();
     setLeaveEntry(null);
-    // A refusal seen for another request confirms nothing about this one.
-    setIsValidated(false);
-    setLeaveModalVisibility();
-    const result = await dispatch(getLeaveViewDetails(id));
-    if (mine !== latest.current.view) return;
-    if (result?.type === ActionTypes.LEAVE_VIEW_SUCCESS) setLeaveEntry(result.entities.Leave.leaveView);
-    else reportFailure(result);
+    resetForm(true);
+    setViewing(true);
+    const result = await dispatch(getLeaveViewDetails.outcome(id));
+    if (!ticket.current) return;
+    setViewing(false);
+    if (result.ok) setLeaveEntry(recordOr<LeaveRecord>(result.action.entities?.Leave?.leaveView));
+    else showNetworkErrorAlert(result.error);
   };
 
-  const leaveModelRequest = useCallback((id: number) => void openLeaveView(id), []); // eslint-disable-line react-hooks/exhaustive-deps
-  const createLeave = () => void openLeaveView(null);
+  // the header's button and the memoised cards call the latest one
+  const opener = useRef(openLeaveView);
+  useEffect(() => {
+    opener.current = openLeaveView;
+    reloadOnVisit.current = reload;
+  });
+  const leaveModelRequest = useCallback((id: number) => void opener.current(id), []);
+  const createLeave = useCallback(() => void opener.current(null), []);
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      headerRight:
-        route.params?.CanAddLeave === true
-          ? () => (
-              <Pressable onPress={createLeave} hitSlop={12} accessibilityRole="button" accessibilityLabel="New leave request" testID="leave-add" style={styles.add}>
-                <AppText style={styles.addText}>+</AppText>
-              </Pressable>
-            )
-          : undefined,
+      headerRight: route.params?.CanAddLeave === true ? () => <AddButton onPress={createLeave} /> : undefined,
     });
-    // createLeave only reads refs and stable dispatchers
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [navigation, route.params?.CanAddLeave]);
+  }, [navigation, route.params?.CanAddLeave, createLeave]);
 
-  const onCalculateDailyHours = async (entry: LeaveRecord) => {
-    const mine = ++latest.current.calc;
-    const result = await dispatch(getCalculatedDailyHours(entry));
-    // The last change wins: an older reply that arrives late is ignored.
-    if (mine !== latest.current.calc || !current.current.entry) return;
-    const ok = result?.type === ActionTypes.CALC_HOURS_SUCCESS;
-    setLeaveEntry(applyCalculation(current.current.entry, ok ? result.entities.Leave.leaveBlockDetails : []));
-    if (!ok) reportFailure(result);
+  const onCalculateDailyHours = (entry: LeaveRecord) => {
+    const open = form.join();
+    const mine = calcs.begin();
+    setCalculating(true);
+    const calculation = (async () => {
+      const result = await dispatch(getCalculatedDailyHours.outcome(entry));
+      // The last change wins: an older reply that arrives late is ignored.
+      if (!open.current || !mine.current) return;
+      setCalculating(false);
+      const entryNow = current.current.entry;
+      if (!entryNow) return;
+      setLeaveEntry(applyCalculation(entryNow, result.ok ? recordsOf(result.action.entities?.Leave?.leaveBlockDetails) : []));
+      if (!result.ok) showNetworkErrorAlert(result.error);
+    })();
+    current.current.calculation = calculation;
+  };
+
+  /** The working copy once the recalculations it waits for are in; null when the form changed meanwhile. */
+  const whenCalculated = async (): Promise<LeaveRecord | null> => {
+    const open = form.join();
+    for (let waiting = current.current.calculation; waiting; waiting = current.current.calculation) {
+      await waiting;
+      if (current.current.calculation === waiting) current.current.calculation = null;
+    }
+    return open.current ? current.current.entry : null;
   };
 
   /** Applies a change to the working copy; with `recalculate` the server works out the day hours anew. */
@@ -151,7 +190,7 @@ export function LeaveScreen() {
     if (!entry) return;
     const next = edit(entry);
     setLeaveEntry(next);
-    if (recalculate) void onCalculateDailyHours(next);
+    if (recalculate) onCalculateDailyHours(next);
   };
 
   const onTypeNameChange = (_field: 'TypeId', value: number | null) => change((e) => chooseLeaveType(e, value));
@@ -161,41 +200,48 @@ export function LeaveScreen() {
   const onLeaveEntryChange = (field: TimeField, value: string | null) => change((e) => ({ ...e, [field]: value }), true);
   const updateHours = (typed: string, _field: 'Value', index: number) => change((e) => changeDayHours(e, typed, index));
 
-  /** Sends a save or a delete, one at a time. */
-  const sendOnce = async (operation: () => Promise<AppAction | undefined>) => {
-    if (current.current.sending) return undefined;
-    current.current.sending = true;
+  /**
+   * Sends a save or a delete of the open request, one at a time; resolves with its outcome
+   * only while that request is still the one open.
+   */
+  const sendOnce = async (operation: () => Promise<Outcome>): Promise<{ outcome: Outcome; open: Ticket } | undefined> => {
+    if (current.current.sendingOn?.current) return undefined;
+    const open = form.join();
+    current.current.sendingOn = open;
     setSending(true);
-    const result = await operation();
-    current.current.sending = false;
+    const outcome = await operation();
+    if (!open.current) return undefined;
+    current.current.sendingOn = null;
     setSending(false);
-    return result;
+    return { outcome, open };
   };
 
   const onEditLeaveDetailsAfterOverlaps = async (entry: LeaveRecord) => {
-    const result = await sendOnce(() => dispatch(submitLeaveAfterOverlaps(current.current.isValidated, entry)));
-    if (!result) return;
-    if (result.type === ActionTypes.SUBMIT_LEAVE_SUCCESS) {
+    const isValidated = current.current.validatedOn?.current === true;
+    const sent = await sendOnce(() => dispatch(submitLeaveAfterOverlaps.outcome(isValidated, entry)));
+    if (!sent) return;
+    const { outcome, open } = sent;
+    if (outcome.ok) {
       showSuccessToast('Leave Request Saved Successfully.');
       void reload();
       return;
     }
-    const refusal = refusalOf(result.error);
+    const refusal = refusalOf(outcome.error);
     if (!refusal) {
-      // No word from the server: the employee has seen nothing to confirm.
-      showNetworkErrorAlert(result.error);
+      // Nothing the employee could read and confirm: the server's check stays on.
+      showNetworkErrorAlert(outcome.error);
       return;
     }
-    showAlert(refusal.text);
-    // Saving again tells the server the employee has read its refusal.
-    if (refusal.confirmable) setIsValidated(true);
+    showAlert(refusal);
+    // Saving this request again tells the server the employee has read its refusal.
+    current.current.validatedOn = open;
   };
 
   const onDeleteLeaveRequest = async (id: LeaveRecord['Id']) => {
     if (id === null) return;
-    const result = await sendOnce(() => dispatch(deleteLeaveRequest(id)));
-    if (!result) return;
-    if (result.type === ActionTypes.DELETE_LEAVE_SUCCESS) {
+    const sent = await sendOnce(() => dispatch(deleteLeaveRequest.outcome(id)));
+    if (!sent) return;
+    if (sent.outcome.ok) {
       showSuccessToast('Leave Request Deleted Successfully');
       void reload();
     } else {
@@ -205,9 +251,14 @@ export function LeaveScreen() {
 
   const renderItem: ListRenderItem<LeaveRow> = useCallback(({ item }) => <LeaveCard row={item} onOpen={leaveModelRequest} />, [leaveModelRequest]);
 
+  // rows of another year are not this year's list
+  const ListData = listed.year === choosenYear ? listed.rows : [];
+  const failed = load.status === 'failed';
+  const retry = () => void reload();
+
   return (
     <View style={styles.screen} testID="leave-screen">
-      {flags.isFetchingLeaveDetails ? (
+      {load.status === 'loading' ? (
         <Spinner />
       ) : (
         <>
@@ -219,7 +270,9 @@ export function LeaveScreen() {
             keyExtractor={keyOf}
             initialNumToRender={7}
             contentContainerStyle={ListData.length === 0 ? styles.emptyContainer : styles.listContent}
-            ListEmptyComponent={<AppText style={styles.empty}>0 Records Found.</AppText>}
+            // the rows kept from before are no news: say that the reload failed
+            ListHeaderComponent={failed && ListData.length > 0 ? <LoadFailed reason={load.reason} onRetry={retry} testID="leave-load-failed" /> : null}
+            ListEmptyComponent={<EmptyOrFailed failed={failed} reason={load.reason} onRetry={retry} text="0 Records Found." testID="leave-load-failed" />}
             testID="leave-list"
           />
         </>
@@ -227,8 +280,8 @@ export function LeaveScreen() {
       <LeaveForm
         leaveEntry={leaveEntry}
         isLeaveModalVisible={isLeaveModalVisible}
-        isFetchingLeaveView={flags.isFetchingLeaveView}
-        isCalulatingHours={flags.isCalulatingHours}
+        isFetchingLeaveView={viewing}
+        isCalulatingHours={calculating}
         sending={sending}
         onTypeNameChange={onTypeNameChange}
         onLeaveEntryDateChange={onLeaveEntryDateChange}
@@ -237,7 +290,8 @@ export function LeaveScreen() {
         updateHours={updateHours}
         renderTotalHours={renderTotalHours}
         onCommentChange={onCommentChange}
-        setLeaveModalVisibility={setLeaveModalVisibility}
+        setLeaveModalVisibility={closeForm}
+        whenCalculated={whenCalculated}
         onDeleteLeaveRequest={(id) => void onDeleteLeaveRequest(id)}
         onEditLeaveDetailsAfterOverlaps={(entry) => void onEditLeaveDetailsAfterOverlaps(entry)}
       />
@@ -245,12 +299,20 @@ export function LeaveScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+function AddButton({ onPress }: { onPress: () => void }) {
+  const styles = useStyles();
+  return (
+    <Pressable onPress={onPress} hitSlop={8} role="button" aria-label="New leave request" testID="leave-add" style={styles.add}>
+      <AppText style={styles.addText}>+</AppText>
+    </Pressable>
+  );
+}
+
+const useStyles = themedStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.background },
   list: { flex: 1 },
   listContent: { paddingVertical: 6 },
   emptyContainer: { flexGrow: 1, justifyContent: 'center' },
-  empty: { textAlign: 'center', fontSize: sizes.text, color: colors.textMuted },
-  add: { paddingHorizontal: 12 },
-  addText: { color: colors.headerText, fontSize: 32, lineHeight: 34, fontWeight: '400' },
-});
+  add: { minWidth: sizes.touch, minHeight: sizes.touch, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
+  addText: { color: c.headerText, fontSize: 32, lineHeight: 34, fontWeight: '400' },
+}));

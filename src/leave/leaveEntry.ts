@@ -1,14 +1,14 @@
 // What each change of the request form does to the working copy. Pure functions, so the screen
 // only keeps the copy and sends the recalculations.
-import type { ApiError } from '../session/api';
+import { readableReason, type ApiError } from '../session/api';
 import { changeDate, convertDate, getNoOfDays, sendDateTime, type DateInput } from '../shell/dates';
 import type { LeaveDayHours, LeaveRecord } from './types';
 
 export type DateField = 'Start' | 'End';
 export type TimeField = 'StartTime' | 'EndTime';
 
-function readable(input: DateInput): Date | null {
-  if (input === null || input === undefined || input === '') return null;
+function readable(input: DateInput | unknown): Date | null {
+  if (!(typeof input === 'string' || typeof input === 'number' || input instanceof Date) || input === '') return null;
   const d = convertDate(input);
   return Number.isNaN(d.getTime()) ? null : d;
 }
@@ -98,14 +98,13 @@ export function validateLeaveEditForm(entry: LeaveRecord): string | null {
 }
 
 /**
- * What a refused save has to say. A body that is a text is the server's refusal of the request
- * itself (an overlap), which the employee may then confirm; a `Message` tells why the request
- * could not be taken at all; without a reply there is nothing from the server.
+ * The server's refusal of a save (an overlap), in its own words, or null. Only a refusal of the
+ * request (4xx, but not an expired session) whose body is a readable reason counts: an error
+ * page of a proxy, a server failure or no reply at all is no message the employee could confirm.
  */
-export function refusalOf(error: ApiError | null | undefined): { text: string; confirmable: boolean } | null {
-  const data = error?.data;
-  if (typeof data === 'string' && data.trim() !== '') return { text: data, confirmable: true };
-  const message = data && typeof data === 'object' ? (data as { Message?: unknown }).Message : undefined;
-  if (typeof message === 'string' && message.trim() !== '') return { text: message, confirmable: false };
-  return null;
+export function refusalOf(error: ApiError | null | undefined): string | null {
+  const status = error?.status;
+  if (typeof status !== 'number' || status < 400 || status >= 500 || status === 401) return null;
+  const reason = readableReason(error?.data);
+  return reason === '' ? null : reason;
 }

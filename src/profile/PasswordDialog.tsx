@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AppText, AppTextInput } from '../shell/controls/AppText';
 import { AppButton } from '../shell/controls/Button';
 import { buttonBar } from '../shell/controls/buttonBar';
 import { FullScreenDialog } from '../shell/controls/FullScreenDialog';
 import { Spinner } from '../shell/controls/Spinner';
-import { colors, sizes } from '../shell/theme';
+import { sizes, themedStyles, useTheme } from '../shell/theme';
 import { formStyles } from '../shell/controls/formStyles';
 import { ScrollForm } from './ScrollForm';
 
@@ -36,24 +36,35 @@ const requirements = [
   'Case-Sensitive.',
 ];
 
-const Bullet = ({ children }: { children: ReactNode }) => <AppText style={styles.requirement}>{'•  '}{children}</AppText>;
+function Bullet({ children }: { children: ReactNode }) {
+  const styles = useStyles();
+  return (
+    <AppText style={styles.requirement}>
+      {'•  '}
+      {children}
+    </AppText>
+  );
+}
 
 export function PasswordDialog({ visible, texts, onChange, error, busy, onClose, onSave }: Props) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <FullScreenDialog visible={visible} title="Change Password" onClose={onClose} testID="password-dialog">
       <ScrollForm>
         {inputs.map(({ key, label, testID }) => (
           <View key={key} style={styles.field}>
-            <AppText style={formStyles.label}>{label}</AppText>
+            <AppText style={[formStyles.label, styles.label]}>{label}</AppText>
             <AppTextInput
-              style={formStyles.input}
+              style={[formStyles.input, styles.input]}
               value={texts[key]}
               onChangeText={(text) => onChange({ ...texts, [key]: text })}
               placeholder="Required"
+              placeholderTextColor={colors.placeholder}
               secureTextEntry
               autoCapitalize="none"
               autoCorrect={false}
-              accessibilityLabel={label.trim()}
+              aria-label={label.trim()}
               testID={testID}
             />
           </View>
@@ -89,18 +100,21 @@ export function PasswordDialog({ visible, texts, onChange, error, busy, onClose,
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   field: { marginBottom: 12 },
-  heading: { color: colors.danger, fontWeight: '700', fontSize: sizes.text, marginTop: 8, marginBottom: 6 },
-  requirement: { fontSize: sizes.small, color: colors.text, marginBottom: 4 },
-  forbidden: { color: colors.danger, fontWeight: '700' },
+  label: { color: c.text },
+  input: { color: c.text, borderColor: c.border, minHeight: sizes.touch },
+  heading: { color: c.danger, fontWeight: '700', fontSize: sizes.text, marginTop: 8, marginBottom: 6 },
+  requirement: { fontSize: sizes.small, color: c.text, marginBottom: 4 },
+  forbidden: { color: c.danger, fontWeight: '700' },
   error: {
     marginTop: 12,
     padding: 10,
     borderRadius: sizes.radius,
+    // dark red behind white in both appearances
     backgroundColor: '#8b1e1e',
-    color: colors.white,
+    color: c.white,
     fontWeight: 'bold',
     textAlign: 'center',
   },
-});
+}));

@@ -1,15 +1,20 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { View } from 'react-native';
 
 import { ActionTypes } from '../shell/actionTypes';
 import { showAlert, showNetworkErrorAlert } from '../shell/controls/alert';
 import { AppText, AppTextInput } from '../shell/controls/AppText';
 import { AppButton } from '../shell/controls/Button';
+import { LoadFailed } from '../shell/controls/LoadFailed';
 import { OverlaySpinner, Spinner } from '../shell/controls/Spinner';
 import { showSuccessToast } from '../shell/controls/toast';
+import { recordOr } from '../shell/display';
 import { useAppDispatch, useAppSelector, useAppStore } from '../shell/hooks';
-import { colors, sizes } from '../shell/theme';
+import { useVisit } from '../shell/latest';
+import { useLoad } from '../shell/load';
+import type { Outcome } from '../shell/operation';
+import { dark, sizes, themedStyles } from '../shell/theme';
 import { PasswordDialog, type PasswordTexts } from './PasswordDialog';
 import {
   attributeText,
@@ -40,27 +45,36 @@ type RowProps = {
 };
 
 function Row({ label, value, editable, onChange, testID, keyboard = 'default' }: RowProps) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
-      <AppText style={formStyles.label}>{label}</AppText>
+      <AppText style={[formStyles.label, styles.label]}>{label}</AppText>
       <AppTextInput
-        style={[formStyles.input, !editable && styles.readOnly]}
+        style={[formStyles.input, styles.input, !editable && styles.readOnly]}
         value={value}
         editable={editable}
         onChangeText={onChange}
         keyboardType={keyboard}
         autoCapitalize={keyboard === 'email-address' ? 'none' : 'sentences'}
-        accessibilityLabel={label}
+        aria-label={label}
         testID={testID}
       />
     </View>
   );
 }
 
-const Section = ({ title }: { title: string }) => <AppText style={styles.section}>{title}</AppText>;
+function Section({ title }: { title: string }) {
+  const styles = useStyles();
+  return (
+    <AppText style={styles.section} role="heading">
+      {title}
+    </AppText>
+  );
+}
 
 /** The employee's personal data, attributes and contact data, and the password change. */
 export function ProfileScreen() {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const isFetching = useAppSelector((s) => s.profileReducer.isFetchingUserProfile);
@@ -70,23 +84,31 @@ export function ProfileScreen() {
   const [dialogShown, setDialogShown] = useState(false);
   const [passwords, setPasswords] = useState<PasswordTexts>(noPasswords);
   const [passwordError, setPasswordError] = useState('');
-  const shown = useRef(true);
+  const visit = useVisit();
+  const load = useLoad(visit);
+  const run = load.run;
 
   const takeFromStore = useCallback(() => {
-    const stored = store.getState().entities.Settings.userProfile as Profile;
+    const stored = recordOr<Profile>(store.getState().entities.Settings.userProfile) ?? {};
     setProfile(stored);
     setAttribute(attributeText(stored.Attributes));
   }, [store]);
 
+  const fetchSettings = useCallback(
+    () =>
+      run(async (ticket) => {
+        const outcome = await dispatch(getUserSettings.outcome());
+        // a failed fetch still shows what the store holds
+        ticket.act(takeFromStore);
+        return outcome;
+      }),
+    [dispatch, run, takeFromStore],
+  );
+
   useFocusEffect(
     useCallback(() => {
-      shown.current = true;
-      // a failed fetch still shows what the store holds
-      void dispatch(getUserSettings()).then(() => shown.current && takeFromStore());
-      return () => {
-        shown.current = false;
-      };
-    }, [dispatch, takeFromStore]),
+      void fetchSettings();
+    }, [fetchSettings]),
   );
 
   const edit = (field: string) => (text: string) => setProfile((p) => (p ? { ...p, [field]: text } : p));
@@ -96,19 +118,20 @@ export function ProfileScreen() {
     setProfile((p) => (p ? withAttributeValue(p, text) : p));
   };
 
-  const runSave = async (operation: () => Promise<unknown>, toast: string) => {
+  const runSave = async (operation: () => Promise<Outcome>, toast: string) => {
+    const during = visit.join();
     setBusy(true);
-    const result = (await operation()) as { type: string; error?: unknown } | undefined;
+    const outcome = await operation();
     setBusy(false);
-    if (result && !('error' in result)) showSuccessToast(toast, TOAST_SECONDS);
-    else showNetworkErrorAlert(result?.error as { message?: string } | undefined);
+    // the edits stay on the screen either way
+    during.act(() => (outcome.ok ? showSuccessToast(toast, TOAST_SECONDS) : showNetworkErrorAlert(outcome.error)));
   };
 
   const onSaveAttributes = () =>
-    profile && runSave(() => dispatch(saveAttributes(profile.Attributes ?? [])), 'Saved Successfully');
+    profile && runSave(() => dispatch(saveAttributes.outcome(Array.isArray(profile.Attributes) ? profile.Attributes : [])), 'Saved Successfully');
 
   const onSaveSettings = () =>
-    profile && runSave(() => dispatch(saveEmployeeSettings(profile)), 'Settings Saved Successfully');
+    profile && runSave(() => dispatch(saveEmployeeSettings.outcome(profile)), 'Settings Saved Successfully');
 
   const toggleDialog = (open: boolean) => {
     if (open) setPasswords(noPasswords);
@@ -137,6 +160,15 @@ export function ProfileScreen() {
   };
 
   if (isFetching) return <Spinner style={styles.screen} />;
+  // nothing fetched yet, ever: no empty form that could be saved over the real one
+  const nothingStored = !profile || Object.keys(profile).length === 0;
+  if (nothingStored && load.status === 'failed') {
+    return (
+      <View style={styles.screen}>
+        <LoadFailed reason={load.reason} onRetry={() => void fetchSettings()} testID="profile-load-failed" />
+      </View>
+    );
+  }
   if (!profile) return <View style={styles.screen} />;
 
   const fieldRow = (f: ProfileField) => (
@@ -158,7 +190,7 @@ export function ProfileScreen() {
         <Row label="User Name" value={fieldText(profile.EmpNum)} editable={false} testID="profile-EmpNum" />
         {personalFields.map(fieldRow)}
         <View style={styles.row}>
-          <AppText style={formStyles.label}>Password</AppText>
+          <AppText style={[formStyles.label, styles.label]}>Password</AppText>
           <AppButton title="Change" onPress={() => toggleDialog(true)} style={styles.inlineButton} testID="profile-change-password" />
         </View>
 
@@ -192,17 +224,21 @@ export function ProfileScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+const useStyles = themedStyles((c) => ({
+  // white in the light appearance, as the profile is drawn
+  screen: { flex: 1, backgroundColor: c.surface },
   section: {
     marginTop: 16,
     marginBottom: 8,
     fontSize: sizes.title,
     fontWeight: '700',
-    color: colors.header,
+    // the header's slate is too dark to read on the dark surface
+    color: c === dark ? c.text : c.header,
   },
   row: { marginBottom: 10 },
-  readOnly: { backgroundColor: colors.background, color: colors.textMuted },
+  label: { color: c.text },
+  input: { color: c.text, borderColor: c.border, minHeight: sizes.touch },
+  readOnly: { backgroundColor: c.background, color: c.textMuted },
   inlineButton: { alignSelf: 'flex-start' },
   saveRow: { marginTop: 12, marginBottom: 24, minHeight: sizes.buttonHeight },
-});
+}));

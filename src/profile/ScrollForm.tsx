@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView } from 'react-native';
 
-import { sizes } from '../shell/theme';
+import { sizes, themedStyles } from '../shell/theme';
 
 /** A scrolling form body that keeps the focused input above the keyboard. */
 export function ScrollForm({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   return (
     <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScrollView style={styles.fill} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -14,7 +15,8 @@ export function ScrollForm({ children }: { children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
+const useStyles = themedStyles((c) => ({
+  // its own surface, so the form's texts read in either appearance whatever lies beneath
+  fill: { flex: 1, backgroundColor: c.surface },
   content: { padding: sizes.padding },
-});
+}));

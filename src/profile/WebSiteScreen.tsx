@@ -1,9 +1,9 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AppButton } from '../shell/controls/Button';
 import { useAppSelector } from '../shell/hooks';
 import { openBrowser } from '../shell/platform/browser';
-import { colors, sizes } from '../shell/theme';
+import { sizes, themedStyles } from '../shell/theme';
 import { appPageAddress, enabledPages } from './webPages';
 
 async function openPage(page: string) {
@@ -13,6 +13,7 @@ async function openPage(page: string) {
 /** The instance's web pages that the preferences enable, opened signed in. */
 export function WebSiteScreen() {
   const preferences = useAppSelector((s) => s.entities.users.preferences);
+  const styles = useStyles();
   return (
     <View style={styles.screen}>
       {enabledPages(preferences).map(({ label, page }) => (
@@ -22,6 +23,6 @@ export function WebSiteScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white, padding: sizes.padding, gap: sizes.padding },
-});
+const useStyles = themedStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.surface, padding: sizes.padding, gap: sizes.padding },
+}));

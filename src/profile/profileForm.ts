@@ -1,3 +1,4 @@
+import { shown } from '../shell/display';
 import type { Json } from '../shell/schemas';
 
 /** The employee settings record as the server sends it; the screen reads the fields below. */
@@ -30,7 +31,8 @@ export function canEditField(profile: Profile, { names }: ProfileField): boolean
   return Boolean(names ? profile.CanEditNames : profile.CanEdit);
 }
 
-export const fieldText = (value: Json): string => (value === undefined || value === null ? '' : String(value));
+/** A field as the inputs show it: text or a number, anything else empty. */
+export const fieldText = (value: Json): string => shown(value);
 
 /** The attribute input shows the value of the last attribute. */
 export function attributeText(attributes: Json): string {

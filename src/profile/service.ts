@@ -2,8 +2,8 @@ import { getObject, setObject, StorageKeys } from '../session/storage';
 import { Triples } from '../shell/actionTypes';
 import { defineOperation } from '../shell/operation';
 
+// A failure completes with nothing; `op.outcome` tells a screen why.
 const succeedsOrNothing = { success: 'action', failure: 'nothing' } as const;
-// Saves tell the screen why they failed, so it can say so.
 const either = { success: 'action', failure: 'action' } as const;
 
 /** The profile's own settings fetch: no reset, so the reply merges into the stored record. */
@@ -26,7 +26,7 @@ export const saveAttributes = defineOperation({
   triple: Triples.SAVE_ATTRIBUTE,
   request: (list: unknown[]) => ({ method: 'PUT', path: 'employee/attributes', body: list }),
   reply: 'none',
-  resolves: either,
+  resolves: succeedsOrNothing,
 });
 
 /** The server reads both passwords from the query, so each value is percent-encoded. */
@@ -59,5 +59,5 @@ export const saveEmployeeSettings = defineOperation({
   triple: Triples.SAVING_EMPLOYEE_SETTINGS,
   request: (record: Record<string, unknown>) => ({ method: 'PUT', path: 'employee/settings', body: record }),
   reply: 'none',
-  resolves: either,
+  resolves: succeedsOrNothing,
 });

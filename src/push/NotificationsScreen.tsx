@@ -1,16 +1,21 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Switch, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { FlatList, Pressable, Switch, View } from 'react-native';
 
 import { getItem, StorageKeys } from '../session/storage';
 import { ActionTypes } from '../shell/actionTypes';
+import { showNetworkErrorAlert } from '../shell/controls/alert';
 import { AppText } from '../shell/controls/AppText';
 import { FooterButton } from '../shell/controls/FooterButton';
 import { listRow } from '../shell/controls/listRow';
+import { EmptyOrFailed, LoadFailed } from '../shell/controls/LoadFailed';
 import { OverlaySpinner, Spinner } from '../shell/controls/Spinner';
 import { showSuccessToast } from '../shell/controls/toast';
-import { useAppDispatch, useAppSelector } from '../shell/hooks';
-import { colors, sizes } from '../shell/theme';
+import { shown } from '../shell/display';
+import { useAppDispatch } from '../shell/hooks';
+import { useVisit } from '../shell/latest';
+import { useLoad } from '../shell/load';
+import { dark, sizes, themedStyles } from '../shell/theme';
 import { getEmployeeNotificationList, getNotificationList, putEmployeeNotification } from './service';
 import { groupKinds, setEveryKind, setKind, subscriptionRecord, type Kind, type KindGroup } from './subscriptions';
 
@@ -19,35 +24,57 @@ type Row = { key: string; group: string } | { key: string; kind: Kind };
 const rowsOf = (groups: KindGroup[]): Row[] =>
   groups.flatMap((g) => [{ key: `group-${g.Group}`, group: g.Group }, ...g.data.map((kind) => ({ key: `kind-${kind.NotificationId}`, kind }))]);
 
+type SwitchProps = { value: boolean; onValueChange: (value: boolean) => void; label: string; testID: string };
+
+/**
+ * A switch with a 44 pt touch area around it. The switch stays the control that screen readers
+ * and the keyboard use; touches go to the area alone, so one tap toggles once.
+ */
+function TouchSwitch({ value, onValueChange, label, testID }: SwitchProps) {
+  const styles = useStyles();
+  return (
+    <Pressable onPress={() => onValueChange(!value)} style={styles.touch} accessible={false} testID={`${testID}-touch`}>
+      <Switch value={value} onValueChange={onValueChange} aria-label={label} testID={testID} />
+    </Pressable>
+  );
+}
+
 /** Which kinds of push notification this device receives. */
 export function NotificationsScreen() {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
-  const loading = useAppSelector((s) => s.notificationsReducer.isFetchingNotifications || s.notificationsReducer.isEmployeeNotifications);
   const [groups, setGroups] = useState<KindGroup[] | null>(null);
   const [all, setAll] = useState(false);
   const [token, setToken] = useState<string | null>(null);
   const [processing, setProcessing] = useState(false);
-  // Only the latest load may fill the screen.
-  const latest = useRef(0);
+  const visit = useVisit();
+  const load = useLoad(visit);
+  const run = load.run;
+
+  const loadSubscriptions = useCallback(
+    () =>
+      run(async (ticket) => {
+        const stored = (await getItem(StorageKeys.pushToken).catch(() => undefined)) ?? null;
+        const own = await dispatch(getEmployeeNotificationList.outcome(stored));
+        // the loading stops at the first failure; the list stays as it was
+        if (!own.ok || !ticket.current) return own;
+        const subscription = own.action.entities?.Notifications?.employeeNotification;
+        const catalogue = await dispatch(getNotificationList.outcome());
+        if (!catalogue.ok) return catalogue;
+        ticket.act(() => {
+          setGroups(groupKinds(catalogue.action.entities?.Notifications?.notifications, subscription));
+          setAll(Boolean(subscription?.All));
+          setToken(stored);
+        });
+        return catalogue;
+      }),
+    [dispatch, run],
+  );
 
   useFocusEffect(
     useCallback(() => {
-      const mine = ++latest.current;
-      void (async () => {
-        const stored = (await getItem(StorageKeys.pushToken).catch(() => undefined)) ?? null;
-        const own = await dispatch(getEmployeeNotificationList(stored));
-        if (!own || mine !== latest.current) return;
-        const subscription = own.entities?.Notifications?.employeeNotification;
-        const catalogue = await dispatch(getNotificationList());
-        if (!catalogue || mine !== latest.current) return;
-        setGroups(groupKinds(catalogue.entities?.Notifications?.notifications, subscription));
-        setAll(Boolean(subscription?.All));
-        setToken(stored);
-      })();
-      return () => {
-        latest.current++;
-      };
-    }, [dispatch]),
+      void loadSubscriptions();
+    }, [loadSubscriptions]),
   );
 
   const selectAll = (value: boolean) => {
@@ -64,34 +91,41 @@ export function NotificationsScreen() {
 
   const save = async () => {
     if (!groups) return;
+    const during = visit.join();
     setProcessing(true);
     const result = await dispatch(putEmployeeNotification(subscriptionRecord(groups, all, token)));
-    if (result?.type === ActionTypes.NOTIFICATION_EMPLOYEE_PUT_SUCCESS) showSuccessToast('Notifications Saved Successfully.');
     setProcessing(false);
+    // the switches stay as edited either way; a failure must not pass for a save
+    during.act(() => {
+      if (result?.type === ActionTypes.NOTIFICATION_EMPLOYEE_PUT_SUCCESS) showSuccessToast('Notifications Saved Successfully.');
+      else showNetworkErrorAlert(result?.error);
+    });
   };
 
   const renderRow = ({ item }: { item: Row }) =>
     'group' in item ? (
       <AppText style={styles.group} testID={`notification-group-${item.group}`}>
-        {item.group}
+        {shown(item.group)}
       </AppText>
     ) : (
       <View style={styles.row}>
         <View style={styles.text}>
-          <AppText style={styles.name}>{item.kind.Name}</AppText>
-          {item.kind.Description ? <AppText style={styles.note}>{item.kind.Description}</AppText> : null}
+          <AppText style={styles.name}>{shown(item.kind.Name)}</AppText>
+          {shown(item.kind.Description) ? <AppText style={styles.note}>{shown(item.kind.Description)}</AppText> : null}
         </View>
-        <Switch
+        <TouchSwitch
           value={item.kind.Enabled}
           onValueChange={(value) => switchKind(item.kind.NotificationId, value)}
-          accessibilityLabel={item.kind.Name}
+          label={shown(item.kind.Name)}
           testID={`notification-${item.kind.NotificationId}`}
         />
       </View>
     );
 
+  const failed = load.status === 'failed';
+  const retry = () => void loadSubscriptions();
   let body;
-  if (loading) body = <Spinner />;
+  if (load.status === 'loading') body = <Spinner />;
   else if (groups)
     body = (
       <FlatList
@@ -100,45 +134,51 @@ export function NotificationsScreen() {
         renderItem={renderRow}
         initialNumToRender={24}
         ListHeaderComponent={
-          <View style={[styles.row, styles.allRow]}>
-            <AppText style={styles.allText}>Select All</AppText>
-            <Switch value={all} onValueChange={selectAll} accessibilityLabel="Select All" testID="notification-all" />
-          </View>
+          <>
+            {/* the switches kept from before are no news: say that the reload failed */}
+            {failed ? <LoadFailed reason={load.reason} onRetry={retry} testID="notifications-load-failed" /> : null}
+            <View style={[styles.row, styles.allRow]}>
+              <AppText style={styles.allText}>Select All</AppText>
+              <TouchSwitch value={all} onValueChange={selectAll} label="Select All" testID="notification-all" />
+            </View>
+          </>
         }
       />
     );
   else
     body = (
       <View style={styles.center}>
-        <AppText style={styles.empty}>0 Records Found.</AppText>
+        <EmptyOrFailed failed={failed} reason={load.reason} onRetry={retry} text="0 Records Found." testID="notifications-load-failed" />
       </View>
     );
 
   return (
     <View style={styles.screen}>
       <View style={styles.fill}>{body}</View>
-      {processing ? <OverlaySpinner /> : groups && !loading ? <FooterButton icon="save-outline" label=" Save" onPress={() => void save()} testID="notifications-save" /> : null}
+      {processing ? <OverlaySpinner /> : groups && load.status !== 'loading' ? <FooterButton icon="save-outline" label=" Save" onPress={() => void save()} testID="notifications-save" /> : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+const useStyles = themedStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.surface },
+  // touches land here, not on the switch inside
+  touch: { minWidth: sizes.touch, minHeight: sizes.touch, alignItems: 'center', justifyContent: 'center', pointerEvents: 'box-only' },
   fill: { flex: 1 },
   center: { flex: 1, justifyContent: 'center' },
   row: { ...listRow.row, gap: 12 },
-  allRow: { backgroundColor: colors.background },
-  allText: { flex: 1, fontSize: sizes.text, fontWeight: '700', color: colors.text },
+  allRow: { backgroundColor: c.background },
+  allText: { flex: 1, fontSize: sizes.text, fontWeight: '700', color: c.text },
   group: {
     paddingHorizontal: sizes.padding,
     paddingTop: 16,
     paddingBottom: 6,
     fontSize: sizes.small,
     fontWeight: '700',
-    color: colors.header,
+    // the header's slate is too dark to read on the dark surface
+    color: c === dark ? c.text : c.header,
   },
   text: { flex: 1 },
-  name: { fontSize: sizes.text, color: colors.text },
-  note: { fontSize: sizes.small, color: colors.textMuted, marginTop: 2 },
-  empty: { textAlign: 'center', fontSize: sizes.text, color: colors.textMuted },
-});
+  name: { fontSize: sizes.text, color: c.text },
+  note: { fontSize: sizes.small, color: c.textMuted, marginTop: 2 },
+}));

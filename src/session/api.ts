@@ -45,14 +45,27 @@ function readBodyText(text: string): Body {
   }
 }
 
+const messageOf = (value: unknown): string => {
+  const message = (value as { Message?: unknown } | null)?.Message;
+  return typeof message === 'string' ? message.trim() : '';
+};
+
+const shortText = (text: string): string => {
+  const trimmed = text.trim();
+  return trimmed.length <= 200 && !trimmed.startsWith('<') && !trimmed.includes('\n') ? trimmed : '';
+};
+
 /** The reason a refusal gives: its JSON `Message`, or a short plain-text body. */
 function refusalReason(body: Body): string {
-  if (body.kind === 'json') {
-    const message = (body.value as { Message?: unknown } | null)?.Message;
-    return typeof message === 'string' ? message.trim() : '';
-  }
-  const text = body.text.trim();
-  return text.length <= 200 && !text.startsWith('<') && !text.includes('\n') ? text : '';
+  return body.kind === 'json' ? messageOf(body.value) : shortText(body.text);
+}
+
+/**
+ * The same rule for the `data` of an ApiError, where a body that is only a text (plain, or a
+ * JSON string) arrives as a string: a readable reason, or '' for an error page and the like.
+ */
+export function readableReason(data: unknown): string {
+  return typeof data === 'string' ? shortText(data) : messageOf(data);
 }
 
 /**

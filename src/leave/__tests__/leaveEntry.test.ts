@@ -109,10 +109,18 @@ describe('the checks of Save, in order', () => {
   });
 });
 
-it.each([
-  ['a text body is a refusal the employee may confirm', { message: 'x', status: 400, data: 'These dates overlap.' }, { text: 'These dates overlap.', confirmable: true }],
-  ['a Message tells why, but confirms nothing', { message: 'x', status: 400, data: { Message: 'Dates are required' } }, { text: 'Dates are required', confirmable: false }],
-  ['no reply has nothing to say', { message: 'No reply from the server' }, null],
-])('%s', (_, error, refusal) => {
-  expect(refusalOf(error)).toEqual(refusal);
+describe('what counts as the server\'s refusal of a save', () => {
+  const page = '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>';
+  it.each([
+    ['a short text', { message: 'x', status: 400, data: 'These dates overlap.' }, 'These dates overlap.'],
+    ['a JSON Message', { message: 'x', status: 400, data: { Message: 'Dates are required' } }, 'Dates are required'],
+    ['an error page of a proxy', { message: 'x', status: 400, data: page }, null],
+    ['a long text', { message: 'x', status: 400, data: 'x'.repeat(201) }, null],
+    ['a record without a Message', { message: 'x', status: 400, data: { Error: 'no' } }, null],
+    ['a server failure with a Message', { message: 'x', status: 500, data: { Message: 'The leave service is down' } }, null],
+    ['an expired session', { message: 'x', status: 401, data: { Message: 'Session expired' } }, null],
+    ['no reply', { message: 'No reply from the server' }, null],
+  ])('%s', (_, error, refusal) => {
+    expect(refusalOf(error)).toBe(refusal);
+  });
 });

@@ -56,6 +56,20 @@ function takesTouches(element: ReactTestInstance): boolean {
   return true;
 }
 
+/** Every text on screen and every input's value. */
+function shownTexts(): string[] {
+  const out: string[] = [];
+  const walk = (node: unknown) => {
+    if (typeof node === 'string') out.push(node);
+    if (!node || typeof node !== 'object') return;
+    const { props, children } = node as { props?: { value?: unknown }; children?: unknown[] | null };
+    if (props && 'value' in props) out.push(String(props.value));
+    (Array.isArray(node) ? node : (children ?? [])).forEach(walk);
+  };
+  walk(screen.toJSON());
+  return out;
+}
+
 const pressOk = () => act(() => fireEvent.press(screen.getByText('OK')));
 const alertText = () => getAlert()?.message;
 
@@ -107,11 +121,11 @@ describe('leave screen', () => {
     expect(screen.queryByTestId('leave-status')).toBeNull();
 
     fireEvent.press(screen.getByTestId('leave-save'));
-    expect(alertText()).toBe('Leave Type is required');
+    await waitFor(() => expect(alertText()).toBe('Leave Type is required'));
     pressOk();
     choose('leave-type', 'Vacation');
     fireEvent.press(screen.getByTestId('leave-save'));
-    expect(alertText()).toBe('Dates are required');
+    await waitFor(() => expect(alertText()).toBe('Dates are required'));
     pressOk();
 
     pickDate('leave-start', new Date(2026, 2, 25));
@@ -148,7 +162,7 @@ describe('leave screen', () => {
     expect(screen.queryByTestId('leave-save')).toBeNull();
   });
 
-  it('forgets a refusal when the form opens on another request, and counts no message without a refusal text', async () => {
+  it('forgets a refusal when the form opens on another request', async () => {
     await renderLeave();
     await open(805);
     pickDate('leave-end', new Date(2026, 2, 9));
@@ -159,17 +173,24 @@ describe('leave screen', () => {
     fireEvent.press(screen.getByTestId('leave-close'));
 
     await open(805);
-    demo.server.injectFault({ method: 'PUT', path: 'leave/post/0', status: 500, body: '{"Message":"The leave service is down"}', times: 1 });
     fireEvent.press(screen.getByTestId('leave-save'));
-    await waitFor(() => expect(alertText()).toBe('The leave service is down'));
+    await waitFor(() => expect(getToast()?.text).toBe('Leave Request Saved Successfully.'));
+    expect(seen().filter((r) => r.includes('leave/post'))).toEqual(['PUT leave/post/0?validatedOnServer=false', 'PUT leave/post/0?validatedOnServer=false']);
+  });
+
+  it.each([
+    ['an error page of a proxy', { status: 400, body: '<!DOCTYPE html><html><body>Bad Gateway</body></html>', contentType: 'text/html' }, 'network error Request failed with status code 400'],
+    ['a failure of the server', { status: 500, body: '{"Message":"The leave service is down"}' }, 'network error The leave service is down (500)'],
+  ])('a save refused with %s is a failure that leaves the server\'s check on', async (_, fault, alert) => {
+    await renderLeave();
+    await open(805);
+    demo.server.injectFault({ method: 'PUT', path: 'leave/post/0', times: 1, ...fault });
+    fireEvent.press(screen.getByTestId('leave-save'));
+    await waitFor(() => expect(alertText()).toBe(alert));
     pressOk();
     fireEvent.press(screen.getByTestId('leave-save'));
     await waitFor(() => expect(getToast()?.text).toBe('Leave Request Saved Successfully.'));
-    expect(seen().filter((r) => r.includes('leave/post'))).toEqual([
-      'PUT leave/post/0?validatedOnServer=false',
-      'PUT leave/post/0?validatedOnServer=false',
-      'PUT leave/post/0?validatedOnServer=false',
-    ]);
+    expect(seen().filter((r) => r.includes('leave/post'))).toEqual(['PUT leave/post/0?validatedOnServer=false', 'PUT leave/post/0?validatedOnServer=false']);
   });
 
   it('deletes a pending request, and keeps the form open when the delete fails', async () => {
@@ -181,8 +202,7 @@ describe('leave screen', () => {
     pressOk();
     fireEvent.press(screen.getByTestId('leave-delete'));
     await waitFor(() => expect(getToast()?.text).toBe('Leave Request Deleted Successfully'));
-    await waitFor(() => expect(screen.queryByTestId('leave-805')).toBeNull());
-    expect(cards()).toEqual(['leave-802', 'leave-803', 'leave-804', 'leave-806']);
+    await waitFor(() => expect(cards()).toEqual(['leave-802', 'leave-803', 'leave-804', 'leave-806']));
     expect(seen().filter((r) => r.includes('leave/delete'))).toEqual(['PUT leave/delete/805', 'PUT leave/delete/805']);
   });
 
@@ -190,5 +210,150 @@ describe('leave screen', () => {
     demo.server.instance('demo')!.data.employees.find((e) => e.userName === 'alice')!.preferences.CanAddLeave = false;
     await renderLeave();
     expect(screen.queryByTestId('leave-add')).toBeNull();
+  });
+});
+
+describe('leave replies act only on what they were sent for', () => {
+  const LATE = 400;
+  const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+  const posts = () => seen().filter((r) => r.includes('leave/post'));
+
+  /** Saves request 805 with a late reply, then leaves it for a new request before the reply is in. */
+  async function saveLateThenOpenNew(overlapping: boolean) {
+    await renderLeave();
+    await open(805);
+    if (overlapping) {
+      pickDate('leave-end', new Date(2026, 2, 9));
+      await calculated(1);
+    }
+    demo.server.injectFault({ method: 'PUT', path: 'leave/post/0', status: 0, delayMs: LATE, times: 1 });
+    fireEvent.press(screen.getByTestId('leave-save'));
+    await waitFor(() => expect(posts()).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('leave-close'));
+    fireEvent.press(screen.getByTestId('leave-add'));
+    await screen.findByTestId('leave-save');
+    fireEvent.changeText(screen.getByTestId('leave-comment'), 'Mine');
+    await pause(LATE + 200);
+  }
+
+  it('a late refusal of one request shows nothing over the next, whose first save keeps the check on', async () => {
+    await saveLateThenOpenNew(true);
+    expect(alertText()).toBeUndefined();
+    choose('leave-type', 'Vacation');
+    pickDate('leave-start', new Date(2026, 2, 26));
+    await calculated(2);
+    fireEvent.press(screen.getByTestId('leave-save'));
+    await waitFor(() => expect(getToast()?.text).toBe('Leave Request Saved Successfully.'));
+    expect(posts()).toEqual(['PUT leave/post/0?validatedOnServer=false', 'PUT leave/post/0?validatedOnServer=false']);
+  });
+
+  it('a late success of one request neither closes the next nor takes its text', async () => {
+    await saveLateThenOpenNew(false);
+    expect(getToast()).toBeNull();
+    expect(screen.getByTestId('leave-comment').props.value).toBe('Mine');
+  });
+
+  it.each([
+    ['"Open"', 'leave-805-open'],
+    ['"+"', 'leave-add'],
+  ])('a double tap on %s opens the form once', async (_, button) => {
+    await renderLeave();
+    fireEvent.press(screen.getByTestId(button));
+    fireEvent.press(screen.getByTestId(button));
+    await screen.findByTestId('leave-hours');
+    await pause(100);
+    expect(screen.getByTestId('leave-hours')).toBeTruthy();
+    expect(leaveRequests().filter((r) => r.includes('leave/view'))).toHaveLength(1);
+  });
+
+  it.each([
+    ['with the keyboard still up', false],
+    ['right after leaving the field', true],
+  ])('days typed and Save pressed at once save the recalculated request (%s)', async (_, leaveField) => {
+    await renderLeave();
+    await open(805);
+    demo.server.injectFault({ method: 'PUT', path: 'leave/calcdailyhours', status: 0, delayMs: LATE, times: 1 });
+    const days = screen.getByTestId('leave-days');
+    fireEvent(days, 'focus');
+    fireEvent.changeText(days, '3');
+    if (leaveField) fireEvent(days, 'blur');
+    fireEvent.press(screen.getByTestId('leave-save'));
+    await waitFor(() => expect(getToast()?.text).toBe('Leave Request Saved Successfully.'));
+    expect(bodiesOf('leave/calcdailyhours/')).toHaveLength(1);
+    expect(bodiesOf('leave/post')).toEqual([
+      expect.objectContaining({ Days: 3, End: '2026-03-26T00:00:00', Hours: '24.00', DayHours: [expect.anything(), expect.anything(), expect.anything()] }),
+    ]);
+  });
+});
+
+describe('leave list loads', () => {
+  it('shows a failed load with its reason and Retry, and an empty year as "0 Records Found."', async () => {
+    demo.server.injectFault({ path: 'leave/empLeave/0', status: 500, times: 1 });
+    renderInStack({ routes: { Leave: LeaveScreen } });
+    await screen.findByText('Could not load.');
+    expect(screen.getByText('Request failed with status code 500')).toBeTruthy();
+    expect(screen.queryByText('0 Records Found.')).toBeNull();
+    fireEvent.press(screen.getByTestId('leave-load-failed-retry'));
+    await screen.findByTestId('leave-802');
+    choose('year-picker', '2020');
+    await screen.findByText('0 Records Found.');
+    expect(screen.queryByText('Could not load.')).toBeNull();
+  });
+
+  it('keeps the rows of a failed reload in view under the failure, with Retry', async () => {
+    await renderLeave();
+    demo.server.injectFault({ path: 'leave/empLeave/0', status: 500, times: 1 });
+    act(() => nav.navigate('Elsewhere'));
+    await screen.findByText('elsewhere');
+    act(() => nav.goBack());
+    await screen.findByText('Could not load.');
+    expect(cards()).toEqual(['leave-802', 'leave-803', 'leave-804', 'leave-805', 'leave-806']);
+    fireEvent.press(screen.getByTestId('leave-load-failed-retry'));
+    await waitFor(() => expect(screen.queryByText('Could not load.')).toBeNull());
+    await screen.findByTestId('leave-802');
+  });
+
+  it('a load of an earlier visit lands nowhere', async () => {
+    await renderLeave();
+    demo.server.injectFault({ path: 'leave/empLeave/0', status: 500, delayMs: 300, times: 1 });
+    choose('year-picker', '2025');
+    act(() => nav.navigate('Elsewhere'));
+    await screen.findByText('elsewhere');
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 500)));
+    // its failure is no news on another screen, nor on the next visit
+    expect(alertText()).toBeUndefined();
+    act(() => nav.goBack());
+    await screen.findByTestId('leave-801');
+    expect(screen.queryByText('Could not load.')).toBeNull();
+  });
+
+  it('shows fields of the wrong type as nothing, never as "NaN", "undefined" or "[object Object]"', async () => {
+    const odd = { x: 1 };
+    const row = { Id: 9, Start: odd, End: odd, Status: odd, StatusText: odd, Days: odd, Hours: odd, TypeName: odd, Notes: odd };
+    demo.server.injectFault({ path: 'leave/empLeave/0', status: 200, body: JSON.stringify([null, row, 7]), times: 1 });
+    const record = { ...row, CanEdit: true, CanDelete: true, LeaveTypes: odd, DayHours: [null, { Date: odd, Value: odd }], StartTime: odd, EndTime: odd, MinDate: odd };
+    demo.server.injectFault({ path: 'leave/view/0/9', status: 200, body: JSON.stringify(record), times: 1 });
+    renderInStack({ routes: { Leave: LeaveScreen } });
+    await screen.findByTestId('leave-9');
+    expect(cards()).toEqual(['leave-9']);
+    await open(9);
+    expect(shownTexts().filter((t) => /NaN|undefined|\[object Object\]/.test(t))).toEqual([]);
+    expect(screen.getByTestId('leave-days').props.value).toBe('');
+  });
+
+  it('gives its controls a 44 pt touch area, and the day hours block its state', async () => {
+    await renderLeave();
+    await open(805);
+    const size = (id: string) => {
+      const { minHeight, minWidth } = StyleSheet.flatten(screen.getByTestId(id).props.style) ?? {};
+      return [minHeight, minWidth];
+    };
+    for (const id of ['leave-add', 'leave-805-open', 'leave-details', 'leave-days']) {
+      expect([id, ...size(id).map((n) => Number(n) >= 44)]).toEqual([id, true, id === 'leave-days' ? false : true]);
+    }
+    expect(screen.getByTestId('leave-details')).toBeExpanded();
+    fireEvent.press(screen.getByTestId('leave-details'));
+    expect(screen.getByTestId('leave-details')).toBeCollapsed();
+    expect(screen.queryByTestId('leave-day-hours')).toBeNull();
   });
 });

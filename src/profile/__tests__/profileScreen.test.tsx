@@ -1,8 +1,10 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { getAlert } from '../../shell/controls/alert';
 import { getToast } from '../../shell/controls/toast';
-import { renderInStack, setUpSignedInDemo } from '../../testing/screens';
+import { createAppStore } from '../../shell/store';
+import { renderInStack, setUpSignedInDemo, stubScreen } from '../../testing/screens';
 import { PASSWORD_TEXTS } from '../profileForm';
 import { ProfileScreen } from '../ProfileScreen';
 
@@ -14,6 +16,7 @@ async function renderProfile() {
 }
 
 const lastRequest = () => requests()[requests().length - 1];
+const nav = createNavigationContainerRef<{ Profile: undefined; Elsewhere: undefined }>();
 
 describe('profile form', () => {
   it('saves the edited copy with the fields it does not show, then shows the toast for 3 seconds', async () => {
@@ -66,6 +69,44 @@ describe('profile form', () => {
     }
     expect(screen.queryByTestId('profile-save')).toBeNull();
     expect(screen.queryByText('Attributes')).toBeNull();
+  });
+});
+
+describe('profile fetch and saves that fail', () => {
+  it.each([
+    ['SAVE', 'profile-save', 'employee/settings'],
+    ['SAVE ATTRIBUTES', 'profile-save-attributes', 'employee/attributes'],
+  ])('%s that fails says so with the reason and keeps the edits', async (_, button, path) => {
+    await renderProfile();
+    fireEvent.changeText(screen.getByTestId('profile-attribute'), '9');
+    demo.server.injectFault({ method: 'PUT', path, status: 503, body: '{"Message":"Try later"}', times: 1 });
+    fireEvent.press(screen.getByTestId(button));
+    await waitFor(() => expect(getAlert()?.message).toBe('network error Try later (503)'));
+    expect(getToast()).toBeNull();
+    expect(screen.getByTestId('profile-attribute').props.value).toBe('9');
+  });
+
+  it('keeps the stored record when the settings come back in the wrong shape', async () => {
+    const store = createAppStore();
+    renderInStack({ routes: { Profile: ProfileScreen, Elsewhere: stubScreen('elsewhere') }, store, navigation: nav });
+    await screen.findByTestId('profile-NickName');
+    act(() => nav.navigate('Elsewhere'));
+    await screen.findByText('elsewhere');
+    demo.server.injectFault({ method: 'GET', path: 'employee/settings', status: 200, body: '["not", "a", "record"]', times: 1 });
+    act(() => nav.goBack());
+    await waitFor(() => expect(requests().filter((r) => r.path === 'employee/settings')).toHaveLength(2));
+    await waitFor(() => expect(store.getState().profileReducer.isFetchingUserProfile).toBe(false));
+    expect((await screen.findByTestId('profile-NickName')).props.value).toBe('Ali');
+    expect(store.getState().entities.Settings.userProfile).toMatchObject({ EmpNum: 'alice', NickName: 'Ali' });
+  });
+
+  it('says so with Retry when the first fetch fails, instead of an empty form', async () => {
+    demo.server.injectFault({ method: 'GET', path: 'employee/settings', status: 500, times: 1 });
+    renderInStack({ routes: { Profile: ProfileScreen } });
+    await screen.findByText('Could not load.');
+    expect(screen.queryByTestId('profile-NickName')).toBeNull();
+    fireEvent.press(screen.getByTestId('profile-load-failed-retry'));
+    expect((await screen.findByTestId('profile-NickName')).props.value).toBe('Ali');
   });
 });
 

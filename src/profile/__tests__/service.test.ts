@@ -3,7 +3,7 @@ import { getObject, setObject, StorageKeys } from '../../session/storage';
 import { ActionTypes } from '../../shell/actionTypes';
 import { createAppStore } from '../../shell/store';
 import { setUpSignedInDemo } from '../../testing/screens';
-import { changeUserPassword, getDetailsForChangePwd, getUserSettings, passwordChangePath } from '../service';
+import { changeUserPassword, getDetailsForChangePwd, getUserSettings, passwordChangePath, saveAttributes, saveEmployeeSettings } from '../service';
 
 const { demo, requests } = setUpSignedInDemo('bob', 'bob-2026');
 const savedLogin = { Portal: 'empMobile', Code: 'VR100', Username: 'bob', Password: 'bob-2026' };
@@ -60,5 +60,17 @@ describe('settings and requirements fetches', () => {
     demo.server.injectFault({ path: 'employee/password', status: 500, times: 1 });
     expect(await store.dispatch(getDetailsForChangePwd())).toBeUndefined();
     expect(store.getState().profileReducer.isFetchDetailsForChangePwd).toBe(false);
+  });
+});
+
+describe('saves', () => {
+  it.each([
+    ['saveAttributes', () => saveAttributes([]), 'employee/attributes', ActionTypes.SAVE_ATTRIBUTE_SUCCESS],
+    ['saveEmployeeSettings', () => saveEmployeeSettings({ NickName: 'B' }), 'employee/settings', ActionTypes.SAVING_EMPLOYEE_SETTINGS_SUCCESS],
+  ])('%s completes with its success action, and with nothing on failure', async (_, save, path, success) => {
+    const store = createAppStore();
+    expect(await store.dispatch(save())).toEqual({ type: success });
+    demo.server.injectFault({ method: 'PUT', path, status: 500, times: 1 });
+    expect(await store.dispatch(save())).toBeUndefined();
   });
 });

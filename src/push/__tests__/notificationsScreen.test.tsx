@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { NOTIFICATION_KINDS } from '../../../server/notifications';
 import { setItem, StorageKeys } from '../../session/storage';
+import { getAlert } from '../../shell/controls/alert';
 import { getToast } from '../../shell/controls/toast';
 import { renderInStack, setUpSignedInDemo, stubScreen } from '../../testing/screens';
 import { NotificationsScreen } from '../NotificationsScreen';
@@ -12,9 +13,12 @@ const nav = createNavigationContainerRef<{ Notifications: undefined; Elsewhere: 
 
 async function renderScreen() {
   renderInStack({ routes: { Notifications: NotificationsScreen, Elsewhere: stubScreen('elsewhere') }, navigation: nav });
-  return screen.findByTestId('notification-all');
+  return renderedAgain();
 }
 
+const renderedAgain = () => screen.findByTestId('notification-all');
+/** Taps the switch's touch area, as a finger would. */
+const tap = (id: number | 'all') => fireEvent.press(screen.getByTestId(`notification-${id}-touch`));
 const switchOf = (id: number | 'all') => screen.getByTestId(`notification-${id}`);
 const onIds = () => NOTIFICATION_KINDS.map((k) => k.NotificationId).filter((id) => switchOf(id).props.value);
 
@@ -26,8 +30,8 @@ describe('notification subscriptions', () => {
     expect(screen.getAllByTestId(/^notification-group-/).map((g) => g.props.children)).toEqual(['24', 'Schedule', 'Swapboard', 'Leave', 'Messages']);
     expect(switchOf('all').props.value).toBe(true);
 
-    fireEvent(switchOf(2), 'valueChange', false);
-    fireEvent(switchOf(6), 'valueChange', false);
+    tap(2);
+    tap(6);
     expect(switchOf('all').props.value).toBe(false);
     fireEvent.press(screen.getByTestId('notifications-save'));
     await waitFor(() => expect(getToast()?.text).toBe('Notifications Saved Successfully.'));
@@ -50,19 +54,53 @@ describe('notification subscriptions', () => {
   it('sends the text null without a token, and Select All turns every kind off and on', async () => {
     await renderScreen();
     expect(requests()[0].path).toBe('notification/employee?tokenId=null');
-    fireEvent(switchOf('all'), 'valueChange', false);
+    tap('all');
     expect(onIds()).toEqual([]);
-    fireEvent(switchOf('all'), 'valueChange', true);
+    tap('all');
     expect(onIds()).toHaveLength(NOTIFICATION_KINDS.length);
     fireEvent.press(screen.getByTestId('notifications-save'));
     await waitFor(() => expect(getToast()).not.toBeNull());
     expect(requests()[2].body).toEqual({ TokenId: null, All: true, NotificationIds: [6, 8, 1, 2, 3, 4, 5, 7, 9] });
   });
 
-  it('shows "0 Records Found." and no Save when a load fails', async () => {
-    demo.server.injectFault({ path: 'notification/list', status: 500, times: 1 });
+  it.each([
+    ['the subscription', 'notification/employee'],
+    ['the catalogue', 'notification/list'],
+  ])('says when loading %s failed, with Retry, and offers no Save', async (_, path) => {
+    demo.server.injectFault({ path, status: 500, times: 1 });
     renderInStack({ routes: { Notifications: NotificationsScreen } });
-    await screen.findByText('0 Records Found.');
+    await screen.findByText('Could not load.');
+    expect(screen.queryByText('0 Records Found.')).toBeNull();
     expect(screen.queryByTestId('notifications-save')).toBeNull();
+    fireEvent.press(screen.getByTestId('notifications-load-failed-retry'));
+    await screen.findByTestId('notification-all');
+    expect(screen.getByTestId('notifications-save')).toBeTruthy();
+  });
+
+  it('shows an empty catalogue as Select All and Save, and a broken row as nothing', async () => {
+    demo.server.injectFault({ path: 'notification/list', status: 200, body: '[null, {"NotificationId": 4, "Name": {"x": 1}, "Description": 7, "Group": "Leave"}]', times: 1 });
+    await renderScreen();
+    expect(screen.getByTestId('notification-4')).toBeTruthy();
+    expect(screen.queryByText('[object Object]')).toBeNull();
+    expect(screen.getByText('7')).toBeTruthy();
+    demo.server.injectFault({ path: 'notification/list', status: 200, body: '[]', times: 1 });
+    act(() => nav.navigate('Elsewhere'));
+    await screen.findByText('elsewhere');
+    act(() => nav.goBack());
+    await waitFor(() => expect(requests().filter((r) => r.path === 'notification/list')).toHaveLength(2));
+    await renderedAgain();
+    expect(screen.queryByTestId('notification-4')).toBeNull();
+    expect(screen.getByTestId('notifications-save')).toBeTruthy();
+  });
+
+  it('keeps the switches as edited and says so when the save fails', async () => {
+    await renderScreen();
+    tap(2);
+    demo.server.injectFault({ method: 'PUT', path: 'notification/employee', status: 500, times: 1 });
+    fireEvent.press(screen.getByTestId('notifications-save'));
+    await waitFor(() => expect(getAlert()?.message).toBe('network error Request failed with status code 500'));
+    expect(getToast()).toBeNull();
+    expect(switchOf(2).props.value).toBe(false);
+    expect(switchOf('all').props.value).toBe(false);
   });
 });
