@@ -5,6 +5,7 @@ import { NOTIFICATION_KINDS } from '../../../server/notifications';
 import { setItem, StorageKeys } from '../../session/storage';
 import { getToast } from '../../shell/controls/toast';
 import { renderInStack, setUpSignedInDemo, stubScreen } from '../../testing/screens';
+import { isOn } from '../../testing/switches';
 import { NotificationsScreen } from '../NotificationsScreen';
 
 const { demo, requests } = setUpSignedInDemo('alice', 'alice-2026');
@@ -16,7 +17,7 @@ async function renderScreen() {
 }
 
 const switchOf = (id: number | 'all') => screen.getByTestId(`notification-${id}`);
-const onIds = () => NOTIFICATION_KINDS.map((k) => k.NotificationId).filter((id) => switchOf(id).props.value);
+const onIds = () => NOTIFICATION_KINDS.map((k) => k.NotificationId).filter((id) => isOn(switchOf(id)));
 
 describe('notification subscriptions', () => {
   it('loads with the stored token, groups number names first, and keeps a saved choice on return', async () => {
@@ -24,11 +25,11 @@ describe('notification subscriptions', () => {
     await renderScreen();
     expect(requests().map((r) => r.path)).toEqual(['notification/employee?tokenId=tok-9', 'notification/list']);
     expect(screen.getAllByTestId(/^notification-group-/).map((g) => g.props.children)).toEqual(['24', 'Schedule', 'Swapboard', 'Leave', 'Messages']);
-    expect(switchOf('all').props.value).toBe(true);
+    expect(isOn(switchOf('all'))).toBe(true);
 
     fireEvent(switchOf(2), 'valueChange', false);
     fireEvent(switchOf(6), 'valueChange', false);
-    expect(switchOf('all').props.value).toBe(false);
+    expect(isOn(switchOf('all'))).toBe(false);
     fireEvent.press(screen.getByTestId('notifications-save'));
     await waitFor(() => expect(getToast()?.text).toBe('Notifications Saved Successfully.'));
     // list order: group "24" first, then the catalogue's order
@@ -44,7 +45,7 @@ describe('notification subscriptions', () => {
     await waitFor(() => expect(requests()).toHaveLength(5));
     await screen.findByTestId('notification-all');
     expect(onIds()).toEqual([1, 3, 4, 5, 7, 8, 9]);
-    expect(switchOf('all').props.value).toBe(false);
+    expect(isOn(switchOf('all'))).toBe(false);
   });
 
   it('sends the text null without a token, and Select All turns every kind off and on', async () => {

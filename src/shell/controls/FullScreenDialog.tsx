@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { GestureRoot } from '../platform/GestureRoot';
 import { colors } from '../theme';
 import { AppText } from './AppText';
 import { DialogOverlays } from './DialogOverlays';
@@ -32,7 +33,8 @@ export function FullScreenDialog({ visible, title, onClose, onSystemBack, childr
           </AppText>
           <View style={styles.balance} />
         </View>
-        <View style={styles.body}>{children}</View>
+        {/* A modal is a window of its own on Android: its gestures need a root inside it. */}
+        <View style={styles.body}><GestureRoot>{children}</GestureRoot></View>
         <DialogOverlays visible={visible} />
       </SafeAreaView>
     </Modal>
