@@ -415,10 +415,12 @@ test.describe('the dark appearance', () => {
     await settle(page);
     await expectDark('timesheet screen', screenSpot);
     await page.getByTestId('entry-4001-edit').click();
+    await expect(page.getByTestId('clock-off')).toBeVisible();
+    await settle(page);
+    await expectDark('entry editor (full-screen dialog)', dialogSpot);
     await page.getByTestId('clock-off').click();
     await expect(page.getByText('Clock off immediately?')).toBeVisible();
     await settle(page);
-    await expectDark('entry editor (full-screen dialog)', dialogSpot);
     await expectDark('confirmation box', page.getByText('Clock off immediately?'));
     await page.getByTestId('clock-dialog-cancel').click();
     await page.getByTestId('entry-close').click();
