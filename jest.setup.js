@@ -26,6 +26,15 @@ if (typeof globalThis.originalfetch === 'function') {
   Object.defineProperty(globalThis, 'fetch', { value: globalThis.originalfetch, writable: true, configurable: true });
 }
 
+// The date picker's Android dialogs are native modules; the library's own code runs against a
+// stand-in that answers as the user would (src/testing/nativeDatePicker.ts).
+for (const spec of ['NativeModuleDatePicker', 'NativeModuleTimePicker', 'NativeModuleMaterialDatePicker', 'NativeModuleMaterialTimePicker']) {
+  jest.mock(`@react-native-community/datetimepicker/src/specs/${spec}`, () => ({
+    __esModule: true,
+    default: require('./src/testing/nativeDatePicker').nativeDateDialogModule,
+  }));
+}
+
 // Safe-area insets come from the native side; the package ships a stand-in for tests.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 

@@ -8,7 +8,7 @@ import { getAlert } from '../../shell/controls/alert';
 import { getToast } from '../../shell/controls/toast';
 import { createAppStore } from '../../shell/store';
 import { dateInYear } from '../../shell/years';
-import { choose, selectedLabel } from '../../testing/pickers';
+import { choose, pickDate, selectedLabel } from '../../testing/pickers';
 import { renderInStack, SEED_NOW, setUpSignedInDemo, stubScreen } from '../../testing/screens';
 import { LeaveScreen } from '../LeaveScreen';
 
@@ -33,13 +33,6 @@ const cards = () => screen.getAllByTestId(/^leave-\d+$/).map((c) => c.props.test
 async function open(id: number) {
   fireEvent.press(screen.getByTestId(`leave-${id}-open`));
   await screen.findByTestId('leave-hours');
-}
-
-/** Picks a day in a date field as the phone's picker would. */
-function pickDate(testID: string, day: Date) {
-  fireEvent.press(screen.getByTestId(`${testID}-text`));
-  fireEvent(screen.getByTestId(`${testID}-picker`), 'change', { nativeEvent: { timestamp: day.getTime() } });
-  fireEvent.press(screen.getByText('Confirm'));
 }
 
 /** Waits for this many recalculations to be answered and shown. */
@@ -128,7 +121,7 @@ describe('leave screen', () => {
     await waitFor(() => expect(alertText()).toBe('Dates are required'));
     pressOk();
 
-    pickDate('leave-start', new Date(2026, 2, 25));
+    await pickDate('leave-start', new Date(2026, 2, 25));
     await calculated(1);
     expect(leaveRequests()[2]).toBe('PUT leave/calcdailyhours/');
     expect(bodiesOf('leave/calcdailyhours/')[0]).toMatchObject({ Id: null, TypeId: 1, Start: '2026-03-25T00:00:00', End: '2026-03-25T00:00:00' });
@@ -165,7 +158,7 @@ describe('leave screen', () => {
   it('forgets a refusal when the form opens on another request', async () => {
     await renderLeave();
     await open(805);
-    pickDate('leave-end', new Date(2026, 2, 9));
+    await pickDate('leave-end', new Date(2026, 2, 9));
     await calculated(1);
     fireEvent.press(screen.getByTestId('leave-save'));
     await waitFor(() => expect(alertText()).toMatch(/overlap your Sick request of 3\/9\/2026/));

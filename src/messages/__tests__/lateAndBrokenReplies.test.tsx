@@ -6,6 +6,7 @@ import { deliverNotification } from '../../push/notificationInbox';
 import { ScheduleScreen } from '../../schedule/ScheduleScreen';
 import { getAlert } from '../../shell/controls/alert';
 import type { AppStore } from '../../shell/store';
+import { pickDate } from '../../testing/pickers';
 import { renderInStack, SEED_NOW, setUpSignedInDemo, stubScreen } from '../../testing/screens';
 import { MessageDetailScreen } from '../MessageDetailScreen';
 import { MessageListScreen } from '../MessageListScreen';
@@ -181,12 +182,8 @@ describe('a late reply', () => {
   it('of an abandoned create does not close the editor opened after it', async () => {
     await openList();
     fireEvent.press(screen.getByTestId('messages-add'));
-    fireEvent.press(screen.getByTestId('editor-start-text'));
-    fireEvent(screen.getByTestId('editor-start-picker'), 'change', { nativeEvent: { timestamp: new Date(2026, 2, 4).getTime() } });
-    fireEvent.press(screen.getByText('Confirm'));
-    fireEvent.press(screen.getByTestId('editor-end-text'));
-    fireEvent(screen.getByTestId('editor-end-picker'), 'change', { nativeEvent: { timestamp: new Date(2026, 2, 4).getTime() } });
-    fireEvent.press(screen.getByText('Confirm'));
+    await pickDate('editor-start', new Date(2026, 2, 4));
+    await pickDate('editor-end', new Date(2026, 2, 4));
     fireEvent.changeText(screen.getByTestId('editor-title'), 'First');
     fireEvent.changeText(screen.getByTestId('editor-notes'), 'Given up');
     demo.server.injectFault({ method: 'POST', path: 'cpack/messages', status: 0, delayMs: 400, times: 1 });

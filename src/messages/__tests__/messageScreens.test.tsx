@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { getAlert } from '../../shell/controls/alert';
 import type { AppStore } from '../../shell/store';
-import { choose } from '../../testing/pickers';
+import { choose, pickDate } from '../../testing/pickers';
 import { renderInStack, SEED_NOW, setUpSignedInDemo } from '../../testing/screens';
 import { MessageDetailScreen } from '../MessageDetailScreen';
 import { MessageListScreen } from '../MessageListScreen';
@@ -38,12 +38,6 @@ async function openMessage(id: number) {
 const alertText = () => getAlert()?.message;
 const pressAlert = (text: string) => fireEvent.press(within(screen.getByTestId('alert')).getByText(text));
 const dismiss = () => pressAlert('OK');
-
-function pickDate(testID: string, date: Date) {
-  fireEvent.press(screen.getByTestId(`${testID}-text`));
-  fireEvent(screen.getByTestId(`${testID}-picker`), 'change', { nativeEvent: { timestamp: date.getTime() } });
-  fireEvent.press(screen.getByText('Confirm'));
-}
 
 describe('the message list', () => {
   it('shows the spinner until the recent view arrives, then its rows with their marks', async () => {
@@ -116,8 +110,8 @@ describe('the editor', () => {
     expect(alertText()).toBe('Please select start date');
     dismiss();
 
-    pickDate('editor-start', new Date(2026, 2, 4));
-    pickDate('editor-end', new Date(2026, 2, 5));
+    await pickDate('editor-start', new Date(2026, 2, 4));
+    await pickDate('editor-end', new Date(2026, 2, 5));
     fireEvent.changeText(screen.getByTestId('editor-title'), 'Team lunch');
     fireEvent.changeText(screen.getByTestId('editor-notes'), 'Friday at noon');
     fireEvent.press(screen.getByTestId('editor-replies'));
@@ -171,8 +165,8 @@ describe('the editor', () => {
     await openList();
     demo.server.injectFault({ method: 'POST', path: 'cpack/messages', status: 500, times: 1 });
     fireEvent.press(screen.getByTestId('messages-add'));
-    pickDate('editor-start', new Date(2026, 2, 4));
-    pickDate('editor-end', new Date(2026, 2, 4));
+    await pickDate('editor-start', new Date(2026, 2, 4));
+    await pickDate('editor-end', new Date(2026, 2, 4));
     fireEvent.changeText(screen.getByTestId('editor-title'), 'Kept');
     fireEvent.changeText(screen.getByTestId('editor-notes'), 'Still here');
     // the device's back button does not throw the form away

@@ -6,6 +6,7 @@ import { setItem, StorageKeys } from '../../session/storage';
 import { getAlert } from '../../shell/controls/alert';
 import { getToast } from '../../shell/controls/toast';
 import { renderInStack, setUpSignedInDemo, stubScreen } from '../../testing/screens';
+import { isOn } from '../../testing/switches';
 import { NotificationsScreen } from '../NotificationsScreen';
 
 const { demo, requests } = setUpSignedInDemo('alice', 'alice-2026');
@@ -20,7 +21,7 @@ const renderedAgain = () => screen.findByTestId('notification-all');
 /** Taps the switch's touch area, as a finger would. */
 const tap = (id: number | 'all') => fireEvent.press(screen.getByTestId(`notification-${id}-touch`));
 const switchOf = (id: number | 'all') => screen.getByTestId(`notification-${id}`);
-const onIds = () => NOTIFICATION_KINDS.map((k) => k.NotificationId).filter((id) => switchOf(id).props.value);
+const onIds = () => NOTIFICATION_KINDS.map((k) => k.NotificationId).filter((id) => isOn(switchOf(id)));
 
 describe('notification subscriptions', () => {
   it('loads with the stored token, groups number names first, and keeps a saved choice on return', async () => {
@@ -28,11 +29,11 @@ describe('notification subscriptions', () => {
     await renderScreen();
     expect(requests().map((r) => r.path)).toEqual(['notification/employee?tokenId=tok-9', 'notification/list']);
     expect(screen.getAllByTestId(/^notification-group-/).map((g) => g.props.children)).toEqual(['24', 'Schedule', 'Swapboard', 'Leave', 'Messages']);
-    expect(switchOf('all').props.value).toBe(true);
+    expect(isOn(switchOf('all'))).toBe(true);
 
     tap(2);
     tap(6);
-    expect(switchOf('all').props.value).toBe(false);
+    expect(isOn(switchOf('all'))).toBe(false);
     fireEvent.press(screen.getByTestId('notifications-save'));
     await waitFor(() => expect(getToast()?.text).toBe('Notifications Saved Successfully.'));
     // list order: group "24" first, then the catalogue's order
@@ -48,7 +49,7 @@ describe('notification subscriptions', () => {
     await waitFor(() => expect(requests()).toHaveLength(5));
     await screen.findByTestId('notification-all');
     expect(onIds()).toEqual([1, 3, 4, 5, 7, 8, 9]);
-    expect(switchOf('all').props.value).toBe(false);
+    expect(isOn(switchOf('all'))).toBe(false);
   });
 
   it('sends the text null without a token, and Select All turns every kind off and on', async () => {
@@ -100,7 +101,7 @@ describe('notification subscriptions', () => {
     fireEvent.press(screen.getByTestId('notifications-save'));
     await waitFor(() => expect(getAlert()?.message).toBe('network error Request failed with status code 500'));
     expect(getToast()).toBeNull();
-    expect(switchOf(2).props.value).toBe(false);
-    expect(switchOf('all').props.value).toBe(false);
+    expect(isOn(switchOf(2))).toBe(false);
+    expect(isOn(switchOf('all'))).toBe(false);
   });
 });

@@ -7,6 +7,7 @@ import { getItem, remove, setItem } from '../../session/storage';
 import { AppText } from '../../shell/controls/AppText';
 import { getDate } from '../../shell/dates';
 import type { AppStore } from '../../shell/store';
+import { chooseView, pickDate } from '../../testing/pickers';
 import { renderInStack, SEED_NOW, setUpSignedInDemo } from '../../testing/screens';
 import { ScheduleScreen } from '../ScheduleScreen';
 import { TradeRows } from '../ShiftActionDialog';
@@ -91,9 +92,7 @@ describe('loading', () => {
     await setItem('schDate', '3/3/2026');
     renderSchedule();
     await listed();
-    fireEvent.press(screen.getByTestId('view-picker'));
-    expect(screen.getByText('Select your view')).toBeTruthy();
-    fireEvent.press(screen.getByText('Month'));
+    chooseView('view-picker', 'Month');
     await waitFor(() => expect(listRequests()[1]).toBe('shift/emplist?date1=3/3/2026&range=Month'));
     expect(await getItem('schView')).toBe('Month');
     expect(await getItem('schDate')).toBe('3/3/2026');
@@ -102,9 +101,7 @@ describe('loading', () => {
   it('loads the picked date and remembers it', async () => {
     renderSchedule();
     await listed();
-    fireEvent.press(screen.getByTestId('schedule-date-text'));
-    fireEvent(screen.getByTestId('schedule-date-picker'), 'change', { nativeEvent: { timestamp: new Date(2026, 4, 5).getTime() } });
-    fireEvent.press(screen.getByText('Confirm'));
+    await pickDate('schedule-date', new Date(2026, 4, 5));
     await waitFor(() => expect(listRequests()[1]).toBe('shift/emplist?date1=5/5/2026&range=Day'));
     expect(await getItem('schDate')).toBe('5/5/2026');
   });

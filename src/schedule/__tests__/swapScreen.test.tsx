@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { getAlert } from '../../shell/controls/alert';
 import { getToast } from '../../shell/controls/toast';
 import { createAppStore } from '../../shell/store';
-import { choose, pickerLabels, selectedLabel } from '../../testing/pickers';
+import { choose, pickDate, pickerLabels, selectedLabel } from '../../testing/pickers';
 import { renderInStack, SEED_NOW, setUpSignedInDemo, stubScreen } from '../../testing/screens';
 import { getScheduleSwapDetails } from '../service';
 import { SwapScreen } from '../SwapScreen';
@@ -194,9 +194,7 @@ describe('swap form', () => {
     renderSwap(CLINIC_SHIFT);
     fireEvent.press(await screen.findByTestId('action-Either'));
     choose('reason-picker', 'Illness');
-    fireEvent.press(screen.getByTestId('deadline-date-text'));
-    fireEvent(screen.getByTestId('deadline-date-picker'), 'change', { nativeEvent: { timestamp: new Date(2026, 2, 4).getTime() } });
-    fireEvent.press(screen.getByText('Confirm'));
+    await pickDate('deadline-date', new Date(2026, 2, 4));
     choose('deadline-time-picker', '11:30 PM');
     fireEvent.press(screen.getByTestId('swap-save'));
 

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { GestureRoot } from '../platform/GestureRoot';
 import { sizes, themedStyles, useTheme } from '../theme';
 import { AppText } from './AppText';
 import { dialogA11y } from './dialogRole';
@@ -36,7 +37,8 @@ export function FullScreenDialog({ visible, title, onClose, onSystemBack, childr
           </AppText>
           <View style={styles.balance} />
         </View>
-        <View style={styles.body}>{children}</View>
+        {/* A modal is a window of its own on Android: its gestures need a root inside it. */}
+        <View style={styles.body}><GestureRoot>{children}</GestureRoot></View>
         <DialogOverlays visible={visible} />
       </SafeAreaView>
     </Modal>

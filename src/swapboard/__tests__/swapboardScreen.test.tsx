@@ -9,6 +9,7 @@ import { AppText } from '../../shell/controls/AppText';
 import { getToast } from '../../shell/controls/toast';
 import { changeDate, getDate } from '../../shell/dates';
 import type { AppStore } from '../../shell/store';
+import { chooseView } from '../../testing/pickers';
 import { renderInStack, setUpSignedInDemo } from '../../testing/screens';
 import type { OfferedShift } from '../OfferCard';
 import { isLaterThanNow, stepDate, SwapboardScreen } from '../SwapboardScreen';
@@ -130,8 +131,7 @@ describe('filter bar', () => {
   it('changes the view and steps by it, remembering both', async () => {
     await open();
     const before = seen().length;
-    fireEvent.press(screen.getByTestId('swapboard-view'));
-    fireEvent.press(screen.getByText('Week'));
+    chooseView('swapboard-view', 'Week');
     // The counts follow the list.
     await waitFor(() =>
       expect(seen().slice(before)).toEqual([

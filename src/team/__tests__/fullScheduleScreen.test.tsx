@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { changeDate, getDate } from '../../shell/dates';
-import { choose, pickerLabels, selectedLabel } from '../../testing/pickers';
+import { choose, chooseView, pickerLabels, selectedLabel } from '../../testing/pickers';
 import { renderInStack, setUpSignedInDemo, stubScreen } from '../../testing/screens';
 import { FullScheduleScreen } from '../FullScheduleScreen';
 import { UNASSIGNED_COLOR } from '../ScheduleEntryItem';
@@ -56,8 +56,7 @@ describe('full schedule screen', () => {
     await open();
     choose('all-location', 'Northgate Depot');
     await loaded(2);
-    fireEvent.press(screen.getByTestId('all-view'));
-    fireEvent.press(screen.getByText('Week'));
+    chooseView('all-view', 'Week');
     await loaded(3);
     fireEvent.press(screen.getByTestId('all-forward'));
     await loaded(4);
@@ -86,8 +85,7 @@ describe('full schedule screen', () => {
 
     choose('all-location', 'Northgate Depot');
     await loaded(2);
-    fireEvent.press(screen.getByTestId('all-view'));
-    fireEvent.press(screen.getByText('Month'));
+    chooseView('all-view', 'Month');
     await loaded(3);
     fireEvent.press(screen.getByTestId('all-forward'));
     await loaded(4);

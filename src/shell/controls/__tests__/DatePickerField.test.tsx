@@ -24,7 +24,8 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-describe('DatePickerField (iOS sheet, what jest renders)', () => {
+// The sheet is the iOS picker; the Android dialog runs against its native module in the .android test.
+(Platform.OS === 'ios' ? describe : describe.skip)('DatePickerField (iOS sheet)', () => {
   function renderField(props: Partial<Parameters<typeof DatePickerField>[0]> = {}) {
     const onDateChange = jest.fn();
     render(<DatePickerField testID="f" placeHolderText="Select date" onDateChange={onDateChange} {...props} />);

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { isOn } from '../../../testing/switches';
 import { AccordionHeader } from '../Accordion';
 import { AlertHost, clearAlerts, showAlert } from '../alert';
 import { AppText, AppTextInput } from '../AppText';
@@ -58,10 +59,12 @@ describe('controls with a state', () => {
 
   it('switch: named, on after a flip', () => {
     render(<Toggling kind="switch" />);
-    const toggle = screen.getByRole('switch', { name: 'Shift reminders' });
-    expect(toggle.props.value).toBe(false);
+    // the phones draw different host switches: find it by its name and read it either way
+    const toggle = screen.getByLabelText('Shift reminders');
+    expect(toggle.props.accessibilityRole ?? toggle.props.role).toBe('switch');
+    expect(isOn(toggle)).toBe(false);
     fireEvent(toggle, 'valueChange', true);
-    expect(screen.getByRole('switch', { name: 'Shift reminders' }).props.value).toBe(true);
+    expect(isOn(screen.getByLabelText('Shift reminders'))).toBe(true);
   });
 
   it('check box without a shown label takes its name from the caller', () => {
