@@ -130,3 +130,18 @@ test('an entry is flagged as an error and the flag undone; a split makes two ent
   await expect(day).toContainText('Entries : 2');
   await expect(day).toContainText('Total : 7.50');
 });
+
+test('entries of the wrong shape end the spinner; a failed summary offers Retry', async ({ page, request }) => {
+  const fault = async (data: object) => expect((await request.post('/__test/fault', { data })).ok()).toBe(true);
+  await fault({ path: 'time/timesheet/entries', method: 'GET', status: 200, body: '[null]', times: 1 });
+  await fault({ path: 'time/timesheet/approvals', method: 'GET', status: 500, times: 1 });
+  await openTimesheet(page);
+  await expect(page.getByText('0 Records Found.')).toBeVisible();
+  await expect(page.getByTestId('spinner')).toHaveCount(0);
+  await page.getByTestId('timesheet-tab-summary').click();
+  await expect(page.getByTestId('summary-failed')).toContainText('Could not load.');
+  await page.getByTestId('summary-failed-retry').click();
+  await expect(page.getByTestId('cannot-approve')).toBeVisible();
+  await page.getByTestId('timesheet-tab-details').click();
+  await expect(page.getByTestId(`entry-${OPEN}-timer`)).toBeVisible();
+});

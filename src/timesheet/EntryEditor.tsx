@@ -8,12 +8,13 @@ import { ConfirmDialog } from '../shell/controls/ConfirmDialog';
 import { DatePickerField } from '../shell/controls/DatePickerField';
 import { FullScreenDialog } from '../shell/controls/FullScreenDialog';
 import { OverlaySpinner, Spinner } from '../shell/controls/Spinner';
+import { recordsOf, shown } from '../shell/display';
 import { isEmptyRecord } from '../shell/records';
 import type { Json } from '../shell/schemas';
 import { AmberButton, Choice, FormRow, formStyles, HoursInput, listOptions, TimeChoice, ValueText } from './entryControls';
 import { SplitForm } from './SplitForm';
-import { dateText, field, getApprovalMessageText, pickerText, shortHours, STATUS_TEXT, timeText } from './timesheetText';
-import type { ScreenState, TimesheetOps } from './TimesheetScreen';
+import type { ScreenState, TimesheetOps } from './screenTypes';
+import { dateText, field, fixed2, getApprovalMessageText, pickerText, shortHours, statusText, timeText } from './timesheetText';
 
 const ALERT_OPTIONS = [
   { label: 'No', value: 'false' },
@@ -23,11 +24,7 @@ const ALERT_OPTIONS = [
 const FLAG_TEXT = 'Change status to ERROR? This will REMOVE the hours from timesheets.';
 const UNDO_TEXT = 'Change status to UNDO ERROR? This will ADD the hours in timesheets.';
 
-const fixed2 = (value: unknown) => {
-  const n = Number(value);
-  return value === null || value === undefined || value === '' || !Number.isFinite(n) ? '' : n.toFixed(2);
-};
-const asText = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+const asText = shown;
 
 /** Number inputs as the editor opens: formatted once, then the typed text. */
 function draftsOf(entry: Json): Record<string, string> {
@@ -59,7 +56,7 @@ function EditorRows({ state, ops, openStatus, openClockOff, openSplit }: {
     return { text: pickerText(conf.AvailableList, entry[name], key), options: listOptions(conf.AvailableList, key), enabled: conf.Enabled };
   };
   const dateField = (name: 'OnDate' | 'OffDate', testID: string) => (
-    <DatePickerField date={entry[name] || undefined} placeHolderText="Select date" onDateChange={(day) => change(name, day)} testID={testID} />
+    <DatePickerField date={shown(entry[name]) || undefined} placeHolderText="Select date" onDateChange={(day) => change(name, day)} testID={testID} />
   );
   const issue = getApprovalMessageText(messages);
   const pick = (name: string, member: string, label: string, prompt: string, testID: string, key: 'Id' | 'Code' = 'Id') => {
@@ -75,7 +72,9 @@ function EditorRows({ state, ops, openStatus, openClockOff, openSplit }: {
       </FormRow>
     );
   };
-  const clockOff = f('ClockOffAction').Visible ? <AmberButton title="Clock Off" onPress={openClockOff} testID="clock-off" /> : null;
+  const clockOff = f('ClockOffAction').Visible ? (
+    <AmberButton title="Clock Off" onPress={openClockOff} disabled={!f('ClockOffAction').Enabled} testID="clock-off" />
+  ) : null;
 
   return (
     <>
@@ -89,12 +88,12 @@ function EditorRows({ state, ops, openStatus, openClockOff, openSplit }: {
       {f('Status').Visible ? (
         <FormRow label="Status" testID="row-status">
           <View style={formStyles.statusLine}>
-            <ValueText testID="status-text">{STATUS_TEXT[entry.Status] ?? ''}</ValueText>
+            <ValueText testID="status-text">{statusText(entry.Status)}</ValueText>
             {f('StatusErrorAction').Visible ? (
-              <AmberButton title="Flag as Error?" onPress={() => f('StatusErrorAction').Enabled && openStatus()} testID="flag-error" />
+              <AmberButton title="Flag as Error?" onPress={openStatus} disabled={!f('StatusErrorAction').Enabled} testID="flag-error" />
             ) : null}
             {f('StatusOKAction').Visible ? (
-              <AmberButton title="Undo Error?" onPress={() => f('StatusOKAction').Enabled && openStatus()} testID="undo-error" />
+              <AmberButton title="Undo Error?" onPress={openStatus} disabled={!f('StatusOKAction').Enabled} testID="undo-error" />
             ) : null}
           </View>
         </FormRow>
@@ -135,7 +134,7 @@ function EditorRows({ state, ops, openStatus, openClockOff, openSplit }: {
               </AppText>
             ))}
           </View>
-          {(f('Schedule').AvailableList ?? []).map((s: Json, i: number) => (
+          {recordsOf<Json>(f('Schedule').AvailableList).map((s: Json, i: number) => (
             <View key={i} style={formStyles.columns}>
               <View style={formStyles.column}>
                 <AmberButton title={timeText(s?.Start)} onPress={() => change('On', s?.Start)} testID={`schedule-${i}-start`} />
@@ -252,7 +251,7 @@ function EditorRows({ state, ops, openStatus, openClockOff, openSplit }: {
       ) : null}
       {f('SplitAction').Visible ? (
         <View style={styles.split}>
-          <AppButton title="Split" onPress={() => f('SplitAction').Enabled && openSplit()} testID="entry-split" />
+          <AppButton title="Split" onPress={openSplit} disabled={!f('SplitAction').Enabled} testID="entry-split" />
         </View>
       ) : null}
     </>
@@ -284,12 +283,17 @@ export function EntryEditor({ state, ops }: { state: ScreenState; ops: Timesheet
     ops.onClockOff();
   };
   const openSplit = () => {
+    setProcess(false);
     setSplitModalVisible(true);
     if (entry) ops.splitDetails(entry.Id);
   };
+  const closeSplit = () => {
+    ops.endSplit();
+    setSplitModalVisible(false);
+  };
   const saveSplit = () => {
     setProcess(true);
-    ops.saveSplitDetails((ok) => {
+    ops.saveSplitDetails((ok: boolean) => {
       setProcess(false);
       if (ok) setSplitModalVisible(false);
     });
@@ -339,9 +343,10 @@ export function EntryEditor({ state, ops }: { state: ScreenState; ops: Timesheet
         testID="clock-dialog"
       />
       <SplitForm
-        visible={splitModalVisible}
+        visible={splitModalVisible && state.isTimeEntry}
+        split={state.split}
         process={process}
-        onClose={() => setSplitModalVisible(false)}
+        onClose={closeSplit}
         onSave={saveSplit}
         onClockOff={ops.onClockOff}
       />

@@ -1,19 +1,21 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../shell/controls/AppText';
-import { Spinner } from '../shell/controls/Spinner';
+import { EmptyOrFailed } from '../shell/controls/LoadFailed';
+import { OverlaySpinner, Spinner } from '../shell/controls/Spinner';
+import { shown } from '../shell/display';
 import { getDay } from '../shell/dates';
 import { colors, sizes } from '../shell/theme';
 import { PayPeriodBar } from './PayPeriodBar';
 import { dateText, hoursText, isOpenEntry, type DayGroup, type EntryRow } from './timesheetText';
-import type { ScreenState, TimesheetOps } from './TimesheetScreen';
+import type { ScreenState, TimesheetOps } from './screenTypes';
 
 const TIMER = '#28a745';
 
 function EntryCard({ row, onEdit }: { row: EntryRow; onEdit: (row: EntryRow) => void }) {
-  const id = `entry-${row.Id}`;
+  const id = `entry-${shown(row.Id)}`;
   return (
     <View style={styles.card} testID={id}>
       <View style={styles.columns}>
@@ -26,7 +28,7 @@ function EntryCard({ row, onEdit }: { row: EntryRow; onEdit: (row: EntryRow) => 
         ).map(([label, value]) => (
           <View key={label} style={styles.column}>
             <AppText style={styles.label}>{label}</AppText>
-            <AppText style={styles.value}>{value ?? ''}</AppText>
+            <AppText style={styles.value}>{shown(value)}</AppText>
           </View>
         ))}
       </View>
@@ -48,17 +50,17 @@ function EntryCard({ row, onEdit }: { row: EntryRow; onEdit: (row: EntryRow) => 
   );
 }
 
-const DaySection = memo(function DaySection({ group, onEdit }: { group: DayGroup; onEdit: (row: EntryRow) => void }) {
-  // Sections start open.
-  const [open, setOpen] = useState(true);
+type SectionProps = { group: DayGroup; open: boolean; onToggle: (date: string) => void; onEdit: (row: EntryRow) => void };
+
+const DaySection = memo(function DaySection({ group, open, onToggle, onEdit }: SectionProps) {
   const id = `day-${dateText(group.Date)}`;
   return (
     <View style={styles.section} testID={id}>
-      <Pressable style={styles.header} onPress={() => setOpen((o) => !o)} accessibilityRole="button" accessibilityState={{ expanded: open }} testID={`${id}-header`}>
+      <Pressable style={styles.header} onPress={() => onToggle(group.Date)} accessibilityRole="button" accessibilityState={{ expanded: open }} testID={`${id}-header`}>
         <View style={styles.headerText}>
           <AppText style={styles.day}>
             {' '}
-            {dateText(group.Date)} ({getDay(group.Date, true)})
+            {dateText(group.Date)} ({group.Date ? getDay(group.Date, true) : ''})
           </AppText>
           <View style={styles.headerLine}>
             <AppText style={styles.headerSub} testID={`${id}-sums`}>
@@ -71,29 +73,51 @@ const DaySection = memo(function DaySection({ group, onEdit }: { group: DayGroup
         </View>
         <Ionicons name={open ? 'remove' : 'add'} size={sizes.icon} color={colors.headerText} />
       </Pressable>
-      {open ? group.data.map((row) => <EntryCard key={row.Id} row={row} onEdit={onEdit} />) : null}
+      {open ? group.data.map((row, i) => <EntryCard key={`${shown(row.Id)}-${i}`} row={row} onEdit={onEdit} />) : null}
     </View>
   );
 });
 
 /** The entries of the shown pay period, grouped by day. */
 export function EntryList({ state, ops }: { state: ScreenState; ops: TimesheetOps }) {
+  // Sections start open; the closed ones stay closed while the period is refreshed.
+  const [closed, setClosed] = useState<ReadonlySet<string>>(() => new Set());
+  const toggle = useCallback(
+    (date: string) =>
+      setClosed((was) => {
+        const next = new Set(was);
+        if (!next.delete(date)) next.add(date);
+        return next;
+      }),
+    [],
+  );
+  const onEdit = ops.timeEntry;
   return (
     <View style={styles.fill}>
       <PayPeriodBar state={state} ops={ops} testID="details-period" />
-      {state.isChange ? (
+      {state.isChange && !state.refreshing ? (
         <Spinner />
-      ) : state.details.length === 0 ? (
-        <View style={styles.emptyBox}>
-          <AppText style={styles.empty}>0 Records Found. </AppText>
-        </View>
       ) : (
-        <FlatList
-          data={state.details}
-          keyExtractor={(group) => group.Date}
-          renderItem={({ item }) => <DaySection group={item} onEdit={ops.timeEntry} />}
-          contentContainerStyle={styles.list}
-        />
+        <View style={styles.fill}>
+          <FlatList
+            data={state.details}
+            keyExtractor={(group) => group.Date}
+            renderItem={({ item }) => <DaySection group={item} open={!closed.has(item.Date)} onToggle={toggle} onEdit={onEdit} />}
+            extraData={closed}
+            contentContainerStyle={state.details.length === 0 ? styles.emptyBox : styles.list}
+            ListEmptyComponent={
+              <EmptyOrFailed
+                failed={state.entries.status === 'failed'}
+                reason={state.entries.reason}
+                onRetry={ops.retry}
+                text="0 Records Found. "
+                testID="entries-failed"
+              />
+            }
+            testID="entry-list"
+          />
+          {state.isChange ? <OverlaySpinner /> : null}
+        </View>
       )}
     </View>
   );
@@ -102,8 +126,7 @@ export function EntryList({ state, ops }: { state: ScreenState; ops: TimesheetOp
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { padding: 8, gap: 8 },
-  emptyBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { fontSize: sizes.text, color: colors.textMuted, textAlign: 'center' },
+  emptyBox: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   section: { backgroundColor: colors.white, borderRadius: sizes.radius, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center', padding: 10, backgroundColor: colors.header },
   headerText: { flex: 1 },

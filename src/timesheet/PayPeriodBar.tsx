@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../shell/controls/AppText';
 import { DatePickerField } from '../shell/controls/DatePickerField';
 import { colors, sizes } from '../shell/theme';
-import type { ScreenState, TimesheetOps } from './TimesheetScreen';
+import type { ScreenState, TimesheetOps } from './screenTypes';
 
 type Props = { state: ScreenState; ops: TimesheetOps; testID: string };
 

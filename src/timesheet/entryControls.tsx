@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText, AppTextInput } from '../shell/controls/AppText';
 import { Dropdown, type DropdownOption } from '../shell/controls/Dropdown';
 import { getTimeOption } from '../shell/dates';
+import { recordsOf, shown } from '../shell/display';
 import { colors, sizes } from '../shell/theme';
 
 export const AMBER = '#f0ad4e';
@@ -31,10 +32,21 @@ export function ValueText({ children, testID }: { children: ReactNode; testID?: 
   );
 }
 
-export function AmberButton({ title, onPress, testID }: { title: string; onPress: () => void; testID?: string }) {
+type AmberProps = { title: string; onPress: () => void; disabled?: boolean; testID?: string };
+
+/** The amber buttons of the entry forms; a disabled one looks it and says so. */
+export function AmberButton({ title, onPress, disabled = false, testID }: AmberProps) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress} style={styles.amber} testID={testID}>
-      <AppText style={styles.amberText}>{title}</AppText>
+    <Pressable
+      role="button"
+      aria-label={title}
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.amber, disabled && styles.amberDisabled]}
+      testID={testID}
+    >
+      <AppText style={[styles.amberText, disabled && styles.amberTextDisabled]}>{title}</AppText>
     </Pressable>
   );
 }
@@ -78,7 +90,7 @@ export function HoursInput({ value, onChange, testID }: { value: string; onChang
 
 /** The options of a configuration list: label Name, value the element's Id (or Code). */
 export function listOptions(list: unknown, key: 'Id' | 'Code' = 'Id'): DropdownOption<unknown>[] {
-  return Array.isArray(list) ? list.map((item) => ({ label: String(item?.Name ?? ''), value: item?.[key] })) : [];
+  return recordsOf<Record<string, unknown>>(list).map((item) => ({ label: shown(item.Name), value: item[key] }));
 }
 
 export const formStyles = StyleSheet.create({
@@ -98,6 +110,8 @@ const styles = StyleSheet.create({
   value: { fontSize: sizes.text, color: colors.text },
   amber: { backgroundColor: AMBER, borderRadius: sizes.radius, paddingHorizontal: 10, paddingVertical: 6, alignItems: 'center' },
   amberText: { color: colors.white, fontSize: sizes.small, fontWeight: '700' },
+  amberDisabled: { backgroundColor: colors.disabled },
+  amberTextDisabled: { color: colors.disabledText },
   disabled: { borderWidth: 1, borderColor: colors.border, borderRadius: sizes.radius, padding: 10, backgroundColor: colors.background },
   hours: { borderWidth: 1, borderColor: colors.border, borderRadius: sizes.radius, padding: 8, textAlign: 'right', fontSize: sizes.text, color: colors.text },
 });
