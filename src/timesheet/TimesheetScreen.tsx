@@ -156,10 +156,13 @@ export function TimesheetScreen() {
         t.act(() => patch({ details: dayGroups(fetched(detail, 'timeDetail')) }));
         return detail;
       });
-      void detailStep.finally(() => {
-        clearTimeout(earlyTabs.current);
-        t.act(() => patch({ isCompleted: true }));
-      });
+      // However the entries end (a throw included), the tabs show how.
+      void detailStep
+        .catch(() => undefined)
+        .then(() => {
+          clearTimeout(earlyTabs.current);
+          t.act(() => patch({ isCompleted: true }));
+        });
       void runEntries(() => detailStep);
       void runSummary(async () => {
         const { outcome, query } = await sheetStep;

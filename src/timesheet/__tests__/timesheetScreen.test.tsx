@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { getAlert } from '../../shell/controls/alert';
 import { getToast } from '../../shell/controls/toast';
@@ -19,7 +19,15 @@ const periodEnd = (periods = 0) => getDate(changeDate(new Date(), -new Date().ge
 const paths = () => requests().map((r) => `${r.method} ${r.path.replace(/\?.*/, '')}`);
 // Waits for the state, never for a time: a loaded machine may take seconds.
 const patiently = { timeout: 10000 };
-const loaded = () => waitFor(() => expect(screen.queryAllByTestId(/spinner$/, hidden)).toHaveLength(0), patiently);
+// Test ids, not elements: a failed check inside waitFor then prints a line, not a fiber tree.
+const ids = (pattern: RegExp) => screen.queryAllByTestId(pattern, hidden).map((e) => e.props.testID as string);
+// Both tabs drawn with what they show, and no spinner left.
+const loaded = () =>
+  waitFor(() => {
+    expect(ids(/^(entry-list|spinner)$/)).toEqual(['entry-list']);
+    expect(ids(/^(summary-list|summary-failed)$/)).toHaveLength(1);
+    expect(ids(/spinner$/)).toEqual([]);
+  }, patiently);
 // The summary tab is mounted beside the details tab but hidden from the accessibility tree.
 const hidden = { includeHiddenElements: true };
 const expectStart = (day: string) => expect(screen.getByTestId('details-period-date-text')).toHaveTextContent(day, { exact: true });
@@ -79,15 +87,15 @@ describe('timesheet screen: loading', () => {
 describe('timesheet screen: pay periods', () => {
   it('an arrow pressed during a slow first load moves from today, and the late first load changes nothing', async () => {
     demo.server.injectFault({ method: 'GET', path: 'time/timesheet', status: 0, times: 1, delayMs: 2500 });
-    open();
+    const store = open();
     // The tabs appear before the timesheet has answered.
     fireEvent.press(await screen.findByTestId('details-period-forward', {}, patiently));
     await startsAt(periodStart(1));
     expect(requests().find((r) => r.path.startsWith('time/timesheet/payperiod'))?.path).toBe(
       `time/timesheet/payperiod?startDate=${today}&endDate=${today}&dir=true`,
     );
-    await replyLands(() => expect(paths().filter((p) => p === 'GET time/timesheet/entries')).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 2600)));
+    // the store takes the late timesheet of today's period (3005); the screen stays on the next
+    await replyLands(() => expect(store.getState().entities.time.timesheet?.PayPeriodId).toBe(3005));
     expectStart(periodStart(1));
     expect(screen.queryByTestId(`entry-${OPEN}`)).toBeNull();
   });
