@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { AppText, AppTextInput } from '../shell/controls/AppText';
 import { AppButton } from '../shell/controls/Button';
@@ -11,7 +11,8 @@ import { OverlaySpinner, Spinner } from '../shell/controls/Spinner';
 import { recordsOf, shown } from '../shell/display';
 import { isEmptyRecord } from '../shell/records';
 import type { Json } from '../shell/schemas';
-import { AmberButton, Choice, FormRow, formStyles, HoursInput, listOptions, TimeChoice, ValueText } from './entryControls';
+import { themedStyles } from '../shell/theme';
+import { AmberButton, Choice, FormRow, HoursInput, listOptions, TimeChoice, useFormStyles, usePlaceholderColor, ValueText } from './entryControls';
 import { SplitForm } from './SplitForm';
 import type { ScreenState, TimesheetOps } from './screenTypes';
 import { dateText, field, fixed2, getApprovalMessageText, pickerText, shortHours, statusText, timeText } from './timesheetText';
@@ -43,6 +44,9 @@ function EditorRows({ state, ops, openStatus, openClockOff, openSplit }: {
   const messages = state.entryForm?.Messages;
   // Mounted afresh for every fetched entry (the spinner stands in while it loads).
   const [drafts, setDrafts] = useState<Record<string, string>>(() => draftsOf(state.entryForm?.TimeEntry));
+  const formStyles = useFormStyles();
+  const styles = useStyles();
+  const placeholderColor = usePlaceholderColor();
   if (!entry) return null;
 
   const f = (name: string) => field(config, name);
@@ -56,7 +60,7 @@ function EditorRows({ state, ops, openStatus, openClockOff, openSplit }: {
     return { text: pickerText(conf.AvailableList, entry[name], key), options: listOptions(conf.AvailableList, key), enabled: conf.Enabled };
   };
   const dateField = (name: 'OnDate' | 'OffDate', testID: string) => (
-    <DatePickerField date={shown(entry[name]) || undefined} placeHolderText="Select date" onDateChange={(day) => change(name, day)} testID={testID} />
+    <DatePickerField date={shown(entry[name]) || undefined} placeHolderText="Select date" textStyle={formStyles.dateText} onDateChange={(day) => change(name, day)} testID={testID} />
   );
   const issue = getApprovalMessageText(messages);
   const pick = (name: string, member: string, label: string, prompt: string, testID: string, key: 'Id' | 'Code' = 'Id') => {
@@ -81,7 +85,9 @@ function EditorRows({ state, ops, openStatus, openClockOff, openSplit }: {
       {Array.isArray(messages) && messages.length > 0 ? (
         <FormRow label="Issue" testID="row-issue">
           <View style={formStyles.issue}>
-            <AppText testID="issue-text">{issue}</AppText>
+            <AppText style={formStyles.issueText} testID="issue-text">
+              {issue}
+            </AppText>
           </View>
         </FormRow>
       ) : null}
@@ -142,7 +148,7 @@ function EditorRows({ state, ops, openStatus, openClockOff, openSplit }: {
               <View style={formStyles.column}>
                 <AmberButton title={timeText(s?.End)} onPress={() => change('Off', s?.End)} testID={`schedule-${i}-end`} />
               </View>
-              <AppText style={formStyles.column}>{asText(s?.Hours)}</AppText>
+              <AppText style={[formStyles.column, formStyles.dash]}>{asText(s?.Hours)}</AppText>
             </View>
           ))}
         </FormRow>
@@ -168,7 +174,7 @@ function EditorRows({ state, ops, openStatus, openClockOff, openSplit }: {
             <View style={formStyles.column}>
               <AppText style={formStyles.columnHead}>Hours</AppText>
               {f('ClockOffTime').Enabled ? (
-                <HoursInput value={drafts.ClockHours ?? ''} onChange={typeHours('ClockHours')} testID="clock-hours-input" />
+                <HoursInput value={drafts.ClockHours ?? ''} onChange={typeHours('ClockHours')} label="Actual hours" testID="clock-hours-input" />
               ) : (
                 <ValueText testID="clock-hours-text">{shortHours(entry.ClockHours)}</ValueText>
               )}
@@ -198,7 +204,7 @@ function EditorRows({ state, ops, openStatus, openClockOff, openSplit }: {
         f(name).Visible ? (
           <FormRow key={name} label={label} testID={`row-${testID}`}>
             {f(name).Enabled ? (
-              <HoursInput value={drafts[name] ?? ''} onChange={typeHours(name)} testID={`${testID}-input`} />
+              <HoursInput value={drafts[name] ?? ''} onChange={typeHours(name)} label={label} testID={`${testID}-input`} />
             ) : (
               <ValueText testID={`${testID}-text`}>{asText(entry[name])}</ValueText>
             )}
@@ -222,6 +228,8 @@ function EditorRows({ state, ops, openStatus, openClockOff, openSplit }: {
                 multiline
                 value={asText(entry[name])}
                 placeholder={placeholder}
+                placeholderTextColor={placeholderColor}
+                aria-label={label}
                 onChangeText={(text) => change(name, text)}
                 testID={`${testID}-input`}
               />
@@ -260,6 +268,7 @@ function EditorRows({ state, ops, openStatus, openClockOff, openSplit }: {
 
 /** One time entry: what the server lets the employee see and change, and its actions. */
 export function EntryEditor({ state, ops }: { state: ScreenState; ops: TimesheetOps }) {
+  const formStyles = useFormStyles();
   const [modalVisible, setModalVisible] = useState(false);
   const [clockModalVisible, setClockModalVisible] = useState(false);
   const [splitModalVisible, setSplitModalVisible] = useState(false);
@@ -304,7 +313,7 @@ export function EntryEditor({ state, ops }: { state: ScreenState; ops: Timesheet
       {state.entryLoading ? (
         <Spinner />
       ) : (
-        <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
+        <ScrollView style={formStyles.body} keyboardShouldPersistTaps="handled">
           {loaded ? (
             <EditorRows
               state={state}
@@ -354,7 +363,6 @@ export function EntryEditor({ state, ops }: { state: ScreenState; ops: Timesheet
   );
 }
 
-const styles = StyleSheet.create({
-  body: { flex: 1 },
+const useStyles = themedStyles(() => ({
   split: { padding: 12 },
-});
+}));

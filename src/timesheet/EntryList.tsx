@@ -5,16 +5,17 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../shell/controls/AppText';
 import { EmptyOrFailed } from '../shell/controls/LoadFailed';
 import { OverlaySpinner, Spinner } from '../shell/controls/Spinner';
-import { shown } from '../shell/display';
 import { getDay } from '../shell/dates';
-import { colors, sizes } from '../shell/theme';
+import { shown } from '../shell/display';
+import { sizes, themedStyles, useTheme } from '../shell/theme';
+import { StatusIcon } from './entryControls';
 import { PayPeriodBar } from './PayPeriodBar';
-import { dateText, hoursText, isOpenEntry, type DayGroup, type EntryRow } from './timesheetText';
 import type { ScreenState, TimesheetOps } from './screenTypes';
-
-const TIMER = '#28a745';
+import { dateText, hoursText, isOpenEntry, type DayGroup, type EntryRow } from './timesheetText';
 
 function EntryCard({ row, onEdit }: { row: EntryRow; onEdit: (row: EntryRow) => void }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const id = `entry-${shown(row.Id)}`;
   return (
     <View style={styles.card} testID={id}>
@@ -37,13 +38,13 @@ function EntryCard({ row, onEdit }: { row: EntryRow; onEdit: (row: EntryRow) => 
           Totals : {hoursText(row.Total)}
         </AppText>
         <View style={styles.icons}>
-          {row.IsError ? <Ionicons name="remove-circle" size={20} color={colors.danger} testID={`${id}-error`} /> : null}
-          {row.Notes ? <Ionicons name="link" size={20} color={colors.textMuted} testID={`${id}-notes`} /> : null}
-          {row.IsEmployeeAlert ? <Ionicons name="alert-circle" size={20} color={colors.danger} testID={`${id}-alert`} /> : null}
-          <Pressable onPress={() => onEdit(row)} hitSlop={8} accessibilityRole="button" accessibilityLabel="Edit entry" testID={`${id}-edit`}>
-            <Ionicons name="pencil" size={20} color={colors.primary} />
+          {row.IsError === true ? <StatusIcon name="remove-circle" label="Error" color={colors.danger} testID={`${id}-error`} /> : null}
+          {shown(row.Notes) ? <StatusIcon name="link" label="Notes" color={colors.textMuted} testID={`${id}-notes`} /> : null}
+          {row.IsEmployeeAlert === true ? <StatusIcon name="alert-circle" label="Manager alerted" color={colors.danger} testID={`${id}-alert`} /> : null}
+          <Pressable onPress={() => onEdit(row)} style={styles.touch} role="button" aria-label="Edit entry" testID={`${id}-edit`}>
+            <Ionicons name="pencil" size={20} color={colors.link} />
           </Pressable>
-          {isOpenEntry(row) ? <Ionicons name="timer-outline" size={20} color={TIMER} testID={`${id}-timer`} /> : null}
+          {isOpenEntry(row) ? <StatusIcon name="timer-outline" label="Open entry" color={colors.success} testID={`${id}-timer`} /> : null}
         </View>
       </View>
     </View>
@@ -53,10 +54,12 @@ function EntryCard({ row, onEdit }: { row: EntryRow; onEdit: (row: EntryRow) => 
 type SectionProps = { group: DayGroup; open: boolean; onToggle: (date: string) => void; onEdit: (row: EntryRow) => void };
 
 const DaySection = memo(function DaySection({ group, open, onToggle, onEdit }: SectionProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const id = `day-${dateText(group.Date)}`;
   return (
     <View style={styles.section} testID={id}>
-      <Pressable style={styles.header} onPress={() => onToggle(group.Date)} accessibilityRole="button" accessibilityState={{ expanded: open }} testID={`${id}-header`}>
+      <Pressable style={styles.header} onPress={() => onToggle(group.Date)} role="button" aria-expanded={open} testID={`${id}-header`}>
         <View style={styles.headerText}>
           <AppText style={styles.day}>
             {' '}
@@ -68,7 +71,7 @@ const DaySection = memo(function DaySection({ group, open, onToggle, onEdit }: S
               {group.count} | {' Total : '}
               {group.total}
             </AppText>
-            {group.data.some(isOpenEntry) ? <Ionicons name="timer-outline" size={18} color={TIMER} testID={`${id}-timer`} /> : null}
+            {group.data.some(isOpenEntry) ? <StatusIcon name="timer-outline" label="Open entry" size={18} color={colors.success} testID={`${id}-timer`} /> : null}
           </View>
         </View>
         <Ionicons name={open ? 'remove' : 'add'} size={sizes.icon} color={colors.headerText} />
@@ -80,6 +83,7 @@ const DaySection = memo(function DaySection({ group, open, onToggle, onEdit }: S
 
 /** The entries of the shown pay period, grouped by day. */
 export function EntryList({ state, ops }: { state: ScreenState; ops: TimesheetOps }) {
+  const styles = useStyles();
   // Sections start open; the closed ones stay closed while the period is refreshed.
   const [closed, setClosed] = useState<ReadonlySet<string>>(() => new Set());
   const toggle = useCallback(
@@ -123,22 +127,24 @@ export function EntryList({ state, ops }: { state: ScreenState; ops: TimesheetOp
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   fill: { flex: 1 },
   list: { padding: 8, gap: 8 },
   emptyBox: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  section: { backgroundColor: colors.white, borderRadius: sizes.radius, overflow: 'hidden' },
-  header: { flexDirection: 'row', alignItems: 'center', padding: 10, backgroundColor: colors.header },
+  section: { backgroundColor: c.surface, borderRadius: sizes.radius, overflow: 'hidden' },
+  header: { flexDirection: 'row', alignItems: 'center', padding: 10, backgroundColor: c.header },
   headerText: { flex: 1 },
-  day: { color: colors.headerText, fontSize: sizes.text, fontWeight: '700' },
+  day: { color: c.headerText, fontSize: sizes.text, fontWeight: '700' },
   headerLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  headerSub: { color: colors.headerText, fontSize: sizes.small },
-  card: { padding: 10, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
-  columns: { flexDirection: 'row', gap: 8 },
-  column: { flex: 1 },
-  label: { fontSize: sizes.small, color: colors.textMuted },
-  value: { fontSize: sizes.text, color: colors.text },
-  totals: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  totalsText: { flex: 1, fontSize: sizes.text, fontWeight: '600', color: colors.text },
-  icons: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-});
+  headerSub: { flexShrink: 1, color: c.headerText, fontSize: sizes.small },
+  card: { padding: 10, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: c.border },
+  // On a narrow screen the columns go under one another rather than into slivers.
+  columns: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 4 },
+  column: { flexGrow: 1, flexBasis: 88 },
+  label: { fontSize: sizes.small, color: c.textMuted },
+  value: { fontSize: sizes.text, color: c.text },
+  totals: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 4 },
+  totalsText: { flexGrow: 1, flexBasis: 110, fontSize: sizes.text, fontWeight: '600', color: c.text },
+  icons: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  touch: { minWidth: sizes.touch, minHeight: sizes.touch, alignItems: 'center', justifyContent: 'center' },
+}));

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { AppButton } from '../shell/controls/Button';
 import { buttonBar } from '../shell/controls/buttonBar';
@@ -10,7 +10,7 @@ import { getDay, getNewDate } from '../shell/dates';
 import { numberOr, shown } from '../shell/display';
 import { isEmptyRecord } from '../shell/records';
 import type { Json } from '../shell/schemas';
-import { AmberButton, FormRow, ValueText } from './entryControls';
+import { AmberButton, FormRow, useFormStyles, ValueText } from './entryControls';
 import type { SplitState } from './screenTypes';
 import { dateText, field, pickerText, shortHours, timeText } from './timesheetText';
 
@@ -37,6 +37,7 @@ export function splitPoint(entry: Json): Date | null {
  */
 export function SplitForm({ visible, split, process, onClose, onSave, onClockOff }: Props) {
   const { detail: splitDetail, loading: fetching } = split;
+  const formStyles = useFormStyles();
   const [clockVisible, setClockVisible] = useState(false);
   const entry: Json = splitDetail?.TimeEntry;
   const config: Json = splitDetail?.Config;
@@ -58,7 +59,7 @@ export function SplitForm({ visible, split, process, onClose, onSave, onClockOff
       {fetching ? (
         <Spinner />
       ) : (
-        <ScrollView style={styles.body}>
+        <ScrollView style={formStyles.body}>
           {ready ? (
             <>
               {f('OnDate').Visible ? (
@@ -117,8 +118,4 @@ export function SplitForm({ visible, split, process, onClose, onSave, onClockOff
     </FullScreenDialog>
   );
 }
-
-const styles = StyleSheet.create({
-  body: { flex: 1 },
-});
 

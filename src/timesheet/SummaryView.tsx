@@ -1,6 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 
 import { showAlert } from '../shell/controls/alert';
 import { AppText } from '../shell/controls/AppText';
@@ -12,12 +11,12 @@ import { OverlaySpinner, Spinner } from '../shell/controls/Spinner';
 import { numberOr, recordOr, recordsOf, shown } from '../shell/display';
 import { usePurpose } from '../shell/latest';
 import type { Json } from '../shell/schemas';
-import { colors, sizes } from '../shell/theme';
+import { sizes, themedStyles, useTheme } from '../shell/theme';
+import { StatusIcon, ToneButton } from './entryControls';
 import { PayPeriodBar } from './PayPeriodBar';
 import { dateText, hoursText, isNoPayPeriod } from './timesheetText';
 import type { ScreenState, TimesheetOps } from './screenTypes';
-
-const AMBER = '#f0ad4e';
+import { tonesOf } from './tones';
 
 const NOT_LOADED: DialogRecord = { loaded: false, approve: {} };
 
@@ -36,6 +35,8 @@ export function approvalOf(summary: readonly Json[], timesheet: Json, payPeriod:
 const isOpenLocation = (row: Json) => !numberOr(row?.EnterpriseStatus) && !numberOr(row?.LocalStatus) && !numberOr(row?.ManagerApproval);
 
 function SummaryCard({ row, index }: { row: Json; index: number }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const lines: [string, string | null][] = [
     ['Status', isOpenLocation(row) ? 'OPEN' : null],
     ['Regular', hoursText(row?.Regular)],
@@ -48,14 +49,14 @@ function SummaryCard({ row, index }: { row: Json; index: number }) {
     <View style={styles.card} testID={id}>
       <View style={styles.cardHeader}>
         <AppText style={styles.cardTitle}>{`${shown(row?.LocName)}     `}</AppText>
-        {(numberOr(row?.Open) ?? 0) > 0 ? <Ionicons name="timer-outline" size={18} color={colors.success} testID={`${id}-timer`} /> : null}
+        {(numberOr(row?.Open) ?? 0) > 0 ? <StatusIcon name="timer-outline" label="Open entries" size={18} color={colors.success} testID={`${id}-timer`} /> : null}
       </View>
       {lines.map(([label, value]) => (
         <View key={label} style={styles.line}>
           <AppText style={styles.lineLabel}>{label}</AppText>
           <AppText style={styles.colon}>:</AppText>
           {value === null ? (
-            <Ionicons name="lock-closed" size={16} color={colors.textMuted} testID={`${id}-lock`} />
+            <StatusIcon name="lock-closed" label="Locked" size={16} color={colors.textMuted} testID={`${id}-lock`} />
           ) : (
             <AppText style={styles.lineValue} testID={`${id}-${label}`}>
               {value}
@@ -84,6 +85,7 @@ type DialogProps = {
 
 function ApprovalDialog({ visible, record, title, lines, submit, isProcess, onSubmit, onClose, testID }: DialogProps) {
   const { loaded, approve } = record;
+  const styles = useStyles();
   return (
     <FullScreenDialog visible={visible} title={title} onClose={onClose} testID={testID}>
       <View style={styles.dialogBody}>
@@ -119,6 +121,7 @@ function ApprovalDialog({ visible, record, title, lines, submit, isProcess, onSu
 
 /** Hours by location of the shown pay period, and the employee's approval of it. */
 export function SummaryView({ state, ops }: { state: ScreenState; ops: TimesheetOps }) {
+  const styles = useStyles();
   const [modalVisible, setModalVisible] = useState(false);
   const [unApproveModalVisible, setUnApproveModalVisible] = useState(false);
   const [record, setRecord] = useState<DialogRecord>(NOT_LOADED);
@@ -162,15 +165,15 @@ export function SummaryView({ state, ops }: { state: ScreenState; ops: Timesheet
           testID="summary-list"
           ListHeaderComponent={
             approval === 'approve' ? (
-              <AppButton title="Approve" onPress={getApprove} style={styles.approve} testID="approve-button" />
+              <ToneButton title="Approve" tone="green" onPress={getApprove} style={styles.approval} testID="approve-button" />
             ) : approval === 'unapprove' ? (
-              <AppButton title="Un-Approve" onPress={getUnApprove} style={styles.unapprove} testID="unapprove-button" />
+              <ToneButton title="Un-Approve" onPress={getUnApprove} style={styles.approval} testID="unapprove-button" />
             ) : approval === 'blocked' ? (
               <AppText style={styles.blocked} testID="cannot-approve">
                 {' Can Not Approve Summary '}
               </AppText>
             ) : approval === 'blank' ? (
-              <AppText> </AppText>
+              <AppText style={styles.blank}> </AppText>
             ) : null
           }
         />
@@ -207,20 +210,20 @@ export function SummaryView({ state, ops }: { state: ScreenState; ops: Timesheet
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   fill: { flex: 1 },
   list: { padding: 8, gap: 8 },
-  approve: { backgroundColor: colors.success },
-  unapprove: { backgroundColor: AMBER },
-  blocked: { color: colors.danger, fontSize: sizes.text, fontWeight: '600', textAlign: 'center', paddingVertical: 8 },
-  card: { backgroundColor: colors.white, borderRadius: sizes.radius, padding: 10 },
+  approval: { minHeight: sizes.buttonHeight },
+  blocked: { color: tonesOf(c).dangerText, fontSize: sizes.text, fontWeight: '600', textAlign: 'center', paddingVertical: 8 },
+  blank: { color: c.text },
+  card: { backgroundColor: c.surface, borderRadius: sizes.radius, padding: 10 },
   cardHeader: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
-  cardTitle: { fontSize: sizes.text, fontWeight: '700', color: colors.text },
+  cardTitle: { flexShrink: 1, fontSize: sizes.text, fontWeight: '700', color: c.text },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 2 },
-  lineLabel: { width: 80, fontSize: sizes.text, color: colors.textMuted },
-  colon: { width: 14, fontSize: sizes.text, color: colors.textMuted },
-  lineValue: { fontSize: sizes.text, color: colors.text },
-  dialogBody: { flex: 1, padding: 16, gap: 12 },
-  dates: { fontSize: sizes.text, fontWeight: '700', color: colors.text },
-  dialogLine: { fontSize: sizes.text, color: colors.text },
-});
+  lineLabel: { width: 80, fontSize: sizes.text, color: c.textMuted },
+  colon: { width: 14, fontSize: sizes.text, color: c.textMuted },
+  lineValue: { flexShrink: 1, fontSize: sizes.text, color: c.text },
+  dialogBody: { flex: 1, padding: 16, gap: 12, backgroundColor: c.surface },
+  dates: { fontSize: sizes.text, fontWeight: '700', color: c.text },
+  dialogLine: { fontSize: sizes.text, color: c.text },
+}));
