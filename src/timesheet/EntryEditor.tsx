@@ -273,6 +273,17 @@ export function EntryEditor({ state, ops }: { state: ScreenState; ops: Timesheet
   const [clockModalVisible, setClockModalVisible] = useState(false);
   const [splitModalVisible, setSplitModalVisible] = useState(false);
   const [process, setProcess] = useState(false);
+  // The editor closed (saved, clocked off, split): its small dialogs and the split form go with
+  // it, so the next opening starts without them.
+  const [wasOpen, setWasOpen] = useState(state.isTimeEntry);
+  if (wasOpen !== state.isTimeEntry) {
+    setWasOpen(state.isTimeEntry);
+    if (!state.isTimeEntry) {
+      setModalVisible(false);
+      setClockModalVisible(false);
+      setSplitModalVisible(false);
+    }
+  }
   const entry: Json = state.timeEntryDetail;
   const loaded = !state.entryLoading && !isEmptyRecord(state.entryForm);
   const save = field(state.entryForm?.Config, 'SaveAction');
@@ -352,7 +363,7 @@ export function EntryEditor({ state, ops }: { state: ScreenState; ops: Timesheet
         testID="clock-dialog"
       />
       <SplitForm
-        visible={splitModalVisible && state.isTimeEntry}
+        visible={splitModalVisible}
         split={state.split}
         process={process}
         onClose={closeSplit}
