@@ -101,6 +101,7 @@ export function TimesheetScreen() {
   }, []);
   const earlyTabs = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const anchor = useRef<Anchor | null>(null);
+  const arrows = useRef<Promise<void>>(Promise.resolve());
   const lastLoad = useRef<{ day: string } | { query: PayPeriodQuery } | null>(null);
 
   // A reply of an earlier visit changes nothing; each focus loads today's pay period (below).
@@ -224,6 +225,10 @@ export function TimesheetScreen() {
         const { sheet, rows } = await settled;
         return firstFailure(sheet, rows);
       });
+      return step.then(
+        () => undefined,
+        () => undefined,
+      );
     },
     [dispatch, patch, runEntries, runSummary, startPeriod],
   );
@@ -284,14 +289,17 @@ export function TimesheetScreen() {
   };
 
   const ops: TimesheetOps = {
-    onChangeRequest: (day) => lookUp({ start: day, end: day }),
+    onChangeRequest: (day) => void lookUp({ start: day, end: day }),
     onArrowPress: (forward) => {
-      const from = anchor.current ?? { start: getDate(new Date()), end: getDate(new Date()) };
-      lookUp({ start: from.start, end: from.end, dir: forward ? 'true' : 'false' });
+      // A press while the last one is still looking moves on from what that one finds.
+      arrows.current = arrows.current.then(() => {
+        const from = anchor.current ?? { start: getDate(new Date()), end: getDate(new Date()) };
+        return lookUp({ start: from.start, end: from.end, dir: forward ? 'true' : 'false' });
+      });
     },
     retry: () => {
       const last = lastLoad.current;
-      if (last && 'query' in last) lookUp(last.query);
+      if (last && 'query' in last) void lookUp(last.query);
       else loadDay(last?.day ?? getDate(new Date()), false);
     },
     getApproveTimeSheet: () => dispatch(fetchApproveTimeSheet.outcome(current.current.timesheet?.PayPeriodId)),

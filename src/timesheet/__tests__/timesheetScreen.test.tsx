@@ -100,6 +100,19 @@ describe('timesheet screen: pay periods', () => {
     expect(screen.queryByTestId(`entry-${OPEN}`)).toBeNull();
   });
 
+  it('two quick presses of an arrow move two pay periods', async () => {
+    open();
+    await loaded();
+    fireEvent.press(screen.getByTestId('details-period-forward'));
+    fireEvent.press(screen.getByTestId('details-period-forward'));
+    await startsAt(periodStart(2));
+    await loaded();
+    expect(requests().filter((r) => r.path.startsWith('time/timesheet/payperiod')).map((r) => r.path)).toEqual([
+      `time/timesheet/payperiod?startDate=${periodStart()}&endDate=${periodEnd()}&dir=true`,
+      `time/timesheet/payperiod?startDate=${periodStart(1)}&endDate=${periodEnd(1)}&dir=true`,
+    ]);
+  });
+
   it('after "No Pay Period" past the last period, the back arrow comes back to the last one', async () => {
     open();
     await loaded();
