@@ -145,3 +145,23 @@ test('entries of the wrong shape end the spinner; a failed summary offers Retry'
   await page.getByTestId('timesheet-tab-details').click();
   await expect(page.getByTestId(`entry-${OPEN}-timer`)).toBeVisible();
 });
+
+test('after a save the list keeps its scroll position and its closed days', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 600 });
+  await openTimesheet(page);
+  const today = page.getByTestId(`day-${dayText(0)}-header`);
+  await today.click();
+  await expect(page.getByTestId(`entry-${OPEN}`)).toHaveCount(0);
+  await page.getByTestId(`entry-${MANUAL}-edit`).scrollIntoViewIfNeeded();
+  const list = page.getByTestId('entry-list');
+  const scrolled = await list.evaluate((el) => el.scrollTop);
+  expect(scrolled).toBeGreaterThan(0);
+
+  await openEntry(page, MANUAL);
+  await editor(page).getByTestId('entry-save').click();
+  await expectToast(page, 'Entries Saved Successfully.');
+  await expect(page.getByTestId('overlay-spinner')).toHaveCount(0);
+  expect(await list.evaluate((el) => el.scrollTop)).toBe(scrolled);
+  await expect(today).toHaveAttribute('aria-expanded', 'false');
+  await expect(page.getByTestId(`entry-${OPEN}`)).toHaveCount(0);
+});
