@@ -130,3 +130,38 @@ test('an entry is flagged as an error and the flag undone; a split makes two ent
   await expect(day).toContainText('Entries : 2');
   await expect(day).toContainText('Total : 7.50');
 });
+
+test('entries of the wrong shape end the spinner; a failed summary offers Retry', async ({ page, request }) => {
+  const fault = async (data: object) => expect((await request.post('/__test/fault', { data })).ok()).toBe(true);
+  await fault({ path: 'time/timesheet/entries', method: 'GET', status: 200, body: '[null]', times: 1 });
+  await fault({ path: 'time/timesheet/approvals', method: 'GET', status: 500, times: 1 });
+  await openTimesheet(page);
+  await expect(page.getByText('0 Records Found.')).toBeVisible();
+  await expect(page.getByTestId('spinner')).toHaveCount(0);
+  await page.getByTestId('timesheet-tab-summary').click();
+  await expect(page.getByTestId('summary-failed')).toContainText('Could not load.');
+  await page.getByTestId('summary-failed-retry').click();
+  await expect(page.getByTestId('cannot-approve')).toBeVisible();
+  await page.getByTestId('timesheet-tab-details').click();
+  await expect(page.getByTestId(`entry-${OPEN}-timer`)).toBeVisible();
+});
+
+test('after a save the list keeps its scroll position and its closed days', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 600 });
+  await openTimesheet(page);
+  const today = page.getByTestId(`day-${dayText(0)}-header`);
+  await today.click();
+  await expect(page.getByTestId(`entry-${OPEN}`)).toHaveCount(0);
+  await page.getByTestId(`entry-${MANUAL}-edit`).scrollIntoViewIfNeeded();
+  const list = page.getByTestId('entry-list');
+  const scrolled = await list.evaluate((el) => el.scrollTop);
+  expect(scrolled).toBeGreaterThan(0);
+
+  await openEntry(page, MANUAL);
+  await editor(page).getByTestId('entry-save').click();
+  await expectToast(page, 'Entries Saved Successfully.');
+  await expect(page.getByTestId('overlay-spinner')).toHaveCount(0);
+  expect(await list.evaluate((el) => el.scrollTop)).toBe(scrolled);
+  await expect(today).toHaveAttribute('aria-expanded', 'false');
+  await expect(page.getByTestId(`entry-${OPEN}`)).toHaveCount(0);
+});

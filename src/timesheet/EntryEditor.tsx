@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { AppText, AppTextInput } from '../shell/controls/AppText';
 import { AppButton } from '../shell/controls/Button';
@@ -8,12 +8,14 @@ import { ConfirmDialog } from '../shell/controls/ConfirmDialog';
 import { DatePickerField } from '../shell/controls/DatePickerField';
 import { FullScreenDialog } from '../shell/controls/FullScreenDialog';
 import { OverlaySpinner, Spinner } from '../shell/controls/Spinner';
+import { recordsOf, shown } from '../shell/display';
 import { isEmptyRecord } from '../shell/records';
 import type { Json } from '../shell/schemas';
-import { AmberButton, Choice, FormRow, formStyles, HoursInput, listOptions, TimeChoice, ValueText } from './entryControls';
+import { themedStyles } from '../shell/theme';
+import { AmberButton, Choice, FormRow, HoursInput, listOptions, TimeChoice, useFormStyles, usePlaceholderColor, ValueText } from './entryControls';
 import { SplitForm } from './SplitForm';
-import { dateText, field, getApprovalMessageText, pickerText, shortHours, STATUS_TEXT, timeText } from './timesheetText';
-import type { ScreenState, TimesheetOps } from './TimesheetScreen';
+import type { ScreenState, TimesheetOps } from './screenTypes';
+import { dateText, field, fixed2, getApprovalMessageText, pickerText, shortHours, statusText, timeText } from './timesheetText';
 
 const ALERT_OPTIONS = [
   { label: 'No', value: 'false' },
@@ -23,11 +25,7 @@ const ALERT_OPTIONS = [
 const FLAG_TEXT = 'Change status to ERROR? This will REMOVE the hours from timesheets.';
 const UNDO_TEXT = 'Change status to UNDO ERROR? This will ADD the hours in timesheets.';
 
-const fixed2 = (value: unknown) => {
-  const n = Number(value);
-  return value === null || value === undefined || value === '' || !Number.isFinite(n) ? '' : n.toFixed(2);
-};
-const asText = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+const asText = shown;
 
 /** Number inputs as the editor opens: formatted once, then the typed text. */
 function draftsOf(entry: Json): Record<string, string> {
@@ -46,6 +44,9 @@ function EditorRows({ state, ops, openStatus, openClockOff, openSplit }: {
   const messages = state.entryForm?.Messages;
   // Mounted afresh for every fetched entry (the spinner stands in while it loads).
   const [drafts, setDrafts] = useState<Record<string, string>>(() => draftsOf(state.entryForm?.TimeEntry));
+  const formStyles = useFormStyles();
+  const styles = useStyles();
+  const placeholderColor = usePlaceholderColor();
   if (!entry) return null;
 
   const f = (name: string) => field(config, name);
@@ -59,7 +60,7 @@ function EditorRows({ state, ops, openStatus, openClockOff, openSplit }: {
     return { text: pickerText(conf.AvailableList, entry[name], key), options: listOptions(conf.AvailableList, key), enabled: conf.Enabled };
   };
   const dateField = (name: 'OnDate' | 'OffDate', testID: string) => (
-    <DatePickerField date={entry[name] || undefined} placeHolderText="Select date" onDateChange={(day) => change(name, day)} testID={testID} />
+    <DatePickerField date={shown(entry[name]) || undefined} placeHolderText="Select date" textStyle={formStyles.dateText} onDateChange={(day) => change(name, day)} testID={testID} />
   );
   const issue = getApprovalMessageText(messages);
   const pick = (name: string, member: string, label: string, prompt: string, testID: string, key: 'Id' | 'Code' = 'Id') => {
@@ -75,26 +76,30 @@ function EditorRows({ state, ops, openStatus, openClockOff, openSplit }: {
       </FormRow>
     );
   };
-  const clockOff = f('ClockOffAction').Visible ? <AmberButton title="Clock Off" onPress={openClockOff} testID="clock-off" /> : null;
+  const clockOff = f('ClockOffAction').Visible ? (
+    <AmberButton title="Clock Off" onPress={openClockOff} disabled={!f('ClockOffAction').Enabled} testID="clock-off" />
+  ) : null;
 
   return (
     <>
       {Array.isArray(messages) && messages.length > 0 ? (
         <FormRow label="Issue" testID="row-issue">
           <View style={formStyles.issue}>
-            <AppText testID="issue-text">{issue}</AppText>
+            <AppText style={formStyles.issueText} testID="issue-text">
+              {issue}
+            </AppText>
           </View>
         </FormRow>
       ) : null}
       {f('Status').Visible ? (
         <FormRow label="Status" testID="row-status">
           <View style={formStyles.statusLine}>
-            <ValueText testID="status-text">{STATUS_TEXT[entry.Status] ?? ''}</ValueText>
+            <ValueText testID="status-text">{statusText(entry.Status)}</ValueText>
             {f('StatusErrorAction').Visible ? (
-              <AmberButton title="Flag as Error?" onPress={() => f('StatusErrorAction').Enabled && openStatus()} testID="flag-error" />
+              <AmberButton title="Flag as Error?" onPress={openStatus} disabled={!f('StatusErrorAction').Enabled} testID="flag-error" />
             ) : null}
             {f('StatusOKAction').Visible ? (
-              <AmberButton title="Undo Error?" onPress={() => f('StatusOKAction').Enabled && openStatus()} testID="undo-error" />
+              <AmberButton title="Undo Error?" onPress={openStatus} disabled={!f('StatusOKAction').Enabled} testID="undo-error" />
             ) : null}
           </View>
         </FormRow>
@@ -135,7 +140,7 @@ function EditorRows({ state, ops, openStatus, openClockOff, openSplit }: {
               </AppText>
             ))}
           </View>
-          {(f('Schedule').AvailableList ?? []).map((s: Json, i: number) => (
+          {recordsOf<Json>(f('Schedule').AvailableList).map((s: Json, i: number) => (
             <View key={i} style={formStyles.columns}>
               <View style={formStyles.column}>
                 <AmberButton title={timeText(s?.Start)} onPress={() => change('On', s?.Start)} testID={`schedule-${i}-start`} />
@@ -143,7 +148,7 @@ function EditorRows({ state, ops, openStatus, openClockOff, openSplit }: {
               <View style={formStyles.column}>
                 <AmberButton title={timeText(s?.End)} onPress={() => change('Off', s?.End)} testID={`schedule-${i}-end`} />
               </View>
-              <AppText style={formStyles.column}>{asText(s?.Hours)}</AppText>
+              <AppText style={[formStyles.column, formStyles.dash]}>{asText(s?.Hours)}</AppText>
             </View>
           ))}
         </FormRow>
@@ -169,7 +174,7 @@ function EditorRows({ state, ops, openStatus, openClockOff, openSplit }: {
             <View style={formStyles.column}>
               <AppText style={formStyles.columnHead}>Hours</AppText>
               {f('ClockOffTime').Enabled ? (
-                <HoursInput value={drafts.ClockHours ?? ''} onChange={typeHours('ClockHours')} testID="clock-hours-input" />
+                <HoursInput value={drafts.ClockHours ?? ''} onChange={typeHours('ClockHours')} label="Actual hours" testID="clock-hours-input" />
               ) : (
                 <ValueText testID="clock-hours-text">{shortHours(entry.ClockHours)}</ValueText>
               )}
@@ -199,7 +204,7 @@ function EditorRows({ state, ops, openStatus, openClockOff, openSplit }: {
         f(name).Visible ? (
           <FormRow key={name} label={label} testID={`row-${testID}`}>
             {f(name).Enabled ? (
-              <HoursInput value={drafts[name] ?? ''} onChange={typeHours(name)} testID={`${testID}-input`} />
+              <HoursInput value={drafts[name] ?? ''} onChange={typeHours(name)} label={label} testID={`${testID}-input`} />
             ) : (
               <ValueText testID={`${testID}-text`}>{asText(entry[name])}</ValueText>
             )}
@@ -223,6 +228,8 @@ function EditorRows({ state, ops, openStatus, openClockOff, openSplit }: {
                 multiline
                 value={asText(entry[name])}
                 placeholder={placeholder}
+                placeholderTextColor={placeholderColor}
+                aria-label={label}
                 onChangeText={(text) => change(name, text)}
                 testID={`${testID}-input`}
               />
@@ -252,7 +259,7 @@ function EditorRows({ state, ops, openStatus, openClockOff, openSplit }: {
       ) : null}
       {f('SplitAction').Visible ? (
         <View style={styles.split}>
-          <AppButton title="Split" onPress={() => f('SplitAction').Enabled && openSplit()} testID="entry-split" />
+          <AppButton title="Split" onPress={openSplit} disabled={!f('SplitAction').Enabled} testID="entry-split" />
         </View>
       ) : null}
     </>
@@ -261,10 +268,22 @@ function EditorRows({ state, ops, openStatus, openClockOff, openSplit }: {
 
 /** One time entry: what the server lets the employee see and change, and its actions. */
 export function EntryEditor({ state, ops }: { state: ScreenState; ops: TimesheetOps }) {
+  const formStyles = useFormStyles();
   const [modalVisible, setModalVisible] = useState(false);
   const [clockModalVisible, setClockModalVisible] = useState(false);
   const [splitModalVisible, setSplitModalVisible] = useState(false);
   const [process, setProcess] = useState(false);
+  // The editor closed (saved, clocked off, split): its small dialogs and the split form go with
+  // it, so the next opening starts without them.
+  const [wasOpen, setWasOpen] = useState(state.isTimeEntry);
+  if (wasOpen !== state.isTimeEntry) {
+    setWasOpen(state.isTimeEntry);
+    if (!state.isTimeEntry) {
+      setModalVisible(false);
+      setClockModalVisible(false);
+      setSplitModalVisible(false);
+    }
+  }
   const entry: Json = state.timeEntryDetail;
   const loaded = !state.entryLoading && !isEmptyRecord(state.entryForm);
   const save = field(state.entryForm?.Config, 'SaveAction');
@@ -284,12 +303,17 @@ export function EntryEditor({ state, ops }: { state: ScreenState; ops: Timesheet
     ops.onClockOff();
   };
   const openSplit = () => {
+    setProcess(false);
     setSplitModalVisible(true);
     if (entry) ops.splitDetails(entry.Id);
   };
+  const closeSplit = () => {
+    ops.endSplit();
+    setSplitModalVisible(false);
+  };
   const saveSplit = () => {
     setProcess(true);
-    ops.saveSplitDetails((ok) => {
+    ops.saveSplitDetails((ok: boolean) => {
       setProcess(false);
       if (ok) setSplitModalVisible(false);
     });
@@ -300,7 +324,7 @@ export function EntryEditor({ state, ops }: { state: ScreenState; ops: Timesheet
       {state.entryLoading ? (
         <Spinner />
       ) : (
-        <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
+        <ScrollView style={formStyles.body} keyboardShouldPersistTaps="handled">
           {loaded ? (
             <EditorRows
               state={state}
@@ -340,8 +364,9 @@ export function EntryEditor({ state, ops }: { state: ScreenState; ops: Timesheet
       />
       <SplitForm
         visible={splitModalVisible}
+        split={state.split}
         process={process}
-        onClose={() => setSplitModalVisible(false)}
+        onClose={closeSplit}
         onSave={saveSplit}
         onClockOff={ops.onClockOff}
       />
@@ -349,7 +374,6 @@ export function EntryEditor({ state, ops }: { state: ScreenState; ops: Timesheet
   );
 }
 
-const styles = StyleSheet.create({
-  body: { flex: 1 },
+const useStyles = themedStyles(() => ({
   split: { padding: 12 },
-});
+}));

@@ -1,19 +1,22 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../shell/controls/AppText';
-import { Spinner } from '../shell/controls/Spinner';
+import { EmptyOrFailed } from '../shell/controls/LoadFailed';
+import { OverlaySpinner, Spinner } from '../shell/controls/Spinner';
 import { getDay } from '../shell/dates';
-import { colors, sizes } from '../shell/theme';
+import { shown } from '../shell/display';
+import { sizes, themedStyles, useTheme } from '../shell/theme';
+import { StatusIcon } from './entryControls';
 import { PayPeriodBar } from './PayPeriodBar';
+import type { ScreenState, TimesheetOps } from './screenTypes';
 import { dateText, hoursText, isOpenEntry, type DayGroup, type EntryRow } from './timesheetText';
-import type { ScreenState, TimesheetOps } from './TimesheetScreen';
-
-const TIMER = '#28a745';
 
 function EntryCard({ row, onEdit }: { row: EntryRow; onEdit: (row: EntryRow) => void }) {
-  const id = `entry-${row.Id}`;
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const id = `entry-${shown(row.Id)}`;
   return (
     <View style={styles.card} testID={id}>
       <View style={styles.columns}>
@@ -26,7 +29,7 @@ function EntryCard({ row, onEdit }: { row: EntryRow; onEdit: (row: EntryRow) => 
         ).map(([label, value]) => (
           <View key={label} style={styles.column}>
             <AppText style={styles.label}>{label}</AppText>
-            <AppText style={styles.value}>{value ?? ''}</AppText>
+            <AppText style={styles.value}>{shown(value)}</AppText>
           </View>
         ))}
       </View>
@@ -35,30 +38,32 @@ function EntryCard({ row, onEdit }: { row: EntryRow; onEdit: (row: EntryRow) => 
           Totals : {hoursText(row.Total)}
         </AppText>
         <View style={styles.icons}>
-          {row.IsError ? <Ionicons name="remove-circle" size={20} color={colors.danger} testID={`${id}-error`} /> : null}
-          {row.Notes ? <Ionicons name="link" size={20} color={colors.textMuted} testID={`${id}-notes`} /> : null}
-          {row.IsEmployeeAlert ? <Ionicons name="alert-circle" size={20} color={colors.danger} testID={`${id}-alert`} /> : null}
-          <Pressable onPress={() => onEdit(row)} hitSlop={8} accessibilityRole="button" accessibilityLabel="Edit entry" testID={`${id}-edit`}>
-            <Ionicons name="pencil" size={20} color={colors.primary} />
+          {row.IsError === true ? <StatusIcon name="remove-circle" label="Error" color={colors.danger} testID={`${id}-error`} /> : null}
+          {shown(row.Notes) ? <StatusIcon name="link" label="Notes" color={colors.textMuted} testID={`${id}-notes`} /> : null}
+          {row.IsEmployeeAlert === true ? <StatusIcon name="alert-circle" label="Manager alerted" color={colors.danger} testID={`${id}-alert`} /> : null}
+          <Pressable onPress={() => onEdit(row)} style={styles.touch} role="button" aria-label="Edit entry" testID={`${id}-edit`}>
+            <Ionicons name="pencil" size={20} color={colors.link} />
           </Pressable>
-          {isOpenEntry(row) ? <Ionicons name="timer-outline" size={20} color={TIMER} testID={`${id}-timer`} /> : null}
+          {isOpenEntry(row) ? <StatusIcon name="timer-outline" label="Open entry" color={colors.success} testID={`${id}-timer`} /> : null}
         </View>
       </View>
     </View>
   );
 }
 
-const DaySection = memo(function DaySection({ group, onEdit }: { group: DayGroup; onEdit: (row: EntryRow) => void }) {
-  // Sections start open.
-  const [open, setOpen] = useState(true);
+type SectionProps = { group: DayGroup; open: boolean; onToggle: (date: string) => void; onEdit: (row: EntryRow) => void };
+
+const DaySection = memo(function DaySection({ group, open, onToggle, onEdit }: SectionProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const id = `day-${dateText(group.Date)}`;
   return (
     <View style={styles.section} testID={id}>
-      <Pressable style={styles.header} onPress={() => setOpen((o) => !o)} accessibilityRole="button" accessibilityState={{ expanded: open }} testID={`${id}-header`}>
+      <Pressable style={styles.header} onPress={() => onToggle(group.Date)} role="button" aria-expanded={open} testID={`${id}-header`}>
         <View style={styles.headerText}>
           <AppText style={styles.day}>
             {' '}
-            {dateText(group.Date)} ({getDay(group.Date, true)})
+            {dateText(group.Date)} ({group.Date ? getDay(group.Date, true) : ''})
           </AppText>
           <View style={styles.headerLine}>
             <AppText style={styles.headerSub} testID={`${id}-sums`}>
@@ -66,56 +71,80 @@ const DaySection = memo(function DaySection({ group, onEdit }: { group: DayGroup
               {group.count} | {' Total : '}
               {group.total}
             </AppText>
-            {group.data.some(isOpenEntry) ? <Ionicons name="timer-outline" size={18} color={TIMER} testID={`${id}-timer`} /> : null}
+            {group.data.some(isOpenEntry) ? <StatusIcon name="timer-outline" label="Open entry" size={18} color={colors.success} testID={`${id}-timer`} /> : null}
           </View>
         </View>
         <Ionicons name={open ? 'remove' : 'add'} size={sizes.icon} color={colors.headerText} />
       </Pressable>
-      {open ? group.data.map((row) => <EntryCard key={row.Id} row={row} onEdit={onEdit} />) : null}
+      {open ? group.data.map((row, i) => <EntryCard key={`${shown(row.Id)}-${i}`} row={row} onEdit={onEdit} />) : null}
     </View>
   );
 });
 
 /** The entries of the shown pay period, grouped by day. */
 export function EntryList({ state, ops }: { state: ScreenState; ops: TimesheetOps }) {
+  const styles = useStyles();
+  // Sections start open; the closed ones stay closed while the period is refreshed.
+  const [closed, setClosed] = useState<ReadonlySet<string>>(() => new Set());
+  const toggle = useCallback(
+    (date: string) =>
+      setClosed((was) => {
+        const next = new Set(was);
+        if (!next.delete(date)) next.add(date);
+        return next;
+      }),
+    [],
+  );
+  const onEdit = ops.timeEntry;
   return (
     <View style={styles.fill}>
       <PayPeriodBar state={state} ops={ops} testID="details-period" />
-      {state.isChange ? (
+      {state.isChange && !state.refreshing ? (
         <Spinner />
-      ) : state.details.length === 0 ? (
-        <View style={styles.emptyBox}>
-          <AppText style={styles.empty}>0 Records Found. </AppText>
-        </View>
       ) : (
-        <FlatList
-          data={state.details}
-          keyExtractor={(group) => group.Date}
-          renderItem={({ item }) => <DaySection group={item} onEdit={ops.timeEntry} />}
-          contentContainerStyle={styles.list}
-        />
+        <View style={styles.fill}>
+          <FlatList
+            data={state.details}
+            keyExtractor={(group) => group.Date}
+            renderItem={({ item }) => <DaySection group={item} open={!closed.has(item.Date)} onToggle={toggle} onEdit={onEdit} />}
+            extraData={closed}
+            contentContainerStyle={state.details.length === 0 ? styles.emptyBox : styles.list}
+            ListEmptyComponent={
+              <EmptyOrFailed
+                failed={state.entries.status === 'failed'}
+                reason={state.entries.reason}
+                onRetry={ops.retry}
+                text="0 Records Found. "
+                testID="entries-failed"
+              />
+            }
+            testID="entry-list"
+          />
+          {state.isChange ? <OverlaySpinner /> : null}
+        </View>
       )}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   fill: { flex: 1 },
   list: { padding: 8, gap: 8 },
-  emptyBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { fontSize: sizes.text, color: colors.textMuted, textAlign: 'center' },
-  section: { backgroundColor: colors.white, borderRadius: sizes.radius, overflow: 'hidden' },
-  header: { flexDirection: 'row', alignItems: 'center', padding: 10, backgroundColor: colors.header },
+  emptyBox: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  section: { backgroundColor: c.surface, borderRadius: sizes.radius, overflow: 'hidden' },
+  header: { flexDirection: 'row', alignItems: 'center', padding: 10, backgroundColor: c.header },
   headerText: { flex: 1 },
-  day: { color: colors.headerText, fontSize: sizes.text, fontWeight: '700' },
+  day: { color: c.headerText, fontSize: sizes.text, fontWeight: '700' },
   headerLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  headerSub: { color: colors.headerText, fontSize: sizes.small },
-  card: { padding: 10, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
-  columns: { flexDirection: 'row', gap: 8 },
-  column: { flex: 1 },
-  label: { fontSize: sizes.small, color: colors.textMuted },
-  value: { fontSize: sizes.text, color: colors.text },
-  totals: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  totalsText: { flex: 1, fontSize: sizes.text, fontWeight: '600', color: colors.text },
-  icons: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-});
+  headerSub: { flexShrink: 1, color: c.headerText, fontSize: sizes.small },
+  card: { padding: 10, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: c.border },
+  // On a narrow screen the columns go under one another rather than into slivers.
+  columns: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 4 },
+  column: { flexGrow: 1, flexBasis: 88 },
+  label: { fontSize: sizes.small, color: c.textMuted },
+  value: { fontSize: sizes.text, color: c.text },
+  totals: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 4 },
+  totalsText: { flexGrow: 1, flexBasis: 110, fontSize: sizes.text, fontWeight: '600', color: c.text },
+  icons: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  touch: { minWidth: sizes.touch, minHeight: sizes.touch, alignItems: 'center', justifyContent: 'center' },
+}));

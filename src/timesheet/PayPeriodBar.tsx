@@ -1,19 +1,21 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { AppText } from '../shell/controls/AppText';
 import { DatePickerField } from '../shell/controls/DatePickerField';
-import { colors, sizes } from '../shell/theme';
-import type { ScreenState, TimesheetOps } from './TimesheetScreen';
+import { sizes, themedStyles, useTheme } from '../shell/theme';
+import type { ScreenState, TimesheetOps } from './screenTypes';
 
 type Props = { state: ScreenState; ops: TimesheetOps; testID: string };
 
 /** The shown pay period: its first day (pick another), its last day, and arrows to its neighbours. */
 export function PayPeriodBar({ state, ops, testID }: Props) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View style={styles.bar} testID={testID}>
-      <Pressable onPress={() => ops.onArrowPress(false)} hitSlop={8} accessibilityRole="button" accessibilityLabel="Previous pay period" testID={`${testID}-back`}>
-        <Ionicons name="chevron-back" size={sizes.icon} color={colors.headerText} />
+      <Pressable onPress={() => ops.onArrowPress(false)} style={styles.arrow} role="button" aria-label="Previous pay period" testID={`${testID}-back`}>
+        <Ionicons name="chevron-back" size={sizes.icon} color={colors.primaryText} />
       </Pressable>
       <View style={styles.date}>
         <DatePickerField
@@ -24,26 +26,31 @@ export function PayPeriodBar({ state, ops, testID }: Props) {
           testID={`${testID}-date`}
         />
       </View>
-      <AppText style={styles.end} numberOfLines={1} testID={`${testID}-end`}>
+      <AppText style={styles.end} testID={`${testID}-end`}>
         {state.noPeriod ? 'No Pay Period for Date ' : (state.endDate ?? '')}
       </AppText>
-      <Pressable onPress={() => ops.onArrowPress(true)} hitSlop={8} accessibilityRole="button" accessibilityLabel="Next pay period" testID={`${testID}-forward`}>
-        <Ionicons name="chevron-forward" size={sizes.icon} color={colors.headerText} />
+      <Pressable onPress={() => ops.onArrowPress(true)} style={styles.arrow} role="button" aria-label="Next pay period" testID={`${testID}-forward`}>
+        <Ionicons name="chevron-forward" size={sizes.icon} color={colors.primaryText} />
       </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
+  // Too narrow for one line (a small phone, a zoomed page), the bar wraps between its parts
+  // rather than squeezing a date into a sliver.
   bar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: sizes.padding,
-    paddingVertical: 4,
-    backgroundColor: colors.primary,
+    justifyContent: 'space-between',
+    gap: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    backgroundColor: c.primary,
   },
-  date: { flex: 1, backgroundColor: colors.white, borderRadius: sizes.radius, paddingHorizontal: 8 },
-  dateText: { fontWeight: '600' },
-  end: { flex: 1, color: colors.headerText, fontSize: sizes.text, fontWeight: '600', textAlign: 'center' },
-});
+  arrow: { minWidth: sizes.touch, minHeight: sizes.touch, alignItems: 'center', justifyContent: 'center' },
+  date: { flexGrow: 1, flexBasis: 108, backgroundColor: c.surface, borderRadius: sizes.radius, paddingHorizontal: 8 },
+  dateText: { fontWeight: '600', color: c.text },
+  end: { flexGrow: 1, flexBasis: 92, color: c.primaryText, fontSize: sizes.text, fontWeight: '600', textAlign: 'center' },
+}));

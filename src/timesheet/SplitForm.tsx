@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { AppButton } from '../shell/controls/Button';
 import { buttonBar } from '../shell/controls/buttonBar';
@@ -7,14 +7,17 @@ import { ConfirmDialog } from '../shell/controls/ConfirmDialog';
 import { FullScreenDialog } from '../shell/controls/FullScreenDialog';
 import { OverlaySpinner, Spinner } from '../shell/controls/Spinner';
 import { getDay, getNewDate } from '../shell/dates';
-import { useAppSelector } from '../shell/hooks';
+import { numberOr, shown } from '../shell/display';
 import { isEmptyRecord } from '../shell/records';
 import type { Json } from '../shell/schemas';
-import { AmberButton, FormRow, ValueText } from './entryControls';
+import { AmberButton, FormRow, useFormStyles, ValueText } from './entryControls';
+import type { SplitState } from './screenTypes';
 import { dateText, field, pickerText, shortHours, timeText } from './timesheetText';
 
 type Props = {
   visible: boolean;
+  /** The form as this opening's own request answered. */
+  split: SplitState;
   process: boolean;
   onClose: () => void;
   onSave: () => void;
@@ -23,24 +26,26 @@ type Props = {
 
 /** Where the second part of an entry starts: halfway through its hours. */
 export function splitPoint(entry: Json): Date | null {
-  if (!entry?.On) return null;
-  const hours = Number(entry.Hours);
-  return getNewDate(entry.On, Number.isFinite(hours) ? hours / 2 : 0);
+  if (!shown(entry?.On)) return null;
+  const point = getNewDate(shown(entry.On), (numberOr(entry.Hours) ?? 0) / 2);
+  return Number.isNaN(point.getTime()) ? null : point;
 }
 
 /**
  * How an entry would be cut in two. Nothing chosen here would be sent, so every field shows as
  * text; the save asks the server to split the entry of this form.
  */
-export function SplitForm({ visible, process, onClose, onSave, onClockOff }: Props) {
-  const splitDetail = useAppSelector((s) => s.entities.time.splitDetail);
-  const fetching = useAppSelector((s) => s.timeSheetReducer.isfetchingSplitDetails);
+export function SplitForm({ visible, split, process, onClose, onSave, onClockOff }: Props) {
+  const { detail: splitDetail, loading: fetching } = split;
+  const formStyles = useFormStyles();
   const [clockVisible, setClockVisible] = useState(false);
   const entry: Json = splitDetail?.TimeEntry;
   const config: Json = splitDetail?.Config;
   const ready = !isEmptyRecord(splitDetail) && !isEmptyRecord(entry) && !isEmptyRecord(config);
   const f = (name: string) => field(config, name);
-  const clockOff = f('ClockOffAction').Visible ? <AmberButton title="Clock Off" onPress={() => setClockVisible(true)} testID="split-clock-off" /> : null;
+  const clockOff = f('ClockOffAction').Visible ? (
+    <AmberButton title="Clock Off" onPress={() => setClockVisible(true)} disabled={!f('ClockOffAction').Enabled} testID="split-clock-off" />
+  ) : null;
   const point = ready ? splitPoint(entry) : null;
   const named = (name: string, member: string, label: string, key: 'Id' | 'Code' = 'Id') =>
     f(member).Visible ? (
@@ -54,12 +59,12 @@ export function SplitForm({ visible, process, onClose, onSave, onClockOff }: Pro
       {fetching ? (
         <Spinner />
       ) : (
-        <ScrollView style={styles.body}>
+        <ScrollView style={formStyles.body}>
           {ready ? (
             <>
               {f('OnDate').Visible ? (
                 <FormRow label="Date*" testID="split-row-date">
-                  <ValueText>{`${entry.OnDate ? getDay(entry.OnDate, 0) : ''} ${dateText(entry.On)}`}</ValueText>
+                  <ValueText>{`${shown(entry.OnDate) ? getDay(shown(entry.OnDate), 0) : ''} ${dateText(entry.On)}`}</ValueText>
                 </FormRow>
               ) : null}
               {f('OnTime').Visible ? (
@@ -79,7 +84,7 @@ export function SplitForm({ visible, process, onClose, onSave, onClockOff }: Pro
               ) : null}
               {f('Hours').Visible ? (
                 <FormRow label="Calculated Hours*" testID="split-row-hours">
-                  <ValueText testID="split-hours">{shortHours(f('Hours').Enabled ? entry.Hours : Number(entry.Hours) / 2)}</ValueText>
+                  <ValueText testID="split-hours">{shortHours(f('Hours').Enabled ? entry.Hours : (numberOr(entry.Hours) ?? NaN) / 2)}</ValueText>
                 </FormRow>
               ) : null}
               {named('LocationId', 'Location', 'Location*')}
@@ -95,7 +100,8 @@ export function SplitForm({ visible, process, onClose, onSave, onClockOff }: Pro
         ) : (
           <>
             <AppButton title="Close" onPress={onClose} style={buttonBar.button} testID="split-close" />
-            <AppButton title="SAVE" onPress={onSave} style={buttonBar.button} testID="split-save" />
+            {/* a save splits the entry whose form the server served last: only with this form shown */}
+            <AppButton title="SAVE" onPress={onSave} disabled={!ready} style={buttonBar.button} testID="split-save" />
           </>
         )}
       </View>
@@ -112,8 +118,4 @@ export function SplitForm({ visible, process, onClose, onSave, onClockOff }: Pro
     </FullScreenDialog>
   );
 }
-
-const styles = StyleSheet.create({
-  body: { flex: 1 },
-});
 

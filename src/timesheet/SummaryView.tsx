@@ -1,37 +1,42 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 
 import { showAlert } from '../shell/controls/alert';
 import { AppText } from '../shell/controls/AppText';
 import { AppButton } from '../shell/controls/Button';
 import { buttonBar } from '../shell/controls/buttonBar';
 import { FullScreenDialog } from '../shell/controls/FullScreenDialog';
+import { EmptyOrFailed } from '../shell/controls/LoadFailed';
 import { OverlaySpinner, Spinner } from '../shell/controls/Spinner';
-import { useAppSelector } from '../shell/hooks';
+import { numberOr, recordOr, recordsOf, shown } from '../shell/display';
+import { usePurpose } from '../shell/latest';
 import type { Json } from '../shell/schemas';
-import { colors, sizes } from '../shell/theme';
+import { sizes, themedStyles, useTheme } from '../shell/theme';
+import { StatusIcon, ToneButton } from './entryControls';
 import { PayPeriodBar } from './PayPeriodBar';
 import { dateText, hoursText, isNoPayPeriod } from './timesheetText';
-import type { ScreenState, TimesheetOps } from './TimesheetScreen';
+import type { ScreenState, TimesheetOps } from './screenTypes';
+import { tonesOf } from './tones';
 
-const AMBER = '#f0ad4e';
+const NOT_LOADED: DialogRecord = { loaded: false, approve: {} };
 
 export type Approval = 'none' | 'approve' | 'unapprove' | 'blocked' | 'blank';
 
 /** Which approval the summary offers. */
 export function approvalOf(summary: readonly Json[], timesheet: Json, payPeriod: Json): Approval {
-  const rows = Array.isArray(summary) ? summary : [];
-  if (rows.some((r) => Number(r?.Open) > 0)) return 'blocked';
+  const rows = recordsOf<Json>(summary);
+  if (rows.some((r) => (numberOr(r.Open) ?? 0) > 0)) return 'blocked';
   const found = payPeriod && Object.keys(payPeriod).length > 0 && !isNoPayPeriod(payPeriod);
-  if (found && rows.some((r) => Number(r?.ManagerApproval) > 0)) return 'blank';
+  if (found && rows.some((r) => (numberOr(r.ManagerApproval) ?? 0) > 0)) return 'blank';
   const status = timesheet?.EmpApprovalStatus;
   return status === 0 ? 'approve' : status === 2 ? 'unapprove' : 'none';
 }
 
-const isOpenLocation = (row: Json) => !row?.EnterpriseStatus && !row?.LocalStatus && !row?.ManagerApproval;
+const isOpenLocation = (row: Json) => !numberOr(row?.EnterpriseStatus) && !numberOr(row?.LocalStatus) && !numberOr(row?.ManagerApproval);
 
 function SummaryCard({ row, index }: { row: Json; index: number }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const lines: [string, string | null][] = [
     ['Status', isOpenLocation(row) ? 'OPEN' : null],
     ['Regular', hoursText(row?.Regular)],
@@ -43,15 +48,15 @@ function SummaryCard({ row, index }: { row: Json; index: number }) {
   return (
     <View style={styles.card} testID={id}>
       <View style={styles.cardHeader}>
-        <AppText style={styles.cardTitle}>{`${row?.LocName ?? ''}     `}</AppText>
-        {Number(row?.Open) > 0 ? <Ionicons name="timer-outline" size={18} color={colors.success} testID={`${id}-timer`} /> : null}
+        <AppText style={styles.cardTitle}>{`${shown(row?.LocName)}     `}</AppText>
+        {(numberOr(row?.Open) ?? 0) > 0 ? <StatusIcon name="timer-outline" label="Open entries" size={18} color={colors.success} testID={`${id}-timer`} /> : null}
       </View>
       {lines.map(([label, value]) => (
         <View key={label} style={styles.line}>
           <AppText style={styles.lineLabel}>{label}</AppText>
           <AppText style={styles.colon}>:</AppText>
           {value === null ? (
-            <Ionicons name="lock-closed" size={16} color={colors.textMuted} testID={`${id}-lock`} />
+            <StatusIcon name="lock-closed" label="Locked" size={16} color={colors.textMuted} testID={`${id}-lock`} />
           ) : (
             <AppText style={styles.lineValue} testID={`${id}-${label}`}>
               {value}
@@ -63,8 +68,12 @@ function SummaryCard({ row, index }: { row: Json; index: number }) {
   );
 }
 
+/** The dialog's own fetch of its period: null until it answered. */
+type DialogRecord = { loaded: boolean; approve: Json };
+
 type DialogProps = {
   visible: boolean;
+  record: DialogRecord;
   title: string;
   lines: string[];
   submit: string;
@@ -74,13 +83,13 @@ type DialogProps = {
   testID: string;
 };
 
-function ApprovalDialog({ visible, title, lines, submit, isProcess, onSubmit, onClose, testID }: DialogProps) {
-  const approve = useAppSelector((s) => s.entities.time.approve);
-  const fetched = useAppSelector((s) => s.timeSheetReducer.isFetchedApprove);
+function ApprovalDialog({ visible, record, title, lines, submit, isProcess, onSubmit, onClose, testID }: DialogProps) {
+  const { loaded, approve } = record;
+  const styles = useStyles();
   return (
     <FullScreenDialog visible={visible} title={title} onClose={onClose} testID={testID}>
       <View style={styles.dialogBody}>
-        {!fetched ? (
+        {!loaded ? (
           <Spinner />
         ) : (
           <>
@@ -100,7 +109,8 @@ function ApprovalDialog({ visible, title, lines, submit, isProcess, onSubmit, on
           <OverlaySpinner />
         ) : (
           <>
-            <AppButton title={submit} onPress={onSubmit} style={buttonBar.button} testID={`${testID}-submit`} />
+            {/* nothing to approve until the dialog knows which period it shows */}
+            <AppButton title={submit} onPress={onSubmit} disabled={!loaded} style={buttonBar.button} testID={`${testID}-submit`} />
             <AppButton title="Cancel" onPress={onClose} style={buttonBar.button} testID={`${testID}-cancel`} />
           </>
         )}
@@ -111,50 +121,68 @@ function ApprovalDialog({ visible, title, lines, submit, isProcess, onSubmit, on
 
 /** Hours by location of the shown pay period, and the employee's approval of it. */
 export function SummaryView({ state, ops }: { state: ScreenState; ops: TimesheetOps }) {
+  const styles = useStyles();
   const [modalVisible, setModalVisible] = useState(false);
   const [unApproveModalVisible, setUnApproveModalVisible] = useState(false);
+  const [record, setRecord] = useState<DialogRecord>(NOT_LOADED);
+  // Each opening of a dialog: a late record of an earlier opening never shows in it.
+  const dialog = usePurpose();
   const approval = approvalOf(state.summary, state.timesheet, state.payPeriod);
 
-  const getApprove = () => {
-    ops.getApproveTimeSheet();
-    setModalVisible(true);
+  const open = (show: (visible: boolean) => void) => {
+    const t = dialog.begin();
+    setRecord(NOT_LOADED);
+    show(true);
+    void ops.getApproveTimeSheet().then((outcome) => {
+      const approve = outcome.ok ? recordOr(outcome.action.entities?.time?.approve) : null;
+      if (approve) t.act(() => setRecord({ loaded: true, approve }));
+    });
   };
-  const getUnApprove = () => {
-    ops.getApproveTimeSheet();
-    setUnApproveModalVisible(true);
+  const close = () => {
+    dialog.end();
+    setModalVisible(false);
+    setUnApproveModalVisible(false);
   };
-  const handleApproveRequest = () => ops.onApproveEmp((ok) => (ok ? setModalVisible(false) : showAlert('.')));
-  const handleUnApproveRequest = () =>
-    ops.onUnApproveEmp((ok) => (ok ? setUnApproveModalVisible(false) : showAlert('Something Went Wrong.')));
+  const getApprove = () => open(setModalVisible);
+  const getUnApprove = () => open(setUnApproveModalVisible);
+  const handleApproveRequest = () => ops.onApproveEmp((ok) => (ok ? close() : showAlert('.')), dialog.join());
+  const handleUnApproveRequest = () => ops.onUnApproveEmp((ok) => (ok ? close() : showAlert('Something Went Wrong.')), dialog.join());
 
   return (
     <View style={styles.fill}>
       <PayPeriodBar state={state} ops={ops} testID="summary-period" />
-      {state.isChange ? (
+      {state.isChange && !state.refreshing ? (
         <Spinner />
+      ) : state.summaryLoad.status === 'failed' ? (
+        <EmptyOrFailed failed reason={state.summaryLoad.reason} onRetry={ops.retry} text="" testID="summary-failed" />
       ) : (
+        <View style={styles.fill}>
         <FlatList
-          data={state.summary}
-          keyExtractor={(row, index) => `${row?.LocName ?? ''}-${index}`}
+          data={recordsOf<Json>(state.summary)}
+          keyExtractor={(row, index) => `${shown(row?.LocName)}-${index}`}
           renderItem={({ item, index }) => <SummaryCard row={item} index={index} />}
           contentContainerStyle={styles.list}
+          testID="summary-list"
           ListHeaderComponent={
             approval === 'approve' ? (
-              <AppButton title="Approve" onPress={getApprove} style={styles.approve} testID="approve-button" />
+              <ToneButton title="Approve" tone="green" onPress={getApprove} style={styles.approval} testID="approve-button" />
             ) : approval === 'unapprove' ? (
-              <AppButton title="Un-Approve" onPress={getUnApprove} style={styles.unapprove} testID="unapprove-button" />
+              <ToneButton title="Un-Approve" onPress={getUnApprove} style={styles.approval} testID="unapprove-button" />
             ) : approval === 'blocked' ? (
               <AppText style={styles.blocked} testID="cannot-approve">
                 {' Can Not Approve Summary '}
               </AppText>
             ) : approval === 'blank' ? (
-              <AppText> </AppText>
+              <AppText style={styles.blank}> </AppText>
             ) : null
           }
         />
+          {state.isChange ? <OverlaySpinner /> : null}
+        </View>
       )}
       <ApprovalDialog
         visible={modalVisible}
+        record={record}
         title="Approve"
         lines={[
           'Approve & Lock all time entries for this Timesheet',
@@ -164,37 +192,38 @@ export function SummaryView({ state, ops }: { state: ScreenState; ops: Timesheet
         submit="Approve"
         isProcess={state.isProcess}
         onSubmit={handleApproveRequest}
-        onClose={() => setModalVisible(false)}
+        onClose={close}
         testID="approve-dialog"
       />
       <ApprovalDialog
         visible={unApproveModalVisible}
+        record={record}
         title="UnApprove"
         lines={['Undo employee approval of timesheet?']}
         submit="UnApprove"
         isProcess={state.isProcess}
         onSubmit={handleUnApproveRequest}
-        onClose={() => setUnApproveModalVisible(false)}
+        onClose={close}
         testID="unapprove-dialog"
       />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   fill: { flex: 1 },
   list: { padding: 8, gap: 8 },
-  approve: { backgroundColor: colors.success },
-  unapprove: { backgroundColor: AMBER },
-  blocked: { color: colors.danger, fontSize: sizes.text, fontWeight: '600', textAlign: 'center', paddingVertical: 8 },
-  card: { backgroundColor: colors.white, borderRadius: sizes.radius, padding: 10 },
+  approval: { minHeight: sizes.buttonHeight },
+  blocked: { color: tonesOf(c).dangerText, fontSize: sizes.text, fontWeight: '600', textAlign: 'center', paddingVertical: 8 },
+  blank: { color: c.text },
+  card: { backgroundColor: c.surface, borderRadius: sizes.radius, padding: 10 },
   cardHeader: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
-  cardTitle: { fontSize: sizes.text, fontWeight: '700', color: colors.text },
+  cardTitle: { flexShrink: 1, fontSize: sizes.text, fontWeight: '700', color: c.text },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 2 },
-  lineLabel: { width: 80, fontSize: sizes.text, color: colors.textMuted },
-  colon: { width: 14, fontSize: sizes.text, color: colors.textMuted },
-  lineValue: { fontSize: sizes.text, color: colors.text },
-  dialogBody: { flex: 1, padding: 16, gap: 12 },
-  dates: { fontSize: sizes.text, fontWeight: '700', color: colors.text },
-  dialogLine: { fontSize: sizes.text, color: colors.text },
-});
+  lineLabel: { width: 80, fontSize: sizes.text, color: c.textMuted },
+  colon: { width: 14, fontSize: sizes.text, color: c.textMuted },
+  lineValue: { flexShrink: 1, fontSize: sizes.text, color: c.text },
+  dialogBody: { flex: 1, padding: 16, gap: 12, backgroundColor: c.surface },
+  dates: { fontSize: sizes.text, fontWeight: '700', color: c.text },
+  dialogLine: { fontSize: sizes.text, color: c.text },
+}));

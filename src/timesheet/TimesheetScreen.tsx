@@ -1,19 +1,22 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { ActionTypes } from '../shell/actionTypes';
-import type { AppAction } from '../shell/actions';
 import { showAlert, showNetworkErrorAlert } from '../shell/controls/alert';
 import { Spinner } from '../shell/controls/Spinner';
 import { Tabs } from '../shell/controls/Tabs';
 import { showSuccessToast } from '../shell/controls/toast';
-import { getDate } from '../shell/dates';
+import { changeDate, getDate } from '../shell/dates';
+import { recordOr } from '../shell/display';
 import { useAppDispatch, useAppStore } from '../shell/hooks';
+import { usePurpose, useVisit, type Ticket } from '../shell/latest';
+import { useLoad, type LoadResult } from '../shell/load';
+import type { Outcome } from '../shell/operation';
 import type { Json } from '../shell/schemas';
-import { colors } from '../shell/theme';
+import { themedStyles } from '../shell/theme';
 import { EntryEditor } from './EntryEditor';
 import { EntryList } from './EntryList';
+import type { ScreenState, TimesheetOps } from './screenTypes';
 import {
   getApproveTimeSheet as fetchApproveTimeSheet,
   getPayPeriod,
@@ -33,36 +36,16 @@ import {
   type PeriodQuery,
 } from './service';
 import { SummaryView } from './SummaryView';
-import { dateText, dayGroups, timeText, type DayGroup, type EntryRow } from './timesheetText';
+import { dateText, dayGroups, timeText } from './timesheetText';
 
-export type ScreenState = {
-  isCompleted: boolean;
-  details: DayGroup[];
-  startDate: string | null;
-  endDate: string | null;
-  isChange: boolean;
-  /** The last lookup found no pay period (or failed). */
-  noPeriod: boolean;
-  /** What the latest load fetched; a late reply of an earlier load never lands here. */
-  timesheet: Json;
-  summary: Json[];
-  payPeriod: Json;
-  isTimeEntry: boolean;
-  entryLoading: boolean;
-  /** The entry form reply of the open entry: its Config and Messages. */
-  entryForm: Json;
-  timeEntryDetail: Json | null;
-  isProcess: boolean;
-  t1: string;
-  t2: string;
-};
+type OwnState = Omit<ScreenState, 'isChange' | 'entries' | 'summaryLoad'>;
 
-const initialState = (payPeriod: Json): ScreenState => ({
+const initialState = (payPeriod: Json): OwnState => ({
   isCompleted: false,
   details: [],
   startDate: null,
   endDate: null,
-  isChange: false,
+  refreshing: false,
   noPeriod: false,
   timesheet: {},
   summary: [],
@@ -71,164 +54,207 @@ const initialState = (payPeriod: Json): ScreenState => ({
   entryLoading: false,
   entryForm: {},
   timeEntryDetail: null,
+  split: { loading: false, detail: {} },
   isProcess: false,
   t1: '',
   t2: '',
 });
 
-export type TimesheetOps = {
-  onChangeRequest: (day: string) => void;
-  onArrowPress: (forward: boolean) => void;
-  getApproveTimeSheet: () => void;
-  onApproveEmp: (done: (ok: boolean) => void) => void;
-  onUnApproveEmp: (done: (ok: boolean) => void) => void;
-  timeEntry: (row: EntryRow) => void;
-  changeTimeEntry: (name: string, value: unknown) => void;
-  callBack: () => void;
-  onSaveEntryDetails: () => void;
-  onFlagError: (id: number) => void;
-  onUndoError: (id: number) => void;
-  onClockOff: () => void;
-  splitDetails: (id: number) => void;
-  saveSplitDetails: (done: (ok: boolean) => void) => void;
-};
-
-const T = ActionTypes;
 const TIME_OPTION = /^\d{1,2}:\d{2}\s*[AP]M$/i;
 
-function successOf(action: AppAction | undefined, type: string): Json | null {
-  return action?.type === type ? (action.entities?.time ?? {}) : null;
+/** The `time` member a successful outcome brought. */
+function fetched(outcome: Outcome, member: string): unknown {
+  return outcome.ok ? outcome.action.entities?.time?.[member] : undefined;
 }
+
+const hasPeriod = (record: Json | null): boolean => record !== null && record.PayPeriodId !== null && record.PayPeriodId !== undefined;
+
+/** Both purposes hold: the one the work was started for, and the visit of the screen. */
+function both(a: Ticket, b: Ticket): Ticket {
+  return {
+    get current() {
+      return a.current && b.current;
+    },
+    act(effect) {
+      if (!this.current) return false;
+      effect();
+      return true;
+    },
+  };
+}
+
+const firstFailure = (...outcomes: Outcome[]): LoadResult => outcomes.find((o) => !o.ok) ?? { ok: true };
+
+/** The days the arrows move from: the shown pay period, or the day looked at when none was found. */
+type Anchor = { start: string; end: string };
 
 /** The employee's time entries and the approval of one pay period. */
 export function TimesheetScreen() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const [state, setState] = useState<ScreenState>(() => initialState(store.getState().entities.time.payPeriod ?? {}));
+  const styles = useStyles();
+  const [state, setState] = useState<OwnState>(() => initialState(store.getState().entities.time.payPeriod ?? {}));
   const current = useRef(state);
-  const patch = useCallback((fields: Partial<ScreenState>) => {
+  const patch = useCallback((fields: Partial<OwnState>) => {
     current.current = { ...current.current, ...fields };
     setState(current.current);
   }, []);
-  // Only the latest load, and the latest opened entry, may change what is shown.
-  const latestLoad = useRef(0);
-  const latestEntry = useRef(0);
   const earlyTabs = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const anchor = useRef<Anchor | null>(null);
+  const arrows = useRef<Promise<void>>(Promise.resolve());
+  const lastLoad = useRef<{ day: string } | { query: PayPeriodQuery } | null>(null);
+
+  // A reply of an earlier visit changes nothing; each focus loads today's pay period (below).
+  const visit = useVisit();
+  // The pay period being loaded, the entry open in the editor, its split form.
+  const period = usePurpose();
+  const entryPurpose = usePurpose();
+  const splitPurpose = usePurpose();
+  const entries = useLoad(visit);
+  const summary = useLoad(visit);
+  const runEntries = entries.run;
+  const runSummary = summary.run;
+
+  const startPeriod = useCallback(
+    (refresh: boolean) => {
+      const t = both(period.begin(), visit.join());
+      patch({ refreshing: refresh });
+      clearTimeout(earlyTabs.current);
+      return t;
+    },
+    [patch, period, visit],
+  );
 
   /** Loads the pay period that holds a day: its timesheet, then its entries, then its summary. */
   const loadDay = useCallback(
-    async (day: string, fresh: boolean) => {
-      const mine = ++latestLoad.current;
-      const live = () => mine === latestLoad.current;
-      // A visit starts with the spinner in place of the tabs; a reload keeps the tabs (and the editor).
-      patch(fresh ? { isCompleted: false, isChange: true } : { isChange: true });
-      // The tabs appear after a short wait even when the entries are slow to come.
-      clearTimeout(earlyTabs.current);
-      const early = setTimeout(() => live() && patch({ isCompleted: true }), 900);
-      earlyTabs.current = early;
-      const done = (fields: Partial<ScreenState>, failure?: AppAction) => {
-        clearTimeout(early);
-        if (!live()) return;
-        patch({ isCompleted: true, isChange: false, ...fields });
-        if (failure) showNetworkErrorAlert(failure.error);
-      };
-      const sheetAction = await dispatch(getTimesheetTime(day));
-      if (!live()) return clearTimeout(early);
-      const sheet = successOf(sheetAction, T.TIMESHEET_TIME_SUCCESS)?.timesheet;
-      if (!sheet || sheet.PayPeriodId === null || sheet.PayPeriodId === undefined) {
-        // Nothing further is asked for without a pay period.
-        return done(
-          { details: [], summary: [], timesheet: sheet ?? {}, startDate: day, endDate: null, noPeriod: true },
-          sheet ? undefined : sheetAction,
-        );
+    (day: string, fresh: boolean) => {
+      lastLoad.current = { day };
+      const t = startPeriod(!fresh);
+      if (!anchor.current || fresh) anchor.current = { start: day, end: day };
+      // A visit starts with the spinner in place of the tabs; they appear after a short wait
+      // even when the entries are slow to come.
+      if (fresh) {
+        patch({ isCompleted: false });
+        earlyTabs.current = setTimeout(() => t.act(() => patch({ isCompleted: true })), 900);
       }
-      patch({ timesheet: sheet, startDate: dateText(sheet.StartDate), endDate: dateText(sheet.EndDate), noPeriod: false });
-      const query: PeriodQuery = { start: sheet.StartDate, end: sheet.EndDate, payId: sheet.PayPeriodId };
-      const detailAction = await dispatch(getTimesheetDetail(query));
-      if (!live()) return clearTimeout(early);
-      const rows = successOf(detailAction, T.TIMESHEET_DETAIL_SUCCESS)?.timeDetail;
-      clearTimeout(early);
-      patch({ details: dayGroups(rows), isCompleted: true });
-      const summaryAction = await dispatch(getTimesheetSummary(query));
-      const summary = successOf(summaryAction, T.TIMESHEET_SUMMARY_SUCCESS)?.summary;
-      done({ summary: Array.isArray(summary) ? summary : [] }, !rows ? detailAction : !summary ? summaryAction : undefined);
+      const sheetStep = (async () => {
+        const outcome = await dispatch(getTimesheetTime.outcome(day));
+        const sheet = recordOr<Json>(fetched(outcome, 'timesheet'));
+        if (!outcome.ok || !t.current) return { outcome, query: null };
+        if (!hasPeriod(sheet)) {
+          anchor.current = { start: day, end: day };
+          patch({ details: [], summary: [], timesheet: sheet ?? {}, startDate: day, endDate: day, noPeriod: true });
+          return { outcome, query: null };
+        }
+        anchor.current = { start: dateText(sheet?.StartDate), end: dateText(sheet?.EndDate) };
+        patch({ timesheet: sheet, startDate: anchor.current.start, endDate: anchor.current.end, noPeriod: false });
+        const query: PeriodQuery = { start: sheet?.StartDate, end: sheet?.EndDate, payId: sheet?.PayPeriodId };
+        return { outcome, query };
+      })();
+      const detailStep = sheetStep.then(async ({ outcome, query }) => {
+        if (!query) return outcome;
+        const detail = await dispatch(getTimesheetDetail.outcome(query));
+        t.act(() => patch({ details: dayGroups(fetched(detail, 'timeDetail')) }));
+        return detail;
+      });
+      // However the entries end (a throw included), the tabs show how.
+      void detailStep
+        .catch(() => undefined)
+        .then(() => {
+          clearTimeout(earlyTabs.current);
+          t.act(() => patch({ isCompleted: true }));
+        });
+      void runEntries(() => detailStep);
+      void runSummary(async () => {
+        const { outcome, query } = await sheetStep;
+        if (!query) return outcome;
+        // The summary is asked for once the entries have answered, whatever they answered.
+        await detailStep.catch(() => undefined);
+        const rows = await dispatch(getTimesheetSummary.outcome(query));
+        const list = fetched(rows, 'summary');
+        t.act(() => patch({ summary: Array.isArray(list) ? list : [] }));
+        return rows;
+      });
     },
-    [dispatch, patch],
+    [dispatch, patch, runEntries, runSummary, startPeriod],
   );
 
   /** Looks a pay period up, then loads its timesheet, entries and summary together. */
   const lookUp = useCallback(
-    async (query: PayPeriodQuery) => {
-      const mine = ++latestLoad.current;
-      const live = () => mine === latestLoad.current;
-      patch({ isChange: true });
-      const found = await dispatch(getPayPeriod(query));
-      if (!live()) return;
-      const period = successOf(found, T.TIMESHEET_PAYPERIOD_SUCCESS)?.payPeriod;
-      if (!period || period.PayPeriodId === null || period.PayPeriodId === undefined) {
-        patch({
-          payPeriod: period ?? {},
-          noPeriod: true,
-          startDate: query.start ?? null,
-          endDate: null,
-          details: [],
-          summary: [],
-          timesheet: {},
-          isChange: false,
-          isCompleted: true,
-        });
-        if (!period) showNetworkErrorAlert(found?.error);
-        return;
-      }
-      patch({ payPeriod: period, noPeriod: false, startDate: dateText(period.StartDate), endDate: dateText(period.EndDate) });
-      const q: PeriodQuery = { start: period.StartDate, end: period.EndDate, payId: period.PayPeriodId };
-      const [sheetAction, detailAction, summaryAction] = await Promise.all([
-        dispatch(getTimesheetTime(dateText(period.StartDate))),
-        dispatch(getTimesheetDetail(q)),
-        dispatch(getTimesheetSummary(q)),
-      ]);
-      if (!live()) return;
-      const sheet = successOf(sheetAction, T.TIMESHEET_TIME_SUCCESS)?.timesheet;
-      const rows = successOf(detailAction, T.TIMESHEET_DETAIL_SUCCESS)?.timeDetail;
-      const summary = successOf(summaryAction, T.TIMESHEET_SUMMARY_SUCCESS)?.summary;
-      patch({
-        timesheet: sheet ?? {},
-        details: dayGroups(rows),
-        summary: Array.isArray(summary) ? summary : [],
-        isCompleted: true,
-        isChange: false,
+    (query: PayPeriodQuery) => {
+      lastLoad.current = { query };
+      const t = startPeriod(false);
+      const step = (async () => {
+        const found = await dispatch(getPayPeriod.outcome(query));
+        if (!found.ok || !t.current) return { found, lists: null };
+        const record = recordOr<Json>(fetched(found, 'payPeriod'));
+        if (!hasPeriod(record)) {
+          // The arrows go on from the day looked at, so the next press finds the neighbour.
+          const day = lookedAt(query);
+          anchor.current = { start: day, end: day };
+          patch({ payPeriod: record ?? {}, noPeriod: true, startDate: day, endDate: day, details: [], summary: [], timesheet: {} });
+          return { found, lists: null };
+        }
+        anchor.current = { start: dateText(record?.StartDate), end: dateText(record?.EndDate) };
+        patch({ payPeriod: record, noPeriod: false, startDate: anchor.current.start, endDate: anchor.current.end });
+        const q: PeriodQuery = { start: record?.StartDate, end: record?.EndDate, payId: record?.PayPeriodId };
+        const lists = {
+          sheet: dispatch(getTimesheetTime.outcome(dateText(record?.StartDate))),
+          detail: dispatch(getTimesheetDetail.outcome(q)),
+          summary: dispatch(getTimesheetSummary.outcome(q)),
+        };
+        return { found, lists };
+      })();
+      // The tabs show the spinner until both lists are there.
+      const settled = step.then(async ({ found, lists }) => {
+        if (!lists) return { found, sheet: found, detail: found, rows: found };
+        const [sheet, detail, rows] = await Promise.all([lists.sheet, lists.detail, lists.summary]);
+        const list = fetched(rows, 'summary');
+        t.act(() =>
+          patch({
+            timesheet: recordOr(fetched(sheet, 'timesheet')) ?? {},
+            details: dayGroups(fetched(detail, 'timeDetail')),
+            summary: Array.isArray(list) ? list : [],
+            isCompleted: true,
+          }),
+        );
+        return { found, sheet, detail, rows };
       });
-      const failed = [sheetAction, detailAction, summaryAction].find((a) => a?.error);
-      if (failed) showNetworkErrorAlert(failed.error);
+      void runEntries(async () => (await settled).detail);
+      void runSummary(async () => {
+        const { sheet, rows } = await settled;
+        return firstFailure(sheet, rows);
+      });
+      return step.then(
+        () => undefined,
+        () => undefined,
+      );
     },
-    [dispatch, patch],
+    [dispatch, patch, runEntries, runSummary, startPeriod],
   );
 
-  // The shown pay period again, so totals, timers and icons follow a change.
+  // The shown pay period again, so totals, timers and icons follow a change; the lists keep
+  // their place meanwhile.
   const reloadShown = useCallback(() => {
+    if (!visit.active) return;
     const { timesheet, startDate } = current.current;
-    void loadDay(dateText(timesheet?.StartDate) || startDate || getDate(new Date()), false);
-  }, [loadDay]);
+    loadDay(dateText(timesheet?.StartDate) || startDate || getDate(new Date()), false);
+  }, [loadDay, visit]);
 
   useFocusEffect(
     useCallback(() => {
-      void loadDay(getDate(new Date()), true);
-      return () => {
-        // Leaving the screen ends the load under way.
-        latestLoad.current += 1;
-        clearTimeout(earlyTabs.current);
-      };
+      loadDay(getDate(new Date()), true);
+      return () => clearTimeout(earlyTabs.current);
     }, [loadDay]),
   );
 
   const openEntry = useCallback(
-    async (id: number) => {
-      const mine = ++latestEntry.current;
+    async (id: unknown, t: Ticket) => {
       patch({ entryLoading: true, entryForm: {} });
-      const action = await dispatch(getTimeEntry(id));
-      if (mine !== latestEntry.current) return;
-      const form = successOf(action, T.TIMESHEET_ENTRY_SUCCESS)?.timeEntry;
-      const entry = form?.TimeEntry ?? null;
+      const outcome = await dispatch(getTimeEntry.outcome(id as number));
+      if (!t.current) return false;
+      const form = recordOr<Json>(fetched(outcome, 'timeEntry'));
+      const entry = recordOr<Json>(form?.TimeEntry);
       patch({
         entryLoading: false,
         entryForm: form ?? {},
@@ -236,108 +262,137 @@ export function TimesheetScreen() {
         t1: timeText(entry?.On),
         t2: timeText(entry?.Off),
       });
-      return Boolean(form);
+      return form !== null;
     },
     [dispatch, patch],
   );
+  /** The entry open now, tied to this visit. */
+  const openNow = () => both(entryPurpose.join(), visit.join());
 
-  const toggleProcess = useCallback((on: boolean) => patch({ isProcess: on }), [patch]);
+  const approval = async (send: typeof setApproveEmp, toast: string, done: (ok: boolean) => void, dialog: Ticket) => {
+    patch({ isProcess: true });
+    const outcome = await dispatch(send.outcome(current.current.timesheet?.PayPeriodId));
+    patch({ isProcess: false });
+    if (!dialog.current) return;
+    done(outcome.ok);
+    if (!outcome.ok) return;
+    showSuccessToast(toast, 2);
+    reloadShown();
+  };
 
-  const approval = useCallback(
-    async (send: typeof setApproveEmp, success: string, toast: string, done: (ok: boolean) => void) => {
-      toggleProcess(true);
-      const result = await dispatch(send(current.current.timesheet?.PayPeriodId));
-      if (result?.type === success) {
-        done(true);
-        showSuccessToast(toast, 2);
-        toggleProcess(false);
-        reloadShown();
-      } else {
-        done(false);
-        toggleProcess(false);
-      }
-    },
-    [dispatch, reloadShown, toggleProcess],
-  );
+  const entryError = async (send: typeof setFlagError, id: unknown, failure: string) => {
+    const t = openNow();
+    const outcome = await dispatch(send.outcome(id as number));
+    if (!outcome.ok) return void t.act(() => showAlert(failure));
+    if (t.current) await openEntry(id, t);
+    reloadShown();
+  };
 
   const ops: TimesheetOps = {
     onChangeRequest: (day) => void lookUp({ start: day, end: day }),
     onArrowPress: (forward) => {
-      const { startDate, endDate } = current.current;
-      void lookUp({ start: startDate, end: endDate ?? startDate, dir: forward ? 'true' : 'false' });
+      // A press while the last one is still looking moves on from what that one finds.
+      arrows.current = arrows.current.then(() => {
+        const from = anchor.current ?? { start: getDate(new Date()), end: getDate(new Date()) };
+        return lookUp({ start: from.start, end: from.end, dir: forward ? 'true' : 'false' });
+      });
     },
-    getApproveTimeSheet: () => void dispatch(fetchApproveTimeSheet(current.current.timesheet?.PayPeriodId)),
-    onApproveEmp: (done) => void approval(setApproveEmp, T.APPROVE_SUCCESS, 'Approved Successfully.', done),
-    onUnApproveEmp: (done) => void approval(setUnApproveEmp, T.UN_APPROVE_SUCCESS, 'UnApproved Successfully.', done),
+    retry: () => {
+      const last = lastLoad.current;
+      if (last && 'query' in last) void lookUp(last.query);
+      else loadDay(last?.day ?? getDate(new Date()), false);
+    },
+    getApproveTimeSheet: () => dispatch(fetchApproveTimeSheet.outcome(current.current.timesheet?.PayPeriodId)),
+    onApproveEmp: (done, dialog) => void approval(setApproveEmp, 'Approved Successfully.', done, dialog),
+    onUnApproveEmp: (done, dialog) => void approval(setUnApproveEmp, 'UnApproved Successfully.', done, dialog),
     timeEntry: (row) => {
-      patch({ isTimeEntry: true });
-      void openEntry(row.Id);
+      const t = both(entryPurpose.begin(), visit.join());
+      splitPurpose.end();
+      patch({ isTimeEntry: true, split: { loading: false, detail: {} } });
+      void openEntry(row.Id, t);
     },
     changeTimeEntry: (name, value) => {
       const detail = current.current.timeEntryDetail;
       if (!detail) return;
-      const fields: Partial<ScreenState> = { timeEntryDetail: { ...detail, [name]: value } };
+      const fields: Partial<OwnState> = { timeEntryDetail: { ...detail, [name]: value } };
       // The times row shows the new value once On or Off changed.
-      const shown = typeof value === 'string' && TIME_OPTION.test(value) ? value : timeText(value);
-      if (name === 'On') fields.t1 = shown;
-      if (name === 'Off') fields.t2 = shown;
+      const text = typeof value === 'string' && TIME_OPTION.test(value) ? value : timeText(value);
+      if (name === 'On') fields.t1 = text;
+      if (name === 'Off') fields.t2 = text;
       patch(fields);
     },
-    callBack: () => patch({ isTimeEntry: false }),
+    callBack: () => {
+      entryPurpose.end();
+      splitPurpose.end();
+      patch({ isTimeEntry: false });
+    },
     onSaveEntryDetails: async () => {
       const detail = current.current.timeEntryDetail;
       if (!detail) return;
-      toggleProcess(true);
-      const result = await dispatch(saveEntryDetails(detail));
-      if (result?.type === T.SAVE_ENTRY_SUCCESS) {
+      const t = openNow();
+      patch({ isProcess: true });
+      const outcome = await dispatch(saveEntryDetails.outcome(detail));
+      patch({ isProcess: false });
+      if (!outcome.ok) return void t.act(() => showAlert('Something Went Wrong'));
+      if (!t.act(() => {
+        entryPurpose.end();
         patch({ isTimeEntry: false, timeEntryDetail: null });
         showSuccessToast('Entries Saved Successfully.', 4);
-        toggleProcess(false);
-        reloadShown();
-      } else {
-        showAlert('Something Went Wrong');
-        toggleProcess(false);
-      }
-    },
-    onFlagError: async (id) => {
-      const result = await dispatch(setFlagError(id));
-      if (result?.type !== T.FLAG_ERROR_SUCCESS) return showAlert('Something Went Wrong.');
-      await openEntry(id);
+      }))
+        return;
       reloadShown();
     },
-    onUndoError: async (id) => {
-      const result = await dispatch(setUndoError(id));
-      if (result?.type !== T.UNDO_ERROR_SUCCESS) return showAlert('Something Went Wrong');
-      await openEntry(id);
-      reloadShown();
-    },
+    onFlagError: (id) => void entryError(setFlagError, id, 'Something Went Wrong.'),
+    onUndoError: (id) => void entryError(setUndoError, id, 'Something Went Wrong'),
     onClockOff: async () => {
-      const result = await dispatch(setClockOff());
-      if (result?.type !== T.CLOCK_OFF_SUCCESS) return showAlert('Something Went Wrong');
+      const t = openNow();
+      const outcome = await dispatch(setClockOff.outcome());
+      if (!outcome.ok) return void t.act(() => showAlert('Something Went Wrong'));
       const id = current.current.timeEntryDetail?.Id;
-      if (id !== undefined && id !== null) await openEntry(id);
-      patch({ isTimeEntry: false });
-      showSuccessToast('Clock Off Successful.', 2);
+      if (t.current && id !== undefined && id !== null) await openEntry(id, t);
+      t.act(() => {
+        entryPurpose.end();
+        splitPurpose.end();
+        patch({ isTimeEntry: false });
+        showSuccessToast('Clock Off Successful.', 2);
+      });
       reloadShown();
     },
-    splitDetails: (id) => void dispatch(getSplitDetails(id)),
+    splitDetails: async (id) => {
+      const t = both(splitPurpose.begin(), openNow());
+      patch({ split: { loading: true, detail: {} } });
+      const outcome = await dispatch(getSplitDetails.outcome(id as number));
+      t.act(() => patch({ split: { loading: false, detail: recordOr(fetched(outcome, 'splitDetail')) ?? {} } }));
+    },
+    endSplit: () => splitPurpose.end(),
     saveSplitDetails: async (done) => {
-      const result = await dispatch(sendSplitSave());
-      if (result?.type === T.SAVE_SPLIT_DETAILS_SUCCESS) {
-        done(true);
-        patch({ isTimeEntry: false });
+      const t = both(splitPurpose.join(), openNow());
+      const id = current.current.timeEntryDetail?.Id;
+      patch({ split: { loading: false, detail: {} } });
+      const outcome = await dispatch(sendSplitSave.outcome());
+      if (!t.current) return;
+      done(outcome.ok);
+      if (outcome.ok) {
+        entryPurpose.end();
+        splitPurpose.end();
+        patch({ isTimeEntry: false, split: { loading: false, detail: recordOr(fetched(outcome, 'splitDetail')) ?? {} } });
         showSuccessToast('Entry Split Successfully.', 2);
         reloadShown();
       } else {
-        done(false);
-        showNetworkErrorAlert(result?.error);
-        const id = current.current.timeEntryDetail?.Id;
-        if (id !== undefined && id !== null) void dispatch(getSplitDetails(id));
+        showNetworkErrorAlert(outcome.error);
+        // The form comes back, so another try splits what it shows.
+        if (id !== undefined && id !== null) void ops.splitDetails(id);
       }
     },
   };
 
   if (!state.isCompleted) return <Spinner />;
+  const view: ScreenState = {
+    ...state,
+    isChange: entries.status === 'loading' || summary.status === 'loading',
+    entries: { status: entries.status, reason: entries.reason },
+    summaryLoad: { status: summary.status, reason: summary.reason },
+  };
   return (
     <View style={styles.screen}>
       <Tabs
@@ -346,11 +401,11 @@ export function TimesheetScreen() {
         renderScene={(key) =>
           key === 'details' ? (
             <View style={styles.fill}>
-              <EntryList state={state} ops={ops} />
-              <EntryEditor state={state} ops={ops} />
+              <EntryList state={view} ops={ops} />
+              <EntryEditor state={view} ops={ops} />
             </View>
           ) : (
-            <SummaryView state={state} ops={ops} />
+            <SummaryView state={view} ops={ops} />
           )
         }
       />
@@ -358,12 +413,21 @@ export function TimesheetScreen() {
   );
 }
 
+/** The day an arrow looked from when it found no pay period: just past the end it moved from. */
+function lookedAt(query: PayPeriodQuery): string {
+  const start = query.start ?? getDate(new Date());
+  const end = query.end ?? start;
+  if (query.dir === 'true' || query.dir === true) return getDate(changeDate(end, 1));
+  if (query.dir === 'false' || query.dir === false) return getDate(changeDate(start, -1));
+  return start;
+}
+
 const ROUTES = [
   { key: 'details', title: 'Details' },
   { key: 'summary', title: 'Summary' },
 ] as const;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+const useStyles = themedStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.background },
   fill: { flex: 1 },
-});
+}));

@@ -1,17 +1,32 @@
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText, AppTextInput } from '../shell/controls/AppText';
 import { Dropdown, type DropdownOption } from '../shell/controls/Dropdown';
 import { getTimeOption } from '../shell/dates';
-import { colors, sizes } from '../shell/theme';
+import { recordsOf, shown } from '../shell/display';
+import { sizes, themedStyles, useTheme } from '../shell/theme';
+import { tonesOf } from './tones';
 
-export const AMBER = '#f0ad4e';
+export { AMBER } from './tones';
 
 const TIME_OPTIONS: DropdownOption<unknown>[] = getTimeOption().map((o) => ({ label: o.text, value: o.text }));
 
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+/** A status mark, named for screen readers. */
+export function StatusIcon({ name, label, color, size = 20, testID }: { name: IconName; label: string; color: string; size?: number; testID?: string }) {
+  return (
+    <View role="img" aria-label={label} testID={testID}>
+      <Ionicons name={name} size={size} color={color} />
+    </View>
+  );
+}
+
 /** A labelled row of the entry forms. */
 export function FormRow({ label, children, testID, aside }: { label: string; children?: ReactNode; testID?: string; aside?: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.row} testID={testID}>
       <View style={styles.labelLine}>
@@ -24,6 +39,7 @@ export function FormRow({ label, children, testID, aside }: { label: string; chi
 }
 
 export function ValueText({ children, testID }: { children: ReactNode; testID?: string }) {
+  const styles = useStyles();
   return (
     <AppText style={styles.value} testID={testID}>
       {children}
@@ -31,12 +47,36 @@ export function ValueText({ children, testID }: { children: ReactNode; testID?: 
   );
 }
 
-export function AmberButton({ title, onPress, testID }: { title: string; onPress: () => void; testID?: string }) {
+type ToneProps = {
+  title: string;
+  onPress: () => void;
+  disabled?: boolean;
+  /** Amber (the forms' time and action buttons) or green (approval). */
+  tone?: 'amber' | 'green';
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** A button in a colour the forms name, with a label that reads on it; a disabled one looks it and says so. */
+export function ToneButton({ title, onPress, disabled = false, tone = 'amber', style, testID }: ToneProps) {
+  const styles = useStyles();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress} style={styles.amber} testID={testID}>
-      <AppText style={styles.amberText}>{title}</AppText>
+    <Pressable
+      role="button"
+      aria-label={title}
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.tone, tone === 'green' ? styles.green : styles.amber, disabled && styles.toneDisabled, style]}
+      testID={testID}
+    >
+      <AppText style={[tone === 'green' ? styles.onGreen : styles.onAmber, disabled && styles.toneTextDisabled]}>{title}</AppText>
     </Pressable>
   );
+}
+
+export function AmberButton(props: Omit<ToneProps, 'tone'>) {
+  return <ToneButton {...props} tone="amber" />;
 }
 
 type ChoiceProps = {
@@ -54,12 +94,13 @@ type ChoiceProps = {
  * A picker that never pretends: a value outside its options is shown as it is (first entry),
  * and a disabled one shows its value as text.
  */
-export function Choice({ options, selected, shown, prompt, enabled, onChange, testID }: ChoiceProps) {
+export function Choice({ options, selected, shown: fallback, prompt, enabled, onChange, testID }: ChoiceProps) {
+  const styles = useStyles();
   const known = options.some((o) => o.value === selected);
-  const label = known ? (options.find((o) => o.value === selected)?.label ?? '') : shown || '-';
+  const label = known ? (options.find((o) => o.value === selected)?.label ?? '') : fallback || '-';
   if (!enabled) {
     return (
-      <View style={styles.disabled} testID={testID}>
+      <View style={styles.disabled} testID={testID} aria-label={prompt} aria-disabled>
         <AppText style={styles.value}>{label}</AppText>
       </View>
     );
@@ -72,32 +113,67 @@ export function TimeChoice(props: Omit<ChoiceProps, 'options' | 'prompt' | 'sele
   return <Choice {...props} options={TIME_OPTIONS} prompt="Select Time" />;
 }
 
-export function HoursInput({ value, onChange, testID }: { value: string; onChange: (text: string) => void; testID: string }) {
-  return <AppTextInput style={styles.hours} value={value} onChangeText={onChange} keyboardType="decimal-pad" testID={testID} />;
+export function HoursInput({ value, onChange, label, testID }: { value: string; onChange: (text: string) => void; label: string; testID: string }) {
+  const styles = useStyles();
+  return <AppTextInput style={styles.hours} value={value} onChangeText={onChange} keyboardType="decimal-pad" aria-label={label} testID={testID} />;
 }
 
 /** The options of a configuration list: label Name, value the element's Id (or Code). */
 export function listOptions(list: unknown, key: 'Id' | 'Code' = 'Id'): DropdownOption<unknown>[] {
-  return Array.isArray(list) ? list.map((item) => ({ label: String(item?.Name ?? ''), value: item?.[key] })) : [];
+  return recordsOf<Record<string, unknown>>(list).map((item) => ({ label: shown(item.Name), value: item[key] }));
 }
 
-export const formStyles = StyleSheet.create({
-  columns: { flexDirection: 'row', gap: 8, alignItems: 'center' },
-  column: { flex: 1 },
-  columnHead: { fontSize: sizes.small, color: colors.textMuted },
-  dash: { fontSize: sizes.text, color: colors.text },
-  notes: { borderWidth: 1, borderColor: colors.border, borderRadius: sizes.radius, padding: 8, minHeight: 60, textAlignVertical: 'top' },
-  issue: { backgroundColor: '#fff3cd', padding: 8, borderRadius: sizes.radius },
+/** Styles shared by the entry editor and the split form. */
+export const useFormStyles = themedStyles((c) => ({
+  // Columns wrap under one another on a narrow screen instead of shrinking to slivers.
+  columns: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, alignItems: 'center' },
+  column: { flexGrow: 1, flexBasis: 72 },
+  columnHead: { fontSize: sizes.small, color: c.textMuted },
+  dash: { fontSize: sizes.text, color: c.text },
+  notes: {
+    borderWidth: 1,
+    borderColor: c.border,
+    borderRadius: sizes.radius,
+    padding: 8,
+    minHeight: 60,
+    textAlignVertical: 'top',
+    color: c.text,
+    backgroundColor: c.surface,
+  },
+  issue: { backgroundColor: tonesOf(c).issue, padding: 8, borderRadius: sizes.radius },
+  issueText: { color: tonesOf(c).onIssue, fontSize: sizes.text },
   statusLine: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
-});
+  body: { flex: 1, backgroundColor: c.surface },
+  dateText: { color: c.text },
+}));
 
-const styles = StyleSheet.create({
-  row: { paddingHorizontal: sizes.padding, paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border, gap: 6 },
-  labelLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  label: { fontSize: sizes.small, fontWeight: '700', color: colors.textMuted },
-  value: { fontSize: sizes.text, color: colors.text },
-  amber: { backgroundColor: AMBER, borderRadius: sizes.radius, paddingHorizontal: 10, paddingVertical: 6, alignItems: 'center' },
-  amberText: { color: colors.white, fontSize: sizes.small, fontWeight: '700' },
-  disabled: { borderWidth: 1, borderColor: colors.border, borderRadius: sizes.radius, padding: 10, backgroundColor: colors.background },
-  hours: { borderWidth: 1, borderColor: colors.border, borderRadius: sizes.radius, padding: 8, textAlign: 'right', fontSize: sizes.text, color: colors.text },
-});
+/** The placeholder colour of the forms' inputs. */
+export function usePlaceholderColor(): string {
+  return useTheme().colors.placeholder;
+}
+
+const useStyles = themedStyles((c) => ({
+  row: { paddingHorizontal: sizes.padding, paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: c.border, gap: 6 },
+  labelLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  label: { fontSize: sizes.small, fontWeight: '700', color: c.textMuted },
+  value: { fontSize: sizes.text, color: c.text },
+  tone: { minHeight: sizes.touch, borderRadius: sizes.radius, paddingHorizontal: 10, paddingVertical: 6, alignItems: 'center', justifyContent: 'center' },
+  amber: { backgroundColor: tonesOf(c).amber },
+  green: { backgroundColor: c.success },
+  onAmber: { color: tonesOf(c).onAmber, fontSize: sizes.small, fontWeight: '700' },
+  onGreen: { color: c.successText, fontSize: sizes.text, fontWeight: '700' },
+  toneDisabled: { backgroundColor: c.disabled },
+  toneTextDisabled: { color: c.disabledText },
+  disabled: { borderWidth: 1, borderColor: c.border, borderRadius: sizes.radius, padding: 10, backgroundColor: c.background },
+  hours: {
+    borderWidth: 1,
+    borderColor: c.border,
+    borderRadius: sizes.radius,
+    padding: 8,
+    minHeight: sizes.touch,
+    textAlign: 'right',
+    fontSize: sizes.text,
+    color: c.text,
+    backgroundColor: c.surface,
+  },
+}));

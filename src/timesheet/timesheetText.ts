@@ -1,4 +1,5 @@
 import { getDate, getGroupByObjectArray, getTime } from '../shell/dates';
+import { numberOr, recordsOf, shown } from '../shell/display';
 import { isEmptyRecord } from '../shell/records';
 import type { Json } from '../shell/schemas';
 
@@ -18,13 +19,16 @@ export type EntryRow = {
 
 export type DayGroup = { Date: string; data: EntryRow[]; total: string; count: number };
 
-/** Entries by day, in the order each day first appears; totals with two decimals. */
-export function dayGroups(rows: readonly EntryRow[] | null | undefined): DayGroup[] {
-  const list = Array.isArray(rows) ? rows : [];
+/**
+ * Entries by day, in the order each day first appears; totals with two decimals. Rows that are
+ * not records are left out; a day that is not a text groups as an empty day.
+ */
+export function dayGroups(rows: unknown): DayGroup[] {
+  const list = recordsOf<EntryRow>(rows).map((row) => (typeof row.Date === 'string' ? row : { ...row, Date: '' }));
   return getGroupByObjectArray(list, 'Date').map((group) => ({
     Date: group.Date,
     data: group.data,
-    total: group.data.reduce((sum, row) => sum + (Number(row.Total) || 0), 0).toFixed(2),
+    total: group.data.reduce((sum, row) => sum + (numberOr(row.Total) ?? 0), 0).toFixed(2),
     count: group.data.length,
   }));
 }
@@ -33,19 +37,26 @@ export const isOpenEntry = (row: { Off?: string | null }) => row.Off === null ||
 
 /** Hours with two decimals, or " - " when there are none. */
 export function hoursText(value: unknown): string {
-  const n = Number(value);
-  return value === null || value === undefined || !Number.isFinite(n) || n === 0 ? ' - ' : n.toFixed(2);
+  const n = numberOr(value);
+  return n === null || n === 0 ? ' - ' : n.toFixed(2);
 }
 
 /** A number rounded to 2 decimals without trailing zeros. */
 export function shortHours(value: unknown): string {
-  const n = Number(value);
-  return value === null || value === undefined || value === '' || !Number.isFinite(n) ? '' : String(Math.round(n * 100) / 100);
+  const n = numberOr(value);
+  return n === null ? '' : String(Math.round(n * 100) / 100);
 }
 
-// The shell's formatters read an absent date as now; here an absent date shows nothing.
-export const dateText = (value: unknown): string => (value ? getDate(value as string) : '');
-export const timeText = (value: unknown): string => (value ? getTime(value as string) : '');
+/** Two decimals, or nothing for a value that is not a number. */
+export function fixed2(value: unknown): string {
+  const n = numberOr(value);
+  return n === null ? '' : n.toFixed(2);
+}
+
+// The shell's formatters read an absent date as now; here an absent date (or one that is no
+// text) shows nothing.
+export const dateText = (value: unknown): string => (shown(value) ? getDate(shown(value)) : '');
+export const timeText = (value: unknown): string => (value instanceof Date ? getTime(value) : shown(value) ? getTime(shown(value)) : '');
 
 /** A pay period lookup that answered without a pay period. */
 export function isNoPayPeriod(payPeriod: Json): boolean {
@@ -57,20 +68,23 @@ export type ListItem = { Id?: unknown; Code?: unknown; Name?: unknown };
 /** The name of the chosen element: "-" when none matches, nothing without a list. */
 export function pickerText(list: unknown, value: unknown, key: 'Id' | 'Code' = 'Id'): string {
   if (!Array.isArray(list)) return '';
-  const found = (list as ListItem[]).find((item) => item && String(item[key]) === String(value));
-  return found ? String(found.Name ?? '') : '-';
+  const found = recordsOf<ListItem>(list).find((item) => shown(item[key]) !== '' && shown(item[key]) === shown(value));
+  return found ? shown(found.Name) : '-';
 }
 
 /** The last issue the server reports for an entry. */
 export function getApprovalMessageText(messages: unknown): string {
   if (!Array.isArray(messages) || messages.length === 0) return '';
-  return String(messages[messages.length - 1]?.Text ?? '');
+  return shown((messages[messages.length - 1] as { Text?: unknown } | null)?.Text);
 }
 
 export const STATUS_TEXT: Record<number, string> = { 0: 'OK', 1: 'Error', 2: 'Void' };
 
 /** The configuration member of a field, never missing. */
-export function field(config: Json, name: string): { Visible: boolean; Enabled: boolean; AvailableList?: Json[] } {
+export function field(config: Json, name: string): { Visible: boolean; Enabled: boolean; AvailableList?: unknown } {
   const member = config?.[name];
-  return { Visible: Boolean(member?.Visible), Enabled: Boolean(member?.Enabled), AvailableList: member?.AvailableList };
+  return { Visible: member?.Visible === true, Enabled: member?.Enabled === true, AvailableList: member?.AvailableList };
 }
+
+/** The status text of an entry: OK, Error, Void, or nothing. */
+export const statusText = (status: unknown): string => (typeof status === 'number' ? (STATUS_TEXT[status] ?? '') : '');

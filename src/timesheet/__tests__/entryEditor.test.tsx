@@ -6,7 +6,7 @@ import { createAppStore } from '../../shell/store';
 import { choose, pickerLabels, selectedLabel } from '../../testing/pickers';
 import { loadIconFonts } from '../../testing/screens';
 import { EntryEditor } from '../EntryEditor';
-import type { ScreenState, TimesheetOps } from '../TimesheetScreen';
+import type { ScreenState, TimesheetOps } from '../screenTypes';
 
 loadIconFonts();
 
@@ -53,8 +53,16 @@ function renderEditor(config: Record<string, object>, fields: Partial<typeof ent
     isProcess: false,
     t1: '8:07 AM',
     t2: '4:23 PM',
+    split: { loading: false, detail: {} },
   } as ScreenState;
-  const ops = { changeTimeEntry: jest.fn(), callBack: jest.fn(), onFlagError: jest.fn(), onUndoError: jest.fn() } as unknown as TimesheetOps;
+  const ops = {
+    changeTimeEntry: jest.fn(),
+    callBack: jest.fn(),
+    onFlagError: jest.fn(),
+    onUndoError: jest.fn(),
+    splitDetails: jest.fn(),
+    endSplit: jest.fn(),
+  } as unknown as TimesheetOps;
   render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
       <Provider store={createAppStore()}>
@@ -133,5 +141,31 @@ describe('entry editor', () => {
     expect(calls).toEqual({ onFlagError: op === 'onFlagError' ? [[7]] : [], onUndoError: op === 'onUndoError' ? [[7]] : [] });
     // a void entry keeps the dialog open
     expect(screen.queryByText(text) !== null).toBe(op === null);
+  });
+
+  it.each([
+    ['flag-error', 'StatusErrorAction', 'status-dialog'],
+    ['undo-error', 'StatusOKAction', 'status-dialog'],
+    ['clock-off', 'ClockOffAction', 'clock-dialog'],
+    ['entry-split', 'SplitAction', 'split-form'],
+  ])('%s shown but not enabled looks disabled, says so and opens nothing', (button, member, dialog) => {
+    const ops = renderEditor({ Status: shown, OnTime: shown, OffTime: shown, [member]: shown });
+    const control = screen.getByTestId(button);
+    expect(control.props['aria-disabled'] ?? control.props.accessibilityState?.disabled).toBe(true);
+    fireEvent.press(control);
+    expect(screen.queryByTestId(`${dialog}-ok`)).toBeNull();
+    expect(screen.queryByTestId('split-close')).toBeNull();
+    expect(ops.splitDetails).not.toHaveBeenCalled();
+  });
+
+  it('shows a schedule that is not a list, and fields of the wrong type, as nothing', () => {
+    renderEditor(
+      { Schedule: { ...shown, AvailableList: { Start: 'x' } }, Source: shown, BreakHours: shown, Status: shown },
+      { Type: { name: 'Clock' }, BreakHours: NaN, Status: { code: 0 } } as never,
+    );
+    expect(screen.getByTestId('row-schedule')).toBeTruthy();
+    for (const row of ['row-schedule', 'row-source', 'row-break-hours', 'row-status']) {
+      expect(screen.getByTestId(row)).not.toHaveTextContent(/NaN|undefined|\[object Object\]/);
+    }
   });
 });

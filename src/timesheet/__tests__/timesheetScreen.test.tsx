@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { getAlert } from '../../shell/controls/alert';
 import { getToast } from '../../shell/controls/toast';
-import { getDate } from '../../shell/dates';
+import { changeDate, getDate } from '../../shell/dates';
 import { renderInStack, setUpSignedInDemo } from '../../testing/screens';
 import { TimesheetScreen } from '../TimesheetScreen';
 
@@ -11,50 +11,138 @@ const { demo, requests } = setUpSignedInDemo('alice', 'alice-2026');
 
 const OPEN = 4001;
 const SPLITTABLE = 4002;
+const TWO_ON_A_DAY = 4003;
 const today = getDate(new Date());
+/** First day of the pay period `periods` away from the current one: the Sunday a week before this week's. */
+const periodStart = (periods = 0) => getDate(changeDate(new Date(), -new Date().getDay() - 7 + 14 * periods));
+const periodEnd = (periods = 0) => getDate(changeDate(new Date(), -new Date().getDay() + 6 + 14 * periods));
 const paths = () => requests().map((r) => `${r.method} ${r.path.replace(/\?.*/, '')}`);
-const loaded = () => waitFor(() => expect(screen.queryAllByTestId('spinner')).toHaveLength(0));
+// Waits for the state, never for a time: a loaded machine may take seconds.
+const patiently = { timeout: 10000 };
+// Test ids, not elements: a failed check inside waitFor then prints a line, not a fiber tree.
+const ids = (pattern: RegExp) => screen.queryAllByTestId(pattern, hidden).map((e) => e.props.testID as string);
+// Both tabs drawn with what they show, and no spinner left.
+const loaded = () =>
+  waitFor(() => {
+    expect(ids(/^(entry-list|spinner)$/)).toEqual(['entry-list']);
+    expect(ids(/^(summary-list|summary-failed)$/)).toHaveLength(1);
+    expect(ids(/spinner$/)).toEqual([]);
+  }, patiently);
 // The summary tab is mounted beside the details tab but hidden from the accessibility tree.
 const hidden = { includeHiddenElements: true };
+const expectStart = (day: string) => expect(screen.getByTestId('details-period-date-text')).toHaveTextContent(day, { exact: true });
+const startsAt = (day: string) => waitFor(() => expectStart(day), patiently);
+/** Lets a delayed reply that the screen must ignore arrive. */
+const replyLands = (check: () => void) => waitFor(check, patiently);
 
-describe('timesheet screen', () => {
+function open() {
+  const store = renderInStack({ routes: { Sheet: TimesheetScreen } });
+  return store;
+}
+
+describe('timesheet screen: loading', () => {
   it("loads today's pay period: timesheet, then entries, then summary", async () => {
-    renderInStack({ routes: { Sheet: TimesheetScreen } });
-    expect(await screen.findByTestId(`entry-${OPEN}-timer`)).toBeTruthy();
+    open();
     await loaded();
+    expect(screen.getByTestId(`entry-${OPEN}-timer`)).toBeTruthy();
     expect(requests()[0].path).toBe(`time/timesheet?startDate=${today}&endDate=${today}`);
     expect(paths()).toEqual(['GET time/timesheet', 'GET time/timesheet/entries', 'GET time/timesheet/approvals']);
     expect(screen.getByTestId(`day-${today}-sums`)).toHaveTextContent(/Entries : 1 \| +Total : 0\.00/);
     expect(screen.getByTestId('cannot-approve', hidden)).toHaveTextContent('Can Not Approve Summary');
   });
 
-  it('still loads the summary after the entries failed, and says so', async () => {
-    demo.server.injectFault({ method: 'GET', path: 'time/timesheet/entries', status: 500, times: 1 });
-    renderInStack({ routes: { Sheet: TimesheetScreen } });
-    await waitFor(() => expect(getAlert()?.message).toMatch(/^network error /));
+  it.each([
+    ['entries', 'time/timesheet/entries', ['entries-failed'], ['GET time/timesheet', 'GET time/timesheet/entries', 'GET time/timesheet/approvals']],
+    ['summary', 'time/timesheet/approvals', ['summary-failed'], ['GET time/timesheet', 'GET time/timesheet/entries', 'GET time/timesheet/approvals']],
+    ["today's timesheet", 'time/timesheet', ['entries-failed', 'summary-failed'], ['GET time/timesheet']],
+  ])('a failed %s load shows the failure in place, with no alert, and Retry loads again', async (_, path, panels, asked) => {
+    demo.server.injectFault({ method: 'GET', path, status: 500, times: 1 });
+    open();
     await loaded();
-    expect(screen.getByText('0 Records Found.')).toBeTruthy();
-    expect(paths()).toEqual(['GET time/timesheet', 'GET time/timesheet/entries', 'GET time/timesheet/approvals']);
-    expect(screen.getAllByTestId(/^summary-\d+$/, hidden)).toHaveLength(3);
+    for (const panel of panels) expect(within(screen.getByTestId(panel, hidden)).getByText('Could not load.', hidden)).toBeTruthy();
+    expect(screen.queryByText('0 Records Found. ')).toBeNull();
+    expect(getAlert()).toBeNull();
+    expect(paths()).toEqual(asked);
+    fireEvent.press(screen.getByTestId(`${panels[0]}-retry`, hidden));
+    await waitFor(() => expect(screen.getByTestId(`entry-${OPEN}-timer`)).toBeTruthy(), patiently);
+    await loaded();
+    expect(screen.queryByText('Could not load.', hidden)).toBeNull();
+    expect(screen.getAllByTestId(/^summary-\d+$/, hidden).length).toBeGreaterThan(0);
   });
 
-  it('asks for nothing further when the timesheet of today fails', async () => {
-    demo.server.injectFault({ method: 'GET', path: 'time/timesheet', status: 500, times: 1 });
-    renderInStack({ routes: { Sheet: TimesheetScreen } });
-    await waitFor(() => expect(getAlert()?.message).toMatch(/^network error /));
+  it.each([
+    ['a list of nothing but null', '[null]'],
+    ['rows with fields of the wrong type', JSON.stringify([{ Id: 9, Date: { day: 1 }, TaskName: { x: 1 }, LocName: 7, Total: 'many', Notes: {} }])],
+  ])('entries that are %s end the spinner and show no junk', async (_, body) => {
+    demo.server.injectFault({ method: 'GET', path: 'time/timesheet/entries', status: 200, times: 1, body });
+    open();
     await loaded();
-    expect(paths()).toEqual(['GET time/timesheet']);
-    expect(screen.getByTestId('details-period-end')).toHaveTextContent('No Pay Period for Date');
-    expect(screen.queryByTestId('approve-button', hidden)).toBeNull();
+    const list = screen.getByTestId('entry-list');
+    expect(list).not.toHaveTextContent(/NaN|undefined|\[object Object\]/);
+    if (body === '[null]') expect(screen.getByText('0 Records Found. ')).toBeTruthy();
+    else expect(screen.getByTestId('entry-9-total')).toHaveTextContent('Totals : -');
+  });
+});
+
+describe('timesheet screen: pay periods', () => {
+  it('an arrow pressed during a slow first load moves from today, and the late first load changes nothing', async () => {
+    demo.server.injectFault({ method: 'GET', path: 'time/timesheet', status: 0, times: 1, delayMs: 2500 });
+    const store = open();
+    // The tabs appear before the timesheet has answered.
+    fireEvent.press(await screen.findByTestId('details-period-forward', {}, patiently));
+    await startsAt(periodStart(1));
+    expect(requests().find((r) => r.path.startsWith('time/timesheet/payperiod'))?.path).toBe(
+      `time/timesheet/payperiod?startDate=${today}&endDate=${today}&dir=true`,
+    );
+    // the store takes the late timesheet of today's period (3005); the screen stays on the next
+    await replyLands(() => expect(store.getState().entities.time.timesheet?.PayPeriodId).toBe(3005));
+    expectStart(periodStart(1));
+    expect(screen.queryByTestId(`entry-${OPEN}`)).toBeNull();
   });
 
-  it('reloads the shown period after a flag, keeping the editor open with the new status', async () => {
-    renderInStack({ routes: { Sheet: TimesheetScreen } });
-    fireEvent.press(await screen.findByTestId(`entry-${SPLITTABLE}-edit`));
-    fireEvent.press(await screen.findByTestId('flag-error'));
+  it('two quick presses of an arrow move two pay periods', async () => {
+    open();
+    await loaded();
+    fireEvent.press(screen.getByTestId('details-period-forward'));
+    fireEvent.press(screen.getByTestId('details-period-forward'));
+    await startsAt(periodStart(2));
+    await loaded();
+    expect(requests().filter((r) => r.path.startsWith('time/timesheet/payperiod')).map((r) => r.path)).toEqual([
+      `time/timesheet/payperiod?startDate=${periodStart()}&endDate=${periodEnd()}&dir=true`,
+      `time/timesheet/payperiod?startDate=${periodStart(1)}&endDate=${periodEnd(1)}&dir=true`,
+    ]);
+  });
+
+  it('after "No Pay Period" past the last period, the back arrow comes back to the last one', async () => {
+    open();
+    await loaded();
+    for (const periods of [1, 2]) {
+      fireEvent.press(screen.getByTestId('details-period-forward'));
+      await startsAt(periodStart(periods));
+    }
+    fireEvent.press(screen.getByTestId('details-period-forward'));
+    await waitFor(() => expect(screen.getByTestId('details-period-end')).toHaveTextContent('No Pay Period for Date'), patiently);
+    await loaded();
+    expect(screen.getByText('0 Records Found. ')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('details-period-back'));
+    await waitFor(() => expect(screen.getByTestId('details-period-end')).toHaveTextContent(periodEnd(2)), patiently);
+    expectStart(periodStart(2));
+  });
+});
+
+describe('timesheet screen: entry actions', () => {
+  it('a flag keeps the editor open with the new status, and the list keeps its place and closed days', async () => {
+    open();
+    await loaded();
+    const list = screen.getByTestId('entry-list');
+    fireEvent.press(screen.getByTestId(`day-${today}-header`));
+    expect(screen.queryByTestId(`entry-${OPEN}`)).toBeNull();
+    fireEvent.press(screen.getByTestId(`entry-${SPLITTABLE}-edit`));
+    fireEvent.press(await screen.findByTestId('flag-error', {}, patiently));
     fireEvent.press(screen.getByTestId('status-dialog-ok'));
-    await waitFor(() => expect(screen.getByTestId('status-text')).toHaveTextContent('Error'));
-    expect(await screen.findByTestId(`entry-${SPLITTABLE}-error`)).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('status-text')).toHaveTextContent('Error'), patiently);
+    await waitFor(() => expect(screen.getByTestId(`entry-${SPLITTABLE}-error`)).toBeTruthy(), patiently);
+    await loaded();
     expect(paths().slice(3)).toEqual([
       'GET timeentry/4002',
       'PUT timeentry/empError',
@@ -63,21 +151,64 @@ describe('timesheet screen', () => {
       'GET time/timesheet/entries',
       'GET time/timesheet/approvals',
     ]);
+    // the same list, not a new one at its top, and the closed day still closed
+    expect(screen.getByTestId('entry-list')).toBe(list);
+    expect(screen.queryByTestId(`entry-${OPEN}`)).toBeNull();
   });
 
+  it("a late split form of another entry does not take over the open entry's split form", async () => {
+    const store = open();
+    await loaded();
+    demo.server.injectFault({ method: 'GET', path: `timeentry/split/${SPLITTABLE}`, status: 0, times: 1, delayMs: 800 });
+    fireEvent.press(screen.getByTestId(`entry-${SPLITTABLE}-edit`));
+    fireEvent.press(await screen.findByTestId('entry-split', {}, patiently));
+    fireEvent.press(screen.getByTestId('split-close'));
+    fireEvent.press(screen.getByTestId('entry-close'));
+    fireEvent.press(screen.getByTestId(`entry-${TWO_ON_A_DAY}-edit`));
+    fireEvent.press(await screen.findByTestId('entry-split', {}, patiently));
+    await waitFor(() => expect(screen.getByTestId('split-current')).toBeTruthy(), patiently);
+    const own = screen.getByTestId('split-current').props.children;
+    // the store takes the late reply; the form goes on showing its own entry
+    await replyLands(() => expect(store.getState().entities.time.splitDetail?.TimeEntry?.Id).toBe(SPLITTABLE));
+    expect(screen.getByTestId('split-current')).toHaveTextContent(own);
+    expect(own).not.toBe('9:00 AM - 5:00 PM');
+  });
+});
+
+describe('timesheet screen: approval', () => {
   it('shows the refusal of an approval and keeps the dialog open', async () => {
-    renderInStack({ routes: { Sheet: TimesheetScreen } });
-    await screen.findByTestId(`entry-${OPEN}-timer`);
+    open();
     await loaded();
     // alice's previous period is open for approval; the server refuses it this once
     fireEvent.press(screen.getByTestId('summary-period-back', hidden));
-    fireEvent.press(await screen.findByTestId('approve-button', hidden));
+    fireEvent.press(await screen.findByTestId('approve-button', hidden, patiently));
     const dialog = screen.getByTestId('approve-dialog', hidden);
-    await waitFor(() => expect(within(dialog).getByTestId('approve-dialog-dates', hidden)).toHaveTextContent(/^Dates : \d+\/\d+\/\d{4} - \d+\/\d+\/\d{4}$/));
+    await waitFor(() => expect(within(dialog).getByTestId('approve-dialog-dates', hidden)).toHaveTextContent(`Dates : ${periodStart(-1)} - ${periodEnd(-1)}`), patiently);
     demo.server.injectFault({ method: 'PUT', path: 'time/timesheet/empApprove/3004', status: 409, times: 1 });
     fireEvent.press(within(dialog).getByTestId('approve-dialog-submit', hidden));
-    await waitFor(() => expect(getAlert()?.message).toBe('.'));
+    await waitFor(() => expect(getAlert()?.message).toBe('.'), patiently);
     expect(within(dialog).getByTestId('approve-dialog-submit', hidden)).toBeTruthy();
     expect(getToast()).toBeNull();
+  });
+
+  it("keeps Approve disabled until the dialog's dates are there, and shows no other period's late record", async () => {
+    const store = open();
+    await loaded();
+    fireEvent.press(screen.getByTestId('summary-period-back', hidden));
+    demo.server.injectFault({ method: 'GET', path: 'time/timesheet?payPeriodId=3004', status: 0, times: 1, delayMs: 1000 });
+    fireEvent.press(await screen.findByTestId('approve-button', hidden, patiently));
+    const submit = screen.getByTestId('approve-dialog-submit', hidden);
+    expect(submit.props.accessibilityState?.disabled ?? submit.props['aria-disabled']).toBe(true);
+    fireEvent.press(submit);
+    expect(paths()).not.toContain('PUT time/timesheet/empApprove/3004');
+    fireEvent.press(screen.getByTestId('approve-dialog-cancel', hidden));
+
+    // the period before is approved by alice: Un-Approve
+    fireEvent.press(screen.getByTestId('summary-period-back', hidden));
+    fireEvent.press(await screen.findByTestId('unapprove-button', hidden, patiently));
+    const dates = () => screen.getByTestId('unapprove-dialog-dates', hidden);
+    await waitFor(() => expect(dates()).toHaveTextContent(`Dates : ${periodStart(-2)} - ${periodEnd(-2)}`), patiently);
+    await replyLands(() => expect(store.getState().entities.time.approve?.PayPeriodId).toBe(3004));
+    expect(dates()).toHaveTextContent(`Dates : ${periodStart(-2)} - ${periodEnd(-2)}`);
   });
 });
