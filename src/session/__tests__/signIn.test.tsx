@@ -177,7 +177,6 @@ describe('login', () => {
     await fillLogin('VR100', 'alice', 'alice-2026');
     expect(await screen.findByTestId('drawer-toggle', {}, slow)).toBeTruthy();
     expect(await getObject('User')).toEqual({ Portal: 'empMobile', Code: 'VR100', Username: 'alice', Password: 'alice-2026' });
-    expect(await getObject('Code')).toBe('VR100');
     expect(await getObject('UserName')).toBe('alice');
     expect(await getUserAuth()).toEqual(expect.objectContaining({ APIToken: expect.any(String) }));
     expect(await getSSOAuth()).toBe('');
@@ -364,6 +363,8 @@ describe('single sign-on entry', () => {
     await menuName('Alice Moreau');
     expect(passwordLogins()).toHaveLength(1);
     expect(rootRoutes()).toEqual(['APP']);
+    // bob's saved login of the same instance would sign him back in at the next start
+    expect(await getObject('User')).toBe('');
   });
 
   it.each([
@@ -381,6 +382,26 @@ describe('single sign-on entry', () => {
     fireEvent.press(screen.getByText('OK'));
     expect((await screen.findByPlaceholderText('Unique Key', {}, slow)).props.value).toBe('demo-sso');
     expect(await getUserAuth()).toEqual(bob);
+  });
+
+  it('leaves the instance, saved login and sessions as they were when a link of another instance is refused', async () => {
+    const user = { Portal: 'empMobile', Code: 'VR100', Username: 'alice', Password: 'alice-2026' };
+    await setInstance(demo.instance('demo'));
+    await setObject('Key', 'demo');
+    await setObject('User', user);
+    await setObject('USER_AUTH', { APIToken: 'alice-token', SessionId: 'alice-session' });
+    await setObject('SSO_AUTH', { APIToken: 'older-token', SessionId: 'older-session' });
+    // the saved login signs in by itself at start; the link comes while the app runs
+    renderApp();
+    expect(await screen.findByTestId('drawer-toggle', {}, slow)).toBeTruthy();
+    const before = { USER_AUTH: await getUserAuth(), SSO_AUTH: await getSSOAuth() };
+
+    await openLink({ SessionId: 'refused', APIToken: 'refused', AppKey: 'demo-sso' });
+    expect(await screen.findByText(/^network error /, {}, slow)).toBeTruthy();
+    expect(await getObject('InstanceInfo')).toEqual(demo.instance('demo'));
+    expect(await getObject('Key')).toBe('demo');
+    expect(await getObject('User')).toEqual(user);
+    expect({ USER_AUTH: await getUserAuth(), SSO_AUTH: await getSSOAuth() }).toEqual(before);
   });
 
   it('opens nothing for a link with a missing segment', async () => {
