@@ -83,3 +83,13 @@ test('single sign-on through demo-sso ends signed in', async ({ page, context })
   // the key screen stays beneath in the first tab
   await expect(page.getByPlaceholder('Unique Key')).toBeVisible();
 });
+
+test('the page has its icon', async ({ page, request }) => {
+  await page.goto('/');
+  for (const href of await page.locator('link[rel="icon"]').evaluateAll((links) => links.map((l) => (l as HTMLLinkElement).href))) {
+    const reply = await request.get(href);
+    expect(reply.status()).toBe(200);
+    expect(reply.headers()['content-type']).toMatch(/^image\//);
+  }
+  await expect(page.locator('link[rel="icon"]')).toHaveCount(2);
+});
