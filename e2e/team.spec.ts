@@ -43,6 +43,11 @@ test('coworkers of a location call and write through real tel: and mailto: links
   const mail = kenji.getByRole('link', { name: 'kenji.sato@example.com' });
   await expect(phone).toHaveAttribute('href', 'tel:555-0701');
   await expect(mail).toHaveAttribute('href', 'mailto:kenji.sato@example.com?subject=Write%20Subject!%20&body=Write%20Your%20Message');
+  // a thumb can hit a short number
+  for (const link of [phone, mail]) {
+    const box = (await link.boundingBox())!;
+    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+  }
 
   // the browser hands the links to the phone's apps; the app stays where it is
   const address = page.url();

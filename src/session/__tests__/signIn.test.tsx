@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -274,6 +274,27 @@ describe('logout', () => {
     fireEvent.press(await screen.findByTestId('menu-Logout', { includeHiddenElements: true }, slow));
     expect((await screen.findByPlaceholderText('Unique Key', {}, slow)).props.value).toBe('demo-sso');
     expect(Linking.openURL).toHaveBeenCalledWith(`${demo.base}/demo-sso/signoff`);
+  });
+});
+
+describe('side menu', () => {
+  // the drawer's own animation never ends under Jest, so it keeps the panel hidden from queries
+  const hidden = { includeHiddenElements: true };
+
+  it('lists its entries as buttons, the current one marked, the empty name row still named', async () => {
+    demo.server.injectFault({ path: 'employee/settings', status: 500, times: 1 });
+    await setInstance(demo.instance('demo'));
+    await setObject('Key', 'demo');
+    await setObject('User', { Portal: 'empMobile', Code: 'VR100', Username: 'alice', Password: 'alice-2026' });
+    renderApp();
+    fireEvent.press(await screen.findByTestId('drawer-toggle', {}, slow));
+    const rows = within(await screen.findByTestId('side-menu-list', hidden, slow)).getAllByRole('button', hidden);
+    expect(rows.map((row) => within(row).getByText(/./, hidden).props.children)).toEqual([
+      'Schedule', 'Swapboard', 'Totals', 'Timesheet', 'Full Schedule', 'Coworkers', 'Messages', 'Leave', 'Push Notifications', 'WebSite', 'Logout',
+    ]);
+    expect(rows.map((row) => row.props['aria-current'])).toEqual(['page', ...Array(10).fill(undefined)]);
+    fireEvent.press(screen.getByLabelText('Profile', hidden));
+    expect(await screen.findByText('Profile', {}, slow)).toBeTruthy();
   });
 });
 
