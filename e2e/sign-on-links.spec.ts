@@ -61,4 +61,11 @@ test("the link's session travels in no Referer, and leaves the address bar", asy
   // neither the bundle nor the server's API learns the address the link came in on
   expect(referers.filter((r) => r.referer?.includes('SingleSignOn') || (r.url.includes('/api/') && r.referer))).toEqual([]);
   await expect(page.locator('meta[name="referrer"]')).toHaveAttribute('content', 'no-referrer');
+  // nor does the page's history keep it
+  const visited: string[] = [];
+  for (let left = await page.evaluate(() => window.history.length); left > 1; left--) {
+    await page.goBack();
+    visited.push(page.url());
+  }
+  expect(visited.filter((url) => url.includes('SingleSignOn'))).toEqual([]);
 });

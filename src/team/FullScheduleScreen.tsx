@@ -117,10 +117,10 @@ export function FullScheduleScreen() {
       ) : (
         <>
           <View style={styles.summary} testID="all-summary">
-            <Ionicons name="list" size={16} color={colors.text} />
+            <Ionicons name="list" size={16} color={colors.text} aria-hidden />
             <AppText style={styles.summaryText}>{summary.shifts}</AppText>
             <AppText style={styles.separator}>|</AppText>
-            <Ionicons name="time-outline" size={16} color={colors.text} />
+            <Ionicons name="time-outline" size={16} color={colors.text} aria-hidden />
             <AppText style={styles.summaryText}>{summary.hours}</AppText>
           </View>
           <FlatList
