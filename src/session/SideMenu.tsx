@@ -26,6 +26,11 @@ function useWebFocus(open: boolean, close: () => void) {
   const panel = useRef<View>(null);
   const first = useRef<View>(null);
   const before = useRef<HTMLElement | null>(null);
+  // a redraw while open must not pull the focus back to the top
+  const closeLatest = useRef(close);
+  useEffect(() => {
+    closeLatest.current = close;
+  });
 
   useEffect(() => {
     const node = elementOf(panel.current);
@@ -35,7 +40,7 @@ function useWebFocus(open: boolean, close: () => void) {
       before.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
       elementOf(first.current)?.focus();
       const onKey = (event: KeyboardEvent) => {
-        if (event.key === 'Escape') close();
+        if (event.key === 'Escape') closeLatest.current();
       };
       document.addEventListener('keydown', onKey);
       return () => document.removeEventListener('keydown', onKey);
@@ -46,7 +51,7 @@ function useWebFocus(open: boolean, close: () => void) {
     before.current = null;
     const target = back && isShown(back) ? back : Array.from(document.querySelectorAll<HTMLElement>('[data-testid="drawer-toggle"]')).find(isShown);
     target?.focus();
-  }, [open, close]);
+  }, [open]);
 
   return { panel, first };
 }
