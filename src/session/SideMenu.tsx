@@ -82,23 +82,26 @@ export function SideMenu({ navigation, state }: DrawerContentComponentProps) {
           <AppText style={styles.nameText}>{title}</AppText>
         </Pressable>
         <View role="list" testID="side-menu-list">
-          {entries.map(({ label, route }) => (
-            <View key={label} role="listitem">
-              <Pressable
-                style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
-                role="button"
-                aria-current={route !== null && route === current ? 'page' : undefined}
-                testID={`menu-${label}`}
-                onPress={() => {
-                  navigation.closeDrawer();
-                  if (route) navigation.navigate(route);
-                  else void logout();
-                }}
-              >
-                <AppText style={styles.entryText}>{label}</AppText>
-              </Pressable>
-            </View>
-          ))}
+          {entries.map(({ label, route }) => {
+            const here = route !== null && route === current;
+            return (
+              <View key={label} role="listitem">
+                <Pressable
+                  style={({ pressed }) => [styles.entry, (pressed || here) && styles.highlight]}
+                  role="button"
+                  aria-current={here ? 'page' : undefined}
+                  testID={`menu-${label}`}
+                  onPress={() => {
+                    navigation.closeDrawer();
+                    if (route) navigation.navigate(route);
+                    else void logout();
+                  }}
+                >
+                  <AppText style={styles.entryText}>{label}</AppText>
+                </Pressable>
+              </View>
+            );
+          })}
         </View>
       </ScrollView>
     </View>
@@ -117,6 +120,7 @@ const useStyles = themedStyles((c) => ({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: c.border,
   },
-  pressed: { backgroundColor: c.surfaceAlt },
+  // pressed, or the screen shown now
+  highlight: { backgroundColor: c.surfaceAlt },
   entryText: { fontSize: 16, color: c.text },
 }));
