@@ -17,7 +17,8 @@ const config: ExpoConfig = {
   scheme: 'qpl-vr-emp',
   version: '1.0.0',
   orientation: 'portrait',
-  userInterfaceStyle: 'light',
+  // the screens follow the phone's appearance, light or dark
+  userInterfaceStyle: 'automatic',
   androidStatusBar: { barStyle: 'light-content' },
   ios: { bundleIdentifier: 'com.vantero.employee', infoPlist: { CFBundleDisplayName: 'Vantero' } },
   android: { package: 'com.vantero.employee' },

@@ -83,3 +83,47 @@ test('single sign-on through demo-sso ends signed in', async ({ page, context })
   // the key screen stays beneath in the first tab
   await expect(page.getByPlaceholder('Unique Key')).toBeVisible();
 });
+
+test('the page has its icon', async ({ page, request }) => {
+  await page.goto('/');
+  for (const href of await page.locator('link[rel="icon"]').evaluateAll((links) => links.map((l) => (l as HTMLLinkElement).href))) {
+    const reply = await request.get(href);
+    expect(reply.status()).toBe(200);
+    expect(reply.headers()['content-type']).toMatch(/^image\//);
+  }
+  await expect(page.locator('link[rel="icon"]')).toHaveCount(2);
+});
+
+test('the side menu is out of reach while closed, takes the focus when opened and gives it back when closed', async ({ page }) => {
+  await signIn(page, 'alice');
+  const menu = page.getByRole('navigation', { name: 'Menu' });
+  await expect(menu).toHaveCount(0);
+  // the keyboard never lands in the closed menu
+  await page.locator('body').focus();
+  for (let i = 0; i < 12; i++) {
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.closest('[role="navigation"]') ?? null)).toBeNull();
+  }
+
+  const toggle = page.getByTestId('drawer-toggle');
+  await toggle.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('menu-name')).toBeFocused();
+  const entries = menu.getByRole('list').getByRole('listitem');
+  await expect(entries.first().getByRole('button')).toHaveText('Schedule');
+  await expect(entries.first().getByRole('button')).toHaveAttribute('aria-current', 'page');
+  await expect(entries.last().getByRole('button')).toHaveText('Logout');
+  await page.keyboard.press('Escape');
+  await expect(menu).toHaveCount(0);
+  await expect(toggle).toBeFocused();
+
+  // an entry chosen from the keyboard opens its screen, whose menu button then has the focus
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('menu-name')).toBeFocused();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  await expect(page.getByTestId('menu-Swapboard')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(menu).toHaveCount(0);
+  await expect(page.getByTestId('drawer-toggle').filter({ visible: true })).toBeFocused();
+});

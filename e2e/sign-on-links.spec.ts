@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
 
 import { accounts, openMenu, resetServer, signIn } from './helpers';
 
@@ -43,4 +43,29 @@ test('a refused link shows its alert, then the key form, with no credentials in 
     await expect(page.getByPlaceholder('Unique Key')).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/');
   }
+});
+
+test("the link's session travels in no Referer, and leaves the address bar", async ({ page, request }) => {
+  await page.goto('/');
+  await expect(page.getByPlaceholder('Unique Key')).toBeVisible();
+  const link = await signOnLink(request, page, 'bob');
+  const sent: Request[] = [];
+  page.on('request', (r) => sent.push(r));
+
+  await page.goto(link);
+  await openMenu(page);
+  await expect(page.getByTestId('menu-name')).toHaveText('Bob Lindqvist');
+  expect(new URL(page.url()).pathname).toBe('/');
+  const referers = await Promise.all(sent.map(async (r) => ({ url: r.url(), referer: (await r.allHeaders()).referer })));
+  expect(referers.filter((r) => r.url.includes('/api/')).length).toBeGreaterThan(2);
+  // neither the bundle nor the server's API learns the address the link came in on
+  expect(referers.filter((r) => r.referer?.includes('SingleSignOn') || (r.url.includes('/api/') && r.referer))).toEqual([]);
+  await expect(page.locator('meta[name="referrer"]')).toHaveAttribute('content', 'no-referrer');
+  // nor does the page's history keep it
+  const visited: string[] = [];
+  for (let left = await page.evaluate(() => window.history.length); left > 1; left--) {
+    await page.goBack();
+    visited.push(page.url());
+  }
+  expect(visited.filter((url) => url.includes('SingleSignOn'))).toEqual([]);
 });

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { dayText, menuLabels, openMenu, resetServer, signIn } from './helpers';
 
@@ -43,6 +43,11 @@ test('coworkers of a location call and write through real tel: and mailto: links
   const mail = kenji.getByRole('link', { name: 'kenji.sato@example.com' });
   await expect(phone).toHaveAttribute('href', 'tel:555-0701');
   await expect(mail).toHaveAttribute('href', 'mailto:kenji.sato@example.com?subject=Write%20Subject!%20&body=Write%20Your%20Message');
+  // a thumb can hit a short number
+  for (const link of [phone, mail]) {
+    const box = (await link.boundingBox())!;
+    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+  }
 
   // the browser hands the links to the phone's apps; the app stays where it is
   const address = page.url();
@@ -59,4 +64,32 @@ test('bob has neither the full schedule nor the coworkers', async ({ page }) => 
   expect(labels).toContain('Totals');
   expect(labels).not.toContain('Full Schedule');
   expect(labels).not.toContain('Coworkers');
+});
+
+/** Opens a drawer route from the menu of the screen shown; screens visited before stay mounted. */
+async function menuTo(page: Page, label: string) {
+  await page.getByTestId('drawer-toggle').filter({ visible: true }).click();
+  await page.getByTestId(`menu-${label}`).click();
+}
+
+test('a full schedule reply that lands after the screen was left changes nothing', async ({ page, request }) => {
+  await signIn(page, 'alice');
+  await openMenu(page);
+  await page.getByTestId('menu-Full Schedule').click();
+  await expect(page.getByTestId('all-summary')).toContainText('Shifts :2');
+
+  const fault = await request.post('/__test/fault', { data: { path: 'shift/alllist', delayMs: 1500, times: 1 } });
+  expect(fault.status()).toBe(204);
+  const month = page.waitForResponse((r) => r.url().includes('range=Month'));
+  await page.getByTestId('all-view').selectOption('Month');
+  await menuTo(page, 'Schedule');
+  await menuTo(page, 'Full Schedule');
+  await expect(page.getByTestId('all-summary')).toContainText('Shifts :2');
+
+  // the month's shifts arrive last, and this visit's day stays as it is
+  await month;
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('all-summary')).toContainText('Shifts :2');
+  await expect(page.getByTestId('all-view')).toHaveValue('Day');
+  await expect(page.getByTestId('all-entry-2')).toHaveCount(0);
 });

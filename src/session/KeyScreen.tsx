@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Image, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { Image, KeyboardAvoidingView, Platform, View } from 'react-native';
 
 import { AppText, AppTextInput } from '../shell/controls/AppText';
 import { AppButton } from '../shell/controls/Button';
@@ -9,10 +9,11 @@ import { OverlaySpinner } from '../shell/controls/Spinner';
 import { wait } from '../shell/hooks';
 import type { SignInParams } from '../shell/navigation/routes';
 import { openBrowser } from '../shell/platform/browser';
-import { colors } from '../shell/theme';
+import { useTheme } from '../shell/theme';
 import { lookupInstance } from './directory';
 import { linkSignInRunning } from './signInGate';
 import { SignInBackground } from './SignInBackground';
+import { useSignInStyles } from './signInStyles';
 import { getInstance, getObject, remove, StorageKeys } from './storage';
 
 const logo = require('../assets/img/logo.png');
@@ -24,6 +25,8 @@ export const UNREACHABLE_TEXT = 'Could not reach the Vantero directory. Check yo
 type Props = NativeStackScreenProps<SignInParams, 'Key'>;
 
 export function KeyScreen({ navigation }: Props) {
+  const styles = useSignInStyles();
+  const { colors } = useTheme();
   const [key, setKey] = useState('');
   const [waiting, setWaiting] = useState(true);
   const [processing, setProcessing] = useState(false);
@@ -101,10 +104,13 @@ export function KeyScreen({ navigation }: Props) {
         <View style={styles.box}>
           <AppText style={styles.title}>Vantero Unique Key</AppText>
           <View style={styles.inputRow}>
-            <Ionicons name="key-outline" size={20} color={colors.textMuted} />
+            <Ionicons name="key-outline" size={20} color={colors.textMuted} aria-hidden />
             <AppTextInput
               style={styles.input}
               placeholder="Unique Key"
+              placeholderTextColor={colors.placeholder}
+              aria-label="Unique Key"
+              aria-invalid={emptyError || notFound}
               value={key}
               onChangeText={onChangeKey}
               autoCapitalize="none"
@@ -114,9 +120,9 @@ export function KeyScreen({ navigation }: Props) {
               testID="key-input"
             />
           </View>
-          {emptyError && <AppText style={styles.error}>{EMPTY_KEY_TEXT}</AppText>}
-          {notFound && <AppText style={styles.error}>{INVALID_KEY_TEXT}</AppText>}
-          {unreachable && <AppText style={styles.error}>{UNREACHABLE_TEXT}</AppText>}
+          {emptyError && <AppText style={styles.error} role="alert">{EMPTY_KEY_TEXT}</AppText>}
+          {notFound && <AppText style={styles.error} role="alert">{INVALID_KEY_TEXT}</AppText>}
+          {unreachable && <AppText style={styles.error} role="alert">{UNREACHABLE_TEXT}</AppText>}
           <View style={styles.action}>
             {processing ? <OverlaySpinner /> : <AppButton title=" Continue " onPress={onContinue} testID="continue" />}
           </View>
@@ -125,31 +131,3 @@ export function KeyScreen({ navigation }: Props) {
     </SignInBackground>
   );
 }
-
-export const signInStyles = StyleSheet.create({
-  center: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
-  logo: { width: 220, height: 66, marginBottom: 24 },
-  box: {
-    alignSelf: 'stretch',
-    maxWidth: 420,
-    width: '100%',
-    marginHorizontal: 'auto',
-    backgroundColor: colors.loginBox,
-    borderRadius: 10,
-    padding: 20,
-    gap: 12,
-  },
-  title: { fontSize: 20, fontWeight: '700', color: colors.text, textAlign: 'center' },
-  inputRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-  },
-  input: { flex: 1, paddingVertical: 10, fontSize: 16, color: colors.text },
-  error: { color: colors.danger, fontSize: 14 },
-  action: { minHeight: 48, justifyContent: 'center' },
-});
-
-const styles = signInStyles;

@@ -11,10 +11,10 @@ import { useAppDispatch, useAppSelector, useAppStore, wait } from '../shell/hook
 import type { SignInParams } from '../shell/navigation/routes';
 import { openBrowser } from '../shell/platform/browser';
 import { settings } from '../shell/settings';
-import { colors } from '../shell/theme';
+import { useTheme } from '../shell/theme';
 import type { ApiError } from './api';
 import { runSessionBootstrap } from './bootstrap';
-import { signInStyles as styles } from './KeyScreen';
+import { useSignInStyles } from './signInStyles';
 import { login, readLoginReply, type LoginRequest } from './service';
 import { linkSignInRunning } from './signInGate';
 import { SignInBackground } from './SignInBackground';
@@ -34,6 +34,7 @@ export function forgotPasswordUrl(endpoint: string): string {
 const emptyForm: LoginRequest = { Portal: 'empMobile', Code: '', Username: '', Password: '' };
 
 export function LoginScreen({ navigation }: Props) {
+  const styles = useSignInStyles();
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const isFetching = useAppSelector((state) => state.loginReducer.isFetching);
@@ -150,15 +151,15 @@ export function LoginScreen({ navigation }: Props) {
               <LoginField icon="at" placeholder="Vantero Code" value={form.Code} onChangeText={change('Code')} marked={marks.Code} testID="code-input" />
               <LoginField icon="person-outline" placeholder="Username" value={form.Username} onChangeText={change('Username')} marked={marks.Username} testID="username-input" />
               <LoginField icon="lock-closed-outline" placeholder="Password" value={form.Password} onChangeText={change('Password')} marked={marks.Password} secure testID="password-input" onSubmitEditing={onLogin} />
-              {formMessage !== '' && <AppText style={styles.error}>{formMessage}</AppText>}
+              {formMessage !== '' && <AppText style={styles.error} role="alert">{formMessage}</AppText>}
               <AppButton title=" Login " onPress={onLogin} testID="login" />
-              <LinkText onPress={() => forgotUrl && openBrowser(forgotUrl).catch(() => undefined)}>Forgot password?</LinkText>
-              <LinkText onPress={onBackToKey}>Back To Key</LinkText>
-              <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' }}>
-                <AppText style={{ color: colors.textMuted }}>{'Support links : '}</AppText>
-                <LinkText onPress={() => openBrowser(settings.supportVideosUrl).catch(() => undefined)}>Videos</LinkText>
-                <AppText style={{ color: colors.textMuted }}> | </AppText>
-                <LinkText onPress={() => openBrowser(settings.supportHelpdeskUrl).catch(() => undefined)}>Helpdesk</LinkText>
+              <LinkText style={styles.link} onPress={() => forgotUrl && openBrowser(forgotUrl).catch(() => undefined)}>Forgot password?</LinkText>
+              <LinkText style={styles.link} onPress={onBackToKey}>Back To Key</LinkText>
+              <View style={styles.supportRow}>
+                <AppText style={styles.muted}>{'Support links : '}</AppText>
+                <LinkText style={styles.link} onPress={() => openBrowser(settings.supportVideosUrl).catch(() => undefined)}>Videos</LinkText>
+                <AppText style={styles.muted}> | </AppText>
+                <LinkText style={styles.link} onPress={() => openBrowser(settings.supportHelpdeskUrl).catch(() => undefined)}>Helpdesk</LinkText>
               </View>
             </View>
           )}
@@ -180,12 +181,18 @@ type FieldProps = {
 };
 
 function LoginField({ icon, placeholder, value, onChangeText, marked, secure, testID, onSubmitEditing }: FieldProps) {
+  const styles = useSignInStyles();
+  const { colors } = useTheme();
   return (
     <View style={styles.inputRow}>
-      <Ionicons name={icon} size={20} color={colors.textMuted} />
+      <Ionicons name={icon} size={20} color={colors.textMuted} aria-hidden />
       <AppTextInput
         style={styles.input}
         placeholder={placeholder}
+        placeholderTextColor={colors.placeholder}
+        aria-label={placeholder}
+        aria-invalid={marked}
+        aria-required
         value={value}
         onChangeText={onChangeText}
         secureTextEntry={secure}

@@ -9,7 +9,10 @@ import { lookupInstance } from './directory';
 import { INVALID_KEY_TEXT, UNREACHABLE_TEXT } from './KeyScreen';
 import { beginLinkSignIn } from './signInGate';
 import { SignInBackground } from './SignInBackground';
-import { deleteAuth, getObject, getUserAuth, setSSOAuth, setUserAuth, StorageKeys } from './storage';
+import { deleteAuth, getObject, remove, restore, setAside, setSSOAuth, StorageKeys } from './storage';
+
+// What a link's sign-in may change before it is known whether the link is taken.
+const SIGN_IN_KEYS = [StorageKeys.InstanceInfo, StorageKeys.Key, StorageKeys.User, StorageKeys.USER_AUTH, StorageKeys.SSO_AUTH];
 
 type Props = NativeStackScreenProps<SignInParams, 'SingleSignOn'>;
 
@@ -37,22 +40,28 @@ export function SingleSignOnScreen({ route, navigation }: Props) {
       toKeyScreen();
     };
     (async () => {
+      // A refused link leaves the sign-in it found as it was: the instance, its saved login and
+      // both sessions are set aside now and come back then. The client prefers a password
+      // session over the link's, so that one goes while the link's is tried.
+      const aside = await setAside(SIGN_IN_KEYS).catch(() => null);
+      const refused = async (alert: () => void) => {
+        if (aside) await restore(aside).catch(() => undefined);
+        fail(alert);
+      };
       const storedKey = await getObject<string>(StorageKeys.Key).catch(() => '');
       if (storedKey === '' || storedKey !== AppKey) {
         const lookup = await lookupInstance(AppKey);
         if (!live) return;
-        if (lookup.kind === 'notFound') return fail(() => showAlert(INVALID_KEY_TEXT));
-        if (lookup.kind === 'unreachable') return fail(() => showAlert(UNREACHABLE_TEXT));
+        if (lookup.kind === 'notFound') return refused(() => showAlert(INVALID_KEY_TEXT));
+        if (lookup.kind === 'unreachable') return refused(() => showAlert(UNREACHABLE_TEXT));
       }
-      // The client prefers a password session over this one, so that one is set aside while the
-      // link's session is tried, and comes back when the link is refused.
-      const passwordAuth = await getUserAuth().catch(() => '' as const);
       await setSSOAuth({ APIToken, SessionId });
       await deleteAuth().catch(() => undefined);
+      // a saved password login would sign its own account back in at the next start
+      await remove(StorageKeys.User).catch(() => undefined);
       const outcome = await dispatch(runSessionBootstrap({ isCurrent: () => live }));
       if (outcome.ok || 'cancelled' in outcome) return endLink();
-      if (passwordAuth) await setUserAuth(passwordAuth).catch(() => undefined);
-      fail(() => showNetworkErrorAlert(outcome.error));
+      await refused(() => showNetworkErrorAlert(outcome.error));
     })();
     return () => {
       live = false;

@@ -111,3 +111,17 @@ export function deleteAuth(): Promise<void> {
 export function deleteSSOAuth(): Promise<void> {
   return remove(StorageKeys.SSO_AUTH);
 }
+
+/** Stored texts of some keys, as they were, to be put back by restore(). */
+export type SetAside = ReadonlyMap<string, string | undefined>;
+
+/** Takes the stored texts of these keys; absent ones are remembered as absent. */
+export async function setAside(keys: readonly string[]): Promise<SetAside> {
+  const texts = await Promise.all(keys.map((key) => getItem(key)));
+  return new Map(keys.map((key, i) => [key, texts[i]]));
+}
+
+/** Puts every key back as it was set aside: its text again, or removed when it was absent. */
+export async function restore(aside: SetAside): Promise<void> {
+  await Promise.all([...aside].map(([key, text]) => (text === undefined ? remove(key) : setItem(key, text))));
+}

@@ -1,72 +1,90 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, View, type ListRenderItem } from 'react-native';
 
-import { AppText } from '../shell/controls/AppText';
+import { EmptyOrFailed } from '../shell/controls/LoadFailed';
 import { Spinner } from '../shell/controls/Spinner';
-import { useAppDispatch, useAppSelector, useAppStore } from '../shell/hooks';
-import { colors, sizes } from '../shell/theme';
+import { numberOr } from '../shell/display';
+import { useAppDispatch, useAppSelector } from '../shell/hooks';
+import { useVisit, type Ticket } from '../shell/latest';
+import { useLoad } from '../shell/load';
+import { sizes, themedStyles } from '../shell/theme';
 import { CoworkerCard } from './CoworkerCard';
 import { getAllLocations, getCoworkersDetailsByLocId, type Coworker, type LocationEntry } from './coworkersService';
-import { findLocation, listOf, LocationPicker } from './LocationPicker';
+import { findLocation, LocationPicker } from './LocationPicker';
+import { replyRows } from './replyRows';
 
-const keyOf = (coworker: Coworker, index: number) => `${coworker.Name}-${index}`;
+const keyOf = (coworker: Coworker, index: number) => `${String(coworker.Name ?? '')}-${index}`;
 const renderItem: ListRenderItem<Coworker> = ({ item, index }) => <CoworkerCard coworker={item} index={index} />;
 
 /** The people of one location, with their crew, phones and e-mail. */
 export function CoworkersScreen() {
   const dispatch = useAppDispatch();
-  const store = useAppStore();
-  const locations = useAppSelector((s) => s.entities.Coworkers.CoworkersLocations);
-  const details = useAppSelector((s) => s.entities.Coworkers.CoworkersDetails);
   const isFetching = useAppSelector((s) => s.CoworkersReducer.isFetchingCoworkersList);
+  const styles = useStyles();
 
   const [locationId, setLocationId] = useState<number | null>(null);
-  const [isRendering, setIsRendering] = useState(true);
-  // Only the latest focus or pick may end the wait.
-  const latest = useRef(0);
+  // The rows of this visit's latest load: a late reply of an earlier one never shows here.
+  const [locations, setLocations] = useState<LocationEntry[]>([]);
+  const [coworkers, setCoworkers] = useState<Coworker[]>([]);
+  const chosen = useRef<number | null>(null);
 
-  const loadCoworkers = useCallback(
-    async (id: number | null, mine: number) => {
-      await dispatch(getCoworkersDetailsByLocId(id));
-      if (mine === latest.current) setIsRendering(false);
+  const visit = useVisit();
+  const load = useLoad(visit);
+  const { run } = load;
+
+  const choose = useCallback((id: number | null) => {
+    chosen.current = id;
+    setLocationId(id);
+  }, []);
+
+  const fetchCoworkers = useCallback(
+    async (id: number | null, ticket: Ticket) => {
+      const outcome = await dispatch(getCoworkersDetailsByLocId.outcome(id));
+      ticket.act(() => setCoworkers(replyRows<Coworker>(outcome, 'Coworkers', 'CoworkersDetails')));
+      return outcome;
     },
     [dispatch],
   );
 
+  // declared after useVisit, so each focus starts within the visit it begins
   useFocusEffect(
     useCallback(() => {
-      const mine = ++latest.current;
-      setIsRendering(true);
-      (async () => {
-        await dispatch(getAllLocations());
-        if (mine !== latest.current) return;
-        const first = listOf<LocationEntry>(store.getState().entities.Coworkers.CoworkersLocations)[0];
-        const id = first ? Number(first.Id) : null;
-        setLocationId(id);
-        await loadCoworkers(id, mine);
-      })();
-    }, [dispatch, loadCoworkers, store]),
+      setCoworkers([]);
+      void run(async (ticket) => {
+        const outcome = await dispatch(getAllLocations.outcome());
+        if (!ticket.current) return outcome;
+        // after a failed location load the coworkers are loaded without a location
+        const list = replyRows<LocationEntry>(outcome, 'Coworkers', 'CoworkersLocations');
+        setLocations(list);
+        const id = list.length > 0 ? numberOr(list[0].Id) : null;
+        choose(id);
+        return fetchCoworkers(id, ticket);
+      });
+    }, [choose, dispatch, fetchCoworkers, run]),
   );
 
-  const onValueChange = (id: number) => {
-    const picked = findLocation(listOf<LocationEntry>(locations), id);
-    if (!picked || picked.Enabled === false) return;
-    const mine = ++latest.current;
-    setLocationId(Number(picked.Id));
-    setIsRendering(true);
-    void loadCoworkers(Number(picked.Id), mine);
+  const loadFor = (id: number | null) => {
+    choose(id);
+    void run((ticket) => fetchCoworkers(id, ticket));
   };
 
-  const coworkers = listOf<Coworker>(details);
+  const onValueChange = (id: number) => {
+    const picked = findLocation(locations, id);
+    if (!picked || picked.Enabled === false) return;
+    loadFor(numberOr(picked.Id));
+  };
+
+  // the store's flag follows every request, an earlier visit's too; the load follows this one
+  const busy = isFetching || load.status === 'loading' || load.status === 'idle';
 
   return (
     <View style={styles.screen}>
       {isFetching ? null : (
-        <LocationPicker locations={listOf<LocationEntry>(locations)} selected={locationId} onChange={onValueChange} testID="coworkers-location" />
+        <LocationPicker locations={locations} selected={locationId} onChange={onValueChange} testID="coworkers-location" />
       )}
-      {isRendering ? <Spinner /> : null}
-      {isFetching ? null : coworkers.length > 0 ? (
+      {busy ? <Spinner /> : null}
+      {busy ? null : coworkers.length > 0 ? (
         <FlatList
           style={styles.fill}
           data={coworkers}
@@ -76,19 +94,24 @@ export function CoworkersScreen() {
           contentContainerStyle={styles.list}
           testID="coworkers-list"
         />
-      ) : isRendering ? null : (
+      ) : (
         <View style={styles.empty}>
-          <AppText style={styles.emptyText}>0 Records Found.</AppText>
+          <EmptyOrFailed
+            failed={load.status === 'failed'}
+            reason={load.reason}
+            onRetry={() => loadFor(chosen.current)}
+            text="0 Records Found."
+            testID="coworkers-failed"
+          />
         </View>
       )}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+const useStyles = themedStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.background },
   fill: { flex: 1 },
   list: { paddingBottom: sizes.padding },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: sizes.text, color: colors.textMuted },
-});
+}));

@@ -1,105 +1,126 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, View, type ListRenderItem } from 'react-native';
 
 import { AppText } from '../shell/controls/AppText';
+import { EmptyOrFailed } from '../shell/controls/LoadFailed';
 import { PeriodFilterBar } from '../shell/controls/PeriodFilterBar';
 import { Spinner } from '../shell/controls/Spinner';
 import { convertDate, getDate } from '../shell/dates';
-import { useAppDispatch, useAppSelector, useAppStore } from '../shell/hooks';
+import { numberOr } from '../shell/display';
+import { useAppDispatch, useAppSelector } from '../shell/hooks';
+import { useVisit, type Ticket } from '../shell/latest';
+import { useLoad } from '../shell/load';
 import { stepDate, type ScheduleView } from '../shell/period';
-import { colors, sizes } from '../shell/theme';
+import { sizes, themedStyles, useTheme } from '../shell/theme';
 import { summaryTexts } from './entryText';
 import { getAllDetails, getAllLocations, type LocationEntry, type ScheduleEntry } from './fullScheduleService';
-import { findLocation, listOf, LocationPicker } from './LocationPicker';
+import { findLocation, LocationPicker } from './LocationPicker';
+import { replyRows } from './replyRows';
 import { ScheduleEntryItem } from './ScheduleEntryItem';
 
 type Choice = { date: Date; view: ScheduleView; locationID: number | null };
 
-const keyOf = (entry: ScheduleEntry, index: number) => `${entry.Id ?? ''}-${index}`;
+const fresh = (): Choice => ({ date: new Date(), view: 'Day', locationID: null });
+const keyOf = (entry: ScheduleEntry, index: number) => `${String(entry.Id ?? '')}-${index}`;
 
 /** Every shift of one location for a day, a week or a month, whoever works it. */
 export function FullScheduleScreen() {
   const dispatch = useAppDispatch();
-  const store = useAppStore();
-  const locations = useAppSelector((s) => s.entities.All.locations);
-  const details = useAppSelector((s) => s.entities.All.AllDetails);
   const isFetching = useAppSelector((s) => s.AllDetailsReducer.isFetchingAllDetails);
+  const styles = useStyles();
+  const { colors } = useTheme();
 
-  const [choice, setChoiceState] = useState<Choice>(() => ({ date: new Date(), view: 'Day', locationID: null }));
-  // Until the first load starts there is nothing to say about the list.
-  const [started, setStarted] = useState(false);
+  const [choice, setChoiceState] = useState<Choice>(fresh);
+  // The rows of this visit's latest load: a late reply of an earlier one never shows here.
+  const [locations, setLocations] = useState<LocationEntry[]>([]);
+  const [entries, setEntries] = useState<ScheduleEntry[]>([]);
   const [openIndex, setOpenIndex] = useState<number | null>(null);
-  // The latest choice for callbacks, and the focus it belongs to.
+  // The latest choice, for callbacks that run before the next render.
   const chosen = useRef(choice);
-  const focusCount = useRef(0);
 
-  const load = useCallback(
-    (next: Choice) => {
-      chosen.current = next;
-      setChoiceState(next);
-      setOpenIndex(null);
-      setStarted(true);
-      void dispatch(getAllDetails(getDate(next.date), next.view, next.locationID));
+  const visit = useVisit();
+  const load = useLoad(visit);
+  const { run } = load;
+
+  const choose = useCallback((next: Choice) => {
+    chosen.current = next;
+    setChoiceState(next);
+    setOpenIndex(null);
+  }, []);
+
+  const fetchDetails = useCallback(
+    async (next: Choice, ticket: Ticket) => {
+      const outcome = await dispatch(getAllDetails.outcome(getDate(next.date), next.view, next.locationID));
+      ticket.act(() => setEntries(replyRows<ScheduleEntry>(outcome, 'All', 'AllDetails')));
+      return outcome;
     },
     [dispatch],
   );
 
+  // declared after useVisit, so each focus starts within the visit it begins
   useFocusEffect(
     useCallback(() => {
-      const mine = ++focusCount.current;
-      const fresh: Choice = { date: new Date(), view: 'Day', locationID: null };
-      chosen.current = fresh;
-      setChoiceState(fresh);
-      setOpenIndex(null);
-      (async () => {
-        await dispatch(getAllLocations());
-        if (mine !== focusCount.current) return;
-        const first = listOf<LocationEntry>(store.getState().entities.All.locations)[0];
-        load({ ...chosen.current, locationID: first ? Number(first.Id) : null });
-      })();
-    }, [dispatch, load, store]),
+      choose(fresh());
+      setEntries([]);
+      void run(async (ticket) => {
+        const outcome = await dispatch(getAllLocations.outcome());
+        if (!ticket.current) return outcome;
+        // a failed location load leaves the drop-down empty and loads without a location
+        const list = replyRows<LocationEntry>(outcome, 'All', 'locations');
+        setLocations(list);
+        const next = { ...chosen.current, locationID: list.length > 0 ? numberOr(list[0].Id) : null };
+        choose(next);
+        return fetchDetails(next, ticket);
+      });
+    }, [choose, dispatch, fetchDetails, run]),
   );
 
-  const onLocationChange = (id: number) => {
-    const picked = findLocation(listOf<LocationEntry>(locations), id);
-    if (!picked || picked.Enabled === false) return;
-    load({ ...chosen.current, locationID: Number(picked.Id) });
+  const pick = (next: Choice) => {
+    choose(next);
+    void run((ticket) => fetchDetails(next, ticket));
   };
 
-  const entries = listOf<ScheduleEntry>(details);
+  const onLocationChange = (id: number) => {
+    const picked = findLocation(locations, id);
+    if (!picked || picked.Enabled === false) return;
+    pick({ ...chosen.current, locationID: numberOr(picked.Id) });
+  };
+
   const summary = summaryTexts(entries);
   const toggle = useCallback((index: number) => setOpenIndex((open) => (open === index ? null : index)), []);
   const renderItem: ListRenderItem<ScheduleEntry> = ({ item, index }) => (
     <ScheduleEntryItem entry={item} index={index} open={openIndex === index} onToggle={toggle} />
   );
+  // the store's flag follows every request, an earlier visit's too; the load follows this one
+  const busy = isFetching || load.status === 'loading' || load.status === 'idle';
 
   return (
     <View style={styles.screen}>
       {isFetching ? null : (
         <>
-          <LocationPicker locations={listOf<LocationEntry>(locations)} selected={choice.locationID} onChange={onLocationChange} testID="all-location" />
+          <LocationPicker locations={locations} selected={choice.locationID} onChange={onLocationChange} testID="all-location" />
           <PeriodFilterBar
             view={choice.view}
             date={choice.date}
-            onViewChange={(view) => load({ ...chosen.current, view })}
-            onDateChange={(text) => load({ ...chosen.current, date: convertDate(text) })}
-            onStep={(by) => load({ ...chosen.current, date: stepDate(chosen.current.date, chosen.current.view, by) })}
+            onViewChange={(view) => pick({ ...chosen.current, view })}
+            onDateChange={(text) => pick({ ...chosen.current, date: convertDate(text) })}
+            onStep={(by) => pick({ ...chosen.current, date: stepDate(chosen.current.date, chosen.current.view, by) })}
             testID="all"
             viewTestID="all-view"
           />
         </>
       )}
-      {isFetching || !started ? (
+      {busy ? (
         <Spinner />
       ) : (
         <>
           <View style={styles.summary} testID="all-summary">
-            <Ionicons name="list" size={16} color={colors.text} />
+            <Ionicons name="list" size={16} color={colors.text} aria-hidden />
             <AppText style={styles.summaryText}>{summary.shifts}</AppText>
             <AppText style={styles.separator}>|</AppText>
-            <Ionicons name="time-outline" size={16} color={colors.text} />
+            <Ionicons name="time-outline" size={16} color={colors.text} aria-hidden />
             <AppText style={styles.summaryText}>{summary.hours}</AppText>
           </View>
           <FlatList
@@ -110,7 +131,15 @@ export function FullScheduleScreen() {
             extraData={openIndex}
             initialNumToRender={8}
             contentContainerStyle={entries.length === 0 ? styles.emptyContainer : styles.list}
-            ListEmptyComponent={<AppText style={styles.empty}>0 Records Found.</AppText>}
+            ListEmptyComponent={
+              <EmptyOrFailed
+                failed={load.status === 'failed'}
+                reason={load.reason}
+                onRetry={() => pick(chosen.current)}
+                text="0 Records Found."
+                testID="all-failed"
+              />
+            }
             testID="all-list"
           />
         </>
@@ -119,13 +148,12 @@ export function FullScheduleScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+const useStyles = themedStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.background },
   fill: { flex: 1 },
   summary: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, paddingVertical: 8 },
-  summaryText: { fontSize: sizes.text, fontWeight: '600', color: colors.text },
-  separator: { fontSize: sizes.text, color: colors.textMuted, marginHorizontal: 6 },
+  summaryText: { fontSize: sizes.text, fontWeight: '600', color: c.text },
+  separator: { fontSize: sizes.text, color: c.textMuted, marginHorizontal: 6 },
   list: { paddingBottom: sizes.padding },
   emptyContainer: { flexGrow: 1, justifyContent: 'center' },
-  empty: { textAlign: 'center', fontSize: sizes.text, color: colors.textMuted },
-});
+}));

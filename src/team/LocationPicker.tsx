@@ -1,7 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Dropdown } from '../shell/controls/Dropdown';
-import { colors, sizes } from '../shell/theme';
+import { numberOr, shown } from '../shell/display';
+import { sizes, themedStyles } from '../shell/theme';
 import type { LocationEntry } from './fullScheduleService';
 
 type Props = {
@@ -13,13 +14,14 @@ type Props = {
 
 /** Locations in the reply's order; disabled ones are greyed and cannot be picked. */
 export function LocationPicker({ locations, selected, onChange, testID }: Props) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Dropdown
         testID={testID}
         prompt="Location"
         placeholder="Select Location"
-        options={locations.map((l) => ({ label: String(l.Value ?? ''), value: l.Id, disabled: l.Enabled === false }))}
+        options={locations.map((l) => ({ label: shown(l.Value), value: numberOr(l.Id, -1) as number, disabled: l.Enabled === false }))}
         selected={selected}
         onChange={(id) => id !== null && onChange(id)}
       />
@@ -32,11 +34,6 @@ export function findLocation(locations: readonly LocationEntry[], id: unknown): 
   return locations.find((l) => Number(l.Id) === Number(id));
 }
 
-/** A list member as a list, whatever the store holds. */
-export function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}
-
-const styles = StyleSheet.create({
-  row: { paddingHorizontal: sizes.padding, paddingTop: 8, paddingBottom: 4, backgroundColor: colors.white },
-});
+const useStyles = themedStyles((c) => ({
+  row: { paddingHorizontal: sizes.padding, paddingTop: 8, paddingBottom: 4, backgroundColor: c.surface },
+}));

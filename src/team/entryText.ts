@@ -1,10 +1,17 @@
-import { hasText, hoursOf, timeRange, type LabelRow } from '../schedule/shiftText';
-import { getDate } from '../shell/dates';
+import { hoursOf, type LabelRow } from '../schedule/shiftText';
+import { getDate, getTime } from '../shell/dates';
+import { shown } from '../shell/display';
 import type { ScheduleEntry } from './fullScheduleService';
 
 export type { LabelRow };
 
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+/** A field as text, or '' when it has nothing to show (blanks only count as nothing). */
+export const filled = (value: unknown) => (shown(value).trim() === '' ? '' : shown(value));
+
+// a missing day would read as today: only a text or a number is a day
+const day = (value: unknown) => (filled(value) ? getDate(shown(value)) : '');
+const time = (value: unknown) => (filled(value) ? getTime(shown(value)) : '');
+const range = (start: unknown, end: unknown) => `${time(start)} - ${time(end)}`;
 
 /** Nobody works the shift yet. */
 export const isUnassigned = (entry: Pick<ScheduleEntry, 'EmpId'>) => entry.EmpId === null || entry.EmpId === undefined;
@@ -12,23 +19,24 @@ export const isUnassigned = (entry: Pick<ScheduleEntry, 'EmpId'>) => entry.EmpId
 /** The three lines an entry shows closed. */
 export function headingRows(entry: ScheduleEntry): LabelRow[] {
   return [
-    { label: 'Employee', value: text(entry.EmpName) },
-    { label: 'Station', value: text(entry.StnName) },
-    { label: 'Date', value: `${getDate(entry.Date)} ${timeRange(entry.Start, entry.End)}` },
+    { label: 'Employee', value: shown(entry.EmpName) },
+    { label: 'Station', value: shown(entry.StnName) },
+    { label: 'Date', value: `${day(entry.Date)} ${range(entry.Start, entry.End)}` },
   ];
 }
 
 /** The lines of an open entry; break, client, group and notes only when there is something to show. */
 export function bodyRows(entry: ScheduleEntry): LabelRow[] {
+  const optional = (label: string, value: unknown): LabelRow | null => (filled(value) ? { label, value: filled(value) } : null);
   const rows: (LabelRow | null)[] = [
-    { label: 'Employee', value: text(entry.EmpName) },
-    { label: 'Station', value: text(entry.StnName) },
-    { label: 'Date', value: getDate(entry.Date) },
-    { label: 'Times', value: timeRange(entry.Start, entry.End) },
-    entry.BreakStart != null && entry.BreakEnd != null ? { label: 'Break', value: timeRange(entry.BreakStart, entry.BreakEnd) } : null,
-    hasText(entry.CliName) ? { label: 'Client', value: String(entry.CliName) } : null,
-    hasText(entry.ShiftGroup) ? { label: 'Group', value: String(entry.ShiftGroup) } : null,
-    hasText(entry.Notes) ? { label: 'Notes', value: String(entry.Notes) } : null,
+    { label: 'Employee', value: shown(entry.EmpName) },
+    { label: 'Station', value: shown(entry.StnName) },
+    { label: 'Date', value: day(entry.Date) },
+    { label: 'Times', value: range(entry.Start, entry.End) },
+    entry.BreakStart != null && entry.BreakEnd != null ? { label: 'Break', value: range(entry.BreakStart, entry.BreakEnd) } : null,
+    optional('Client', entry.CliName),
+    optional('Group', entry.ShiftGroup),
+    optional('Notes', entry.Notes),
     { label: 'Hours', value: hoursOf(entry.Hours).toFixed(2) },
   ];
   return rows.filter((row): row is LabelRow => row !== null);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Platform } from 'react-native';
 
@@ -44,6 +44,13 @@ export function selectedLabel(testID: string): string {
   const picker = pickerOf(testID);
   const index = picker.props.selectedIndex ?? picker.props.selected;
   return itemsOf(picker)[index].label;
+}
+
+/** The view the Day / Week / Month control shows. */
+export function shownView(testID: string): string {
+  const control = pickerOf(testID);
+  if (Array.isArray(control.props.items)) return selectedLabel(testID);
+  return String(within(control).getByText(/^(Day|Week|Month)$/).props.children);
 }
 
 /**

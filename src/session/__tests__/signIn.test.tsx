@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -177,7 +177,6 @@ describe('login', () => {
     await fillLogin('VR100', 'alice', 'alice-2026');
     expect(await screen.findByTestId('drawer-toggle', {}, slow)).toBeTruthy();
     expect(await getObject('User')).toEqual({ Portal: 'empMobile', Code: 'VR100', Username: 'alice', Password: 'alice-2026' });
-    expect(await getObject('Code')).toBe('VR100');
     expect(await getObject('UserName')).toBe('alice');
     expect(await getUserAuth()).toEqual(expect.objectContaining({ APIToken: expect.any(String) }));
     expect(await getSSOAuth()).toBe('');
@@ -278,6 +277,27 @@ describe('logout', () => {
   });
 });
 
+describe('side menu', () => {
+  // the drawer's own animation never ends under Jest, so it keeps the panel hidden from queries
+  const hidden = { includeHiddenElements: true };
+
+  it('lists its entries as buttons, the current one marked, the empty name row still named', async () => {
+    demo.server.injectFault({ path: 'employee/settings', status: 500, times: 1 });
+    await setInstance(demo.instance('demo'));
+    await setObject('Key', 'demo');
+    await setObject('User', { Portal: 'empMobile', Code: 'VR100', Username: 'alice', Password: 'alice-2026' });
+    renderApp();
+    fireEvent.press(await screen.findByTestId('drawer-toggle', {}, slow));
+    const rows = within(await screen.findByTestId('side-menu-list', hidden, slow)).getAllByRole('button', hidden);
+    expect(rows.map((row) => within(row).getByText(/./, hidden).props.children)).toEqual([
+      'Schedule', 'Swapboard', 'Totals', 'Timesheet', 'Full Schedule', 'Coworkers', 'Messages', 'Leave', 'Push Notifications', 'WebSite', 'Logout',
+    ]);
+    expect(rows.map((row) => row.props['aria-current'])).toEqual(['page', ...Array(10).fill(undefined)]);
+    fireEvent.press(screen.getByLabelText('Profile', hidden));
+    expect(await screen.findByText('Profile', {}, slow)).toBeTruthy();
+  });
+});
+
 describe('single sign-on entry', () => {
   async function openLink(params: Record<string, string>) {
     await waitFor(() => expect(navigationRef.isReady()).toBe(true));
@@ -364,6 +384,8 @@ describe('single sign-on entry', () => {
     await menuName('Alice Moreau');
     expect(passwordLogins()).toHaveLength(1);
     expect(rootRoutes()).toEqual(['APP']);
+    // bob's saved login of the same instance would sign him back in at the next start
+    expect(await getObject('User')).toBe('');
   });
 
   it.each([
@@ -381,6 +403,26 @@ describe('single sign-on entry', () => {
     fireEvent.press(screen.getByText('OK'));
     expect((await screen.findByPlaceholderText('Unique Key', {}, slow)).props.value).toBe('demo-sso');
     expect(await getUserAuth()).toEqual(bob);
+  });
+
+  it('leaves the instance, saved login and sessions as they were when a link of another instance is refused', async () => {
+    const user = { Portal: 'empMobile', Code: 'VR100', Username: 'alice', Password: 'alice-2026' };
+    await setInstance(demo.instance('demo'));
+    await setObject('Key', 'demo');
+    await setObject('User', user);
+    await setObject('USER_AUTH', { APIToken: 'alice-token', SessionId: 'alice-session' });
+    await setObject('SSO_AUTH', { APIToken: 'older-token', SessionId: 'older-session' });
+    // the saved login signs in by itself at start; the link comes while the app runs
+    renderApp();
+    expect(await screen.findByTestId('drawer-toggle', {}, slow)).toBeTruthy();
+    const before = { USER_AUTH: await getUserAuth(), SSO_AUTH: await getSSOAuth() };
+
+    await openLink({ SessionId: 'refused', APIToken: 'refused', AppKey: 'demo-sso' });
+    expect(await screen.findByText(/^network error /, {}, slow)).toBeTruthy();
+    expect(await getObject('InstanceInfo')).toEqual(demo.instance('demo'));
+    expect(await getObject('Key')).toBe('demo');
+    expect(await getObject('User')).toEqual(user);
+    expect({ USER_AUTH: await getUserAuth(), SSO_AUTH: await getSSOAuth() }).toEqual(before);
   });
 
   it('opens nothing for a link with a missing segment', async () => {

@@ -27,8 +27,15 @@ async function loaded(count: number) {
 }
 
 async function open() {
-  renderInStack({ routes: { Sheet: CoworkersScreen, Elsewhere: stubScreen('elsewhere') }, navigation: nav });
+  const store = renderInStack({ routes: { Sheet: CoworkersScreen, Elsewhere: stubScreen('elsewhere') }, navigation: nav });
   await loaded(1);
+  return store;
+}
+
+async function leaveAndComeBack() {
+  act(() => nav.navigate('Elsewhere'));
+  await screen.findByText('elsewhere');
+  act(() => nav.goBack());
 }
 
 const names = () => screen.queryAllByTestId(/^coworker-\d+$/).map((card) => within(card).getAllByText(/./)[0].props.children);
@@ -87,16 +94,14 @@ describe('coworkers screen', () => {
     expect(loads()).toEqual(['employee/all?locId=101', 'employee/all?locId=102']);
     expect(names()).toEqual(['Dmitri Volkov', 'Kenji Sato', 'Lena Fischer']);
 
-    act(() => nav.navigate('Elsewhere'));
-    await screen.findByText('elsewhere');
-    act(() => nav.goBack());
+    await leaveAndComeBack();
     await loaded(3);
     expect(paths().slice(-2)).toEqual(['employee/alllistLocs/', 'employee/all?locId=101']);
     expect(selectedLabel('coworkers-location')).toBe('Harbor Street Clinic');
     expect(names()).toEqual(CLINIC);
   });
 
-  it('loads without a location when the locations fail, and shows "0 Records Found." when the list fails', async () => {
+  it('loads without a location when the locations fail, and shows a failed list as failed, with Retry', async () => {
     demo.server.injectFault({ path: 'employee/alllistLocs', status: 500, times: 1 });
     await open();
     expect(loads()).toEqual(['employee/all']);
@@ -104,11 +109,41 @@ describe('coworkers screen', () => {
     expect(names()).toEqual(CLINIC);
 
     demo.server.injectFault({ path: 'employee/all', status: 500, times: 1 });
-    act(() => nav.navigate('Elsewhere'));
-    await screen.findByText('elsewhere');
-    act(() => nav.goBack());
+    await leaveAndComeBack();
     await loaded(2);
-    expect(screen.getByText('0 Records Found.')).toBeTruthy();
+    expect(screen.getByText('Could not load.')).toBeTruthy();
+    expect(screen.queryByText('0 Records Found.')).toBeNull();
     expect(names()).toEqual([]);
+    fireEvent.press(screen.getByTestId('coworkers-failed-retry'));
+    await loaded(3);
+    expect(loads()[2]).toBe('employee/all?locId=101');
+    expect(names()).toEqual(CLINIC);
+
+    demo.server.injectFault({ path: 'employee/all', status: 200, times: 1, body: '[]' });
+    choose('coworkers-location', 'Northgate Depot');
+    await loaded(4);
+    expect(screen.getByText('0 Records Found.')).toBeTruthy();
+  });
+
+  it('shows a coworker of the wrong shape as far as it can be read, and drops rows that are no coworkers', async () => {
+    const odd = { Name: 'Pat Doe', Crew: { id: 1 }, Phone1: 5550100, Phone2: { n: 1 }, Phone3: '  ', Email: ['x'] };
+    demo.server.injectFault({ path: 'employee/all', status: 200, times: 1, body: JSON.stringify([null, odd, 7]) });
+    await open();
+    expect(names()).toEqual(['Pat Doe']);
+    expect(card('Pat Doe').getAllByRole('link').map((l) => l.props.children)).toEqual(['5550100']);
+    expect(screen.queryByText(/Crew/)).toBeNull();
+    expect(screen.queryAllByText(/NaN|\[object Object\]|undefined/)).toEqual([]);
+  });
+
+  it('keeps the people of this visit when a reply of the last one lands late', async () => {
+    const store = await open();
+    demo.server.injectFault({ path: 'employee/all', status: 0, times: 1, delayMs: 600 });
+    choose('coworkers-location', 'Northgate Depot');
+    await waitFor(() => expect(loads()).toHaveLength(2));
+    await leaveAndComeBack();
+    await loaded(3);
+    await waitFor(() => expect((store.getState().entities.Coworkers.CoworkersDetails as { Name: string }[]).map((c) => c.Name)).toContain('Kenji Sato'), { timeout: 3000 });
+    expect(selectedLabel('coworkers-location')).toBe('Harbor Street Clinic');
+    expect(names()).toEqual(CLINIC);
   });
 });

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { changeDate, getDate } from '../../shell/dates';
-import { choose, chooseView, pickerLabels, selectedLabel } from '../../testing/pickers';
+import { choose, chooseView, pickerLabels, selectedLabel, shownView } from '../../testing/pickers';
 import { renderInStack, setUpSignedInDemo, stubScreen } from '../../testing/screens';
 import { FullScheduleScreen } from '../FullScheduleScreen';
 import { UNASSIGNED_COLOR } from '../ScheduleEntryItem';
@@ -23,9 +23,19 @@ async function loaded(count: number) {
 }
 
 async function open() {
-  renderInStack({ routes: { Sheet: FullScheduleScreen, Elsewhere: stubScreen('elsewhere') }, navigation: nav });
+  const store = renderInStack({ routes: { Sheet: FullScheduleScreen, Elsewhere: stubScreen('elsewhere') }, navigation: nav });
   await loaded(1);
+  return store;
 }
+
+async function leaveAndComeBack() {
+  act(() => nav.navigate('Elsewhere'));
+  await screen.findByText('elsewhere');
+  act(() => nav.goBack());
+}
+
+// Server texts that must never reach the screen as such.
+const BROKEN_TEXT = /NaN|\[object Object\]|undefined/;
 
 const summary = () => within(screen.getByTestId('all-summary')).getAllByText(/:/).map((t) => t.props.children);
 const headingOf = (index: number) => screen.getByTestId(`all-entry-${index}-heading`);
@@ -75,13 +85,13 @@ describe('full schedule screen', () => {
     expect(body.getByText('Cover the phones after lunch')).toBeTruthy();
     expect(body.getByText('12:00 PM - 12:30 PM')).toBeTruthy();
     expect(body.queryByText('Client')).toBeNull();
-    expect(screen.getByTestId('all-entry-0-up')).toBeTruthy();
+    expect(screen.getByTestId('all-entry-0-up', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(headingOf(1));
     expect(screen.queryByTestId('all-entry-0-body')).toBeNull();
     expect(within(screen.getByTestId('all-entry-1-body')).getByText('St. Mary Rehab')).toBeTruthy();
     fireEvent.press(headingOf(1));
     expect(screen.queryByTestId('all-entry-1-body')).toBeNull();
-    expect(screen.getByTestId('all-entry-1-down')).toBeTruthy();
+    expect(screen.getByTestId('all-entry-1-down', { includeHiddenElements: true })).toBeTruthy();
 
     choose('all-location', 'Northgate Depot');
     await loaded(2);
@@ -89,16 +99,14 @@ describe('full schedule screen', () => {
     await loaded(3);
     fireEvent.press(screen.getByTestId('all-forward'));
     await loaded(4);
-    act(() => nav.navigate('Elsewhere'));
-    await screen.findByText('elsewhere');
-    act(() => nav.goBack());
+    await leaveAndComeBack();
     await loaded(5);
     expect(listRequests()[4]).toBe(`shift/alllist?date1=${day(0)}&range=Day&locId=101`);
     expect(selectedLabel('all-location')).toBe('Harbor Street Clinic');
     expect(within(screen.getByTestId('all-date')).getByText(day(0))).toBeTruthy();
   });
 
-  it('loads without a location when the locations fail, and shows nothing of a failed list', async () => {
+  it('loads without a location when the locations fail, and shows a failed list as failed, with Retry', async () => {
     demo.server.injectFault({ path: 'shift/alllistLocs', status: 500, times: 1 });
     await open();
     expect(listRequests()).toEqual([`shift/alllist?date1=${day(0)}&range=Day`]);
@@ -108,7 +116,51 @@ describe('full schedule screen', () => {
     demo.server.injectFault({ path: 'shift/alllist', status: 500, times: 1 });
     fireEvent.press(screen.getByTestId('all-back'));
     await loaded(2);
+    expect(screen.getByText('Could not load.')).toBeTruthy();
+    expect(screen.getByText(/500/)).toBeTruthy();
+    expect(screen.queryByText('0 Records Found.')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('all-failed-retry'));
+    await loaded(3);
+    expect(listRequests()[2]).toBe(listRequests()[1]);
+    expect(screen.queryByText('Could not load.')).toBeNull();
+
+    // an empty day is not a failure
+    demo.server.injectFault({ path: 'shift/alllist', status: 200, times: 1, body: '[]' });
+    fireEvent.press(screen.getByTestId('all-forward'));
+    await loaded(4);
     expect(summary()).toEqual([' Shifts :0 ', ' Hours : 0.00']);
     expect(screen.getByText('0 Records Found.')).toBeTruthy();
+  });
+
+  it('shows rows of the wrong shape as far as they can be read, never as NaN or [object Object]', async () => {
+    await open();
+    const odd = { EmpId: 7, EmpName: { first: 'Al' }, StnName: 12, Date: {}, Start: null, End: 'soon', Hours: 'many', CliName: [], ShiftGroup: 3, Notes: { text: 'x' } };
+    demo.server.injectFault({ path: 'shift/alllist', status: 200, times: 1, body: JSON.stringify([null, odd, 'row']) });
+    fireEvent.press(screen.getByTestId('all-forward'));
+    await loaded(2);
+    expect(summary()).toEqual([' Shifts :1 ', ' Hours : 0.00']);
+    fireEvent.press(headingOf(0));
+    const body = within(screen.getByTestId('all-entry-0-body'));
+    expect(body.getByText('12')).toBeTruthy();
+    expect(body.getByText('3')).toBeTruthy();
+    expect(body.queryByText('Notes')).toBeNull();
+    expect(body.queryByText('Client')).toBeNull();
+    expect(screen.queryAllByText(BROKEN_TEXT)).toEqual([]);
+  });
+
+  it('keeps the list of this visit when a reply of the last one lands late', async () => {
+    const store = await open();
+    demo.server.injectFault({ path: 'shift/alllist', status: 0, times: 1, delayMs: 600 });
+    chooseView('all-view', 'Month');
+    await waitFor(() => expect(listRequests()).toHaveLength(2));
+    await leaveAndComeBack();
+    await loaded(3);
+    expect(listRequests()[2]).toBe(`shift/alllist?date1=${day(0)}&range=Day&locId=101`);
+    // the month's reply reaches the store after this visit's day
+    await waitFor(() => expect((store.getState().entities.All.AllDetails as unknown[]).length).toBeGreaterThan(2), { timeout: 3000 });
+    expect(summary()).toEqual([' Shifts :2 ', ' Hours : 15.00']);
+    expect(shownView('all-view')).toBe('Day');
+    expect(screen.queryByTestId('all-entry-2')).toBeNull();
   });
 });
