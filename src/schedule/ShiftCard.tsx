@@ -2,8 +2,9 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../shell/controls/AppText';
-import { getDay, getMonthDate } from '../shell/dates';
+import { shown } from '../shell/display';
 import { colors, sizes } from '../shell/theme';
+import { dayText, monthDateText } from './fields';
 import { cardRows, isLeave, type Shift } from './shiftText';
 
 export const ORANGE = '#fd7e14';
@@ -108,12 +109,12 @@ export const ShiftCard = memo(function ShiftCard(props: Props) {
   return (
     <View style={styles.entry}>
       <View style={styles.dateBadge}>
-        <AppText style={styles.day}>{getDay(shift.Start, true)}</AppText>
-        <AppText style={styles.monthDate}>{getMonthDate(shift.Start)}</AppText>
+        <AppText style={styles.day}>{dayText(shift.Start, true)}</AppText>
+        <AppText style={styles.monthDate}>{monthDateText(shift.Start)}</AppText>
       </View>
       {isLeave(shift) ? (
-        <View style={styles.leave} testID={`leave-${shift.Start}`}>
-          <AppText style={styles.leaveText}>{` ${shift.StnName ?? ''} `}</AppText>
+        <View style={styles.leave} testID={`leave-${shown(shift.Start)}`}>
+          <AppText style={styles.leaveText}>{` ${shown(shift.StnName)} `}</AppText>
         </View>
       ) : (
         <View style={[styles.card, inactive && styles.inactiveCard]} testID={`shift-${shift.Id}`}>

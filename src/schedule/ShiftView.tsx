@@ -4,9 +4,10 @@ import { buttonBar } from '../shell/controls/buttonBar';
 import { AppText } from '../shell/controls/AppText';
 import { AppButton } from '../shell/controls/Button';
 import { FullScreenDialog } from '../shell/controls/FullScreenDialog';
-import { getDate, getDay } from '../shell/dates';
+import { shown } from '../shell/display';
 import { colors, sizes } from '../shell/theme';
 import { detailRowStyles as rowStyles } from './detailRowStyles';
+import { dateText, dayText } from './fields';
 import { ShiftTitleBlock } from './ShiftTitleBlock';
 import { ORANGE } from './ShiftCard';
 import { hasBreak, hasText, timeRange, type Shift } from './shiftText';
@@ -24,14 +25,14 @@ type Row = { label: string; value?: string; inactive?: boolean };
 
 function viewRows(shift: Shift): Row[] {
   const rows: (Row | false)[] = [
-    { label: 'Date:', value: `${getDay(shift.Start)}, ${getDate(shift.Start)}` },
-    { label: 'Times:', value: `${timeRange(shift.Start, shift.End)} (${shift.Hours}h)` },
+    { label: 'Date:', value: `${dayText(shift.Start)}, ${dateText(shift.Start)}` },
+    { label: 'Times:', value: `${timeRange(shift.Start, shift.End)} (${shown(shift.Hours)}h)` },
     hasBreak(shift) && { label: 'Break:', value: timeRange(shift.BreakStart, shift.BreakEnd) },
-    { label: 'Location:', value: shift.LocName ?? '' },
-    { label: 'Station:', value: shift.StnName ?? '' },
-    hasText(shift.CliName) && { label: 'Client:', value: shift.CliName },
-    hasText(shift.ShiftGroup) && { label: 'Shift Group:', value: shift.ShiftGroup },
-    hasText(shift.Notes) && { label: 'Notes:', value: shift.Notes },
+    { label: 'Location:', value: shown(shift.LocName) },
+    { label: 'Station:', value: shown(shift.StnName) },
+    hasText(shift.CliName) && { label: 'Client:', value: shown(shift.CliName) },
+    hasText(shift.ShiftGroup) && { label: 'Shift Group:', value: shown(shift.ShiftGroup) },
+    hasText(shift.Notes) && { label: 'Notes:', value: shown(shift.Notes) },
     shift.IsEnabled === false && { label: 'Status:', inactive: true },
   ];
   return rows.filter((row): row is Row => row !== false);

@@ -10,8 +10,10 @@ import { AppButton } from '../shell/controls/Button';
 import { OverlaySpinner, Spinner } from '../shell/controls/Spinner';
 import { showSuccessToast } from '../shell/controls/toast';
 import { getTime, sendDateTime } from '../shell/dates';
-import { useAppDispatch, useAppSelector, useAppStore } from '../shell/hooks';
+import { useAppDispatch, useAppSelector } from '../shell/hooks';
+import { recordOf } from './fields';
 import type { ShiftFormParams } from '../shell/navigation/routes';
+import { useVisit } from '../shell/latest';
 import { isEmptyRecord } from '../shell/records';
 import { colors, sizes } from '../shell/theme';
 import { getScheduleSplitDetails, putScheduleSplit } from './service';
@@ -50,8 +52,9 @@ export function SplitScreen() {
   const navigation = useNavigation();
   const { Id } = useRoute<SplitRoute>().params;
   const dispatch = useAppDispatch();
-  const store = useAppStore();
-  const details: SplitDetails = useAppSelector((s) => s.entities.schedule.splitDetails);
+  // This shift's details, from this screen's own reply: the store may by then hold the late
+  // reply of another split screen.
+  const [details, setDetails] = useState<SplitDetails>({});
   const isFetching = useAppSelector((s) => s.scheduleReducer.isFetching);
 
   const [cut, setCut] = useState<Cut | null>(null);
@@ -60,17 +63,22 @@ export function SplitScreen() {
   const [loaded, setLoaded] = useState(false);
   const preset = useRef(false);
 
+  const visit = useVisit();
+  // After useVisit's own focus effect, so the load belongs to this visit.
   useFocusEffect(
     useCallback(() => {
-      void dispatch(getScheduleSplitDetails(Id)).then(() => {
+      const ticket = visit.join();
+      void dispatch(getScheduleSplitDetails.outcome(Id)).then((outcome) => {
+        if (!ticket.current) return;
         setLoaded(true);
-        const arrived: SplitDetails = store.getState().entities.schedule.splitDetails;
+        const arrived = outcome.ok ? recordOf<SplitDetails>(outcome.action, 'schedule', 'splitDetails') : {};
+        setDetails(arrived);
         // Preset once; a later reload keeps the user's choice.
         if (preset.current || isEmptyRecord(arrived)) return;
         preset.current = true;
         setCut(cutAt(arrived, Number(arrived.LocalSplitTime ?? 0), null));
       });
-    }, [dispatch, store, Id]),
+    }, [dispatch, Id, visit]),
   );
 
   const options = useMemo(() => (details.SplitTimes ?? []).map((t) => ({ label: t.Name, value: t.Value })), [details.SplitTimes]);
@@ -82,13 +90,15 @@ export function SplitScreen() {
 
   const save = async () => {
     if (!cut) return;
+    const during = visit.join();
     setProcessing(true);
     const result = await dispatch(putScheduleSplit(Id, sendDateTime(cut.cut)));
     setProcessing(false);
+    // left while it ran: nothing to show
+    if (!during.current) return;
     if (result?.type === ActionTypes.SPLIT_PUT_SUCCESS) {
       showSuccessToast('Split Successfully');
-      // The user may have gone back while the split ran.
-      if (navigation.isFocused()) navigation.goBack();
+      navigation.goBack();
     } else {
       showNetworkErrorAlert(result?.error);
     }

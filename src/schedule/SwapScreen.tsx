@@ -15,6 +15,8 @@ import { OverlaySpinner, Spinner } from '../shell/controls/Spinner';
 import { showSuccessToast } from '../shell/controls/toast';
 import { convertDate, getTimeOption } from '../shell/dates';
 import { useAppDispatch, useAppSelector, useAppStore } from '../shell/hooks';
+import { usePurpose, useVisit, type Ticket } from '../shell/latest';
+import { rowsOf } from './fields';
 import type { ShiftFormParams } from '../shell/navigation/routes';
 import { isEmptyRecord } from '../shell/records';
 import { colors, sizes } from '../shell/theme';
@@ -83,15 +85,19 @@ export function SwapScreen() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const details: SwapDetails = useAppSelector((s) => s.entities.schedule.swapDetails);
-  const availableShifts: AvailableShift[] = useAppSelector((s) => s.entities.schedule.availableShifts);
   const isSwapFetching = useAppSelector((s) => s.scheduleReducer.isSwapFetching);
-  const isAvailableFetched = useAppSelector((s) => s.scheduleReducer.isAvailableFetched);
   const isFetching = useAppSelector((s) => s.scheduleReducer.isFetching);
 
   const [offer, setOffer] = useState<OfferRecord>(initialOffer);
   const [errors, setErrors] = useState<OfferErrors>(noErrors);
   const [processing, setProcessing] = useState(false);
   const [dialogVisible, setDialogVisible] = useState(false);
+  // The shifts of the coworker last chosen, from that choice's own reply: a late reply for a
+  // coworker chosen before must not offer that coworker's shifts.
+  const [available, setAvailable] = useState<{ empId: number | null; shifts: AvailableShift[] } | null>(null);
+  const coworker = usePurpose();
+  // Replies after the form was left show nothing.
+  const visit = useVisit();
   // Until our own load is done, the store may still hold another shift's details.
   const [loaded, setLoaded] = useState(false);
 
@@ -105,8 +111,8 @@ export function SwapScreen() {
     [details.SwapEmployees],
   );
   const shiftOptions = useMemo(
-    () => (availableShifts ?? []).map((s) => ({ label: availableShiftLabel(s), value: s.Id })),
-    [availableShifts],
+    () => (available?.shifts ?? []).map((s) => ({ label: availableShiftLabel(s), value: s.Id })),
+    [available],
   );
   // A preset time off the half-hour grid still shows as chosen.
   const deadlineTimeOptions = useMemo(
@@ -117,13 +123,11 @@ export function SwapScreen() {
     [offer.tradeDeadlineTime],
   );
 
-  const leave = () => {
-    // The user may have gone back while the post ran.
-    if (navigation.isFocused()) navigation.goBack();
-  };
+  const leave = () => navigation.goBack();
 
-  const finishPost = (result: AppAction | undefined, successText: string) => {
+  const finishPost = (result: AppAction | undefined, successText: string, during: Ticket) => {
     setProcessing(false);
+    if (!during.current) return;
     if (result?.type === ActionTypes.SWAP_PUT_SUCCESS) {
       showSuccessToast(successText);
       leave();
@@ -133,9 +137,10 @@ export function SwapScreen() {
   };
 
   const submit = async (current: OfferRecord) => {
+    const during = visit.join();
     setProcessing(true);
     if (current.action === SWAP) {
-      finishPost(await dispatch(putScheduleSwap(Id, offerToPost(current, details))), 'Swap Successfully');
+      finishPost(await dispatch(putScheduleSwap(Id, offerToPost(current, details))), 'Swap Successfully', during);
       return;
     }
     const check = await dispatch(
@@ -146,6 +151,10 @@ export function SwapScreen() {
         isValidated: current.validatedCalled,
       }),
     );
+    if (!during.current) {
+      setProcessing(false);
+      return;
+    }
     if (check?.type !== ActionTypes.TRADE_CHECK_SUCCESS) {
       setProcessing(false);
       showNetworkErrorAlert(check?.error);
@@ -155,7 +164,7 @@ export function SwapScreen() {
     const checked = { ...current, validatedCalled: true };
     setOffer((o) => ({ ...o, validatedCalled: true }));
     if (store.getState().entities.schedule.tradeDetails?.CanTrade === true) {
-      finishPost(await dispatch(putScheduleSwap(Id, offerToPost(checked, details))), 'Trade Successfully');
+      finishPost(await dispatch(putScheduleSwap(Id, offerToPost(checked, details))), 'Trade Successfully', during);
     } else {
       setProcessing(false);
       setDialogVisible(true);
@@ -172,9 +181,19 @@ export function SwapScreen() {
     // The chosen shift belongs to the coworker chosen before.
     setOffer((o) => ({ ...o, toLocalEmpId: empId, toShiftId: null, validatedCalled: false }));
     if (offer.action === TRADE && details.ShowTradeTo) {
+      const choice = coworker.begin();
+      const during = visit.join();
+      setAvailable(null);
       void dispatch(getSwapAvailableShift({ empId })).then((result) => {
-        if (result?.type !== ActionTypes.SWAP_SHIFT_AVAILABLE_SUCCESS) showNetworkErrorAlert(result?.error);
+        if (!choice.current || !during.current) return;
+        if (result?.type === ActionTypes.SWAP_SHIFT_AVAILABLE_SUCCESS) {
+          setAvailable({ empId, shifts: rowsOf<AvailableShift>(result, 'schedule', 'availableShifts') });
+        } else showNetworkErrorAlert(result?.error);
       });
+    } else {
+      // the shifts shown belong to the coworker chosen before
+      coworker.end();
+      setAvailable(null);
     }
   };
 
@@ -182,7 +201,7 @@ export function SwapScreen() {
   if (isEmptyRecord(details)) return <View style={styles.screen} testID="swap-empty" />;
 
   const isTradeLike = offer.action !== SWAP;
-  const showAvailable = details.ShowTradeTo === true && offer.action === TRADE && isAvailableFetched;
+  const showAvailable = details.ShowTradeTo === true && offer.action === TRADE && available !== null && available.empId === offer.toLocalEmpId;
 
   return (
     <View style={styles.screen}>

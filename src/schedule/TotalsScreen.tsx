@@ -7,7 +7,11 @@ import { AppText } from '../shell/controls/AppText';
 import { OverlaySpinner } from '../shell/controls/Spinner';
 import { YearPicker } from '../shell/controls/YearPicker';
 import { getDate } from '../shell/dates';
-import { useAppDispatch, useAppSelector, useAppStore } from '../shell/hooks';
+import { useAppDispatch, useAppSelector } from '../shell/hooks';
+import { useVisit } from '../shell/latest';
+import { useLoad } from '../shell/load';
+import { EmptyOrFailed } from '../shell/controls/LoadFailed';
+import { rowsOf } from './fields';
 import { listRow } from '../shell/controls/listRow';
 import { colors, sizes } from '../shell/theme';
 import {
@@ -52,40 +56,39 @@ const keyOf = (item: TotalsRow, index: number) => `${item.Date}-${index}`;
 /** Shifts and hours per week and location for one year. */
 export function TotalsScreen() {
   const dispatch = useAppDispatch();
-  const store = useAppStore();
   const isFetchingTotalDetails = useAppSelector((s) => s.TotalReducer.isFetchingTotalDetails);
   // Every focus reloads the date the screen was first shown with.
   const [firstShown] = useState(() => new Date());
   const [rows, setRows] = useState<TotalsRow[]>([]);
-  const [busy, setBusy] = useState(true);
   const [year, setYear] = useState(() => new Date().getFullYear());
   const [flags, setFlags] = useState<SortFlags>(initialSortFlags);
-  // Only the latest load may end the busy state.
-  const latest = useRef(0);
+  const lastDate = useRef(getDate(firstShown));
 
+  const visit = useVisit();
+  const { run, status, reason } = useLoad(visit);
+  // Only the latest load of this visit fills the table: a late reply of another year or visit
+  // may reach the store, but not this screen.
   const load = useCallback(
-    async (date: string, then?: () => void) => {
-      const mine = ++latest.current;
-      setBusy(true);
-      await dispatch(getTotalDetails(date));
-      if (mine !== latest.current) return;
-      // After a failure the list was emptied before the request, so it shows as empty.
-      setRows([...(store.getState().entities.Total.TotalDetails ?? [])]);
-      setBusy(false);
-      then?.();
+    (date: string, then?: () => void) => {
+      lastDate.current = date;
+      void run(async (ticket) => {
+        const outcome = await dispatch(getTotalDetails.outcome(date));
+        ticket.act(() => {
+          setRows(outcome.ok ? rowsOf<TotalsRow>(outcome.action, 'Total', 'TotalDetails') : []);
+          then?.();
+        });
+        return outcome;
+      });
     },
-    [dispatch, store],
+    [dispatch, run],
   );
-
-  useFocusEffect(
-    useCallback(() => {
-      void load(getDate(firstShown), () => setYear(new Date().getFullYear()));
-    }, [load, firstShown]),
-  );
+  // After useVisit's own focus effect, so the load joins this visit.
+  useFocusEffect(useCallback(() => load(getDate(firstShown), () => setYear(new Date().getFullYear())), [load, firstShown]));
+  const busy = status === 'idle' || status === 'loading';
 
   const changeYear = (picked: number) => {
     setYear(picked);
-    void load(dateInYear(picked, new Date()));
+    load(dateInYear(picked, new Date()));
   };
 
   const sortBy = (field: TotalsField) => {
@@ -130,7 +133,9 @@ export function TotalsScreen() {
             keyExtractor={keyOf}
             renderItem={TotalsItem}
             initialNumToRender={14}
-            ListEmptyComponent={<AppText style={styles.empty}>0 Records Found.</AppText>}
+            ListEmptyComponent={
+              <EmptyOrFailed failed={status === 'failed'} reason={reason} onRetry={() => load(lastDate.current)} text="0 Records Found." testID="totals-failed" />
+            }
             contentContainerStyle={rows.length === 0 ? styles.emptyContainer : undefined}
           />
 

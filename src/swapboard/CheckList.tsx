@@ -3,15 +3,16 @@ import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../shell/controls/AppText';
+import { recordsOf, shown } from '../shell/display';
 import { colors } from '../shell/theme';
 
 export type CheckItem = { Group: string; Text: string; Passed: boolean };
 
 /** Items grouped by `Group`, groups in order of first appearance. */
-export function groupChecks(checks: readonly CheckItem[] | null | undefined): { group: string; items: CheckItem[] }[] {
+export function groupChecks(checks: unknown): { group: string; items: CheckItem[] }[] {
   const groups = new Map<string, CheckItem[]>();
-  for (const item of checks ?? []) {
-    const name = String(item.Group ?? '');
+  for (const item of recordsOf<CheckItem>(checks)) {
+    const name = shown(item.Group);
     const list = groups.get(name);
     if (list) list.push(item);
     else groups.set(name, [item]);
@@ -20,7 +21,7 @@ export function groupChecks(checks: readonly CheckItem[] | null | undefined): { 
 }
 
 /** The grouped Yes/No results of a claim check; every group starts open. */
-export function CheckList({ checks }: { checks: readonly CheckItem[] | null | undefined }) {
+export function CheckList({ checks }: { checks: unknown }) {
   const groups = useMemo(() => groupChecks(checks), [checks]);
   const [closed, setClosed] = useState<Record<string, boolean>>({});
 
@@ -44,7 +45,7 @@ export function CheckList({ checks }: { checks: readonly CheckItem[] | null | un
           {!closed[group] &&
             items.map((item, i) => (
               <View key={`${group}-${i}`} style={styles.row}>
-                <AppText style={styles.text}>{item.Text}</AppText>
+                <AppText style={styles.text}>{shown(item.Text)}</AppText>
                 {item.Passed ? <AppText>Yes</AppText> : <AppText style={styles.no}>No</AppText>}
               </View>
             ))}

@@ -44,6 +44,10 @@ export function claimDialogButtons(check: ClaimCheck): ClaimDialogButton[] {
 type Props = {
   visible: boolean;
   shift: OfferedShift | null;
+  /** The check to show; the stored one when not given. */
+  check?: ClaimCheck;
+  /** The check is on its way; the stored flag when not given. */
+  checking?: boolean;
   /** A claim or request is on its way: its buttons wait so it isn't sent twice. */
   sending?: boolean;
   onClose: () => void;
@@ -53,9 +57,11 @@ type Props = {
 };
 
 /** The check of one offered shift, with what the employee may do about it. */
-export function ClaimDialog({ visible, shift, sending = false, onClose, onClaim, onRequest, onSplit }: Props) {
-  const check = useAppSelector((state) => state.entities.swapboard.swapCheck) as ClaimCheck;
-  const checking = useAppSelector((state) => state.swapboardReducer.isCheck);
+export function ClaimDialog({ visible, shift, check: given, checking: givenChecking, sending = false, onClose, onClaim, onRequest, onSplit }: Props) {
+  const stored = useAppSelector((state) => state.entities.swapboard.swapCheck) as ClaimCheck;
+  const storedChecking = useAppSelector((state) => state.swapboardReducer.isCheck);
+  const check = given ?? stored;
+  const checking = givenChecking ?? storedChecking;
   const handlers: Record<ClaimDialogButton, () => void> = { Close: onClose, Split: onSplit, Claim: onClaim, Request: onRequest };
 
   return (

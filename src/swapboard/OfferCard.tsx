@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../shell/controls/AppText';
-import { getDate, getDay, getTime } from '../shell/dates';
+import { shown } from '../shell/display';
+import { dateText, dayText, hasText, hoursText, timeRange, timeText } from '../schedule/fields';
 import { colors, sizes } from '../shell/theme';
 
 /** One offered shift of the swapboard, as the server sends it. */
@@ -48,34 +49,30 @@ export function pickOfferAction(
     if ((offer.DataType ?? 0) > 9) return { action: 'Check Trade', status: null };
     return { action: offer.ToMe ? 'Claim' : 'Check', status: null };
   }
-  return { action: offer.IsMe ? 'Reclaim' : null, status: offer.SwapText ?? null };
+  return { action: offer.IsMe ? 'Reclaim' : null, status: offer.SwapText == null ? null : shown(offer.SwapText) };
 }
 
 export type DetailLine = { label: string; value: string };
 
-const hasText = (value: unknown): value is string | number =>
-  value !== null && value !== undefined && String(value).trim() !== '';
-
 /** The label lines of a card, each only when it has something to show. */
 export function offerDetailLines(offer: OfferedShift): DetailLine[] {
-  const hasBreak = hasText(offer.BreakStart) && hasText(offer.BreakEnd);
-  const hours = hasText(offer.Hours) && Number.isFinite(Number(offer.Hours)) ? Number(offer.Hours).toFixed(2) : null;
+  const hasBreak = timeText(offer.BreakStart) !== '' && timeText(offer.BreakEnd) !== '';
   const lines: [string, unknown][] = [
     ['Location', offer.LocName],
     ['Station', offer.StnName],
     ['Shift Group', offer.ShiftGroup],
     ['Client', offer.CliName],
     ['Notes', offer.Notes],
-    ['Times', `${getTime(offer.Start)} - ${getTime(offer.End)}`],
-    ['Break', hasBreak ? `${getTime(offer.BreakStart)} - ${getTime(offer.BreakEnd)}` : null],
-    ['Hours', hours],
+    ['Times', timeRange(offer.Start, offer.End)],
+    ['Break', hasBreak ? timeRange(offer.BreakStart, offer.BreakEnd) : null],
+    ['Hours', hoursText(offer.Hours)],
     ['Assigned', offer.EmpName],
   ];
-  return lines.filter((line): line is [string, string | number] => hasText(line[1])).map(([label, value]) => ({ label, value: String(value) }));
+  return lines.filter(([, value]) => hasText(value)).map(([label, value]) => ({ label, value: shown(value) }));
 }
 
 export const offerHeading = (offer: Pick<OfferedShift, 'Start'>) =>
-  `Date : ${getDate(offer.Start)} (${getDay(offer.Start, true)})`;
+  `Date : ${dateText(offer.Start)} (${dayText(offer.Start, true)})`;
 
 const ACTION_COLORS: Record<OfferActionLabel, string> = {
   'Bid Board': colors.danger,

@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ActionTypes } from '../shell/actionTypes';
@@ -10,7 +10,11 @@ import { AppButton, LinkText } from '../shell/controls/Button';
 import { OverlaySpinner, Spinner } from '../shell/controls/Spinner';
 import { showSuccessToast } from '../shell/controls/toast';
 import { getTime } from '../shell/dates';
-import { useAppDispatch, useAppSelector, useAppStore } from '../shell/hooks';
+import { useAppDispatch, useAppSelector } from '../shell/hooks';
+import { useVisit } from '../shell/latest';
+import { useLoad } from '../shell/load';
+import { LoadFailed } from '../shell/controls/LoadFailed';
+import { recordOf } from '../schedule/fields';
 import { isEmptyRecord } from '../shell/records';
 import { colors, sizes } from '../shell/theme';
 import { CheckList, type CheckItem } from './CheckList';
@@ -49,8 +53,6 @@ function footerButtons(check: SplitCheck): FooterButton[] {
   if (check.CanSwap !== true) return ['Close'];
   return ['Close', check.ApprovalRequired === true ? 'Request' : 'Claim'];
 }
-
-const ARRIVAL_POLL_MS = 100;
 
 function TimePicker({
   testID,
@@ -106,14 +108,15 @@ export function SwapSplitScreen() {
   const navigation = useNavigation();
   const { data } = useRoute<SplitRoute>().params;
   const dispatch = useAppDispatch();
-  const store = useAppStore();
-  const offer = useAppSelector((s) => s.entities.swapboard.swapSplitDetails) as SwapSplitOffer;
-  const check = useAppSelector((s) => s.entities.swapboard.swapSplitCheckDetails) as SplitCheck;
   const isFetching = useAppSelector((s) => s.swapboardReducer.isFetching);
   const isCheck = useAppSelector((s) => s.swapboardReducer.isCheck);
   const isChecked = useAppSelector((s) => s.swapboardReducer.isChecked);
   const isRequest = useAppSelector((s) => s.swapboardReducer.isRequest);
 
+  // This screen's own offer and check, from its own replies: the store may by then hold the
+  // late reply of another split screen or of another part's check.
+  const [offer, setOffer] = useState<SwapSplitOffer>({});
+  const [check, setCheck] = useState<SplitCheck>({});
   // Null until the offer has arrived and the parts are set from it.
   const [choice, setChoice] = useState<SplitChoice | null>(null);
   // What the last successful check was for: the claim and the request send exactly that.
@@ -121,19 +124,29 @@ export function SwapSplitScreen() {
   const sending = useRef(false);
   // Bumped by every change of the part: a check answered after a change is for another part.
   const partVersion = useRef(0);
+  // A claim's reply after the screen was left changes nothing on it.
+  const visit = useVisit();
+  const { run, status, reason } = useLoad();
+
+  const loadOffer = useCallback(() => {
+    // The load empties the offer and its check first, so nothing of an earlier offer is taken.
+    void run(async (ticket) => {
+      const outcome = await dispatch(getSwapSplitDetails.outcome(data));
+      const arrived = outcome.ok ? recordOf<SwapSplitOffer>(outcome.action, 'swapboard', 'swapSplitDetails') : {};
+      ticket.act(() => {
+        if (isEmptyRecord(arrived)) return;
+        setOffer(arrived);
+        setChoice(initialChoice(arrived));
+      });
+      return outcome;
+    });
+  }, [dispatch, run, data]);
 
   useEffect(() => {
-    // The load empties the offer and its check first, so nothing of an earlier offer is taken.
-    void dispatch(getSwapSplitDetails(data));
-    const timer = setInterval(() => {
-      const arrived = store.getState().entities.swapboard.swapSplitDetails as SwapSplitOffer;
-      if (isEmptyRecord(arrived)) return;
-      clearInterval(timer);
-      setChoice(initialChoice(arrived));
-    }, ARRIVAL_POLL_MS);
-    return () => clearInterval(timer);
-  }, [dispatch, store, data]);
+    loadOffer();
+  }, [loadOffer]);
 
+  if (status === 'failed') return <LoadFailed reason={reason} onRetry={loadOffer} testID="split-offer-failed" />;
   if (isFetching || !choice) return <Spinner />;
 
   const parts = splitPartsOf(offer, choice);
@@ -149,9 +162,14 @@ export function SwapSplitScreen() {
       ...partTimes(part),
     };
     setChecked(null);
+    setCheck({});
     const version = ++partVersion.current;
     const result = await dispatch(getSwapSplitCheckDetails(args));
-    if (result?.type === ActionTypes.SWAPBOARD_SPLIT_CHECK_SUCCESS && version === partVersion.current) setChecked(args);
+    if (version !== partVersion.current) return;
+    if (result?.type === ActionTypes.SWAPBOARD_SPLIT_CHECK_SUCCESS) {
+      setCheck(recordOf<SplitCheck>(result, 'swapboard', 'swapSplitCheckDetails'));
+      setChecked(args);
+    }
   };
 
   // A new part must be checked again before it can be claimed or requested.
@@ -164,13 +182,15 @@ export function SwapSplitScreen() {
   const send = async (operation: typeof putSwapSplitShiftClaim, successType: string, successText: string) => {
     // A second tap before the reply would claim twice.
     if (!checked || sending.current) return;
+    const mine = visit.join();
     sending.current = true;
     const result = await dispatch(operation(checked));
     sending.current = false;
+    // left while it ran: nothing to show
+    if (!mine.current) return;
     if (result?.type === successType) {
       showSuccessToast(successText);
-      // The employee may have left while the claim ran.
-      if (navigation.isFocused()) navigation.goBack();
+      navigation.goBack();
     } else {
       showNetworkErrorAlert(result?.error);
     }

@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { getAlert } from '../../shell/controls/alert';
 import { getToast } from '../../shell/controls/toast';
@@ -122,6 +123,36 @@ describe('swap form', () => {
     expect(await screen.findByText('Available Shifts')).toBeTruthy();
     expect(paths()).toEqual(['GET shift/availableShifts?empId=null', `GET shift/availableShifts?empId=${BOB.id}`]);
     expect(pickerLabels('available-shift-picker').slice(0, 5)).toEqual(['Select Available Shifts', ...Object.values(BOB_SHIFTS)]);
+  });
+
+  it("offers the shifts of the coworker chosen last when an earlier coworker's shifts answer late", async () => {
+    renderSwap(CLINIC_SHIFT);
+    fireEvent.press(await screen.findByTestId('action-Trade'));
+    demo.server.injectFault({ method: 'GET', path: 'shift/availableShifts', status: 0, delayMs: 400, times: 1 });
+    choose('swap-with-picker', BOB.name);
+    choose('swap-with-picker', 'Dmitri Volkov');
+    await waitFor(() => expect(pickerLabels('available-shift-picker').some((l) => l.includes('Northgate Depot'))).toBe(true));
+    await waitFor(() => expect(paths()).toHaveLength(2));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    expect(pickerLabels('available-shift-picker')).not.toContain(BOB_SHIFTS[2202]);
+    expect(pickerLabels('available-shift-picker').some((l) => l.includes('Northgate Depot'))).toBe(true);
+  });
+
+  it('shows nothing for a post that fails after the form was left', async () => {
+    const navigation = createNavigationContainerRef();
+    renderInStack({
+      routes: { Home: HomeStub, Swap: SwapScreen },
+      initialState: { index: 1, routes: [{ name: 'Home' }, { name: 'Swap', params: { Id: DEPOT_SHIFT } }] },
+      navigation,
+    });
+    demo.server.injectFault({ method: 'PUT', path: `shift/swap/post/${DEPOT_SHIFT}`, status: 500, delayMs: 300, times: 1 });
+    fireEvent.press(await screen.findByTestId('swap-save'));
+    act(() => navigation.goBack());
+    await screen.findByText('schedule list');
+    await waitFor(() => expect(posted()).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(getAlert()).toBeNull();
+    expect(screen.getByText('schedule list')).toBeTruthy();
   });
 
   it('says so when the coworker has no shifts to trade, and alerts when they cannot be loaded', async () => {
