@@ -17,9 +17,9 @@ import { useAppDispatch, useAppSelector } from '../shell/hooks';
 import { openRoute } from '../shell/navigation/openRoute';
 import { isEmptyRecord } from '../shell/records';
 import type { Json } from '../shell/schemas';
-import { colors, sizes } from '../shell/theme';
+import { sizes, themedStyles } from '../shell/theme';
 import { getLeave, getMessage, getShift } from './service';
-import { detailRowStyles as rowStyles } from './detailRowStyles';
+import { useDetailRowStyles } from './detailRowStyles';
 import { ShiftTitleBlock } from './ShiftTitleBlock';
 import { dateText, dayText, recordOf, timeText } from './fields';
 import { timeRange } from './shiftText';
@@ -64,6 +64,8 @@ type Props = {
 
 /** What a tapped notification is about: a leave or shift in a dialog, or a message's conversation. */
 export function NotificationDetail({ notification, visible, onClose }: Props) {
+  const styles = useStyles();
+  const rowStyles = useDetailRowStyles();
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
   const dispatch = useAppDispatch();
   const { type, itemId, view } = notification;
@@ -136,9 +138,9 @@ export function NotificationDetail({ notification, visible, onClose }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   body: { paddingBottom: sizes.padding },
-  block: { paddingHorizontal: sizes.padding, paddingVertical: 10, gap: 4, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
-  heading: { color: colors.textMuted, fontSize: sizes.small, fontWeight: '600' },
-  blockValue: { color: colors.text, fontSize: sizes.text },
-});
+  block: { paddingHorizontal: sizes.padding, paddingVertical: 10, gap: 4, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: c.border },
+  heading: { color: c.textMuted, fontSize: sizes.small, fontWeight: '600' },
+  blockValue: { color: c.text, fontSize: sizes.text },
+}));

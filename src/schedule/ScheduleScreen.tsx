@@ -1,7 +1,7 @@
 import { useFocusEffect, useNavigation, useNavigationState, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, View, type ListRenderItem } from 'react-native';
 
 import { dropNotification, onNotification, takeNotification, type DeliveredNotification } from '../push/notificationInbox';
 import { startNotificationListener } from '../push/notificationListener';
@@ -19,7 +19,7 @@ import { longListProps } from '../shell/longList';
 import { useAppDispatch, useAppSelector } from '../shell/hooks';
 import { openRoute } from '../shell/navigation/openRoute';
 import type { ShiftFormParams } from '../shell/navigation/routes';
-import { colors, sizes } from '../shell/theme';
+import { sizes, themedStyles } from '../shell/theme';
 import { isView, stepDate, type ScheduleView } from '../shell/period';
 import { rowsOf } from './fields';
 import { NotificationDetail } from './NotificationDetail';
@@ -42,6 +42,7 @@ type Choice = { date: Date; view: ScheduleView };
 
 /** The employee's own shifts of a day, week or month, with what may be done with each. */
 export function ScheduleScreen() {
+  const styles = useStyles();
   const navigation = useNavigation<NativeStackNavigationProp<HomeStackParams>>();
   const dispatch = useAppDispatch();
   const isFetching = useAppSelector((state) => state.scheduleReducer.isFetching);
@@ -227,13 +228,12 @@ export function ScheduleScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+const useStyles = themedStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.background },
   fill: { flex: 1 },
-  totals: { flexDirection: 'row', justifyContent: 'center', gap: 8, paddingVertical: 8 },
-  totalsText: { fontSize: sizes.text, fontWeight: '600', color: colors.text },
-  separator: { fontSize: sizes.text, color: colors.textMuted },
+  totals: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', gap: 8, paddingVertical: 8 },
+  totalsText: { fontSize: sizes.text, fontWeight: '600', color: c.text },
+  separator: { fontSize: sizes.text, color: c.textMuted },
   list: { paddingBottom: sizes.padding },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: sizes.text, color: colors.textMuted },
-});
+}));

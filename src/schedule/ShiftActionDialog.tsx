@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { ActionTypes } from '../shell/actionTypes';
 import { buttonBar } from '../shell/controls/buttonBar';
@@ -13,7 +13,7 @@ import { shown } from '../shell/display';
 import { useAppDispatch } from '../shell/hooks';
 import { usePurpose, type Purpose, type Ticket } from '../shell/latest';
 import { listRow } from '../shell/controls/listRow';
-import { colors, sizes } from '../shell/theme';
+import { sizes, themedStyles } from '../shell/theme';
 import { dateText, dayText, timeText } from './fields';
 import { ShiftTitleBlock } from './ShiftTitleBlock';
 import {
@@ -54,6 +54,7 @@ function dialogTitle(mode: ShiftActionMode, tradeMode: boolean): string {
 }
 
 function InfoRow({ label, children }: { label: string; children: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={listRow.row}>
       <AppText style={styles.label}>{label}</AppText>
@@ -64,6 +65,7 @@ function InfoRow({ label, children }: { label: string; children: ReactNode }) {
 }
 
 export function TradeRows({ info }: { info: TradeInfo }) {
+  const styles = useStyles();
   return (
     <View testID="trade-info">
       {info.ShowTradeNote ? (
@@ -95,6 +97,7 @@ export function TradeRows({ info }: { info: TradeInfo }) {
 
 /** Confirms taking a shift back from the swapboard or a trade, or merging it with the one before. */
 export function ShiftActionDialog({ request, visit, onClose, onDone }: ShiftActionDialogProps) {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   // Each opening is a purpose of its own: a reply for an earlier one must not close this one.
   const opening = usePurpose();
@@ -183,16 +186,16 @@ export function ShiftActionDialog({ request, visit, onClose, onDone }: ShiftActi
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   fill: { flex: 1 },
   body: { paddingBottom: sizes.padding },
-  question: { padding: sizes.padding, fontSize: sizes.text, color: colors.text },
+  question: { padding: sizes.padding, fontSize: sizes.text, color: c.text },
   spinner: { paddingVertical: 24 },
-  label: { width: 110, color: colors.textMuted, fontSize: sizes.text },
-  colon: { width: 12, color: colors.textMuted, fontSize: sizes.text },
+  label: { width: 110, color: c.textMuted, fontSize: sizes.text },
+  colon: { width: 12, color: c.textMuted, fontSize: sizes.text },
   value: { flex: 1 },
-  valueText: { color: colors.text, fontSize: sizes.text },
+  valueText: { color: c.text, fontSize: sizes.text },
   inline: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
-  expired: { backgroundColor: colors.danger, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 1 },
-  expiredText: { color: colors.white, fontSize: sizes.small, fontWeight: '700' },
-});
+  expired: { backgroundColor: c.danger, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 1 },
+  expiredText: { color: c.dangerText, fontSize: sizes.small, fontWeight: '700' },
+}));

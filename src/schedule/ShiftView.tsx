@@ -1,15 +1,15 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { buttonBar } from '../shell/controls/buttonBar';
 import { AppText } from '../shell/controls/AppText';
 import { AppButton } from '../shell/controls/Button';
 import { FullScreenDialog } from '../shell/controls/FullScreenDialog';
 import { shown } from '../shell/display';
-import { colors, sizes } from '../shell/theme';
-import { detailRowStyles as rowStyles } from './detailRowStyles';
+import { sizes, themedStyles } from '../shell/theme';
+import { useDetailRowStyles } from './detailRowStyles';
 import { dateText, dayText } from './fields';
 import { ShiftTitleBlock } from './ShiftTitleBlock';
-import { ORANGE } from './ShiftCard';
+import { tintsOf } from './tints';
 import { hasBreak, hasText, timeRange, type Shift } from './shiftText';
 
 export type ShiftViewProps = {
@@ -40,6 +40,8 @@ function viewRows(shift: Shift): Row[] {
 
 /** Every detail of one shift, with Swap and Split offered by their links alone. */
 export function ShiftView({ shift, visible, onClose, onSwap, onSplit }: ShiftViewProps) {
+  const styles = useStyles();
+  const rowStyles = useDetailRowStyles();
   // Leaving first lets the dialog slide away before the next route opens.
   const then = (action: (id: number) => void) => () => {
     if (!shift) return;
@@ -77,9 +79,9 @@ export function ShiftView({ shift, visible, onClose, onSwap, onSplit }: ShiftVie
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   fill: { flex: 1 },
   body: { paddingBottom: sizes.padding },
-  inactive: { backgroundColor: ORANGE, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
-  inactiveText: { color: colors.white, fontSize: sizes.small, fontWeight: '600' },
-});
+  inactive: { backgroundColor: tintsOf(c).orange, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
+  inactiveText: { color: tintsOf(c).onOrange, fontSize: sizes.small, fontWeight: '600' },
+}));

@@ -15,12 +15,12 @@ import { recordOf } from './fields';
 import type { ShiftFormParams } from '../shell/navigation/routes';
 import { useVisit } from '../shell/latest';
 import { isEmptyRecord } from '../shell/records';
-import { colors, sizes } from '../shell/theme';
+import { sizes, themedStyles } from '../shell/theme';
 import { getScheduleSplitDetails, putScheduleSplit } from './service';
 import { selectedCutValue, splitParts, type SplitDetails } from './split';
 import { Dropdown } from '../shell/controls/Dropdown';
 import { ShiftTitleBlock } from './ShiftTitleBlock';
-import { formStyles } from './SwapScreen';
+import { formBase } from './SwapScreen';
 
 type SplitRoute = RouteProp<{ Split: ShiftFormParams }, 'Split'>;
 
@@ -34,6 +34,7 @@ function cutAt(details: SplitDetails, value: number, selected: number | null): C
 }
 
 function PartRow({ title, from, to, hours, testID }: { title: string; from: string; to: string; hours: number; testID: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.partRow} testID={testID}>
       <View style={styles.partMain}>
@@ -49,6 +50,7 @@ function PartRow({ title, from, to, hours, testID }: { title: string; from: stri
 
 /** Cuts a shift in two at one of the points the server allows. */
 export function SplitScreen() {
+  const styles = useStyles();
   const navigation = useNavigation();
   const { Id } = useRoute<SplitRoute>().params;
   const dispatch = useAppDispatch();
@@ -153,21 +155,21 @@ export function SplitScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  ...formStyles,
+const useStyles = themedStyles((c) => ({
+  ...formBase(c),
   cutRow: { paddingTop: sizes.padding, gap: 4 },
   cutPicker: { flex: 1 },
-  label: { fontSize: sizes.small, fontWeight: '600', color: colors.textMuted },
+  label: { fontSize: sizes.small, fontWeight: '600', color: c.textMuted },
   partRow: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: sizes.padding,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
+    borderBottomColor: c.border,
   },
   partMain: { flex: 1 },
-  partTitle: { fontSize: sizes.text, fontWeight: '600', color: colors.text },
-  partTimes: { fontSize: sizes.text, color: colors.text, marginTop: 2 },
-  partHours: { fontSize: sizes.text, fontWeight: '600', color: colors.text },
-  cannot: { fontSize: sizes.text, color: colors.textMuted, textAlign: 'center', paddingVertical: 32 },
-});
+  partTitle: { fontSize: sizes.text, fontWeight: '600', color: c.text },
+  partTimes: { fontSize: sizes.text, color: c.text, marginTop: 2 },
+  partHours: { fontSize: sizes.text, fontWeight: '600', color: c.text },
+  cannot: { fontSize: sizes.text, color: c.textMuted, textAlign: 'center', paddingVertical: 32 },
+}));

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import { ActionTypes } from '../shell/actionTypes';
 import type { AppAction } from '../shell/actions';
@@ -19,7 +19,7 @@ import { usePurpose, useVisit, type Ticket } from '../shell/latest';
 import { rowsOf } from './fields';
 import type { ShiftFormParams } from '../shell/navigation/routes';
 import { isEmptyRecord } from '../shell/records';
-import { colors, sizes } from '../shell/theme';
+import { sizes, themedStyles, useTheme, type Palette } from '../shell/theme';
 import { getScheduleSwapDetails, getScheduleTradeCheck, getSwapAvailableShift, putScheduleSwap } from './service';
 import {
   availableShiftLabel,
@@ -52,22 +52,18 @@ const actionChoices: { label: string; value: SwapAction }[] = [
 const noErrors: OfferErrors = { reasonError: '', commentError: '' };
 
 function RadioRow({ label, checked, onPress }: { label: string; checked: boolean; onPress: () => void }) {
+  const styles = useStyles();
+  const { colors: c } = useTheme();
   return (
-    <Pressable
-      style={styles.radioRow}
-      onPress={onPress}
-      accessibilityRole="radio"
-      accessibilityState={{ checked }}
-      accessibilityLabel={label}
-      testID={`action-${label}`}
-    >
-      <Ionicons name={checked ? 'radio-button-on' : 'radio-button-off'} size={22} color={colors.primary} />
+    <Pressable style={styles.radioRow} onPress={onPress} role="radio" aria-checked={checked} aria-label={label} testID={`action-${label}`}>
+      <Ionicons name={checked ? 'radio-button-on' : 'radio-button-off'} size={22} color={c.link} />
       <AppText style={styles.radioLabel}>{label}</AppText>
     </Pressable>
   );
 }
 
 function ErrorText({ text, testID }: { text: string; testID: string }) {
+  const styles = useStyles();
   if (!text) return null;
   return (
     <AppText style={styles.error} testID={testID}>
@@ -80,6 +76,8 @@ const timeOptions = getTimeOption().map((o) => ({ label: o.text, value: o.text }
 
 /** Puts a shift on the swapboard, offers it for trade, or both. */
 export function SwapScreen() {
+  const styles = useStyles();
+  const { colors: c } = useTheme();
   const navigation = useNavigation();
   const { Id } = useRoute<SwapRoute>().params;
   const dispatch = useAppDispatch();
@@ -209,7 +207,7 @@ export function SwapScreen() {
         <ShiftTitleBlock shift={details} testID="shift-summary" />
 
         {details.CanTrade ? (
-          <View style={styles.block} accessibilityRole="radiogroup">
+          <View style={styles.block} role="radiogroup">
             {actionChoices.map((choice) => (
               <RadioRow
                 key={choice.value}
@@ -284,7 +282,7 @@ export function SwapScreen() {
                     multiline
                     numberOfLines={2}
                     placeholder="Enter Comments"
-                    placeholderTextColor={colors.textMuted}
+                    placeholderTextColor={c.placeholder}
                     value={offer.tradeNote}
                     onChangeText={(tradeNote) => {
                       setOffer((o) => ({ ...o, tradeNote }));
@@ -343,28 +341,30 @@ export function SwapScreen() {
   );
 }
 
-export const formStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  content: { padding: sizes.padding, gap: 4 },
-});
+/** The screen and content of the swap and split forms. */
+export const formBase = (c: Palette) =>
+  ({
+    screen: { flex: 1, backgroundColor: c.surface },
+    content: { padding: sizes.padding, gap: 4 },
+  }) as const;
 
-const styles = StyleSheet.create({
-  ...formStyles,
+const useStyles = themedStyles((c) => ({
+  ...formBase(c),
   block: { paddingTop: sizes.padding },
-  label: { fontSize: sizes.small, fontWeight: '600', color: colors.textMuted, marginBottom: 4 },
-  radioRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
-  radioLabel: { fontSize: sizes.text, color: colors.text },
-  error: { color: colors.danger, fontSize: sizes.small, marginTop: 4 },
-  notFound: { fontSize: sizes.text, color: colors.textMuted },
+  label: { fontSize: sizes.small, fontWeight: '600', color: c.textMuted, marginBottom: 4 },
+  radioRow: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: sizes.touch },
+  radioLabel: { fontSize: sizes.text, color: c.text },
+  error: { color: c.danger, fontSize: sizes.small, marginTop: 4 },
+  notFound: { fontSize: sizes.text, color: c.textMuted },
   comment: {
     borderWidth: 1,
-    borderColor: colors.border,
+    borderColor: c.border,
     borderRadius: sizes.radius,
     padding: 8,
     minHeight: 56,
     fontSize: sizes.text,
-    color: colors.text,
+    color: c.text,
     textAlignVertical: 'top',
   },
-  note: { fontSize: sizes.text, color: colors.text, paddingTop: sizes.padding * 1.5 },
-});
+  note: { fontSize: sizes.text, color: c.text, paddingTop: sizes.padding * 1.5 },
+}));

@@ -11,9 +11,9 @@ import { useAppDispatch, useAppSelector } from '../shell/hooks';
 import { useVisit } from '../shell/latest';
 import { useLoad } from '../shell/load';
 import { EmptyOrFailed } from '../shell/controls/LoadFailed';
-import { rowsOf } from './fields';
-import { listRow } from '../shell/controls/listRow';
-import { colors, sizes } from '../shell/theme';
+import { dateText, rowsOf } from './fields';
+import { shown } from '../shell/display';
+import { sizes, themedStyles, useTheme } from '../shell/theme';
 import {
   dateInYear,
   formatHours,
@@ -28,33 +28,43 @@ import {
 } from './totals';
 import { getTotalDetails } from './totalsService';
 
-const columnFlex: Record<TotalsField, number> = { Location: 3, Date: 2.2, ItemCount: 1.6, Hours: 1.8 };
+// Location takes what is left; the date and the two numbers keep widths that fit their widest
+// text, with a gap, so at 320 px shifts and hours never read as one number and no date wraps.
+const columnWidth: Record<TotalsField, number | undefined> = { Location: undefined, Date: 84, ItemCount: 64, Hours: 72 };
 const numeric: Record<TotalsField, boolean> = { Location: false, Date: false, ItemCount: true, Hours: true };
 
 function Cell({ field, text, bold }: { field: TotalsField; text: string; bold?: boolean }) {
+  const styles = useStyles();
+  const width = columnWidth[field];
   return (
     <AppText
-      style={[styles.cell, { flex: columnFlex[field] }, numeric[field] && styles.right, bold && styles.bold]}
-      numberOfLines={2}
+      style={[styles.cell, width === undefined ? styles.grow : { width }, numeric[field] && styles.right, bold && styles.bold]}
+      numberOfLines={field === 'Location' ? 2 : 1}
     >
       {text}
     </AppText>
   );
 }
 
-const TotalsItem = ({ item }: { item: TotalsRow }) => (
-  <View style={listRow.row} testID="totals-row">
-    <Cell field="Location" text={String(item.Location ?? '')} />
-    <Cell field="Date" text={getDate(item.Date)} />
-    <Cell field="ItemCount" text={String(item.ItemCount ?? 0)} />
-    <Cell field="Hours" text={formatHours(item.Hours)} />
-  </View>
-);
+function TotalsItem({ item }: { item: TotalsRow }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.row} testID="totals-row">
+      <Cell field="Location" text={shown(item.Location)} />
+      <Cell field="Date" text={dateText(item.Date)} />
+      <Cell field="ItemCount" text={shown(item.ItemCount)} />
+      <Cell field="Hours" text={formatHours(item.Hours)} />
+    </View>
+  );
+}
+const renderItem = ({ item }: { item: TotalsRow }) => <TotalsItem item={item} />;
 
 const keyOf = (item: TotalsRow, index: number) => `${item.Date}-${index}`;
 
 /** Shifts and hours per week and location for one year. */
 export function TotalsScreen() {
+  const styles = useStyles();
+  const { colors: c } = useTheme();
   const dispatch = useAppDispatch();
   const isFetchingTotalDetails = useAppSelector((s) => s.TotalReducer.isFetchingTotalDetails);
   // Every focus reloads the date the screen was first shown with.
@@ -106,21 +116,21 @@ export function TotalsScreen() {
         <>
           <YearPicker years={years} year={year} onChange={changeYear} />
 
-          <View style={[listRow.row, styles.head]}>
+          <View style={[styles.row, styles.head]}>
             {totalsColumns.map(({ title, field }) => (
               <Pressable
                 key={field}
                 onPress={() => sortBy(field)}
-                style={[styles.headCell, { flex: columnFlex[field] }, numeric[field] && styles.headRight]}
-                accessibilityRole="button"
-                accessibilityLabel={`Sort by ${title.trim()}`}
+                style={[styles.headCell, columnWidth[field] === undefined ? styles.grow : { width: columnWidth[field] }, numeric[field] && styles.headRight]}
+                role="button"
+                aria-label={`Sort by ${title.trim()}, ${flags[field] ? 'next descending' : 'next ascending'}`}
                 testID={`sort-${field}`}
               >
                 <AppText style={styles.headText}>{title}</AppText>
                 <Ionicons
                   name={flags[field] ? 'arrow-up' : 'arrow-down'}
                   size={14}
-                  color={colors.headerText}
+                  color={c.headerText}
                   testID={`sort-${field}-${flags[field] ? 'up' : 'down'}`}
                 />
               </Pressable>
@@ -131,7 +141,7 @@ export function TotalsScreen() {
             style={styles.list}
             data={rows}
             keyExtractor={keyOf}
-            renderItem={TotalsItem}
+            renderItem={renderItem}
             initialNumToRender={14}
             ListEmptyComponent={
               <EmptyOrFailed failed={status === 'failed'} reason={reason} onRetry={() => load(lastDate.current)} text="0 Records Found." testID="totals-failed" />
@@ -139,7 +149,7 @@ export function TotalsScreen() {
             contentContainerStyle={rows.length === 0 ? styles.emptyContainer : undefined}
           />
 
-          <View style={[listRow.row, styles.foot]} testID="totals-footer">
+          <View style={[styles.row, styles.foot]} testID="totals-footer">
             <Cell field="Location" text="" />
             <Cell field="Date" text="" />
             <Cell field="ItemCount" text={String(sums.shifts)} bold />
@@ -152,17 +162,26 @@ export function TotalsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  head: { backgroundColor: colors.header, paddingVertical: 0 },
-  headCell: { flexDirection: 'row', alignItems: 'center', gap: 2, paddingVertical: 10 },
+const useStyles = themedStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.surface },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    columnGap: 8,
+    paddingHorizontal: sizes.padding,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: c.border,
+  },
+  head: { backgroundColor: c.header, paddingVertical: 0 },
+  headCell: { flexDirection: 'row', alignItems: 'center', gap: 2, minHeight: sizes.touch },
   headRight: { justifyContent: 'flex-end' },
-  headText: { color: colors.headerText, fontSize: sizes.small, fontWeight: '600' },
-  cell: { fontSize: sizes.small, color: colors.text },
+  headText: { color: c.headerText, fontSize: sizes.small, fontWeight: '600' },
+  grow: { flex: 1, minWidth: 0 },
+  cell: { fontSize: sizes.small, color: c.text },
   right: { textAlign: 'right' },
   bold: { fontWeight: '700' },
   list: { flex: 1 },
   emptyContainer: { flexGrow: 1, justifyContent: 'center' },
-  empty: { textAlign: 'center', fontSize: sizes.text, color: colors.textMuted },
-  foot: { backgroundColor: colors.background, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
-});
+  foot: { backgroundColor: c.background, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: c.border },
+}));

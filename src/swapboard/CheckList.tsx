@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../shell/controls/AppText';
 import { recordsOf, shown } from '../shell/display';
-import { colors } from '../shell/theme';
+import { sizes, themedStyles, useTheme } from '../shell/theme';
 
 export type CheckItem = { Group: string; Text: string; Passed: boolean };
 
@@ -22,6 +22,8 @@ export function groupChecks(checks: unknown): { group: string; items: CheckItem[
 
 /** The grouped Yes/No results of a claim check; every group starts open. */
 export function CheckList({ checks }: { checks: unknown }) {
+  const styles = useStyles();
+  const { colors: c } = useTheme();
   const groups = useMemo(() => groupChecks(checks), [checks]);
   const [closed, setClosed] = useState<Record<string, boolean>>({});
 
@@ -36,17 +38,18 @@ export function CheckList({ checks }: { checks: unknown }) {
           <Pressable
             style={[styles.row, styles.groupRow]}
             onPress={() => setClosed((c) => ({ ...c, [group]: !c[group] }))}
-            accessibilityRole="button"
-            accessibilityState={{ expanded: !closed[group] }}
+            role="button"
+            aria-expanded={!closed[group]}
+            aria-label={group}
           >
             <AppText style={styles.group}>{group}</AppText>
-            <Ionicons name={closed[group] ? 'chevron-forward' : 'chevron-down'} size={18} color={colors.textMuted} />
+            <Ionicons name={closed[group] ? 'chevron-forward' : 'chevron-down'} size={18} color={c.textMuted} />
           </Pressable>
           {!closed[group] &&
             items.map((item, i) => (
               <View key={`${group}-${i}`} style={styles.row}>
                 <AppText style={styles.text}>{shown(item.Text)}</AppText>
-                {item.Passed ? <AppText>Yes</AppText> : <AppText style={styles.no}>No</AppText>}
+                {item.Passed ? <AppText style={styles.yes}>Yes</AppText> : <AppText style={styles.no}>No</AppText>}
               </View>
             ))}
         </View>
@@ -55,7 +58,7 @@ export function CheckList({ checks }: { checks: unknown }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -64,11 +67,12 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     gap: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
+    borderBottomColor: c.border,
   },
-  groupRow: { backgroundColor: colors.background },
-  bold: { fontWeight: 'bold', color: colors.text },
-  group: { fontWeight: 'bold', color: colors.textMuted },
-  text: { flex: 1, color: colors.text },
-  no: { fontWeight: 'bold', color: colors.danger },
-});
+  groupRow: { backgroundColor: c.background, minHeight: sizes.touch },
+  bold: { fontWeight: 'bold', color: c.text },
+  group: { fontWeight: 'bold', color: c.textMuted },
+  text: { flex: 1, color: c.text },
+  yes: { color: c.text },
+  no: { fontWeight: 'bold', color: c.danger },
+}));

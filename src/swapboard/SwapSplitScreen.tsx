@@ -1,12 +1,12 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ActionTypes } from '../shell/actionTypes';
 import { buttonBar } from '../shell/controls/buttonBar';
 import { showNetworkErrorAlert } from '../shell/controls/alert';
 import { AppText } from '../shell/controls/AppText';
-import { AppButton, LinkText } from '../shell/controls/Button';
+import { AppButton } from '../shell/controls/Button';
 import { OverlaySpinner, Spinner } from '../shell/controls/Spinner';
 import { showSuccessToast } from '../shell/controls/toast';
 import { getTime } from '../shell/dates';
@@ -16,7 +16,8 @@ import { useLoad } from '../shell/load';
 import { LoadFailed } from '../shell/controls/LoadFailed';
 import { recordOf } from '../schedule/fields';
 import { isEmptyRecord } from '../shell/records';
-import { colors, sizes } from '../shell/theme';
+import { sizes, themedStyles } from '../shell/theme';
+import { tintsOf } from '../schedule/tints';
 import { CheckList, type CheckItem } from './CheckList';
 import {
   getSwapSplitCheckDetails,
@@ -84,15 +85,16 @@ function TimePicker({
 }
 
 function PartRow({ part, checkable, onCheck }: { part: Part; checkable: boolean; onCheck: (part: Part) => void }) {
+  const styles = useStyles();
   const testID = `split-part-${part.part}`;
   return (
     <View style={styles.part} testID={testID}>
       <AppText style={styles.partTitle} testID={`${testID}-title`}>{`Shift #${part.part} `}</AppText>
       <View style={styles.partLine}>
         {checkable ? (
-          <LinkText onPress={() => onCheck(part)} style={styles.check} testID={`${testID}-check`}>
-            Check
-          </LinkText>
+          <Pressable onPress={() => onCheck(part)} role="button" aria-label={`Check shift #${part.part}`} style={styles.checkTarget} testID={`${testID}-check`}>
+            <AppText style={styles.check}>Check</AppText>
+          </Pressable>
         ) : null}
         <AppText style={styles.partTimes} testID={`${testID}-times`}>{`${getTime(part.from)} - ${getTime(part.to)}`}</AppText>
         <AppText style={styles.partHours} testID={`${testID}-hours`}>
@@ -105,6 +107,7 @@ function PartRow({ part, checkable, onCheck }: { part: Part; checkable: boolean;
 
 /** Takes over part of an offered shift: choose the part, check it, then claim or request it. */
 export function SwapSplitScreen() {
+  const styles = useStyles();
   const navigation = useNavigation();
   const { data } = useRoute<SplitRoute>().params;
   const dispatch = useAppDispatch();
@@ -257,22 +260,23 @@ export function SwapSplitScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+const useStyles = themedStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.surface },
   content: { paddingBottom: sizes.padding },
   field: { paddingHorizontal: sizes.padding, paddingTop: sizes.padding, gap: 4 },
-  label: { fontSize: sizes.small, fontWeight: '600', color: colors.textMuted },
+  label: { fontSize: sizes.small, fontWeight: '600', color: c.textMuted },
   part: {
     marginHorizontal: sizes.padding,
-    paddingVertical: 10,
+    paddingVertical: 6,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
+    borderBottomColor: c.border,
   },
-  partTitle: { fontSize: sizes.text, fontWeight: '600', color: colors.text },
-  partLine: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 4 },
-  check: { fontWeight: '600' },
-  partTimes: { flex: 1, fontSize: sizes.text, color: colors.text },
-  partHours: { fontSize: sizes.text, fontWeight: '600', color: colors.text },
-  cannot: { fontSize: sizes.text, color: colors.textMuted, textAlign: 'center', paddingVertical: 32 },
-  close: { backgroundColor: colors.textMuted },
-});
+  partTitle: { fontSize: sizes.text, fontWeight: '600', color: c.text },
+  partLine: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: sizes.touch },
+  checkTarget: { minWidth: sizes.touch, minHeight: sizes.touch, justifyContent: 'center' },
+  check: { color: c.link, fontSize: sizes.text, fontWeight: '600', textDecorationLine: 'underline' },
+  partTimes: { flex: 1, fontSize: sizes.text, color: c.text },
+  partHours: { fontSize: sizes.text, fontWeight: '600', color: c.text },
+  cannot: { fontSize: sizes.text, color: c.textMuted, textAlign: 'center', paddingVertical: 32 },
+  close: { backgroundColor: tintsOf(c).quietButton },
+}));

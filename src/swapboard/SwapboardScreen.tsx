@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { getItem, setItem, StorageKeys } from '../session/storage';
@@ -21,9 +21,9 @@ import { longListProps } from '../shell/longList';
 import { recordOf, rowsOf } from '../schedule/fields';
 import { useAppDispatch, useAppSelector } from '../shell/hooks';
 import { openRoute } from '../shell/navigation/openRoute';
-import { colors, sizes } from '../shell/theme';
+import { sizes, themedStyles, useTheme } from '../shell/theme';
 import { ClaimDialog, type ClaimCheck } from './ClaimDialog';
-import { OFFER_CARD_HEIGHT, OfferCard, type OfferActionLabel, type OfferedShift } from './OfferCard';
+import { offerCardHeight, OfferCard, type OfferActionLabel, type OfferedShift } from './OfferCard';
 import { getSwapboardCounts, getSwapShiftCheck, getSwapShifts, putSwapClaim, putSwapRequest, type SplitOfferArgs } from './service';
 import { SwapboardCalendar, type DayCount } from './SwapboardCalendar';
 
@@ -52,10 +52,21 @@ const store = (key: string, text: string) => {
 const NO_OFFERS: OfferedShift[] = [];
 const NO_COUNTS: DayCount[] = [];
 
-const itemLayout = (_: unknown, index: number) => ({ length: OFFER_CARD_HEIGHT, offset: OFFER_CARD_HEIGHT * index, index });
+/** Where each card sits, from the heights the cards will have: the list never measures them. */
+function layoutOf(offers: readonly OfferedShift[]) {
+  const offsets: number[] = [];
+  let offset = 0;
+  for (const offer of offers) {
+    offsets.push(offset);
+    offset += offerCardHeight(offer);
+  }
+  return (_: unknown, index: number) => ({ length: offerCardHeight(offers[index]), offset: offsets[index] ?? 0, index });
+}
 const keyOf = (offer: OfferedShift) => String(offer.Id);
 
 export function SwapboardScreen() {
+  const styles = useStyles();
+  const { colors: c } = useTheme();
   const navigation = useNavigation<NativeStackNavigationProp<SwapboardStackParams>>();
   const dispatch = useAppDispatch();
   const isFetching = useAppSelector((state) => state.swapboardReducer.isFetching);
@@ -233,6 +244,7 @@ export function SwapboardScreen() {
   const renderItem: ListRenderItem<OfferedShift> = useCallback(({ item }) => <OfferCard offer={item} onAction={onAction} />, [onAction]);
 
   const hasShifts = shifts.length > 0;
+  const itemLayout = useMemo(() => layoutOf(shifts), [shifts]);
   const busy = isFetching || list.status === 'loading';
 
   return (
@@ -243,19 +255,21 @@ export function SwapboardScreen() {
           <Pressable
             style={styles.dateButton}
             onPress={() => setModalVisible(true)}
-            accessibilityRole="button"
-            accessibilityLabel={`Selected day ${selectedDate}, open calendar`}
+            role="button"
+            aria-label={`Selected day ${selectedDate}, open calendar`}
             testID="swapboard-date"
           >
-            <AppText style={styles.dateText}>{selectedDate}</AppText>
-            <Ionicons name="calendar" size={sizes.icon} color={colors.primary} />
+            <AppText style={styles.dateText} numberOfLines={1}>
+              {selectedDate}
+            </AppText>
+            <Ionicons name="calendar" size={sizes.icon} color={c.link} />
           </Pressable>
           <View style={styles.arrows}>
-            <Pressable onPress={() => arrowButtonActionHandler(-1)} hitSlop={8} accessibilityRole="button" accessibilityLabel="Previous" testID="swapboard-back">
-              <Ionicons name="chevron-back-circle" size={32} color={colors.primary} />
+            <Pressable onPress={() => arrowButtonActionHandler(-1)} style={styles.arrow} role="button" aria-label="Previous" testID="swapboard-back">
+              <Ionicons name="chevron-back-circle" size={32} color={c.link} />
             </Pressable>
-            <Pressable onPress={() => arrowButtonActionHandler(1)} hitSlop={8} accessibilityRole="button" accessibilityLabel="Next" testID="swapboard-forward">
-              <Ionicons name="chevron-forward-circle" size={32} color={colors.primary} />
+            <Pressable onPress={() => arrowButtonActionHandler(1)} style={styles.arrow} role="button" aria-label="Next" testID="swapboard-forward">
+              <Ionicons name="chevron-forward-circle" size={32} color={c.link} />
             </Pressable>
           </View>
         </View>
@@ -308,23 +322,24 @@ export function SwapboardScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+const useStyles = themedStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.background },
   filterBar: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
     paddingHorizontal: sizes.padding,
     paddingVertical: 8,
-    backgroundColor: colors.white,
+    backgroundColor: c.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
+    borderBottomColor: c.border,
   },
-  dateButton: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, minHeight: 44 },
-  dateText: { fontSize: sizes.text, color: colors.text, fontWeight: '600' },
-  arrows: { flexDirection: 'row', gap: 6 },
+  // wide enough for the longest day, so it never wraps a character a line
+  dateButton: { flex: 1, minWidth: 120, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, minHeight: sizes.touch },
+  dateText: { flexShrink: 0, fontSize: sizes.text, color: c.text, fontWeight: '600' },
+  arrows: { flexDirection: 'row' },
+  arrow: { width: sizes.touch, height: sizes.touch, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
   listContent: { paddingVertical: 4 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: sizes.text, color: colors.textMuted },
-});
+}));
