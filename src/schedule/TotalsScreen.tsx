@@ -29,8 +29,9 @@ import {
 import { getTotalDetails } from './totalsService';
 
 // Location takes what is left; the date and the two numbers keep widths that fit their widest
-// text, with a gap, so at 320 px shifts and hours never read as one number and no date wraps.
-const columnWidth: Record<TotalsField, number | undefined> = { Location: undefined, Date: 84, ItemCount: 64, Hours: 72 };
+// text, with a gap, so shifts and hours never read as one number and no date wraps. Narrower
+// than 320 px (a phone at 200 % zoom) the location moves to a line of its own above the rest.
+const columnWidth: Record<TotalsField, number | undefined> = { Location: undefined, Date: 80, ItemCount: 56, Hours: 64 };
 const numeric: Record<TotalsField, boolean> = { Location: false, Date: false, ItemCount: true, Hours: true };
 
 function Cell({ field, text, bold }: { field: TotalsField; text: string; bold?: boolean }) {
@@ -167,6 +168,7 @@ const useStyles = themedStyles((c) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
+    flexWrap: 'wrap',
     columnGap: 8,
     paddingHorizontal: sizes.padding,
     paddingVertical: 10,
@@ -177,7 +179,7 @@ const useStyles = themedStyles((c) => ({
   headCell: { flexDirection: 'row', alignItems: 'center', gap: 2, minHeight: sizes.touch },
   headRight: { justifyContent: 'flex-end' },
   headText: { color: c.headerText, fontSize: sizes.small, fontWeight: '600' },
-  grow: { flex: 1, minWidth: 0 },
+  grow: { flexGrow: 1, flexShrink: 1, flexBasis: 64, minWidth: 64 },
   cell: { fontSize: sizes.small, color: c.text },
   right: { textAlign: 'right' },
   bold: { fontWeight: '700' },
