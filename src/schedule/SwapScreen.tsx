@@ -16,7 +16,8 @@ import { showSuccessToast } from '../shell/controls/toast';
 import { convertDate, getTimeOption } from '../shell/dates';
 import { useAppDispatch, useAppSelector, useAppStore } from '../shell/hooks';
 import { usePurpose, useVisit, type Ticket } from '../shell/latest';
-import { rowsOf } from './fields';
+import { recordsOf, shown } from '../shell/display';
+import { recordOf, rowsOf } from './fields';
 import type { ShiftFormParams } from '../shell/navigation/routes';
 import { isEmptyRecord } from '../shell/records';
 import { sizes, themedStyles, useTheme, type Palette } from '../shell/theme';
@@ -82,7 +83,9 @@ export function SwapScreen() {
   const { Id } = useRoute<SwapRoute>().params;
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const details: SwapDetails = useAppSelector((s) => s.entities.schedule.swapDetails);
+  // This shift's details, from this form's own reply: the store may by then hold the late reply
+  // of a form opened before for another shift.
+  const [details, setDetails] = useState<SwapDetails>({} as SwapDetails);
   const isSwapFetching = useAppSelector((s) => s.scheduleReducer.isSwapFetching);
   const isFetching = useAppSelector((s) => s.scheduleReducer.isFetching);
 
@@ -100,12 +103,24 @@ export function SwapScreen() {
   const [loaded, setLoaded] = useState(false);
 
   useEffect(() => {
-    void dispatch(getScheduleSwapDetails(Id)).then(() => setLoaded(true));
+    let live = true;
+    void dispatch(getScheduleSwapDetails.outcome(Id)).then((outcome) => {
+      if (!live) return;
+      setDetails(outcome.ok ? recordOf<SwapDetails>(outcome.action, 'schedule', 'swapDetails') : ({} as SwapDetails));
+      setLoaded(true);
+    });
+    return () => {
+      live = false;
+    };
   }, [dispatch, Id]);
 
-  const reasonOptions = useMemo(() => (details.Reasons ?? []).map((r) => ({ label: r.Name, value: r.Name })), [details.Reasons]);
+  const reasonOptions = useMemo(
+    () => recordsOf<{ Name?: unknown }>(details.Reasons).map((r) => ({ label: shown(r.Name), value: shown(r.Name) })),
+    [details.Reasons],
+  );
   const employeeOptions = useMemo(
-    () => (details.SwapEmployees ?? []).map((e) => ({ label: e.FullName, value: e.LocalEmployeeId })),
+    () =>
+      recordsOf<{ FullName?: unknown; LocalEmployeeId: number }>(details.SwapEmployees).map((e) => ({ label: shown(e.FullName), value: e.LocalEmployeeId })),
     [details.SwapEmployees],
   );
   const shiftOptions = useMemo(

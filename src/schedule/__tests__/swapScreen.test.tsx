@@ -138,6 +138,26 @@ describe('swap form', () => {
     expect(pickerLabels('available-shift-picker').some((l) => l.includes('Northgate Depot'))).toBe(true);
   });
 
+  it("never shows the late details of a form opened before for another shift", async () => {
+    const navigation = createNavigationContainerRef();
+    const store = createAppStore();
+    demo.server.injectFault({ method: 'GET', path: `shift/swap/${CLINIC_SHIFT}`, status: 0, delayMs: 300, times: 1 });
+    demo.server.injectFault({ method: 'GET', path: `shift/swap/${DEPOT_SHIFT}`, status: 0, delayMs: 900, times: 1 });
+    renderInStack({
+      routes: { Home: HomeStub, Swap: SwapScreen },
+      initialState: { index: 1, routes: [{ name: 'Home' }, { name: 'Swap', params: { Id: CLINIC_SHIFT } }] },
+      navigation,
+      store,
+    });
+    act(() => navigation.goBack());
+    await screen.findByText('schedule list');
+    act(() => navigation.navigate('Swap' as never, { Id: DEPOT_SHIFT } as never));
+    await waitFor(() => expect(store.getState().entities.schedule.swapDetails).toMatchObject({ LocName: 'Harbor Street Clinic' }));
+    expect(screen.queryByText('Harbor Street Clinic - Ward A')).toBeNull();
+    expect(await screen.findByText('Northgate Depot - Dispatch', {}, { timeout: 3000 })).toBeTruthy();
+    expect(screen.queryByTestId('reason-picker')).toBeNull();
+  });
+
   it('shows nothing for a post that fails after the form was left', async () => {
     const navigation = createNavigationContainerRef();
     renderInStack({
