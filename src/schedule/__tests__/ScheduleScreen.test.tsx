@@ -81,6 +81,7 @@ describe('loading', () => {
     await waitFor(() => expect(listRequests()).toEqual([`shift/emplist?date1=${getDate(new Date())}&range=Day`]));
     expect(await getItem('schDate')).toBeUndefined();
     expect(await getItem('schView')).toBeUndefined();
+    await listed();
   });
 
   it.each<[string, string, string, 'schedule-back' | 'schedule-forward', string]>([
