@@ -139,7 +139,7 @@ describe('swap form', () => {
   });
 
   it("never shows the late details of a form opened before for another shift", async () => {
-    const navigation = createNavigationContainerRef();
+    const navigation = createNavigationContainerRef<{ Home: undefined; Swap: { Id: number } }>();
     const store = createAppStore();
     demo.server.injectFault({ method: 'GET', path: `shift/swap/${CLINIC_SHIFT}`, status: 0, delayMs: 300, times: 1 });
     demo.server.injectFault({ method: 'GET', path: `shift/swap/${DEPOT_SHIFT}`, status: 0, delayMs: 900, times: 1 });
@@ -151,7 +151,7 @@ describe('swap form', () => {
     });
     act(() => navigation.goBack());
     await screen.findByText('schedule list');
-    act(() => navigation.navigate('Swap' as never, { Id: DEPOT_SHIFT } as never));
+    act(() => navigation.navigate('Swap', { Id: DEPOT_SHIFT }));
     await waitFor(() => expect(store.getState().entities.schedule.swapDetails).toMatchObject({ LocName: 'Harbor Street Clinic' }));
     expect(screen.queryByText('Harbor Street Clinic - Ward A')).toBeNull();
     expect(await screen.findByText('Northgate Depot - Dispatch', {}, { timeout: 3000 })).toBeTruthy();
