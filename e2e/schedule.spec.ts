@@ -4,6 +4,19 @@ import { dayText, expectToast, forwardDays, openMenu, resetServer, signIn } from
 
 test.beforeEach(async ({ request }) => resetServer(request));
 
+test('a failed schedule load says so, and Retry loads the day', async ({ page, request }) => {
+  const fault = await request.post('/__test/fault', { data: { method: 'GET', path: 'shift/emplist', status: 500, times: 1 } });
+  expect(fault.status()).toBe(204);
+  await signIn(page, 'alice');
+  await expect(page.getByText('Could not load.')).toBeVisible();
+  await expect(page.getByText('Request failed with status code 500')).toBeVisible();
+  await expect(page.getByText('0 Records Found.')).toHaveCount(0);
+  await page.getByTestId('schedule-failed-retry').click();
+  await expect(page.getByTestId('shift-2101')).toBeVisible();
+  await expect(page.getByTestId('schedule-totals')).toContainText(/Shifts : \d{2}/);
+  await expect(page.getByText('Could not load.')).toHaveCount(0);
+});
+
 test('the week view steps by weeks and sums its shifts', async ({ page }) => {
   await signIn(page, 'alice');
   await expect(page.getByTestId('schedule-date-text')).toHaveText(dayText(0));

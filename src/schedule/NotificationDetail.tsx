@@ -1,6 +1,6 @@
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { MessageRecord } from '../messages/service';
@@ -10,15 +10,18 @@ import { showNetworkErrorAlert } from '../shell/controls/alert';
 import { AppText } from '../shell/controls/AppText';
 import { FullScreenDialog } from '../shell/controls/FullScreenDialog';
 import { OverlaySpinner, Spinner } from '../shell/controls/Spinner';
-import { getDate, getDay, getTime } from '../shell/dates';
-import { useAppDispatch, useAppSelector, useAppStore } from '../shell/hooks';
+import { shown } from '../shell/display';
+import { useLoad } from '../shell/load';
+import type { Outcome, Thunk } from '../shell/operation';
+import { useAppDispatch, useAppSelector } from '../shell/hooks';
 import { openRoute } from '../shell/navigation/openRoute';
 import { isEmptyRecord } from '../shell/records';
 import type { Json } from '../shell/schemas';
-import { colors, sizes } from '../shell/theme';
+import { sizes, themedStyles } from '../shell/theme';
 import { getLeave, getMessage, getShift } from './service';
-import { detailRowStyles as rowStyles } from './detailRowStyles';
+import { useDetailRowStyles } from './detailRowStyles';
 import { ShiftTitleBlock } from './ShiftTitleBlock';
+import { dateText, dayText, recordOf, timeText } from './fields';
 import { timeRange } from './shiftText';
 
 const TITLES: Record<string, string> = { leave: 'Leave Detail', shift: 'Shift Detail', messages: 'Messages' };
@@ -26,13 +29,13 @@ const MESSAGE_NOT_LOADED = 'The message could not be loaded.';
 
 type Row = { label: string; value: string; heading?: boolean };
 
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+const text = shown;
 
 export function leaveRows(leave: Record<string, Json>): Row[] {
   return [
     { label: 'Leave Type*', value: text(leave.TypeName) },
-    { label: 'Dates*', value: `${getDate(leave.Start)} - ${getDate(leave.End)}`, heading: true },
-    { label: 'Times*', value: `${getTime(leave.StartTime)} - ${getTime(leave.EndTime)}`, heading: true },
+    { label: 'Dates*', value: `${dateText(leave.Start)} - ${dateText(leave.End)}`, heading: true },
+    { label: 'Times*', value: `${timeText(leave.StartTime)} - ${timeText(leave.EndTime)}`, heading: true },
     { label: 'Hours*', value: text(leave.Hours) },
     { label: 'Comment', value: text(leave.Notes), heading: true },
     { label: 'Status*', value: text(leave.StatusText) },
@@ -41,8 +44,8 @@ export function leaveRows(leave: Record<string, Json>): Row[] {
 
 export function shiftRows(shift: Record<string, Json>): Row[] {
   return [
-    { label: 'Date:', value: `${getDay(shift.Start)}, ${getDate(shift.Start)}` },
-    { label: 'Times:', value: `${timeRange(shift.Start, shift.End)} (${shift.Hours}h)` },
+    { label: 'Date:', value: `${dayText(shift.Start)}, ${dateText(shift.Start)}` },
+    { label: 'Times:', value: `${timeRange(shift.Start, shift.End)} (${text(shift.Hours)}h)` },
     { label: 'Location:', value: text(shift.LocName) },
     { label: 'Station:', value: text(shift.StnName) },
     { label: 'Client:', value: text(shift.CliName) },
@@ -61,29 +64,39 @@ type Props = {
 
 /** What a tapped notification is about: a leave or shift in a dialog, or a message's conversation. */
 export function NotificationDetail({ notification, visible, onClose }: Props) {
+  const styles = useStyles();
+  const rowStyles = useDetailRowStyles();
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
   const dispatch = useAppDispatch();
-  const store = useAppStore();
   const { type, itemId, view } = notification;
   const isFetching = useAppSelector((state) => state.deepLinkingReducer.isFetching);
-  const details = useAppSelector((state) => state.entities.DeepLinking.details as Record<string, Json> | undefined);
+  // The item of this notification alone: a late reply for an earlier one may reach the store
+  // (the detail member is shared), but never this view.
+  const [details, setDetails] = useState<Record<string, Json>>({});
+  const { run, status } = useLoad();
 
   useEffect(() => {
     let live = true;
-    if (type === 'shift') void dispatch(getShift(itemId));
+    const show = (load: Thunk<Outcome>) =>
+      run(async (ticket) => {
+        const outcome = await dispatch(load);
+        ticket.act(() => setDetails(outcome.ok ? recordOf<Record<string, Json>>(outcome.action, 'DeepLinking', 'details') : {}));
+        return outcome;
+      });
+    if (type === 'shift') void show(getShift.outcome(itemId));
     else if (type === 'leave') {
       void (async () => {
         const empId = await getItem(StorageKeys.empId).catch(() => null);
-        if (live) await dispatch(getLeave(empId, itemId));
+        if (live) await show(getLeave.outcome(empId, itemId));
       })();
     }
     else {
       void (async () => {
         const done = await dispatch(getMessage(itemId));
         if (!live) return;
-        const message = store.getState().entities.DeepLinking.details as MessageRecord | undefined;
+        const message = recordOf<MessageRecord>(done, 'DeepLinking', 'details');
         // the conversation needs a fetched message; anything else would show an empty thread
-        if (done?.type === 'DEEPLINKING_SUCCESS' && message && typeof message.Id === 'number') {
+        if (done?.type === 'DEEPLINKING_SUCCESS' && typeof message.Id === 'number') {
           openRoute(navigation, 'MessageDetail', { Data: { ...message }, currentTab: view });
         } else {
           showNetworkErrorAlert(done?.error ?? MESSAGE_NOT_LOADED);
@@ -100,8 +113,8 @@ export function NotificationDetail({ notification, visible, onClose }: Props) {
 
   if (type === 'messages') return null;
   // a failed load leaves nothing to show, and the rows must not fall back to today
-  const rows = isEmptyRecord(details) ? [] : type === 'shift' ? shiftRows(details!) : leaveRows(details!);
-  const busy = isFetching;
+  const rows = isEmptyRecord(details) ? [] : type === 'shift' ? shiftRows(details) : leaveRows(details);
+  const busy = isFetching || status === 'idle' || status === 'loading';
 
   return (
     <FullScreenDialog visible={visible} title={TITLES[type] ?? ''} onClose={onClose} testID="notification-detail">
@@ -109,7 +122,7 @@ export function NotificationDetail({ notification, visible, onClose }: Props) {
         <Spinner />
       ) : (
         <ScrollView contentContainerStyle={styles.body}>
-          {type === 'shift' && rows.length > 0 ? <ShiftTitleBlock shift={details!} testID="notification-summary" /> : null}
+          {type === 'shift' && rows.length > 0 ? <ShiftTitleBlock shift={details} testID="notification-summary" /> : null}
           {rows.map((row) => (
             <View key={row.label} style={row.heading ? styles.block : rowStyles.row}>
               <AppText style={row.heading ? styles.heading : rowStyles.label}>{row.label}</AppText>
@@ -125,9 +138,9 @@ export function NotificationDetail({ notification, visible, onClose }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   body: { paddingBottom: sizes.padding },
-  block: { paddingHorizontal: sizes.padding, paddingVertical: 10, gap: 4, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
-  heading: { color: colors.textMuted, fontSize: sizes.small, fontWeight: '600' },
-  blockValue: { color: colors.text, fontSize: sizes.text },
-});
+  block: { paddingHorizontal: sizes.padding, paddingVertical: 10, gap: 4, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: c.border },
+  heading: { color: c.textMuted, fontSize: sizes.small, fontWeight: '600' },
+  blockValue: { color: c.text, fontSize: sizes.text },
+}));

@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useNavigation, useNavigationState, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, View, type ListRenderItem } from 'react-native';
 
 import { dropNotification, onNotification, takeNotification, type DeliveredNotification } from '../push/notificationInbox';
 import { startNotificationListener } from '../push/notificationListener';
@@ -10,15 +9,19 @@ import { pushRegister } from '../push/pushRegister';
 import { getItem, setItem, StorageKeys } from '../session/storage';
 import { AppText } from '../shell/controls/AppText';
 import { FooterButton } from '../shell/controls/FooterButton';
+import { EmptyOrFailed } from '../shell/controls/LoadFailed';
 import { PeriodFilterBar } from '../shell/controls/PeriodFilterBar';
 import { OverlaySpinner } from '../shell/controls/Spinner';
 import { convertDate, getDate } from '../shell/dates';
+import { useVisit } from '../shell/latest';
+import { useLoad } from '../shell/load';
 import { longListProps } from '../shell/longList';
 import { useAppDispatch, useAppSelector } from '../shell/hooks';
 import { openRoute } from '../shell/navigation/openRoute';
 import type { ShiftFormParams } from '../shell/navigation/routes';
-import { colors, sizes } from '../shell/theme';
+import { sizes, themedStyles } from '../shell/theme';
 import { isView, stepDate, type ScheduleView } from '../shell/period';
+import { rowsOf } from './fields';
 import { NotificationDetail } from './NotificationDetail';
 import { getScheduleList } from './service';
 import { ShiftActionDialog, type ShiftActionRequest } from './ShiftActionDialog';
@@ -39,15 +42,14 @@ type Choice = { date: Date; view: ScheduleView };
 
 /** The employee's own shifts of a day, week or month, with what may be done with each. */
 export function ScheduleScreen() {
+  const styles = useStyles();
   const navigation = useNavigation<NativeStackNavigationProp<HomeStackParams>>();
   const dispatch = useAppDispatch();
-  const shifts = useAppSelector((state) => (state.entities.schedule.shifts as Shift[] | undefined) ?? NO_SHIFTS);
   const isFetching = useAppSelector((state) => state.scheduleReducer.isFetching);
   const showSwap = useAppSelector((state) => Boolean(state.entities.users.preferences?.ShowSwap));
 
   const [choice, setChoiceState] = useState<Choice>(() => ({ date: new Date(), view: 'Day' }));
-  // Until the first load starts there is nothing to say about the list.
-  const [started, setStarted] = useState(false);
+  const [shifts, setShifts] = useState<Shift[]>(NO_SHIFTS);
   const [openShift, setOpenShift] = useState<Shift | null>(null);
   const [actionRequest, setActionRequest] = useState<ShiftActionRequest | null>(null);
   // The deep-link flag and the notification record of the notification detail view.
@@ -91,12 +93,41 @@ export function ScheduleScreen() {
     setChoiceState(next);
   }, []);
 
+  const visit = useVisit();
+  const { run, status, reason } = useLoad(visit);
+
+  // The list shown is the one of the latest load of this visit: a reply for another date, view
+  // or visit may still reach the store, but never this screen.
   const load = useCallback(
     (d: Date, v: ScheduleView) => {
-      setStarted(true);
-      void dispatch(getScheduleList(getDate(d), v));
+      void run(async (ticket) => {
+        const outcome = await dispatch(getScheduleList.outcome(getDate(d), v));
+        ticket.act(() => setShifts(outcome.ok ? rowsOf<Shift>(outcome.action, 'schedule', 'shifts') : NO_SHIFTS));
+        return outcome;
+      });
     },
-    [dispatch],
+    [dispatch, run],
+  );
+  // After useVisit's own focus effect, so the storage reads and the load belong to this visit.
+  useFocusEffect(
+    useCallback(() => {
+      const ticket = visit.join();
+      const storedDate = getItem(StorageKeys.schDate).catch(() => undefined);
+      void pushRegister(dispatch);
+      void (async () => {
+        let { date: d, view: v } = chosen.current;
+        const dateText = await storedDate;
+        if (dateText) {
+          const parsed = convertDate(dateText);
+          if (!Number.isNaN(parsed.getTime())) d = parsed;
+        }
+        const viewText = await getItem(StorageKeys.schView).catch(() => undefined);
+        if (isView(viewText)) v = viewText;
+        if (!ticket.current) return;
+        setChoice({ date: d, view: v });
+        load(d, v);
+      })();
+    }, [dispatch, load, setChoice, visit]),
   );
 
   const chooseDate = useCallback(
@@ -110,30 +141,7 @@ export function ScheduleScreen() {
 
   // Reloads as a date change does.
   const reload = useCallback(() => chooseDate(chosen.current.date), [chooseDate]);
-
-  useFocusEffect(
-    useCallback(() => {
-      let live = true;
-      const storedDate = getItem(StorageKeys.schDate).catch(() => undefined);
-      void pushRegister(dispatch);
-      (async () => {
-        let { date: d, view: v } = chosen.current;
-        const dateText = await storedDate;
-        if (dateText) {
-          const parsed = convertDate(dateText);
-          if (!Number.isNaN(parsed.getTime())) d = parsed;
-        }
-        const viewText = await getItem(StorageKeys.schView).catch(() => undefined);
-        if (isView(viewText)) v = viewText;
-        if (!live) return;
-        setChoice({ date: d, view: v });
-        load(d, v);
-      })();
-      return () => {
-        live = false;
-      };
-    }, [dispatch, load, setChoice]),
-  );
+  const retry = () => load(chosen.current.date, chosen.current.view);
 
   const chooseView = (v: ScheduleView) => {
     setChoice({ ...chosen.current, view: v });
@@ -159,7 +167,8 @@ export function ScheduleScreen() {
 
   const renderItem = useCallback<ListRenderItem<Shift>>(({ item }) => <ShiftCard shift={item} {...handlers} />, [handlers]);
 
-  const busy = isFetching || !started;
+  // Until the first load ends there is nothing to say about the list.
+  const busy = isFetching || status === 'idle' || status === 'loading';
   const totals = totalsLine(shifts);
 
   return (
@@ -201,7 +210,7 @@ export function ScheduleScreen() {
             />
           ) : (
             <View style={styles.empty}>
-              <AppText style={styles.emptyText}>0 Records Found.</AppText>
+              <EmptyOrFailed failed={status === 'failed'} reason={reason} onRetry={retry} text="0 Records Found." testID="schedule-failed" />
             </View>
           )}
           {showSwap ? (
@@ -211,7 +220,7 @@ export function ScheduleScreen() {
       )}
 
       <ShiftView shift={openShift} visible={openShift !== null} onClose={() => setOpenShift(null)} onSwap={toSwap} onSplit={toSplit} />
-      <ShiftActionDialog request={actionRequest} onClose={() => setActionRequest(null)} onDone={reload} />
+      <ShiftActionDialog request={actionRequest} visit={visit} onClose={() => setActionRequest(null)} onDone={reload} />
       {notification && deepLink ? (
         <NotificationDetail key={notification.delivery} notification={notification} visible={deepLink} onClose={closeNotification} />
       ) : null}
@@ -219,13 +228,12 @@ export function ScheduleScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+const useStyles = themedStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.background },
   fill: { flex: 1 },
-  totals: { flexDirection: 'row', justifyContent: 'center', gap: 8, paddingVertical: 8 },
-  totalsText: { fontSize: sizes.text, fontWeight: '600', color: colors.text },
-  separator: { fontSize: sizes.text, color: colors.textMuted },
+  totals: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', gap: 8, paddingVertical: 8 },
+  totalsText: { fontSize: sizes.text, fontWeight: '600', color: c.text },
+  separator: { fontSize: sizes.text, color: c.textMuted },
   list: { paddingBottom: sizes.padding },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: sizes.text, color: colors.textMuted },
-});
+}));

@@ -1,5 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ScrollView, View } from 'react-native';
 
 import { ActionTypes } from '../shell/actionTypes';
 import { buttonBar } from '../shell/controls/buttonBar';
@@ -9,10 +9,12 @@ import { AppButton } from '../shell/controls/Button';
 import { FullScreenDialog } from '../shell/controls/FullScreenDialog';
 import { OverlaySpinner, Spinner } from '../shell/controls/Spinner';
 import { showSuccessToast } from '../shell/controls/toast';
-import { getDate, getDay, getTime } from '../shell/dates';
+import { shown } from '../shell/display';
 import { useAppDispatch } from '../shell/hooks';
+import { usePurpose, type Purpose, type Ticket } from '../shell/latest';
 import { listRow } from '../shell/controls/listRow';
-import { colors, sizes } from '../shell/theme';
+import { sizes, themedStyles } from '../shell/theme';
+import { dateText, dayText, timeText } from './fields';
 import { ShiftTitleBlock } from './ShiftTitleBlock';
 import {
   getTradeInfo,
@@ -31,6 +33,8 @@ export type ShiftActionRequest = { shift: Shift; mode: ShiftActionMode };
 export type ShiftActionDialogProps = {
   /** Null keeps the dialog closed. */
   request: ShiftActionRequest | null;
+  /** The visits of the screen the dialog is drawn on: a reply after it was left changes nothing. */
+  visit?: Purpose;
   onClose: () => void;
   /** Called after a confirmed action succeeded and the dialog closed: reload the list. */
   onDone: () => void;
@@ -50,6 +54,7 @@ function dialogTitle(mode: ShiftActionMode, tradeMode: boolean): string {
 }
 
 function InfoRow({ label, children }: { label: string; children: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={listRow.row}>
       <AppText style={styles.label}>{label}</AppText>
@@ -60,17 +65,18 @@ function InfoRow({ label, children }: { label: string; children: ReactNode }) {
 }
 
 export function TradeRows({ info }: { info: TradeInfo }) {
+  const styles = useStyles();
   return (
     <View testID="trade-info">
       {info.ShowTradeNote ? (
         <InfoRow label="Comment">
-          <AppText style={styles.valueText}>{info.TradeNote}</AppText>
+          <AppText style={styles.valueText}>{shown(info.TradeNote)}</AppText>
         </InfoRow>
       ) : null}
       <InfoRow label="Offer Deadline">
         <View style={styles.inline}>
           <AppText style={styles.valueText}>
-            {`${getDay(info.Deadline, true)} ${getDate(info.Deadline)} ${getTime(info.Deadline)}`}
+            {`${dayText(info.Deadline, true)} ${dateText(info.Deadline)} ${timeText(info.Deadline)}`}
           </AppText>
           {info.IsExpired ? (
             <View style={styles.expired}>
@@ -80,7 +86,7 @@ export function TradeRows({ info }: { info: TradeInfo }) {
         </View>
       </InfoRow>
       <InfoRow label="Status">
-        <AppText style={styles.valueText}>{info.TradeStatus}</AppText>
+        <AppText style={styles.valueText}>{shown(info.TradeStatus)}</AppText>
       </InfoRow>
       <InfoRow label="Offers">
         <AppText style={styles.valueText}>{info.HasOffers ? 'Offers accept in website only' : 'None at this time'}</AppText>
@@ -90,8 +96,16 @@ export function TradeRows({ info }: { info: TradeInfo }) {
 }
 
 /** Confirms taking a shift back from the swapboard or a trade, or merging it with the one before. */
-export function ShiftActionDialog({ request, onClose, onDone }: ShiftActionDialogProps) {
+export function ShiftActionDialog({ request, visit, onClose, onDone }: ShiftActionDialogProps) {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
+  // Each opening is a purpose of its own: a reply for an earlier one must not close this one.
+  const opening = usePurpose();
+  const openingTicket = useRef<Ticket | null>(null);
+  useEffect(() => {
+    if (request) openingTicket.current = opening.begin();
+    else opening.end();
+  }, [opening, request]);
   // Both are kept with the opening they belong to, so a new opening starts clean and a late
   // reply for an earlier one is ignored.
   const [trade, setTrade] = useState<{ request: ShiftActionRequest; info: TradeInfo | null } | null>(null);
@@ -117,11 +131,14 @@ export function ShiftActionDialog({ request, onClose, onDone }: ShiftActionDialo
   }, [request]);
 
   const perform = async (action: Action) => {
-    if (!request) return;
+    const mine = openingTicket.current;
+    if (!request || !mine?.current) return;
+    const during = visit?.join();
     setProcessingFor(request);
     const { operation, toast } = OPERATIONS[action];
     const result = await dispatch(operation(request.shift.Id));
     setProcessingFor((p) => (p === request ? null : p));
+    if (!mine.current || (during && !during.current)) return;
     if (result?.type === ActionTypes.SWAP_REMOVE_PUT_SUCCESS) {
       showSuccessToast(toast);
       onClose();
@@ -169,16 +186,16 @@ export function ShiftActionDialog({ request, onClose, onDone }: ShiftActionDialo
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   fill: { flex: 1 },
   body: { paddingBottom: sizes.padding },
-  question: { padding: sizes.padding, fontSize: sizes.text, color: colors.text },
+  question: { padding: sizes.padding, fontSize: sizes.text, color: c.text },
   spinner: { paddingVertical: 24 },
-  label: { width: 110, color: colors.textMuted, fontSize: sizes.text },
-  colon: { width: 12, color: colors.textMuted, fontSize: sizes.text },
+  label: { width: 110, color: c.textMuted, fontSize: sizes.text },
+  colon: { width: 12, color: c.textMuted, fontSize: sizes.text },
   value: { flex: 1 },
-  valueText: { color: colors.text, fontSize: sizes.text },
+  valueText: { color: c.text, fontSize: sizes.text },
   inline: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
-  expired: { backgroundColor: colors.danger, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 1 },
-  expiredText: { color: colors.white, fontSize: sizes.small, fontWeight: '700' },
-});
+  expired: { backgroundColor: c.danger, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 1 },
+  expiredText: { color: c.dangerText, fontSize: sizes.small, fontWeight: '700' },
+}));

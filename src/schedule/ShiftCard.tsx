@@ -2,10 +2,13 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../shell/controls/AppText';
-import { getDay, getMonthDate } from '../shell/dates';
-import { colors, sizes } from '../shell/theme';
+import { shown } from '../shell/display';
+import { sizes, themedStyles } from '../shell/theme';
+import { tintsOf } from './tints';
+import { dayText, monthDateText } from './fields';
 import { cardRows, isLeave, type Shift } from './shiftText';
 
+/** The orange of the action buttons and badges; the text on it comes from `tintsOf`. */
 export const ORANGE = '#fd7e14';
 
 export type ShiftAction =
@@ -52,29 +55,32 @@ type Props = ShiftCardHandlers & { shift: Shift };
 type Tint = 'green' | 'orange' | 'blue';
 
 function Badge({ label, tint }: { label: string; tint: Tint }) {
+  const styles = useStyles();
   return (
-    <View style={[styles.badge, tints[tint]]}>
-      <AppText style={styles.badgeText}>{label}</AppText>
+    <View style={styles.target}>
+      <View style={[styles.badge, styles[tint]]}>
+        <AppText style={[styles.badgeText, styles[`${tint}Text`]]}>{label}</AppText>
+      </View>
     </View>
   );
 }
 
+/** A small coloured button inside a touch area of 44 by 44. */
 function ActionButton({ label, tint, onPress, testID }: { label: string; tint: Tint; onPress: () => void; testID: string }) {
+  const styles = useStyles();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      testID={testID}
-      hitSlop={4}
-      style={({ pressed }) => [styles.action, tints[tint], pressed && styles.pressed]}
-    >
-      <AppText style={styles.badgeText}>{label}</AppText>
+    <Pressable role="button" aria-label={label} onPress={onPress} testID={testID} style={styles.target}>
+      {({ pressed }) => (
+        <View style={[styles.action, styles[tint], pressed && styles.pressed]}>
+          <AppText style={[styles.badgeText, styles[`${tint}Text`]]}>{label}</AppText>
+        </View>
+      )}
     </Pressable>
   );
 }
 
 function ActionRow({ shift, onOpen, onSwap, onReclaim, onMerge, onSplit }: Props) {
+  const styles = useStyles();
   const id = shift.Id;
   return (
     <View style={styles.actionRow}>
@@ -103,17 +109,18 @@ function ActionRow({ shift, onOpen, onSwap, onReclaim, onMerge, onSplit }: Props
 
 /** One entry of the schedule list: a date badge, then the shift card or the leave box. */
 export const ShiftCard = memo(function ShiftCard(props: Props) {
+  const styles = useStyles();
   const { shift } = props;
   const inactive = shift.IsEnabled === false;
   return (
     <View style={styles.entry}>
       <View style={styles.dateBadge}>
-        <AppText style={styles.day}>{getDay(shift.Start, true)}</AppText>
-        <AppText style={styles.monthDate}>{getMonthDate(shift.Start)}</AppText>
+        <AppText style={styles.day}>{dayText(shift.Start, true)}</AppText>
+        <AppText style={styles.monthDate}>{monthDateText(shift.Start)}</AppText>
       </View>
       {isLeave(shift) ? (
-        <View style={styles.leave} testID={`leave-${shift.Start}`}>
-          <AppText style={styles.leaveText}>{` ${shift.StnName ?? ''} `}</AppText>
+        <View style={styles.leave} testID={`leave-${shown(shift.Start)}`}>
+          <AppText style={styles.leaveText}>{` ${shown(shift.StnName)} `}</AppText>
         </View>
       ) : (
         <View style={[styles.card, inactive && styles.inactiveCard]} testID={`shift-${shift.Id}`}>
@@ -124,7 +131,7 @@ export const ShiftCard = memo(function ShiftCard(props: Props) {
               <AppText style={styles.value}>{row.value}</AppText>
             </View>
           ))}
-          <View style={styles.row}>
+          <View style={styles.actionLine}>
             <AppText style={styles.label}>Action</AppText>
             <AppText style={styles.colon}>:</AppText>
             <ActionRow {...props} />
@@ -135,49 +142,48 @@ export const ShiftCard = memo(function ShiftCard(props: Props) {
   );
 });
 
-const styles = StyleSheet.create({
-  entry: { flexDirection: 'row', paddingHorizontal: sizes.padding, paddingVertical: 6, gap: 8 },
-  dateBadge: {
-    width: 60,
-    paddingVertical: 8,
-    borderRadius: sizes.radius,
-    backgroundColor: colors.header,
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-  },
-  day: { color: colors.headerText, fontSize: sizes.small, fontWeight: '600' },
-  monthDate: { color: colors.headerText, fontSize: sizes.small },
-  leave: {
-    flex: 1,
-    justifyContent: 'center',
-    padding: sizes.padding,
-    borderRadius: sizes.radius,
-    backgroundColor: '#e7f1fb',
-  },
-  leaveText: { color: colors.text, fontSize: sizes.text, fontWeight: '600' },
-  card: {
-    flex: 1,
-    padding: 10,
-    gap: 3,
-    borderRadius: sizes.radius,
-    backgroundColor: colors.white,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-  },
-  inactiveCard: { backgroundColor: '#e2e5e8' },
-  row: { flexDirection: 'row', alignItems: 'flex-start' },
-  label: { width: 84, color: colors.textMuted, fontSize: sizes.small },
-  colon: { width: 10, color: colors.textMuted, fontSize: sizes.small },
-  value: { flex: 1, color: colors.text, fontSize: sizes.small },
-  actionRow: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  badge: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 4 },
-  action: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 4 },
-  pressed: { opacity: 0.7 },
-  badgeText: { color: colors.white, fontSize: sizes.small, fontWeight: '600' },
-});
-
-const tints = StyleSheet.create({
-  green: { backgroundColor: colors.success },
-  orange: { backgroundColor: ORANGE },
-  blue: { backgroundColor: colors.primary },
+const useStyles = themedStyles((c) => {
+  const t = tintsOf(c);
+  return {
+    entry: { flexDirection: 'row', paddingHorizontal: sizes.padding, paddingVertical: 6, gap: 8 },
+    dateBadge: {
+      width: 60,
+      paddingVertical: 8,
+      borderRadius: sizes.radius,
+      backgroundColor: c.header,
+      alignItems: 'center',
+      alignSelf: 'flex-start',
+    },
+    day: { color: c.headerText, fontSize: sizes.small, fontWeight: '600' },
+    monthDate: { color: c.headerText, fontSize: sizes.small },
+    leave: { flex: 1, justifyContent: 'center', padding: sizes.padding, borderRadius: sizes.radius, backgroundColor: t.leave },
+    leaveText: { color: c.text, fontSize: sizes.text, fontWeight: '600' },
+    card: {
+      flex: 1,
+      padding: 10,
+      gap: 3,
+      borderRadius: sizes.radius,
+      backgroundColor: c.surface,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: c.border,
+    },
+    inactiveCard: { backgroundColor: t.inactive },
+    row: { flexDirection: 'row', alignItems: 'flex-start' },
+    actionLine: { flexDirection: 'row', alignItems: 'center' },
+    label: { width: 84, color: c.textMuted, fontSize: sizes.small },
+    colon: { width: 10, color: c.textMuted, fontSize: sizes.small },
+    value: { flex: 1, color: c.text, fontSize: sizes.small },
+    actionRow: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', columnGap: 2 },
+    target: { minWidth: sizes.touch, minHeight: sizes.touch, alignItems: 'center', justifyContent: 'center' },
+    badge: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 4 },
+    action: { paddingHorizontal: 10, paddingVertical: 5, borderRadius: 4 },
+    pressed: { opacity: 0.7 },
+    badgeText: { fontSize: sizes.small, fontWeight: '600' },
+    green: { backgroundColor: c.success },
+    greenText: { color: c.successText },
+    orange: { backgroundColor: t.orange },
+    orangeText: { color: t.onOrange },
+    blue: { backgroundColor: c.primary },
+    blueText: { color: c.primaryText },
+  } as const;
 });

@@ -1,20 +1,22 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AppText } from '../shell/controls/AppText';
-import { getDate, getDay, getTime, type DateInput } from '../shell/dates';
-import { colors } from '../shell/theme';
+import { shown } from '../shell/display';
+import { themedStyles } from '../shell/theme';
+import { dateText, dayText, timeText } from './fields';
 
-export type TitledShift = { LocName?: string | null; StnName?: string | null; Start?: DateInput; End?: DateInput; Hours?: number };
+export type TitledShift = { LocName?: unknown; StnName?: unknown; Start?: unknown; End?: unknown; Hours?: unknown };
 
 /** "Loc - Stn" over "Mon 3/2/2026 9:00 AM - 5:00 PM, (8h)", hours as received. */
 export function shiftTitleLines(shift: TitledShift): [string, string] {
   return [
-    `${shift.LocName ?? ''} - ${shift.StnName ?? ''}`,
-    `${getDay(shift.Start, true)} ${getDate(shift.Start)} ${getTime(shift.Start)} - ${getTime(shift.End)}, (${shift.Hours}h)`,
+    `${shown(shift.LocName)} - ${shown(shift.StnName)}`,
+    `${dayText(shift.Start, true)} ${dateText(shift.Start)} ${timeText(shift.Start)} - ${timeText(shift.End)}, (${shown(shift.Hours)}h)`,
   ];
 }
 
 export function ShiftTitleBlock({ shift, testID = 'shift-title' }: { shift: TitledShift; testID?: string }) {
+  const styles = useStyles();
   const [first, second] = shiftTitleLines(shift);
   return (
     <View style={styles.block} testID={testID}>
@@ -24,8 +26,8 @@ export function ShiftTitleBlock({ shift, testID = 'shift-title' }: { shift: Titl
   );
 }
 
-const styles = StyleSheet.create({
-  block: { padding: 12, gap: 4, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
-  first: { fontSize: 16, fontWeight: '600', color: colors.text },
-  second: { color: colors.textMuted },
-});
+const useStyles = themedStyles((c) => ({
+  block: { padding: 12, gap: 4, borderBottomWidth: 1, borderBottomColor: c.border },
+  first: { fontSize: 16, fontWeight: '600', color: c.text },
+  second: { color: c.textMuted },
+}));

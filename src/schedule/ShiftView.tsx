@@ -1,14 +1,15 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { buttonBar } from '../shell/controls/buttonBar';
 import { AppText } from '../shell/controls/AppText';
 import { AppButton } from '../shell/controls/Button';
 import { FullScreenDialog } from '../shell/controls/FullScreenDialog';
-import { getDate, getDay } from '../shell/dates';
-import { colors, sizes } from '../shell/theme';
-import { detailRowStyles as rowStyles } from './detailRowStyles';
+import { shown } from '../shell/display';
+import { sizes, themedStyles } from '../shell/theme';
+import { useDetailRowStyles } from './detailRowStyles';
+import { dateText, dayText } from './fields';
 import { ShiftTitleBlock } from './ShiftTitleBlock';
-import { ORANGE } from './ShiftCard';
+import { tintsOf } from './tints';
 import { hasBreak, hasText, timeRange, type Shift } from './shiftText';
 
 export type ShiftViewProps = {
@@ -24,14 +25,14 @@ type Row = { label: string; value?: string; inactive?: boolean };
 
 function viewRows(shift: Shift): Row[] {
   const rows: (Row | false)[] = [
-    { label: 'Date:', value: `${getDay(shift.Start)}, ${getDate(shift.Start)}` },
-    { label: 'Times:', value: `${timeRange(shift.Start, shift.End)} (${shift.Hours}h)` },
+    { label: 'Date:', value: `${dayText(shift.Start)}, ${dateText(shift.Start)}` },
+    { label: 'Times:', value: `${timeRange(shift.Start, shift.End)} (${shown(shift.Hours)}h)` },
     hasBreak(shift) && { label: 'Break:', value: timeRange(shift.BreakStart, shift.BreakEnd) },
-    { label: 'Location:', value: shift.LocName ?? '' },
-    { label: 'Station:', value: shift.StnName ?? '' },
-    hasText(shift.CliName) && { label: 'Client:', value: shift.CliName },
-    hasText(shift.ShiftGroup) && { label: 'Shift Group:', value: shift.ShiftGroup },
-    hasText(shift.Notes) && { label: 'Notes:', value: shift.Notes },
+    { label: 'Location:', value: shown(shift.LocName) },
+    { label: 'Station:', value: shown(shift.StnName) },
+    hasText(shift.CliName) && { label: 'Client:', value: shown(shift.CliName) },
+    hasText(shift.ShiftGroup) && { label: 'Shift Group:', value: shown(shift.ShiftGroup) },
+    hasText(shift.Notes) && { label: 'Notes:', value: shown(shift.Notes) },
     shift.IsEnabled === false && { label: 'Status:', inactive: true },
   ];
   return rows.filter((row): row is Row => row !== false);
@@ -39,6 +40,8 @@ function viewRows(shift: Shift): Row[] {
 
 /** Every detail of one shift, with Swap and Split offered by their links alone. */
 export function ShiftView({ shift, visible, onClose, onSwap, onSplit }: ShiftViewProps) {
+  const styles = useStyles();
+  const rowStyles = useDetailRowStyles();
   // Leaving first lets the dialog slide away before the next route opens.
   const then = (action: (id: number) => void) => () => {
     if (!shift) return;
@@ -76,9 +79,9 @@ export function ShiftView({ shift, visible, onClose, onSwap, onSplit }: ShiftVie
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   fill: { flex: 1 },
   body: { paddingBottom: sizes.padding },
-  inactive: { backgroundColor: ORANGE, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
-  inactiveText: { color: colors.white, fontSize: sizes.small, fontWeight: '600' },
-});
+  inactive: { backgroundColor: tintsOf(c).orange, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
+  inactiveText: { color: tintsOf(c).onOrange, fontSize: sizes.small, fontWeight: '600' },
+}));

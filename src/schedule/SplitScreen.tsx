@@ -10,15 +10,17 @@ import { AppButton } from '../shell/controls/Button';
 import { OverlaySpinner, Spinner } from '../shell/controls/Spinner';
 import { showSuccessToast } from '../shell/controls/toast';
 import { getTime, sendDateTime } from '../shell/dates';
-import { useAppDispatch, useAppSelector, useAppStore } from '../shell/hooks';
+import { useAppDispatch, useAppSelector } from '../shell/hooks';
+import { recordOf } from './fields';
 import type { ShiftFormParams } from '../shell/navigation/routes';
+import { useVisit } from '../shell/latest';
 import { isEmptyRecord } from '../shell/records';
-import { colors, sizes } from '../shell/theme';
+import { sizes, themedStyles } from '../shell/theme';
 import { getScheduleSplitDetails, putScheduleSplit } from './service';
 import { selectedCutValue, splitParts, type SplitDetails } from './split';
 import { Dropdown } from '../shell/controls/Dropdown';
 import { ShiftTitleBlock } from './ShiftTitleBlock';
-import { formStyles } from './SwapScreen';
+import { formBase } from './SwapScreen';
 
 type SplitRoute = RouteProp<{ Split: ShiftFormParams }, 'Split'>;
 
@@ -32,6 +34,7 @@ function cutAt(details: SplitDetails, value: number, selected: number | null): C
 }
 
 function PartRow({ title, from, to, hours, testID }: { title: string; from: string; to: string; hours: number; testID: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.partRow} testID={testID}>
       <View style={styles.partMain}>
@@ -47,11 +50,13 @@ function PartRow({ title, from, to, hours, testID }: { title: string; from: stri
 
 /** Cuts a shift in two at one of the points the server allows. */
 export function SplitScreen() {
+  const styles = useStyles();
   const navigation = useNavigation();
   const { Id } = useRoute<SplitRoute>().params;
   const dispatch = useAppDispatch();
-  const store = useAppStore();
-  const details: SplitDetails = useAppSelector((s) => s.entities.schedule.splitDetails);
+  // This shift's details, from this screen's own reply: the store may by then hold the late
+  // reply of another split screen.
+  const [details, setDetails] = useState<SplitDetails>({});
   const isFetching = useAppSelector((s) => s.scheduleReducer.isFetching);
 
   const [cut, setCut] = useState<Cut | null>(null);
@@ -60,17 +65,22 @@ export function SplitScreen() {
   const [loaded, setLoaded] = useState(false);
   const preset = useRef(false);
 
+  const visit = useVisit();
+  // After useVisit's own focus effect, so the load belongs to this visit.
   useFocusEffect(
     useCallback(() => {
-      void dispatch(getScheduleSplitDetails(Id)).then(() => {
+      const ticket = visit.join();
+      void dispatch(getScheduleSplitDetails.outcome(Id)).then((outcome) => {
+        if (!ticket.current) return;
         setLoaded(true);
-        const arrived: SplitDetails = store.getState().entities.schedule.splitDetails;
+        const arrived = outcome.ok ? recordOf<SplitDetails>(outcome.action, 'schedule', 'splitDetails') : {};
+        setDetails(arrived);
         // Preset once; a later reload keeps the user's choice.
         if (preset.current || isEmptyRecord(arrived)) return;
         preset.current = true;
         setCut(cutAt(arrived, Number(arrived.LocalSplitTime ?? 0), null));
       });
-    }, [dispatch, store, Id]),
+    }, [dispatch, Id, visit]),
   );
 
   const options = useMemo(() => (details.SplitTimes ?? []).map((t) => ({ label: t.Name, value: t.Value })), [details.SplitTimes]);
@@ -82,13 +92,15 @@ export function SplitScreen() {
 
   const save = async () => {
     if (!cut) return;
+    const during = visit.join();
     setProcessing(true);
     const result = await dispatch(putScheduleSplit(Id, sendDateTime(cut.cut)));
     setProcessing(false);
+    // left while it ran: nothing to show
+    if (!during.current) return;
     if (result?.type === ActionTypes.SPLIT_PUT_SUCCESS) {
       showSuccessToast('Split Successfully');
-      // The user may have gone back while the split ran.
-      if (navigation.isFocused()) navigation.goBack();
+      navigation.goBack();
     } else {
       showNetworkErrorAlert(result?.error);
     }
@@ -143,21 +155,21 @@ export function SplitScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  ...formStyles,
+const useStyles = themedStyles((c) => ({
+  ...formBase(c),
   cutRow: { paddingTop: sizes.padding, gap: 4 },
   cutPicker: { flex: 1 },
-  label: { fontSize: sizes.small, fontWeight: '600', color: colors.textMuted },
+  label: { fontSize: sizes.small, fontWeight: '600', color: c.textMuted },
   partRow: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: sizes.padding,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
+    borderBottomColor: c.border,
   },
   partMain: { flex: 1 },
-  partTitle: { fontSize: sizes.text, fontWeight: '600', color: colors.text },
-  partTimes: { fontSize: sizes.text, color: colors.text, marginTop: 2 },
-  partHours: { fontSize: sizes.text, fontWeight: '600', color: colors.text },
-  cannot: { fontSize: sizes.text, color: colors.textMuted, textAlign: 'center', paddingVertical: 32 },
-});
+  partTitle: { fontSize: sizes.text, fontWeight: '600', color: c.text },
+  partTimes: { fontSize: sizes.text, color: c.text, marginTop: 2 },
+  partHours: { fontSize: sizes.text, fontWeight: '600', color: c.text },
+  cannot: { fontSize: sizes.text, color: c.textMuted, textAlign: 'center', paddingVertical: 32 },
+}));

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import { ActionTypes } from '../shell/actionTypes';
 import type { AppAction } from '../shell/actions';
@@ -15,9 +15,12 @@ import { OverlaySpinner, Spinner } from '../shell/controls/Spinner';
 import { showSuccessToast } from '../shell/controls/toast';
 import { convertDate, getTimeOption } from '../shell/dates';
 import { useAppDispatch, useAppSelector, useAppStore } from '../shell/hooks';
+import { usePurpose, useVisit, type Ticket } from '../shell/latest';
+import { recordsOf, shown } from '../shell/display';
+import { recordOf, rowsOf } from './fields';
 import type { ShiftFormParams } from '../shell/navigation/routes';
 import { isEmptyRecord } from '../shell/records';
-import { colors, sizes } from '../shell/theme';
+import { sizes, themedStyles, useTheme, type Palette } from '../shell/theme';
 import { getScheduleSwapDetails, getScheduleTradeCheck, getSwapAvailableShift, putScheduleSwap } from './service';
 import {
   availableShiftLabel,
@@ -50,22 +53,18 @@ const actionChoices: { label: string; value: SwapAction }[] = [
 const noErrors: OfferErrors = { reasonError: '', commentError: '' };
 
 function RadioRow({ label, checked, onPress }: { label: string; checked: boolean; onPress: () => void }) {
+  const styles = useStyles();
+  const { colors: c } = useTheme();
   return (
-    <Pressable
-      style={styles.radioRow}
-      onPress={onPress}
-      accessibilityRole="radio"
-      accessibilityState={{ checked }}
-      accessibilityLabel={label}
-      testID={`action-${label}`}
-    >
-      <Ionicons name={checked ? 'radio-button-on' : 'radio-button-off'} size={22} color={colors.primary} />
+    <Pressable style={styles.radioRow} onPress={onPress} role="radio" aria-checked={checked} aria-label={label} testID={`action-${label}`}>
+      <Ionicons name={checked ? 'radio-button-on' : 'radio-button-off'} size={22} color={c.link} />
       <AppText style={styles.radioLabel}>{label}</AppText>
     </Pressable>
   );
 }
 
 function ErrorText({ text, testID }: { text: string; testID: string }) {
+  const styles = useStyles();
   if (!text) return null;
   return (
     <AppText style={styles.error} testID={testID}>
@@ -78,35 +77,55 @@ const timeOptions = getTimeOption().map((o) => ({ label: o.text, value: o.text }
 
 /** Puts a shift on the swapboard, offers it for trade, or both. */
 export function SwapScreen() {
+  const styles = useStyles();
+  const { colors: c } = useTheme();
   const navigation = useNavigation();
   const { Id } = useRoute<SwapRoute>().params;
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const details: SwapDetails = useAppSelector((s) => s.entities.schedule.swapDetails);
-  const availableShifts: AvailableShift[] = useAppSelector((s) => s.entities.schedule.availableShifts);
+  // This shift's details, from this form's own reply: the store may by then hold the late reply
+  // of a form opened before for another shift.
+  const [details, setDetails] = useState<SwapDetails>({} as SwapDetails);
   const isSwapFetching = useAppSelector((s) => s.scheduleReducer.isSwapFetching);
-  const isAvailableFetched = useAppSelector((s) => s.scheduleReducer.isAvailableFetched);
   const isFetching = useAppSelector((s) => s.scheduleReducer.isFetching);
 
   const [offer, setOffer] = useState<OfferRecord>(initialOffer);
   const [errors, setErrors] = useState<OfferErrors>(noErrors);
   const [processing, setProcessing] = useState(false);
   const [dialogVisible, setDialogVisible] = useState(false);
+  // The shifts of the coworker last chosen, from that choice's own reply: a late reply for a
+  // coworker chosen before must not offer that coworker's shifts.
+  const [available, setAvailable] = useState<{ empId: number | null; shifts: AvailableShift[] } | null>(null);
+  const coworker = usePurpose();
+  // Replies after the form was left show nothing.
+  const visit = useVisit();
   // Until our own load is done, the store may still hold another shift's details.
   const [loaded, setLoaded] = useState(false);
 
   useEffect(() => {
-    void dispatch(getScheduleSwapDetails(Id)).then(() => setLoaded(true));
+    let live = true;
+    void dispatch(getScheduleSwapDetails.outcome(Id)).then((outcome) => {
+      if (!live) return;
+      setDetails(outcome.ok ? recordOf<SwapDetails>(outcome.action, 'schedule', 'swapDetails') : ({} as SwapDetails));
+      setLoaded(true);
+    });
+    return () => {
+      live = false;
+    };
   }, [dispatch, Id]);
 
-  const reasonOptions = useMemo(() => (details.Reasons ?? []).map((r) => ({ label: r.Name, value: r.Name })), [details.Reasons]);
+  const reasonOptions = useMemo(
+    () => recordsOf<{ Name?: unknown }>(details.Reasons).map((r) => ({ label: shown(r.Name), value: shown(r.Name) })),
+    [details.Reasons],
+  );
   const employeeOptions = useMemo(
-    () => (details.SwapEmployees ?? []).map((e) => ({ label: e.FullName, value: e.LocalEmployeeId })),
+    () =>
+      recordsOf<{ FullName?: unknown; LocalEmployeeId: number }>(details.SwapEmployees).map((e) => ({ label: shown(e.FullName), value: e.LocalEmployeeId })),
     [details.SwapEmployees],
   );
   const shiftOptions = useMemo(
-    () => (availableShifts ?? []).map((s) => ({ label: availableShiftLabel(s), value: s.Id })),
-    [availableShifts],
+    () => (available?.shifts ?? []).map((s) => ({ label: availableShiftLabel(s), value: s.Id })),
+    [available],
   );
   // A preset time off the half-hour grid still shows as chosen.
   const deadlineTimeOptions = useMemo(
@@ -117,13 +136,11 @@ export function SwapScreen() {
     [offer.tradeDeadlineTime],
   );
 
-  const leave = () => {
-    // The user may have gone back while the post ran.
-    if (navigation.isFocused()) navigation.goBack();
-  };
+  const leave = () => navigation.goBack();
 
-  const finishPost = (result: AppAction | undefined, successText: string) => {
+  const finishPost = (result: AppAction | undefined, successText: string, during: Ticket) => {
     setProcessing(false);
+    if (!during.current) return;
     if (result?.type === ActionTypes.SWAP_PUT_SUCCESS) {
       showSuccessToast(successText);
       leave();
@@ -133,9 +150,10 @@ export function SwapScreen() {
   };
 
   const submit = async (current: OfferRecord) => {
+    const during = visit.join();
     setProcessing(true);
     if (current.action === SWAP) {
-      finishPost(await dispatch(putScheduleSwap(Id, offerToPost(current, details))), 'Swap Successfully');
+      finishPost(await dispatch(putScheduleSwap(Id, offerToPost(current, details))), 'Swap Successfully', during);
       return;
     }
     const check = await dispatch(
@@ -146,6 +164,10 @@ export function SwapScreen() {
         isValidated: current.validatedCalled,
       }),
     );
+    if (!during.current) {
+      setProcessing(false);
+      return;
+    }
     if (check?.type !== ActionTypes.TRADE_CHECK_SUCCESS) {
       setProcessing(false);
       showNetworkErrorAlert(check?.error);
@@ -155,7 +177,7 @@ export function SwapScreen() {
     const checked = { ...current, validatedCalled: true };
     setOffer((o) => ({ ...o, validatedCalled: true }));
     if (store.getState().entities.schedule.tradeDetails?.CanTrade === true) {
-      finishPost(await dispatch(putScheduleSwap(Id, offerToPost(checked, details))), 'Trade Successfully');
+      finishPost(await dispatch(putScheduleSwap(Id, offerToPost(checked, details))), 'Trade Successfully', during);
     } else {
       setProcessing(false);
       setDialogVisible(true);
@@ -172,9 +194,19 @@ export function SwapScreen() {
     // The chosen shift belongs to the coworker chosen before.
     setOffer((o) => ({ ...o, toLocalEmpId: empId, toShiftId: null, validatedCalled: false }));
     if (offer.action === TRADE && details.ShowTradeTo) {
+      const choice = coworker.begin();
+      const during = visit.join();
+      setAvailable(null);
       void dispatch(getSwapAvailableShift({ empId })).then((result) => {
-        if (result?.type !== ActionTypes.SWAP_SHIFT_AVAILABLE_SUCCESS) showNetworkErrorAlert(result?.error);
+        if (!choice.current || !during.current) return;
+        if (result?.type === ActionTypes.SWAP_SHIFT_AVAILABLE_SUCCESS) {
+          setAvailable({ empId, shifts: rowsOf<AvailableShift>(result, 'schedule', 'availableShifts') });
+        } else showNetworkErrorAlert(result?.error);
       });
+    } else {
+      // the shifts shown belong to the coworker chosen before
+      coworker.end();
+      setAvailable(null);
     }
   };
 
@@ -182,7 +214,7 @@ export function SwapScreen() {
   if (isEmptyRecord(details)) return <View style={styles.screen} testID="swap-empty" />;
 
   const isTradeLike = offer.action !== SWAP;
-  const showAvailable = details.ShowTradeTo === true && offer.action === TRADE && isAvailableFetched;
+  const showAvailable = details.ShowTradeTo === true && offer.action === TRADE && available !== null && available.empId === offer.toLocalEmpId;
 
   return (
     <View style={styles.screen}>
@@ -190,7 +222,7 @@ export function SwapScreen() {
         <ShiftTitleBlock shift={details} testID="shift-summary" />
 
         {details.CanTrade ? (
-          <View style={styles.block} accessibilityRole="radiogroup">
+          <View style={styles.block} role="radiogroup">
             {actionChoices.map((choice) => (
               <RadioRow
                 key={choice.value}
@@ -265,7 +297,7 @@ export function SwapScreen() {
                     multiline
                     numberOfLines={2}
                     placeholder="Enter Comments"
-                    placeholderTextColor={colors.textMuted}
+                    placeholderTextColor={c.placeholder}
                     value={offer.tradeNote}
                     onChangeText={(tradeNote) => {
                       setOffer((o) => ({ ...o, tradeNote }));
@@ -324,28 +356,30 @@ export function SwapScreen() {
   );
 }
 
-export const formStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  content: { padding: sizes.padding, gap: 4 },
-});
+/** The screen and content of the swap and split forms. */
+export const formBase = (c: Palette) =>
+  ({
+    screen: { flex: 1, backgroundColor: c.surface },
+    content: { padding: sizes.padding, gap: 4 },
+  }) as const;
 
-const styles = StyleSheet.create({
-  ...formStyles,
+const useStyles = themedStyles((c) => ({
+  ...formBase(c),
   block: { paddingTop: sizes.padding },
-  label: { fontSize: sizes.small, fontWeight: '600', color: colors.textMuted, marginBottom: 4 },
-  radioRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
-  radioLabel: { fontSize: sizes.text, color: colors.text },
-  error: { color: colors.danger, fontSize: sizes.small, marginTop: 4 },
-  notFound: { fontSize: sizes.text, color: colors.textMuted },
+  label: { fontSize: sizes.small, fontWeight: '600', color: c.textMuted, marginBottom: 4 },
+  radioRow: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: sizes.touch },
+  radioLabel: { fontSize: sizes.text, color: c.text },
+  error: { color: c.danger, fontSize: sizes.small, marginTop: 4 },
+  notFound: { fontSize: sizes.text, color: c.textMuted },
   comment: {
     borderWidth: 1,
-    borderColor: colors.border,
+    borderColor: c.border,
     borderRadius: sizes.radius,
     padding: 8,
     minHeight: 56,
     fontSize: sizes.text,
-    color: colors.text,
+    color: c.text,
     textAlignVertical: 'top',
   },
-  note: { fontSize: sizes.text, color: colors.text, paddingTop: sizes.padding * 1.5 },
-});
+  note: { fontSize: sizes.text, color: c.text, paddingTop: sizes.padding * 1.5 },
+}));

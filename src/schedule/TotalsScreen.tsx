@@ -7,9 +7,13 @@ import { AppText } from '../shell/controls/AppText';
 import { OverlaySpinner } from '../shell/controls/Spinner';
 import { YearPicker } from '../shell/controls/YearPicker';
 import { getDate } from '../shell/dates';
-import { useAppDispatch, useAppSelector, useAppStore } from '../shell/hooks';
-import { listRow } from '../shell/controls/listRow';
-import { colors, sizes } from '../shell/theme';
+import { useAppDispatch, useAppSelector } from '../shell/hooks';
+import { useVisit } from '../shell/latest';
+import { useLoad } from '../shell/load';
+import { EmptyOrFailed } from '../shell/controls/LoadFailed';
+import { dateText, rowsOf } from './fields';
+import { shown } from '../shell/display';
+import { sizes, themedStyles, useTheme } from '../shell/theme';
 import {
   dateInYear,
   formatHours,
@@ -24,68 +28,78 @@ import {
 } from './totals';
 import { getTotalDetails } from './totalsService';
 
-const columnFlex: Record<TotalsField, number> = { Location: 3, Date: 2.2, ItemCount: 1.6, Hours: 1.8 };
+// Location takes what is left; the date and the two numbers keep widths that fit their widest
+// text, with a gap, so shifts and hours never read as one number and no date wraps. Narrower
+// than 320 px (a phone at 200 % zoom) the location moves to a line of its own above the rest.
+const columnWidth: Record<TotalsField, number | undefined> = { Location: undefined, Date: 80, ItemCount: 56, Hours: 64 };
 const numeric: Record<TotalsField, boolean> = { Location: false, Date: false, ItemCount: true, Hours: true };
 
 function Cell({ field, text, bold }: { field: TotalsField; text: string; bold?: boolean }) {
+  const styles = useStyles();
+  const width = columnWidth[field];
   return (
     <AppText
-      style={[styles.cell, { flex: columnFlex[field] }, numeric[field] && styles.right, bold && styles.bold]}
-      numberOfLines={2}
+      style={[styles.cell, width === undefined ? styles.grow : { width }, numeric[field] && styles.right, bold && styles.bold]}
+      numberOfLines={field === 'Location' ? 2 : 1}
     >
       {text}
     </AppText>
   );
 }
 
-const TotalsItem = ({ item }: { item: TotalsRow }) => (
-  <View style={listRow.row} testID="totals-row">
-    <Cell field="Location" text={String(item.Location ?? '')} />
-    <Cell field="Date" text={getDate(item.Date)} />
-    <Cell field="ItemCount" text={String(item.ItemCount ?? 0)} />
-    <Cell field="Hours" text={formatHours(item.Hours)} />
-  </View>
-);
+function TotalsItem({ item }: { item: TotalsRow }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.row} testID="totals-row">
+      <Cell field="Location" text={shown(item.Location)} />
+      <Cell field="Date" text={dateText(item.Date)} />
+      <Cell field="ItemCount" text={shown(item.ItemCount)} />
+      <Cell field="Hours" text={formatHours(item.Hours)} />
+    </View>
+  );
+}
+const renderItem = ({ item }: { item: TotalsRow }) => <TotalsItem item={item} />;
 
 const keyOf = (item: TotalsRow, index: number) => `${item.Date}-${index}`;
 
 /** Shifts and hours per week and location for one year. */
 export function TotalsScreen() {
+  const styles = useStyles();
+  const { colors: c } = useTheme();
   const dispatch = useAppDispatch();
-  const store = useAppStore();
   const isFetchingTotalDetails = useAppSelector((s) => s.TotalReducer.isFetchingTotalDetails);
   // Every focus reloads the date the screen was first shown with.
   const [firstShown] = useState(() => new Date());
   const [rows, setRows] = useState<TotalsRow[]>([]);
-  const [busy, setBusy] = useState(true);
   const [year, setYear] = useState(() => new Date().getFullYear());
   const [flags, setFlags] = useState<SortFlags>(initialSortFlags);
-  // Only the latest load may end the busy state.
-  const latest = useRef(0);
+  const lastDate = useRef(getDate(firstShown));
 
+  const visit = useVisit();
+  const { run, status, reason } = useLoad(visit);
+  // Only the latest load of this visit fills the table: a late reply of another year or visit
+  // may reach the store, but not this screen.
   const load = useCallback(
-    async (date: string, then?: () => void) => {
-      const mine = ++latest.current;
-      setBusy(true);
-      await dispatch(getTotalDetails(date));
-      if (mine !== latest.current) return;
-      // After a failure the list was emptied before the request, so it shows as empty.
-      setRows([...(store.getState().entities.Total.TotalDetails ?? [])]);
-      setBusy(false);
-      then?.();
+    (date: string, then?: () => void) => {
+      lastDate.current = date;
+      void run(async (ticket) => {
+        const outcome = await dispatch(getTotalDetails.outcome(date));
+        ticket.act(() => {
+          setRows(outcome.ok ? rowsOf<TotalsRow>(outcome.action, 'Total', 'TotalDetails') : []);
+          then?.();
+        });
+        return outcome;
+      });
     },
-    [dispatch, store],
+    [dispatch, run],
   );
-
-  useFocusEffect(
-    useCallback(() => {
-      void load(getDate(firstShown), () => setYear(new Date().getFullYear()));
-    }, [load, firstShown]),
-  );
+  // After useVisit's own focus effect, so the load joins this visit.
+  useFocusEffect(useCallback(() => load(getDate(firstShown), () => setYear(new Date().getFullYear())), [load, firstShown]));
+  const busy = status === 'idle' || status === 'loading';
 
   const changeYear = (picked: number) => {
     setYear(picked);
-    void load(dateInYear(picked, new Date()));
+    load(dateInYear(picked, new Date()));
   };
 
   const sortBy = (field: TotalsField) => {
@@ -103,21 +117,21 @@ export function TotalsScreen() {
         <>
           <YearPicker years={years} year={year} onChange={changeYear} />
 
-          <View style={[listRow.row, styles.head]}>
+          <View style={[styles.row, styles.head]}>
             {totalsColumns.map(({ title, field }) => (
               <Pressable
                 key={field}
                 onPress={() => sortBy(field)}
-                style={[styles.headCell, { flex: columnFlex[field] }, numeric[field] && styles.headRight]}
-                accessibilityRole="button"
-                accessibilityLabel={`Sort by ${title.trim()}`}
+                style={[styles.headCell, columnWidth[field] === undefined ? styles.grow : { width: columnWidth[field] }, numeric[field] && styles.headRight]}
+                role="button"
+                aria-label={`Sort by ${title.trim()}, ${flags[field] ? 'next descending' : 'next ascending'}`}
                 testID={`sort-${field}`}
               >
                 <AppText style={styles.headText}>{title}</AppText>
                 <Ionicons
                   name={flags[field] ? 'arrow-up' : 'arrow-down'}
                   size={14}
-                  color={colors.headerText}
+                  color={c.headerText}
                   testID={`sort-${field}-${flags[field] ? 'up' : 'down'}`}
                 />
               </Pressable>
@@ -128,13 +142,15 @@ export function TotalsScreen() {
             style={styles.list}
             data={rows}
             keyExtractor={keyOf}
-            renderItem={TotalsItem}
+            renderItem={renderItem}
             initialNumToRender={14}
-            ListEmptyComponent={<AppText style={styles.empty}>0 Records Found.</AppText>}
+            ListEmptyComponent={
+              <EmptyOrFailed failed={status === 'failed'} reason={reason} onRetry={() => load(lastDate.current)} text="0 Records Found." testID="totals-failed" />
+            }
             contentContainerStyle={rows.length === 0 ? styles.emptyContainer : undefined}
           />
 
-          <View style={[listRow.row, styles.foot]} testID="totals-footer">
+          <View style={[styles.row, styles.foot]} testID="totals-footer">
             <Cell field="Location" text="" />
             <Cell field="Date" text="" />
             <Cell field="ItemCount" text={String(sums.shifts)} bold />
@@ -147,17 +163,27 @@ export function TotalsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  head: { backgroundColor: colors.header, paddingVertical: 0 },
-  headCell: { flexDirection: 'row', alignItems: 'center', gap: 2, paddingVertical: 10 },
+const useStyles = themedStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.surface },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    columnGap: 8,
+    paddingHorizontal: sizes.padding,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: c.border,
+  },
+  head: { backgroundColor: c.header, paddingVertical: 0 },
+  headCell: { flexDirection: 'row', alignItems: 'center', gap: 2, minHeight: sizes.touch },
   headRight: { justifyContent: 'flex-end' },
-  headText: { color: colors.headerText, fontSize: sizes.small, fontWeight: '600' },
-  cell: { fontSize: sizes.small, color: colors.text },
+  headText: { color: c.headerText, fontSize: sizes.small, fontWeight: '600' },
+  grow: { flexGrow: 1, flexShrink: 1, flexBasis: 64, minWidth: 64 },
+  cell: { fontSize: sizes.small, color: c.text },
   right: { textAlign: 'right' },
   bold: { fontWeight: '700' },
   list: { flex: 1 },
   emptyContainer: { flexGrow: 1, justifyContent: 'center' },
-  empty: { textAlign: 'center', fontSize: sizes.text, color: colors.textMuted },
-  foot: { backgroundColor: colors.background, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
-});
+  foot: { backgroundColor: c.background, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: c.border },
+}));

@@ -1,10 +1,10 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AppText } from '../shell/controls/AppText';
 import { AppButton } from '../shell/controls/Button';
 import { FullScreenDialog } from '../shell/controls/FullScreenDialog';
 import { Spinner } from '../shell/controls/Spinner';
-import { colors, sizes } from '../shell/theme';
+import { sizes, themedStyles } from '../shell/theme';
 
 type Props = {
   visible: boolean;
@@ -18,6 +18,7 @@ type Props = {
 
 /** Asks whether a trade the server cannot accept yet should still go on the swapboard. */
 export function TradeDetailDialog({ visible, isFetching, onCancel, onSave }: Props) {
+  const styles = useStyles();
   return (
     <FullScreenDialog visible={visible} title="Trade Detail" onClose={onCancel} testID="trade-detail">
       {isFetching ? (
@@ -39,10 +40,10 @@ export function TradeDetailDialog({ visible, isFetching, onCancel, onSave }: Pro
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   body: { flex: 1, padding: sizes.padding, justifyContent: 'space-between' },
-  text: { fontSize: sizes.text, color: colors.text, lineHeight: 22 },
+  text: { fontSize: sizes.text, color: c.text, lineHeight: 22 },
   bold: { fontWeight: '700' },
   footer: { flexDirection: 'row', gap: 12 },
   button: { flex: 1 },
-});
+}));

@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, sizes } from '../shell/theme';
+import { sizes, themedStyles } from '../shell/theme';
 
 /** A label at the left and its value at the right, as the shift detail dialogs list them. */
-export const detailRowStyles = StyleSheet.create({
+export const useDetailRowStyles = themedStyles((c) => ({
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -12,8 +12,8 @@ export const detailRowStyles = StyleSheet.create({
     paddingHorizontal: sizes.padding,
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
+    borderBottomColor: c.border,
   },
-  label: { color: colors.textMuted, fontSize: sizes.text },
-  value: { flexShrink: 1, textAlign: 'right', color: colors.text, fontSize: sizes.text },
-});
+  label: { color: c.textMuted, fontSize: sizes.text },
+  value: { flexShrink: 1, textAlign: 'right', color: c.text, fontSize: sizes.text },
+}));

@@ -1,6 +1,7 @@
 import { api } from '../session/api';
 import { setItem, StorageKeys } from '../session/storage';
 import { Triples } from '../shell/actionTypes';
+import { recordOr } from '../shell/display';
 import { defineOperation } from '../shell/operation';
 import type { ScheduleView } from '../shell/period';
 import { q } from '../shell/query';
@@ -116,8 +117,8 @@ export type TradeInfo = {
 
 /** The trade info of a shift offered for trade; nothing on any failure, and no action. */
 export async function getTradeInfo({ Id }: { Id: number }): Promise<TradeInfo | undefined> {
-  const result = await api.get<TradeInfo>(`shift/trade?id=${q(Id)}`);
-  return result.ok ? result.reply.data : undefined;
+  const result = await api.get<unknown>(`shift/trade?id=${q(Id)}`);
+  return (result.ok && recordOr<TradeInfo>(result.reply.data)) || undefined;
 }
 
 // The loads of the notification detail view: each empties the detail first, so a failed load

@@ -1,4 +1,5 @@
-import { getTime } from '../shell/dates';
+import { numberOr, shown } from '../shell/display';
+import { hoursText, timeText } from './fields';
 
 /** One of the employee's own shifts, as the server sends it. */
 export type Shift = {
@@ -27,16 +28,13 @@ export const LEAVE_ID = -1;
 
 export const isLeave = (shift: Pick<Shift, 'Id'>) => shift.Id === LEAVE_ID;
 
-/** Present and not only blanks. */
+/** Present as text or a number, and not only blanks. */
 export function hasText(value: unknown): value is string | number {
-  return value !== null && value !== undefined && String(value).trim() !== '';
+  return shown(value).trim() !== '';
 }
 
 /** A number of hours as received; anything else counts as 0. */
-export const hoursOf = (value: unknown) => {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
-};
+export const hoursOf = (value: unknown) => numberOr(value, 0) ?? 0;
 
 /** The two halves of the totals line; leave entries count in both. */
 export function totalsLine(shifts: readonly Pick<Shift, 'Hours'>[]): { shifts: string; hours: string } {
@@ -45,9 +43,9 @@ export function totalsLine(shifts: readonly Pick<Shift, 'Hours'>[]): { shifts: s
   return { shifts: ` Shifts : ${count}`, hours: ` Hours : ${hours.toFixed(2)}` };
 }
 
-export const timeRange = (start: unknown, end: unknown) => `${getTime(start as string)} - ${getTime(end as string)}`;
+export const timeRange = (start: unknown, end: unknown) => `${timeText(start)} - ${timeText(end)}`;
 
-export const hasBreak = (shift: Pick<Shift, 'BreakStart' | 'BreakEnd'>) => hasText(shift.BreakStart) && hasText(shift.BreakEnd);
+export const hasBreak = (shift: Pick<Shift, 'BreakStart' | 'BreakEnd'>) => timeText(shift.BreakStart) !== '' && timeText(shift.BreakEnd) !== '';
 
 export type LabelRow = { label: string; value: string };
 
@@ -59,9 +57,9 @@ export function cardRows(shift: Shift): LabelRow[] {
     ['Shift Group', shift.ShiftGroup],
     ['Client', shift.CliName],
     ['Notes', shift.Notes],
-    ['Times', hasText(shift.Start) && hasText(shift.End) ? timeRange(shift.Start, shift.End) : null],
+    ['Times', timeText(shift.Start) && timeText(shift.End) ? timeRange(shift.Start, shift.End) : null],
     ['Break', hasBreak(shift) ? timeRange(shift.BreakStart, shift.BreakEnd) : null],
-    ['Hours', hasText(shift.Hours) ? hoursOf(shift.Hours).toFixed(2) : null],
+    ['Hours', hoursText(shift.Hours)],
   ];
-  return rows.filter(([, value]) => hasText(value)).map(([label, value]) => ({ label, value: String(value) }));
+  return rows.filter(([, value]) => hasText(value)).map(([label, value]) => ({ label, value: shown(value) }));
 }

@@ -1,4 +1,6 @@
-import { getDate, getDay, getTime } from '../shell/dates';
+import { getDate, getTime } from '../shell/dates';
+import { shown } from '../shell/display';
+import { dateText, dayText, timeText } from './fields';
 
 export const REASON_REQUIRED = 'Reason is required.';
 export const COMMENT_REQUIRED = 'Comment is required.';
@@ -116,7 +118,7 @@ export function offerToPost(offer: OfferRecord, details: SwapDetails): OfferReco
 /** "Mon 3/9/2026 [9:00 AM - 5:00 PM],8h,Downtown,Front Desk" */
 export function availableShiftLabel(shift: AvailableShift): string {
   return (
-    `${getDay(shift.Start, true)} ${getDate(shift.Start)} [${getTime(shift.Start)} - ${getTime(shift.End)}],` +
-    `${shift.Hours}h,${shift.LocName},${shift.StnName}`
+    `${dayText(shift.Start, true)} ${dateText(shift.Start)} [${timeText(shift.Start)} - ${timeText(shift.End)}],` +
+    `${shown(shift.Hours)}h,${shown(shift.LocName)},${shown(shift.StnName)}`
   );
 }

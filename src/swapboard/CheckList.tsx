@@ -3,15 +3,16 @@ import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../shell/controls/AppText';
-import { colors } from '../shell/theme';
+import { recordsOf, shown } from '../shell/display';
+import { sizes, themedStyles, useTheme } from '../shell/theme';
 
 export type CheckItem = { Group: string; Text: string; Passed: boolean };
 
 /** Items grouped by `Group`, groups in order of first appearance. */
-export function groupChecks(checks: readonly CheckItem[] | null | undefined): { group: string; items: CheckItem[] }[] {
+export function groupChecks(checks: unknown): { group: string; items: CheckItem[] }[] {
   const groups = new Map<string, CheckItem[]>();
-  for (const item of checks ?? []) {
-    const name = String(item.Group ?? '');
+  for (const item of recordsOf<CheckItem>(checks)) {
+    const name = shown(item.Group);
     const list = groups.get(name);
     if (list) list.push(item);
     else groups.set(name, [item]);
@@ -20,7 +21,9 @@ export function groupChecks(checks: readonly CheckItem[] | null | undefined): { 
 }
 
 /** The grouped Yes/No results of a claim check; every group starts open. */
-export function CheckList({ checks }: { checks: readonly CheckItem[] | null | undefined }) {
+export function CheckList({ checks }: { checks: unknown }) {
+  const styles = useStyles();
+  const { colors: c } = useTheme();
   const groups = useMemo(() => groupChecks(checks), [checks]);
   const [closed, setClosed] = useState<Record<string, boolean>>({});
 
@@ -35,17 +38,18 @@ export function CheckList({ checks }: { checks: readonly CheckItem[] | null | un
           <Pressable
             style={[styles.row, styles.groupRow]}
             onPress={() => setClosed((c) => ({ ...c, [group]: !c[group] }))}
-            accessibilityRole="button"
-            accessibilityState={{ expanded: !closed[group] }}
+            role="button"
+            aria-expanded={!closed[group]}
+            aria-label={group}
           >
             <AppText style={styles.group}>{group}</AppText>
-            <Ionicons name={closed[group] ? 'chevron-forward' : 'chevron-down'} size={18} color={colors.textMuted} />
+            <Ionicons name={closed[group] ? 'chevron-forward' : 'chevron-down'} size={18} color={c.textMuted} />
           </Pressable>
           {!closed[group] &&
             items.map((item, i) => (
               <View key={`${group}-${i}`} style={styles.row}>
-                <AppText style={styles.text}>{item.Text}</AppText>
-                {item.Passed ? <AppText>Yes</AppText> : <AppText style={styles.no}>No</AppText>}
+                <AppText style={styles.text}>{shown(item.Text)}</AppText>
+                {item.Passed ? <AppText style={styles.yes}>Yes</AppText> : <AppText style={styles.no}>No</AppText>}
               </View>
             ))}
         </View>
@@ -54,7 +58,7 @@ export function CheckList({ checks }: { checks: readonly CheckItem[] | null | un
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -63,11 +67,12 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     gap: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
+    borderBottomColor: c.border,
   },
-  groupRow: { backgroundColor: colors.background },
-  bold: { fontWeight: 'bold', color: colors.text },
-  group: { fontWeight: 'bold', color: colors.textMuted },
-  text: { flex: 1, color: colors.text },
-  no: { fontWeight: 'bold', color: colors.danger },
-});
+  groupRow: { backgroundColor: c.background, minHeight: sizes.touch },
+  bold: { fontWeight: 'bold', color: c.text },
+  group: { fontWeight: 'bold', color: c.textMuted },
+  text: { flex: 1, color: c.text },
+  yes: { color: c.text },
+  no: { fontWeight: 'bold', color: c.danger },
+}));

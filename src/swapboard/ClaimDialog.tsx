@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { buttonBar } from '../shell/controls/buttonBar';
 import { AppButton } from '../shell/controls/Button';
@@ -6,9 +6,10 @@ import { AppText } from '../shell/controls/AppText';
 import { FullScreenDialog } from '../shell/controls/FullScreenDialog';
 import { Spinner } from '../shell/controls/Spinner';
 import { useAppSelector } from '../shell/hooks';
-import { colors, sizes } from '../shell/theme';
+import { sizes, themedStyles } from '../shell/theme';
 import { CheckList, type CheckItem } from './CheckList';
-import { ORANGE, type OfferedShift } from './OfferCard';
+import type { OfferedShift } from './OfferCard';
+import { tintsOf } from '../schedule/tints';
 import { ShiftTitleBlock, type TitledShift } from '../schedule/ShiftTitleBlock';
 
 /** The claim check of one offer, as the server sends it (empty while none has arrived). */
@@ -44,6 +45,10 @@ export function claimDialogButtons(check: ClaimCheck): ClaimDialogButton[] {
 type Props = {
   visible: boolean;
   shift: OfferedShift | null;
+  /** The check to show; the stored one when not given. */
+  check?: ClaimCheck;
+  /** The check is on its way; the stored flag when not given. */
+  checking?: boolean;
   /** A claim or request is on its way: its buttons wait so it isn't sent twice. */
   sending?: boolean;
   onClose: () => void;
@@ -53,9 +58,12 @@ type Props = {
 };
 
 /** The check of one offered shift, with what the employee may do about it. */
-export function ClaimDialog({ visible, shift, sending = false, onClose, onClaim, onRequest, onSplit }: Props) {
-  const check = useAppSelector((state) => state.entities.swapboard.swapCheck) as ClaimCheck;
-  const checking = useAppSelector((state) => state.swapboardReducer.isCheck);
+export function ClaimDialog({ visible, shift, check: given, checking: givenChecking, sending = false, onClose, onClaim, onRequest, onSplit }: Props) {
+  const styles = useStyles();
+  const stored = useAppSelector((state) => state.entities.swapboard.swapCheck) as ClaimCheck;
+  const storedChecking = useAppSelector((state) => state.swapboardReducer.isCheck);
+  const check = given ?? stored;
+  const checking = givenChecking ?? storedChecking;
   const handlers: Record<ClaimDialogButton, () => void> = { Close: onClose, Split: onSplit, Claim: onClaim, Request: onRequest };
 
   return (
@@ -94,10 +102,11 @@ export function ClaimDialog({ visible, shift, sending = false, onClose, onClaim,
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   body: { flex: 1 },
   bodyContent: { paddingBottom: sizes.padding },
-  notice: { margin: sizes.padding, padding: 10, borderRadius: sizes.radius, backgroundColor: ORANGE, alignItems: 'center' },
-  noticeText: { color: colors.white, fontSize: sizes.text, fontWeight: '700' },
-  close: { backgroundColor: colors.textMuted },
-});
+  // the Part's white on orange keeps the orange; the text is dark so it can be read
+  notice: { margin: sizes.padding, padding: 10, borderRadius: sizes.radius, backgroundColor: tintsOf(c).orange, alignItems: 'center' },
+  noticeText: { color: tintsOf(c).onOrange, fontSize: sizes.text, fontWeight: '700' },
+  close: { backgroundColor: tintsOf(c).quietButton },
+}));

@@ -2,8 +2,10 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../shell/controls/AppText';
-import { getDate, getDay, getTime } from '../shell/dates';
-import { colors, sizes } from '../shell/theme';
+import { shown } from '../shell/display';
+import { dateText, dayText, hasText, hoursText, timeRange, timeText } from '../schedule/fields';
+import { sizes, themedStyles } from '../shell/theme';
+import { tintsOf } from '../schedule/tints';
 
 /** One offered shift of the swapboard, as the server sends it. */
 export type OfferedShift = {
@@ -29,10 +31,17 @@ export type OfferedShift = {
   SwapText?: string | null;
 };
 
-/** Every card is this high, so the list places rows without measuring them. */
-export const OFFER_CARD_HEIGHT = 210;
+// Cards are laid out from these fixed sizes, so the list places rows without measuring them;
+// each card is as high as the lines it shows (font scaling is off, so the sizes hold).
+const LINE_HEIGHT = 20;
+const HEADING_HEIGHT = 44;
+const SLOT_PADDING = 5;
+const CARD_PADDING = 6;
 
-export const ORANGE = '#fd7e14';
+/** The height a card takes in the list, from the lines it shows. */
+export function offerCardHeight(offer: OfferedShift): number {
+  return 2 * SLOT_PADDING + 2 * CARD_PADDING + 2 + HEADING_HEIGHT + offerDetailLines(offer).length * LINE_HEIGHT;
+}
 
 export type OfferActionLabel = 'Bid Board' | 'Check Trade' | 'Claim' | 'Check' | 'Reclaim';
 
@@ -48,41 +57,37 @@ export function pickOfferAction(
     if ((offer.DataType ?? 0) > 9) return { action: 'Check Trade', status: null };
     return { action: offer.ToMe ? 'Claim' : 'Check', status: null };
   }
-  return { action: offer.IsMe ? 'Reclaim' : null, status: offer.SwapText ?? null };
+  return { action: offer.IsMe ? 'Reclaim' : null, status: offer.SwapText == null ? null : shown(offer.SwapText) };
 }
 
 export type DetailLine = { label: string; value: string };
 
-const hasText = (value: unknown): value is string | number =>
-  value !== null && value !== undefined && String(value).trim() !== '';
-
 /** The label lines of a card, each only when it has something to show. */
 export function offerDetailLines(offer: OfferedShift): DetailLine[] {
-  const hasBreak = hasText(offer.BreakStart) && hasText(offer.BreakEnd);
-  const hours = hasText(offer.Hours) && Number.isFinite(Number(offer.Hours)) ? Number(offer.Hours).toFixed(2) : null;
+  const hasBreak = timeText(offer.BreakStart) !== '' && timeText(offer.BreakEnd) !== '';
   const lines: [string, unknown][] = [
     ['Location', offer.LocName],
     ['Station', offer.StnName],
     ['Shift Group', offer.ShiftGroup],
     ['Client', offer.CliName],
     ['Notes', offer.Notes],
-    ['Times', `${getTime(offer.Start)} - ${getTime(offer.End)}`],
-    ['Break', hasBreak ? `${getTime(offer.BreakStart)} - ${getTime(offer.BreakEnd)}` : null],
-    ['Hours', hours],
+    ['Times', timeRange(offer.Start, offer.End)],
+    ['Break', hasBreak ? timeRange(offer.BreakStart, offer.BreakEnd) : null],
+    ['Hours', hoursText(offer.Hours)],
     ['Assigned', offer.EmpName],
   ];
-  return lines.filter((line): line is [string, string | number] => hasText(line[1])).map(([label, value]) => ({ label, value: String(value) }));
+  return lines.filter(([, value]) => hasText(value)).map(([label, value]) => ({ label, value: shown(value) }));
 }
 
 export const offerHeading = (offer: Pick<OfferedShift, 'Start'>) =>
-  `Date : ${getDate(offer.Start)} (${getDay(offer.Start, true)})`;
+  `Date : ${dateText(offer.Start)} (${dayText(offer.Start, true)})`;
 
-const ACTION_COLORS: Record<OfferActionLabel, string> = {
-  'Bid Board': colors.danger,
-  'Check Trade': colors.danger,
-  Claim: colors.primary,
-  Check: colors.primary,
-  Reclaim: ORANGE,
+const ACTION_TINTS: Record<OfferActionLabel, 'red' | 'blue' | 'orange'> = {
+  'Bid Board': 'red',
+  'Check Trade': 'red',
+  Claim: 'blue',
+  Check: 'blue',
+  Reclaim: 'orange',
 };
 
 type Props = {
@@ -93,25 +98,24 @@ type Props = {
 
 /** One card of the swapboard list: the date heading with its action, then the detail lines. */
 export const OfferCard = memo(function OfferCard({ offer, onAction }: Props) {
+  const styles = useStyles();
   const { action, status } = pickOfferAction(offer);
+  const tint = action ? ACTION_TINTS[action] : null;
   return (
-    <View style={styles.slot}>
+    <View style={[styles.slot, { height: offerCardHeight(offer) }]}>
       <View style={styles.card} testID={`offer-${offer.Id}`}>
         <View style={styles.heading}>
           <AppText style={styles.headingText} numberOfLines={1}>
             {offerHeading(offer)}
           </AppText>
           <View style={styles.actions}>
-            {action ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={action}
-                testID={`offer-${offer.Id}-action`}
-                hitSlop={6}
-                onPress={() => onAction(offer, action)}
-                style={({ pressed }) => [styles.action, { backgroundColor: ACTION_COLORS[action] }, pressed && styles.pressed]}
-              >
-                <AppText style={styles.actionText}>{action}</AppText>
+            {action && tint ? (
+              <Pressable role="button" aria-label={action} testID={`offer-${offer.Id}-action`} onPress={() => onAction(offer, action)} style={styles.target}>
+                {({ pressed }) => (
+                  <View style={[styles.action, styles[tint], pressed && styles.pressed]}>
+                    <AppText style={[styles.actionText, styles[`${tint}Text`]]}>{action}</AppText>
+                  </View>
+                )}
               </Pressable>
             ) : null}
             {status !== null ? (
@@ -137,36 +141,45 @@ export const OfferCard = memo(function OfferCard({ offer, onAction }: Props) {
   );
 });
 
-const styles = StyleSheet.create({
-  slot: { height: OFFER_CARD_HEIGHT, paddingHorizontal: sizes.padding, paddingVertical: 5 },
-  card: {
-    flex: 1,
-    overflow: 'hidden',
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    borderRadius: sizes.radius,
-    backgroundColor: colors.white,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-  },
-  heading: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: 8,
-    minHeight: 28,
-    marginBottom: 2,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
-  headingText: { flexShrink: 1, color: colors.text, fontSize: sizes.text, fontWeight: '600' },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
-  action: { paddingHorizontal: 10, paddingVertical: 3, borderRadius: 4 },
-  pressed: { opacity: 0.7 },
-  actionText: { color: colors.white, fontSize: sizes.small, fontWeight: '600', textTransform: 'uppercase' },
-  status: { flexShrink: 1, color: colors.primary, fontSize: sizes.small, fontWeight: '600', textTransform: 'uppercase' },
-  line: { flexDirection: 'row', alignItems: 'center', height: 17 },
-  label: { width: 84, color: colors.textMuted, fontSize: sizes.small },
-  colon: { width: 10, color: colors.textMuted, fontSize: sizes.small },
-  value: { flex: 1, color: colors.text, fontSize: sizes.small },
+const useStyles = themedStyles((c) => {
+  const t = tintsOf(c);
+  return {
+    slot: { paddingHorizontal: sizes.padding, paddingVertical: SLOT_PADDING },
+    card: {
+      flex: 1,
+      overflow: 'hidden',
+      paddingHorizontal: 10,
+      paddingVertical: CARD_PADDING,
+      borderRadius: sizes.radius,
+      backgroundColor: c.surface,
+      borderWidth: 1,
+      borderColor: c.border,
+    },
+    heading: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      gap: 8,
+      height: HEADING_HEIGHT,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: c.border,
+    },
+    headingText: { flexShrink: 1, color: c.text, fontSize: sizes.text, fontWeight: '600' },
+    actions: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
+    target: { minWidth: sizes.touch, height: sizes.touch, alignItems: 'center', justifyContent: 'center' },
+    action: { paddingHorizontal: 10, paddingVertical: 5, borderRadius: 4 },
+    pressed: { opacity: 0.7 },
+    actionText: { fontSize: sizes.small, fontWeight: '600', textTransform: 'uppercase' },
+    red: { backgroundColor: c.danger },
+    redText: { color: c.dangerText },
+    blue: { backgroundColor: c.primary },
+    blueText: { color: c.primaryText },
+    orange: { backgroundColor: t.orange },
+    orangeText: { color: t.onOrange },
+    status: { flexShrink: 1, color: c.link, fontSize: sizes.small, fontWeight: '600', textTransform: 'uppercase' },
+    line: { flexDirection: 'row', alignItems: 'center', height: LINE_HEIGHT },
+    label: { width: 84, color: c.textMuted, fontSize: sizes.small, lineHeight: LINE_HEIGHT },
+    colon: { width: 10, color: c.textMuted, fontSize: sizes.small, lineHeight: LINE_HEIGHT },
+    value: { flex: 1, color: c.text, fontSize: sizes.small, lineHeight: LINE_HEIGHT },
+  } as const;
 });

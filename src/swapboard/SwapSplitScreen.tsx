@@ -1,18 +1,23 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ActionTypes } from '../shell/actionTypes';
 import { buttonBar } from '../shell/controls/buttonBar';
 import { showNetworkErrorAlert } from '../shell/controls/alert';
 import { AppText } from '../shell/controls/AppText';
-import { AppButton, LinkText } from '../shell/controls/Button';
+import { AppButton } from '../shell/controls/Button';
 import { OverlaySpinner, Spinner } from '../shell/controls/Spinner';
 import { showSuccessToast } from '../shell/controls/toast';
 import { getTime } from '../shell/dates';
-import { useAppDispatch, useAppSelector, useAppStore } from '../shell/hooks';
+import { useAppDispatch, useAppSelector } from '../shell/hooks';
+import { useVisit } from '../shell/latest';
+import { useLoad } from '../shell/load';
+import { LoadFailed } from '../shell/controls/LoadFailed';
+import { recordOf } from '../schedule/fields';
 import { isEmptyRecord } from '../shell/records';
-import { colors, sizes } from '../shell/theme';
+import { sizes, themedStyles } from '../shell/theme';
+import { tintsOf } from '../schedule/tints';
 import { CheckList, type CheckItem } from './CheckList';
 import {
   getSwapSplitCheckDetails,
@@ -50,8 +55,6 @@ function footerButtons(check: SplitCheck): FooterButton[] {
   return ['Close', check.ApprovalRequired === true ? 'Request' : 'Claim'];
 }
 
-const ARRIVAL_POLL_MS = 100;
-
 function TimePicker({
   testID,
   placeholder,
@@ -82,15 +85,16 @@ function TimePicker({
 }
 
 function PartRow({ part, checkable, onCheck }: { part: Part; checkable: boolean; onCheck: (part: Part) => void }) {
+  const styles = useStyles();
   const testID = `split-part-${part.part}`;
   return (
     <View style={styles.part} testID={testID}>
       <AppText style={styles.partTitle} testID={`${testID}-title`}>{`Shift #${part.part} `}</AppText>
       <View style={styles.partLine}>
         {checkable ? (
-          <LinkText onPress={() => onCheck(part)} style={styles.check} testID={`${testID}-check`}>
-            Check
-          </LinkText>
+          <Pressable onPress={() => onCheck(part)} role="button" aria-label={`Check shift #${part.part}`} style={styles.checkTarget} testID={`${testID}-check`}>
+            <AppText style={styles.check}>Check</AppText>
+          </Pressable>
         ) : null}
         <AppText style={styles.partTimes} testID={`${testID}-times`}>{`${getTime(part.from)} - ${getTime(part.to)}`}</AppText>
         <AppText style={styles.partHours} testID={`${testID}-hours`}>
@@ -103,17 +107,19 @@ function PartRow({ part, checkable, onCheck }: { part: Part; checkable: boolean;
 
 /** Takes over part of an offered shift: choose the part, check it, then claim or request it. */
 export function SwapSplitScreen() {
+  const styles = useStyles();
   const navigation = useNavigation();
   const { data } = useRoute<SplitRoute>().params;
   const dispatch = useAppDispatch();
-  const store = useAppStore();
-  const offer = useAppSelector((s) => s.entities.swapboard.swapSplitDetails) as SwapSplitOffer;
-  const check = useAppSelector((s) => s.entities.swapboard.swapSplitCheckDetails) as SplitCheck;
   const isFetching = useAppSelector((s) => s.swapboardReducer.isFetching);
   const isCheck = useAppSelector((s) => s.swapboardReducer.isCheck);
   const isChecked = useAppSelector((s) => s.swapboardReducer.isChecked);
   const isRequest = useAppSelector((s) => s.swapboardReducer.isRequest);
 
+  // This screen's own offer and check, from its own replies: the store may by then hold the
+  // late reply of another split screen or of another part's check.
+  const [offer, setOffer] = useState<SwapSplitOffer>({});
+  const [check, setCheck] = useState<SplitCheck>({});
   // Null until the offer has arrived and the parts are set from it.
   const [choice, setChoice] = useState<SplitChoice | null>(null);
   // What the last successful check was for: the claim and the request send exactly that.
@@ -121,19 +127,29 @@ export function SwapSplitScreen() {
   const sending = useRef(false);
   // Bumped by every change of the part: a check answered after a change is for another part.
   const partVersion = useRef(0);
+  // A claim's reply after the screen was left changes nothing on it.
+  const visit = useVisit();
+  const { run, status, reason } = useLoad();
+
+  const loadOffer = useCallback(() => {
+    // The load empties the offer and its check first, so nothing of an earlier offer is taken.
+    void run(async (ticket) => {
+      const outcome = await dispatch(getSwapSplitDetails.outcome(data));
+      const arrived = outcome.ok ? recordOf<SwapSplitOffer>(outcome.action, 'swapboard', 'swapSplitDetails') : {};
+      ticket.act(() => {
+        if (isEmptyRecord(arrived)) return;
+        setOffer(arrived);
+        setChoice(initialChoice(arrived));
+      });
+      return outcome;
+    });
+  }, [dispatch, run, data]);
 
   useEffect(() => {
-    // The load empties the offer and its check first, so nothing of an earlier offer is taken.
-    void dispatch(getSwapSplitDetails(data));
-    const timer = setInterval(() => {
-      const arrived = store.getState().entities.swapboard.swapSplitDetails as SwapSplitOffer;
-      if (isEmptyRecord(arrived)) return;
-      clearInterval(timer);
-      setChoice(initialChoice(arrived));
-    }, ARRIVAL_POLL_MS);
-    return () => clearInterval(timer);
-  }, [dispatch, store, data]);
+    loadOffer();
+  }, [loadOffer]);
 
+  if (status === 'failed') return <LoadFailed reason={reason} onRetry={loadOffer} testID="split-offer-failed" />;
   if (isFetching || !choice) return <Spinner />;
 
   const parts = splitPartsOf(offer, choice);
@@ -149,9 +165,14 @@ export function SwapSplitScreen() {
       ...partTimes(part),
     };
     setChecked(null);
+    setCheck({});
     const version = ++partVersion.current;
     const result = await dispatch(getSwapSplitCheckDetails(args));
-    if (result?.type === ActionTypes.SWAPBOARD_SPLIT_CHECK_SUCCESS && version === partVersion.current) setChecked(args);
+    if (version !== partVersion.current) return;
+    if (result?.type === ActionTypes.SWAPBOARD_SPLIT_CHECK_SUCCESS) {
+      setCheck(recordOf<SplitCheck>(result, 'swapboard', 'swapSplitCheckDetails'));
+      setChecked(args);
+    }
   };
 
   // A new part must be checked again before it can be claimed or requested.
@@ -164,13 +185,15 @@ export function SwapSplitScreen() {
   const send = async (operation: typeof putSwapSplitShiftClaim, successType: string, successText: string) => {
     // A second tap before the reply would claim twice.
     if (!checked || sending.current) return;
+    const mine = visit.join();
     sending.current = true;
     const result = await dispatch(operation(checked));
     sending.current = false;
+    // left while it ran: nothing to show
+    if (!mine.current) return;
     if (result?.type === successType) {
       showSuccessToast(successText);
-      // The employee may have left while the claim ran.
-      if (navigation.isFocused()) navigation.goBack();
+      navigation.goBack();
     } else {
       showNetworkErrorAlert(result?.error);
     }
@@ -237,22 +260,23 @@ export function SwapSplitScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+const useStyles = themedStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.surface },
   content: { paddingBottom: sizes.padding },
   field: { paddingHorizontal: sizes.padding, paddingTop: sizes.padding, gap: 4 },
-  label: { fontSize: sizes.small, fontWeight: '600', color: colors.textMuted },
+  label: { fontSize: sizes.small, fontWeight: '600', color: c.textMuted },
   part: {
     marginHorizontal: sizes.padding,
-    paddingVertical: 10,
+    paddingVertical: 6,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
+    borderBottomColor: c.border,
   },
-  partTitle: { fontSize: sizes.text, fontWeight: '600', color: colors.text },
-  partLine: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 4 },
-  check: { fontWeight: '600' },
-  partTimes: { flex: 1, fontSize: sizes.text, color: colors.text },
-  partHours: { fontSize: sizes.text, fontWeight: '600', color: colors.text },
-  cannot: { fontSize: sizes.text, color: colors.textMuted, textAlign: 'center', paddingVertical: 32 },
-  close: { backgroundColor: colors.textMuted },
-});
+  partTitle: { fontSize: sizes.text, fontWeight: '600', color: c.text },
+  partLine: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: sizes.touch },
+  checkTarget: { minWidth: sizes.touch, minHeight: sizes.touch, justifyContent: 'center' },
+  check: { color: c.link, fontSize: sizes.text, fontWeight: '600', textDecorationLine: 'underline' },
+  partTimes: { flex: 1, fontSize: sizes.text, color: c.text },
+  partHours: { fontSize: sizes.text, fontWeight: '600', color: c.text },
+  cannot: { fontSize: sizes.text, color: c.textMuted, textAlign: 'center', paddingVertical: 32 },
+  close: { backgroundColor: tintsOf(c).quietButton },
+}));

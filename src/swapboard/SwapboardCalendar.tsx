@@ -5,8 +5,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppButton } from '../shell/controls/Button';
 import { AppText } from '../shell/controls/AppText';
 import { FullScreenDialog } from '../shell/controls/FullScreenDialog';
-import { convertDate, getDate } from '../shell/dates';
-import { colors, sizes } from '../shell/theme';
+import { convertDate, getDate, getMonthName } from '../shell/dates';
+import { palettes, sizes, themedStyles, useTheme, type Palette } from '../shell/theme';
+import { tintsOf } from '../schedule/tints';
 import { buildGrid, cellMarks, isPickable, monthInfo, stepMonth, type DayCount, type GridCell, type MarkKind } from './calendarGrid';
 
 export type { DayCount } from './calendarGrid';
@@ -22,12 +23,16 @@ type Props = {
 
 const WEEKDAYS = ['Su', 'Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa'];
 
-export const markColors: Record<MarkKind, { background: string; text: string }> = {
-  shift: { background: '#138d90', text: colors.white },
-  swap: { background: '#f5a623', text: colors.text },
-  leave: { background: colors.danger, text: colors.white },
-  partial: { background: '#f1a1a8', text: colors.text },
-};
+/** The fill of each mark and the text that passes on it. */
+export function markColors(c: Palette): Record<MarkKind, { background: string; text: string }> {
+  const t = tintsOf(c);
+  return {
+    shift: { background: t.teal, text: t.onBright },
+    swap: { background: t.amber, text: t.onBright },
+    leave: { background: c.danger, text: c.dangerText },
+    partial: { background: t.paleRed, text: t.onBright },
+  };
+}
 
 const LEGEND: { kind: MarkKind; label: string }[] = [
   { kind: 'shift', label: 'My Shifts' },
@@ -36,8 +41,15 @@ const LEGEND: { kind: MarkKind; label: string }[] = [
   { kind: 'partial', label: 'Partial' },
 ];
 
-export const PAST_DAY_COLOR = '#b8bfc6';
-const SHADED = '#e3e7eb';
+export const PAST_DAY_COLOR = tintsOf(palettes.light).pastDay;
+
+const MARK_NAMES: Record<MarkKind, string> = { shift: 'My Shifts', swap: 'Available', leave: 'Leave', partial: 'Partial' };
+
+/** What a day cell says to a screen reader: the day and its counts, as the marks show them. */
+export function cellName(date: Date, count: Parameters<typeof cellMarks>[0]): string {
+  const marks = cellMarks(count).map((mark) => (mark.kind === 'shift' || mark.kind === 'swap' ? `${mark.text} ${MARK_NAMES[mark.kind]}` : MARK_NAMES[mark.kind]));
+  return [`${getMonthName(date)} ${date.getDate()}, ${date.getFullYear()}`, ...marks].join(', ');
+}
 
 /** The month of counts; picking a day from today on moves the swapboard to it. */
 export function SwapboardCalendar({ visible, selectedDate, availableCount, onClose, onDateChange }: Props) {
@@ -57,6 +69,9 @@ function initialShown(selectedDate: string): Date {
 }
 
 function CalendarBody({ selectedDate, availableCount, onClose, onDateChange }: Omit<Props, 'visible'>) {
+  const styles = useStyles();
+  const { colors: c } = useTheme();
+  const marks = markColors(c);
   const [shown, setShown] = useState(() => initialShown(selectedDate));
   const { label } = monthInfo(shown);
   const cells = useMemo(() => buildGrid(shown, availableCount), [shown, availableCount]);
@@ -71,14 +86,14 @@ function CalendarBody({ selectedDate, availableCount, onClose, onDateChange }: O
   return (
     <View style={styles.fill}>
       <View style={styles.monthBar}>
-        <Pressable onPress={() => setShown((d) => stepMonth(d, -1))} hitSlop={8} accessibilityRole="button" accessibilityLabel="Previous month" testID="calendar-prev">
-          <Ionicons name="chevron-back" size={sizes.icon} color={colors.primary} />
+        <Pressable onPress={() => setShown((d) => stepMonth(d, -1))} style={styles.monthButton} role="button" aria-label="Previous month" testID="calendar-prev">
+          <Ionicons name="chevron-back" size={sizes.icon} color={c.link} />
         </Pressable>
         <AppText style={styles.monthLabel} testID="calendar-month">
           {label}
         </AppText>
-        <Pressable onPress={() => setShown((d) => stepMonth(d, 1))} hitSlop={8} accessibilityRole="button" accessibilityLabel="Next month" testID="calendar-next">
-          <Ionicons name="chevron-forward" size={sizes.icon} color={colors.primary} />
+        <Pressable onPress={() => setShown((d) => stepMonth(d, 1))} style={styles.monthButton} role="button" aria-label="Next month" testID="calendar-next">
+          <Ionicons name="chevron-forward" size={sizes.icon} color={c.link} />
         </Pressable>
       </View>
 
@@ -109,8 +124,8 @@ function CalendarBody({ selectedDate, availableCount, onClose, onDateChange }: O
 
       <View style={styles.legend}>
         {LEGEND.map(({ kind, label: text }) => (
-          <View key={kind} style={[styles.legendItem, { backgroundColor: markColors[kind].background }]}>
-            <AppText style={[styles.legendText, { color: markColors[kind].text }]}>{text}</AppText>
+          <View key={kind} style={[styles.legendItem, { backgroundColor: marks[kind].background }]}>
+            <AppText style={[styles.legendText, { color: marks[kind].text }]}>{text}</AppText>
           </View>
         ))}
       </View>
@@ -125,7 +140,10 @@ function CalendarBody({ selectedDate, availableCount, onClose, onDateChange }: O
 type CellProps = { cell: GridCell; index: number; shown: Date; today: Date; onPick: (date: Date) => void };
 
 function Cell({ cell, index, shown, today, onPick }: CellProps) {
+  const styles = useStyles();
+  const { colors: c } = useTheme();
   if (cell.day === null) return <View style={styles.cell} testID={`calendar-cell-${index}`} />;
+  const marks = markColors(c);
   const date = new Date(shown.getFullYear(), shown.getMonth(), cell.day);
   const pickable = isPickable(date, today);
   const shaded = cell.day === shown.getDate();
@@ -134,16 +152,17 @@ function Cell({ cell, index, shown, today, onPick }: CellProps) {
       style={[styles.cell, shaded && styles.shaded]}
       onPress={() => onPick(date)}
       disabled={!pickable}
-      accessibilityRole="button"
-      accessibilityLabel={getDate(date)}
-      accessibilityState={{ disabled: !pickable, selected: shaded }}
+      role="button"
+      aria-label={cellName(date, cell.count)}
+      aria-disabled={!pickable}
+      aria-selected={shaded}
       testID={`calendar-day-${cell.day}`}
     >
       <AppText style={[styles.dayText, !pickable && styles.pastText]}>{cell.day}</AppText>
       <View style={styles.marks}>
         {cellMarks(cell.count).map((mark) => (
-          <View key={mark.kind} style={[styles.mark, { backgroundColor: markColors[mark.kind].background }]}>
-            <AppText style={[styles.markText, { color: markColors[mark.kind].text }]} numberOfLines={1}>
+          <View key={mark.kind} style={[styles.mark, { backgroundColor: marks[mark.kind].background }]}>
+            <AppText style={[styles.markText, { color: marks[mark.kind].text }]} numberOfLines={1}>
               {mark.text}
             </AppText>
           </View>
@@ -153,21 +172,24 @@ function Cell({ cell, index, shown, today, onPick }: CellProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.white },
+const useStyles = themedStyles((c) => {
+  const t = tintsOf(c);
+  return {
+  fill: { flex: 1, backgroundColor: c.surface },
   monthBar: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: sizes.padding,
-    paddingVertical: 10,
+    paddingHorizontal: 4,
+    paddingVertical: 4,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
+    borderBottomColor: c.border,
   },
-  monthLabel: { fontSize: sizes.title, fontWeight: '700', color: colors.text },
+  monthButton: { width: sizes.touch, height: sizes.touch, alignItems: 'center', justifyContent: 'center' },
+  monthLabel: { fontSize: sizes.title, fontWeight: '700', color: c.text },
   row: { flexDirection: 'row' },
-  weekday: { flex: 1, textAlign: 'center', paddingVertical: 6, fontSize: sizes.small, fontWeight: '600', color: colors.textMuted },
-  grid: { flex: 1, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
+  weekday: { flex: 1, textAlign: 'center', paddingVertical: 6, fontSize: sizes.small, fontWeight: '600', color: c.textMuted },
+  grid: { flex: 1, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: c.border },
   gridRow: { flex: 1 },
   cell: {
     flex: 1,
@@ -176,12 +198,12 @@ const styles = StyleSheet.create({
     paddingBottom: 2,
     borderRightWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    backgroundColor: colors.white,
+    borderColor: c.border,
+    backgroundColor: t.cell,
   },
-  shaded: { backgroundColor: SHADED },
-  dayText: { textAlign: 'center', fontSize: sizes.text, color: colors.text },
-  pastText: { color: PAST_DAY_COLOR },
+  shaded: { backgroundColor: t.shaded },
+  dayText: { textAlign: 'center', fontSize: sizes.text, color: c.text },
+  pastText: { color: t.pastDay },
   marks: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 1 },
   mark: { borderRadius: 3, paddingHorizontal: 2, minWidth: 14 },
   markText: { fontSize: 9, fontWeight: '700', textAlign: 'center' },
@@ -191,6 +213,7 @@ const styles = StyleSheet.create({
   footer: {
     padding: sizes.padding,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.border,
+    borderTopColor: c.border,
   },
+  } as const;
 });

@@ -1,10 +1,12 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { createNavigationContainerRef, useNavigation, useRoute } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
 import { employeePreferences } from '../../session/service';
 import { getItem, remove, setItem } from '../../session/storage';
+import { getAlert } from '../../shell/controls/alert';
 import { AppText } from '../../shell/controls/AppText';
+import { getToast } from '../../shell/controls/toast';
 import { getDate } from '../../shell/dates';
 import type { AppStore } from '../../shell/store';
 import { chooseView, pickDate } from '../../testing/pickers';
@@ -61,6 +63,17 @@ async function openOn(date: string, view = 'Day'): Promise<AppStore> {
   return store;
 }
 
+/** The next list load answers with this body, as the server would send it. */
+const serveList = (body: unknown) =>
+  demo.server.injectFault({ method: 'GET', path: 'shift/emplist', status: 200, body: JSON.stringify(body), times: 1 });
+
+/** Every text on screen, joined. */
+const allText = () =>
+  screen
+    .UNSAFE_root.findAll((node) => typeof node.props.children === 'string' || typeof node.props.children === 'number')
+    .map((node) => String(node.props.children))
+    .join('|');
+
 const seedShift = (id: number) => demo.server.instance('demo')!.data.shifts.find((s) => s.Id === id)!;
 
 describe('loading', () => {
@@ -69,6 +82,7 @@ describe('loading', () => {
     await waitFor(() => expect(listRequests()).toEqual([`shift/emplist?date1=${getDate(new Date())}&range=Day`]));
     expect(await getItem('schDate')).toBeUndefined();
     expect(await getItem('schView')).toBeUndefined();
+    await listed();
   });
 
   it.each<[string, string, string, 'schedule-back' | 'schedule-forward', string]>([
@@ -177,6 +191,75 @@ describe('list', () => {
   });
 });
 
+describe('failed, broken and late replies', () => {
+  it.each([
+    ['the server fails', () => demo.server.injectFault({ method: 'GET', path: 'shift/emplist', status: 500, times: 1 }), 'Request failed with status code 500'],
+    ['the reply is not a list', () => serveList({ Shifts: [] }), 'The server sent a reply that the app cannot read.'],
+  ])('says the day could not be loaded when %s, with no alert, and Retry loads it', async (_name, fail, reason) => {
+    fail();
+    await openOn(SWAP_SPLIT_DAY);
+    expect(screen.getByText('Could not load.')).toBeTruthy();
+    expect(screen.getByText(reason)).toBeTruthy();
+    expect(screen.queryByText('0 Records Found.')).toBeNull();
+    expect(getAlert()).toBeNull();
+    fireEvent.press(screen.getByTestId('schedule-failed-retry'));
+    await listed(2);
+    expect(listRequests()[1]).toBe(`shift/emplist?date1=${SWAP_SPLIT_DAY}&range=Day`);
+    expect(screen.getByTestId('shift-2104')).toBeTruthy();
+    expect(screen.queryByText('Could not load.')).toBeNull();
+  });
+
+  it('shows the good rows of a list with rows that are not records, and no field of the wrong type', async () => {
+    const odd = { Id: 41, Start: { at: 9 }, End: null, Hours: 'lots', LocName: { name: 'x' }, StnName: 'Front Desk', Notes: ['a'], IsEnabled: true, ShowSwapLink: true };
+    const good = { Id: 42, Start: '2026-03-12T09:00:00', End: '2026-03-12T17:00:00', Hours: 8, LocName: 'Harbor Street Clinic', StnName: 'Lobby', IsEnabled: true };
+    serveList([null, 7, 'row', odd, good]);
+    await openOn(EMPTY_DAY);
+    expect(screen.getByText(' Shifts : 02')).toBeTruthy();
+    expect(screen.getByText(' Hours : 8.00')).toBeTruthy();
+    expect(within(screen.getByTestId('shift-42')).getByText('9:00 AM - 5:00 PM')).toBeTruthy();
+    expect(within(screen.getByTestId('shift-41')).getByText('Front Desk')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('shift-41-open'));
+    await screen.findByTestId('shift-view');
+    expect(allText()).not.toMatch(/NaN|undefined|\[object Object\]|null/);
+    // no invented date either
+    expect(allText()).not.toContain(getDate(new Date()));
+  });
+
+  it('keeps the list of this visit when a load of an earlier visit answers late', async () => {
+    await setItem('schDate', SWAP_SPLIT_DAY);
+    demo.server.injectFault({ method: 'GET', path: 'shift/emplist', status: 0, delayMs: 500, times: 1 });
+    const navigation = createNavigationContainerRef();
+    renderInStack({ routes: { Home: ScheduleScreen, SwapBoard: RouteProbe, Swap: RouteProbe, Split: RouteProbe }, navigation });
+    await waitFor(() => expect(listRequests()).toHaveLength(1));
+    act(() => navigation.navigate('SwapBoard' as never));
+    await screen.findByText('SwapBoard route ');
+    await setItem('schDate', MERGE_DAY);
+    act(() => navigation.goBack());
+    expect(await screen.findByTestId('shift-2103')).toBeTruthy();
+    // the first visit's reply of 3/6 comes in after this one's
+    await waitFor(() => expect(listRequests()).toHaveLength(2));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect(screen.getByTestId('shift-2103')).toBeTruthy();
+    expect(screen.queryByTestId('shift-2104')).toBeNull();
+    expect(screen.getByText(MERGE_DAY)).toBeTruthy();
+  });
+
+  it('leaves a dialog opened since alone when an earlier reclaim answers late', async () => {
+    await openOn(SWAPBOARD_DAY);
+    demo.server.injectFault({ method: 'PUT', path: 'shift/swap/remove/2105', status: 0, delayMs: 400, times: 1 });
+    fireEvent.press(screen.getByTestId('shift-2105-reclaim'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Submit' }));
+    fireEvent.press(screen.getByTestId('shift-action-back'));
+    fireEvent.press(screen.getByTestId('shift-2105-reclaim'));
+    expect(await screen.findByText('Remove shift from the Swap Board?')).toBeTruthy();
+    await waitFor(() => expect(writes()).toEqual(['shift/swap/remove/2105']));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect(getToast()).toBeNull();
+    expect(screen.getByTestId('shift-action')).toBeTruthy();
+    expect(listRequests()).toHaveLength(1);
+  });
+});
+
 describe('shift view', () => {
   it('shows the long day in the date row, the short one in the summary, and only rows with values', async () => {
     // 2112: Tuesday at the depot, with a client and nothing else; past, so no Swap.
@@ -197,8 +280,7 @@ describe('shift view', () => {
   });
 
   it('offers Swap for an inactive shift by its link, closing before the route opens', async () => {
-    // The demo server never links an inactive shift, so this list is put into the store.
-    const store = await openOn(EMPTY_DAY);
+    // The demo server never links an inactive shift, so this list is served as a raw reply.
     const inactive: Shift = {
       Id: 31,
       Start: '2026-03-12T09:00:00',
@@ -210,9 +292,8 @@ describe('shift view', () => {
       IsEnabled: false,
       ShowSwapLink: true,
     };
-    act(() => {
-      store.dispatch({ type: 'SHEDULE_LIST_SUCCESS', entities: { schedule: { shifts: [inactive] } } });
-    });
+    serveList([inactive]);
+    await openOn(EMPTY_DAY);
     expect(screen.getByText(' Inactive ')).toBeTruthy();
     expect(screen.queryByTestId('shift-31-swap')).toBeNull();
     fireEvent.press(screen.getByTestId('shift-31-open'));

@@ -44,6 +44,19 @@ describe('a tapped notification', () => {
     expect(gets('shift/2101')).toEqual(['shift/2101', 'shift/2101']);
   });
 
+  it("shows the item of the notification tapped last when an earlier one's item answers late", async () => {
+    await shown();
+    demo.server.injectFault({ method: 'GET', path: 'shift/2101', status: 0, delayMs: 400, times: 1 });
+    deliver({ type: 'shift', itemId: '2101' });
+    fireEvent.press(screen.getByTestId('notification-detail-back'));
+    deliver({ type: 'shift', itemId: '2102' });
+    await waitFor(() => expect(dialog().getByTestId('notification-Client')).toHaveTextContent('Harborview Home Care'));
+    await waitFor(() => expect(gets('shift/2101')).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    expect(dialog().getByTestId('notification-Client')).toHaveTextContent('Harborview Home Care');
+    expect(dialog().getByTestId('notification-Times')).not.toHaveTextContent('9:00 AM - 5:00 PM (7.5h)');
+  });
+
   it('shows a failed load without rows, never today\'s date', async () => {
     await shown();
     deliver({ data: { data: { type: 'shift', itemId: '2201' } } }); // bob's shift: refused

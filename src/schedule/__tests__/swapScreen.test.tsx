@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { getAlert } from '../../shell/controls/alert';
 import { getToast } from '../../shell/controls/toast';
@@ -122,6 +123,56 @@ describe('swap form', () => {
     expect(await screen.findByText('Available Shifts')).toBeTruthy();
     expect(paths()).toEqual(['GET shift/availableShifts?empId=null', `GET shift/availableShifts?empId=${BOB.id}`]);
     expect(pickerLabels('available-shift-picker').slice(0, 5)).toEqual(['Select Available Shifts', ...Object.values(BOB_SHIFTS)]);
+  });
+
+  it("offers the shifts of the coworker chosen last when an earlier coworker's shifts answer late", async () => {
+    renderSwap(CLINIC_SHIFT);
+    fireEvent.press(await screen.findByTestId('action-Trade'));
+    demo.server.injectFault({ method: 'GET', path: 'shift/availableShifts', status: 0, delayMs: 400, times: 1 });
+    choose('swap-with-picker', BOB.name);
+    choose('swap-with-picker', 'Dmitri Volkov');
+    await waitFor(() => expect(pickerLabels('available-shift-picker').some((l) => l.includes('Northgate Depot'))).toBe(true));
+    await waitFor(() => expect(paths()).toHaveLength(2));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    expect(pickerLabels('available-shift-picker')).not.toContain(BOB_SHIFTS[2202]);
+    expect(pickerLabels('available-shift-picker').some((l) => l.includes('Northgate Depot'))).toBe(true);
+  });
+
+  it("never shows the late details of a form opened before for another shift", async () => {
+    const navigation = createNavigationContainerRef<{ Home: undefined; Swap: { Id: number } }>();
+    const store = createAppStore();
+    demo.server.injectFault({ method: 'GET', path: `shift/swap/${CLINIC_SHIFT}`, status: 0, delayMs: 300, times: 1 });
+    demo.server.injectFault({ method: 'GET', path: `shift/swap/${DEPOT_SHIFT}`, status: 0, delayMs: 900, times: 1 });
+    renderInStack({
+      routes: { Home: HomeStub, Swap: SwapScreen },
+      initialState: { index: 1, routes: [{ name: 'Home' }, { name: 'Swap', params: { Id: CLINIC_SHIFT } }] },
+      navigation,
+      store,
+    });
+    act(() => navigation.goBack());
+    await screen.findByText('schedule list');
+    act(() => navigation.navigate('Swap', { Id: DEPOT_SHIFT }));
+    await waitFor(() => expect(store.getState().entities.schedule.swapDetails).toMatchObject({ LocName: 'Harbor Street Clinic' }));
+    expect(screen.queryByText('Harbor Street Clinic - Ward A')).toBeNull();
+    expect(await screen.findByText('Northgate Depot - Dispatch', {}, { timeout: 3000 })).toBeTruthy();
+    expect(screen.queryByTestId('reason-picker')).toBeNull();
+  });
+
+  it('shows nothing for a post that fails after the form was left', async () => {
+    const navigation = createNavigationContainerRef();
+    renderInStack({
+      routes: { Home: HomeStub, Swap: SwapScreen },
+      initialState: { index: 1, routes: [{ name: 'Home' }, { name: 'Swap', params: { Id: DEPOT_SHIFT } }] },
+      navigation,
+    });
+    demo.server.injectFault({ method: 'PUT', path: `shift/swap/post/${DEPOT_SHIFT}`, status: 500, delayMs: 300, times: 1 });
+    fireEvent.press(await screen.findByTestId('swap-save'));
+    act(() => navigation.goBack());
+    await screen.findByText('schedule list');
+    await waitFor(() => expect(posted()).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(getAlert()).toBeNull();
+    expect(screen.getByText('schedule list')).toBeTruthy();
   });
 
   it('says so when the coworker has no shifts to trade, and alerts when they cannot be loaded', async () => {

@@ -93,12 +93,14 @@ describe('totals screen', () => {
     expect(selectedYear()).toBe(thisYear);
   });
 
-  it('shows "0 Records Found." and zero sums when the load fails, even after rows were shown', async () => {
+  it('says the table could not be loaded, with zero sums, and Retry loads the same date again', async () => {
     const failNextLoad = () => demo.server.injectFault({ method: 'GET', path: 'shift/totals', status: 500, times: 1 });
     failNextLoad();
     renderTotals();
     await loaded(1);
-    expect(screen.getByText('0 Records Found.')).toBeTruthy();
+    expect(screen.getByText('Could not load.')).toBeTruthy();
+    expect(screen.getByText('Request failed with status code 500')).toBeTruthy();
+    expect(screen.queryByText('0 Records Found.')).toBeNull();
     expect(footer()).toEqual(['0', '0.00']);
 
     pickYear(SEED_YEAR);
@@ -107,8 +109,29 @@ describe('totals screen', () => {
     failNextLoad();
     pickYear(SEED_YEAR);
     await loaded(3);
-    expect(screen.getByText('0 Records Found.')).toBeTruthy();
+    expect(screen.getByText('Could not load.')).toBeTruthy();
     expect(footer()).toEqual(['0', '0.00']);
-    expect(screen.queryByTestId('overlay-spinner')).toBeNull();
+    fireEvent.press(screen.getByTestId('totals-failed-retry'));
+    await loaded(4);
+    expect(totalsRequests()[3]).toBe(totalsRequests()[2]);
+    expect(footer()).toEqual(['5', '31.00']);
+  });
+
+  it("keeps this visit's table when a year picked on an earlier visit answers late", async () => {
+    renderTotals();
+    await loaded(1);
+    pickYear(SEED_YEAR);
+    await loaded(2);
+    demo.server.injectFault({ method: 'GET', path: 'shift/totals', status: 0, delayMs: 500, times: 1 });
+    pickYear('2020');
+    await waitFor(() => expect(totalsRequests()).toHaveLength(3));
+    act(() => nav.navigate('Elsewhere'));
+    await screen.findByText('elsewhere');
+    act(() => nav.goBack());
+    await loaded(4);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect(selectedYear()).toBe(String(new Date().getFullYear()));
+    expect(screen.queryByText('Could not load.')).toBeNull();
+    expect(footer()).toEqual(new Date().getFullYear() === 2026 ? ['5', '31.00'] : ['0', '0.00']);
   });
 });

@@ -38,6 +38,11 @@ describe('swapboard calendar', () => {
     expect(marks(20)).toEqual(['2', '3', 'OFF']);
     expect(marks(21)).toEqual(['Off']);
     expect(marks(22)).toEqual([]);
+    // a screen reader hears what the cell shows
+    const named = (n: number) => `${['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'][nextMonth(n).getMonth()]} ${n}, ${nextMonth(n).getFullYear()}`;
+    expect(day(20)).toHaveAccessibleName(`${named(20)}, 2 My Shifts, 3 Available, Leave`);
+    expect(day(21)).toHaveAccessibleName(`${named(21)}, Partial`);
+    expect(day(22)).toHaveAccessibleName(named(22));
     for (const text of ['My Shifts', 'Available', 'Leave', 'Partial']) expect(screen.getByText(text)).toBeTruthy();
   });
 

@@ -163,37 +163,32 @@ describe('split claim screen', () => {
     expect(await screen.findByTestId('board')).toBeTruthy();
   });
 
-  it('never shows an earlier offer, and stops checking for the offer once it has arrived or the screen has closed', async () => {
-    const setSpy = jest.spyOn(globalThis, 'setInterval');
-    const clearSpy = jest.spyOn(globalThis, 'clearInterval');
-    const polls = () => setSpy.mock.calls.flatMap((call, i) => (call[1] === 100 ? [{ timer: setSpy.mock.results[i].value, tick: call[0] }] : []));
-    const cleared = (timer: unknown) => clearSpy.mock.calls.some(([id]) => id === timer);
-    const data = await dataFor(716);
-
-    // Arrived: the check stops by itself.
-    const store = renderSplit(data);
-    await screen.findByTestId('split-part-1');
-    expect(polls()).toHaveLength(1);
-    expect(cleared(polls()[0].timer)).toBe(true);
-    screen.unmount();
-
-    // Not arriving: the spinner stays, the offer left in the store from before is not shown,
-    // and leaving stops the check.
-    demo.server.injectFault({ method: 'GET', path: 'shift/split/getSwap', status: 500, times: 1 });
-    renderSplit(data, store);
-    await waitFor(() => expect(store.getState().swapboardReducer.error).not.toBeNull());
-    const waiting = polls()[1];
-    // A few checks for the offer, run by hand rather than waited for.
-    act(() => {
-      waiting.tick();
-      waiting.tick();
-    });
-    expect(screen.getByTestId('spinner')).toBeTruthy();
-    expect(screen.queryByText('Harbor Street Clinic - Front Desk')).toBeNull();
-    expect(cleared(waiting.timer)).toBe(false);
-    // The header's back arrow is native; going back is what it does.
+  it("never shows another screen's late offer", async () => {
+    const data716 = await dataFor(716);
+    const data713 = await dataFor(713);
+    // the first split screen's offer comes late, after the next screen has asked for its own
+    demo.server.injectFault({ method: 'GET', path: 'shift/split/getSwap', status: 0, delayMs: 300, times: 1 });
+    demo.server.injectFault({ method: 'GET', path: 'shift/split/getSwap', status: 0, delayMs: 900, times: 1 });
+    const store = renderSplit(data716);
     act(() => navigation.goBack());
     await screen.findByTestId('board');
-    await waitFor(() => expect(cleared(waiting.timer)).toBe(true));
+    screen.unmount();
+
+    renderSplit(data713, store);
+    await waitFor(() => expect(store.getState().entities.swapboard.swapSplitDetails).toMatchObject({ Id: 716 }));
+    expect(screen.getByTestId('spinner')).toBeTruthy();
+    expect(screen.queryByText('Harbor Street Clinic - Front Desk')).toBeNull();
+    expect(await screen.findByText('Shift cannot be split.', {}, { timeout: 3000 })).toBeTruthy();
+    expect(screen.queryByTestId('split-part-1')).toBeNull();
+  });
+
+  it('says so when the offer cannot be loaded, and Retry loads it', async () => {
+    demo.server.injectFault({ method: 'GET', path: 'shift/split/getSwap', status: 500, times: 1 });
+    renderSplit(await dataFor(716));
+    expect(await screen.findByText('Could not load.')).toBeTruthy();
+    expect(screen.getByText('Request failed with status code 500')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('split-offer-failed-retry'));
+    expect(await screen.findByTestId('split-part-1')).toBeTruthy();
+    expect(getAlert()).toBeNull();
   });
 });

@@ -226,15 +226,37 @@ describe('list', () => {
   });
 
   it.each([
-    ['the server fails', () => demo.server.injectFault({ method: 'GET', path: 'shift/swapboard', status: 500, times: 1 })],
-    ['no server answers', () => setInstance({ ...demo.instance('demo'), endpoint: 'http://127.0.0.1:9/demo/api/' })],
-  ])('shows "0 Records Found." when %s', async (_, fail) => {
+    ['the server fails', 'Request failed with status code 500', () => demo.server.injectFault({ method: 'GET', path: 'shift/swapboard', status: 500, times: 1 })],
+    ['no server answers', null, () => setInstance({ ...demo.instance('demo'), endpoint: 'http://127.0.0.1:9/demo/api/' })],
+  ])('says the list could not be loaded when %s, with no alert, and Retry loads it', async (_, reason, fail) => {
     await setItem('schDate', dayFromToday(1));
     await fail();
     renderScreen();
-    expect(await screen.findByText('0 Records Found.', {}, { timeout: 5000 })).toBeTruthy();
-    expect(screen.queryByTestId('offer-718')).toBeNull();
+    expect(await screen.findByText('Could not load.', {}, { timeout: 5000 })).toBeTruthy();
+    if (reason) expect(screen.getByText(reason)).toBeTruthy();
+    expect(screen.queryByText('0 Records Found.')).toBeNull();
     expect(getAlert()).toBeNull();
+
+    await setInstance(demo.instance('demo'));
+    fireEvent.press(screen.getByTestId('swapboard-failed-retry'));
+    expect(await screen.findByTestId('offer-718')).toBeTruthy();
+    expect(screen.queryByText('Could not load.')).toBeNull();
+  });
+
+  it('keeps the list of this visit when a load of an earlier visit answers late', async () => {
+    // the first visit's list of day 1 comes late, after the next visit has shown day 2
+    await setItem('schDate', dayFromToday(1));
+    demo.server.injectFault({ method: 'GET', path: 'shift/swapboard', status: 0, delayMs: 500, times: 1 });
+    const store = renderScreen();
+    await waitFor(() => expect(listRequests()).toHaveLength(1));
+    act(() => navigation.navigate('Home' as never));
+    await screen.findByTestId('probe');
+    await setItem('schDate', dayFromToday(2));
+    act(() => navigation.goBack());
+    expect(await screen.findByTestId('offer-717')).toBeTruthy();
+    await waitFor(() => expect(listed(store, 718)).toBeDefined());
+    expect(screen.getByTestId('offer-717')).toBeTruthy();
+    expect(screen.queryByTestId('offer-718')).toBeNull();
   });
 });
 
@@ -319,6 +341,36 @@ describe('claim dialog on the screen', () => {
     expect(screen.queryByTestId('claim-dialog-claim')).toBeNull();
     fireEvent.press(screen.getByTestId('claim-dialog-back'));
     expect(screen.queryByText('Works at Northgate Depot')).toBeNull();
+  });
+
+  it("shows and claims the open dialog's own check when an earlier check answers late", async () => {
+    const store = await openOn(8);
+    // 716's check answers after the dialog was closed and 713's was opened and checked
+    demo.server.injectFault({ method: 'GET', path: 'shift/swap/claim', status: 0, delayMs: 500, times: 1 });
+    fireEvent.press(screen.getByTestId('offer-716-action'));
+    fireEvent.press(screen.getByTestId('claim-dialog-back'));
+    fireEvent.press(screen.getByTestId('offer-713-action'));
+    expect(await screen.findByText('Works at Northgate Depot')).toBeTruthy();
+    await waitFor(() => expect(store.getState().entities.swapboard.swapCheck).toMatchObject({ Id: 716 }), { timeout: 3000 });
+    expect(screen.getByText('Works at Northgate Depot')).toBeTruthy();
+    expect(screen.queryByText('Works at Harbor Street Clinic')).toBeNull();
+    fireEvent.press(screen.getByTestId('claim-dialog-claim'));
+    await waitFor(() => expect(getToast()?.text).toBe('Claim Successfully'));
+    expect(seen().filter((r) => r.startsWith('PUT '))).toEqual(['PUT shift/swap/claim?id=713&bid=102&schid=2401']);
+  });
+
+  it('leaves a dialog opened since alone when an earlier claim answers late', async () => {
+    await openCheck(716, 8, 'Works at Harbor Street Clinic');
+    demo.server.injectFault({ method: 'PUT', path: 'shift/swap/claim', status: 500, delayMs: 400, times: 1 });
+    fireEvent.press(screen.getByTestId('claim-dialog-claim'));
+    fireEvent.press(screen.getByTestId('claim-dialog-back'));
+    fireEvent.press(screen.getByTestId('offer-713-action'));
+    expect(await screen.findByText('Works at Northgate Depot')).toBeTruthy();
+    // the claim's failure changes no flag: wait past its delay
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect(getAlert()).toBeNull();
+    expect(screen.getByText('Works at Northgate Depot')).toBeTruthy();
+    expect(screen.getByTestId('claim-dialog-claim')).toBeTruthy();
   });
 
   it('Split closes the dialog and opens the split claim of the row', async () => {

@@ -1,0 +1,48 @@
+// Date fields of server rows as text. The shell's date functions read "no value" as now, so a
+// missing or wrong-typed field would show today's date; here it shows nothing instead.
+import { getDate, getDay, getMonthDate, getTime } from '../shell/dates';
+import { numberOr, recordOr, recordsOf, shown } from '../shell/display';
+import type { AppAction } from '../shell/actions';
+
+/** A value the date functions can read: a non-blank text or a finite number. */
+export function isDateValue(value: unknown): value is string | number {
+  return (typeof value === 'string' && value.trim() !== '') || (typeof value === 'number' && Number.isFinite(value));
+}
+
+export const dateText = (value: unknown) => (isDateValue(value) ? getDate(value) : '');
+export const timeText = (value: unknown) => (isDateValue(value) ? getTime(value) : '');
+export const dayText = (value: unknown, short?: boolean) => (isDateValue(value) ? getDay(value, short) : '');
+export const monthDateText = (value: unknown) => (isDateValue(value) ? getMonthDate(value) : '');
+
+/** "9:00 AM - 5:00 PM"; empty when neither end can be read. */
+export function timeRange(start: unknown, end: unknown): string {
+  const from = timeText(start);
+  const to = timeText(end);
+  return from || to ? `${from} - ${to}` : '';
+}
+
+/** Hours with two decimals, or empty when the field is not a number. */
+export function hoursText(value: unknown): string {
+  const hours = numberOr(value);
+  return hours === null ? '' : hours.toFixed(2);
+}
+
+/** Present, shown as text, and not only blanks. */
+export function hasText(value: unknown): boolean {
+  return shown(value).trim() !== '';
+}
+
+/**
+ * The member a success action brought, read from the action itself: the store may by now
+ * hold the reply of a later request for another purpose.
+ */
+export function memberOf(action: AppAction | undefined, slot: string, member: string): unknown {
+  const entities = recordOr<Record<string, unknown>>((action as { entities?: unknown } | undefined)?.entities);
+  return recordOr<Record<string, unknown>>(entities?.[slot])?.[member];
+}
+
+export const rowsOf = <T extends object>(action: AppAction | undefined, slot: string, member: string): T[] =>
+  recordsOf<T>(memberOf(action, slot, member));
+
+export const recordOf = <T extends object>(action: AppAction | undefined, slot: string, member: string): T =>
+  recordOr<T>(memberOf(action, slot, member)) ?? ({} as T);
