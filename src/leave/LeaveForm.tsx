@@ -4,7 +4,7 @@ import { Pressable, ScrollView, View } from 'react-native';
 import { showAlert } from '../shell/controls/alert';
 import { AppText, AppTextInput } from '../shell/controls/AppText';
 import { AppButton } from '../shell/controls/Button';
-import { buttonBar } from '../shell/controls/buttonBar';
+import { useButtonBar } from '../shell/controls/buttonBar';
 import { DatePickerField } from '../shell/controls/DatePickerField';
 import { Dropdown } from '../shell/controls/Dropdown';
 import { FullScreenDialog } from '../shell/controls/FullScreenDialog';
@@ -125,6 +125,7 @@ function NumberInput({
 
 /** The dialog in which one leave request is created, looked at, changed, saved or deleted. */
 export function LeaveForm(props: LeaveFormProps) {
+  const buttonBar = useButtonBar();
   const { leaveEntry: entry, isLeaveModalVisible, isFetchingLeaveView, isCalulatingHours, sending = false } = props;
   // false: the hours of each day are unfolded
   const [isDetailsPressed, setDetailsPressed] = useState(false);

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { showAlert } from '../shell/controls/alert';
 import { AppText, AppTextInput } from '../shell/controls/AppText';
-import { buttonBar } from '../shell/controls/buttonBar';
+import { useButtonBar } from '../shell/controls/buttonBar';
 import { AppButton } from '../shell/controls/Button';
 import { CheckBox } from '../shell/controls/CheckBox';
 import { DatePickerField } from '../shell/controls/DatePickerField';
@@ -15,7 +15,7 @@ import { recordsOf, shown } from '../shell/display';
 import { useAppDispatch, useAppStore } from '../shell/hooks';
 import { GestureRoot } from '../shell/platform/GestureRoot';
 import { holdNotifications } from '../push/notificationInbox';
-import { formStyles } from '../shell/controls/formStyles';
+import { useFormStyles } from '../shell/controls/formStyles';
 import { sizes, themedStyles, useTheme } from '../shell/theme';
 import {
   addShares,
@@ -71,6 +71,8 @@ const ignoreBack = () => {};
 const confirm = (message: string, onYes: () => void) => showAlert(message, [{ text: 'No' }, { text: 'Yes', onPress: onYes }], 'Alert');
 
 function EditorBody({ record, busy = false, onSave, onClose, onDelete }: Omit<MessageEditorProps, 'visible'>) {
+  const formStyles = useFormStyles();
+  const buttonBar = useButtonBar();
   const styles = useStyles();
   const { colors } = useTheme();
   const dispatch = useAppDispatch();

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { buttonBar } from '../shell/controls/buttonBar';
+import { useButtonBar } from '../shell/controls/buttonBar';
 import { AppButton } from '../shell/controls/Button';
 import { AppText } from '../shell/controls/AppText';
 import { FullScreenDialog } from '../shell/controls/FullScreenDialog';
@@ -30,6 +30,7 @@ export function ShareList({ visible, entries, onSave, onClose }: Props) {
 }
 
 function Picker({ entries, onSave, onClose }: Omit<Props, 'visible'>) {
+  const buttonBar = useButtonBar();
   const styles = useStyles();
   const { colors } = useTheme();
   // Positions in `entries`, in ticking order.

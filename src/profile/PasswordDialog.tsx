@@ -3,11 +3,11 @@ import { View } from 'react-native';
 
 import { AppText, AppTextInput } from '../shell/controls/AppText';
 import { AppButton } from '../shell/controls/Button';
-import { buttonBar } from '../shell/controls/buttonBar';
+import { useButtonBar } from '../shell/controls/buttonBar';
 import { FullScreenDialog } from '../shell/controls/FullScreenDialog';
 import { Spinner } from '../shell/controls/Spinner';
 import { sizes, themedStyles, useTheme } from '../shell/theme';
-import { formStyles } from '../shell/controls/formStyles';
+import { useFormStyles } from '../shell/controls/formStyles';
 import { ScrollForm } from './ScrollForm';
 
 export type PasswordTexts = { current: string; next: string; confirm: string };
@@ -47,6 +47,8 @@ function Bullet({ children }: { children: ReactNode }) {
 }
 
 export function PasswordDialog({ visible, texts, onChange, error, busy, onClose, onSave }: Props) {
+  const formStyles = useFormStyles();
+  const buttonBar = useButtonBar();
   const styles = useStyles();
   const { colors } = useTheme();
   return (

@@ -28,7 +28,7 @@ import {
   type Profile,
   type ProfileField,
 } from './profileForm';
-import { formStyles } from '../shell/controls/formStyles';
+import { useFormStyles } from '../shell/controls/formStyles';
 import { ScrollForm } from './ScrollForm';
 import { changeUserPassword, getDetailsForChangePwd, getUserSettings, saveAttributes, saveEmployeeSettings } from './service';
 
@@ -45,6 +45,7 @@ type RowProps = {
 };
 
 function Row({ label, value, editable, onChange, testID, keyboard = 'default' }: RowProps) {
+  const formStyles = useFormStyles();
   const styles = useStyles();
   return (
     <View style={styles.row}>
@@ -74,6 +75,7 @@ function Section({ title }: { title: string }) {
 
 /** The employee's personal data, attributes and contact data, and the password change. */
 export function ProfileScreen() {
+  const formStyles = useFormStyles();
   const styles = useStyles();
   const dispatch = useAppDispatch();
   const store = useAppStore();

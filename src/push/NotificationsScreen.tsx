@@ -7,7 +7,7 @@ import { ActionTypes } from '../shell/actionTypes';
 import { showNetworkErrorAlert } from '../shell/controls/alert';
 import { AppText } from '../shell/controls/AppText';
 import { FooterButton } from '../shell/controls/FooterButton';
-import { listRow } from '../shell/controls/listRow';
+import { useListRow } from '../shell/controls/listRow';
 import { EmptyOrFailed, LoadFailed } from '../shell/controls/LoadFailed';
 import { OverlaySpinner, Spinner } from '../shell/controls/Spinner';
 import { showSuccessToast } from '../shell/controls/toast';
@@ -42,6 +42,7 @@ function TouchSwitch({ value, onValueChange, label, testID }: SwitchProps) {
 /** Which kinds of push notification this device receives. */
 export function NotificationsScreen() {
   const styles = useStyles();
+  const listRow = useListRow();
   const dispatch = useAppDispatch();
   const [groups, setGroups] = useState<KindGroup[] | null>(null);
   const [all, setAll] = useState(false);
@@ -108,7 +109,7 @@ export function NotificationsScreen() {
         {shown(item.group)}
       </AppText>
     ) : (
-      <View style={styles.row}>
+      <View style={[listRow.row, styles.row]}>
         <View style={styles.text}>
           <AppText style={styles.name}>{shown(item.kind.Name)}</AppText>
           {shown(item.kind.Description) ? <AppText style={styles.note}>{shown(item.kind.Description)}</AppText> : null}
@@ -137,7 +138,7 @@ export function NotificationsScreen() {
           <>
             {/* the switches kept from before are no news: say that the reload failed */}
             {failed ? <LoadFailed reason={load.reason} onRetry={retry} testID="notifications-load-failed" /> : null}
-            <View style={[styles.row, styles.allRow]}>
+            <View style={[listRow.row, styles.row, styles.allRow]}>
               <AppText style={styles.allText}>Select All</AppText>
               <TouchSwitch value={all} onValueChange={selectAll} label="Select All" testID="notification-all" />
             </View>
@@ -166,7 +167,7 @@ const useStyles = themedStyles((c) => ({
   touch: { minWidth: sizes.touch, minHeight: sizes.touch, alignItems: 'center', justifyContent: 'center', pointerEvents: 'box-only' },
   fill: { flex: 1 },
   center: { flex: 1, justifyContent: 'center' },
-  row: { ...listRow.row, gap: 12 },
+  row: { gap: 12 },
   allRow: { backgroundColor: c.background },
   allText: { flex: 1, fontSize: sizes.text, fontWeight: '700', color: c.text },
   group: {

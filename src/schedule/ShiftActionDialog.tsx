@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { ActionTypes } from '../shell/actionTypes';
-import { buttonBar } from '../shell/controls/buttonBar';
+import { useButtonBar } from '../shell/controls/buttonBar';
 import { showNetworkErrorAlert } from '../shell/controls/alert';
 import { AppText } from '../shell/controls/AppText';
 import { AppButton } from '../shell/controls/Button';
@@ -12,7 +12,7 @@ import { showSuccessToast } from '../shell/controls/toast';
 import { shown } from '../shell/display';
 import { useAppDispatch } from '../shell/hooks';
 import { usePurpose, type Purpose, type Ticket } from '../shell/latest';
-import { listRow } from '../shell/controls/listRow';
+import { useListRow } from '../shell/controls/listRow';
 import { sizes, themedStyles } from '../shell/theme';
 import { dateText, dayText, timeText } from './fields';
 import { ShiftTitleBlock } from './ShiftTitleBlock';
@@ -54,6 +54,7 @@ function dialogTitle(mode: ShiftActionMode, tradeMode: boolean): string {
 }
 
 function InfoRow({ label, children }: { label: string; children: ReactNode }) {
+  const listRow = useListRow();
   const styles = useStyles();
   return (
     <View style={listRow.row}>
@@ -97,6 +98,7 @@ export function TradeRows({ info }: { info: TradeInfo }) {
 
 /** Confirms taking a shift back from the swapboard or a trade, or merging it with the one before. */
 export function ShiftActionDialog({ request, visit, onClose, onDone }: ShiftActionDialogProps) {
+  const buttonBar = useButtonBar();
   const styles = useStyles();
   const dispatch = useAppDispatch();
   // Each opening is a purpose of its own: a reply for an earlier one must not close this one.

@@ -1,6 +1,6 @@
 import { ScrollView, View } from 'react-native';
 
-import { buttonBar } from '../shell/controls/buttonBar';
+import { useButtonBar } from '../shell/controls/buttonBar';
 import { AppText } from '../shell/controls/AppText';
 import { AppButton } from '../shell/controls/Button';
 import { FullScreenDialog } from '../shell/controls/FullScreenDialog';
@@ -40,6 +40,7 @@ function viewRows(shift: Shift): Row[] {
 
 /** Every detail of one shift, with Swap and Split offered by their links alone. */
 export function ShiftView({ shift, visible, onClose, onSwap, onSplit }: ShiftViewProps) {
+  const buttonBar = useButtonBar();
   const styles = useStyles();
   const rowStyles = useDetailRowStyles();
   // Leaving first lets the dialog slide away before the next route opens.

@@ -3,7 +3,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ActionTypes } from '../shell/actionTypes';
-import { buttonBar } from '../shell/controls/buttonBar';
+import { useButtonBar } from '../shell/controls/buttonBar';
 import { showNetworkErrorAlert } from '../shell/controls/alert';
 import { AppText } from '../shell/controls/AppText';
 import { AppButton } from '../shell/controls/Button';
@@ -50,6 +50,7 @@ function PartRow({ title, from, to, hours, testID }: { title: string; from: stri
 
 /** Cuts a shift in two at one of the points the server allows. */
 export function SplitScreen() {
+  const buttonBar = useButtonBar();
   const styles = useStyles();
   const navigation = useNavigation();
   const { Id } = useRoute<SplitRoute>().params;

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, View } from 'react-native';
 
 import { ActionTypes } from '../shell/actionTypes';
 import type { AppAction } from '../shell/actions';
-import { buttonBar } from '../shell/controls/buttonBar';
+import { useButtonBar } from '../shell/controls/buttonBar';
 import { showNetworkErrorAlert } from '../shell/controls/alert';
 import { AppText, AppTextInput } from '../shell/controls/AppText';
 import { AppButton } from '../shell/controls/Button';
@@ -77,6 +77,7 @@ const timeOptions = getTimeOption().map((o) => ({ label: o.text, value: o.text }
 
 /** Puts a shift on the swapboard, offers it for trade, or both. */
 export function SwapScreen() {
+  const buttonBar = useButtonBar();
   const styles = useStyles();
   const { colors: c } = useTheme();
   const navigation = useNavigation();

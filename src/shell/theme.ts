@@ -98,12 +98,6 @@ export const dark: Palette = {
 
 export const palettes: Record<ColorScheme, Palette> = { light, dark };
 
-/**
- * The light palette, for code that draws outside any screen's render.
- * @deprecated Screens read `useTheme()` or a `themedStyles()` hook so they follow the appearance.
- */
-export const colors = light;
-
 export const sizes = {
   text: 15,
   small: 13,

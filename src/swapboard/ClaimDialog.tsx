@@ -1,6 +1,6 @@
 import { ScrollView, View } from 'react-native';
 
-import { buttonBar } from '../shell/controls/buttonBar';
+import { useButtonBar } from '../shell/controls/buttonBar';
 import { AppButton } from '../shell/controls/Button';
 import { AppText } from '../shell/controls/AppText';
 import { FullScreenDialog } from '../shell/controls/FullScreenDialog';
@@ -59,6 +59,7 @@ type Props = {
 
 /** The check of one offered shift, with what the employee may do about it. */
 export function ClaimDialog({ visible, shift, check: given, checking: givenChecking, sending = false, onClose, onClaim, onRequest, onSplit }: Props) {
+  const buttonBar = useButtonBar();
   const styles = useStyles();
   const stored = useAppSelector((state) => state.entities.swapboard.swapCheck) as ClaimCheck;
   const storedChecking = useAppSelector((state) => state.swapboardReducer.isCheck);

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ActionTypes } from '../shell/actionTypes';
-import { buttonBar } from '../shell/controls/buttonBar';
+import { useButtonBar } from '../shell/controls/buttonBar';
 import { showNetworkErrorAlert } from '../shell/controls/alert';
 import { AppText } from '../shell/controls/AppText';
 import { AppButton } from '../shell/controls/Button';
@@ -107,6 +107,7 @@ function PartRow({ part, checkable, onCheck }: { part: Part; checkable: boolean;
 
 /** Takes over part of an offered shift: choose the part, check it, then claim or request it. */
 export function SwapSplitScreen() {
+  const buttonBar = useButtonBar();
   const styles = useStyles();
   const navigation = useNavigation();
   const { data } = useRoute<SplitRoute>().params;

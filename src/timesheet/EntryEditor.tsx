@@ -3,7 +3,7 @@ import { ScrollView, View } from 'react-native';
 
 import { AppText, AppTextInput } from '../shell/controls/AppText';
 import { AppButton } from '../shell/controls/Button';
-import { buttonBar } from '../shell/controls/buttonBar';
+import { useButtonBar } from '../shell/controls/buttonBar';
 import { ConfirmDialog } from '../shell/controls/ConfirmDialog';
 import { DatePickerField } from '../shell/controls/DatePickerField';
 import { FullScreenDialog } from '../shell/controls/FullScreenDialog';
@@ -268,6 +268,7 @@ function EditorRows({ state, ops, openStatus, openClockOff, openSplit }: {
 
 /** One time entry: what the server lets the employee see and change, and its actions. */
 export function EntryEditor({ state, ops }: { state: ScreenState; ops: TimesheetOps }) {
+  const buttonBar = useButtonBar();
   const formStyles = useFormStyles();
   const [modalVisible, setModalVisible] = useState(false);
   const [clockModalVisible, setClockModalVisible] = useState(false);

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { AppButton } from '../shell/controls/Button';
-import { buttonBar } from '../shell/controls/buttonBar';
+import { useButtonBar } from '../shell/controls/buttonBar';
 import { ConfirmDialog } from '../shell/controls/ConfirmDialog';
 import { FullScreenDialog } from '../shell/controls/FullScreenDialog';
 import { OverlaySpinner, Spinner } from '../shell/controls/Spinner';
@@ -36,6 +36,7 @@ export function splitPoint(entry: Json): Date | null {
  * text; the save asks the server to split the entry of this form.
  */
 export function SplitForm({ visible, split, process, onClose, onSave, onClockOff }: Props) {
+  const buttonBar = useButtonBar();
   const { detail: splitDetail, loading: fetching } = split;
   const formStyles = useFormStyles();
   const [clockVisible, setClockVisible] = useState(false);

@@ -4,7 +4,7 @@ import { FlatList, View } from 'react-native';
 import { showAlert } from '../shell/controls/alert';
 import { AppText } from '../shell/controls/AppText';
 import { AppButton } from '../shell/controls/Button';
-import { buttonBar } from '../shell/controls/buttonBar';
+import { useButtonBar } from '../shell/controls/buttonBar';
 import { FullScreenDialog } from '../shell/controls/FullScreenDialog';
 import { EmptyOrFailed } from '../shell/controls/LoadFailed';
 import { OverlaySpinner, Spinner } from '../shell/controls/Spinner';
@@ -84,6 +84,7 @@ type DialogProps = {
 };
 
 function ApprovalDialog({ visible, record, title, lines, submit, isProcess, onSubmit, onClose, testID }: DialogProps) {
+  const buttonBar = useButtonBar();
   const { loaded, approve } = record;
   const styles = useStyles();
   return (

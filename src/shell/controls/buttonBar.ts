@@ -1,6 +1,4 @@
-import { StyleSheet } from 'react-native';
-
-import { light, sizes, themedStyles, type Palette } from '../theme';
+import { sizes, themedStyles, type Palette } from '../theme';
 
 const make = (c: Palette) => ({
   bar: {
@@ -19,5 +17,3 @@ const make = (c: Palette) => ({
 /** The row of buttons at the foot of a form or dialog; each button takes an equal share. */
 export const useButtonBar = themedStyles(make);
 
-/** @deprecated The light appearance only: call `useButtonBar()` in the component. */
-export const buttonBar = StyleSheet.create(make(light));

@@ -1,6 +1,4 @@
-import { StyleSheet } from 'react-native';
-
-import { light, sizes, themedStyles, type Palette } from '../theme';
+import { sizes, themedStyles, type Palette } from '../theme';
 
 const make = (c: Palette) => ({
   label: { fontSize: sizes.small, fontWeight: '600' as const, color: c.text, marginBottom: 4 },
@@ -20,5 +18,3 @@ const make = (c: Palette) => ({
 /** Labels and text inputs of the forms; the drop-downs and date fields share their height and border. */
 export const useFormStyles = themedStyles(make);
 
-/** @deprecated The light appearance only: call `useFormStyles()` in the component. */
-export const formStyles = StyleSheet.create(make(light));

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { light, sizes, themedStyles, type Palette } from '../theme';
+import { sizes, themedStyles, type Palette } from '../theme';
 
 const make = (c: Palette) => ({
   row: {
@@ -16,5 +16,3 @@ const make = (c: Palette) => ({
 /** One row of a list: content in a line, a hairline below. */
 export const useListRow = themedStyles(make);
 
-/** @deprecated The light appearance only: call `useListRow()` in the component. */
-export const listRow = StyleSheet.create(make(light));

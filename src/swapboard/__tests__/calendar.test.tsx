@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { getDate } from '../../shell/dates';
-import { colors } from '../../shell/theme';
+import { light } from '../../shell/theme';
 import { loadIconFonts } from '../../testing/screens';
 import { PAST_DAY_COLOR, SwapboardCalendar, type DayCount } from '../SwapboardCalendar';
 
@@ -57,7 +57,7 @@ describe('swapboard calendar', () => {
   it('shows today in black and the month before all grey, and nothing there can be picked', () => {
     const { onDateChange, onClose } = renderCalendar(now);
     expect(day(now.getDate())).toBeEnabled();
-    expect(dayText(now.getDate())).toHaveStyle({ color: colors.text });
+    expect(dayText(now.getDate())).toHaveStyle({ color: light.text });
     if (now.getDate() > 1) {
       expect(day(now.getDate() - 1)).toBeDisabled();
       expect(dayText(now.getDate() - 1)).toHaveStyle({ color: PAST_DAY_COLOR });
