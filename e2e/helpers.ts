@@ -24,7 +24,8 @@ export async function signIn(page: Page, account: keyof typeof accounts) {
 }
 
 export async function openMenu(page: Page) {
-  await page.getByTestId('drawer-toggle').click();
+  // the drawer keeps every stack it has shown: only the shown one's toggle counts
+  await page.getByTestId('drawer-toggle').filter({ visible: true }).click();
   await expect(page.getByTestId('menu-Logout')).toBeVisible();
 }
 

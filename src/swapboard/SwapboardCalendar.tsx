@@ -147,19 +147,11 @@ function Cell({ cell, index, shown, today, onPick }: CellProps) {
   const date = new Date(shown.getFullYear(), shown.getMonth(), cell.day);
   const pickable = isPickable(date, today);
   const shaded = cell.day === shown.getDate();
+  // The marks lie beside the button, not in it: its name says them in words, and a name that
+  // does not hold every text inside the button would not match what it shows.
   return (
-    <Pressable
-      style={[styles.cell, shaded && styles.shaded]}
-      onPress={() => onPick(date)}
-      disabled={!pickable}
-      role="button"
-      aria-label={cellName(date, cell.count)}
-      aria-disabled={!pickable}
-      aria-selected={shaded}
-      testID={`calendar-day-${cell.day}`}
-    >
-      <AppText style={[styles.dayText, !pickable && styles.pastText]}>{cell.day}</AppText>
-      <View style={styles.marks}>
+    <View style={[styles.cell, styles.markedCell, shaded && styles.shaded]}>
+      <View style={styles.marks} aria-hidden testID={`calendar-marks-${cell.day}`}>
         {cellMarks(cell.count).map((mark) => (
           <View key={mark.kind} style={[styles.mark, { backgroundColor: marks[mark.kind].background }]}>
             <AppText style={[styles.markText, { color: marks[mark.kind].text }]} numberOfLines={1}>
@@ -168,7 +160,19 @@ function Cell({ cell, index, shown, today, onPick }: CellProps) {
           </View>
         ))}
       </View>
-    </Pressable>
+      <Pressable
+        style={styles.dayButton}
+        onPress={() => onPick(date)}
+        disabled={!pickable}
+        role="button"
+        aria-label={cellName(date, cell.count)}
+        aria-disabled={!pickable}
+        aria-current={shaded ? 'date' : undefined}
+        testID={`calendar-day-${cell.day}`}
+      >
+        <AppText style={[styles.dayText, !pickable && styles.pastText]}>{cell.day}</AppText>
+      </Pressable>
+    </View>
   );
 }
 
@@ -201,6 +205,8 @@ const useStyles = themedStyles((c) => {
     borderColor: c.border,
     backgroundColor: t.cell,
   },
+  markedCell: { justifyContent: 'flex-end' },
+  dayButton: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, paddingTop: 4 },
   shaded: { backgroundColor: t.shaded },
   dayText: { textAlign: 'center', fontSize: sizes.text, color: c.text },
   pastText: { color: t.pastDay },

@@ -3,7 +3,7 @@ import { Modal, Pressable, View } from 'react-native';
 import { sizes, themedStyles } from '../theme';
 import { AppText } from './AppText';
 import { dialogA11y } from './dialogRole';
-import { DialogOverlays } from './DialogOverlays';
+import { DialogOverlays, useDialogStack } from './DialogOverlays';
 
 type Props = {
   visible: boolean;
@@ -19,7 +19,8 @@ type Props = {
 /** A small dialog over the screen or dialog it is drawn in, asking to confirm one step. */
 export function ConfirmDialog({ visible, message, onCancel, onConfirm, cancelText = 'CANCEL', confirmText = 'OK', testID = 'confirm' }: Props) {
   const styles = useStyles();
-  const a11y = dialogA11y(message);
+  const stack = useDialogStack(visible);
+  const a11y = dialogA11y(message, 'dialog', stack.covered);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel} {...a11y.modal}>
       <View style={styles.backdrop}>
@@ -35,7 +36,7 @@ export function ConfirmDialog({ visible, message, onCancel, onConfirm, cancelTex
           </View>
         </View>
       </View>
-      <DialogOverlays visible={visible} />
+      <DialogOverlays layer={stack.layer} />
     </Modal>
   );
 }

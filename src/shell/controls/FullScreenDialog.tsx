@@ -7,7 +7,7 @@ import { GestureRoot } from '../platform/GestureRoot';
 import { sizes, themedStyles, useTheme } from '../theme';
 import { AppText } from './AppText';
 import { dialogA11y } from './dialogRole';
-import { DialogOverlays } from './DialogOverlays';
+import { DialogOverlays, useDialogStack } from './DialogOverlays';
 
 type Props = {
   visible: boolean;
@@ -24,7 +24,8 @@ type Props = {
 export function FullScreenDialog({ visible, title, onClose, onSystemBack, children, testID }: Props) {
   const styles = useStyles();
   const { colors } = useTheme();
-  const a11y = dialogA11y(title);
+  const stack = useDialogStack(visible);
+  const a11y = dialogA11y(title, 'dialog', stack.covered);
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onSystemBack ?? onClose} testID={testID} {...a11y.modal}>
       <SafeAreaView style={styles.fill} edges={['top', 'bottom']} testID={testID ? `${testID}-body` : 'dialog-body'} {...a11y.box}>
@@ -39,7 +40,7 @@ export function FullScreenDialog({ visible, title, onClose, onSystemBack, childr
         </View>
         {/* A modal is a window of its own on Android: its gestures need a root inside it. */}
         <View style={styles.body}><GestureRoot>{children}</GestureRoot></View>
-        <DialogOverlays visible={visible} />
+        <DialogOverlays layer={stack.layer} />
       </SafeAreaView>
     </Modal>
   );

@@ -31,10 +31,10 @@ describe('swapboard calendar', () => {
     ]);
     expect(month()).toBe(label(selected));
     expect(screen.getAllByText(/^(Su|Mo|Tu|We|Th|Fr|Sa)$/).map((t) => t.props.children)).toEqual(['Su', 'Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa']);
-    expect(day(15)).toBeSelected();
-    expect(day(16)).not.toBeSelected();
+    expect(day(15).props['aria-current']).toBe('date');
+    expect(day(16).props['aria-current']).toBeUndefined();
 
-    const marks = (n: number) => within(day(n)).queryAllByText(/.+/).map((t) => t.props.children).slice(1);
+    const marks = (n: number) => within(screen.getByTestId(`calendar-marks-${n}`, { includeHiddenElements: true })).queryAllByText(/.+/, { includeHiddenElements: true }).map((t) => t.props.children);
     expect(marks(20)).toEqual(['2', '3', 'OFF']);
     expect(marks(21)).toEqual(['Off']);
     expect(marks(22)).toEqual([]);
@@ -81,11 +81,11 @@ describe('swapboard calendar', () => {
     fireEvent.press(screen.getByTestId('calendar-next'));
     const last = new Date(year, 2, 0).getDate();
     expect(month()).toBe(`FEB ${year}`);
-    expect(day(last)).toBeSelected();
+    expect(day(last).props['aria-current']).toBe('date');
     expect(screen.queryByTestId('calendar-day-30')).toBeNull();
     fireEvent.press(screen.getByTestId('calendar-next'));
     expect(month()).toBe(`MAR ${year}`);
-    expect(day(last)).toBeSelected();
+    expect(day(last).props['aria-current']).toBe('date');
   });
 
   it('closes without a change from the back arrow and from Close', () => {
