@@ -67,7 +67,9 @@ test("the schedule and swapboard reached through each other's footer keep their 
 test('a schedule answered with HTML leaves the app usable, and Logout works', async ({ page, request }) => {
   await injectFault(request, { path: 'shift/emplist', status: 200, body: '<!doctype html><p>Portal</p>', contentType: 'text/html', times: 20 });
   await signIn(page, 'alice');
-  await expect(page.getByText('0 Records Found.').filter({ visible: true })).toBeVisible();
+  // a reply the app cannot read is a failed load, not an empty day
+  await expect(page.getByText('Could not load.').filter({ visible: true })).toBeVisible();
+  await expect(page.getByText('The server sent a reply that the app cannot read.').filter({ visible: true })).toBeVisible();
   await forwardDays(page, 1);
   await openMenu(page);
   await page.getByTestId('menu-Logout').click();

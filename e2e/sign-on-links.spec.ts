@@ -58,9 +58,10 @@ test("the link's session travels in no Referer, and leaves the address bar", asy
   expect(new URL(page.url()).pathname).toBe('/');
   const referers = await Promise.all(sent.map(async (r) => ({ url: r.url(), referer: (await r.allHeaders()).referer })));
   expect(referers.filter((r) => r.url.includes('/api/')).length).toBeGreaterThan(2);
-  // neither the bundle nor the server's API learns the address the link came in on
-  expect(referers.filter((r) => r.referer?.includes('SingleSignOn') || (r.url.includes('/api/') && r.referer))).toEqual([]);
-  await expect(page.locator('meta[name="referrer"]')).toHaveAttribute('content', 'no-referrer');
+  // neither the bundle nor the server's API learns the address the link came in on: at most its origin
+  const origin = new URL(page.url()).origin;
+  expect(referers.filter((r) => r.referer !== undefined && r.referer !== `${origin}/`)).toEqual([]);
+  await expect(page.locator('meta[name="referrer"]')).toHaveAttribute('content', 'strict-origin');
   // nor does the page's history keep it
   const visited: string[] = [];
   for (let left = await page.evaluate(() => window.history.length); left > 1; left--) {

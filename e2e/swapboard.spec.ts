@@ -74,8 +74,9 @@ test('the calendar marks days and jumps the board to a picked day', async ({ pag
   target.setDate(target.getDate() + 8);
   if (target.getMonth() !== new Date().getMonth()) await page.getByTestId('calendar-next').click();
   const cell = page.getByTestId(`calendar-day-${target.getDate()}`);
-  // day 8 has offers to take
-  await expect(cell).toContainText(/\d.*\d/);
+  // day 8 has offers to take: marks beside the day, and the day's name says them
+  await expect(page.getByTestId(`calendar-marks-${target.getDate()}`)).toContainText(/\d/);
+  await expect(cell).toHaveAttribute('aria-label', /Available/);
   await cell.click();
   await expect(page.getByTestId('calendar')).toHaveCount(0);
   await expect(page.getByTestId('swapboard-date')).toContainText(dayText(8));
