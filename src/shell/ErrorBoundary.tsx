@@ -37,19 +37,26 @@ export class ErrorBoundary extends Component<Props, State> {
 }
 
 // The panels are function components so that they can follow the appearance.
-function AppFailed({ busy, onRetry, onLogout }: { busy: boolean; onRetry: () => void; onLogout: () => void }) {
+function FailedPanel({ text, testID, children }: { text: string; testID: string; children: ReactNode }) {
   const styles = usePanelStyles();
   return (
-    <View style={styles.body} testID="error-screen" role="alert">
+    <View style={styles.body} testID={testID} role="alert">
       <AppText style={styles.title} role="heading">
         Something went wrong.
       </AppText>
-      <AppText style={styles.text}>The app could not show this screen. Try again, or log out and sign in again.</AppText>
-      <View style={styles.buttons}>
-        <AppButton title="Retry" onPress={onRetry} disabled={busy} style={styles.button} testID="error-retry" />
-        <AppButton title="Logout" onPress={onLogout} disabled={busy} style={styles.button} testID="error-logout" />
-      </View>
+      <AppText style={styles.text}>{text}</AppText>
+      <View style={styles.buttons}>{children}</View>
     </View>
+  );
+}
+
+function AppFailed({ busy, onRetry, onLogout }: { busy: boolean; onRetry: () => void; onLogout: () => void }) {
+  const styles = usePanelStyles();
+  return (
+    <FailedPanel text="The app could not show this screen. Try again, or log out and sign in again." testID="error-screen">
+      <AppButton title="Retry" onPress={onRetry} disabled={busy} style={styles.button} testID="error-retry" />
+      <AppButton title="Logout" onPress={onLogout} disabled={busy} style={styles.button} testID="error-logout" />
+    </FailedPanel>
   );
 }
 
@@ -85,13 +92,9 @@ export class ScreenBoundary extends Component<ScreenProps, ScreenState> {
 function ScreenFailed({ onRetry }: { onRetry: () => void }) {
   const styles = usePanelStyles();
   return (
-    <View style={styles.body} testID="screen-error" role="alert">
-      <AppText style={styles.title} role="heading">
-        Something went wrong.
-      </AppText>
-      <AppText style={styles.text}>The app could not show this screen.</AppText>
+    <FailedPanel text="The app could not show this screen." testID="screen-error">
       <AppButton title="Retry" onPress={onRetry} style={styles.button} testID="screen-error-retry" />
-    </View>
+    </FailedPanel>
   );
 }
 

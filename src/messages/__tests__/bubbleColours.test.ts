@@ -1,15 +1,6 @@
 import { palettes, type Palette } from '../../shell/theme';
 import { mineFill } from '../MessageDetailScreen';
-
-// WCAG relative luminance and contrast ratio of two #rrggbb colours.
-function luminance(hex: string): number {
-  const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255).map((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4));
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-}
-const contrast = (a: string, b: string) => {
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (hi + 0.05) / (lo + 0.05);
-};
+import { contrast } from '../../testing/contrast';
 
 describe('reply bubbles', () => {
   const fills: [string, (c: Palette) => string][] = [

@@ -4,6 +4,7 @@ import { Appearance, StyleSheet, type TextStyle } from 'react-native';
 import { palettes, type ColorScheme } from '../../shell/theme';
 import { clearDevice, startDemoServer } from '../../testing/demoServer';
 import { renderApp, slow } from '../../testing/renderApp';
+import { contrast } from '../../testing/contrast';
 
 // the phone's mockAppearance, as the app reads it
 const mockAppearance = jest.fn((): ColorScheme => 'light');
@@ -15,14 +16,6 @@ beforeEach(async () => {
   demo.server.reset();
 });
 
-function luminance(hex: string): number {
-  const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255).map((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4));
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-}
-const contrast = (a: string, b: string) => {
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (hi + 0.05) / (lo + 0.05);
-};
 const colorOf = (element: { props: { style?: unknown } }) => String(StyleSheet.flatten(element.props.style as TextStyle)?.color);
 
 describe.each<ColorScheme>(['light', 'dark'])('sign-in forms in the %s mockAppearance', (scheme) => {

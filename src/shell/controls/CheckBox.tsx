@@ -17,20 +17,44 @@ type Props = {
 
 /** A tick box, with its label when given; a press anywhere on it toggles. */
 export function CheckBox({ checked, onToggle, label, accessibilityLabel, disabled = false, testID }: Props) {
+  return (
+    <ChoiceRow
+      role="checkbox"
+      icons={['checkbox', 'square-outline']}
+      {...{ checked, label, accessibilityLabel, disabled, testID }}
+      onPress={onToggle}
+    />
+  );
+}
+
+type ChoiceProps = {
+  role: 'checkbox' | 'radio';
+  /** The mark when checked, and when not. */
+  icons: readonly [keyof typeof Ionicons.glyphMap, keyof typeof Ionicons.glyphMap];
+  checked: boolean;
+  onPress: () => void;
+  label?: string;
+  accessibilityLabel?: string;
+  disabled: boolean;
+  testID?: string;
+};
+
+/** A check box or a radio button: the mark, its label, the state said to screen readers. */
+export function ChoiceRow({ role, icons, checked, onPress, label, accessibilityLabel, disabled, testID }: ChoiceProps) {
   const styles = useChoiceStyles();
   const { colors } = useTheme();
   return (
     <Pressable
-      onPress={onToggle}
+      onPress={onPress}
       disabled={disabled}
       style={[styles.row, disabled && styles.disabled]}
-      role="checkbox"
+      role={role}
       aria-checked={checked}
       aria-disabled={disabled}
       aria-label={accessibilityLabel ?? label}
       testID={testID}
     >
-      <Ionicons name={checked ? 'checkbox' : 'square-outline'} size={sizes.icon} color={checked ? colors.primary : colors.textMuted} />
+      <Ionicons name={checked ? icons[0] : icons[1]} size={sizes.icon} color={checked ? colors.link : colors.textMuted} />
       {label ? <AppText style={styles.label}>{label}</AppText> : null}
     </Pressable>
   );

@@ -1,10 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { sizes, useTheme } from '../theme';
-import { AppText } from './AppText';
-import { useChoiceStyles } from './CheckBox';
+import { ChoiceRow } from './CheckBox';
 
 type Props = {
   label: string;
@@ -17,22 +14,12 @@ type Props = {
 
 /** One choice of a radio group; its label is its name. */
 export function RadioButton({ label, checked, onPress, accessibilityLabel, disabled = false, testID }: Props) {
-  const styles = useChoiceStyles();
-  const { colors } = useTheme();
   return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      style={[styles.row, disabled && styles.disabled]}
+    <ChoiceRow
       role="radio"
-      aria-checked={checked}
-      aria-disabled={disabled}
-      aria-label={accessibilityLabel ?? label}
-      testID={testID}
-    >
-      <Ionicons name={checked ? 'radio-button-on' : 'radio-button-off'} size={sizes.icon} color={checked ? colors.primary : colors.textMuted} />
-      <AppText style={styles.label}>{label}</AppText>
-    </Pressable>
+      icons={['radio-button-on', 'radio-button-off']}
+      {...{ checked, onPress, label, accessibilityLabel, disabled, testID }}
+    />
   );
 }
 
