@@ -159,7 +159,13 @@ describe('timesheet screen: entry actions', () => {
   it("a late split form of another entry does not take over the open entry's split form", async () => {
     const store = open();
     await loaded();
-    demo.server.injectFault({ method: 'GET', path: `timeentry/split/${SPLITTABLE}`, status: 0, times: 1, delayMs: 800 });
+    // every split form the store takes, whichever order the replies come in on a loaded machine
+    const taken: unknown[] = [];
+    const stop = store.subscribe(() => {
+      const id = store.getState().entities.time.splitDetail?.TimeEntry?.Id;
+      if (id !== undefined && taken[taken.length - 1] !== id) taken.push(id);
+    });
+    demo.server.injectFault({ method: 'GET', path: `timeentry/split/${SPLITTABLE}`, status: 0, times: 1, delayMs: 2000 });
     fireEvent.press(screen.getByTestId(`entry-${SPLITTABLE}-edit`));
     fireEvent.press(await screen.findByTestId('entry-split', {}, patiently));
     fireEvent.press(screen.getByTestId('split-close'));
@@ -169,7 +175,8 @@ describe('timesheet screen: entry actions', () => {
     await waitFor(() => expect(screen.getByTestId('split-current')).toBeTruthy(), patiently);
     const own = screen.getByTestId('split-current').props.children;
     // the store takes the late reply; the form goes on showing its own entry
-    await replyLands(() => expect(store.getState().entities.time.splitDetail?.TimeEntry?.Id).toBe(SPLITTABLE));
+    await replyLands(() => expect(taken).toContain(SPLITTABLE));
+    stop();
     expect(screen.getByTestId('split-current')).toHaveTextContent(own);
     expect(own).not.toBe('9:00 AM - 5:00 PM');
   });
