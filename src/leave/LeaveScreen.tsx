@@ -9,7 +9,7 @@ import { EmptyOrFailed, LoadFailed } from '../shell/controls/LoadFailed';
 import { Spinner } from '../shell/controls/Spinner';
 import { showSuccessToast } from '../shell/controls/toast';
 import { YearPicker } from '../shell/controls/YearPicker';
-import { recordOr, recordsOf } from '../shell/display';
+import { memberOf, recordOr, rowsOf } from '../shell/display';
 import { useAppDispatch, useAppSelector } from '../shell/hooks';
 import { usePurpose, useVisit, type Ticket } from '../shell/latest';
 import { useLoad } from '../shell/load';
@@ -105,7 +105,7 @@ export function LeaveScreen() {
     closeForm();
     const result = await load.run(() => dispatch(getLeaveList.outcome(date)));
     // After a failure the rows shown stay.
-    if (result?.ok) setListed({ year, rows: recordsOf<LeaveRow>(result.action.entities?.Leave?.leaveDetails) });
+    if (result?.ok) setListed({ year, rows: rowsOf<LeaveRow>(result, 'Leave', 'leaveDetails') });
   };
 
   // The list always matches the year picker.
@@ -138,7 +138,7 @@ export function LeaveScreen() {
     const result = await dispatch(getLeaveViewDetails.outcome(id));
     if (!ticket.current) return;
     setViewing(false);
-    if (result.ok) setLeaveEntry(recordOr<LeaveRecord>(result.action.entities?.Leave?.leaveView));
+    if (result.ok) setLeaveEntry(recordOr<LeaveRecord>(memberOf(result, 'Leave', 'leaveView')));
     else showNetworkErrorAlert(result.error);
   };
 
@@ -168,7 +168,7 @@ export function LeaveScreen() {
       setCalculating(false);
       const entryNow = current.current.entry;
       if (!entryNow) return;
-      setLeaveEntry(applyCalculation(entryNow, result.ok ? recordsOf(result.action.entities?.Leave?.leaveBlockDetails) : []));
+      setLeaveEntry(applyCalculation(entryNow, rowsOf(result, 'Leave', 'leaveBlockDetails')));
       if (!result.ok) showNetworkErrorAlert(result.error);
     })();
     current.current.calculation = calculation;

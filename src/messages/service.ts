@@ -2,7 +2,7 @@ import { request, type ApiError, type Method } from '../session/api';
 import type { AppAction } from '../shell/actions';
 import { ActionTypes, Triples } from '../shell/actionTypes';
 import { defineOperation, type Thunk } from '../shell/operation';
-import { recordsOf } from '../shell/display';
+import { memberOf, recordsOf } from '../shell/display';
 import type { Json } from '../shell/schemas';
 
 /** "" is the recent view. */
@@ -155,6 +155,5 @@ export type Rows<T> = { ok: true; rows: T[] } | { ok: false; error: unknown };
 
 export function rowsOf<T extends object>(action: AppAction | undefined, success: string, member: 'All' | 'MessageDetail'): Rows<T> {
   if (action?.type !== success) return { ok: false, error: action?.error };
-  const slot = (action.entities as { message?: Record<string, unknown> } | undefined)?.message;
-  return { ok: true, rows: recordsOf<T>(slot?.[member]) };
+  return { ok: true, rows: recordsOf<T>(memberOf(action, 'message', member)) };
 }

@@ -11,7 +11,7 @@ import { useListRow } from '../shell/controls/listRow';
 import { EmptyOrFailed, LoadFailed } from '../shell/controls/LoadFailed';
 import { OverlaySpinner, Spinner } from '../shell/controls/Spinner';
 import { showSuccessToast } from '../shell/controls/toast';
-import { shown } from '../shell/display';
+import { memberOf, recordOr, shown } from '../shell/display';
 import { useAppDispatch } from '../shell/hooks';
 import { useVisit } from '../shell/latest';
 import { useLoad } from '../shell/load';
@@ -59,11 +59,11 @@ export function NotificationsScreen() {
         const own = await dispatch(getEmployeeNotificationList.outcome(stored));
         // the loading stops at the first failure; the list stays as it was
         if (!own.ok || !ticket.current) return own;
-        const subscription = own.action.entities?.Notifications?.employeeNotification;
+        const subscription = recordOr<{ All?: unknown }>(memberOf(own, 'Notifications', 'employeeNotification'));
         const catalogue = await dispatch(getNotificationList.outcome());
         if (!catalogue.ok) return catalogue;
         ticket.act(() => {
-          setGroups(groupKinds(catalogue.action.entities?.Notifications?.notifications, subscription));
+          setGroups(groupKinds(memberOf(catalogue, 'Notifications', 'notifications'), subscription));
           setAll(Boolean(subscription?.All));
           setToken(stored);
         });

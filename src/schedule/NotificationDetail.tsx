@@ -10,7 +10,7 @@ import { showNetworkErrorAlert } from '../shell/controls/alert';
 import { AppText } from '../shell/controls/AppText';
 import { FullScreenDialog } from '../shell/controls/FullScreenDialog';
 import { OverlaySpinner, Spinner } from '../shell/controls/Spinner';
-import { shown } from '../shell/display';
+import { recordOf, shown } from '../shell/display';
 import { useLoad } from '../shell/load';
 import type { Outcome, Thunk } from '../shell/operation';
 import { useAppDispatch, useAppSelector } from '../shell/hooks';
@@ -21,7 +21,7 @@ import { sizes, themedStyles } from '../shell/theme';
 import { getLeave, getMessage, getShift } from './service';
 import { useDetailRowStyles } from './detailRowStyles';
 import { ShiftTitleBlock } from './ShiftTitleBlock';
-import { dateText, dayText, recordOf, timeText } from './fields';
+import { dateText, dayText, timeText } from './fields';
 import { timeRange } from './shiftText';
 
 const TITLES: Record<string, string> = { leave: 'Leave Detail', shift: 'Shift Detail', messages: 'Messages' };

@@ -21,7 +21,7 @@ import { openRoute } from '../shell/navigation/openRoute';
 import type { ShiftFormParams } from '../shell/navigation/routes';
 import { sizes, themedStyles } from '../shell/theme';
 import { isView, stepDate, type ScheduleView } from '../shell/period';
-import { rowsOf } from './fields';
+import { rowsOf } from '../shell/display';
 import { NotificationDetail } from './NotificationDetail';
 import { getScheduleList } from './service';
 import { ShiftActionDialog, type ShiftActionRequest } from './ShiftActionDialog';

@@ -11,7 +11,6 @@ import { OverlaySpinner, Spinner } from '../shell/controls/Spinner';
 import { showSuccessToast } from '../shell/controls/toast';
 import { getTime, sendDateTime } from '../shell/dates';
 import { useAppDispatch, useAppSelector } from '../shell/hooks';
-import { recordOf } from './fields';
 import type { ShiftFormParams } from '../shell/navigation/routes';
 import { useVisit } from '../shell/latest';
 import { isEmptyRecord } from '../shell/records';
@@ -19,6 +18,7 @@ import { sizes, themedStyles } from '../shell/theme';
 import { getScheduleSplitDetails, putScheduleSplit } from './service';
 import { selectedCutValue, splitParts, type SplitDetails } from './split';
 import { Dropdown } from '../shell/controls/Dropdown';
+import { recordOf } from '../shell/display';
 import { ShiftTitleBlock } from './ShiftTitleBlock';
 import { formBase } from './SwapScreen';
 

@@ -11,8 +11,8 @@ import { useAppDispatch, useAppSelector } from '../shell/hooks';
 import { useVisit } from '../shell/latest';
 import { useLoad } from '../shell/load';
 import { EmptyOrFailed } from '../shell/controls/LoadFailed';
-import { dateText, rowsOf } from './fields';
-import { shown } from '../shell/display';
+import { dateText } from './fields';
+import { rowsOf, shown } from '../shell/display';
 import { sizes, themedStyles, useTheme } from '../shell/theme';
 import {
   dateInYear,

@@ -1,8 +1,7 @@
 // Date fields of server rows as text. The shell's date functions read "no value" as now, so a
 // missing or wrong-typed field would show today's date; here it shows nothing instead.
 import { getDate, getDay, getMonthDate, getTime } from '../shell/dates';
-import { numberOr, recordOr, recordsOf, shown } from '../shell/display';
-import type { AppAction } from '../shell/actions';
+import { numberOr, shown } from '../shell/display';
 
 /** A value the date functions can read: a non-blank text or a finite number. */
 export function isDateValue(value: unknown): value is string | number {
@@ -31,18 +30,3 @@ export function hoursText(value: unknown): string {
 export function hasText(value: unknown): boolean {
   return shown(value).trim() !== '';
 }
-
-/**
- * The member a success action brought, read from the action itself: the store may by now
- * hold the reply of a later request for another purpose.
- */
-export function memberOf(action: AppAction | undefined, slot: string, member: string): unknown {
-  const entities = recordOr<Record<string, unknown>>((action as { entities?: unknown } | undefined)?.entities);
-  return recordOr<Record<string, unknown>>(entities?.[slot])?.[member];
-}
-
-export const rowsOf = <T extends object>(action: AppAction | undefined, slot: string, member: string): T[] =>
-  recordsOf<T>(memberOf(action, slot, member));
-
-export const recordOf = <T extends object>(action: AppAction | undefined, slot: string, member: string): T =>
-  recordOr<T>(memberOf(action, slot, member)) ?? ({} as T);

@@ -25,3 +25,23 @@ export function recordsOf<T extends object = Record<string, unknown>>(value: unk
 export function recordOr<T extends object = Record<string, unknown>>(value: unknown): T | null {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as T) : null;
 }
+
+/** A success action, or the outcome of an operation (a failure brought nothing). */
+type Brought = { entities?: unknown } | { ok: boolean; action: { entities?: unknown } } | undefined;
+
+/**
+ * The member a success brought, read from the action itself: the store may by now hold the
+ * reply of a later request for another purpose.
+ */
+export function memberOf(from: Brought, slot: string, member: string): unknown {
+  const action = from && 'ok' in from ? (from.ok ? from.action : undefined) : from;
+  const entities = recordOr<Record<string, unknown>>(action?.entities);
+  return recordOr<Record<string, unknown>>(entities?.[slot])?.[member];
+}
+
+/** The record rows of the member a success brought. */
+export const rowsOf = <T extends object>(from: Brought, slot: string, member: string): T[] => recordsOf<T>(memberOf(from, slot, member));
+
+/** The record a success brought into a member, or an empty one. */
+export const recordOf = <T extends object>(from: Brought, slot: string, member: string): T =>
+  recordOr<T>(memberOf(from, slot, member)) ?? ({} as T);

@@ -14,7 +14,6 @@ import { useAppDispatch, useAppSelector } from '../shell/hooks';
 import { useVisit } from '../shell/latest';
 import { useLoad } from '../shell/load';
 import { LoadFailed } from '../shell/controls/LoadFailed';
-import { recordOf } from '../schedule/fields';
 import { isEmptyRecord } from '../shell/records';
 import { sizes, themedStyles } from '../shell/theme';
 import { tintsOf } from '../schedule/tints';
@@ -29,6 +28,7 @@ import {
 } from './service';
 import { ShiftTitleBlock } from '../schedule/ShiftTitleBlock';
 import { Dropdown } from '../shell/controls/Dropdown';
+import { recordOf } from '../shell/display';
 import {
   canCheck,
   chooseEnd,

@@ -4,7 +4,7 @@ import { FlatList, View, type ListRenderItem } from 'react-native';
 
 import { EmptyOrFailed } from '../shell/controls/LoadFailed';
 import { Spinner } from '../shell/controls/Spinner';
-import { numberOr } from '../shell/display';
+import { numberOr, rowsOf } from '../shell/display';
 import { useAppDispatch, useAppSelector } from '../shell/hooks';
 import { useVisit, type Ticket } from '../shell/latest';
 import { useLoad } from '../shell/load';
@@ -12,7 +12,6 @@ import { sizes, themedStyles } from '../shell/theme';
 import { CoworkerCard } from './CoworkerCard';
 import { getAllLocations, getCoworkersDetailsByLocId, type Coworker, type LocationEntry } from './coworkersService';
 import { findLocation, LocationPicker } from './LocationPicker';
-import { replyRows } from './replyRows';
 
 const keyOf = (coworker: Coworker, index: number) => `${String(coworker.Name ?? '')}-${index}`;
 const renderItem: ListRenderItem<Coworker> = ({ item, index }) => <CoworkerCard coworker={item} index={index} />;
@@ -41,7 +40,7 @@ export function CoworkersScreen() {
   const fetchCoworkers = useCallback(
     async (id: number | null, ticket: Ticket) => {
       const outcome = await dispatch(getCoworkersDetailsByLocId.outcome(id));
-      ticket.act(() => setCoworkers(replyRows<Coworker>(outcome, 'Coworkers', 'CoworkersDetails')));
+      ticket.act(() => setCoworkers(rowsOf<Coworker>(outcome, 'Coworkers', 'CoworkersDetails')));
       return outcome;
     },
     [dispatch],
@@ -55,7 +54,7 @@ export function CoworkersScreen() {
         const outcome = await dispatch(getAllLocations.outcome());
         if (!ticket.current) return outcome;
         // after a failed location load the coworkers are loaded without a location
-        const list = replyRows<LocationEntry>(outcome, 'Coworkers', 'CoworkersLocations');
+        const list = rowsOf<LocationEntry>(outcome, 'Coworkers', 'CoworkersLocations');
         setLocations(list);
         const id = list.length > 0 ? numberOr(list[0].Id) : null;
         choose(id);

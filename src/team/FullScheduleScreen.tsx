@@ -8,7 +8,7 @@ import { EmptyOrFailed } from '../shell/controls/LoadFailed';
 import { PeriodFilterBar } from '../shell/controls/PeriodFilterBar';
 import { Spinner } from '../shell/controls/Spinner';
 import { convertDate, getDate } from '../shell/dates';
-import { numberOr } from '../shell/display';
+import { numberOr, rowsOf } from '../shell/display';
 import { useAppDispatch, useAppSelector } from '../shell/hooks';
 import { useVisit, type Ticket } from '../shell/latest';
 import { useLoad } from '../shell/load';
@@ -17,7 +17,6 @@ import { sizes, themedStyles, useTheme } from '../shell/theme';
 import { summaryTexts } from './entryText';
 import { getAllDetails, getAllLocations, type LocationEntry, type ScheduleEntry } from './fullScheduleService';
 import { findLocation, LocationPicker } from './LocationPicker';
-import { replyRows } from './replyRows';
 import { ScheduleEntryItem } from './ScheduleEntryItem';
 
 type Choice = { date: Date; view: ScheduleView; locationID: number | null };
@@ -53,7 +52,7 @@ export function FullScheduleScreen() {
   const fetchDetails = useCallback(
     async (next: Choice, ticket: Ticket) => {
       const outcome = await dispatch(getAllDetails.outcome(getDate(next.date), next.view, next.locationID));
-      ticket.act(() => setEntries(replyRows<ScheduleEntry>(outcome, 'All', 'AllDetails')));
+      ticket.act(() => setEntries(rowsOf<ScheduleEntry>(outcome, 'All', 'AllDetails')));
       return outcome;
     },
     [dispatch],
@@ -68,7 +67,7 @@ export function FullScheduleScreen() {
         const outcome = await dispatch(getAllLocations.outcome());
         if (!ticket.current) return outcome;
         // a failed location load leaves the drop-down empty and loads without a location
-        const list = replyRows<LocationEntry>(outcome, 'All', 'locations');
+        const list = rowsOf<LocationEntry>(outcome, 'All', 'locations');
         setLocations(list);
         const next = { ...chosen.current, locationID: list.length > 0 ? numberOr(list[0].Id) : null };
         choose(next);

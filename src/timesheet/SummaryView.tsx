@@ -8,7 +8,7 @@ import { useButtonBar } from '../shell/controls/buttonBar';
 import { FullScreenDialog } from '../shell/controls/FullScreenDialog';
 import { EmptyOrFailed } from '../shell/controls/LoadFailed';
 import { OverlaySpinner, Spinner } from '../shell/controls/Spinner';
-import { numberOr, recordOr, recordsOf, shown } from '../shell/display';
+import { memberOf, numberOr, recordOr, recordsOf, shown } from '../shell/display';
 import { usePurpose } from '../shell/latest';
 import type { Json } from '../shell/schemas';
 import { sizes, themedStyles, useTheme } from '../shell/theme';
@@ -135,7 +135,7 @@ export function SummaryView({ state, ops }: { state: ScreenState; ops: Timesheet
     setRecord(NOT_LOADED);
     show(true);
     void ops.getApproveTimeSheet().then((outcome) => {
-      const approve = outcome.ok ? recordOr(outcome.action.entities?.time?.approve) : null;
+      const approve = recordOr(memberOf(outcome, 'time', 'approve'));
       if (approve) t.act(() => setRecord({ loaded: true, approve }));
     });
   };

@@ -7,7 +7,7 @@ import { Spinner } from '../shell/controls/Spinner';
 import { Tabs } from '../shell/controls/Tabs';
 import { showSuccessToast } from '../shell/controls/toast';
 import { changeDate, getDate } from '../shell/dates';
-import { recordOr } from '../shell/display';
+import { memberOf, recordOr } from '../shell/display';
 import { useAppDispatch, useAppStore } from '../shell/hooks';
 import { usePurpose, useVisit, type Ticket } from '../shell/latest';
 import { useLoad, type LoadResult } from '../shell/load';
@@ -61,11 +61,6 @@ const initialState = (payPeriod: Json): OwnState => ({
 });
 
 const TIME_OPTION = /^\d{1,2}:\d{2}\s*[AP]M$/i;
-
-/** The `time` member a successful outcome brought. */
-function fetched(outcome: Outcome, member: string): unknown {
-  return outcome.ok ? outcome.action.entities?.time?.[member] : undefined;
-}
 
 const hasPeriod = (record: Json | null): boolean => record !== null && record.PayPeriodId !== null && record.PayPeriodId !== undefined;
 
@@ -139,7 +134,7 @@ export function TimesheetScreen() {
       }
       const sheetStep = (async () => {
         const outcome = await dispatch(getTimesheetTime.outcome(day));
-        const sheet = recordOr<Json>(fetched(outcome, 'timesheet'));
+        const sheet = recordOr<Json>(memberOf(outcome, 'time', 'timesheet'));
         if (!outcome.ok || !t.current) return { outcome, query: null };
         if (!hasPeriod(sheet)) {
           anchor.current = { start: day, end: day };
@@ -154,7 +149,7 @@ export function TimesheetScreen() {
       const detailStep = sheetStep.then(async ({ outcome, query }) => {
         if (!query) return outcome;
         const detail = await dispatch(getTimesheetDetail.outcome(query));
-        t.act(() => patch({ details: dayGroups(fetched(detail, 'timeDetail')) }));
+        t.act(() => patch({ details: dayGroups(memberOf(detail, 'time', 'timeDetail')) }));
         return detail;
       });
       // However the entries end (a throw included), the tabs show how.
@@ -171,7 +166,7 @@ export function TimesheetScreen() {
         // The summary is asked for once the entries have answered, whatever they answered.
         await detailStep.catch(() => undefined);
         const rows = await dispatch(getTimesheetSummary.outcome(query));
-        const list = fetched(rows, 'summary');
+        const list = memberOf(rows, 'time', 'summary');
         t.act(() => patch({ summary: Array.isArray(list) ? list : [] }));
         return rows;
       });
@@ -187,7 +182,7 @@ export function TimesheetScreen() {
       const step = (async () => {
         const found = await dispatch(getPayPeriod.outcome(query));
         if (!found.ok || !t.current) return { found, lists: null };
-        const record = recordOr<Json>(fetched(found, 'payPeriod'));
+        const record = recordOr<Json>(memberOf(found, 'time', 'payPeriod'));
         if (!hasPeriod(record)) {
           // The arrows go on from the day looked at, so the next press finds the neighbour.
           const day = lookedAt(query);
@@ -209,11 +204,11 @@ export function TimesheetScreen() {
       const settled = step.then(async ({ found, lists }) => {
         if (!lists) return { found, sheet: found, detail: found, rows: found };
         const [sheet, detail, rows] = await Promise.all([lists.sheet, lists.detail, lists.summary]);
-        const list = fetched(rows, 'summary');
+        const list = memberOf(rows, 'time', 'summary');
         t.act(() =>
           patch({
-            timesheet: recordOr(fetched(sheet, 'timesheet')) ?? {},
-            details: dayGroups(fetched(detail, 'timeDetail')),
+            timesheet: recordOr(memberOf(sheet, 'time', 'timesheet')) ?? {},
+            details: dayGroups(memberOf(detail, 'time', 'timeDetail')),
             summary: Array.isArray(list) ? list : [],
             isCompleted: true,
           }),
@@ -253,7 +248,7 @@ export function TimesheetScreen() {
       patch({ entryLoading: true, entryForm: {} });
       const outcome = await dispatch(getTimeEntry.outcome(id as number));
       if (!t.current) return false;
-      const form = recordOr<Json>(fetched(outcome, 'timeEntry'));
+      const form = recordOr<Json>(memberOf(outcome, 'time', 'timeEntry'));
       const entry = recordOr<Json>(form?.TimeEntry);
       patch({
         entryLoading: false,
@@ -362,7 +357,7 @@ export function TimesheetScreen() {
       const t = both(splitPurpose.begin(), openNow());
       patch({ split: { loading: true, detail: {} } });
       const outcome = await dispatch(getSplitDetails.outcome(id as number));
-      t.act(() => patch({ split: { loading: false, detail: recordOr(fetched(outcome, 'splitDetail')) ?? {} } }));
+      t.act(() => patch({ split: { loading: false, detail: recordOr(memberOf(outcome, 'time', 'splitDetail')) ?? {} } }));
     },
     endSplit: () => splitPurpose.end(),
     saveSplitDetails: async (done) => {
@@ -375,7 +370,7 @@ export function TimesheetScreen() {
       if (outcome.ok) {
         entryPurpose.end();
         splitPurpose.end();
-        patch({ isTimeEntry: false, split: { loading: false, detail: recordOr(fetched(outcome, 'splitDetail')) ?? {} } });
+        patch({ isTimeEntry: false, split: { loading: false, detail: recordOr(memberOf(outcome, 'time', 'splitDetail')) ?? {} } });
         showSuccessToast('Entry Split Successfully.', 2);
         reloadShown();
       } else {

@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import { AppText } from '../controls/AppText';
 import { EmptyOrFailed, LOAD_FAILED_TEXT } from '../controls/LoadFailed';
-import { numberOr, recordsOf, shown } from '../display';
+import { memberOf, numberOr, recordsOf, rowsOf, shown } from '../display';
 import { withScreenBoundary } from '../ErrorBoundary';
 import { Purpose } from '../latest';
 import { useLoad, type LoadResult } from '../load';
@@ -103,6 +103,14 @@ describe('fields shown as text', () => {
     expect([numberOr('8'), numberOr('x'), numberOr(Infinity, 0), numberOr(3)]).toEqual([8, null, 0, 3]);
     expect(recordsOf([null, { Id: 1 }, 2, [3]])).toEqual([{ Id: 1 }]);
     expect(recordsOf({ Id: 1 })).toEqual([]);
+  });
+
+  it('reads what a success brought, from the action or the outcome, and nothing from a failure', () => {
+    const action = { type: 'X_SUCCESS', entities: { All: { AllDetails: [{ Id: 1 }, null] } } };
+    expect(rowsOf(action, 'All', 'AllDetails')).toEqual([{ Id: 1 }]);
+    expect(rowsOf({ ok: true, action }, 'All', 'AllDetails')).toEqual([{ Id: 1 }]);
+    expect(memberOf({ ok: false, action }, 'All', 'AllDetails')).toBeUndefined();
+    expect(memberOf({ type: 'X_SUCCESS', entities: [1] }, 'All', 'AllDetails')).toBeUndefined();
   });
 });
 
