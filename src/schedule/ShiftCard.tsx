@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../shell/controls/AppText';
+import { ChipButton } from '../shell/controls/ChipButton';
 import { shown } from '../shell/display';
 import { sizes, themedStyles } from '../shell/theme';
 import { tintsOf } from './tints';
@@ -65,18 +66,9 @@ function Badge({ label, tint }: { label: string; tint: Tint }) {
   );
 }
 
-/** A small coloured button inside a touch area of 44 by 44. */
 function ActionButton({ label, tint, onPress, testID }: { label: string; tint: Tint; onPress: () => void; testID: string }) {
   const styles = useStyles();
-  return (
-    <Pressable role="button" aria-label={label} onPress={onPress} testID={testID} style={styles.target}>
-      {({ pressed }) => (
-        <View style={[styles.action, styles[tint], pressed && styles.pressed]}>
-          <AppText style={[styles.badgeText, styles[`${tint}Text`]]}>{label}</AppText>
-        </View>
-      )}
-    </Pressable>
-  );
+  return <ChipButton label={label} onPress={onPress} fill={styles[tint]} ink={styles[`${tint}Text`]} testID={testID} />;
 }
 
 function ActionRow({ shift, onOpen, onSwap, onReclaim, onMerge, onSplit }: Props) {
@@ -176,8 +168,6 @@ const useStyles = themedStyles((c) => {
     actionRow: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', columnGap: 2 },
     target: { minWidth: sizes.touch, minHeight: sizes.touch, alignItems: 'center', justifyContent: 'center' },
     badge: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 4 },
-    action: { paddingHorizontal: 10, paddingVertical: 5, borderRadius: 4 },
-    pressed: { opacity: 0.7 },
     badgeText: { fontSize: sizes.small, fontWeight: '600' },
     green: { backgroundColor: c.success },
     greenText: { color: c.successText },

@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../shell/controls/AppText';
+import { ChipButton } from '../shell/controls/ChipButton';
 import { shown } from '../shell/display';
 import { dateText, dayText, hasText, hoursText, timeRange, timeText } from '../schedule/fields';
 import { sizes, themedStyles } from '../shell/theme';
@@ -110,13 +111,13 @@ export const OfferCard = memo(function OfferCard({ offer, onAction }: Props) {
           </AppText>
           <View style={styles.actions}>
             {action && tint ? (
-              <Pressable role="button" aria-label={action} testID={`offer-${offer.Id}-action`} onPress={() => onAction(offer, action)} style={styles.target}>
-                {({ pressed }) => (
-                  <View style={[styles.action, styles[tint], pressed && styles.pressed]}>
-                    <AppText style={[styles.actionText, styles[`${tint}Text`]]}>{action}</AppText>
-                  </View>
-                )}
-              </Pressable>
+              <ChipButton
+                label={action}
+                onPress={() => onAction(offer, action)}
+                fill={styles[tint]}
+                ink={[styles.actionText, styles[`${tint}Text`]]}
+                testID={`offer-${offer.Id}-action`}
+              />
             ) : null}
             {status !== null ? (
               <AppText style={styles.status} numberOfLines={1} testID={`offer-${offer.Id}-status`}>
@@ -166,10 +167,7 @@ const useStyles = themedStyles((c) => {
     },
     headingText: { flexShrink: 1, color: c.text, fontSize: sizes.text, fontWeight: '600' },
     actions: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
-    target: { minWidth: sizes.touch, height: sizes.touch, alignItems: 'center', justifyContent: 'center' },
-    action: { paddingHorizontal: 10, paddingVertical: 5, borderRadius: 4 },
-    pressed: { opacity: 0.7 },
-    actionText: { fontSize: sizes.small, fontWeight: '600', textTransform: 'uppercase' },
+    actionText: { textTransform: 'uppercase' },
     red: { backgroundColor: c.danger },
     redText: { color: c.dangerText },
     blue: { backgroundColor: c.primary },

@@ -110,7 +110,8 @@ describe('fields shown as text', () => {
     expect(rowsOf(action, 'All', 'AllDetails')).toEqual([{ Id: 1 }]);
     expect(rowsOf({ ok: true, action }, 'All', 'AllDetails')).toEqual([{ Id: 1 }]);
     expect(memberOf({ ok: false, action }, 'All', 'AllDetails')).toBeUndefined();
-    expect(memberOf({ type: 'X_SUCCESS', entities: [1] }, 'All', 'AllDetails')).toBeUndefined();
+    const odd = { type: 'X_SUCCESS', entities: [1] };
+    expect(memberOf(odd, 'All', 'AllDetails')).toBeUndefined();
   });
 });
 
