@@ -11,7 +11,7 @@ import { OverlaySpinner, Spinner } from '../shell/controls/Spinner';
 import { showSuccessToast } from '../shell/controls/toast';
 import { getTime } from '../shell/dates';
 import { useAppDispatch, useAppSelector } from '../shell/hooks';
-import { useVisit } from '../shell/latest';
+import { usePurpose, useVisit } from '../shell/latest';
 import { useLoad } from '../shell/load';
 import { LoadFailed } from '../shell/controls/LoadFailed';
 import { isEmptyRecord } from '../shell/records';
@@ -126,8 +126,8 @@ export function SwapSplitScreen() {
   // What the last successful check was for: the claim and the request send exactly that.
   const [checked, setChecked] = useState<SplitPartArgs | null>(null);
   const sending = useRef(false);
-  // Bumped by every change of the part: a check answered after a change is for another part.
-  const partVersion = useRef(0);
+  // A check answered after the part changed is for another part.
+  const partCheck = usePurpose();
   // A claim's reply after the screen was left changes nothing on it.
   const visit = useVisit();
   const { run, status, reason } = useLoad();
@@ -167,9 +167,9 @@ export function SwapSplitScreen() {
     };
     setChecked(null);
     setCheck({});
-    const version = ++partVersion.current;
+    const mine = partCheck.begin();
     const result = await dispatch(getSwapSplitCheckDetails(args));
-    if (version !== partVersion.current) return;
+    if (!mine.current) return;
     if (result?.type === ActionTypes.SWAPBOARD_SPLIT_CHECK_SUCCESS) {
       setCheck(recordOf<SplitCheck>(result, 'swapboard', 'swapSplitCheckDetails'));
       setChecked(args);
@@ -178,7 +178,7 @@ export function SwapSplitScreen() {
 
   // A new part must be checked again before it can be claimed or requested.
   const changePart = (change: (c: SplitChoice) => SplitChoice) => {
-    partVersion.current++;
+    partCheck.end();
     setChecked(null);
     setChoice((c) => (c ? change(c) : c));
   };
