@@ -80,7 +80,7 @@ export function NotificationDetail({ notification, visible, onClose }: Props) {
     const show = (load: Thunk<Outcome>) =>
       run(async (ticket) => {
         const outcome = await dispatch(load);
-        ticket.act(() => setDetails(outcome.ok ? recordOf<Record<string, Json>>(outcome.action, 'DeepLinking', 'details') : {}));
+        ticket.act(() => setDetails(recordOf<Record<string, Json>>(outcome, 'DeepLinking', 'details')));
         return outcome;
       });
     if (type === 'shift') void show(getShift.outcome(itemId));

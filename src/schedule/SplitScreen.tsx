@@ -74,7 +74,7 @@ export function SplitScreen() {
       void dispatch(getScheduleSplitDetails.outcome(Id)).then((outcome) => {
         if (!ticket.current) return;
         setLoaded(true);
-        const arrived = outcome.ok ? recordOf<SplitDetails>(outcome.action, 'schedule', 'splitDetails') : {};
+        const arrived = recordOf<SplitDetails>(outcome, 'schedule', 'splitDetails');
         setDetails(arrived);
         // Preset once; a later reload keeps the user's choice.
         if (preset.current || isEmptyRecord(arrived)) return;

@@ -106,7 +106,7 @@ export function SwapScreen() {
     let live = true;
     void dispatch(getScheduleSwapDetails.outcome(Id)).then((outcome) => {
       if (!live) return;
-      setDetails(outcome.ok ? recordOf<SwapDetails>(outcome.action, 'schedule', 'swapDetails') : ({} as SwapDetails));
+      setDetails(recordOf<SwapDetails>(outcome, 'schedule', 'swapDetails'));
       setLoaded(true);
     });
     return () => {

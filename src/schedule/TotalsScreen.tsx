@@ -85,7 +85,7 @@ export function TotalsScreen() {
       void run(async (ticket) => {
         const outcome = await dispatch(getTotalDetails.outcome(date));
         ticket.act(() => {
-          setRows(outcome.ok ? rowsOf<TotalsRow>(outcome.action, 'Total', 'TotalDetails') : []);
+          setRows(rowsOf<TotalsRow>(outcome, 'Total', 'TotalDetails'));
           then?.();
         });
         return outcome;

@@ -136,7 +136,7 @@ export function SwapSplitScreen() {
     // The load empties the offer and its check first, so nothing of an earlier offer is taken.
     void run(async (ticket) => {
       const outcome = await dispatch(getSwapSplitDetails.outcome(data));
-      const arrived = outcome.ok ? recordOf<SwapSplitOffer>(outcome.action, 'swapboard', 'swapSplitDetails') : {};
+      const arrived = recordOf<SwapSplitOffer>(outcome, 'swapboard', 'swapSplitDetails');
       ticket.act(() => {
         if (isEmptyRecord(arrived)) return;
         setOffer(arrived);

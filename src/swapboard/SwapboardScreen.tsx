@@ -181,7 +181,7 @@ export function SwapboardScreen() {
       setIsCheck(true);
       void dispatch(getSwapShiftCheck.outcome({ Id: offer.Id, bId: offer.LocId, checkSum: offer.CheckSum })).then((outcome) => {
         // a failed check leaves the record empty: "Can Not Claim!" and Close
-        ticket.act(() => setClaimCheck(outcome.ok ? recordOf<ClaimCheck>(outcome.action, 'swapboard', 'swapCheck') : {}));
+        ticket.act(() => setClaimCheck(recordOf<ClaimCheck>(outcome, 'swapboard', 'swapCheck')));
       });
     },
     [dialog, dispatch],
