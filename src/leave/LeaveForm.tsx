@@ -1,5 +1,5 @@
 import { useImperativeHandle, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { showAlert } from '../shell/controls/alert';
 import { AppText, AppTextInput } from '../shell/controls/AppText';
@@ -12,6 +12,7 @@ import { OverlaySpinner, Spinner } from '../shell/controls/Spinner';
 import { convertTimeOptionToDateTimeString, getDate, getMonthDate, getTime, getTimeOption } from '../shell/dates';
 import { recordsOf, shown } from '../shell/display';
 import { dark, sizes, themedStyles, useTheme } from '../shell/theme';
+import { AccordionHeader } from '../shell/controls/Accordion';
 import { statusColor } from './LeaveCard';
 import { hoursText, validateLeaveEditForm, type DateField, type TimeField } from './leaveEntry';
 import type { LeaveDayHours, LeaveRecord, LeaveType } from './types';
@@ -249,15 +250,14 @@ export function LeaveForm(props: LeaveFormProps) {
 
           {dayHours.length > 0 ? (
             <View style={styles.details}>
-              <Pressable
-                onPress={() => setDetailsPressed((pressed) => !pressed)}
+              <AccordionHeader
+                expanded={!isDetailsPressed}
+                onToggle={() => setDetailsPressed((pressed) => !pressed)}
                 style={styles.detailsButton}
-                role="button"
-                aria-expanded={!isDetailsPressed}
                 testID="leave-details"
               >
                 <AppText style={styles.detailsText}>Details:</AppText>
-              </Pressable>
+              </AccordionHeader>
               {!isDetailsPressed ? (
                 <ScrollView horizontal contentContainerStyle={styles.days} testID="leave-day-hours">
                   {dayHours.map((day, index) => (

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { FlatList, Pressable, Switch, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 
 import { getItem, StorageKeys } from '../session/storage';
 import { ActionTypes } from '../shell/actionTypes';
@@ -16,6 +16,7 @@ import { useAppDispatch } from '../shell/hooks';
 import { useVisit } from '../shell/latest';
 import { useLoad } from '../shell/load';
 import { dark, sizes, themedStyles } from '../shell/theme';
+import { AppSwitch } from '../shell/controls/Switch';
 import { getEmployeeNotificationList, getNotificationList, putEmployeeNotification } from './service';
 import { groupKinds, setEveryKind, setKind, subscriptionRecord, type Kind, type KindGroup } from './subscriptions';
 
@@ -23,21 +24,6 @@ type Row = { key: string; group: string } | { key: string; kind: Kind };
 
 const rowsOf = (groups: KindGroup[]): Row[] =>
   groups.flatMap((g) => [{ key: `group-${g.Group}`, group: g.Group }, ...g.data.map((kind) => ({ key: `kind-${kind.NotificationId}`, kind }))]);
-
-type SwitchProps = { value: boolean; onValueChange: (value: boolean) => void; label: string; testID: string };
-
-/**
- * A switch with a 44 pt touch area around it. The switch stays the control that screen readers
- * and the keyboard use; touches go to the area alone, so one tap toggles once.
- */
-function TouchSwitch({ value, onValueChange, label, testID }: SwitchProps) {
-  const styles = useStyles();
-  return (
-    <Pressable onPress={() => onValueChange(!value)} style={styles.touch} accessible={false} testID={`${testID}-touch`}>
-      <Switch value={value} onValueChange={onValueChange} aria-label={label} testID={testID} />
-    </Pressable>
-  );
-}
 
 /** Which kinds of push notification this device receives. */
 export function NotificationsScreen() {
@@ -114,10 +100,10 @@ export function NotificationsScreen() {
           <AppText style={styles.name}>{shown(item.kind.Name)}</AppText>
           {shown(item.kind.Description) ? <AppText style={styles.note}>{shown(item.kind.Description)}</AppText> : null}
         </View>
-        <TouchSwitch
+        <AppSwitch
           value={item.kind.Enabled}
           onValueChange={(value) => switchKind(item.kind.NotificationId, value)}
-          label={shown(item.kind.Name)}
+          accessibilityLabel={shown(item.kind.Name)}
           testID={`notification-${item.kind.NotificationId}`}
         />
       </View>
@@ -140,7 +126,7 @@ export function NotificationsScreen() {
             {failed ? <LoadFailed reason={load.reason} onRetry={retry} testID="notifications-load-failed" /> : null}
             <View style={[listRow.row, styles.row, styles.allRow]}>
               <AppText style={styles.allText}>Select All</AppText>
-              <TouchSwitch value={all} onValueChange={selectAll} label="Select All" testID="notification-all" />
+              <AppSwitch value={all} onValueChange={selectAll} accessibilityLabel="Select All" testID="notification-all" />
             </View>
           </>
         }
@@ -164,7 +150,6 @@ export function NotificationsScreen() {
 const useStyles = themedStyles((c) => ({
   screen: { flex: 1, backgroundColor: c.surface },
   // touches land here, not on the switch inside
-  touch: { minWidth: sizes.touch, minHeight: sizes.touch, alignItems: 'center', justifyContent: 'center', pointerEvents: 'box-only' },
   fill: { flex: 1 },
   center: { flex: 1, justifyContent: 'center' },
   row: { gap: 12 },

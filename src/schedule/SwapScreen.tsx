@@ -1,7 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { ActionTypes } from '../shell/actionTypes';
 import type { AppAction } from '../shell/actions';
@@ -13,6 +12,7 @@ import { DatePickerField } from '../shell/controls/DatePickerField';
 import { Dropdown } from '../shell/controls/Dropdown';
 import { OverlaySpinner, Spinner } from '../shell/controls/Spinner';
 import { showSuccessToast } from '../shell/controls/toast';
+import { RadioButton, RadioGroup } from '../shell/controls/RadioButton';
 import { convertDate, getTimeOption } from '../shell/dates';
 import { useAppDispatch, useAppSelector, useAppStore } from '../shell/hooks';
 import { usePurpose, useVisit, type Ticket } from '../shell/latest';
@@ -50,17 +50,6 @@ const actionChoices: { label: string; value: SwapAction }[] = [
 ];
 
 const noErrors: OfferErrors = { reasonError: '', commentError: '' };
-
-function RadioRow({ label, checked, onPress }: { label: string; checked: boolean; onPress: () => void }) {
-  const styles = useStyles();
-  const { colors: c } = useTheme();
-  return (
-    <Pressable style={styles.radioRow} onPress={onPress} role="radio" aria-checked={checked} aria-label={label} testID={`action-${label}`}>
-      <Ionicons name={checked ? 'radio-button-on' : 'radio-button-off'} size={22} color={c.link} />
-      <AppText style={styles.radioLabel}>{label}</AppText>
-    </Pressable>
-  );
-}
 
 function ErrorText({ text, testID }: { text: string; testID: string }) {
   const styles = useStyles();
@@ -222,16 +211,17 @@ export function SwapScreen() {
         <ShiftTitleBlock shift={details} testID="shift-summary" />
 
         {details.CanTrade ? (
-          <View style={styles.block} role="radiogroup">
+          <RadioGroup label="Action" style={styles.block}>
             {actionChoices.map((choice) => (
-              <RadioRow
+              <RadioButton
                 key={choice.value}
                 label={choice.label}
                 checked={offer.action === choice.value}
                 onPress={() => setOffer((o) => chooseAction(o, choice.value, details))}
+                testID={`action-${choice.label}`}
               />
             ))}
-          </View>
+          </RadioGroup>
         ) : null}
 
         {hasReasons(details) ? (
@@ -367,8 +357,6 @@ const useStyles = themedStyles((c) => ({
   ...formBase(c),
   block: { paddingTop: sizes.padding },
   label: { fontSize: sizes.small, fontWeight: '600', color: c.textMuted, marginBottom: 4 },
-  radioRow: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: sizes.touch },
-  radioLabel: { fontSize: sizes.text, color: c.text },
   error: { color: c.danger, fontSize: sizes.small, marginTop: 4 },
   notFound: { fontSize: sizes.text, color: c.textMuted },
   comment: {

@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../shell/controls/AppText';
 import { recordsOf, shown } from '../shell/display';
 import { sizes, themedStyles, useTheme } from '../shell/theme';
+import { AccordionHeader } from '../shell/controls/Accordion';
 
 export type CheckItem = { Group: string; Text: string; Passed: boolean };
 
@@ -35,16 +36,15 @@ export function CheckList({ checks }: { checks: unknown }) {
       </View>
       {groups.map(({ group, items }) => (
         <View key={group}>
-          <Pressable
+          <AccordionHeader
+            expanded={!closed[group]}
+            onToggle={() => setClosed((c) => ({ ...c, [group]: !c[group] }))}
             style={[styles.row, styles.groupRow]}
-            onPress={() => setClosed((c) => ({ ...c, [group]: !c[group] }))}
-            role="button"
-            aria-expanded={!closed[group]}
-            aria-label={group}
+            accessibilityLabel={group}
           >
             <AppText style={styles.group}>{group}</AppText>
             <Ionicons name={closed[group] ? 'chevron-forward' : 'chevron-down'} size={18} color={c.textMuted} />
-          </Pressable>
+          </AccordionHeader>
           {!closed[group] &&
             items.map((item, i) => (
               <View key={`${group}-${i}`} style={styles.row}>

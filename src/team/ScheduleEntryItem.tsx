@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../shell/controls/AppText';
 import { light, sizes, themedStyles, useTheme } from '../shell/theme';
+import { AccordionHeader } from '../shell/controls/Accordion';
 import { bodyRows, headingRows, isUnassigned, type LabelRow } from './entryText';
 import type { ScheduleEntry } from './fullScheduleService';
 
@@ -38,13 +39,7 @@ export const ScheduleEntryItem = memo(function ScheduleEntryItem({ entry, index,
   const unassigned = isUnassigned(entry);
   return (
     <View style={styles.entry} testID={testID}>
-      <Pressable
-        onPress={() => onToggle(index)}
-        style={[styles.heading, unassigned && styles.unassigned]}
-        role="button"
-        aria-expanded={open}
-        testID={`${testID}-heading`}
-      >
+      <AccordionHeader expanded={open} onToggle={() => onToggle(index)} style={[styles.heading, unassigned && styles.unassigned]} testID={`${testID}-heading`}>
         <View style={styles.headingRows}>
           <Rows rows={headingRows(entry)} onPink={unassigned} />
         </View>
@@ -55,7 +50,7 @@ export const ScheduleEntryItem = memo(function ScheduleEntryItem({ entry, index,
           aria-hidden
           testID={`${testID}-${open ? 'up' : 'down'}`}
         />
-      </Pressable>
+      </AccordionHeader>
       {open ? (
         <View style={styles.body} testID={`${testID}-body`}>
           <Rows rows={bodyRows(entry)} />

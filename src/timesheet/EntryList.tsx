@@ -8,6 +8,7 @@ import { OverlaySpinner, Spinner } from '../shell/controls/Spinner';
 import { getDay } from '../shell/dates';
 import { shown } from '../shell/display';
 import { sizes, themedStyles, useTheme } from '../shell/theme';
+import { AccordionHeader } from '../shell/controls/Accordion';
 import { StatusIcon } from './entryControls';
 import { PayPeriodBar } from './PayPeriodBar';
 import type { ScreenState, TimesheetOps } from './screenTypes';
@@ -59,7 +60,7 @@ const DaySection = memo(function DaySection({ group, open, onToggle, onEdit }: S
   const id = `day-${dateText(group.Date)}`;
   return (
     <View style={styles.section} testID={id}>
-      <Pressable style={styles.header} onPress={() => onToggle(group.Date)} role="button" aria-expanded={open} testID={`${id}-header`}>
+      <AccordionHeader expanded={open} onToggle={() => onToggle(group.Date)} style={styles.header} testID={`${id}-header`}>
         <View style={styles.headerText}>
           <AppText style={styles.day}>
             {' '}
@@ -75,7 +76,7 @@ const DaySection = memo(function DaySection({ group, open, onToggle, onEdit }: S
           </View>
         </View>
         <Ionicons name={open ? 'remove' : 'add'} size={sizes.icon} color={colors.headerText} />
-      </Pressable>
+      </AccordionHeader>
       {open ? group.data.map((row, i) => <EntryCard key={`${shown(row.Id)}-${i}`} row={row} onEdit={onEdit} />) : null}
     </View>
   );

@@ -13,8 +13,8 @@ type Props = {
 
 const isWeb = Platform.OS === 'web';
 
-// On the web the switch is a 40 x 20 checkbox; the box around it takes the rest of a thumb's
-// press. A click on the checkbox itself flips it already and must not flip it back.
+// On the web the switch is a 40 x 20 checkbox: a click on it flips it already, and the box
+// around it must not flip it back.
 function onCheckbox(event: GestureResponderEvent): boolean {
   return (event.target as unknown as { tagName?: string } | null)?.tagName === 'INPUT';
 }
@@ -38,16 +38,17 @@ export function AppSwitch({ value, onValueChange, accessibilityLabel, disabled =
       testID={testID}
     />
   );
-  if (!isWeb) return control;
+  // the box around takes the rest of a thumb's press; on the phones the switch takes its own
   return (
     <Pressable
       accessible={false}
       focusable={false}
       disabled={disabled}
       onPress={(event) => {
-        if (!onCheckbox(event)) onValueChange(!value);
+        if (!isWeb || !onCheckbox(event)) onValueChange(!value);
       }}
       style={{ minHeight: sizes.touch, minWidth: sizes.touch, alignItems: 'center', justifyContent: 'center' }}
+      testID={testID ? `${testID}-touch` : undefined}
     >
       {control}
     </Pressable>
