@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { FlatList, View } from 'react-native';
 
+import { PhoneSection } from '../phone/PhoneSection';
 import { getItem, StorageKeys } from '../session/storage';
 import { ActionTypes } from '../shell/actionTypes';
 import { showNetworkErrorAlert } from '../shell/controls/alert';
@@ -143,6 +144,7 @@ export function NotificationsScreen() {
     <View style={styles.screen}>
       <View style={styles.fill}>{body}</View>
       {processing ? <OverlaySpinner /> : groups && load.status !== 'loading' ? <FooterButton icon="save-outline" label=" Save" onPress={() => void save()} testID="notifications-save" /> : null}
+      <PhoneSection />
     </View>
   );
 }

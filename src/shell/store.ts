@@ -11,6 +11,7 @@ import { withExtraArgument, type ThunkDispatch } from 'redux-thunk';
 
 import { leaveReducer } from '../leave/reducer';
 import { messageReducer } from '../messages/reducer';
+import { phoneSyncMiddleware } from '../phone/sync';
 import { profileReducer } from '../profile/reducer';
 import { notificationsReducer } from '../push/reducer';
 import { deepLinkingReducer } from '../schedule/deepLinkingReducer';
@@ -94,7 +95,7 @@ export function createAppStore(): AppStore {
       });
     },
   };
-  const enhancer = compose(applyMiddleware(withExtraArgument(extra)), withQuietReplace) as StoreEnhancer<QuietReplace>;
+  const enhancer = compose(applyMiddleware(withExtraArgument(extra), phoneSyncMiddleware), withQuietReplace) as StoreEnhancer<QuietReplace>;
   const store = createStore(rootReducer, undefined, enhancer) as unknown as Omit<AppStore, 'emptyMember'> & QuietReplace;
   return Object.assign(store, { emptyMember: extra.emptyMember });
 }

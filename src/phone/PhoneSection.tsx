@@ -1,0 +1,107 @@
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+
+import { showAlert } from '../shell/controls/alert';
+import { AppText } from '../shell/controls/AppText';
+import { RadioButton, RadioGroup } from '../shell/controls/RadioButton';
+import { AppSwitch } from '../shell/controls/Switch';
+import { usePurpose } from '../shell/latest';
+import { sizes, themedStyles } from '../shell/theme';
+import { requestCalendarAccess } from './calendar';
+import { readPhoneSettings, setCalendarOn, setReminderChoice, type PhoneSettings } from './deviceSettings';
+import { REMINDER_CHOICES, type ReminderChoice } from './reminders';
+import { dropCalendar, requestSync } from './sync';
+
+export const CALENDAR_REFUSED_TEXT =
+  'Vantero may not use the calendar of this phone, so your shifts stay in the app. You can allow calendar access in the phone’s settings.';
+
+/** Settings of this phone, apart from the subscriptions: the shifts in its calendar and reminders. */
+export function PhoneSection() {
+  const styles = useStyles();
+  const shown = usePurpose();
+  const [settings, setSettings] = useState<PhoneSettings | null>(null);
+  const [asking, setAsking] = useState(false);
+
+  useEffect(() => {
+    const ticket = shown.begin();
+    void readPhoneSettings().then((read) => ticket.act(() => setSettings(read)));
+  }, [shown]);
+
+  const switchCalendar = async (on: boolean) => {
+    if (!settings) return;
+    const ticket = shown.join();
+    setSettings({ ...settings, calendarOn: on });
+    if (!on) {
+      await setCalendarOn(false).catch(() => undefined);
+      await dropCalendar().catch(() => undefined);
+      return;
+    }
+    setAsking(true);
+    const granted = await requestCalendarAccess();
+    ticket.act(() => setAsking(false));
+    if (!granted) {
+      // the switch never stays on without access
+      ticket.act(() => {
+        setSettings((s) => s && { ...s, calendarOn: false });
+        showAlert(CALENDAR_REFUSED_TEXT);
+      });
+      return;
+    }
+    await setCalendarOn(true).catch(() => undefined);
+    requestSync('settings');
+  };
+
+  const chooseReminder = async (reminder: ReminderChoice) => {
+    if (!settings || settings.reminder === reminder) return;
+    setSettings({ ...settings, reminder });
+    await setReminderChoice(reminder).catch(() => undefined);
+    requestSync('settings');
+  };
+
+  return (
+    <View style={styles.section} testID="phone-section">
+      <AppText style={styles.title} role="heading">
+        On this phone
+      </AppText>
+      <View style={styles.row}>
+        <AppText style={styles.label}>Shifts in my calendar</AppText>
+        <AppSwitch
+          value={settings?.calendarOn ?? false}
+          onValueChange={(on) => void switchCalendar(on)}
+          disabled={!settings || asking}
+          accessibilityLabel="Shifts in my calendar"
+          testID="phone-calendar"
+        />
+      </View>
+      <AppText style={styles.caption}>Remind me before a shift</AppText>
+      <RadioGroup label="Remind me before a shift" style={styles.choices} testID="phone-reminder">
+        {REMINDER_CHOICES.map((choice) => (
+          <RadioButton
+            key={choice.value}
+            label={choice.label}
+            checked={(settings?.reminder ?? 'off') === choice.value}
+            onPress={() => void chooseReminder(choice.value)}
+            disabled={!settings}
+            testID={`phone-reminder-${choice.value}`}
+          />
+        ))}
+      </RadioGroup>
+    </View>
+  );
+}
+
+const useStyles = themedStyles((c) => ({
+  section: {
+    paddingHorizontal: sizes.padding,
+    paddingVertical: 8,
+    borderTopWidth: 1,
+    borderTopColor: c.border,
+    backgroundColor: c.background,
+  },
+  title: { fontSize: sizes.small, fontWeight: '700', color: c.text, paddingBottom: 2 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  label: { flex: 1, fontSize: sizes.text, color: c.text },
+  caption: { fontSize: sizes.text, color: c.text, paddingTop: 4 },
+  // the five choices wrap, so the section keeps the list above most of the screen
+  choices: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16 },
+}));

@@ -1,0 +1,67 @@
+import { useState } from 'react';
+import { View } from 'react-native';
+
+import { getInstance } from '../session/storage';
+import { showNetworkErrorAlert } from '../shell/controls/alert';
+import { AppText } from '../shell/controls/AppText';
+import { AppButton } from '../shell/controls/Button';
+import { usePurpose } from '../shell/latest';
+import { sizes, themedStyles } from '../shell/theme';
+import { loadOwnShifts } from './ownShifts';
+import { ICS_FILE_NAME, instanceHost, shiftsIcs } from './shiftsFile';
+
+function saveFile(text: string, name: string) {
+  const url = URL.createObjectURL(new Blob([text], { type: 'text/calendar;charset=utf-8' }));
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = name;
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  // the download has taken the data by the next turn
+  setTimeout(() => URL.revokeObjectURL(url), 0);
+}
+
+/** What the browser can do of the phone's settings: the shifts as a file to import. */
+export function PhoneSection() {
+  const styles = useStyles();
+  const shown = usePurpose();
+  const [busy, setBusy] = useState(false);
+
+  const download = async () => {
+    const ticket = shown.begin();
+    setBusy(true);
+    const [loaded, instance] = await Promise.all([loadOwnShifts(), getInstance().catch(() => '' as const)]);
+    ticket.act(() => {
+      setBusy(false);
+      if (!loaded.ok) showNetworkErrorAlert(loaded.error);
+      else saveFile(shiftsIcs(loaded.shifts, instanceHost(instance && instance.endpoint), new Date()), ICS_FILE_NAME);
+    });
+  };
+
+  return (
+    <View style={styles.section} testID="phone-section">
+      <AppText style={styles.title} role="heading">
+        On this phone
+      </AppText>
+      <AppText style={styles.text}>
+        Your shifts in the phone’s calendar and reminders before a shift are in the Vantero phone app. Here you can download your shifts of the next six weeks
+        for any calendar.
+      </AppText>
+      <AppButton title="Download my shifts (.ics)" onPress={() => void download()} disabled={busy} testID="phone-ics-download" />
+    </View>
+  );
+}
+
+const useStyles = themedStyles((c) => ({
+  section: {
+    paddingHorizontal: sizes.padding,
+    paddingVertical: 8,
+    gap: 8,
+    borderTopWidth: 1,
+    borderTopColor: c.border,
+    backgroundColor: c.background,
+  },
+  title: { fontSize: sizes.small, fontWeight: '700', color: c.text },
+  text: { fontSize: sizes.small, color: c.text },
+}));

@@ -1,0 +1,125 @@
+import { AppState } from 'react-native';
+import type { Middleware } from 'redux';
+
+import { ActionTypes } from '../shell/actionTypes';
+import type { AppAction } from '../shell/actions';
+import { removeCalendar, syncCalendar } from './calendar';
+import { readPhoneSettings, removePhoneKeys } from './deviceSettings';
+import { loadOwnShifts } from './ownShifts';
+import { clearReminders, syncReminders } from './reminders';
+
+export type SyncOccasion = 'signIn' | 'foreground' | 'action' | 'settings';
+
+// The successes after which the own schedule may have changed.
+const SHIFT_CHANGES: ReadonlySet<string> = new Set([
+  ActionTypes.SWAP_PUT_SUCCESS,
+  ActionTypes.SWAP_REMOVE_PUT_SUCCESS, // swap and trade reclaim, merge
+  ActionTypes.SPLIT_PUT_SUCCESS,
+  ActionTypes.SWAPBOARD_CLAIM_SUCCESS,
+  ActionTypes.SWAPBOARD_REQUEST_SUCCESS,
+  ActionTypes.SWAPBOARD_SPLIT_SHIFT_CLAIM_SUCCESS,
+  ActionTypes.SWAPBOARD_SPLIT_SHIFT_REQUEST_SUCCESS,
+]);
+
+let signedIn = false;
+let running: Promise<void> | null = null;
+let again = false;
+// A logout ends what the syncs of the session still had to do.
+let session = 0;
+// Calendar work runs one piece at a time, so a removal never interleaves with a sync's writes.
+let calendarWork: Promise<unknown> = Promise.resolve();
+
+function exclusive<T>(work: () => Promise<T>): Promise<T> {
+  const run = calendarWork.then(work, work);
+  calendarWork = run.catch(() => undefined);
+  return run;
+}
+
+let lastError: unknown = null;
+
+async function syncOnce(): Promise<void> {
+  const mine = session;
+  const { calendarOn, reminder } = await readPhoneSettings();
+  if (mine !== session) return;
+  if (reminder === 'off') await clearReminders().catch(() => undefined);
+  if (!calendarOn && reminder === 'off') return;
+  const loaded = await loadOwnShifts();
+  // a failed load changes nothing: the calendar keeps what it had
+  if (!loaded.ok || mine !== session) return;
+  if (calendarOn) {
+    await exclusive(async () => {
+      if (mine === session) await syncCalendar(loaded.shifts, loaded.from);
+    }).catch((e: unknown) => {
+      lastError = e;
+    });
+  }
+  if (reminder !== 'off' && mine === session) {
+    await syncReminders(
+      loaded.shifts.map((s) => s.row),
+      reminder,
+    ).catch(() => undefined);
+  }
+}
+
+/** Runs a sync; one asked for while one runs runs once after it. */
+export function requestSync(occasion: SyncOccasion): void {
+  if (occasion === 'foreground' && !signedIn) return;
+  signedIn = true;
+  listenForForeground();
+  if (running) {
+    again = true;
+    return;
+  }
+  const loop = async () => {
+    do {
+      again = false;
+      await syncOnce().catch((e: unknown) => {
+        lastError = e;
+      });
+    } while (again);
+    running = null;
+  };
+  running = loop();
+}
+
+/** Resolves when no sync runs or waits (for tests and for work that must follow one). */
+export async function whenSyncIdle(): Promise<void> {
+  while (running) await running;
+  await calendarWork;
+}
+
+/** The last error a sync met, for tests. */
+export const lastSyncError = () => lastError;
+
+let listening = false;
+function listenForForeground() {
+  if (listening) return;
+  listening = true;
+  AppState.addEventListener('change', (state) => {
+    if (state === 'active') requestSync('foreground');
+  });
+}
+
+/** Switching the calendar off: the calendar goes, with its events. */
+export function dropCalendar(): Promise<void> {
+  return exclusive(removeCalendar);
+}
+
+/** Everything the phone kept for the session: its settings, the calendar and the reminders. */
+export async function forgetPhoneData(): Promise<void> {
+  signedIn = false;
+  again = false;
+  session++;
+  await exclusive(removeCalendar).catch(() => undefined);
+  await clearReminders().catch(() => undefined);
+  await removePhoneKeys();
+}
+
+/** Starts a sync at the start of the signed-in area and after every change of the own shifts. */
+export const phoneSyncMiddleware: Middleware = () => (next) => (action) => {
+  const result = next(action);
+  const type = (action as AppAction).type;
+  if (type === ActionTypes.USER_PREFERENCES_SUCCESS) requestSync('signIn');
+  else if (SHIFT_CHANGES.has(type)) requestSync('action');
+  return result;
+};
