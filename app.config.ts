@@ -23,7 +23,13 @@ const config: ExpoConfig = {
   ios: { bundleIdentifier: 'com.vantero.employee', infoPlist: { CFBundleDisplayName: 'Vantero' } },
   android: { package: 'com.vantero.employee' },
   web: { bundler: 'metro', output: 'single', name: 'Vantero', shortName: 'Vantero' },
-  plugins: ['expo-secure-store', 'expo-notifications', 'expo-web-browser'],
+  plugins: [
+    'expo-secure-store',
+    'expo-notifications',
+    'expo-web-browser',
+    // the shifts go into a calendar of the app's own; the Reminders app is not used
+    ['expo-calendar', { calendarPermission: 'Vantero keeps your shifts in a calendar of its own, "Vantero shifts", on this phone.', remindersPermission: false }],
+  ],
   extra,
 };
 

@@ -1,0 +1,166 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { logout } from '../../session/logout';
+import { getItem } from '../../session/storage';
+import { putScheduleSPlitMerge } from '../../schedule/service';
+import { getAlert } from '../../shell/controls/alert';
+import { phoneCalendar } from '../../testing/fakeCalendar';
+import { renderInStack, setUpSignedInDemo } from '../../testing/screens';
+import { isOn } from '../../testing/switches';
+import { NotificationsScreen } from '../../push/NotificationsScreen';
+import { CALENDAR_TITLE } from '../calendar';
+import { PhoneKeys } from '../deviceSettings';
+import { windowOf } from '../ownShifts';
+import { CALENDAR_REFUSED_TEXT } from '../PhoneSection';
+import * as reminders from '../reminders';
+import { requestSync, whenSyncIdle } from '../sync';
+
+jest.mock('expo-calendar/legacy', () => require('../../testing/fakeCalendar').fakeCalendarModule);
+
+const { demo, requests } = setUpSignedInDemo('alice', 'alice-2026');
+const ALICE = 1001;
+
+beforeEach(() => phoneCalendar.reset());
+
+/** The server's own shifts of alice from today to six weeks ahead, by id. */
+function aliceShifts() {
+  const { from, to } = windowOf(new Date());
+  return demo.server
+    .instance('demo')!
+    .data.shifts.filter((s) => s.employeeId === ALICE && s.start >= from && s.start < to)
+    .sort((a, b) => a.Id - b.Id);
+}
+
+const appCalendar = () => phoneCalendar.calendarTitled(CALENDAR_TITLE);
+const appEvents = () => phoneCalendar.eventsOf(appCalendar()?.id);
+const mapping = async (): Promise<Record<string, { eventId: string }>> => JSON.parse((await getItem(PhoneKeys.calendarEvents)) ?? '{}');
+const calendarSwitch = () => screen.getByTestId('phone-calendar');
+
+async function renderSection() {
+  const store = renderInStack({ routes: { Notifications: NotificationsScreen } });
+  await waitFor(() => expect(calendarSwitch().props.disabled).toBeFalsy());
+  return store;
+}
+
+async function switchCalendarOn() {
+  fireEvent.press(screen.getByTestId('phone-calendar-touch'));
+  await waitFor(() => expect(appEvents().length).toBeGreaterThan(0));
+  await act(whenSyncIdle);
+}
+
+describe('the own shifts in the phone calendar', () => {
+  it('asks for access and keeps one event per own shift of the next six weeks in a calendar of its own', async () => {
+    const userEvent = phoneCalendar.addUserEvent('home', 'Dentist');
+    await renderSection();
+    await switchCalendarOn();
+
+    expect(isOn(calendarSwitch())).toBe(true);
+    expect(await getItem(PhoneKeys.calendarOn)).toBe('true');
+    const shifts = aliceShifts();
+    const links = await mapping();
+    expect(Object.keys(links).map(Number).sort()).toEqual(shifts.map((s) => s.Id));
+    expect(appEvents()).toHaveLength(shifts.length);
+    for (const shift of shifts) {
+      const event = phoneCalendar.events.get(links[shift.Id].eventId)!;
+      expect([event.startDate.getTime(), event.endDate.getTime()]).toEqual([shift.start.getTime(), shift.end.getTime()]);
+    }
+    const today = phoneCalendar.events.get(links[2101].eventId)!;
+    expect(today).toMatchObject({ title: 'Front Desk at Harbor Street Clinic', location: 'Harbor Street Clinic' });
+    expect(today.notes).toBe('Shift Group: Morning\nNotes: Cover the phones after lunch\nBreak: 12:00 PM - 12:30 PM');
+    expect(phoneCalendar.events.get(userEvent)?.title).toBe('Dentist');
+    // the sync has requests of its own: the schedule's list members are not loaded
+    expect(requests().every((r) => r.path.startsWith('shift/emplist?') && r.path.endsWith('&range=Month') || r.path.startsWith('notification/'))).toBe(true);
+  });
+
+  it('after a merge changes the kept shift, drops the merged one and leaves the events the user made', async () => {
+    const store = await renderSection();
+    await switchCalendarOn();
+    const before = await mapping();
+    const ownEvent = phoneCalendar.addUserEvent(appCalendar()!.id, 'Lunch with Sam');
+    const homeEvent = phoneCalendar.addUserEvent('home', 'Dentist');
+
+    // 2103 (12:00-16:00) joins 2102 (8:00-12:00) the day after
+    const merged = await act(() => store.dispatch(putScheduleSPlitMerge(2103)));
+    expect(merged?.type).toBe('SWAP_REMOVE_PUT_SUCCESS');
+    await act(whenSyncIdle);
+
+    const after = await mapping();
+    expect(after[2103]).toBeUndefined();
+    expect(phoneCalendar.events.has(before[2103].eventId)).toBe(false);
+    // changed in place, not made anew
+    expect(after[2102].eventId).toBe(before[2102].eventId);
+    const kept = phoneCalendar.events.get(after[2102].eventId)!;
+    expect(kept.endDate.getHours()).toBe(16);
+    expect([phoneCalendar.events.get(ownEvent)?.title, phoneCalendar.events.get(homeEvent)?.title]).toEqual(['Lunch with Sam', 'Dentist']);
+    expect(appEvents()).toHaveLength(aliceShifts().length + 1);
+  });
+
+  it.each([
+    ['fails', { status: 500 }],
+    ['is no list', { status: 200, body: '{"Id":2101}' }],
+  ])('keeps the calendar as it was when a month of the load %s', async (_, fault) => {
+    await renderSection();
+    await switchCalendarOn();
+    const before = appEvents().map((e) => e.id).sort();
+    demo.server.instance('demo')!.data.shifts = demo.server.instance('demo')!.data.shifts.filter((s) => s.Id !== 2104);
+    demo.server.injectFault({ path: 'shift/emplist', times: 1, ...fault });
+    await act(async () => {
+      requestSync('action');
+      await whenSyncIdle();
+    });
+    expect(appEvents().map((e) => e.id).sort()).toEqual(before);
+  });
+
+  it('runs one sync at a time, and once more after it when asked meanwhile', async () => {
+    await renderSection();
+    await switchCalendarOn();
+    const loads = () => requests().filter((r) => r.path.startsWith('shift/emplist')).length;
+    const perSync = loads();
+    demo.server.injectFault({ path: 'shift/emplist', status: 0, delayMs: 200, times: 3 });
+    await act(async () => {
+      requestSync('foreground');
+      requestSync('action');
+      requestSync('action');
+      await whenSyncIdle();
+    });
+    expect(loads()).toBe(perSync * 3);
+    expect(appEvents()).toHaveLength(aliceShifts().length);
+  });
+
+  it('turns the switch off again with a word when access is refused', async () => {
+    phoneCalendar.answer = 'refuse';
+    await renderSection();
+    fireEvent.press(screen.getByTestId('phone-calendar-touch'));
+    await waitFor(() => expect(getAlert()?.message).toBe(CALENDAR_REFUSED_TEXT));
+    expect(isOn(calendarSwitch())).toBe(false);
+    expect(await getItem(PhoneKeys.calendarOn)).toBeUndefined();
+    expect(appCalendar()).toBeUndefined();
+  });
+
+  it('removes the calendar when switched off, and at logout with every setting of the phone', async () => {
+    const cleared = jest.spyOn(reminders, 'clearReminders');
+    const scheduled = jest.spyOn(reminders, 'syncReminders');
+    const home = phoneCalendar.addUserEvent('home', 'Dentist');
+    await renderSection();
+    await switchCalendarOn();
+    fireEvent.press(screen.getByTestId('phone-calendar-touch'));
+    await waitFor(() => expect(appCalendar()).toBeUndefined());
+    expect(appEvents()).toHaveLength(0);
+    expect(await getItem(PhoneKeys.calendarEvents)).toBeUndefined();
+
+    await switchCalendarOn();
+    fireEvent.press(screen.getByTestId('phone-reminder-1h'));
+    await waitFor(async () => expect(await getItem(PhoneKeys.reminderChoice)).toBe('1h'));
+    await act(whenSyncIdle);
+    const [rows, choice] = scheduled.mock.calls.at(-1)!;
+    expect([(rows as { Id: number }[]).map((r) => r.Id).sort(), choice]).toEqual([aliceShifts().map((s) => s.Id), '1h']);
+    cleared.mockClear();
+    await act(logout);
+    expect(appCalendar()).toBeUndefined();
+    expect(cleared).toHaveBeenCalled();
+    for (const key of Object.values(PhoneKeys)) expect(await getItem(key)).toBeUndefined();
+    expect(phoneCalendar.events.get(home)?.title).toBe('Dentist');
+    cleared.mockRestore();
+    scheduled.mockRestore();
+  });
+});
