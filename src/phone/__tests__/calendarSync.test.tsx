@@ -15,7 +15,8 @@ import { CALENDAR_REFUSED_TEXT } from '../PhoneSection';
 import * as reminders from '../reminders';
 import { requestSync, whenSyncIdle } from '../sync';
 
-jest.mock('expo-calendar/legacy', () => require('../../testing/fakeCalendar').fakeCalendarModule);
+// the phone's calendar store is native: an in-memory one stands in at the module's boundary
+jest.mock('expo-calendar/legacy', () => jest.requireActual('../../testing/fakeCalendar').fakeCalendarModule);
 
 const { demo, requests } = setUpSignedInDemo('alice', 'alice-2026');
 const ALICE = 1001;
