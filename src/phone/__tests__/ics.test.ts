@@ -1,0 +1,107 @@
+import { buildIcs, escapeText, foldLine } from '../ics';
+import { usableShifts } from '../ownShifts';
+import { instanceHost, shiftsIcs } from '../shiftsFile';
+
+// The tests run in America/New_York; daylight time begins there on Sunday 8 March 2026 at 2:00.
+const NOW = new Date(Date.UTC(2026, 2, 4, 13, 5, 9));
+const row = (Id: number, Start: string, End: string, extra: Record<string, unknown> = {}) => ({ Id, Start, End, StnName: 'Front Desk', LocName: 'Harbor Street Clinic', ...extra });
+
+const unfold = (text: string) => text.replace(/\r\n /g, '');
+const linesOf = (text: string) => unfold(text).split('\r\n');
+const utf8 = (line: string) => Buffer.byteLength(line, 'utf8');
+
+describe('the .ics file of the own shifts', () => {
+  const shifts = usableShifts([
+    row(2101, '2026-03-04T09:00:00', '2026-03-04T17:00:00', { Notes: 'Cover the phones, then the desk\nBring keys; badge', BreakStart: '2026-03-04T12:00:00', BreakEnd: '2026-03-04T12:30:00' }),
+    row(2109, '2026-03-09T22:00:00', '2026-03-10T06:00:00', { LocName: 'Harbor Street Clinic, West Wing' }),
+  ]);
+  const text = shiftsIcs(shifts, instanceHost('https://acme.vantero.example/demo/api/'), NOW, 'America/New_York');
+  const lines = linesOf(text);
+  const event = (id: number) => {
+    const start = lines.indexOf(`UID:shift-${id}@acme.vantero.example`);
+    return lines.slice(start - 1, lines.indexOf('END:VEVENT', start) + 1);
+  };
+
+  it('is a calendar of one event per shift with a stable UID, in CRLF lines of at most 75 octets', () => {
+    expect(lines.slice(0, 3)).toEqual(['BEGIN:VCALENDAR', 'VERSION:2.0', 'PRODID:-//Vantero//Employee app//EN']);
+    expect(text.endsWith('END:VCALENDAR\r\n')).toBe(true);
+    expect(text.replace(/\r\n/g, '')).not.toMatch(/[\r\n]/);
+    expect(text.split('\r\n').every((l) => utf8(l) <= 75)).toBe(true);
+    expect(lines.filter((l) => l === 'BEGIN:VEVENT')).toHaveLength(2);
+    expect(event(2101)).toEqual([
+      'BEGIN:VEVENT',
+      'UID:shift-2101@acme.vantero.example',
+      'DTSTAMP:20260304T130509Z',
+      'DTSTART;TZID=America/New_York:20260304T090000',
+      'DTEND;TZID=America/New_York:20260304T170000',
+      'SUMMARY:Front Desk at Harbor Street Clinic',
+      'LOCATION:Harbor Street Clinic',
+      'DESCRIPTION:Notes: Cover the phones\\, then the desk\\nBring keys\\; badge\\nBreak: 12:00 PM - 12:30 PM',
+      'END:VEVENT',
+    ]);
+  });
+
+  it('writes local times with their zone, across the change to daylight time', () => {
+    // the night shift after the change keeps its wall-clock times
+    expect(event(2109)).toEqual(
+      expect.arrayContaining(['DTSTART;TZID=America/New_York:20260309T220000', 'DTEND;TZID=America/New_York:20260310T060000', 'LOCATION:Harbor Street Clinic\\, West Wing']),
+    );
+    const zone = lines.slice(lines.indexOf('BEGIN:VTIMEZONE'), lines.indexOf('END:VTIMEZONE') + 1);
+    expect(zone).toEqual([
+      'BEGIN:VTIMEZONE',
+      'TZID:America/New_York',
+      'BEGIN:STANDARD',
+      'DTSTART:19700101T000000',
+      'TZOFFSETFROM:-0500',
+      'TZOFFSETTO:-0500',
+      'END:STANDARD',
+      'BEGIN:DAYLIGHT',
+      'DTSTART:20260308T020000',
+      'TZOFFSETFROM:-0500',
+      'TZOFFSETTO:-0400',
+      'END:DAYLIGHT',
+      'END:VTIMEZONE',
+    ]);
+  });
+
+  it('takes the zone it is given', () => {
+    const start = new Date(Date.UTC(2026, 2, 4, 3, 30));
+    const ics = linesOf(buildIcs([{ uid: 'u', start, end: new Date(start.getTime() + 3600_000), summary: 's', location: '', description: '' }], { timeZone: 'Asia/Kolkata', now: NOW, offsetAt: () => 330 }));
+    expect(ics).toEqual(expect.arrayContaining(['TZID:Asia/Kolkata', 'TZOFFSETTO:+0530', 'DTSTART;TZID=Asia/Kolkata:20260304T090000']));
+    // no empty LOCATION or DESCRIPTION
+    expect(ics.some((l) => l.startsWith('LOCATION') || l.startsWith('DESCRIPTION'))).toBe(false);
+  });
+
+  it.each([
+    ['a comma', 'Ward A, B', 'Ward A\\, B'],
+    ['a semicolon', 'keys; badge', 'keys\\; badge'],
+    ['a backslash', 'C:\\temp', 'C:\\\\temp'],
+    ['new lines of each kind', 'one\ntwo\r\nthree\rfour', 'one\\ntwo\\nthree\\nfour'],
+  ])('escapes %s', (_, given, written) => {
+    expect(escapeText(given)).toBe(written);
+  });
+
+  it.each([
+    ['75 octets stay one line', 'x'.repeat(75), [75]],
+    ['76 octets fold', 'x'.repeat(76), [75, 2]],
+    ['a long line folds again and again', 'x'.repeat(200), [75, 75, 52]],
+    // 2 octets each: the 38th would make 76
+    ['a character is never cut', 'é'.repeat(40), [74, 7]],
+  ])('%s', (_, line, sizes) => {
+    const folded = foldLine(line);
+    expect(folded.split('\r\n').map(utf8)).toEqual(sizes);
+    expect(unfold(folded)).toBe(line);
+  });
+
+  it.each([
+    ['a leave entry', { Id: -1, Start: '2026-03-04T00:00:00', End: '2026-03-04T23:59:00' }],
+    ['no id', { Start: '2026-03-04T09:00:00', End: '2026-03-04T17:00:00' }],
+    ['an id as text', { Id: '2101', Start: '2026-03-04T09:00:00', End: '2026-03-04T17:00:00' }],
+    ['no start', { Id: 5, End: '2026-03-04T17:00:00' }],
+    ['an unreadable end', { Id: 5, Start: '2026-03-04T09:00:00', End: 'soon' }],
+    ['an end before the start', { Id: 5, Start: '2026-03-04T09:00:00', End: '2026-03-04T08:00:00' }],
+    ['no record', 'shift'],
+  ])('leaves out a row with %s', (_, bad) => {
+    expect(usableShifts([bad, row(7, '2026-03-04T09:00:00', '2026-03-04T17:00:00')]).map((s) => s.id)).toEqual([7]);
+  });
+});
