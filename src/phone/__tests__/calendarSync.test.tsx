@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 
 import { logout } from '../../session/logout';
 import { getItem } from '../../session/storage';
@@ -94,6 +95,28 @@ describe('the own shifts in the phone calendar', () => {
     expect(kept.endDate.getHours()).toBe(16);
     expect([phoneCalendar.events.get(ownEvent)?.title, phoneCalendar.events.get(homeEvent)?.title]).toEqual(['Lunch with Sam', 'Dentist']);
     expect(appEvents()).toHaveLength(aliceShifts().length + 1);
+  });
+
+  it('syncs again when the app comes to the front', async () => {
+    await renderSection();
+    await switchCalendarOn();
+    const before = await mapping();
+    const server = demo.server.instance('demo')!.data;
+    server.shifts = server.shifts.filter((s) => s.Id !== 2105);
+    const onChange = (AppState.addEventListener as jest.Mock).mock.calls.find(([type]) => type === 'change')![1] as (state: string) => void;
+    const loads = () => requests().filter((r) => r.path.startsWith('shift/emplist')).length;
+    const seen = loads();
+    await act(async () => {
+      onChange('background');
+      await whenSyncIdle();
+    });
+    expect(loads()).toBe(seen);
+    await act(async () => {
+      onChange('active');
+      await whenSyncIdle();
+    });
+    expect(phoneCalendar.events.has(before[2105].eventId)).toBe(false);
+    expect(appEvents()).toHaveLength(aliceShifts().length);
   });
 
   it.each([
