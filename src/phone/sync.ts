@@ -35,8 +35,6 @@ function exclusive<T>(work: () => Promise<T>): Promise<T> {
   return run;
 }
 
-let lastError: unknown = null;
-
 async function syncOnce(): Promise<void> {
   const mine = session;
   const { calendarOn, reminder } = await readPhoneSettings();
@@ -48,10 +46,9 @@ async function syncOnce(): Promise<void> {
   if (!loaded.ok || mine !== session) return;
   if (calendarOn) {
     await exclusive(async () => {
-      if (mine === session) await syncCalendar(loaded.shifts, loaded.from);
-    }).catch((e: unknown) => {
-      lastError = e;
-    });
+      // switched off while the shifts were loading: the removal has run, nothing is made again
+      if (mine === session && (await readPhoneSettings()).calendarOn) await syncCalendar(loaded.shifts, loaded.from);
+    }).catch(() => undefined);
   }
   if (reminder !== 'off' && mine === session) {
     await syncReminders(
@@ -73,9 +70,8 @@ export function requestSync(occasion: SyncOccasion): void {
   const loop = async () => {
     do {
       again = false;
-      await syncOnce().catch((e: unknown) => {
-        lastError = e;
-      });
+      // a background sync has no one to tell: the next occasion tries again
+      await syncOnce().catch(() => undefined);
     } while (again);
     running = null;
   };
@@ -87,9 +83,6 @@ export async function whenSyncIdle(): Promise<void> {
   while (running) await running;
   await calendarWork;
 }
-
-/** The last error a sync met, for tests. */
-export const lastSyncError = () => lastError;
 
 let listening = false;
 function listenForForeground() {
