@@ -151,6 +151,17 @@ describe('the own shifts in the phone calendar', () => {
     expect(appEvents()).toHaveLength(aliceShifts().length);
   });
 
+  it('makes nothing again when switched off while a sync is loading', async () => {
+    await renderSection();
+    await switchCalendarOn();
+    demo.server.injectFault({ path: 'shift/emplist', status: 0, delayMs: 300, times: 3 });
+    act(() => requestSync('action'));
+    fireEvent.press(screen.getByTestId('phone-calendar-touch'));
+    await act(whenSyncIdle);
+    expect(appCalendar()).toBeUndefined();
+    expect(await getItem(PhoneKeys.calendarId)).toBeUndefined();
+  });
+
   it('turns the switch off again with a word when access is refused', async () => {
     phoneCalendar.answer = 'refuse';
     await renderSection();
