@@ -119,6 +119,21 @@ describe('the own shifts in the phone calendar', () => {
     expect(appEvents()).toHaveLength(aliceShifts().length);
   });
 
+  it('makes its calendar again when the user deleted it', async () => {
+    await renderSection();
+    await switchCalendarOn();
+    const gone = appCalendar()!.id;
+    phoneCalendar.calendars.delete(gone);
+    for (const e of phoneCalendar.eventsOf(gone)) phoneCalendar.events.delete(e.id);
+    await act(async () => {
+      requestSync('action');
+      await whenSyncIdle();
+    });
+    expect(appCalendar()!.id).not.toBe(gone);
+    expect(appEvents()).toHaveLength(aliceShifts().length);
+    expect(Object.keys(await mapping())).toHaveLength(aliceShifts().length);
+  });
+
   it.each([
     ['fails', { status: 500 }],
     ['is no list', { status: 200, body: '{"Id":2101}' }],
