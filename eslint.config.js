@@ -4,8 +4,18 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    // One icon set, imported per set: the package index bundles every set's font and glyph map.
-    rules: { 'no-restricted-imports': ['error', { paths: [{ name: '@expo/vector-icons', message: "Import the set itself, e.g. '@expo/vector-icons/Ionicons'." }] }] },
+    // Icons come only through src/shell/controls/Icon.tsx: any set of the package brings its whole
+    // font and glyph map, where the app's own icon carries just the glyphs it draws.
+    ignores: ['src/shell/controls/Icon.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: '@expo/vector-icons', message: "Use Icon from 'src/shell/controls/Icon' (add the name to iconNames.ts)." }],
+          patterns: [{ group: ['@expo/vector-icons/*'], message: "Use Icon from 'src/shell/controls/Icon' (add the name to iconNames.ts)." }],
+        },
+      ],
+    },
   },
-  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/.artifacts/*', 'bench/baseline/*', 'bench/.out/*', 'bench/results/*'] },
+  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/.artifacts/*', 'bench/baseline/*', 'bench/.out/*', 'bench/results/*', 'src/shell/controls/generated/*'] },
 ]);

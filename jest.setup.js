@@ -1,6 +1,9 @@
 /* global jest */
 require('react-native-gesture-handler/jestSetup');
 
+// Icon.tsx reads the cut font and map; made here too when the list changed since the last run.
+require('./scripts/icons').ensureIcons();
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

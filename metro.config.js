@@ -1,9 +1,12 @@
 // Metro: the Expo defaults, plus
 // - inline requires, so a module is evaluated when it is first used rather than all at start;
 // - the bench's bare shell (bench/baseline, with its own node_modules) kept out of the app's graph;
-// - the web picker given the one react-native-web function it uses instead of the package index.
+// - the web picker given the one react-native-web function it uses instead of the package index;
+// - the icon font and glyph map cut to the app's glyphs before any build reads them.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+
+require('./scripts/icons').ensureIcons();
 
 const config = getDefaultConfig(__dirname);
 

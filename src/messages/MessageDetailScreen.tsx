@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
@@ -9,6 +8,7 @@ import { ActionTypes } from '../shell/actionTypes';
 import type { AppAction } from '../shell/actions';
 import { showAlert, showNetworkErrorAlert } from '../shell/controls/alert';
 import { AppText, AppTextInput } from '../shell/controls/AppText';
+import { Icon } from '../shell/controls/Icon';
 import { LoadFailed } from '../shell/controls/LoadFailed';
 import { Spinner } from '../shell/controls/Spinner';
 import { convertDate, getTime } from '../shell/dates';
@@ -295,7 +295,7 @@ function Conversation({ message, currentTab }: { message: MessageRecord; current
           testID="reply-input"
         />
         <Pressable style={styles.send} onPress={() => void send()} role="button" aria-label="Send" aria-busy={pending.length > 0} testID="reply-send">
-          <Ionicons name="send" size={sizes.icon} color={colors.link} />
+          <Icon name="send" size={sizes.icon} color={colors.link} />
         </Pressable>
       </View>
       {isLoading ? (

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { CheckBox } from '../shell/controls/CheckBox';
 import { DatePickerField } from '../shell/controls/DatePickerField';
 import { Dropdown } from '../shell/controls/Dropdown';
 import { FullScreenDialog } from '../shell/controls/FullScreenDialog';
+import { Icon } from '../shell/controls/Icon';
 import { OverlaySpinner } from '../shell/controls/Spinner';
 import { recordsOf, shown } from '../shell/display';
 import { useAppDispatch, useAppStore } from '../shell/hooks';
@@ -180,7 +180,7 @@ function EditorBody({ record, busy = false, onSave, onClose, onDelete }: Omit<Me
                 <Dropdown options={TARGETS} selected={target} onChange={(v) => v && setTarget(v)} testID="editor-target" />
               </View>
               <Pressable style={styles.search} onPress={() => void search()} role="button" aria-label="Search" testID="editor-search">
-                <Ionicons name="search" size={sizes.icon} color={colors.link} />
+                <Icon name="search" size={sizes.icon} color={colors.link} />
               </Pressable>
             </View>
             <ScrollView>

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { useButtonBar } from '../shell/controls/buttonBar';
 import { AppButton } from '../shell/controls/Button';
 import { AppText } from '../shell/controls/AppText';
 import { FullScreenDialog } from '../shell/controls/FullScreenDialog';
+import { Icon } from '../shell/controls/Icon';
 import { shown } from '../shell/display';
 import { sizes, themedStyles, useTheme } from '../shell/theme';
 import type { ShareEntry } from './service';
@@ -55,7 +55,7 @@ function Picker({ entries, onSave, onClose }: Omit<Props, 'visible'>) {
           >
             <AppText style={styles.title}>{shown(item.Title)}</AppText>
             <View style={styles.box} testID={`share-entry-${index}-box`}>
-              <Ionicons
+              <Icon
                 name={ticked.includes(index) ? 'checkbox' : 'square-outline'}
                 size={sizes.icon}
                 color={ticked.includes(index) ? colors.link : colors.textMuted}

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../shell/controls/AppText';
+import { Icon } from '../shell/controls/Icon';
 import { OverlaySpinner } from '../shell/controls/Spinner';
 import { YearPicker } from '../shell/controls/YearPicker';
 import { getDate } from '../shell/dates';
@@ -128,7 +128,7 @@ export function TotalsScreen() {
                 testID={`sort-${field}`}
               >
                 <AppText style={styles.headText}>{title}</AppText>
-                <Ionicons
+                <Icon
                   name={flags[field] ? 'arrow-up' : 'arrow-down'}
                   size={14}
                   color={c.headerText}

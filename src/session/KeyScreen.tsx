@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, View } from 'react-native';
 
 import { AppText, AppTextInput } from '../shell/controls/AppText';
 import { AppButton } from '../shell/controls/Button';
+import { Icon } from '../shell/controls/Icon';
 import { OverlaySpinner } from '../shell/controls/Spinner';
 import { wait } from '../shell/hooks';
 import type { SignInParams } from '../shell/navigation/routes';
@@ -104,7 +104,7 @@ export function KeyScreen({ navigation }: Props) {
         <View style={styles.box}>
           <AppText style={styles.title}>Vantero Unique Key</AppText>
           <View style={styles.inputRow}>
-            <Ionicons name="key-outline" size={20} color={colors.textMuted} aria-hidden />
+            <Icon name="key-outline" size={20} color={colors.textMuted} aria-hidden />
             <AppTextInput
               style={styles.input}
               placeholder="Unique Key"

@@ -1,11 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState, type ComponentProps } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
 
 import { showAlert, showNetworkErrorAlert } from '../shell/controls/alert';
 import { AppText, AppTextInput } from '../shell/controls/AppText';
 import { AppButton, LinkText } from '../shell/controls/Button';
+import { Icon, type IconName } from '../shell/controls/Icon';
 import { Spinner } from '../shell/controls/Spinner';
 import { useAppDispatch, useAppSelector, useAppStore, wait } from '../shell/hooks';
 import type { SignInParams } from '../shell/navigation/routes';
@@ -170,7 +170,7 @@ export function LoginScreen({ navigation }: Props) {
 }
 
 type FieldProps = {
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: IconName;
   placeholder: string;
   value: string;
   onChangeText: (text: string) => void;
@@ -185,7 +185,7 @@ function LoginField({ icon, placeholder, value, onChangeText, marked, secure, te
   const { colors } = useTheme();
   return (
     <View style={styles.inputRow}>
-      <Ionicons name={icon} size={20} color={colors.textMuted} aria-hidden />
+      <Icon name={icon} size={20} color={colors.textMuted} aria-hidden />
       <AppTextInput
         style={styles.input}
         placeholder={placeholder}

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../shell/controls/AppText';
+import { Icon } from '../shell/controls/Icon';
 import { recordsOf, shown } from '../shell/display';
 import { sizes, themedStyles, useTheme } from '../shell/theme';
 import { AccordionHeader } from '../shell/controls/Accordion';
@@ -43,7 +43,7 @@ export function CheckList({ checks }: { checks: unknown }) {
             accessibilityLabel={group}
           >
             <AppText style={styles.group}>{group}</AppText>
-            <Ionicons name={closed[group] ? 'chevron-forward' : 'chevron-down'} size={18} color={c.textMuted} />
+            <Icon name={closed[group] ? 'chevron-forward' : 'chevron-down'} size={18} color={c.textMuted} />
           </AccordionHeader>
           {!closed[group] &&
             items.map((item, i) => (

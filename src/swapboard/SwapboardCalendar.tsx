@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppButton } from '../shell/controls/Button';
 import { AppText } from '../shell/controls/AppText';
 import { FullScreenDialog } from '../shell/controls/FullScreenDialog';
+import { Icon } from '../shell/controls/Icon';
 import { convertDate, getDate, getMonthName } from '../shell/dates';
 import { palettes, sizes, themedStyles, useTheme, type Palette } from '../shell/theme';
 import { tintsOf } from '../schedule/tints';
@@ -87,13 +87,13 @@ function CalendarBody({ selectedDate, availableCount, onClose, onDateChange }: O
     <View style={styles.fill}>
       <View style={styles.monthBar}>
         <Pressable onPress={() => setShown((d) => stepMonth(d, -1))} style={styles.monthButton} role="button" aria-label="Previous month" testID="calendar-prev">
-          <Ionicons name="chevron-back" size={sizes.icon} color={c.link} />
+          <Icon name="chevron-back" size={sizes.icon} color={c.link} />
         </Pressable>
         <AppText style={styles.monthLabel} testID="calendar-month">
           {label}
         </AppText>
         <Pressable onPress={() => setShown((d) => stepMonth(d, 1))} style={styles.monthButton} role="button" aria-label="Next month" testID="calendar-next">
-          <Ionicons name="chevron-forward" size={sizes.icon} color={c.link} />
+          <Icon name="chevron-forward" size={sizes.icon} color={c.link} />
         </Pressable>
       </View>
 

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useRef, useState } from 'react';
@@ -8,6 +7,7 @@ import { getItem, setItem, StorageKeys } from '../session/storage';
 import { ActionTypes } from '../shell/actionTypes';
 import { AppText } from '../shell/controls/AppText';
 import { showAlert, showNetworkErrorAlert } from '../shell/controls/alert';
+import { Icon } from '../shell/controls/Icon';
 import { OverlaySpinner } from '../shell/controls/Spinner';
 import { showSuccessToast } from '../shell/controls/toast';
 import { convertDate, getDate } from '../shell/dates';
@@ -262,14 +262,14 @@ export function SwapboardScreen() {
             <AppText style={styles.dateText} numberOfLines={1}>
               {selectedDate}
             </AppText>
-            <Ionicons name="calendar" size={sizes.icon} color={c.link} />
+            <Icon name="calendar" size={sizes.icon} color={c.link} />
           </Pressable>
           <View style={styles.arrows}>
             <Pressable onPress={() => arrowButtonActionHandler(-1)} style={styles.arrow} role="button" aria-label="Previous" testID="swapboard-back">
-              <Ionicons name="chevron-back-circle" size={32} color={c.link} />
+              <Icon name="chevron-back-circle" size={32} color={c.link} />
             </Pressable>
             <Pressable onPress={() => arrowButtonActionHandler(1)} style={styles.arrow} role="button" aria-label="Next" testID="swapboard-forward">
-              <Ionicons name="chevron-forward-circle" size={32} color={c.link} />
+              <Icon name="chevron-forward-circle" size={32} color={c.link} />
             </Pressable>
           </View>
         </View>

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, View, type ListRenderItem } from 'react-native';
 
 import { AppText } from '../shell/controls/AppText';
+import { Icon } from '../shell/controls/Icon';
 import { EmptyOrFailed } from '../shell/controls/LoadFailed';
 import { PeriodFilterBar } from '../shell/controls/PeriodFilterBar';
 import { Spinner } from '../shell/controls/Spinner';
@@ -116,10 +116,10 @@ export function FullScheduleScreen() {
       ) : (
         <>
           <View style={styles.summary} testID="all-summary">
-            <Ionicons name="list" size={16} color={colors.text} aria-hidden />
+            <Icon name="list" size={16} color={colors.text} aria-hidden />
             <AppText style={styles.summaryText}>{summary.shifts}</AppText>
             <AppText style={styles.separator}>|</AppText>
-            <Ionicons name="time-outline" size={16} color={colors.text} aria-hidden />
+            <Icon name="time-outline" size={16} color={colors.text} aria-hidden />
             <AppText style={styles.summaryText}>{summary.hours}</AppText>
           </View>
           <FlatList

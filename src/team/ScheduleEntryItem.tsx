@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../shell/controls/AppText';
+import { Icon } from '../shell/controls/Icon';
 import { light, sizes, themedStyles, useTheme } from '../shell/theme';
 import { AccordionHeader } from '../shell/controls/Accordion';
 import { bodyRows, headingRows, isUnassigned, type LabelRow } from './entryText';
@@ -43,7 +43,7 @@ export const ScheduleEntryItem = memo(function ScheduleEntryItem({ entry, index,
         <View style={styles.headingRows}>
           <Rows rows={headingRows(entry)} onPink={unassigned} />
         </View>
-        <Ionicons
+        <Icon
           name={open ? 'chevron-up' : 'chevron-down'}
           size={20}
           color={unassigned ? ON_UNASSIGNED : colors.textMuted}

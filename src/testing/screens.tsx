@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { NavigationContainer, type InitialState, type NavigationContainerRefWithCurrent, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
@@ -10,6 +9,7 @@ import type { SeenRequest } from '../../server/app';
 import type { AuthRecord } from '../session/storage';
 import { AlertHost, clearAlerts } from '../shell/controls/alert';
 import { AppText } from '../shell/controls/AppText';
+import { Icon } from '../shell/controls/Icon';
 import { hideToast, ToastHost } from '../shell/controls/toast';
 import { createAppStore, type AppStore } from '../shell/store';
 import { clearDevice, startDemoServer, type RunningServer } from './demoServer';
@@ -65,7 +65,7 @@ export function stubScreen(text: string, testID?: string): ComponentType {
 export function loadIconFonts() {
   // Loaded up front, the icon fonts do not redraw icons after a test ends.
   beforeAll(async () => {
-    await Ionicons.loadFont();
+    await Icon.loadFont();
   });
 }
 

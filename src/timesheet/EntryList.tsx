@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../shell/controls/AppText';
+import { Icon } from '../shell/controls/Icon';
 import { EmptyOrFailed } from '../shell/controls/LoadFailed';
 import { OverlaySpinner, Spinner } from '../shell/controls/Spinner';
 import { getDay } from '../shell/dates';
@@ -43,7 +43,7 @@ function EntryCard({ row, onEdit }: { row: EntryRow; onEdit: (row: EntryRow) => 
           {shown(row.Notes) ? <StatusIcon name="link" label="Notes" color={colors.textMuted} testID={`${id}-notes`} /> : null}
           {row.IsEmployeeAlert === true ? <StatusIcon name="alert-circle" label="Manager alerted" color={colors.danger} testID={`${id}-alert`} /> : null}
           <Pressable onPress={() => onEdit(row)} style={styles.touch} role="button" aria-label="Edit entry" testID={`${id}-edit`}>
-            <Ionicons name="pencil" size={20} color={colors.link} />
+            <Icon name="pencil" size={20} color={colors.link} />
           </Pressable>
           {isOpenEntry(row) ? <StatusIcon name="timer-outline" label="Open entry" color={colors.success} testID={`${id}-timer`} /> : null}
         </View>
@@ -75,7 +75,7 @@ const DaySection = memo(function DaySection({ group, open, onToggle, onEdit }: S
             {group.data.some(isOpenEntry) ? <StatusIcon name="timer-outline" label="Open entry" size={18} color={colors.success} testID={`${id}-timer`} /> : null}
           </View>
         </View>
-        <Ionicons name={open ? 'remove' : 'add'} size={sizes.icon} color={colors.headerText} />
+        <Icon name={open ? 'remove' : 'add'} size={sizes.icon} color={colors.headerText} />
       </AccordionHeader>
       {open ? group.data.map((row, i) => <EntryCard key={`${shown(row.Id)}-${i}`} row={row} onEdit={onEdit} />) : null}
     </View>

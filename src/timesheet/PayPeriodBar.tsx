@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, View } from 'react-native';
 
 import { AppText } from '../shell/controls/AppText';
 import { DatePickerField } from '../shell/controls/DatePickerField';
+import { Icon } from '../shell/controls/Icon';
 import { sizes, themedStyles, useTheme } from '../shell/theme';
 import type { ScreenState, TimesheetOps } from './screenTypes';
 
@@ -15,7 +15,7 @@ export function PayPeriodBar({ state, ops, testID }: Props) {
   return (
     <View style={styles.bar} testID={testID}>
       <Pressable onPress={() => ops.onArrowPress(false)} style={styles.arrow} role="button" aria-label="Previous pay period" testID={`${testID}-back`}>
-        <Ionicons name="chevron-back" size={sizes.icon} color={colors.primaryText} />
+        <Icon name="chevron-back" size={sizes.icon} color={colors.primaryText} />
       </Pressable>
       <View style={styles.date}>
         <DatePickerField
@@ -30,7 +30,7 @@ export function PayPeriodBar({ state, ops, testID }: Props) {
         {state.noPeriod ? 'No Pay Period for Date ' : (state.endDate ?? '')}
       </AppText>
       <Pressable onPress={() => ops.onArrowPress(true)} style={styles.arrow} role="button" aria-label="Next pay period" testID={`${testID}-forward`}>
-        <Ionicons name="chevron-forward" size={sizes.icon} color={colors.primaryText} />
+        <Icon name="chevron-forward" size={sizes.icon} color={colors.primaryText} />
       </Pressable>
     </View>
   );

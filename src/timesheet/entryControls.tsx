@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText, AppTextInput } from '../shell/controls/AppText';
 import { Dropdown, type DropdownOption } from '../shell/controls/Dropdown';
+import { Icon, type IconName } from '../shell/controls/Icon';
 import { getTimeOption } from '../shell/dates';
 import { recordsOf, shown } from '../shell/display';
 import { sizes, themedStyles, useTheme } from '../shell/theme';
@@ -13,13 +13,12 @@ export { AMBER } from './tones';
 
 const TIME_OPTIONS: DropdownOption<unknown>[] = getTimeOption().map((o) => ({ label: o.text, value: o.text }));
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 /** A status mark, named for screen readers. */
 export function StatusIcon({ name, label, color, size = 20, testID }: { name: IconName; label: string; color: string; size?: number; testID?: string }) {
   return (
     <View role="img" aria-label={label} testID={testID}>
-      <Ionicons name={name} size={size} color={color} />
+      <Icon name={name} size={size} color={color} />
     </View>
   );
 }

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable } from 'react-native';
 
 import { sizes, themedStyles, useTheme } from '../theme';
 import { AppText } from './AppText';
+import { Icon, type IconName } from './Icon';
 
 type Props = {
   checked: boolean;
@@ -30,7 +30,7 @@ export function CheckBox({ checked, onToggle, label, accessibilityLabel, disable
 type ChoiceProps = {
   role: 'checkbox' | 'radio';
   /** The mark when checked, and when not. */
-  icons: readonly [keyof typeof Ionicons.glyphMap, keyof typeof Ionicons.glyphMap];
+  icons: readonly [IconName, IconName];
   checked: boolean;
   onPress: () => void;
   label?: string;
@@ -54,7 +54,7 @@ export function ChoiceRow({ role, icons, checked, onPress, label, accessibilityL
       aria-label={accessibilityLabel ?? label}
       testID={testID}
     >
-      <Ionicons name={checked ? icons[0] : icons[1]} size={sizes.icon} color={checked ? colors.link : colors.textMuted} />
+      <Icon name={checked ? icons[0] : icons[1]} size={sizes.icon} color={checked ? colors.link : colors.textMuted} />
       {label ? <AppText style={styles.label}>{label}</AppText> : null}
     </Pressable>
   );

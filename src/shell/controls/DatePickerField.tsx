@@ -1,5 +1,5 @@
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from './Icon';
 import { useState } from 'react';
 import { Modal, Platform, Pressable, View } from 'react-native';
 
@@ -72,7 +72,7 @@ export function DatePickerField(props: DatePickerFieldProps) {
       </Pressable>
       {/* The same action as the date: one stop for a screen reader, two places for a thumb. */}
       <Pressable onPress={open} style={styles.icon} accessible={false} testID={testID ? `${testID}-icon` : undefined}>
-        <Ionicons name="calendar-outline" size={sizes.icon} color={colors.textMuted} />
+        <Icon name="calendar-outline" size={sizes.icon} color={colors.textMuted} />
       </Pressable>
       {draft ? (
         <Modal visible transparent animationType="fade" onRequestClose={() => setDraft(null)} {...sheet.modal}>

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { createElement, useRef, type ChangeEvent } from 'react';
 import { View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { convertDate, getDate, sendDateTime } from '../dates';
 import { sizes, themedStyles, useTheme } from '../theme';
 import { AppText } from './AppText';
 import { fieldName, pickerRange, shownDate, type DatePickerFieldProps } from './datePickerShared';
+import { Icon } from './Icon';
 
 export type { DatePickerFieldProps } from './datePickerShared';
 
@@ -59,7 +59,7 @@ export function DatePickerField(props: DatePickerFieldProps) {
         )}
       </View>
       <View style={styles.icon} aria-hidden>
-        <Ionicons name="calendar-outline" size={sizes.icon} color={colors.textMuted} />
+        <Icon name="calendar-outline" size={sizes.icon} color={colors.textMuted} />
       </View>
       {createElement('input', {
         ref: input,

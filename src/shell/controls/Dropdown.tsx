@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Picker } from '@react-native-picker/picker';
 import { Platform, View, type TextStyle } from 'react-native';
 
 import { sizes, themedStyles, useTheme, type ColorScheme } from '../theme';
+import { Icon } from './Icon';
 
 export type DropdownOption<T> = {
   label: string;
@@ -81,7 +81,7 @@ export function Chevron({ color }: { color: string }) {
   const styles = useDropdownStyles();
   return (
     <View style={styles.chevron} aria-hidden>
-      <Ionicons name="chevron-down" size={18} color={color} />
+      <Icon name="chevron-down" size={18} color={color} />
     </View>
   );
 }

@@ -1,12 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { sizes, themedStyles, useTheme } from '../theme';
 import { AppText } from './AppText';
+import { Icon, type IconName } from './Icon';
 
 type Props = {
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: IconName;
   /** Shown as given, leading blank included. */
   label: string;
   onPress: () => void;
@@ -26,7 +25,7 @@ export function FooterButton({ icon, label, onPress, testID }: Props) {
         aria-label={label.trim()}
         testID={testID}
       >
-        <Ionicons name={icon} size={20} color={colors.primaryText} />
+        <Icon name={icon} size={20} color={colors.primaryText} />
         <AppText style={styles.text}>{label}</AppText>
       </Pressable>
     </View>

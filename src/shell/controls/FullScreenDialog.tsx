@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -8,6 +7,7 @@ import { sizes, themedStyles, useTheme } from '../theme';
 import { AppText } from './AppText';
 import { dialogA11y } from './dialogRole';
 import { DialogOverlays, useDialogStack } from './DialogOverlays';
+import { Icon } from './Icon';
 
 type Props = {
   visible: boolean;
@@ -31,7 +31,7 @@ export function FullScreenDialog({ visible, title, onClose, onSystemBack, childr
       <SafeAreaView style={styles.fill} edges={['top', 'bottom']} testID={testID ? `${testID}-body` : 'dialog-body'} {...a11y.box}>
         <View style={styles.header}>
           <Pressable onPress={onClose} style={styles.back} role="button" aria-label="Back" testID={testID ? `${testID}-back` : 'dialog-back'}>
-            <Ionicons name="arrow-back" size={sizes.icon} color={colors.headerText} />
+            <Icon name="arrow-back" size={sizes.icon} color={colors.headerText} />
           </Pressable>
           <AppText style={styles.title} numberOfLines={1} role="heading">
             {title}

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, View } from 'react-native';
 
 import type { DateInput } from '../dates';
 import type { ScheduleView } from '../period';
 import { sizes, themedStyles, useTheme } from '../theme';
 import { DatePickerField } from './DatePickerField';
+import { Icon } from './Icon';
 import { ViewPicker } from './ViewPicker';
 
 type Props = {
@@ -30,10 +30,10 @@ export function PeriodFilterBar({ view, date, onViewChange, onDateChange, onStep
         <DatePickerField date={date} placeHolderText="Select date" accessibilityLabel="Date" onDateChange={onDateChange} testID={`${testID}-date`} />
       </View>
       <Pressable onPress={() => onStep(-1)} style={styles.arrow} role="button" aria-label="Previous" testID={`${testID}-back`}>
-        <Ionicons name="chevron-back" size={sizes.icon} color={colors.link} />
+        <Icon name="chevron-back" size={sizes.icon} color={colors.link} />
       </Pressable>
       <Pressable onPress={() => onStep(1)} style={styles.arrow} role="button" aria-label="Next" testID={`${testID}-forward`}>
-        <Ionicons name="chevron-forward" size={sizes.icon} color={colors.link} />
+        <Icon name="chevron-forward" size={sizes.icon} color={colors.link} />
       </Pressable>
     </View>
   );

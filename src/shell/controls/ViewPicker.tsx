@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Picker } from '@react-native-picker/picker';
 import { useState } from 'react';
 import { Modal, Platform, Pressable, View, type TextStyle } from 'react-native';
@@ -8,6 +7,7 @@ import { sizes, themedStyles, useTheme } from '../theme';
 import { AppText } from './AppText';
 import { dialogA11y } from './dialogRole';
 import { Chevron, pickerName, useDropdownStyles } from './Dropdown';
+import { Icon } from './Icon';
 
 const PROMPT = 'Select your view';
 
@@ -49,7 +49,7 @@ export function ViewPicker({ view, onChange, testID = 'view-picker' }: { view: S
     <>
       <Pressable style={styles.viewButton} onPress={() => setOpen(true)} role="button" aria-label={`View ${view}`} testID={testID}>
         <AppText style={styles.viewText}>{view}</AppText>
-        <Ionicons name="chevron-down" size={18} color={colors.textMuted} />
+        <Icon name="chevron-down" size={18} color={colors.textMuted} />
       </Pressable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)} {...sheet.modal}>
         <Pressable style={styles.backdrop} onPress={() => setOpen(false)} aria-label="Close">

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../controls/AppText';
+import { Icon } from '../controls/Icon';
 import { sizes, themedStyles, useTheme } from '../theme';
 
 export function HeaderTitle({ title }: { title: string }) {
@@ -28,7 +28,7 @@ export function DrawerToggle() {
       testID="drawer-toggle"
       style={styles.control}
     >
-      <Ionicons name="menu" size={28} color={colors.headerText} />
+      <Icon name="menu" size={28} color={colors.headerText} />
     </Pressable>
   );
 }
@@ -38,7 +38,7 @@ function BackButton({ onPress }: { onPress: () => void }) {
   const { colors } = useTheme();
   return (
     <Pressable onPress={onPress} role="button" aria-label="Back" testID="header-back" style={styles.control}>
-      <Ionicons name="arrow-back" size={sizes.icon} color={colors.headerText} />
+      <Icon name="arrow-back" size={sizes.icon} color={colors.headerText} />
     </Pressable>
   );
 }

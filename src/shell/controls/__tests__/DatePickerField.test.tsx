@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { clearAlerts, getAlert } from '../alert';
 import { DatePickerField } from '../DatePickerField';
+import { Icon } from '../Icon';
 
 const TODAY = new Date(2024, 5, 15, 9, 30);
 const MIN = new Date(2000, 0, 1).getTime();
@@ -13,7 +13,7 @@ const MARCH_5_2020 = new Date(2020, 2, 5);
 
 beforeAll(async () => {
   // Loaded up front, the icon font does not update the icon after a test ends.
-  await Ionicons.loadFont();
+  await Icon.loadFont();
 });
 beforeEach(() => {
   jest.useFakeTimers({ now: TODAY });

@@ -1,12 +1,12 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DatePickerField as WebDatePickerField } from '../DatePickerField.web';
+import { Icon } from '../Icon';
 
 // The web twin, rendered directly: jest itself resolves the native file.
 
 beforeAll(async () => {
-  await Ionicons.loadFont();
+  await Icon.loadFont();
 });
 
 describe('DatePickerField (web twin)', () => {

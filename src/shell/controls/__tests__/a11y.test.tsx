@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
@@ -13,6 +12,7 @@ import { ConfirmDialog } from '../ConfirmDialog';
 import { DatePickerField } from '../DatePickerField';
 import { Dropdown } from '../Dropdown';
 import { FullScreenDialog } from '../FullScreenDialog';
+import { Icon } from '../Icon';
 import { RadioButton, RadioGroup } from '../RadioButton';
 import { OverlaySpinner, Spinner } from '../Spinner';
 import { AppSwitch } from '../Switch';
@@ -22,7 +22,7 @@ import { YearPicker } from '../YearPicker';
 // What a screen reader is told: every control has a name, and its state follows presses.
 
 beforeAll(async () => {
-  await Ionicons.loadFont();
+  await Icon.loadFont();
 });
 afterEach(() => {
   act(() => clearAlerts());

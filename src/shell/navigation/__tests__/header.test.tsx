@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -9,13 +8,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AppText } from '../../controls/AppText';
+import { Icon } from '../../controls/Icon';
 import { screenLayout, stackOptions } from '../screenOptions';
 
 // A drawer stack as the app builds it: a list with its own right-hand control, and a form
 // opened from it.
 
 beforeAll(async () => {
-  await Ionicons.loadFont();
+  await Icon.loadFont();
 });
 
 type Params = { List: undefined; Form: undefined };

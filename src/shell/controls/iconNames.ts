@@ -1,0 +1,42 @@
+// Every glyph the app draws, and no other: scripts/icons.js cuts the icon font and its glyph map
+// down to this list, so a new icon is named here first (the type check refuses any other name).
+// Keep it a plain list of quoted names; the script reads it as text.
+export const iconNames = [
+  'add',
+  'alert-circle',
+  'arrow-back',
+  'arrow-down',
+  'arrow-up',
+  'at',
+  'calendar',
+  'calendar-outline',
+  'checkbox',
+  'chevron-back',
+  'chevron-back-circle',
+  'chevron-down',
+  'chevron-forward',
+  'chevron-forward-circle',
+  'chevron-up',
+  'easel',
+  'home',
+  'key-outline',
+  'link',
+  'list',
+  'lock-closed',
+  'lock-closed-outline',
+  'menu',
+  'pencil',
+  'person-outline',
+  'radio-button-off',
+  'radio-button-on',
+  'remove',
+  'remove-circle',
+  'save-outline',
+  'search',
+  'send',
+  'square-outline',
+  'time-outline',
+  'timer-outline',
+] as const;
+
+export type IconName = (typeof iconNames)[number];
