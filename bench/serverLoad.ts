@@ -63,7 +63,7 @@ function servePlain(file: string): void {
 
 // ---------------------------------------------------------------- the driver
 
-function startChild(args: string[], env: NodeJS.ProcessEnv, nodeFlags: string[] = []): Promise<{ base: string; child: ChildProcess }> {
+function startChild(args: string[], env: Record<string, string>, nodeFlags: string[] = []): Promise<{ base: string; child: ChildProcess }> {
   return new Promise((resolve, reject) => {
     // process.execArgv carries tsx's loader, so the child runs this same file
     const child = spawn(process.execPath, [...nodeFlags, ...process.execArgv, __filename, ...args], {
