@@ -15,7 +15,9 @@ import {
   parseQuery,
   readBody,
   sendJson,
+  sendJsonBytes,
   setCors,
+  type Reply,
   type JsonBody,
 } from './http';
 import type { ThrottleSettings } from './auth';
@@ -196,9 +198,10 @@ export function createServer(options: ServerOptions = {}): DemoServer {
       return sendFault(res, fault);
     }
     const late = fault?.delayMs ?? 0;
-    const reply = async (status: number, body: unknown) => {
+    const reply = async ({ status, body, json }: Reply) => {
       if (late) await sleep(late);
-      sendJson(res, status, body);
+      if (json) sendJsonBytes(res, status, json);
+      else sendJson(res, status, body);
     };
 
     const match = router.match(method, segments);
@@ -231,7 +234,7 @@ export function createServer(options: ServerOptions = {}): DemoServer {
       if (late && error instanceof HttpError) await sleep(late);
       throw error;
     });
-    await reply(handled.status, handled.body);
+    await reply(handled);
   }
 
   function takeFault(method: string, apiPath: string, search: string): Fault | undefined {

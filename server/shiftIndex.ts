@@ -10,10 +10,10 @@ interface ShiftIndex {
   shiftCount: number;
   offerCount: number;
   byId: Map<number, Shift>;
-  /** Place in data.shifts, so that a lookup can answer what a scan of the array would find first. */
-  position: Map<Shift, number>;
   /** Each employee's shifts by start, then by place in data.shifts. */
   byEmployee: Map<number | null, Shift[]>;
+  /** Each employee's shifts by end time, in the order of data.shifts. */
+  byEnd: Map<number | null, Map<number, Shift[]>>;
   /** Offers of each shift in the order of data.offers. */
   offersByShift: Map<number, Offer[]>;
 }
@@ -28,26 +28,30 @@ export function touch(data: InstanceData): void {
 
 function build(data: InstanceData): ShiftIndex {
   const byId = new Map<number, Shift>();
-  const position = new Map<Shift, number>();
   const byEmployee = new Map<number | null, Shift[]>();
-  data.shifts.forEach((shift, i) => {
+  const byEnd = new Map<number | null, Map<number, Shift[]>>();
+  for (const shift of data.shifts) {
     // the first of two with one id wins, as a find() would
     if (!byId.has(shift.Id)) byId.set(shift.Id, shift);
-    position.set(shift, i);
     const own = byEmployee.get(shift.employeeId);
     if (own) own.push(shift);
     else byEmployee.set(shift.employeeId, [shift]);
-  });
-  for (const own of byEmployee.values()) {
-    own.sort((a, b) => a.start.getTime() - b.start.getTime() || position.get(a)! - position.get(b)!);
+    let ends = byEnd.get(shift.employeeId);
+    if (!ends) byEnd.set(shift.employeeId, (ends = new Map()));
+    const end = shift.end.getTime();
+    const ending = ends.get(end);
+    if (ending) ending.push(shift);
+    else ends.set(end, [shift]);
   }
+  // a stable sort: shifts of one start keep their order in data.shifts
+  for (const own of byEmployee.values()) own.sort((a, b) => a.start.getTime() - b.start.getTime());
   const offersByShift = new Map<number, Offer[]>();
   for (const offer of data.offers) {
     const on = offersByShift.get(offer.shiftId);
     if (on) on.push(offer);
     else offersByShift.set(offer.shiftId, [offer]);
   }
-  return { shifts: data.shifts, offers: data.offers, shiftCount: data.shifts.length, offerCount: data.offers.length, byId, position, byEmployee, offersByShift };
+  return { shifts: data.shifts, offers: data.offers, shiftCount: data.shifts.length, offerCount: data.offers.length, byId, byEmployee, byEnd, offersByShift };
 }
 
 function indexOf(data: InstanceData): ShiftIndex {
@@ -94,21 +98,9 @@ export function shiftsOf(data: InstanceData, employeeId: number | null): readonl
   return indexOf(data).byEmployee.get(employeeId) ?? NONE;
 }
 
-/**
- * Of the employee's shifts starting in [from, to), the one matching `test` that comes first in
- * data.shifts: what data.shifts.find() would give.
- */
-export function firstShiftStarting(data: InstanceData, employeeId: number | null, from: Date, to: Date, test: (shift: Shift) => boolean): Shift | undefined {
-  const index = indexOf(data);
-  const own = index.byEmployee.get(employeeId);
-  if (!own) return undefined;
-  let found: Shift | undefined;
-  const end = to.getTime();
-  for (let i = firstFrom(own, from.getTime()); i < own.length && own[i].start.getTime() < end; i++) {
-    const shift = own[i];
-    if ((!found || index.position.get(shift)! < index.position.get(found)!) && test(shift)) found = shift;
-  }
-  return found;
+/** The employee's shifts that end at `at`, in the order of data.shifts. Not to be changed. */
+export function shiftsEndingAt(data: InstanceData, employeeId: number | null, at: Date): readonly Shift[] {
+  return indexOf(data).byEnd.get(employeeId)?.get(at.getTime()) ?? NONE;
 }
 
 /** The shift's offers, in the order of data.offers. Not to be changed. */

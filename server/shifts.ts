@@ -31,7 +31,7 @@ import {
   type OfferKind,
   type Shift,
 } from './model';
-import { firstShiftStarting, offersOfShift, shiftById, shiftsOf, shiftsStarting, touch } from './shiftIndex';
+import { offersOfShift, shiftById, shiftsEndingAt, shiftsOf, shiftsStarting, touch } from './shiftIndex';
 
 /** A shift this long (start to end) may be split... */
 const MIN_SPLIT_HOURS = 4;
@@ -122,33 +122,28 @@ function summary(data: InstanceData, shift: Shift) {
 
 /** Not started, active and not offered: the shift is free to swap, merge or split. */
 function isFree(data: InstanceData, shift: Shift, now: Date): boolean {
-  return shift.IsEnabled && shift.start > now && offersOfShift(data, shift.Id).length === 0;
+  return shift.IsEnabled && shift.start.getTime() > now.getTime() && offersOfShift(data, shift.Id).length === 0;
 }
 
 /** The free shift of the same employee, station and day that ends where this one starts. */
 function mergePartner(data: InstanceData, shift: Shift, now: Date): Shift | undefined {
-  const day = startOfDay(shift.start);
-  // a partner starts on the same day
-  return firstShiftStarting(
-    data,
-    shift.employeeId,
-    day,
-    addDays(day, 1),
+  return shiftsEndingAt(data, shift.employeeId, shift.start).find(
     (p) =>
       p !== shift &&
       p.locationId === shift.locationId &&
       p.stationId === shift.stationId &&
-      p.end.getTime() === shift.start.getTime() &&
+      sameDay(p.start, shift.start) &&
       isFree(data, p, now),
   );
 }
 
 export function links(data: InstanceData, shift: Shift, now: Date) {
-  const free = isFree(data, shift, now);
+  const offers = offersOfShift(data, shift.Id);
+  const free = shift.IsEnabled && shift.start.getTime() > now.getTime() && offers.length === 0;
   return {
     ShowSwapLink: free,
-    ShowReclaimLink: offerOn(data, shift, 'swap') !== undefined,
-    ShowTradeLink: offerOn(data, shift, 'trade') !== undefined,
+    ShowReclaimLink: offers.some((o) => o.kind === 'swap'),
+    ShowTradeLink: offers.some((o) => o.kind === 'trade'),
     ShowMergeLink: free && mergePartner(data, shift, now) !== undefined,
     ShowSplitLink: free && shift.allowsSplit && hoursBetween(shift.start, shift.end) >= MIN_SPLIT_HOURS,
   };
@@ -202,15 +197,90 @@ function leaveRecord(data: InstanceData, leave: Leave) {
   };
 }
 
-/** The employee's shifts and leave entries starting in the range around `day`, by start. */
-export function scheduleList(data: InstanceData, employee: Employee, day: Date, range: Range, now: Date) {
+type Row = { shift: Shift; leave?: undefined } | { shift?: undefined; leave: Leave };
+
+/** The employee's shifts and leave entries starting in the range around `day`, by start; a shift before a leave of the same start. */
+function scheduleRows(data: InstanceData, employee: Employee, day: Date, range: Range): Row[] {
   const { from, to } = periodOf(day, range);
-  const inRange = (d: Date) => d >= from && d < to;
-  const rows = [
-    ...shiftsStarting(data, employee.Id, from, to).map((s) => ({ at: s.start, record: shiftRecord(data, s, now) })),
-    ...data.leaves.filter((l) => l.employeeId === employee.Id && inRange(l.start)).map((l) => ({ at: l.start, record: leaveRecord(data, l) })),
+  const shifts = shiftsStarting(data, employee.Id, from, to);
+  const leaves = data.leaves
+    .filter((l) => l.employeeId === employee.Id && l.start >= from && l.start < to)
+    .sort((a, b) => a.start.getTime() - b.start.getTime());
+  const rows: Row[] = [];
+  let l = 0;
+  for (const shift of shifts) {
+    while (l < leaves.length && leaves[l].start.getTime() < shift.start.getTime()) rows.push({ leave: leaves[l++] });
+    rows.push({ shift });
+  }
+  while (l < leaves.length) rows.push({ leave: leaves[l++] });
+  return rows;
+}
+
+export function scheduleList(data: InstanceData, employee: Employee, day: Date, range: Range, now: Date) {
+  return scheduleRows(data, employee, day, range).map((r) => (r.shift ? shiftRecord(data, r.shift, now) : leaveRecord(data, r.leave)));
+}
+
+// The list is read far more often than it changes, and half its time went into JSON. Each row's text
+// is kept with every value it was made from and made again when one of them differs; a reply whose
+// rows are all the same texts as last time is the same bytes.
+interface RowText {
+  inputs: unknown[];
+  text: string;
+}
+const rowTexts = new WeakMap<Shift, RowText>();
+const listTexts = new WeakMap<InstanceData, Map<string, { rows: string[]; bytes: Buffer }>>();
+const MAX_LISTS = 200;
+
+function sameInputs(a: unknown[], b: unknown[]): boolean {
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return a.length === b.length;
+}
+
+const timeOf = (d: Date | null) => (d ? d.getTime() : null);
+
+function shiftText(data: InstanceData, shift: Shift, now: Date): string {
+  const location = locationOf(data, shift);
+  const link = links(data, shift, now);
+  // everything shiftRecord reads
+  const inputs = [
+    shift.Id,
+    location.Name,
+    stationName(location, shift),
+    shift.start.getTime(),
+    shift.end.getTime(),
+    timeOf(shift.breakStart),
+    timeOf(shift.breakEnd),
+    shift.ShiftGroup,
+    shift.CliName,
+    shift.Notes,
+    shift.IsEnabled,
+    shift.IsApproved,
+    link.ShowSwapLink,
+    link.ShowReclaimLink,
+    link.ShowTradeLink,
+    link.ShowMergeLink,
+    link.ShowSplitLink,
   ];
-  return rows.sort((a, b) => a.at.getTime() - b.at.getTime()).map((r) => r.record);
+  const kept = rowTexts.get(shift);
+  if (kept && sameInputs(kept.inputs, inputs)) return kept.text;
+  const text = JSON.stringify(shiftRecord(data, shift, now));
+  rowTexts.set(shift, { inputs, text });
+  return text;
+}
+
+/** scheduleList as the JSON bytes of the reply. */
+export function scheduleListJson(data: InstanceData, employee: Employee, day: Date, range: Range, now: Date): Buffer {
+  const rows = scheduleRows(data, employee, day, range).map((r) => (r.shift ? shiftText(data, r.shift, now) : JSON.stringify(leaveRecord(data, r.leave))));
+  let lists = listTexts.get(data);
+  if (!lists) listTexts.set(data, (lists = new Map()));
+  const { from, to } = periodOf(day, range);
+  const key = `${employee.Id}|${from.getTime()}|${to.getTime()}`;
+  const last = lists.get(key);
+  if (last && sameInputs(last.rows, rows)) return last.bytes;
+  const bytes = Buffer.from(`[${rows.join(',')}]`, 'utf8');
+  if (lists.size >= MAX_LISTS) lists.clear();
+  lists.set(key, { rows, bytes });
+  return bytes;
 }
 
 // ---- own shifts: split and merge ----
