@@ -1,14 +1,23 @@
 // Lookups of shifts and offers without a scan of every record: shifts by id and by employee (by
-// start, for a range of days), offers by shift. An index is built on first use and kept until the
-// data changes: a new shifts or offers array, a different length, or touch(). Code that changes a
-// shift's owner, its times or an offer's shift in place calls touch(data).
+// start, for a range of days, and by end), offers by shift. An index is built on first use and kept
+// while the data stays as it was built from. The server's own changes call touch(data). Changes made
+// in place from outside (tests arrange data that way) are found by comparing what the index was
+// built from, once a turn of the event loop: a few microseconds for thousands of shifts.
 import type { InstanceData, Offer, Shift } from './model';
 
 interface ShiftIndex {
   shifts: Shift[];
   offers: Offer[];
-  shiftCount: number;
-  offerCount: number;
+  /** What the index was built from, shift by shift and offer by offer. */
+  shiftsSeen: Shift[];
+  idsSeen: number[];
+  ownersSeen: (number | null)[];
+  startsSeen: Float64Array;
+  endsSeen: Float64Array;
+  offersSeen: Offer[];
+  offerShiftsSeen: number[];
+  /** Compared with the data already in this turn. */
+  checked: boolean;
   byId: Map<number, Shift>;
   /** Each employee's shifts by start, then by place in data.shifts. */
   byEmployee: Map<number | null, Shift[]>;
@@ -27,10 +36,15 @@ export function touch(data: InstanceData): void {
 }
 
 function build(data: InstanceData): ShiftIndex {
+  const { shifts, offers } = data;
   const byId = new Map<number, Shift>();
   const byEmployee = new Map<number | null, Shift[]>();
   const byEnd = new Map<number | null, Map<number, Shift[]>>();
-  for (const shift of data.shifts) {
+  const startsSeen = new Float64Array(shifts.length);
+  const endsSeen = new Float64Array(shifts.length);
+  shifts.forEach((shift, i) => {
+    startsSeen[i] = shift.start.getTime();
+    endsSeen[i] = shift.end.getTime();
     // the first of two with one id wins, as a find() would
     if (!byId.has(shift.Id)) byId.set(shift.Id, shift);
     const own = byEmployee.get(shift.employeeId);
@@ -38,35 +52,68 @@ function build(data: InstanceData): ShiftIndex {
     else byEmployee.set(shift.employeeId, [shift]);
     let ends = byEnd.get(shift.employeeId);
     if (!ends) byEnd.set(shift.employeeId, (ends = new Map()));
-    const end = shift.end.getTime();
-    const ending = ends.get(end);
+    const ending = ends.get(endsSeen[i]);
     if (ending) ending.push(shift);
-    else ends.set(end, [shift]);
-  }
+    else ends.set(endsSeen[i], [shift]);
+  });
   // a stable sort: shifts of one start keep their order in data.shifts
   for (const own of byEmployee.values()) own.sort((a, b) => a.start.getTime() - b.start.getTime());
   const offersByShift = new Map<number, Offer[]>();
-  for (const offer of data.offers) {
+  for (const offer of offers) {
     const on = offersByShift.get(offer.shiftId);
     if (on) on.push(offer);
     else offersByShift.set(offer.shiftId, [offer]);
   }
-  return { shifts: data.shifts, offers: data.offers, shiftCount: data.shifts.length, offerCount: data.offers.length, byId, byEmployee, byEnd, offersByShift };
+  return {
+    shifts,
+    offers,
+    shiftsSeen: [...shifts],
+    idsSeen: shifts.map((s) => s.Id),
+    ownersSeen: shifts.map((s) => s.employeeId),
+    startsSeen,
+    endsSeen,
+    offersSeen: [...offers],
+    offerShiftsSeen: offers.map((o) => o.shiftId),
+    checked: false,
+    byId,
+    byEmployee,
+    byEnd,
+    offersByShift,
+  };
+}
+
+function unchanged(index: ShiftIndex, data: InstanceData): boolean {
+  const { shifts, offers } = data;
+  if (index.shifts !== shifts || index.offers !== offers) return false;
+  if (shifts.length !== index.shiftsSeen.length || offers.length !== index.offersSeen.length) return false;
+  if (index.checked) return true;
+  for (let i = 0; i < shifts.length; i++) {
+    const shift = shifts[i];
+    if (
+      shift !== index.shiftsSeen[i] ||
+      shift.Id !== index.idsSeen[i] ||
+      shift.employeeId !== index.ownersSeen[i] ||
+      shift.start.getTime() !== index.startsSeen[i] ||
+      shift.end.getTime() !== index.endsSeen[i]
+    ) {
+      return false;
+    }
+  }
+  for (let i = 0; i < offers.length; i++) {
+    if (offers[i] !== index.offersSeen[i] || offers[i].shiftId !== index.offerShiftsSeen[i]) return false;
+  }
+  index.checked = true;
+  // nothing outside can change the data until this turn ends
+  queueMicrotask(() => (index.checked = false));
+  return true;
 }
 
 function indexOf(data: InstanceData): ShiftIndex {
   const index = indexes.get(data);
-  if (
-    index &&
-    index.shifts === data.shifts &&
-    index.offers === data.offers &&
-    index.shiftCount === data.shifts.length &&
-    index.offerCount === data.offers.length
-  ) {
-    return index;
-  }
+  if (index && unchanged(index, data)) return index;
   const fresh = build(data);
   indexes.set(data, fresh);
+  unchanged(fresh, data);
   return fresh;
 }
 
