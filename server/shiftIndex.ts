@@ -16,23 +16,30 @@ interface ShiftIndex {
   endsSeen: Float64Array;
   offersSeen: Offer[];
   offerShiftsSeen: number[];
+  offerKindsSeen: string[];
   /** Compared with the data already in this turn. */
   checked: boolean;
   byId: Map<number, Shift>;
   /** Each employee's shifts by start, then by place in data.shifts. */
   byEmployee: Map<number | null, Shift[]>;
-  /** Each employee's shifts by end time, in the order of data.shifts. */
+  /** Each employee's shifts by the minute they end, in the order of data.shifts. */
   byEnd: Map<number | null, Map<number, Shift[]>>;
   /** Offers of each shift in the order of data.offers. */
   offersByShift: Map<number, Offer[]>;
 }
 
 const indexes = new WeakMap<InstanceData, ShiftIndex>();
+// the last one asked for, which is nearly always the one asked for next
+let last: { data: InstanceData; index: ShiftIndex } | undefined;
+
+// Minutes make small integer keys, which a Map finds faster than the milliseconds.
+const minuteOf = (time: number) => Math.floor(time / 60_000);
 const NONE: readonly never[] = [];
 
 /** Drops the index of `data`; the next lookup builds it afresh. */
 export function touch(data: InstanceData): void {
   indexes.delete(data);
+  if (last?.data === data) last = undefined;
 }
 
 function build(data: InstanceData): ShiftIndex {
@@ -52,9 +59,10 @@ function build(data: InstanceData): ShiftIndex {
     else byEmployee.set(shift.employeeId, [shift]);
     let ends = byEnd.get(shift.employeeId);
     if (!ends) byEnd.set(shift.employeeId, (ends = new Map()));
-    const ending = ends.get(endsSeen[i]);
+    const minute = minuteOf(endsSeen[i]);
+    const ending = ends.get(minute);
     if (ending) ending.push(shift);
-    else ends.set(endsSeen[i], [shift]);
+    else ends.set(minute, [shift]);
   });
   // a stable sort: shifts of one start keep their order in data.shifts
   for (const own of byEmployee.values()) own.sort((a, b) => a.start.getTime() - b.start.getTime());
@@ -74,6 +82,7 @@ function build(data: InstanceData): ShiftIndex {
     endsSeen,
     offersSeen: [...offers],
     offerShiftsSeen: offers.map((o) => o.shiftId),
+    offerKindsSeen: offers.map((o) => o.kind),
     checked: false,
     byId,
     byEmployee,
@@ -100,7 +109,8 @@ function unchanged(index: ShiftIndex, data: InstanceData): boolean {
     }
   }
   for (let i = 0; i < offers.length; i++) {
-    if (offers[i] !== index.offersSeen[i] || offers[i].shiftId !== index.offerShiftsSeen[i]) return false;
+    const offer = offers[i];
+    if (offer !== index.offersSeen[i] || offer.shiftId !== index.offerShiftsSeen[i] || offer.kind !== index.offerKindsSeen[i]) return false;
   }
   index.checked = true;
   // nothing outside can change the data until this turn ends
@@ -109,12 +119,21 @@ function unchanged(index: ShiftIndex, data: InstanceData): boolean {
 }
 
 function indexOf(data: InstanceData): ShiftIndex {
-  const index = indexes.get(data);
-  if (index && unchanged(index, data)) return index;
+  const index = last?.data === data ? last.index : indexes.get(data);
+  if (index && unchanged(index, data)) {
+    last = { data, index };
+    return index;
+  }
   const fresh = build(data);
   indexes.set(data, fresh);
   unchanged(fresh, data);
+  last = { data, index: fresh };
   return fresh;
+}
+
+/** Stands for the index in use: another one means shifts or offers have changed since. */
+export function shiftIndexToken(data: InstanceData): object {
+  return indexOf(data);
 }
 
 export function shiftById(data: InstanceData, id: number): Shift | undefined {
@@ -145,9 +164,9 @@ export function shiftsOf(data: InstanceData, employeeId: number | null): readonl
   return indexOf(data).byEmployee.get(employeeId) ?? NONE;
 }
 
-/** The employee's shifts that end at `at`, in the order of data.shifts. Not to be changed. */
-export function shiftsEndingAt(data: InstanceData, employeeId: number | null, at: Date): readonly Shift[] {
-  return indexOf(data).byEnd.get(employeeId)?.get(at.getTime()) ?? NONE;
+/** The employee's shifts that end in the minute of `at` (check the exact end), in the order of data.shifts. Not to be changed. */
+export function shiftsEndingNear(data: InstanceData, employeeId: number | null, at: Date): readonly Shift[] {
+  return indexOf(data).byEnd.get(employeeId)?.get(minuteOf(at.getTime())) ?? NONE;
 }
 
 /** The shift's offers, in the order of data.offers. Not to be changed. */

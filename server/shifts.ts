@@ -31,7 +31,7 @@ import {
   type OfferKind,
   type Shift,
 } from './model';
-import { offersOfShift, shiftById, shiftsEndingAt, shiftsOf, shiftsStarting, touch } from './shiftIndex';
+import { offersOfShift, shiftById, shiftIndexToken, shiftsEndingNear, shiftsOf, shiftsStarting, touch } from './shiftIndex';
 
 /** A shift this long (start to end) may be split... */
 const MIN_SPLIT_HOURS = 4;
@@ -127,9 +127,10 @@ function isFree(data: InstanceData, shift: Shift, now: Date): boolean {
 
 /** The free shift of the same employee, station and day that ends where this one starts. */
 function mergePartner(data: InstanceData, shift: Shift, now: Date): Shift | undefined {
-  return shiftsEndingAt(data, shift.employeeId, shift.start).find(
+  return shiftsEndingNear(data, shift.employeeId, shift.start).find(
     (p) =>
       p !== shift &&
+      p.end.getTime() === shift.start.getTime() &&
       p.locationId === shift.locationId &&
       p.stationId === shift.stationId &&
       sameDay(p.start, shift.start) &&
@@ -220,66 +221,106 @@ export function scheduleList(data: InstanceData, employee: Employee, day: Date, 
   return scheduleRows(data, employee, day, range).map((r) => (r.shift ? shiftRecord(data, r.shift, now) : leaveRecord(data, r.leave)));
 }
 
-// The list is read far more often than it changes, and half its time went into JSON. Each row's text
-// is kept with every value it was made from and made again when one of them differs; a reply whose
-// rows are all the same texts as last time is the same bytes.
-interface RowText {
-  inputs: unknown[];
-  text: string;
+// The list is read far more often than it changes, and building and serialising its rows was most
+// of its time. A list's bytes are kept with what they were made from: the shift index (which stands
+// for which shifts there are, their times and offers), the fields of the listed shifts, the names
+// of places, the leave rows, and the span of clock times in which no listed shift starts (a start
+// passing turns links off). The bytes go out again while all of these hold.
+interface KeptList {
+  index: object;
+  /** The clock may be anywhere in [since, until). */
+  since: number;
+  until: number;
+  /** Per listed shift, SHIFT_FIELDS values. */
+  fields: unknown[];
+  places: unknown[];
+  leaves: string[];
+  bytes: Buffer;
 }
-const rowTexts = new WeakMap<Shift, RowText>();
-const listTexts = new WeakMap<InstanceData, Map<string, { rows: string[]; bytes: Buffer }>>();
-const MAX_LISTS = 200;
-
-function sameInputs(a: unknown[], b: unknown[]): boolean {
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return a.length === b.length;
-}
+const keptLists = new WeakMap<InstanceData, Map<string, KeptList>>();
+const MAX_KEPT_LISTS = 200;
+const SHIFT_FIELDS = 11;
 
 const timeOf = (d: Date | null) => (d ? d.getTime() : null);
 
-function shiftText(data: InstanceData, shift: Shift, now: Date): string {
-  const location = locationOf(data, shift);
-  const link = links(data, shift, now);
-  // everything shiftRecord reads
-  const inputs = [
-    shift.Id,
-    location.Name,
-    stationName(location, shift),
-    shift.start.getTime(),
-    shift.end.getTime(),
-    timeOf(shift.breakStart),
-    timeOf(shift.breakEnd),
-    shift.ShiftGroup,
-    shift.CliName,
-    shift.Notes,
-    shift.IsEnabled,
-    shift.IsApproved,
-    link.ShowSwapLink,
-    link.ShowReclaimLink,
-    link.ShowTradeLink,
-    link.ShowMergeLink,
-    link.ShowSplitLink,
-  ];
-  const kept = rowTexts.get(shift);
-  if (kept && sameInputs(kept.inputs, inputs)) return kept.text;
-  const text = JSON.stringify(shiftRecord(data, shift, now));
-  rowTexts.set(shift, { inputs, text });
-  return text;
+/** What shiftRecord reads of a shift beyond what the index stands for. */
+function shiftFields(shifts: readonly Shift[]): unknown[] {
+  const fields = new Array<unknown>(shifts.length * SHIFT_FIELDS);
+  let i = 0;
+  for (const s of shifts) {
+    fields[i++] = s.locationId;
+    fields[i++] = s.stationId;
+    fields[i++] = timeOf(s.breakStart);
+    fields[i++] = timeOf(s.breakEnd);
+    fields[i++] = s.ShiftGroup;
+    fields[i++] = s.CliName;
+    fields[i++] = s.Notes;
+    fields[i++] = s.IsEnabled;
+    fields[i++] = s.IsApproved;
+    fields[i++] = s.allowsSplit;
+    fields[i++] = s.Id;
+  }
+  return fields;
+}
+
+function placeNames(data: InstanceData): unknown[] {
+  const names: unknown[] = [];
+  for (const l of data.locations) {
+    names.push(l.Id, l.Name);
+    for (const s of l.Stations) names.push(s.Id, s.Name);
+  }
+  return names;
+}
+
+function sameValues(a: readonly unknown[], b: readonly unknown[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/** The clock times around `now` in which no shift starts: [latest start not after now, first start after now). */
+function quietSpan(shifts: readonly Shift[], now: number): [number, number] {
+  let since = -Infinity;
+  let until = Infinity;
+  for (const s of shifts) {
+    const start = s.start.getTime();
+    if (start <= now) since = Math.max(since, start);
+    else until = Math.min(until, start);
+  }
+  return [since, until];
 }
 
 /** scheduleList as the JSON bytes of the reply. */
 export function scheduleListJson(data: InstanceData, employee: Employee, day: Date, range: Range, now: Date): Buffer {
-  const rows = scheduleRows(data, employee, day, range).map((r) => (r.shift ? shiftText(data, r.shift, now) : JSON.stringify(leaveRecord(data, r.leave))));
-  let lists = listTexts.get(data);
-  if (!lists) listTexts.set(data, (lists = new Map()));
   const { from, to } = periodOf(day, range);
+  const shifts = shiftsStarting(data, employee.Id, from, to);
+  // A shift's merge partner starts on its day, so it is listed too: the span covers its start.
+  const index = shiftIndexToken(data);
+  const leaves = data.leaves
+    .filter((l) => l.employeeId === employee.Id && l.start >= from && l.start < to)
+    .map((l) => JSON.stringify([l.start.getTime(), leaveRecord(data, l)]));
+  let lists = keptLists.get(data);
+  if (!lists) keptLists.set(data, (lists = new Map()));
   const key = `${employee.Id}|${from.getTime()}|${to.getTime()}`;
-  const last = lists.get(key);
-  if (last && sameInputs(last.rows, rows)) return last.bytes;
-  const bytes = Buffer.from(`[${rows.join(',')}]`, 'utf8');
-  if (lists.size >= MAX_LISTS) lists.clear();
-  lists.set(key, { rows, bytes });
+  const kept = lists.get(key);
+  const time = now.getTime();
+  const fields = shiftFields(shifts);
+  const places = placeNames(data);
+  if (
+    kept &&
+    kept.index === index &&
+    kept.since <= time &&
+    time < kept.until &&
+    sameValues(kept.fields, fields) &&
+    sameValues(kept.places, places) &&
+    sameValues(kept.leaves, leaves)
+  ) {
+    return kept.bytes;
+  }
+  const bytes = Buffer.from(JSON.stringify(scheduleList(data, employee, day, range, now)), 'utf8');
+  const [since, until] = quietSpan(shifts, time);
+  if (lists.size >= MAX_KEPT_LISTS) lists.clear();
+  lists.set(key, { index, since, until, fields, places, leaves, bytes });
   return bytes;
 }
 

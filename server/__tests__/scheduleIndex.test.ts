@@ -7,10 +7,13 @@ import type { InstanceData } from '../model';
 import { scheduleList } from '../shifts';
 import { setUpTestServer, signedIn } from '../testing';
 
-const clock = new Date(2026, 2, 4, 8, 0);
+const START = new Date(2026, 2, 4, 8, 0);
+let clock = START;
 let base: string;
 let server: DemoServer;
-setUpTestServer({ now: () => clock }, (started) => ({ base, server } = started));
+// sessions outlast the clock's moves
+setUpTestServer({ now: () => clock, idleTimeoutMinutes: 60 * 24 * 365 }, (started) => ({ base, server } = started));
+beforeEach(() => (clock = START));
 
 type Api = Awaited<ReturnType<typeof signedIn>>;
 type Users = Record<'alice' | 'bob' | 'carol', Api>;
@@ -24,6 +27,9 @@ const VIEWS = [
 ] as const;
 
 const data = () => server.instance('demo')!.data;
+const shift = (id: number) => data().shifts.find((s) => s.Id === id)!;
+const locationOf = (id: number) => data().locations.find((l) => l.Id === shift(id).locationId)!;
+const stationOf = (id: number) => locationOf(id).Stations.find((s) => s.Id === shift(id).stationId)!;
 
 function fromScratch(user: string, date: string, range: 'Day' | 'Week' | 'Month'): string {
   const copy: InstanceData = structuredClone(data());
@@ -99,16 +105,17 @@ describe('the schedule list after a change', () => {
       },
     ],
     // as tests arrange the data: in place, without the server knowing
+    ['a note changed in place', async () => void (shift(2104).Notes = 'Bring the badge')],
+    ['a shift disabled in place', async () => void (shift(2102).IsEnabled = false)],
+    ['a station renamed in place', async () => void (stationOf(2104).Name = 'Ward A (old wing)')],
+    ['a location renamed in place', async () => void (locationOf(2104).Name = 'Harbor Clinic East')],
+    ['leave changed in place', async () => data().leaves.filter((l) => l.employeeId === 1001).forEach((l) => (l.text = 'Away'))],
     [
-      'shifts changed in place',
+      'owners and times changed in place',
       async () => {
-        const shifts = data().shifts;
-        const byId = (id: number) => shifts.find((s) => s.Id === id)!;
-        byId(2104).Notes = 'Bring the badge';
-        byId(2105).employeeId = 1002;
-        byId(2102).end = new Date(2026, 2, 5, 11, 0);
-        byId(2303).start = new Date(2026, 2, 7, 7, 0);
-        data().locations.find((l) => l.Id === byId(2104).locationId)!.Name = 'Harbor Clinic East';
+        shift(2105).employeeId = 1002;
+        shift(2102).end = new Date(2026, 2, 5, 11, 0);
+        shift(2303).start = new Date(2026, 2, 7, 7, 0);
       },
     ],
     [
@@ -118,9 +125,13 @@ describe('the schedule list after a change', () => {
         const at = shifts.findIndex((s) => s.Id === 2104);
         shifts[at] = { ...shifts[at], Id: 2199, employeeId: 1002 };
         offers.find((o) => o.Id === 701)!.shiftId = 2104;
+        offers.find((o) => o.Id === 715)!.kind = 'trade';
       },
     ],
     ['a shift gone', async () => void (data().shifts = data().shifts.filter((s) => s.Id !== 2103))],
+    // 2102 (3/5 8:00) starts: it is no longer free, and 2103 loses the partner it merges with
+    ['the clock past a start', async () => void (clock = new Date(2026, 2, 5, 8, 30))],
+    ['the clock back before the seed', async () => void (clock = new Date(2026, 1, 20, 8, 0))],
   ])('is what a build from scratch gives: %s', async (_name, change) => {
     const users = await signInAll();
     // fill the indexes and what the list keeps first
