@@ -2,7 +2,7 @@
 // very same bytes, in one run:
 //   npx tsx bench/serverLoad.ts --rows 500 --connections 50 --seconds 5 [--warmup 1] [--profile DIR]
 // Each server runs in a child process of its own, so the load driven from here never shares their
-// event loop; the two are measured one after the other with the same client. --profile writes a CPU
+// event loop; the two take turns with the same client, a quarter of the time each turn. --profile writes a CPU
 // profile of the demo server to DIR. The last line of stdout is one JSON object:
 //   { "week": { "app": { "rps", "p99" }, "plain": { ... } }, "month500": { ... } }
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -108,8 +108,13 @@ function fetchReply(base: string, target: string, headers: Record<string, string
   });
 }
 
+interface Run {
+  latencies: number[];
+  elapsed: number;
+}
+
 /** `connections` keep-alive connections, each sending its next request once the last is read. */
-async function drive(base: string, target: string, headers: Record<string, string>, expectedBytes: number, connections: number, ms: number): Promise<Measure> {
+async function drive(base: string, target: string, headers: Record<string, string>, expectedBytes: number, connections: number, ms: number): Promise<Run> {
   const url = new URL(target, base);
   const agent = new Agent({ keepAlive: true, maxSockets: connections });
   const latencies: number[] = [];
@@ -146,7 +151,12 @@ async function drive(base: string, target: string, headers: Record<string, strin
   const elapsed = performance.now() - start;
   agent.destroy();
   if (failures > 0) throw new Error(`${failures} of ${latencies.length} requests to ${target} failed`);
-  latencies.sort((a, b) => a - b);
+  return { latencies, elapsed };
+}
+
+function measureOf(runs: Run[]): Measure {
+  const latencies = runs.flatMap((r) => r.latencies).sort((a, b) => a - b);
+  const elapsed = runs.reduce((sum, r) => sum + r.elapsed, 0);
   const p99 = latencies[Math.max(0, Math.ceil(latencies.length * 0.99) - 1)] ?? 0;
   return { rps: Math.round((latencies.length / elapsed) * 1000), p99: Math.round(p99 * 10) / 10 };
 }
@@ -161,6 +171,8 @@ function textOption(name: string): string | undefined {
   const at = process.argv.indexOf(`--${name}`);
   return at < 0 ? undefined : process.argv[at + 1];
 }
+
+const ROUNDS = 4;
 
 const day = (d: Date) => `${d.getMonth() + 1}/${d.getDate()}/${d.getFullYear()}`;
 
@@ -199,12 +211,15 @@ async function main(): Promise<void> {
         const bytes = reply.body.length;
         const rowsShown = (JSON.parse(reply.body.toString('utf8')) as unknown[]).length;
         log(`${name}: ${rowsShown} rows, ${bytes} bytes; ${connections} connections, ${warmup}s warm-up, ${seconds}s each`);
-        const measured = {} as { app: Measure; plain: Measure };
-        for (const [which, base] of [['plain', plain.base], ['app', app.base]] as const) {
-          await drive(base, target, headers, bytes, connections, warmup * 1000);
-          measured[which] = await drive(base, target, headers, bytes, connections, seconds * 1000);
-          log(`  ${which.padEnd(5)} ${String(measured[which].rps).padStart(6)} req/s  p99 ${measured[which].p99} ms`);
+        const servers = [['plain', plain.base], ['app', app.base]] as const;
+        for (const [, base] of servers) await drive(base, target, headers, bytes, connections, warmup * 1000);
+        // in turns, so that a busy moment of the machine falls on both
+        const runs: Record<'app' | 'plain', Run[]> = { app: [], plain: [] };
+        for (let round = 0; round < ROUNDS; round++) {
+          for (const [which, base] of servers) runs[which].push(await drive(base, target, headers, bytes, connections, (seconds * 1000) / ROUNDS));
         }
+        const measured = { app: measureOf(runs.app), plain: measureOf(runs.plain) };
+        for (const [which] of servers) log(`  ${which.padEnd(5)} ${String(measured[which].rps).padStart(6)} req/s  p99 ${measured[which].p99} ms`);
         log(`  app/plain ${(measured.app.rps / measured.plain.rps).toFixed(2)}x`);
         results[name] = { app: measured.app, plain: measured.plain };
       } finally {

@@ -181,12 +181,12 @@ export function createServer(options: ServerOptions = {}): DemoServer {
     search: string,
   ): Promise<void> {
     const method = req.method ?? 'GET';
-    const seen = { method, path: req.url ?? '', headers: headerRecord(req) };
+    const seen = log.enabled ? { method, path: req.url ?? '', headers: headerRecord(req) } : undefined;
     let raw = '';
     try {
       raw = await readBody(req, maxBodyBytes);
     } finally {
-      log.add(seen, raw);
+      if (seen) log.add(seen, raw);
     }
     const body: JsonBody = parseJsonBody(raw);
 
