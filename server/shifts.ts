@@ -278,7 +278,11 @@ function sameValues(a: readonly unknown[], b: readonly unknown[]): boolean {
   return true;
 }
 
-/** The clock times around `now` in which no shift starts: [latest start not after now, first start after now). */
+/**
+ * The clock times around `now` in which no shift starts: [latest start not after now, first start
+ * after now). Links compare starts with the clock: those of the listed shifts and of their merge
+ * partners, which start on the same day and so are listed too.
+ */
 function quietSpan(shifts: readonly Shift[], now: number): [number, number] {
   let since = -Infinity;
   let until = Infinity;
@@ -294,8 +298,8 @@ function quietSpan(shifts: readonly Shift[], now: number): [number, number] {
 export function scheduleListJson(data: InstanceData, employee: Employee, day: Date, range: Range, now: Date): Buffer {
   const { from, to } = periodOf(day, range);
   const shifts = shiftsStarting(data, employee.Id, from, to);
-  // A shift's merge partner starts on its day, so it is listed too: the span covers its start.
   const index = shiftIndexToken(data);
+  // with the exact start, which places the leave among the shifts
   const leaves = data.leaves
     .filter((l) => l.employeeId === employee.Id && l.start >= from && l.start < to)
     .map((l) => JSON.stringify([l.start.getTime(), leaveRecord(data, l)]));
