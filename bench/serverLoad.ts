@@ -68,7 +68,8 @@ function startChild(args: string[], env: Record<string, string>, nodeFlags: stri
     // process.execArgv carries tsx's loader, so the child runs this same file
     const child = spawn(process.execPath, [...nodeFlags, ...process.execArgv, __filename, ...args], {
       env: { ...process.env, ...env },
-      stdio: ['ignore', 'pipe', 'inherit'],
+      // the channel ends with this process, and the child with it
+      stdio: ['ignore', 'pipe', 'inherit', 'ipc'],
     });
     let text = '';
     child.stdout!.on('data', (chunk: Buffer) => {
@@ -234,6 +235,7 @@ async function main(): Promise<void> {
 }
 
 const serving = textOption('serve');
+if (serving) process.on('disconnect', () => process.exit(0));
 if (serving === 'app') serveApp();
 else if (serving === 'plain') servePlain(process.argv[process.argv.indexOf('--serve') + 2]);
 else {
