@@ -15,7 +15,9 @@ import {
   parseQuery,
   readBody,
   sendJson,
+  sendJsonBytes,
   setCors,
+  type Reply,
   type JsonBody,
 } from './http';
 import type { ThrottleSettings } from './auth';
@@ -179,12 +181,12 @@ export function createServer(options: ServerOptions = {}): DemoServer {
     search: string,
   ): Promise<void> {
     const method = req.method ?? 'GET';
-    const seen = { method, path: req.url ?? '', headers: headerRecord(req) };
+    const seen = log.enabled ? { method, path: req.url ?? '', headers: headerRecord(req) } : undefined;
     let raw = '';
     try {
       raw = await readBody(req, maxBodyBytes);
     } finally {
-      log.add(seen, raw);
+      if (seen) log.add(seen, raw);
     }
     const body: JsonBody = parseJsonBody(raw);
 
@@ -196,9 +198,10 @@ export function createServer(options: ServerOptions = {}): DemoServer {
       return sendFault(res, fault);
     }
     const late = fault?.delayMs ?? 0;
-    const reply = async (status: number, body: unknown) => {
+    const reply = async ({ status, body, json }: Reply) => {
       if (late) await sleep(late);
-      sendJson(res, status, body);
+      if (json) sendJsonBytes(res, status, json);
+      else sendJson(res, status, body);
     };
 
     const match = router.match(method, segments);
@@ -231,7 +234,7 @@ export function createServer(options: ServerOptions = {}): DemoServer {
       if (late && error instanceof HttpError) await sleep(late);
       throw error;
     });
-    await reply(handled.status, handled.body);
+    await reply(handled);
   }
 
   function takeFault(method: string, apiPath: string, search: string): Fault | undefined {

@@ -27,7 +27,7 @@ export function daysBetween(a: Date, b: Date): number {
 }
 
 export function sameDay(a: Date, b: Date): boolean {
-  return daysBetween(a, b) === 0;
+  return a.getDate() === b.getDate() && a.getMonth() === b.getMonth() && a.getFullYear() === b.getFullYear();
 }
 
 /** Sunday of the week that holds `date`. */
@@ -48,8 +48,19 @@ export function hoursBetween(from: Date, to: Date): number {
 
 export const round2 = (n: number) => Math.round(n * 100) / 100;
 
+// Lists format the same few thousand times over and over; local-time fields are slow to read.
+const formatted = new Map<number, string>();
+const MAX_FORMATTED = 50_000;
+
 export function formatDateTime(d: Date): string {
-  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}T${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`;
+  const time = d.getTime();
+  let text = formatted.get(time);
+  if (text === undefined) {
+    text = `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}T${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`;
+    if (formatted.size >= MAX_FORMATTED) formatted.clear();
+    formatted.set(time, text);
+  }
+  return text;
 }
 
 export function formatNullable(d: Date | null): string | null {

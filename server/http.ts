@@ -26,9 +26,14 @@ export interface Reply {
   status: number;
   /** Serialised as JSON. */
   body: unknown;
+  /** The body serialised already; sent instead of `body`. */
+  json?: Buffer;
 }
 
 export const ok = (body: unknown): Reply => ({ status: 200, body });
+
+/** A reply of JSON bytes made by the route itself. */
+export const okJson = (json: Buffer): Reply => ({ status: 200, body: undefined, json });
 
 export const CORS_HEADERS: Record<string, string> = {
   'Access-Control-Allow-Origin': '*',
@@ -42,14 +47,18 @@ export function setCors(res: ServerResponse): void {
 }
 
 export function sendJson(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
-  const text = JSON.stringify(body ?? null);
+  sendJsonBytes(res, status, Buffer.from(JSON.stringify(body ?? null), 'utf8'), headers);
+}
+
+/** JSON already serialised; encoded once, so the length and the bytes sent come from one pass. */
+export function sendJsonBytes(res: ServerResponse, status: number, json: Buffer, headers: Record<string, string> = {}): void {
   res.writeHead(status, {
     ...headers,
     'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
+    'Content-Length': json.length,
     'Cache-Control': 'no-store',
   });
-  res.end(res.req.method === 'HEAD' ? undefined : text);
+  res.end(res.req.method === 'HEAD' ? undefined : json);
 }
 
 export function sendHtml(res: ServerResponse, status: number, html: string, headers: Record<string, string> = {}): void {

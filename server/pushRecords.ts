@@ -4,6 +4,7 @@
 import type { Employee, InstanceData } from './model';
 import { startOfDay } from './dates';
 import { listMessages } from './messages';
+import { shiftsOf } from './shiftIndex';
 
 export interface PushRecord {
   type: string;
@@ -12,9 +13,7 @@ export interface PushRecord {
 }
 
 export function pushRecords(data: InstanceData, employee: Employee, now: Date): Record<string, PushRecord | null> {
-  const shift = data.shifts
-    .filter((s) => s.employeeId === employee.Id && s.start > now)
-    .sort((a, b) => a.start.getTime() - b.start.getTime())[0];
+  const shift = shiftsOf(data, employee.Id).find((s) => s.start > now);
   const alert = listMessages(data, employee, 'alerts', now)[0];
   const leave = data.leaveRequests
     .filter((r) => r.employeeId === employee.Id && r.end >= startOfDay(now))

@@ -21,6 +21,8 @@ const SECRET_HEADERS = new Set(['x-api-token', 'buildcookie', 'x-session-id', 'c
 const SECRET_NAME = /password|apitoken|session|secret/i;
 
 export interface RequestLog {
+  /** Kept only with the test hooks on; callers skip gathering an entry otherwise. */
+  readonly enabled: boolean;
   readonly entries: SeenRequest[];
   /** Adds a request; `rawBody` is the body text as received. */
   add(entry: Omit<SeenRequest, 'body'>, rawBody: string): void;
@@ -75,6 +77,7 @@ export function createRequestLog(enabled: boolean): RequestLog {
   };
 
   return {
+    enabled,
     entries,
     add(entry, rawBody) {
       if (!enabled) return;

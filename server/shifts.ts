@@ -31,6 +31,7 @@ import {
   type OfferKind,
   type Shift,
 } from './model';
+import { offersOfShift, shiftById, shiftIndexToken, shiftsEndingNear, shiftsOf, shiftsStarting, touch } from './shiftIndex';
 
 /** A shift this long (start to end) may be split... */
 const MIN_SPLIT_HOURS = 4;
@@ -73,22 +74,18 @@ function stationName(location: Location, shift: Shift): string {
 }
 
 export function ownShift(data: InstanceData, employee: Employee, id: number): Shift {
-  const shift = data.shifts.find((s) => s.Id === id);
+  const shift = shiftById(data, id);
   if (!shift) throw notFound(`There is no shift ${id}.`);
   if (shift.employeeId !== employee.Id) throw forbidden(`Shift ${id} is not one of your shifts.`);
   return shift;
 }
 
-function offersOn(data: InstanceData, shift: Shift): Offer[] {
-  return data.offers.filter((o) => o.shiftId === shift.Id);
-}
-
 function offerOn(data: InstanceData, shift: Shift, kind: OfferKind): Offer | undefined {
-  return data.offers.find((o) => o.shiftId === shift.Id && o.kind === kind);
+  return offersOfShift(data, shift.Id).find((o) => o.kind === kind);
 }
 
 function shiftOf(data: InstanceData, offer: Offer): Shift {
-  const shift = data.shifts.find((s) => s.Id === offer.shiftId);
+  const shift = shiftById(data, offer.shiftId);
   if (!shift) throw new Error(`Offer ${offer.Id} has no shift`);
   return shift;
 }
@@ -125,38 +122,45 @@ function summary(data: InstanceData, shift: Shift) {
 
 /** Not started, active and not offered: the shift is free to swap, merge or split. */
 function isFree(data: InstanceData, shift: Shift, now: Date): boolean {
-  return shift.IsEnabled && shift.start > now && offersOn(data, shift).length === 0;
+  return shift.IsEnabled && shift.start.getTime() > now.getTime() && offersOfShift(data, shift.Id).length === 0;
 }
 
 /** The free shift of the same employee, station and day that ends where this one starts. */
 function mergePartner(data: InstanceData, shift: Shift, now: Date): Shift | undefined {
-  return data.shifts.find(
+  return shiftsEndingNear(data, shift.employeeId, shift.start).find(
     (p) =>
       p !== shift &&
-      p.employeeId === shift.employeeId &&
+      p.end.getTime() === shift.start.getTime() &&
       p.locationId === shift.locationId &&
       p.stationId === shift.stationId &&
-      p.end.getTime() === shift.start.getTime() &&
       sameDay(p.start, shift.start) &&
       isFree(data, p, now),
   );
 }
 
 export function links(data: InstanceData, shift: Shift, now: Date) {
-  const free = isFree(data, shift, now);
+  const offers = offersOfShift(data, shift.Id);
+  const free = shift.IsEnabled && shift.start.getTime() > now.getTime() && offers.length === 0;
   return {
     ShowSwapLink: free,
-    ShowReclaimLink: offerOn(data, shift, 'swap') !== undefined,
-    ShowTradeLink: offerOn(data, shift, 'trade') !== undefined,
+    ShowReclaimLink: offers.some((o) => o.kind === 'swap'),
+    ShowTradeLink: offers.some((o) => o.kind === 'trade'),
     ShowMergeLink: free && mergePartner(data, shift, now) !== undefined,
     ShowSplitLink: free && shift.allowsSplit && hoursBetween(shift.start, shift.end) >= MIN_SPLIT_HOURS,
   };
 }
 
 export function shiftRecord(data: InstanceData, shift: Shift, now: Date) {
+  // one literal rather than spreads: the list builds hundreds of these a request
+  const location = locationOf(data, shift);
+  const link = links(data, shift, now);
   return {
     Id: shift.Id,
-    ...summary(data, shift),
+    LocName: location.Name,
+    StnName: stationName(location, shift),
+    Start: formatDateTime(shift.start),
+    End: formatDateTime(shift.end),
+    Hours: paidHours(shift),
     ShiftGroup: shift.ShiftGroup,
     CliName: shift.CliName,
     Notes: shift.Notes,
@@ -164,7 +168,11 @@ export function shiftRecord(data: InstanceData, shift: Shift, now: Date) {
     BreakEnd: formatNullable(shift.breakEnd),
     IsEnabled: shift.IsEnabled,
     IsApproved: shift.IsApproved,
-    ...links(data, shift, now),
+    ShowSwapLink: link.ShowSwapLink,
+    ShowReclaimLink: link.ShowReclaimLink,
+    ShowTradeLink: link.ShowTradeLink,
+    ShowMergeLink: link.ShowMergeLink,
+    ShowSplitLink: link.ShowSplitLink,
   };
 }
 
@@ -190,15 +198,134 @@ function leaveRecord(data: InstanceData, leave: Leave) {
   };
 }
 
-/** The employee's shifts and leave entries starting in the range around `day`, by start. */
-export function scheduleList(data: InstanceData, employee: Employee, day: Date, range: Range, now: Date) {
+type Row = { shift: Shift; leave?: undefined } | { shift?: undefined; leave: Leave };
+
+/** The employee's shifts and leave entries starting in the range around `day`, by start; a shift before a leave of the same start. */
+function scheduleRows(data: InstanceData, employee: Employee, day: Date, range: Range): Row[] {
   const { from, to } = periodOf(day, range);
-  const inRange = (d: Date) => d >= from && d < to;
-  const rows = [
-    ...data.shifts.filter((s) => s.employeeId === employee.Id && inRange(s.start)).map((s) => ({ at: s.start, record: shiftRecord(data, s, now) })),
-    ...data.leaves.filter((l) => l.employeeId === employee.Id && inRange(l.start)).map((l) => ({ at: l.start, record: leaveRecord(data, l) })),
-  ];
-  return rows.sort((a, b) => a.at.getTime() - b.at.getTime()).map((r) => r.record);
+  const shifts = shiftsStarting(data, employee.Id, from, to);
+  const leaves = data.leaves
+    .filter((l) => l.employeeId === employee.Id && l.start >= from && l.start < to)
+    .sort((a, b) => a.start.getTime() - b.start.getTime());
+  const rows: Row[] = [];
+  let l = 0;
+  for (const shift of shifts) {
+    while (l < leaves.length && leaves[l].start.getTime() < shift.start.getTime()) rows.push({ leave: leaves[l++] });
+    rows.push({ shift });
+  }
+  while (l < leaves.length) rows.push({ leave: leaves[l++] });
+  return rows;
+}
+
+export function scheduleList(data: InstanceData, employee: Employee, day: Date, range: Range, now: Date) {
+  return scheduleRows(data, employee, day, range).map((r) => (r.shift ? shiftRecord(data, r.shift, now) : leaveRecord(data, r.leave)));
+}
+
+// The list is read far more often than it changes, and building and serialising its rows was most
+// of its time. A list's bytes are kept with what they were made from: the shift index (which stands
+// for which shifts there are, their times and offers), the fields of the listed shifts, the names
+// of places, the leave rows, and the span of clock times in which no listed shift starts (a start
+// passing turns links off). The bytes go out again while all of these hold.
+interface KeptList {
+  index: object;
+  /** The clock may be anywhere in [since, until). */
+  since: number;
+  until: number;
+  /** Per listed shift, SHIFT_FIELDS values. */
+  fields: unknown[];
+  places: unknown[];
+  leaves: string[];
+  bytes: Buffer;
+}
+const keptLists = new WeakMap<InstanceData, Map<string, KeptList>>();
+const MAX_KEPT_LISTS = 200;
+const SHIFT_FIELDS = 11;
+
+const timeOf = (d: Date | null) => (d ? d.getTime() : null);
+
+/** What shiftRecord reads of a shift beyond what the index stands for. */
+function shiftFields(shifts: readonly Shift[]): unknown[] {
+  const fields = new Array<unknown>(shifts.length * SHIFT_FIELDS);
+  let i = 0;
+  for (const s of shifts) {
+    fields[i++] = s.locationId;
+    fields[i++] = s.stationId;
+    fields[i++] = timeOf(s.breakStart);
+    fields[i++] = timeOf(s.breakEnd);
+    fields[i++] = s.ShiftGroup;
+    fields[i++] = s.CliName;
+    fields[i++] = s.Notes;
+    fields[i++] = s.IsEnabled;
+    fields[i++] = s.IsApproved;
+    fields[i++] = s.allowsSplit;
+    fields[i++] = s.Id;
+  }
+  return fields;
+}
+
+function placeNames(data: InstanceData): unknown[] {
+  const names: unknown[] = [];
+  for (const l of data.locations) {
+    names.push(l.Id, l.Name);
+    for (const s of l.Stations) names.push(s.Id, s.Name);
+  }
+  return names;
+}
+
+function sameValues(a: readonly unknown[], b: readonly unknown[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/**
+ * The clock times around `now` in which no shift starts: [latest start not after now, first start
+ * after now). Links compare starts with the clock: those of the listed shifts and of their merge
+ * partners, which start on the same day and so are listed too.
+ */
+function quietSpan(shifts: readonly Shift[], now: number): [number, number] {
+  let since = -Infinity;
+  let until = Infinity;
+  for (const s of shifts) {
+    const start = s.start.getTime();
+    if (start <= now) since = Math.max(since, start);
+    else until = Math.min(until, start);
+  }
+  return [since, until];
+}
+
+/** scheduleList as the JSON bytes of the reply. */
+export function scheduleListJson(data: InstanceData, employee: Employee, day: Date, range: Range, now: Date): Buffer {
+  const { from, to } = periodOf(day, range);
+  const shifts = shiftsStarting(data, employee.Id, from, to);
+  const index = shiftIndexToken(data);
+  // with the exact start, which places the leave among the shifts
+  const leaves = data.leaves
+    .filter((l) => l.employeeId === employee.Id && l.start >= from && l.start < to)
+    .map((l) => JSON.stringify([l.start.getTime(), leaveRecord(data, l)]));
+  let lists = keptLists.get(data);
+  if (!lists) keptLists.set(data, (lists = new Map()));
+  const key = `${employee.Id}|${from.getTime()}|${to.getTime()}`;
+  const kept = lists.get(key);
+  const time = now.getTime();
+  const fields = shiftFields(shifts);
+  const places = placeNames(data);
+  if (
+    kept &&
+    kept.index === index &&
+    kept.since <= time &&
+    time < kept.until &&
+    sameValues(kept.fields, fields) &&
+    sameValues(kept.places, places) &&
+    sameValues(kept.leaves, leaves)
+  ) {
+    return kept.bytes;
+  }
+  const bytes = Buffer.from(JSON.stringify(scheduleList(data, employee, day, range, now)), 'utf8');
+  const [since, until] = quietSpan(shifts, time);
+  if (lists.size >= MAX_KEPT_LISTS) lists.clear();
+  lists.set(key, { index, since, until, fields, places, leaves, bytes });
+  return bytes;
 }
 
 // ---- own shifts: split and merge ----
@@ -252,6 +379,7 @@ export function splitShift(data: InstanceData, shift: Shift, cut: Date, now: Dat
   Object.assign(shift, piece(shift, shift.start, cut));
   shift.version++;
   data.shifts.push(second);
+  touch(data);
 }
 
 /** Joins the shift to the back-to-back shift before it, which takes its end. */
@@ -267,6 +395,7 @@ export function mergeShift(data: InstanceData, shift: Shift, now: Date): void {
   previous.IsApproved = previous.IsApproved && shift.IsApproved;
   previous.version++;
   data.shifts = data.shifts.filter((s) => s !== shift);
+  touch(data);
 }
 
 // ---- own shifts: swap and trade ----
@@ -308,9 +437,8 @@ export function swapDetails(data: InstanceData, shift: Shift, now: Date) {
 
 /** A coworker's free future shifts at the viewer's locations: what a trade may ask for. */
 export function availableShifts(data: InstanceData, coworker: Employee, viewer: Employee, now: Date) {
-  return data.shifts
-    .filter((s) => s.employeeId === coworker.Id && isFree(data, s, now) && viewer.locationIds.includes(s.locationId))
-    .sort((a, b) => a.start.getTime() - b.start.getTime())
+  return shiftsOf(data, coworker.Id)
+    .filter((s) => isFree(data, s, now) && viewer.locationIds.includes(s.locationId))
     .map((s) => ({ Id: s.Id, ...summary(data, s) }));
 }
 
@@ -366,6 +494,7 @@ export function postOffer(data: InstanceData, shift: Shift, post: OfferPost, now
   if (tradeLike) {
     data.offers.push({ ...base, Id: nextId(data), kind: 'trade', toShiftId, note: post.note.trim(), deadline: post.deadline });
   }
+  touch(data);
 }
 
 /** The trade check of the swap form: a trade with a named coworker is confirmed once first. */
@@ -377,6 +506,7 @@ export function reclaim(data: InstanceData, shift: Shift, kind: 'swap' | 'trade'
   const offer = offerOn(data, shift, kind);
   if (!offer) throw conflict(kind === 'swap' ? 'This shift is not on the swapboard.' : 'This shift is not offered for trade.');
   data.offers = data.offers.filter((o) => o !== offer);
+  touch(data);
 }
 
 export function tradeInfo(data: InstanceData, shift: Shift, now: Date) {
@@ -399,9 +529,7 @@ export function tradeInfo(data: InstanceData, shift: Shift, now: Date) {
 /** Hours and shift counts per week (its Sunday) and location, for the year of `day`. */
 export function totals(data: InstanceData, employee: Employee, day: Date) {
   const rows = new Map<string, { Location: string; Date: string; ItemCount: number; Hours: number }>();
-  const shifts = data.shifts
-    .filter((s) => s.employeeId === employee.Id && s.IsEnabled && s.start.getFullYear() === day.getFullYear())
-    .sort((a, b) => a.start.getTime() - b.start.getTime());
+  const shifts = shiftsOf(data, employee.Id).filter((s) => s.IsEnabled && s.start.getFullYear() === day.getFullYear());
   for (const shift of shifts) {
     const week = formatDateTime(startOfWeek(shift.start));
     const key = `${week}|${shift.locationId}`;
@@ -481,7 +609,7 @@ export function swapboardCounts(data: InstanceData, viewer: Employee, day: Date,
   const first = new Date(day.getFullYear(), day.getMonth(), 1);
   const end = new Date(day.getFullYear(), day.getMonth() + months, 1);
   const offers = visibleOffers(data, viewer, now).map((o) => ({ start: shiftOf(data, o).start, record: offeredRecord(data, o, viewer) }));
-  const ownShifts = data.shifts.filter((s) => s.employeeId === viewer.Id);
+  const ownShifts = shiftsOf(data, viewer.Id);
   const leaves = data.leaves.filter((l) => l.employeeId === viewer.Id);
   const rows = [];
   for (let d = first; d < end; d = addDays(d, 1)) {
@@ -525,7 +653,7 @@ interface CheckItem {
 function claimChecks(data: InstanceData, offer: Offer, viewer: Employee, from: Date, to: Date, now: Date): CheckItem[] {
   const shift = shiftOf(data, offer);
   const part = { ...piece(shift, from, to) };
-  const own = data.shifts.filter((s) => s.employeeId === viewer.Id && s.IsEnabled && s !== shift);
+  const own = shiftsOf(data, viewer.Id).filter((s) => s.IsEnabled && s !== shift);
   const leaves = data.leaves.filter((l) => l.employeeId === viewer.Id);
   const dayHours = own.filter((s) => sameDay(s.start, from)).reduce((sum, s) => sum + paidHours(s), 0) + paidHours(part);
   return [
@@ -582,6 +710,7 @@ function transfer(data: InstanceData, shift: Shift, claimer: Employee): void {
   shift.employeeId = claimer.Id;
   shift.version++;
   data.offers = data.offers.filter((o) => o.shiftId !== shift.Id);
+  touch(data);
 }
 
 /** A claim takes the shift at once; a request waits for approval. */
@@ -671,4 +800,5 @@ export function claimPart(data: InstanceData, offer: Offer, viewer: Employee, fr
     data.shifts.push(after);
     data.offers.push({ ...offer, Id: nextId(data), shiftId: after.Id, version: 0 });
   }
+  touch(data);
 }

@@ -1,6 +1,6 @@
 // The employee's own shifts: the lists, the swap form, reclaims, merge, split and the yearly totals.
 import { parseDeadline } from '../dates';
-import { badRequest, expectRecord, HttpError, ok } from '../http';
+import { badRequest, expectRecord, HttpError, ok, okJson } from '../http';
 import { findEmployee } from '../model';
 import {
   availableShifts,
@@ -9,7 +9,7 @@ import {
   ownShift,
   postOffer,
   reclaim,
-  scheduleList,
+  scheduleListJson,
   splitDetails,
   splitShift,
   swapDetails,
@@ -53,7 +53,7 @@ function readOfferPost(body: unknown): OfferPost {
 
 export const scheduleRoutes: ApiRoute[] = [
   api('GET', 'shift/emplist', ({ instance, employee, query, now }) =>
-    ok(scheduleList(instance.data, employee, dayParam(query, 'date1'), rangeParam(query), now)),
+    okJson(scheduleListJson(instance.data, employee, dayParam(query, 'date1'), rangeParam(query), now)),
   ),
 
   api('GET', 'shift/swap/:id', ({ instance, employee, now }, { id }) =>

@@ -2,15 +2,16 @@
 // to them on the swapboard; any other shift is refused.
 import { HttpError, ok } from '../http';
 import { displayName, findEmployee, type Employee, type InstanceData } from '../model';
+import { offersOfShift, shiftById } from '../shiftIndex';
 import { isVisible, shiftRecord } from '../shifts';
 import { api, type ApiRoute } from './context';
 import { idValue } from './params';
 
 export function shiftDetail(data: InstanceData, viewer: Employee, id: number, now: Date) {
-  const shift = data.shifts.find((s) => s.Id === id);
+  const shift = shiftById(data, id);
   if (!shift) throw new HttpError(404, `Shift ${id} does not exist.`);
   const own = shift.employeeId === viewer.Id;
-  if (!own && !data.offers.some((o) => o.shiftId === id && isVisible(data, o, viewer, now))) {
+  if (!own && !offersOfShift(data, id).some((o) => isVisible(data, o, viewer, now))) {
     throw new HttpError(403, 'This shift is neither yours nor offered to you.');
   }
   const owner = shift.employeeId === null ? undefined : findEmployee(data, shift.employeeId);
