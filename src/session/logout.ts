@@ -1,3 +1,4 @@
+import { forgetKeptSchedules } from '../schedule/offlineCopy';
 import { wait } from '../shell/hooks';
 import { switchToSignIn } from '../shell/navigation/areas';
 import { openBrowser } from '../shell/platform/browser';
@@ -6,6 +7,7 @@ import { getInstance, remove, StorageKeys } from './storage';
 /** Forgets the saved login and returns to the sign-in screens; everything else stays stored. */
 export async function logout(): Promise<void> {
   await remove(StorageKeys.User).catch(() => undefined);
+  await forgetKeptSchedules().catch(() => undefined);
   const instance = await getInstance().catch(() => '' as const);
   await wait(500);
   if (instance && instance.singleSignOff) {
