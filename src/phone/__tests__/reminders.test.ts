@@ -3,13 +3,12 @@ import * as Notifications from 'expo-notifications';
 import { getItem, setItem } from '../../session/storage';
 import { clearDevice } from '../../testing/demoServer';
 import type { FakeNotifications } from '../../testing/fakeNotifications';
-// the lint resolver takes both for the web twin
-/* eslint-disable import/no-duplicates */
 import { clearReminders, REMINDERS_KEY, syncReminders, type ReminderChoice } from '../reminders';
 import * as web from '../reminders.web';
-/* eslint-enable import/no-duplicates */
 
-jest.mock('expo-notifications', () => require('../../testing/fakeNotifications').createFakeNotifications());
+jest.mock('expo-notifications', () =>
+  jest.requireActual<typeof import('../../testing/fakeNotifications')>('../../testing/fakeNotifications').createFakeNotifications(),
+);
 
 const phone = Notifications as unknown as FakeNotifications;
 

@@ -10,7 +10,9 @@ import type { FakeNotifications } from '../../testing/fakeNotifications';
 import { renderInStack, SEED_NOW, setUpSignedInDemo } from '../../testing/screens';
 import { ScheduleScreen } from '../ScheduleScreen';
 
-jest.mock('expo-notifications', () => require('../../testing/fakeNotifications').createFakeNotifications());
+jest.mock('expo-notifications', () =>
+  jest.requireActual<typeof import('../../testing/fakeNotifications')>('../../testing/fakeNotifications').createFakeNotifications(),
+);
 
 const phone = Notifications as unknown as FakeNotifications;
 
