@@ -95,6 +95,26 @@ async function readMapping(): Promise<Mapping> {
   }
 }
 
+/**
+ * The app's reminders the phone holds (its identifier and its data mark them), so that one whose
+ * entry was lost from the mapping is still taken back when its shift goes.
+ */
+async function ownOnPhone(): Promise<Mapping> {
+  const all = await Notifications.getAllScheduledNotificationsAsync().catch(() => []);
+  const out: Mapping = {};
+  for (const request of all) {
+    const data = request.content?.data as Partial<ReminderData> | undefined;
+    if (!request.identifier.startsWith(IDENTIFIER_PREFIX) || data?.kind !== REMINDER_KIND || typeof data.shiftId !== 'number') continue;
+    // what it says is not known: it is scheduled afresh when still wanted
+    out[String(data.shiftId)] = { identifier: request.identifier, at: Number.NaN, title: '', body: '' };
+  }
+  return out;
+}
+
+async function known(): Promise<Mapping> {
+  return { ...(await ownOnPhone()), ...(await readMapping()) };
+}
+
 const same = (a: Scheduled, b: Scheduled) => a.identifier === b.identifier && a.at === b.at && a.title === b.title && a.body === b.body;
 
 async function cancel(entry: Scheduled): Promise<void> {
@@ -124,17 +144,19 @@ function inTurn(work: () => Promise<void>): Promise<void> {
 }
 
 async function cancelAll(): Promise<void> {
-  const mapping = await readMapping();
+  const mapping = await known();
   await Promise.all(Object.values(mapping).map(cancel));
   await remove(REMINDERS_KEY);
 }
 
 async function sync(shifts: readonly unknown[], choice: ReminderChoice, now: Date): Promise<void> {
+  // Android 13 asks for the permission only once a channel exists
+  if (choice !== 'off') await ensureChannel().catch(() => undefined);
   if (choice === 'off' || !(await mayNotify().catch(() => false))) {
     await cancelAll();
     return;
   }
-  const mapping = await readMapping();
+  const mapping = await known();
   const wanted = new Map(wantedReminders(shifts, choice, now).map((w) => [String(w.shiftId), w]));
   const next: Mapping = {};
   // gone from the list (swapped, given away), begun, or moved: the old one goes
@@ -143,7 +165,6 @@ async function sync(shifts: readonly unknown[], choice: ReminderChoice, now: Dat
     if (want && same(entry, want)) next[id] = entry;
     else await cancel(entry);
   }
-  await ensureChannel().catch(() => undefined);
   for (const [id, want] of wanted) {
     if (next[id]) continue;
     const data: ReminderData = { kind: REMINDER_KIND, day: want.day, shiftId: want.shiftId };

@@ -150,6 +150,13 @@ describe('what is not the app\'s', () => {
     expect(await getItem(REMINDERS_KEY)).toBeUndefined();
   });
 
+  it('takes back its own reminder of a shift gone even when the mapping lost it', async () => {
+    await syncReminders([shift(11, '2026-03-05T09:00:00'), shift(12, '2026-03-06T09:00:00')], '1h', NOW);
+    await setItem(REMINDERS_KEY, JSON.stringify({}));
+    await syncReminders([shift(12, '2026-03-06T09:00:00')], '1h', NOW);
+    expect(onPhone()).toEqual({ 12: { at: new Date(2026, 2, 6, 8, 0), body: 'Front Desk at Harbor Street Clinic starts at 9:00 AM' } });
+  });
+
   it('schedules nothing, and takes its own back, when notifications are refused', async () => {
     await syncReminders([shift(11, '2026-03-05T09:00:00')], '1h', NOW);
     phone.__permission.granted = false;
