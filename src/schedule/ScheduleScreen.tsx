@@ -156,6 +156,8 @@ export function ScheduleScreen() {
   };
 
   useReminderDays(isStackRoot, navigation, (day) => {
+    // the reminder's day replaces whatever this visit was about to load
+    visit.begin();
     setOpenShift(null);
     setChoice({ date: day, view: 'Day' });
     load(day, 'Day');

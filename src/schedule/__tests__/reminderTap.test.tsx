@@ -3,6 +3,8 @@ import { act, screen, waitFor, within } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 
 import { syncReminders } from '../../phone/reminders';
+import { reminderDayOf } from '../../phone/reminderTap';
+import { deliverReminderDay } from '../../push/notificationInbox';
 import { api } from '../../session/api';
 import { getItem, setItem } from '../../session/storage';
 import { AppText } from '../../shell/controls/AppText';
@@ -73,6 +75,20 @@ describe('a tapped reminder', () => {
     expect(await screen.findByTestId('shift-2104')).toBeTruthy();
     expect(listRequests()).toEqual([expect.stringContaining('range=Day'), 'shift/emplist?date1=3/6/2026&range=Day']);
     expect(screen.queryByText('Swapboard here')).toBeNull();
+  });
+
+  it('opens its day when it launched the app, whatever day the schedule remembered', async () => {
+    const reminder = await reminderOf(2104);
+    await setItem('schDate', '3/3/2026');
+    await setItem('schView', 'Week');
+    // tapped before the signed-in schedule was drawn
+    deliverReminderDay(reminderDayOf({ notification: { request: reminder } })!);
+    renderInStack({ routes: { Home: ScheduleScreen } });
+    expect(await screen.findByTestId('shift-2104')).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(listRequests().at(-1)).toBe('shift/emplist?date1=3/6/2026&range=Day');
+    expect(screen.getByText('3/6/2026')).toBeTruthy();
+    expect(screen.getByTestId('shift-2104')).toBeTruthy();
   });
 
   it('leaves push records as they were: a shift record still opens its detail', async () => {
