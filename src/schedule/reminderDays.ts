@@ -1,4 +1,4 @@
-import { CommonActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
 import { onNotification, takeReminderDay } from '../push/notificationInbox';
@@ -31,9 +31,8 @@ export function useReminderDays(enabled: boolean, navigation: Navigation, show: 
           showRef.current(convertDate(day));
           return;
         }
-        // back to the stack's first route, and to the schedule's own drawer entry
+        // back to the stack's first route; the drawer follows to the schedule's entry
         openRoute(navigation, 'Home');
-        navigation.getParent()?.dispatch(CommonActions.navigate('Home'));
       })();
     };
     take();

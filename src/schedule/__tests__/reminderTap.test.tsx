@@ -1,4 +1,4 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
+import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 
@@ -6,7 +6,9 @@ import { syncReminders } from '../../phone/reminders';
 import { reminderDayOf } from '../../phone/reminderTap';
 import { deliverReminderDay } from '../../push/notificationInbox';
 import { api } from '../../session/api';
-import { getItem, setItem } from '../../session/storage';
+import { getItem, setItem, setObject } from '../../session/storage';
+import { navigationRef } from '../../shell/navigation/areas';
+import { renderApp, slow } from '../../testing/renderApp';
 import { AppText } from '../../shell/controls/AppText';
 import type { FakeNotifications } from '../../testing/fakeNotifications';
 import { renderInStack, SEED_NOW, setUpSignedInDemo } from '../../testing/screens';
@@ -19,7 +21,7 @@ jest.mock('expo-notifications', () =>
 const phone = Notifications as unknown as FakeNotifications;
 
 // alice's seed: 2101 today 9-17 at the Front Desk, 2104 on Friday 3/6 on Ward A.
-const { requests } = setUpSignedInDemo('alice', 'alice-2026', { clock: SEED_NOW });
+const { demo, requests } = setUpSignedInDemo('alice', 'alice-2026', { clock: SEED_NOW });
 
 // the screen's loads, not the month the reminders were made from
 const listRequests = () =>
@@ -98,5 +100,26 @@ describe('a tapped reminder', () => {
     const detail = within(await screen.findByTestId('notification-detail'));
     await waitFor(() => expect(detail.getByTestId('notification-Station')).toHaveTextContent('Front Desk'));
     expect(listRequests()).toHaveLength(1);
+  });
+});
+
+describe('in the app', () => {
+  // the app signs in with a session of its own
+  const appPaths = () => demo.server.requests.map((r) => r.path.replace(/^\/demo\/api\//, ''));
+
+  it('brings the schedule to the front from another drawer entry', async () => {
+    const reminder = await reminderOf(2104);
+    await setObject('User', { Portal: 'empMobile', Code: 'VR100', Username: 'alice', Password: 'alice-2026' });
+    await setItem('schDate', '3/4/2026');
+    renderApp();
+    expect(await screen.findByTestId('shift-2101', {}, slow)).toBeTruthy();
+    act(() => navigationRef.dispatch(CommonActions.navigate('APP', { screen: 'Total' })));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Sheet'));
+    await waitFor(() => expect(appPaths().some((p) => p.startsWith('shift/totals'))).toBe(true), slow);
+
+    act(() => phone.__tap(reminder));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Home'), slow);
+    await waitFor(() => expect(appPaths().filter((p) => p.startsWith('shift/emplist')).at(-1)).toBe('shift/emplist?date1=3/6/2026&range=Day'), slow);
+    expect(await screen.findByTestId('shift-2104', {}, slow)).toBeTruthy();
   });
 });
