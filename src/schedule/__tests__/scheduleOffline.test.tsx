@@ -8,6 +8,7 @@ import { AppText } from '../../shell/controls/AppText';
 import { settings } from '../../shell/settings';
 import { renderInStack, SEED_NOW, setUpSignedInDemo } from '../../testing/screens';
 import { offlineText } from '../OfflineBanner';
+import { keepSchedule, keptSchedule } from '../offlineCopy';
 import { ScheduleScreen } from '../ScheduleScreen';
 
 const { demo, requests } = setUpSignedInDemo('alice', 'alice-2026', { clock: SEED_NOW, functionParams: true });
@@ -162,5 +163,17 @@ describe('the banner', () => {
     ['a load of an earlier day', new Date(2026, 2, 3, 19, 5), 'Offline - shown as it was on 3/3/2026 at 7:05 PM'],
   ])('names the time of %s', (_name, savedAt, text) => {
     expect(offlineText(savedAt.getTime(), new Date(2026, 2, 4, 9, 0))).toBe(text);
+  });
+});
+
+describe('the kept copies', () => {
+  it('are the twelve views loaded last, a view loaded again counting as new', async () => {
+    for (let day = 1; day <= 12; day++) await keepSchedule(`3/${day}/2026`, 'Day', [], day);
+    await keepSchedule('3/1/2026', 'Day', [], 100);
+    await keepSchedule('3/13/2026', 'Day', [], 13);
+    expect(await keptKeys()).toHaveLength(12);
+    expect(await keptSchedule('3/2/2026', 'Day')).toBeNull();
+    expect(await keptSchedule('3/1/2026', 'Day')).toEqual({ rows: [], savedAt: 100 });
+    expect(await keptSchedule('3/13/2026', 'Day')).toEqual({ rows: [], savedAt: 13 });
   });
 });
