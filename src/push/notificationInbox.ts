@@ -4,6 +4,8 @@ import { readNotification, type NotificationRecord } from './notificationRecord'
 export type DeliveredNotification = NotificationRecord & { delivery: number };
 
 let pending: DeliveredNotification | null = null;
+// The day of a tapped shift reminder, waiting the same way.
+let pendingDay: string | null = null;
 let deliveries = 0;
 let holds = 0;
 const listeners = new Set<() => void>();
@@ -20,6 +22,20 @@ export function deliverNotification(raw: unknown): void {
   if (holds === 0) announce();
 }
 
+/** Hands the day of a tapped shift reminder (M/D/YYYY) to the signed-in schedule. */
+export function deliverReminderDay(day: string): void {
+  pendingDay = day;
+  if (holds === 0) announce();
+}
+
+/** The waiting reminder day, taken once; none while notifications are held back. */
+export function takeReminderDay(): string | null {
+  if (holds > 0) return null;
+  const taken = pendingDay;
+  pendingDay = null;
+  return taken;
+}
+
 /** The waiting notification, which is no longer waiting once taken; none while one is held back. */
 export function takeNotification(): DeliveredNotification | null {
   if (holds > 0) return null;
@@ -31,6 +47,7 @@ export function takeNotification(): DeliveredNotification | null {
 /** Forgets a waiting notification (logout). */
 export function dropNotification(): void {
   pending = null;
+  pendingDay = null;
 }
 
 /**
@@ -44,7 +61,7 @@ export function holdNotifications(): () => void {
     if (released) return;
     released = true;
     holds -= 1;
-    if (holds === 0 && pending) announce();
+    if (holds === 0 && (pending || pendingDay)) announce();
   };
 }
 

@@ -1,6 +1,14 @@
 import * as Notifications from 'expo-notifications';
 
-import { deliverNotification } from './notificationInbox';
+import { reminderDayOf } from '../phone/reminderTap';
+import { deliverNotification, deliverReminderDay } from './notificationInbox';
+
+// The app's own shift reminders open the schedule on their day; everything else is a push record.
+function deliver(response: unknown): void {
+  const day = reminderDayOf(response);
+  if (day) deliverReminderDay(day);
+  else deliverNotification(response);
+}
 
 let started = false;
 
@@ -9,12 +17,12 @@ export function startNotificationListener(): void {
   if (started) return;
   started = true;
   try {
-    Notifications.addNotificationResponseReceivedListener((response) => deliverNotification(response));
+    Notifications.addNotificationResponseReceivedListener(deliver);
     const launched = Notifications.getLastNotificationResponse();
     if (launched) {
       // taken once: a later sign-in must not open it again
       Notifications.clearLastNotificationResponse();
-      deliverNotification(launched);
+      deliver(launched);
     }
   } catch {
     // a phone without a usable notification service has nothing to deliver

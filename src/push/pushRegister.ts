@@ -1,6 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { reminderDayOf } from '../phone/reminderTap';
 import { putPushTokenRegister, type PushRegistration } from '../schedule/service';
 import { getItem, setItem, StorageKeys } from '../session/storage';
 import { ActionTypes } from '../shell/actionTypes';
@@ -21,14 +22,13 @@ export async function registerPushToken(dispatch: AppDispatch, token: string, os
   if (result?.type === ActionTypes.PUSH_PUT_FAILURE) showNetworkErrorAlert(result.error);
 }
 
-// Arriving notifications change nothing on screen.
+// Arriving push notifications change nothing on screen; the app's own shift reminders show as
+// they would with the app in the background.
 const silent: Notifications.NotificationHandler = {
-  handleNotification: async () => ({
-    shouldShowBanner: false,
-    shouldShowList: false,
-    shouldPlaySound: false,
-    shouldSetBadge: false,
-  }),
+  handleNotification: async (notification) => {
+    const reminder = reminderDayOf({ notification }) !== null;
+    return { shouldShowBanner: reminder, shouldShowList: reminder, shouldPlaySound: reminder, shouldSetBadge: false };
+  },
 };
 
 let tokenSubscription: { remove(): void } | null = null;

@@ -21,9 +21,10 @@ import { openRoute } from '../shell/navigation/openRoute';
 import type { ShiftFormParams } from '../shell/navigation/routes';
 import { sizes, themedStyles } from '../shell/theme';
 import { isView, stepDate, type ScheduleView } from '../shell/period';
-import { rowsOf } from '../shell/display';
 import { NotificationDetail } from './NotificationDetail';
-import { getScheduleList } from './service';
+import { OfflineBanner } from './OfflineBanner';
+import { loadScheduleOrCopy } from './offlineCopy';
+import { useReminderDays } from './reminderDays';
 import { ShiftActionDialog, type ShiftActionRequest } from './ShiftActionDialog';
 import { ShiftCard, type ShiftCardHandlers } from './ShiftCard';
 import { totalsLine, type Shift } from './shiftText';
@@ -50,6 +51,8 @@ export function ScheduleScreen() {
 
   const [choice, setChoiceState] = useState<Choice>(() => ({ date: new Date(), view: 'Day' }));
   const [shifts, setShifts] = useState<Shift[]>(NO_SHIFTS);
+  // When the list shown is the kept copy of an earlier load: the time of that load.
+  const [keptAt, setKeptAt] = useState<number | null>(null);
   const [openShift, setOpenShift] = useState<Shift | null>(null);
   const [actionRequest, setActionRequest] = useState<ShiftActionRequest | null>(null);
   // The deep-link flag and the notification record of the notification detail view.
@@ -101,9 +104,12 @@ export function ScheduleScreen() {
   const load = useCallback(
     (d: Date, v: ScheduleView) => {
       void run(async (ticket) => {
-        const outcome = await dispatch(getScheduleList.outcome(getDate(d), v));
-        ticket.act(() => setShifts(outcome.ok ? rowsOf<Shift>(outcome.action, 'schedule', 'shifts') : NO_SHIFTS));
-        return outcome;
+        const shown = await loadScheduleOrCopy(dispatch, getDate(d), v);
+        ticket.act(() => {
+          setShifts(shown.rows);
+          setKeptAt(shown.keptAt);
+        });
+        return shown.result;
       });
     },
     [dispatch, run],
@@ -149,6 +155,14 @@ export function ScheduleScreen() {
     setItem(StorageKeys.schView, v).catch(() => undefined);
   };
 
+  useReminderDays(isStackRoot, navigation, (day) => {
+    // the reminder's day replaces whatever this visit was about to load
+    visit.begin();
+    setOpenShift(null);
+    setChoice({ date: day, view: 'Day' });
+    load(day, 'Day');
+  });
+
   const step = (by: 1 | -1) => chooseDate(stepDate(chosen.current.date, chosen.current.view, by));
 
   const toSwap = useCallback((id: number) => openRoute(navigation, 'Swap', { Id: id, onGoBack: reload }), [navigation, reload]);
@@ -165,7 +179,8 @@ export function ScheduleScreen() {
     [toSwap, toSplit],
   );
 
-  const renderItem = useCallback<ListRenderItem<Shift>>(({ item }) => <ShiftCard shift={item} {...handlers} />, [handlers]);
+  const readOnly = keptAt !== null;
+  const renderItem = useCallback<ListRenderItem<Shift>>(({ item }) => <ShiftCard shift={item} readOnly={readOnly} {...handlers} />, [handlers, readOnly]);
 
   // Until the first load ends there is nothing to say about the list.
   const busy = isFetching || status === 'idle' || status === 'loading';
@@ -190,6 +205,7 @@ export function ScheduleScreen() {
         </View>
       ) : (
         <>
+          {keptAt !== null ? <OfflineBanner savedAt={keptAt} onRetry={retry} /> : null}
           {shifts.length > 0 ? (
             <View style={styles.totals} testID="schedule-totals">
               <AppText style={styles.totalsText}>{totals.shifts}</AppText>
@@ -219,7 +235,7 @@ export function ScheduleScreen() {
         </>
       )}
 
-      <ShiftView shift={openShift} visible={openShift !== null} onClose={() => setOpenShift(null)} onSwap={toSwap} onSplit={toSplit} />
+      <ShiftView shift={openShift} visible={openShift !== null} onClose={() => setOpenShift(null)} onSwap={toSwap} onSplit={toSplit} readOnly={readOnly} />
       <ShiftActionDialog request={actionRequest} visit={visit} onClose={() => setActionRequest(null)} onDone={reload} />
       {notification && deepLink ? (
         <NotificationDetail key={notification.delivery} notification={notification} visible={deepLink} onClose={closeNotification} />

@@ -50,7 +50,11 @@ export type ShiftCardHandlers = {
   onSplit: (id: number) => void;
 };
 
-type Props = ShiftCardHandlers & { shift: Shift };
+type Props = ShiftCardHandlers & {
+  shift: Shift;
+  /** A kept copy shown offline: only Open, which asks nothing of the server, stays. */
+  readOnly?: boolean;
+};
 
 // Colours as static styles: an inline style object per card costs the list time while it scrolls.
 type Tint = 'green' | 'orange' | 'blue';
@@ -66,12 +70,14 @@ function Badge({ label, tint }: { label: string; tint: Tint }) {
   );
 }
 
-function ActionButton({ label, tint, onPress, testID }: { label: string; tint: Tint; onPress: () => void; testID: string }) {
+type ActionButtonProps = { label: string; tint: Tint; onPress: () => void; disabled?: boolean; testID: string };
+
+function ActionButton({ label, tint, onPress, disabled, testID }: ActionButtonProps) {
   const styles = useStyles();
-  return <ChipButton label={label} onPress={onPress} fill={styles[tint]} ink={styles[`${tint}Text`]} testID={testID} />;
+  return <ChipButton label={label} onPress={onPress} fill={styles[tint]} ink={styles[`${tint}Text`]} disabled={disabled} testID={testID} />;
 }
 
-function ActionRow({ shift, onOpen, onSwap, onReclaim, onMerge, onSplit }: Props) {
+function ActionRow({ shift, readOnly, onOpen, onSwap, onReclaim, onMerge, onSplit }: Props) {
   const styles = useStyles();
   const id = shift.Id;
   return (
@@ -86,13 +92,13 @@ function ActionRow({ shift, onOpen, onSwap, onReclaim, onMerge, onSplit }: Props
           case 'open':
             return <ActionButton key={action.kind} label={action.label} tint="blue" testID={testID} onPress={() => onOpen(shift)} />;
           case 'swap':
-            return <ActionButton key={action.kind} label={action.label} tint="blue" testID={testID} onPress={() => onSwap(id)} />;
+            return <ActionButton key={action.kind} label={action.label} tint="blue" testID={testID} disabled={readOnly} onPress={() => onSwap(id)} />;
           case 'reclaim':
-            return <ActionButton key={action.kind} label={action.label} tint="orange" testID={testID} onPress={() => onReclaim(shift)} />;
+            return <ActionButton key={action.kind} label={action.label} tint="orange" testID={testID} disabled={readOnly} onPress={() => onReclaim(shift)} />;
           case 'merge':
-            return <ActionButton key={action.kind} label={action.label} tint="blue" testID={testID} onPress={() => onMerge(shift)} />;
+            return <ActionButton key={action.kind} label={action.label} tint="blue" testID={testID} disabled={readOnly} onPress={() => onMerge(shift)} />;
           case 'split':
-            return <ActionButton key={action.kind} label={action.label} tint="blue" testID={testID} onPress={() => onSplit(id)} />;
+            return <ActionButton key={action.kind} label={action.label} tint="blue" testID={testID} disabled={readOnly} onPress={() => onSplit(id)} />;
         }
       })}
     </View>

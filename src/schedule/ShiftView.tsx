@@ -19,6 +19,8 @@ export type ShiftViewProps = {
   onClose: () => void;
   onSwap: (id: number) => void;
   onSplit: (id: number) => void;
+  /** A kept copy shown offline: Swap and Split stay in view, disabled. */
+  readOnly?: boolean;
 };
 
 type Row = { label: string; value?: string; inactive?: boolean };
@@ -39,7 +41,7 @@ function viewRows(shift: Shift): Row[] {
 }
 
 /** Every detail of one shift, with Swap and Split offered by their links alone. */
-export function ShiftView({ shift, visible, onClose, onSwap, onSplit }: ShiftViewProps) {
+export function ShiftView({ shift, visible, onClose, onSwap, onSplit, readOnly = false }: ShiftViewProps) {
   const buttonBar = useButtonBar();
   const styles = useStyles();
   const rowStyles = useDetailRowStyles();
@@ -71,8 +73,8 @@ export function ShiftView({ shift, visible, onClose, onSwap, onSplit }: ShiftVie
           </ScrollView>
           <View style={buttonBar.bar}>
             <AppButton title="Close" onPress={onClose} style={buttonBar.button} testID="shift-view-close" />
-            {shift.ShowSwapLink ? <AppButton title="Swap" onPress={then(onSwap)} style={buttonBar.button} testID="shift-view-swap" /> : null}
-            {shift.ShowSplitLink ? <AppButton title="Split" onPress={then(onSplit)} style={buttonBar.button} testID="shift-view-split" /> : null}
+            {shift.ShowSwapLink ? <AppButton title="Swap" onPress={then(onSwap)} disabled={readOnly} style={buttonBar.button} testID="shift-view-swap" /> : null}
+            {shift.ShowSplitLink ? <AppButton title="Split" onPress={then(onSplit)} disabled={readOnly} style={buttonBar.button} testID="shift-view-split" /> : null}
           </View>
         </View>
       ) : null}

@@ -1,13 +1,18 @@
 import { forgetPhoneData } from '../phone/sync';
+import { forgetKeptSchedules } from '../schedule/offlineCopy';
 import { wait } from '../shell/hooks';
 import { switchToSignIn } from '../shell/navigation/areas';
 import { openBrowser } from '../shell/platform/browser';
 import { getInstance, remove, StorageKeys } from './storage';
 
-/** Forgets the saved login and returns to the sign-in screens; everything else stays stored. */
+/**
+ * Forgets the saved login and what the phone kept for it (calendar, reminders, schedule copies),
+ * then returns to the sign-in screens; everything else stays stored.
+ */
 export async function logout(): Promise<void> {
   await remove(StorageKeys.User).catch(() => undefined);
   await forgetPhoneData().catch(() => undefined);
+  await forgetKeptSchedules().catch(() => undefined);
   const instance = await getInstance().catch(() => '' as const);
   await wait(500);
   if (instance && instance.singleSignOff) {

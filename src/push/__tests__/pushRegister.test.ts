@@ -123,7 +123,7 @@ describe('setting up the push service', () => {
     await waitFor(() => expect(failures()).toBe(3));
   });
 
-  it('keeps arriving notifications off the screen', async () => {
+  it('keeps arriving push notifications off the screen, and shows the app\'s own reminders', async () => {
     failNextRegistrations(1);
     const store = createAppStore();
     const failures = failureCounter(store);
@@ -132,6 +132,15 @@ describe('setting up the push service', () => {
     const handler = jest.mocked(Notifications.setNotificationHandler).mock.calls[0][0];
     const behaviour = await handler?.handleNotification({} as Notifications.Notification);
     expect(behaviour).toEqual({ shouldShowBanner: false, shouldShowList: false, shouldPlaySound: false, shouldSetBadge: false });
+    // a push record with a shift in it stays quiet; only the app's own reminder shows
+    const arriving = (data: object) => ({ date: 0, request: { identifier: 'x', content: { data }, trigger: null } }) as unknown as Notifications.Notification;
+    expect(await handler?.handleNotification(arriving({ type: 'shift', itemId: '2101' }))).toEqual(behaviour);
+    expect(await handler?.handleNotification(arriving({ kind: 'shift-reminder', day: '3/6/2026', shiftId: 2104 }))).toEqual({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: true,
+      shouldSetBadge: false,
+    });
   });
 
   it('still shows the screen when the phone has no push service', async () => {

@@ -1,0 +1,177 @@
+import * as Notifications from 'expo-notifications';
+
+import { getItem, setItem } from '../../session/storage';
+import { clearDevice } from '../../testing/demoServer';
+import type { FakeNotifications } from '../../testing/fakeNotifications';
+import { clearReminders, REMINDERS_KEY, syncReminders, type ReminderChoice } from '../reminders';
+import * as web from '../reminders.web';
+
+jest.mock('expo-notifications', () =>
+  jest.requireActual<typeof import('../../testing/fakeNotifications')>('../../testing/fakeNotifications').createFakeNotifications(),
+);
+
+const phone = Notifications as unknown as FakeNotifications;
+
+// Wednesday 4 March 2026, 8:00 (the tests run in New York time).
+const NOW = new Date(2026, 2, 4, 8, 0);
+
+const shift = (Id: number, Start: unknown, more: Record<string, unknown> = {}) => ({
+  Id,
+  Start,
+  End: null,
+  Hours: 8,
+  StnName: 'Front Desk',
+  LocName: 'Harbor Street Clinic',
+  IsEnabled: true,
+  ...more,
+});
+
+/** The reminders on the phone: shift id -> when, and what it says. */
+function onPhone() {
+  return Object.fromEntries(
+    [...phone.__scheduled.values()]
+      .filter((r) => r.identifier.startsWith('shift-reminder-'))
+      .map((r) => [r.content.data?.shiftId, { at: new Date((r.trigger as { date: number }).date), body: r.content.body }]),
+  );
+}
+
+beforeEach(async () => {
+  await clearDevice();
+  await clearReminders();
+  phone.__scheduled.clear();
+  phone.__permission.granted = true;
+  jest.clearAllMocks();
+});
+
+describe('when a reminder is due', () => {
+  it.each<[ReminderChoice, string, Date, Date]>([
+    ['30m', '2026-03-05T09:00:00', new Date(2026, 2, 5, 8, 30), new Date(2026, 2, 5)],
+    ['1h', '2026-03-05T09:00:00', new Date(2026, 2, 5, 8, 0), new Date(2026, 2, 5)],
+    ['2h', '2026-03-06T00:30:00', new Date(2026, 2, 5, 22, 30), new Date(2026, 2, 6)],
+    ['eveningBefore', '2026-03-05T09:00:00', new Date(2026, 2, 4, 20, 0), new Date(2026, 2, 5)],
+    // across a month's end, and on the night the clocks go forward (8 March)
+    ['eveningBefore', '2026-04-01T00:30:00', new Date(2026, 2, 31, 20, 0), new Date(2026, 3, 1)],
+    ['eveningBefore', '2026-03-09T07:00:00', new Date(2026, 2, 8, 20, 0), new Date(2026, 2, 9)],
+  ])('%s before a shift at %s: %s', async (choice, start, at, day) => {
+    await syncReminders([shift(11, start)], choice, NOW);
+    const [request] = [...phone.__scheduled.values()];
+    expect(phone.__scheduled.size).toBe(1);
+    expect((request.trigger as { date: number }).date).toBe(at.getTime());
+    expect(request.content.body).toBe(`Front Desk at Harbor Street Clinic starts at ${start.endsWith('00:30:00') ? '12:30 AM' : start.endsWith('07:00:00') ? '7:00 AM' : '9:00 AM'}`);
+    expect(request.content.data).toEqual({ kind: 'shift-reminder', day: `${day.getMonth() + 1}/${day.getDate()}/${day.getFullYear()}`, shiftId: 11 });
+  });
+});
+
+describe('keeping in step with the shifts', () => {
+  it('moves a reminder whose shift moved, drops those of shifts gone, and leaves the rest alone', async () => {
+    await syncReminders([shift(11, '2026-03-05T09:00:00'), shift(12, '2026-03-06T10:00:00'), shift(13, '2026-03-07T07:00:00')], '1h', NOW);
+    expect(Object.keys(onPhone())).toEqual(['11', '12', '13']);
+    jest.clearAllMocks();
+
+    // 11 now starts at 10:00 and at another station, 12 was swapped away, 14 is new
+    await syncReminders(
+      [shift(11, '2026-03-05T10:00:00', { StnName: 'Lobby' }), shift(13, '2026-03-07T07:00:00'), shift(14, '2026-03-08T12:00:00')],
+      '1h',
+      NOW,
+    );
+    expect(onPhone()).toEqual({
+      11: { at: new Date(2026, 2, 5, 9, 0), body: 'Lobby at Harbor Street Clinic starts at 10:00 AM' },
+      13: { at: new Date(2026, 2, 7, 6, 0), body: 'Front Desk at Harbor Street Clinic starts at 7:00 AM' },
+      14: { at: new Date(2026, 2, 8, 11, 0), body: 'Front Desk at Harbor Street Clinic starts at 12:00 PM' },
+    });
+    expect(phone.cancelScheduledNotificationAsync.mock.calls.map(([id]) => id).sort()).toEqual(['shift-reminder-11', 'shift-reminder-12']);
+    expect(phone.scheduleNotificationAsync.mock.calls.map(([r]) => r.identifier).sort()).toEqual(['shift-reminder-11', 'shift-reminder-14']);
+    // the mapping is the app's own record of it
+    expect(Object.keys(JSON.parse((await getItem(REMINDERS_KEY))!)).sort()).toEqual(['11', '13', '14']);
+  });
+
+  it('reschedules for a new choice', async () => {
+    await syncReminders([shift(11, '2026-03-05T09:00:00')], '2h', NOW);
+    await syncReminders([shift(11, '2026-03-05T09:00:00')], 'eveningBefore', NOW);
+    expect(onPhone()[11].at).toEqual(new Date(2026, 2, 4, 20, 0));
+    expect(phone.__scheduled.size).toBe(1);
+  });
+
+  it('schedules nothing for shifts that have begun, reminders already due, leave and unreadable rows', async () => {
+    await syncReminders(
+      [
+        shift(21, '2026-03-04T07:00:00'), // began an hour ago
+        shift(22, '2026-03-04T08:20:00'), // its reminder was due at 7:50
+        shift(-1, '2026-03-05T00:00:00', { StnName: 'Vacation' }),
+        shift(23, '2026-03-05T09:00:00', { IsEnabled: false }),
+        shift(24, null),
+        shift(25, 'next Tuesday'),
+        { ...shift(26, '2026-03-05T09:00:00'), Id: '26' },
+        null,
+        'row',
+      ],
+      '30m',
+      NOW,
+    );
+    expect(phone.scheduleNotificationAsync).not.toHaveBeenCalled();
+  });
+
+  it('takes back the reminder of a shift that has begun by the next sync', async () => {
+    await syncReminders([shift(11, '2026-03-04T09:00:00')], '30m', NOW);
+    expect(Object.keys(onPhone())).toEqual(['11']);
+    await syncReminders([shift(11, '2026-03-04T09:00:00')], '30m', new Date(2026, 2, 4, 9, 15));
+    expect(onPhone()).toEqual({});
+    expect(JSON.parse((await getItem(REMINDERS_KEY))!)).toEqual({});
+  });
+
+  it('ends in step with the last of two syncs started together', async () => {
+    const first = syncReminders([shift(11, '2026-03-05T09:00:00'), shift(12, '2026-03-06T09:00:00')], '1h', NOW);
+    const second = syncReminders([shift(12, '2026-03-06T09:00:00'), shift(13, '2026-03-07T09:00:00')], '1h', NOW);
+    await Promise.all([first, second]);
+    expect(Object.keys(onPhone())).toEqual(['12', '13']);
+    expect(Object.keys(JSON.parse((await getItem(REMINDERS_KEY))!)).sort()).toEqual(['12', '13']);
+  });
+
+  it('says who the shift is with what the row has', async () => {
+    await syncReminders([shift(11, '2026-03-05T09:00:00', { StnName: null }), shift(12, '2026-03-06T09:00:00', { StnName: ' ', LocName: 7 })], '1h', NOW);
+    expect(onPhone()[11].body).toBe('Your shift at Harbor Street Clinic starts at 9:00 AM');
+    expect(onPhone()[12].body).toBe('Your shift at 7 starts at 9:00 AM');
+  });
+});
+
+describe('what is not the app\'s', () => {
+  it('never cancels a notification it did not schedule, nor one a damaged mapping names', async () => {
+    const foreign = await phone.scheduleNotificationAsync({ content: { title: 'Someone else' }, trigger: null });
+    await phone.scheduleNotificationAsync({ identifier: 'water-plants', content: {}, trigger: null });
+    await setItem(REMINDERS_KEY, JSON.stringify({ 30: { identifier: 'water-plants', at: 1 }, 31: 'junk' }));
+    await syncReminders([shift(11, '2026-03-05T09:00:00')], '1h', NOW);
+    expect([...phone.__scheduled.keys()].sort()).toEqual([foreign, 'shift-reminder-11', 'water-plants'].sort());
+
+    await syncReminders([], 'off', NOW);
+    expect([...phone.__scheduled.keys()].sort()).toEqual([foreign, 'water-plants'].sort());
+    await syncReminders([shift(11, '2026-03-05T09:00:00')], '1h', NOW);
+    await clearReminders();
+    expect([...phone.__scheduled.keys()].sort()).toEqual([foreign, 'water-plants'].sort());
+    expect(await getItem(REMINDERS_KEY)).toBeUndefined();
+  });
+
+  it('takes back its own reminder of a shift gone even when the mapping lost it', async () => {
+    await syncReminders([shift(11, '2026-03-05T09:00:00'), shift(12, '2026-03-06T09:00:00')], '1h', NOW);
+    await setItem(REMINDERS_KEY, JSON.stringify({}));
+    await syncReminders([shift(12, '2026-03-06T09:00:00')], '1h', NOW);
+    expect(onPhone()).toEqual({ 12: { at: new Date(2026, 2, 6, 8, 0), body: 'Front Desk at Harbor Street Clinic starts at 9:00 AM' } });
+  });
+
+  it('schedules nothing, and takes its own back, when notifications are refused', async () => {
+    await syncReminders([shift(11, '2026-03-05T09:00:00')], '1h', NOW);
+    phone.__permission.granted = false;
+    phone.__permission.canAskAgain = false;
+    await syncReminders([shift(11, '2026-03-05T09:00:00'), shift(12, '2026-03-06T09:00:00')], '1h', NOW);
+    expect(phone.__scheduled.size).toBe(0);
+    phone.__permission.canAskAgain = true;
+  });
+});
+
+describe('on the web', () => {
+  it('offers no reminders and schedules nothing', async () => {
+    expect(web.remindersAvailable).toBe(false);
+    expect(web.REMINDER_CHOICES.map((c) => c.label)).toEqual(['Off', '30 minutes', '1 hour', '2 hours', 'The evening before (20:00)']);
+    await web.syncReminders([shift(11, '2026-03-05T09:00:00')], '1h', NOW);
+    expect(phone.scheduleNotificationAsync).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,108 @@
+// The last loaded copy of each schedule view, kept on the phone so that a load without a
+// connection still shows the shifts, marked as a copy. Shift rows only: never a secret.
+import { getInstance, getItem, remove, setObject, StorageKeys } from '../session/storage';
+import { recordsOf, rowsOf } from '../shell/display';
+import type { LoadResult } from '../shell/load';
+import type { ScheduleView } from '../shell/period';
+import type { AppDispatch } from '../shell/store';
+import { getScheduleList } from './service';
+import type { Shift } from './shiftText';
+
+export const KEPT_PREFIX = 'keptSchedule:';
+/** The kept copies' keys, the one used last first. */
+const INDEX_KEY = `${KEPT_PREFIX}index`;
+// A Month copy of a busy employee is some hundred kB: a few recent views are plenty.
+const MOST_KEPT = 12;
+// The write waits until the list is drawn: it must not hold up the first frame.
+const WRITE_DELAY_MS = 200;
+
+export type KeptSchedule = { rows: Shift[]; savedAt: number };
+
+/** What the schedule shows after a load: the reply's rows, or the kept copy (keptAt set). */
+export type ScheduleShown = { rows: Shift[]; keptAt: number | null; result: LoadResult };
+
+const NO_ROWS: Shift[] = [];
+
+// Logout starts a new era: a load that began before it keeps nothing.
+let era = 0;
+let queue: Promise<unknown> = Promise.resolve();
+function inTurn<T>(work: () => Promise<T>): Promise<T> {
+  const run = queue.then(work);
+  queue = run.catch(() => undefined);
+  return run;
+}
+
+async function copyKey(date: string, view: ScheduleView): Promise<string | null> {
+  const instance = await getInstance().catch(() => '' as const);
+  const empId = await getItem(StorageKeys.empId).catch(() => undefined);
+  const where = instance ? String(instance.key || instance.endpoint || '') : '';
+  // whose schedule it is must be known, or another sign-in could be shown it
+  if (!where || !empId) return null;
+  return `${KEPT_PREFIX}${encodeURIComponent(where)}|${encodeURIComponent(empId)}|${date}|${view}`;
+}
+
+async function readIndex(): Promise<string[]> {
+  try {
+    const parsed: unknown = JSON.parse((await getItem(INDEX_KEY)) ?? '[]');
+    return Array.isArray(parsed) ? parsed.filter((key): key is string => typeof key === 'string' && key.startsWith(KEPT_PREFIX)) : [];
+  } catch {
+    return [];
+  }
+}
+
+/** Keeps these rows as the copy of this view, in place of the one kept before. */
+export function keepSchedule(date: string, view: ScheduleView, rows: readonly Shift[], savedAt = Date.now(), since = era): Promise<void> {
+  return inTurn(async () => {
+    if (since !== era) return;
+    const key = await copyKey(date, view);
+    if (!key) return;
+    await setObject(key, { rows, savedAt });
+    const index = [key, ...(await readIndex()).filter((k) => k !== key)];
+    await Promise.all(index.slice(MOST_KEPT).map((k) => remove(k)));
+    await setObject(INDEX_KEY, index.slice(0, MOST_KEPT));
+  }).catch(() => undefined);
+}
+
+/** The kept copy of this view, or null. */
+export function keptSchedule(date: string, view: ScheduleView): Promise<KeptSchedule | null> {
+  return inTurn(async () => {
+    const key = await copyKey(date, view);
+    if (!key) return null;
+    const parsed = JSON.parse((await getItem(key)) ?? 'null') as Partial<KeptSchedule> | null;
+    if (!parsed || !Array.isArray(parsed.rows) || typeof parsed.savedAt !== 'number' || !Number.isFinite(parsed.savedAt)) return null;
+    return { rows: recordsOf<Shift>(parsed.rows), savedAt: parsed.savedAt };
+  }).catch(() => null);
+}
+
+/** Removes every kept copy (logout). */
+export function forgetKeptSchedules(): Promise<void> {
+  era += 1;
+  return inTurn(async () => {
+    const index = await readIndex();
+    await Promise.all(index.map((k) => remove(k)));
+    await remove(INDEX_KEY);
+  });
+}
+
+/** A failure for want of a connection: no reply came (unreachable, or none in time). */
+export const isConnectionFailure = (error: { status?: number } | undefined): boolean => error !== undefined && error.status === undefined;
+
+/**
+ * Loads a schedule view. A success is kept as the view's copy; a failure for want of a
+ * connection shows the kept copy instead, when there is one. The store sees the load as ever.
+ */
+export async function loadScheduleOrCopy(dispatch: AppDispatch, date: string, view: ScheduleView): Promise<ScheduleShown> {
+  const since = era;
+  const outcome = await dispatch(getScheduleList.outcome(date, view));
+  if (outcome.ok) {
+    const rows = rowsOf<Shift>(outcome.action, 'schedule', 'shifts');
+    const savedAt = Date.now();
+    setTimeout(() => void keepSchedule(date, view, rows, savedAt, since), WRITE_DELAY_MS);
+    return { rows, keptAt: null, result: outcome };
+  }
+  if (isConnectionFailure(outcome.error)) {
+    const kept = await keptSchedule(date, view);
+    if (kept) return { rows: kept.rows, keptAt: kept.savedAt, result: { ok: true } };
+  }
+  return { rows: NO_ROWS, keptAt: null, result: outcome };
+}

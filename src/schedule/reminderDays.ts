@@ -1,0 +1,45 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
+
+import { onNotification, takeReminderDay } from '../push/notificationInbox';
+import { setItem, StorageKeys } from '../session/storage';
+import { convertDate } from '../shell/dates';
+import { openRoute } from '../shell/navigation/openRoute';
+
+type Navigation = Pick<NavigationProp<ParamListBase>, 'getState' | 'getParent' | 'dispatch' | 'isFocused'>;
+
+/**
+ * A tapped shift reminder opens the schedule on that shift's day, in the Day view. The day is
+ * stored as a date change would store it, so a schedule that comes into view loads it from
+ * there; one already in view is handed the day by `show`.
+ */
+export function useReminderDays(enabled: boolean, navigation: Navigation, show: (day: Date) => void): void {
+  const showRef = useRef(show);
+  useEffect(() => {
+    showRef.current = show;
+  });
+  useEffect(() => {
+    if (!enabled) return;
+    let live = true;
+    const take = () => {
+      const day = takeReminderDay();
+      if (!day) return;
+      void (async () => {
+        await Promise.all([setItem(StorageKeys.schDate, day), setItem(StorageKeys.schView, 'Day')]).catch(() => undefined);
+        if (!live) return;
+        if (navigation.isFocused()) {
+          showRef.current(convertDate(day));
+          return;
+        }
+        // back to the stack's first route; the drawer follows to the schedule's entry
+        openRoute(navigation, 'Home');
+      })();
+    };
+    take();
+    const stop = onNotification(take);
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [enabled, navigation]);
+}
