@@ -9,8 +9,11 @@ import { usePurpose } from '../shell/latest';
 import { sizes, themedStyles } from '../shell/theme';
 import { requestCalendarAccess } from './calendar';
 import { readPhoneSettings, setCalendarOn, setReminderChoice, type PhoneSettings } from './deviceSettings';
-import { REMINDER_CHOICES, type ReminderChoice } from './reminders';
+import { REMINDER_CHOICES, requestReminderAccess, type ReminderChoice } from './reminders';
 import { dropCalendar, requestSync } from './sync';
+
+export const REMINDERS_REFUSED_TEXT =
+  'Vantero may not show notifications on this phone, so no reminders are set. You can allow notifications in the phone’s settings.';
 
 export const CALENDAR_REFUSED_TEXT =
   'Vantero may not use the calendar of this phone, so your shifts stay in the app. You can allow calendar access in the phone’s settings.';
@@ -53,7 +56,17 @@ export function PhoneSection() {
 
   const chooseReminder = async (reminder: ReminderChoice) => {
     if (!settings || settings.reminder === reminder) return;
+    const ticket = shown.join();
+    const before = settings.reminder;
     setSettings({ ...settings, reminder });
+    if (reminder !== 'off' && !(await requestReminderAccess())) {
+      // a reminder that cannot show is no reminder: the choice goes back
+      ticket.act(() => {
+        setSettings((s) => s && { ...s, reminder: before });
+        showAlert(REMINDERS_REFUSED_TEXT);
+      });
+      return;
+    }
     await setReminderChoice(reminder).catch(() => undefined);
     requestSync('settings');
   };

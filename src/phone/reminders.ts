@@ -121,6 +121,11 @@ async function cancel(entry: Scheduled): Promise<void> {
   await Notifications.cancelScheduledNotificationAsync(entry.identifier).catch(() => undefined);
 }
 
+/** Whether the app may show notifications; asks the user when it still may ask. */
+export async function requestReminderAccess(): Promise<boolean> {
+  return mayNotify().catch(() => false);
+}
+
 async function mayNotify(): Promise<boolean> {
   const current = await Notifications.getPermissionsAsync();
   if (current.granted) return true;

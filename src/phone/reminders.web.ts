@@ -7,4 +7,8 @@ export const remindersAvailable = false;
 
 export async function syncReminders(_shifts: readonly unknown[], _choice: ReminderChoice, _now: Date = new Date()): Promise<void> {}
 
+export async function requestReminderAccess(): Promise<boolean> {
+  return false;
+}
+
 export async function clearReminders(): Promise<void> {}

@@ -12,12 +12,15 @@ import { NotificationsScreen } from '../../push/NotificationsScreen';
 import { CALENDAR_TITLE } from '../calendar';
 import { PhoneKeys } from '../deviceSettings';
 import { windowOf } from '../ownShifts';
-import { CALENDAR_REFUSED_TEXT } from '../PhoneSection';
+import { CALENDAR_REFUSED_TEXT, REMINDERS_REFUSED_TEXT } from '../PhoneSection';
 import * as reminders from '../reminders';
 import { requestSync, whenSyncIdle } from '../sync';
 
 // the phone's calendar store is native: an in-memory one stands in at the module's boundary
 jest.mock('expo-calendar/legacy', () => jest.requireActual('../../testing/fakeCalendar').fakeCalendarModule);
+jest.mock('expo-notifications', () =>
+  jest.requireActual<typeof import('../../testing/fakeNotifications')>('../../testing/fakeNotifications').createFakeNotifications(),
+);
 
 const { demo, requests } = setUpSignedInDemo('alice', 'alice-2026');
 const ALICE = 1001;
@@ -185,6 +188,16 @@ describe('the own shifts in the phone calendar', () => {
     expect(isOn(calendarSwitch())).toBe(false);
     expect(await getItem(PhoneKeys.calendarOn)).toBeUndefined();
     expect(appCalendar()).toBeUndefined();
+  });
+
+  it('takes a reminder choice back with a word when notifications are refused', async () => {
+    const asked = jest.spyOn(reminders, 'requestReminderAccess').mockResolvedValueOnce(false);
+    await renderSection();
+    fireEvent.press(screen.getByTestId('phone-reminder-1h'));
+    await waitFor(() => expect(getAlert()?.message).toBe(REMINDERS_REFUSED_TEXT));
+    asked.mockRestore();
+    expect(screen.getByRole('radio', { name: 'Off', checked: true })).toBeTruthy();
+    expect(await getItem(PhoneKeys.reminderChoice)).toBeUndefined();
   });
 
   it('removes the calendar when switched off, and at logout with every setting of the phone', async () => {
