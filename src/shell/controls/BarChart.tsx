@@ -95,9 +95,7 @@ export function BarChart({ label, title, bars, marked = -1, markedText, testID =
               <View key={bar.key} style={styles.underSlot}>
                 <View style={styles.markerRow}>{index === marked ? <View style={styles.marker} /> : null}</View>
                 {bar.axisLabel ? (
-                  <AppText style={styles.axisLabel} numberOfLines={1}>
-                    {bar.axisLabel}
-                  </AppText>
+                  <AppText style={styles.axisLabel}>{bar.axisLabel}</AppText>
                 ) : null}
               </View>
             ))}
@@ -131,8 +129,9 @@ const useStyles = themedStyles((c) => {
       borderBottomColor: c.textMuted,
     },
     gridTop: { position: 'absolute', left: 0, right: 0, top: 0, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: c.border },
-    slot: { flex: 1, minWidth: 0, height: '100%', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: '12%' },
-    bar: { width: '100%', maxWidth: WIDE_BAR, minWidth: 1, backgroundColor: colors.bar, borderTopLeftRadius: 1, borderTopRightRadius: 1 },
+    // Percentages of the slot: a thin slot keeps a gap beside its bar, a wide one a bar of at most WIDE_BAR.
+    slot: { flex: 1, minWidth: 0, height: '100%', justifyContent: 'flex-end', alignItems: 'center' },
+    bar: { width: '76%', maxWidth: WIDE_BAR, minWidth: 1, backgroundColor: colors.bar, borderTopLeftRadius: 1, borderTopRightRadius: 1 },
     markedBar: { backgroundColor: colors.marked },
     under: { flexDirection: 'row', height: MARKER + 4 + 14 },
     underSlot: { flex: 1, minWidth: 0, alignItems: 'center', overflow: 'visible' },
