@@ -83,7 +83,7 @@ export function BarChart({ label, title, bars, marked = -1, markedText, testID =
                   {value > 0 ? (
                     <View
                       style={[styles.bar, isMarked && styles.markedBar, { height: Math.max(2, (value / top) * plot) }]}
-                      testID={isMarked ? `${testID}-marked` : undefined}
+                      testID={`${testID}-fill-${index}`}
                     />
                   ) : null}
                 </View>
