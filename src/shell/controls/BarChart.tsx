@@ -78,8 +78,9 @@ export function BarChart({ label, title, bars, marked = -1, markedText, testID =
             {bars.map((bar, index) => {
               const value = Number.isFinite(bar.value) && bar.value > 0 ? bar.value : 0;
               const isMarked = index === marked;
+              // accessible: a phone's reader stops on each bar, though it has no text of its own
               return (
-                <View key={bar.key} style={styles.slot} role="img" aria-label={bar.label} testID={`${testID}-bar-${index}`}>
+                <View key={bar.key} style={styles.slot} accessible role="img" aria-label={bar.label} testID={`${testID}-bar-${index}`}>
                   {value > 0 ? (
                     <View
                       style={[styles.bar, isMarked && styles.markedBar, { height: Math.max(2, (value / top) * plot) }]}
