@@ -88,37 +88,47 @@ test('the Totals chart is not drawn while the load failed', async ({ page, reque
   await expect(page.getByTestId('totals-chart')).toBeVisible();
 });
 
+const NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+const isoDay = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+
+/** "Monday 12/21/2026: 8 hours" for each of 14 days from `first`, summed from the entries. */
+function expectedDays(first: Date, entries: { Date: string; Total: number | null }[]): string[] {
+  return Array.from({ length: 14 }, (_, i) => {
+    const d = new Date(first.getFullYear(), first.getMonth(), first.getDate() + i);
+    const sum = entries.filter((e) => e.Date.startsWith(isoDay(d))).reduce((s, e) => s + (e.Total ?? 0), 0);
+    return `${NAMES[d.getDay()]} ${mdy(d)}: ${hours(sum)}${mdy(d) === dayText(0) ? ', today' : ''}`;
+  });
+}
+
+const dayChart = (page: Page, first: Date) =>
+  page.getByRole('group', { name: `Hours per day, ${mdy(first)} - ${mdy(new Date(first.getFullYear(), first.getMonth(), first.getDate() + 13))}` });
+
 test('the timesheet chart shows each day of the pay period with its entries’ hours, today marked', async ({ page }) => {
   await signIn(page, 'alice');
   await openMenu(page);
   const reply = replyTo(page, '/time/timesheet/entries');
   await page.getByTestId('menu-Timesheet').click();
-  const entries: { Date: string; Total: number | null }[] = await reply;
+  const entries = await reply;
   await page.getByTestId('timesheet-tab-summary').click();
 
   // the current pay period: two weeks from the Sunday a week before this week's
   const first = new Date();
   first.setDate(first.getDate() - first.getDay() - 7);
-  const days = Array.from({ length: 14 }, (_, i) => new Date(first.getFullYear(), first.getMonth(), first.getDate() + i));
-  const chart = page.getByRole('group', { name: `Hours per day, ${mdy(days[0])} - ${mdy(days[13])}` });
+  first.setHours(0, 0, 0, 0);
+  const chart = dayChart(page, first);
   await expect(chart).toBeVisible();
   await expect(barsOf(chart)).toHaveCount(14);
-
-  const names = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-  const expected = days.map((d) => {
-    const sum = entries.filter((e) => e.Date.startsWith(`${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`)).reduce((s, e) => s + (e.Total ?? 0), 0);
-    return `${names[d.getDay()]} ${mdy(d)}: ${hours(sum)}${mdy(d) === dayText(0) ? ', today' : ''}`;
-  });
+  const expected = expectedDays(first, entries);
   expect(await labelsOf(chart)).toEqual(expected);
   expect(expected.some((l) => !l.includes(': 0 hours'))).toBe(true);
-  await expect(page.getByTestId('timesheet-chart-marked-text')).toHaveText(/^Today: \d+(\.\d+)? hours?$/);
+  await expect(page.getByTestId('timesheet-chart-marked-text')).toHaveText(`Today: ${expected.find((l) => l.endsWith(', today'))!.replace(/^.*: (.*), today$/, '$1')}`);
 
   // the previous period has its own days, and no today
+  const earlier = replyTo(page, '/time/timesheet/entries');
   await page.getByTestId('summary-period-back').click();
-  const earlier = new Date(first.getFullYear(), first.getMonth(), first.getDate() - 14);
-  const back = page.getByRole('group', { name: `Hours per day, ${mdy(earlier)} - ${mdy(new Date(first.getFullYear(), first.getMonth(), first.getDate() - 1))}` });
+  const before = new Date(first.getFullYear(), first.getMonth(), first.getDate() - 14);
+  const back = dayChart(page, before);
   await expect(back).toBeVisible();
-  await expect(barsOf(back)).toHaveCount(14);
-  expect((await labelsOf(back))[0]).toBe(`Sunday ${mdy(earlier)}: ${(await labelsOf(back))[0].split(': ')[1]}`);
-  expect((await labelsOf(back)).some((l) => l.endsWith('today'))).toBe(false);
+  expect(await labelsOf(back)).toEqual(expectedDays(before, await earlier));
+  await expect(page.getByTestId('timesheet-chart-marked-text')).toHaveCount(0);
 });
