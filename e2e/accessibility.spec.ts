@@ -279,6 +279,8 @@ test.describe('axe finds no critical or serious violation', () => {
 
     await page.getByTestId('timesheet-tab-summary').click();
     await expect(page.getByTestId('approve-button')).toBeVisible();
+    // the clock-off toast fades out over the tab: its half-faded colours are not the tab's
+    await expect(page.getByTestId('toast')).toBeHidden({ timeout: 5000 });
     // the tab bar cross-fades its labels: check once it has settled
     await page.waitForTimeout(600);
     await visit(page, 'timesheet summary tab');

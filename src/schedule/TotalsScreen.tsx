@@ -6,7 +6,7 @@ import { AppText } from '../shell/controls/AppText';
 import { Icon } from '../shell/controls/Icon';
 import { OverlaySpinner } from '../shell/controls/Spinner';
 import { YearPicker } from '../shell/controls/YearPicker';
-import { getDate } from '../shell/dates';
+import { convertDate, getDate } from '../shell/dates';
 import { useAppDispatch, useAppSelector } from '../shell/hooks';
 import { useVisit } from '../shell/latest';
 import { useLoad } from '../shell/load';
@@ -27,6 +27,7 @@ import {
   type TotalsRow,
 } from './totals';
 import { getTotalDetails } from './totalsService';
+import { WeeklyHoursChart } from './WeeklyHoursChart';
 
 // Location takes what is left; the date and the two numbers keep widths that fit their widest
 // text, with a gap, so shifts and hours never read as one number and no date wraps. Narrower
@@ -72,6 +73,8 @@ export function TotalsScreen() {
   const [firstShown] = useState(() => new Date());
   const [rows, setRows] = useState<TotalsRow[]>([]);
   const [year, setYear] = useState(() => new Date().getFullYear());
+  // The year the shown rows were loaded for: the picker moves before its reply is in.
+  const [rowsYear, setRowsYear] = useState(year);
   const [flags, setFlags] = useState<SortFlags>(initialSortFlags);
   const lastDate = useRef(getDate(firstShown));
 
@@ -86,6 +89,7 @@ export function TotalsScreen() {
         const outcome = await dispatch(getTotalDetails.outcome(date));
         ticket.act(() => {
           setRows(rowsOf<TotalsRow>(outcome, 'Total', 'TotalDetails'));
+          setRowsYear(convertDate(date).getFullYear());
           then?.();
         });
         return outcome;
@@ -116,6 +120,7 @@ export function TotalsScreen() {
       {isFetchingTotalDetails ? null : (
         <>
           <YearPicker years={years} year={year} onChange={changeYear} />
+          {status === 'loaded' ? <WeeklyHoursChart rows={rows} year={rowsYear} /> : null}
 
           <View style={[styles.row, styles.head]}>
             {totalsColumns.map(({ title, field }) => (

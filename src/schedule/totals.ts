@@ -1,4 +1,5 @@
 import { convertDate } from '../shell/dates';
+import { numberOr } from '../shell/display';
 import { yearsDownFrom } from '../shell/years';
 
 export { dateInYear } from '../shell/years';
@@ -42,17 +43,17 @@ export function pressColumn(
   return { rows: sortTotals(rows, field, flags[field]), flags: { ...flags, [field]: !flags[field] } };
 }
 
+/** Hours as the table and the chart read them: a number or a numeric text, anything else 0. */
 export function formatHours(hours: unknown): string {
-  const n = Number(hours);
-  return (Number.isFinite(n) ? n : 0).toFixed(2);
+  return (numberOr(hours) ?? 0).toFixed(2);
 }
 
 export function totalsSums(rows: readonly TotalsRow[]): { shifts: number; hours: string } {
   let shifts = 0;
   let hours = 0;
   for (const row of rows) {
-    shifts += Number(row.ItemCount) || 0;
-    hours += Number(row.Hours) || 0;
+    shifts += numberOr(row.ItemCount) ?? 0;
+    hours += numberOr(row.Hours) ?? 0;
   }
   return { shifts, hours: formatHours(hours) };
 }

@@ -12,6 +12,7 @@ import { memberOf, numberOr, recordOr, recordsOf, shown } from '../shell/display
 import { usePurpose } from '../shell/latest';
 import type { Json } from '../shell/schemas';
 import { sizes, themedStyles, useTheme } from '../shell/theme';
+import { DailyHoursChart } from './DailyHoursChart';
 import { StatusIcon, ToneButton } from './entryControls';
 import { PayPeriodBar } from './PayPeriodBar';
 import { dateText, hoursText, isNoPayPeriod } from './timesheetText';
@@ -165,17 +166,22 @@ export function SummaryView({ state, ops }: { state: ScreenState; ops: Timesheet
           contentContainerStyle={styles.list}
           testID="summary-list"
           ListHeaderComponent={
-            approval === 'approve' ? (
-              <ToneButton title="Approve" tone="green" onPress={getApprove} style={styles.approval} testID="approve-button" />
-            ) : approval === 'unapprove' ? (
-              <ToneButton title="Un-Approve" onPress={getUnApprove} style={styles.approval} testID="unapprove-button" />
-            ) : approval === 'blocked' ? (
-              <AppText style={styles.blocked} testID="cannot-approve">
-                {' Can Not Approve Summary '}
-              </AppText>
-            ) : approval === 'blank' ? (
-              <AppText style={styles.blank}> </AppText>
-            ) : null
+            <View style={styles.header}>
+              {state.entries.status !== 'failed' && !state.noPeriod ? (
+                <DailyHoursChart details={state.details} startDate={state.startDate} endDate={state.endDate} />
+              ) : null}
+              {approval === 'approve' ? (
+                <ToneButton title="Approve" tone="green" onPress={getApprove} style={styles.approval} testID="approve-button" />
+              ) : approval === 'unapprove' ? (
+                <ToneButton title="Un-Approve" onPress={getUnApprove} style={styles.approval} testID="unapprove-button" />
+              ) : approval === 'blocked' ? (
+                <AppText style={styles.blocked} testID="cannot-approve">
+                  {' Can Not Approve Summary '}
+                </AppText>
+              ) : approval === 'blank' ? (
+                <AppText style={styles.blank}> </AppText>
+              ) : null}
+            </View>
           }
         />
           {state.isChange ? <OverlaySpinner /> : null}
@@ -214,6 +220,7 @@ export function SummaryView({ state, ops }: { state: ScreenState; ops: Timesheet
 const useStyles = themedStyles((c) => ({
   fill: { flex: 1 },
   list: { padding: 8, gap: 8 },
+  header: { gap: 8 },
   approval: { minHeight: sizes.buttonHeight },
   blocked: { color: tonesOf(c).dangerText, fontSize: sizes.text, fontWeight: '600', textAlign: 'center', paddingVertical: 8 },
   blank: { color: c.text },

@@ -134,4 +134,35 @@ describe('totals screen', () => {
     expect(screen.queryByText('Could not load.')).toBeNull();
     expect(footer()).toEqual(new Date().getFullYear() === 2026 ? ['5', '31.00'] : ['0', '0.00']);
   });
+
+  it("draws the table's hours per week, follows a year change, and is not drawn while the load failed", async () => {
+    renderTotals();
+    await loaded(1);
+    pickYear(SEED_YEAR);
+    await loaded(2);
+    const chart = () => screen.getByTestId('totals-chart');
+    const barLabels = () => screen.getAllByTestId(/^totals-chart-bar-\d+$/).map((bar) => bar.props['aria-label'] as string);
+    // Each week's hours summed over the table's locations.
+    const fromTable = new Map<string, number>();
+    for (const row of screen.getAllByTestId('totals-row')) {
+      const [, week, , hours] = within(row).getAllByText(/./).map((t) => t.props.children as string);
+      fromTable.set(week, (fromTable.get(week) ?? 0) + Number(hours));
+    }
+    expect(chart().props['aria-label']).toBe('Hours per week, 2026');
+    expect(barLabels()).toHaveLength(53);
+    expect(barLabels().filter((l) => !/: 0 hours/.test(l))).toEqual([...fromTable].map(([week, h]) => `Week of ${week}: ${h} hours`));
+    expect(barLabels()).toContain('Week of 3/1/2026: 23.5 hours');
+
+    pickYear('2020');
+    await loaded(3);
+    expect(chart().props['aria-label']).toBe('Hours per week, 2020');
+    expect(barLabels()[0]).toBe('Week of 12/29/2019: 0 hours');
+    expect(barLabels().every((l) => /: 0 hours$/.test(l))).toBe(true);
+
+    demo.server.injectFault({ method: 'GET', path: 'shift/totals', status: 500, times: 1 });
+    pickYear(SEED_YEAR);
+    await loaded(4);
+    expect(screen.getByText('Could not load.')).toBeTruthy();
+    expect(screen.queryByTestId('totals-chart')).toBeNull();
+  });
 });
