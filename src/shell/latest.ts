@@ -82,3 +82,12 @@ export function useVisit(onVisit?: (ticket: Ticket) => void | (() => void)): Pur
   );
   return purpose;
 }
+
+/** The value drawn last, for a callback made once that must see it (a listener, a timer). */
+export function useLatest<T>(value: T): { readonly current: T } {
+  const ref = useRef(value);
+  useEffect(() => {
+    ref.current = value;
+  });
+  return ref;
+}

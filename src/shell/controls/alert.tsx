@@ -39,6 +39,15 @@ export function showNetworkErrorAlert(error?: { message?: string } | string | nu
   showAlert(`network error ${errorText(error)}`);
 }
 
+/**
+ * The alert for a failed send or load: its error's text, or `fallback` when the failure brought
+ * none (a reply that carried nothing).
+ */
+export function showFailure(result: { error?: { message?: string } | null } | { ok: boolean; error?: { message?: string } } | null | undefined, fallback?: string): void {
+  const error = result && 'error' in result ? result.error : undefined;
+  showNetworkErrorAlert(error ?? fallback);
+}
+
 /** The alert shown now, or null. */
 export function getAlert(): AlertRequest | null {
   return queue[0] ?? null;
