@@ -86,10 +86,21 @@ test('only web addresses open, with no handle on the app and no path in the refe
     }
     await route.fulfill({ json: directory });
   });
+  // every address the page asks to open, recorded as it asks
+  await page.addInitScript(() => {
+    const asked: unknown[] = [];
+    (window as unknown as { __asked: unknown[] }).__asked = asked;
+    const open = window.open.bind(window);
+    window.open = (...args: Parameters<typeof window.open>) => {
+      asked.push(String(args[0]));
+      return open(...args);
+    };
+  });
   await page.goto('/');
   await enterKey(page, 'demo-sso');
+  // the button comes back in the same turn as the decision about the address
   await expect(page.getByTestId('continue')).toBeEnabled();
-  await page.waitForTimeout(1000);
+  expect(await page.evaluate(() => (window as unknown as { __asked: unknown[] }).__asked)).toEqual([]);
   expect(opened).toEqual([]);
   expect(await page.title()).not.toBe('pwned');
 
