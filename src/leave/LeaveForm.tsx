@@ -1,4 +1,4 @@
-import { useImperativeHandle, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { showAlert } from '../shell/controls/alert';
@@ -7,9 +7,11 @@ import { AppButton } from '../shell/controls/Button';
 import { useButtonBar } from '../shell/controls/buttonBar';
 import { DatePickerField } from '../shell/controls/DatePickerField';
 import { Dropdown } from '../shell/controls/Dropdown';
+import { NumberInput, type NumberInputHandle } from '../shell/controls/NumberInput';
 import { FullScreenDialog } from '../shell/controls/FullScreenDialog';
 import { OverlaySpinner, Spinner } from '../shell/controls/Spinner';
-import { convertTimeOptionToDateTimeString, getDate, getMonthDate, getTime, getTimeOption } from '../shell/dates';
+import { convertTimeOptionToDateTimeString, getDate, getMonthDate, getTime } from '../shell/dates';
+import { timeOptionsWith } from '../shell/timeOptions';
 import { recordsOf, shown } from '../shell/display';
 import { dark, sizes, themedStyles, useTheme } from '../shell/theme';
 import { AccordionHeader } from '../shell/controls/Accordion';
@@ -41,12 +43,6 @@ export type LeaveFormProps = {
 
 const dayOf = (day: LeaveDayHours) => (shown(day.Date) ? getMonthDate(shown(day.Date)) : '');
 
-const timeOptions = getTimeOption().map((o) => ({ label: o.text, value: o.text }));
-
-/** The half-hour options, with a time off that grid in front so it still shows as chosen. */
-function optionsWith(time: string) {
-  return time !== '' && !timeOptions.some((o) => o.value === time) ? [{ label: time, value: time }, ...timeOptions] : timeOptions;
-}
 
 function Row({ label, children, testID }: { label: string; children: ReactNode; testID?: string }) {
   const styles = useStyles();
@@ -58,71 +54,6 @@ function Row({ label, children, testID }: { label: string; children: ReactNode; 
   );
 }
 
-export type NumberInputHandle = {
-  /** Ends the editing now, as leaving the field would (a Save pressed with the keyboard still up). */
-  commit(): void;
-};
-
-/**
- * A number input that shows the record's value, and what is typed while it has the focus; so it
- * follows each recalculation without taking the text from under the employee's fingers.
- */
-function NumberInput({
-  value,
-  editable,
-  placeholder,
-  onChangeText,
-  onEndEditing,
-  style,
-  label,
-  testID,
-  handle,
-}: {
-  value: string;
-  editable: boolean;
-  placeholder?: string;
-  onChangeText?: (text: string) => void;
-  onEndEditing?: (text: string, changed: boolean) => void;
-  style?: object;
-  label: string;
-  testID?: string;
-  handle?: Ref<NumberInputHandle>;
-}) {
-  // what is typed, and what the field showed when editing began (a recalculation meanwhile is no edit)
-  const editing = useRef<{ draft: string; before: string } | null>(null);
-  const [draft, setDraft] = useState<string | null>(null);
-  const commit = () => {
-    const typed = editing.current;
-    editing.current = null;
-    setDraft(null);
-    if (typed) onEndEditing?.(typed.draft, typed.draft !== typed.before);
-  };
-  useImperativeHandle(handle, () => ({ commit }));
-  const styles = useStyles();
-  const { colors } = useTheme();
-  return (
-    <AppTextInput
-      style={[styles.input, style, !editable && styles.readOnly]}
-      keyboardType="numeric"
-      placeholder={placeholder}
-      placeholderTextColor={colors.placeholder}
-      editable={editable}
-      value={draft ?? value}
-      aria-label={label}
-      onFocus={() => {
-        editing.current = { draft: value, before: value };
-        setDraft(value);
-      }}
-      onChangeText={(text) => {
-        editing.current = { before: editing.current?.before ?? value, draft: text };
-        setDraft(text);
-        onChangeText?.(text);
-      }}
-      onBlur={commit}
-      testID={testID}
-    />
-  );
-}
 
 /** The dialog in which one leave request is created, looked at, changed, saved or deleted. */
 export function LeaveForm(props: LeaveFormProps) {
@@ -156,8 +87,8 @@ export function LeaveForm(props: LeaveFormProps) {
 
   const startTime = getTime(shown(entry?.StartTime) || null);
   const endTime = getTime(shown(entry?.EndTime) || null);
-  const startOptions = useMemo(() => optionsWith(startTime), [startTime]);
-  const endOptions = useMemo(() => optionsWith(endTime), [endTime]);
+  const startOptions = useMemo(() => timeOptionsWith(startTime), [startTime]);
+  const endOptions = useMemo(() => timeOptionsWith(endTime), [endTime]);
   const typeOptions = useMemo(() => recordsOf<LeaveType>(entry?.LeaveTypes).map((t) => ({ label: shown(t.Title), value: t.Id })), [entry?.LeaveTypes]);
 
   const body = () => {

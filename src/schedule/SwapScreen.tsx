@@ -13,7 +13,8 @@ import { Dropdown } from '../shell/controls/Dropdown';
 import { OverlaySpinner, Spinner } from '../shell/controls/Spinner';
 import { showSuccessToast } from '../shell/controls/toast';
 import { RadioButton, RadioGroup } from '../shell/controls/RadioButton';
-import { convertDate, getTimeOption } from '../shell/dates';
+import { convertDate } from '../shell/dates';
+import { timeOptionsWith } from '../shell/timeOptions';
 import { useAppDispatch, useAppSelector, useAppStore } from '../shell/hooks';
 import { usePurpose, useVisit, type Ticket } from '../shell/latest';
 import { recordOf, recordsOf, rowsOf, shown } from '../shell/display';
@@ -61,7 +62,6 @@ function ErrorText({ text, testID }: { text: string; testID: string }) {
   );
 }
 
-const timeOptions = getTimeOption().map((o) => ({ label: o.text, value: o.text }));
 
 /** Puts a shift on the swapboard, offers it for trade, or both. */
 export function SwapScreen() {
@@ -117,13 +117,7 @@ export function SwapScreen() {
     [available],
   );
   // A preset time off the half-hour grid still shows as chosen.
-  const deadlineTimeOptions = useMemo(
-    () =>
-      offer.tradeDeadlineTime !== '' && !timeOptions.some((o) => o.value === offer.tradeDeadlineTime)
-        ? [{ label: offer.tradeDeadlineTime, value: offer.tradeDeadlineTime }, ...timeOptions]
-        : timeOptions,
-    [offer.tradeDeadlineTime],
-  );
+  const deadlineTimeOptions = useMemo(() => timeOptionsWith(offer.tradeDeadlineTime), [offer.tradeDeadlineTime]);
 
   const leave = () => navigation.goBack();
 
