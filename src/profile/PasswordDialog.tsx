@@ -8,7 +8,7 @@ import { FullScreenDialog } from '../shell/controls/FullScreenDialog';
 import { Spinner } from '../shell/controls/Spinner';
 import { sizes, themedStyles, useTheme } from '../shell/theme';
 import { useFormStyles } from '../shell/controls/formStyles';
-import { ScrollForm } from './ScrollForm';
+import { ScrollForm } from '../shell/controls/ScrollForm';
 
 export type PasswordTexts = { current: string; next: string; confirm: string };
 

@@ -29,7 +29,7 @@ import {
   type ProfileField,
 } from './profileForm';
 import { useFormStyles } from '../shell/controls/formStyles';
-import { ScrollForm } from './ScrollForm';
+import { ScrollForm } from '../shell/controls/ScrollForm';
 import { changeUserPassword, getDetailsForChangePwd, getUserSettings, saveAttributes, saveEmployeeSettings } from './service';
 
 const TOAST_SECONDS = 3;
