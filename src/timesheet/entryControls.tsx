@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText, AppTextInput } from '../shell/controls/AppText';
 import { Dropdown, type DropdownOption } from '../shell/controls/Dropdown';
@@ -10,6 +10,7 @@ import { sizes, themedStyles, useTheme } from '../shell/theme';
 import { tonesOf } from './tones';
 
 export { AMBER } from './tones';
+export { FormRow } from '../shell/controls/FormRow';
 
 const TIME_OPTIONS: DropdownOption<unknown>[] = getTimeOption().map((o) => ({ label: o.text, value: o.text }));
 
@@ -19,20 +20,6 @@ export function StatusIcon({ name, label, color, size = 20, testID }: { name: Ic
   return (
     <View role="img" aria-label={label} testID={testID}>
       <Icon name={name} size={size} color={color} />
-    </View>
-  );
-}
-
-/** A labelled row of the entry forms. */
-export function FormRow({ label, children, testID, aside }: { label: string; children?: ReactNode; testID?: string; aside?: ReactNode }) {
-  const styles = useStyles();
-  return (
-    <View style={styles.row} testID={testID}>
-      <View style={styles.labelLine}>
-        <AppText style={styles.label}>{label}</AppText>
-        {aside}
-      </View>
-      {children}
     </View>
   );
 }
@@ -152,9 +139,6 @@ export function usePlaceholderColor(): string {
 }
 
 const useStyles = themedStyles((c) => ({
-  row: { paddingHorizontal: sizes.padding, paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: c.border, gap: 6 },
-  labelLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  label: { fontSize: sizes.small, fontWeight: '700', color: c.textMuted },
   value: { fontSize: sizes.text, color: c.text },
   tone: { minHeight: sizes.touch, borderRadius: sizes.radius, paddingHorizontal: 10, paddingVertical: 6, alignItems: 'center', justifyContent: 'center' },
   amber: { backgroundColor: tonesOf(c).amber },
