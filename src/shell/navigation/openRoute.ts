@@ -1,7 +1,7 @@
 import { CommonActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
 import { switchToApp, switchToSignIn } from './areas';
-import { DRAWER_STACKS, type DrawerParams } from './routes';
+import { DRAWER_STACKS, type DrawerParams, type RouteName, type RouteParams, type StackParams } from './routes';
 
 type Navigation = Pick<NavigationProp<ParamListBase>, 'getState' | 'getParent' | 'dispatch'>;
 
@@ -16,7 +16,11 @@ function hasRoute(navigation: Navigation | undefined, name: string): boolean {
  * already there), as a drawer route, or in another drawer stack above that stack's first route.
  * `APP`, `Key` and `Login` switch the area.
  */
-export function openRoute(navigation: Navigation, name: string, params?: object): void {
+export function openRoute<N extends RouteName>(
+  navigation: Navigation,
+  name: N,
+  ...[params]: undefined extends RouteParams[N] ? [params?: RouteParams[N]] : [params: RouteParams[N]]
+): void {
   if (name === 'APP') return switchToApp();
   if (name === 'Key' || name === 'Login') {
     if (!hasRoute(navigation, name)) return switchToSignIn(name);
@@ -33,7 +37,7 @@ export function openRoute(navigation: Navigation, name: string, params?: object)
     drawer.dispatch(CommonActions.navigate(name, params));
     return;
   }
-  const stack = drawerNames.find((route) => DRAWER_STACKS[route].includes(name));
+  const stack = drawerNames.find((route) => DRAWER_STACKS[route].includes(name as keyof StackParams));
   if (!stack) return;
   const first = DRAWER_STACKS[stack][0];
   const routes = first === name ? [{ name, params }] : [{ name: first }, { name, params }];

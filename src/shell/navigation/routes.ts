@@ -1,4 +1,10 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
+// Every route of the app and its parameters, in one place: a wrong name or parameter fails the
+// type check wherever a route is opened.
+import type { NavigatorScreenParams, RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+import type { MessageDetailParams } from '../../messages/routes';
+import type { SplitOfferArgs } from '../../swapboard/service';
 
 export type SignInParams = {
   Key: undefined;
@@ -7,6 +13,22 @@ export type SignInParams = {
 };
 
 export type ShiftFormParams = { Id: number; onGoBack?: () => void };
+
+/** The routes inside the drawer stacks. */
+export type StackParams = {
+  Home: undefined;
+  SwapBoard: undefined;
+  Swap: ShiftFormParams;
+  Split: ShiftFormParams;
+  SwapSplit: { data: SplitOfferArgs };
+  Sheet: undefined;
+  Message: undefined;
+  MessageDetail: MessageDetailParams;
+  Leave: { CanAddLeave?: boolean } | undefined;
+  Notifications: undefined;
+  Profile: undefined;
+  WebSite: undefined;
+};
 
 // Each drawer route holds a stack; the stacks' route names are listed in the navigator.
 export type DrawerParams = {
@@ -28,8 +50,17 @@ export type RootParams = {
   APP: NavigatorScreenParams<DrawerParams> | undefined;
 };
 
+/** What `openRoute` can open: a stack route, a drawer route, or a sign-in screen or area. */
+export type RouteParams = Omit<DrawerParams, keyof StackParams> & StackParams & Pick<SignInParams, 'Key' | 'Login'> & { APP: undefined };
+export type RouteName = keyof RouteParams;
+
+/** A screen's own route, for `useRoute<ScreenRoute<'Swap'>>()`. */
+export type ScreenRoute<N extends keyof StackParams> = RouteProp<StackParams, N>;
+/** The stack navigation a screen gets, for `useNavigation<StackNavigation>()`. */
+export type StackNavigation = NativeStackNavigationProp<StackParams>;
+
 /** The route names of each drawer stack, its first route first (the navigator draws them). */
-export const DRAWER_STACKS: Record<keyof DrawerParams, readonly string[]> = {
+export const DRAWER_STACKS: { readonly [D in keyof DrawerParams]: readonly (keyof StackParams)[] } = {
   Home: ['Home', 'SwapBoard', 'Swap', 'Split'],
   Swapboard: ['SwapBoard', 'Home', 'SwapSplit'],
   Total: ['Sheet'],

@@ -15,11 +15,13 @@ let target: { name: string; params?: object } = { name: 'Home' };
 
 type ScreenNavigation = Parameters<typeof openRoute>[0] & { isFocused: () => boolean };
 const mounted = new Set<ScreenNavigation>();
+// the cases name routes from a table, so the names are plain texts here
+const openAnyRoute = openRoute as (navigation: ScreenNavigation, name: string, params?: object) => void;
 
 // Pressed in the focused screen, as a user would.
 function Screen({ navigation }: { navigation: ScreenNavigation }) {
   mounted.add(navigation);
-  const open = () => openRoute([...mounted].find((n) => n.isFocused())!, target.name, target.params);
+  const open = () => openAnyRoute([...mounted].find((n) => n.isFocused())!, target.name, target.params);
   return <AppButton title="open" onPress={open} testID="open" />;
 }
 
