@@ -1,9 +1,9 @@
 // Messages: posts with a date range, flags, shares and a thread of replies. Who sees a message, what
 // each view lists, the checks of a write and the share search live here; routes/messages.ts only
 // reads arguments and calls these.
-import { addDays, formatDateTime, startOfDay } from './dates';
+import { formatDateTime, startOfDay } from './dates';
 import { badRequest, HttpError, isRecord } from './http';
-import { displayName, findEmployee, findLocation, type Employee, type InstanceData, type Message, type MessageBoard, type MessageReply, type Share } from './model';
+import { displayName, findEmployee, findLocation, type Employee, type InstanceData, type Message, type MessageBoard, type Share } from './model';
 
 /** Scope ids of the share search. */
 export const INDIVIDUAL = -1;
@@ -221,81 +221,4 @@ export function addReply(data: InstanceData, message: Message, author: Employee,
   if (typeof notes !== 'string' || notes.trim() === '') throw badRequest('Notes are required');
   if (!message.AllowReplies) throw new HttpError(409, REPLIES_OFF);
   message.replies.push({ Id: data.messages.nextId++, ownerId: author.Id, Notes: notes.trim(), created: now });
-}
-
-// ---- seed ----
-
-const ALICE = 1001;
-const BOB = 1002;
-const CAROL = 1003;
-const DMITRI = 1004;
-const CLINIC = 101;
-
-/** Ids 801-805 (server/README.md lists each case); written around today, day 0. */
-export function messageSeed(today: Date): MessageBoard {
-  const day = (n: number) => addDays(today, n);
-  const at = (n: number, hours: number, minutes = 0) => new Date(day(n).getFullYear(), day(n).getMonth(), day(n).getDate(), hours, minutes);
-  const clinicEveryone: Share = { ScopeId: LOCATION, TargetTypeId: ANY, TargetId: CLINIC };
-  const base = { IsAlert: false, Enabled: true, AllowReplies: true, shares: [clinicEveryone], replies: [] as MessageReply[] };
-  const messages: Message[] = [
-    {
-      ...base,
-      Id: 801,
-      ownerId: DMITRI,
-      Title: 'Fire drill this week',
-      Notes: 'The alarm sounds at 10:00. Meet at the car park by the north gate.',
-      start: day(-1),
-      end: day(2),
-      IsAlert: true,
-      created: at(-1, 9, 15),
-      replies: [
-        { Id: 851, ownerId: BOB, Notes: 'Does this include the night crew?', created: at(-1, 10, 2) },
-        { Id: 852, ownerId: CAROL, Notes: 'Night crew will get its own drill next week.', created: at(-1, 11, 30) },
-      ],
-    },
-    {
-      ...base,
-      Id: 802,
-      ownerId: CAROL,
-      Title: 'Staff parking closed',
-      Notes: 'The staff car park is being resurfaced. Please use the visitor spaces.',
-      start: day(0),
-      end: day(3),
-      AllowReplies: false,
-      created: at(-1, 16, 40),
-    },
-    {
-      ...base,
-      Id: 803,
-      ownerId: DMITRI,
-      Title: 'Holiday rota posted',
-      Notes: 'The holiday rota is on the notice board.',
-      start: day(-20),
-      end: day(-2),
-      created: at(-20, 8, 0),
-    },
-    {
-      ...base,
-      Id: 804,
-      ownerId: DMITRI,
-      Title: 'New badge policy',
-      Notes: 'Badges must be worn at all times. (Withdrawn.)',
-      start: day(-3),
-      end: day(10),
-      Enabled: false,
-      created: at(-3, 14, 5),
-    },
-    {
-      ...base,
-      Id: 805,
-      ownerId: ALICE,
-      Title: 'Cover for Friday',
-      Notes: 'Could anyone take my Friday morning? Happy to swap for a weekend.',
-      start: day(0),
-      end: day(4),
-      shares: [{ ScopeId: INDIVIDUAL, TargetTypeId: ANY, TargetId: CAROL }],
-      created: at(0, 7, 10),
-    },
-  ];
-  return { messages, managerIds: [DMITRI], nextId: 900 };
 }

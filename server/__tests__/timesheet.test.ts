@@ -3,7 +3,7 @@
 // period runs Sunday 2/22 to Saturday 3/7 (id 3005); 3001-3004 lie before it, 3006-3007 after.
 import type { DemoServer } from '../app';
 import { authHeaders, call, login, setUpTestServer } from '../testing';
-import { SEED_ENTRIES as E } from '../timesheet';
+import { SEED_ENTRIES as E } from '../timesheetSeed';
 
 let clock = new Date(2026, 2, 4, 8, 0);
 let base: string;
