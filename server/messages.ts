@@ -2,7 +2,8 @@
 // each view lists, the checks of a write and the share search live here; routes/messages.ts only
 // reads arguments and calls these.
 import { formatDateTime, startOfDay } from './dates';
-import { badRequest, HttpError, isRecord } from './http';
+import { Fields, filledText, flag, listIn, number, oneOf, reader } from './body';
+import { badRequest, HttpError } from './http';
 import { displayName, findEmployee, findLocation, type Employee, type InstanceData, type Message, type MessageBoard, type Share } from './model';
 
 /** Scope ids of the share search. */
@@ -159,19 +160,24 @@ export function parseMessageDay(value: unknown): Date | null {
   return Number.isNaN(at.getTime()) ? null : startOfDay(at);
 }
 
+const messageDay = reader('a day such as 2026/03/04', (v) => parseMessageDay(v) ?? undefined);
+
+const NOT_A_SHARE = 'Each share must be an entry of the share search';
+const scope = oneOf(SCOPES, 'a scope');
+const target = oneOf(TARGETS, 'a target type');
+
 function readShares(data: InstanceData, value: unknown): Share[] {
   if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw badRequest('Shares must be a list of share entries');
   const out: Share[] = [];
-  for (const item of value) {
-    if (!isRecord(item)) throw badRequest('Each share must be an entry of the share search');
-    const { ScopeId, TargetTypeId, TargetId } = item;
-    if (!SCOPES.includes(ScopeId as number) || !TARGETS.includes(TargetTypeId as number) || typeof TargetId !== 'number') {
-      throw badRequest('Each share must be an entry of the share search');
-    }
-    const share = { ScopeId, TargetTypeId, TargetId } as Share;
+  for (const item of listIn(value, 'Shares must be a list of share entries')) {
+    const fields = Fields.item(item, NOT_A_SHARE);
+    const share: Share = {
+      ScopeId: fields.get('ScopeId', scope, NOT_A_SHARE),
+      TargetTypeId: fields.get('TargetTypeId', target, NOT_A_SHARE),
+      TargetId: fields.get('TargetId', number, NOT_A_SHARE),
+    };
     const known = share.ScopeId === INDIVIDUAL ? findEmployee(data, share.TargetId) : findLocation(data, share.TargetId);
-    if (!known) throw badRequest(`No one to share with for ${JSON.stringify(item.Title ?? TargetId)}`);
+    if (!known) throw badRequest(`No one to share with for ${JSON.stringify(fields.raw('Title') ?? share.TargetId)}`);
     if (!out.some((s) => s.ScopeId === share.ScopeId && s.TargetTypeId === share.TargetTypeId && s.TargetId === share.TargetId)) out.push(share);
   }
   return out;
@@ -181,28 +187,14 @@ type MessageFields = Pick<Message, 'Title' | 'Notes' | 'start' | 'end' | 'IsAler
 
 /** The fields of a posted or edited message, checked in the order of the editor's own checks. */
 export function readMessage(data: InstanceData, body: unknown): MessageFields {
-  if (!isRecord(body)) throw badRequest('The body must be a message record');
-  const start = parseMessageDay(body.DateStart);
-  if (!start) throw badRequest('DateStart must be a day such as 2026/03/04');
-  const end = parseMessageDay(body.DateEnd);
-  if (!end) throw badRequest('DateEnd must be a day such as 2026/03/04');
-  const { Title, Notes, IsAlert, Enabled, AllowReplies } = body;
-  if (typeof Title !== 'string' || Title.trim() === '') throw badRequest('Title is required');
-  if (typeof Notes !== 'string' || Notes.trim() === '') throw badRequest('Notes are required');
+  const fields = Fields.of(body, 'a message record');
+  const start = fields.get('DateStart', messageDay);
+  const end = fields.get('DateEnd', messageDay);
+  const Title = fields.get('Title', filledText, 'Title is required');
+  const Notes = fields.get('Notes', filledText, 'Notes are required');
   if (start > end) throw badRequest('The end date lies before the start date');
-  for (const [name, flag] of Object.entries({ IsAlert, Enabled, AllowReplies })) {
-    if (typeof flag !== 'boolean') throw badRequest(`${name} must be true or false`);
-  }
-  return {
-    Title,
-    Notes,
-    start,
-    end,
-    IsAlert: IsAlert as boolean,
-    Enabled: Enabled as boolean,
-    AllowReplies: AllowReplies as boolean,
-    shares: readShares(data, body.Shares),
-  };
+  const [IsAlert, Enabled, AllowReplies] = ['IsAlert', 'Enabled', 'AllowReplies'].map((name) => fields.get(name, flag));
+  return { Title, Notes, start, end, IsAlert, Enabled, AllowReplies, shares: readShares(data, fields.raw('Shares')) };
 }
 
 export function createMessage(data: InstanceData, owner: Employee, fields: MessageFields, now: Date): Message {
@@ -217,8 +209,9 @@ export function deleteMessage(data: InstanceData, message: Message): void {
 
 export const REPLIES_OFF = 'Replies to this message are turned off.';
 
-export function addReply(data: InstanceData, message: Message, author: Employee, notes: unknown, now: Date): void {
-  if (typeof notes !== 'string' || notes.trim() === '') throw badRequest('Notes are required');
+/** `body` is the reply's record, `{ Notes }`. */
+export function addReply(data: InstanceData, message: Message, author: Employee, body: unknown, now: Date): void {
+  const notes = Fields.loose(body).get('Notes', filledText, 'Notes are required');
   if (!message.AllowReplies) throw new HttpError(409, REPLIES_OFF);
   message.replies.push({ Id: data.messages.nextId++, ownerId: author.Id, Notes: notes.trim(), created: now });
 }

@@ -2,6 +2,7 @@
 // GET /__test/notifications, and the request log. Off (404) unless the server was started with them.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { Fields, flag, number, reader, text } from './body';
 import { HttpError, parseJsonBody, parseQuery, readBody, sendJson, type JsonBody } from './http';
 import type { Instance } from './instance';
 import { findByUserName } from './model';
@@ -117,19 +118,22 @@ export function sendFault(res: ServerResponse, fault: Fault): void {
 }
 
 function parseFault(body: JsonBody): Fault {
-  const value = body.kind === 'json' ? (body.value as Partial<Fault> | null) : null;
-  const delayMs = typeof value?.delayMs === 'number' && value.delayMs > 0 ? value.delayMs : undefined;
-  if (!value || typeof value.path !== 'string' || (typeof value.status !== 'number' && !delayMs)) {
-    throw new HttpError(400, 'A fault needs a path and a status or a delay');
-  }
+  // Wrong types count as absent: a test's fault, not a client's request.
+  const fields = Fields.loose(body.kind === 'json' ? body.value : undefined);
+  const path = fields.lenient('path', text);
+  const status = fields.lenient('status', number);
+  const delayMs = fields.lenient('delayMs', positive);
+  if (path === undefined || (status === undefined && !delayMs)) throw new HttpError(400, 'A fault needs a path and a status or a delay');
   return {
-    method: typeof value.method === 'string' ? value.method : undefined,
-    path: value.path,
-    status: typeof value.status === 'number' ? value.status : 0,
-    times: typeof value.times === 'number' ? value.times : 1,
-    body: typeof value.body === 'string' ? value.body : undefined,
-    contentType: typeof value.contentType === 'string' ? value.contentType : undefined,
-    hang: value.hang === true,
+    method: fields.lenient('method', text),
+    path,
+    status: status ?? 0,
+    times: fields.lenient('times', number) ?? 1,
+    body: fields.lenient('body', text),
+    contentType: fields.lenient('contentType', text),
+    hang: fields.lenient('hang', flag) === true,
     delayMs,
   };
 }
+
+const positive = reader('a positive number', (v) => (typeof v === 'number' && v > 0 ? v : undefined));

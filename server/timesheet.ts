@@ -1,7 +1,8 @@
 // Timesheets: two-week pay periods, time entries, their field configuration, approval, error flags,
 // clock-off and the split of an entry. Data lives beside the rest of an instance's data.
 import { addDays, atMinute, daysBetween, formatDateTime, formatNullable, hoursBetween, parseDateTime, parseDay, round2, sameDay } from './dates';
-import { badRequest, expectRecord, HttpError } from './http';
+import { Fields, reader } from './body';
+import { badRequest, HttpError } from './http';
 import { findLocation, type Employee, type InstanceData, type PayPeriod, type ProjectTask, type Sheet, type TimeEntry, type TimesheetData } from './model';
 
 const conflict = (message: string) => new HttpError(409, message);
@@ -291,57 +292,61 @@ export function entryForm(data: InstanceData, employee: Employee, id: number) {
   };
 }
 
-// The time of day of "1:30 PM", or of a date-time text.
-function timeOfDay(value: unknown, name: string): { h: number; m: number } {
-  if (typeof value !== 'string') throw badRequest(`${name} must be a time`);
-  const at = parseDateTime(value);
-  if (at) return { h: at.getHours(), m: at.getMinutes() };
-  const m = /^(\d{1,2}):(\d{2})\s*([AP])M$/i.exec(value.trim());
+// The entry form sends numbers, ids and flags as texts too.
+
+/** The time of day of "1:30 PM", or of a date-time text; null when none was sent. */
+const clockTime = reader<{ h: number; m: number } | null>('a time', (v, name) => {
+  if (v === null || v === undefined) return null;
+  if (typeof v !== 'string') return undefined;
+  const at = parseDateTime(v);
+  if (at) return timeOf(at);
+  const m = /^(\d{1,2}):(\d{2})\s*([AP])M$/i.exec(v.trim());
   const hour12 = m ? Number(m[1]) : 0;
   if (!m || hour12 < 1 || hour12 > 12 || Number(m[2]) > 59) throw badRequest(`${name} must be a time such as 1:30 PM`);
   return { h: (hour12 % 12) + (m[3].toUpperCase() === 'P' ? 12 : 0), m: Number(m[2]) };
-}
+});
 
-function dayOf(value: unknown, name: string, fallback: Date): Date {
-  if (value === null || value === undefined || value === '') return fallback;
-  const text = String(value);
+/** A day as M/D/YYYY or a date-time; null when none was sent. */
+const entryDay = reader('a day as M/D/YYYY', (v) => {
+  if (v === null || v === undefined || v === '') return null;
+  const text = String(v);
   const d = parseDay(text) ?? parseDateTime(text);
-  if (!d) throw badRequest(`${name} must be a day as M/D/YYYY`);
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
-}
+  return d ? new Date(d.getFullYear(), d.getMonth(), d.getDate()) : undefined;
+});
 
-function numberOf(value: unknown, name: string): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  if (!Number.isFinite(n) || n < 0 || n > 24) throw badRequest(`${name} must be a number of hours from 0 to 24`);
-  return round2(n);
-}
+const entryHoursValue = reader('a number of hours from 0 to 24', (v) => {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  return Number.isFinite(n) && n >= 0 && n <= 24 ? round2(n) : undefined;
+});
 
-function booleanOf(value: unknown, name: string): boolean {
-  if (value === true || value === 'true') return true;
-  if (value === false || value === 'false') return false;
-  throw badRequest(`${name} must be true or false`);
-}
+const entryFlag = reader('true or false', (v) => (v === true || v === 'true' ? true : v === false || v === 'false' ? false : undefined));
 
-function idOf(value: unknown, name: string): number | null {
-  if (value === null || value === undefined) return null;
-  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : NaN;
-  if (!Number.isInteger(n)) throw badRequest(`${name} must be an id`);
-  return n;
-}
+/** null when none was sent. */
+const entryId = reader('an id', (v) => {
+  if (v === null || v === undefined) return null;
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : NaN;
+  return Number.isInteger(n) ? n : undefined;
+});
 
-function textOf(value: unknown, name: string): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value !== 'string') throw badRequest(`${name} must be a text`);
-  if (value.length > 2000) throw badRequest(`${name} is too long`);
-  return value;
-}
+/** '' when none was sent. */
+const entryText = reader('a text', (v, name) => {
+  if (v === null || v === undefined) return '';
+  if (typeof v !== 'string') return undefined;
+  if (v.length > 2000) throw badRequest(`${name} is too long`);
+  return v;
+});
+
+/** Any value as its text; null when none was sent. */
+const anyText = reader('a text', (v) => (v === null || v === undefined ? null : String(v)));
+
+const timeOf = (d: Date) => ({ h: d.getHours(), m: d.getMinutes() });
 
 const at = (d: Date, t: { h: number; m: number }) => new Date(d.getFullYear(), d.getMonth(), d.getDate(), t.h, t.m);
 
 /** Saves the employee's edit of an entry: every changed field must be enabled and valid. */
 export function saveEntry(data: InstanceData, employee: Employee, body: unknown): TimeEntry {
-  const record = expectRecord(body, 'a time entry record');
-  const id = idOf(record.Id, 'Id');
+  const fields = Fields.of(body, 'a time entry record');
+  const id = fields.get('Id', entryId);
   if (id === null) throw badRequest('Id must be an id');
   const entry = ownEntry(data, employee, id);
   const config = entryConfig(data, employee, entry);
@@ -350,32 +355,32 @@ export function saveEntry(data: InstanceData, employee: Employee, body: unknown)
   if (entry.status !== 0) throw conflict('Only an entry with status OK can be changed.');
   if (!config.SaveAction.Enabled) throw conflict('This entry cannot be changed.');
 
-  const onDay = dayOf(record.OnDate, 'OnDate', entry.on);
-  const on = at(onDay, timeOfDay(record.On ?? formatDateTime(entry.on), 'On'));
+  const onDay = fields.get('OnDate', entryDay) ?? entry.on;
+  const on = at(onDay, fields.get('On', clockTime) ?? timeOf(entry.on));
   let off: Date | null = null;
   if (entry.off) {
     // An entry within a day has one date (OffDate is not shown), so a new OnDate moves the whole
     // entry; an overnight one moves its end along unless OffDate was changed as well.
-    const sentOffDay = config.OffDate.Visible ? dayOf(record.OffDate, 'OffDate', entry.off) : entry.off;
+    const sentOffDay = (config.OffDate.Visible ? fields.get('OffDate', entryDay) : null) ?? entry.off;
     const offDay = sameDay(sentOffDay, entry.off) ? addDays(sentOffDay, daysBetween(entry.on, onDay)) : sentOffDay;
-    off = at(offDay, timeOfDay(record.Off ?? formatDateTime(entry.off), 'Off'));
+    off = at(offDay, fields.get('Off', clockTime) ?? timeOf(entry.off));
     if (off <= on && sameDay(offDay, onDay)) off = addDays(off, 1);
     if (off <= on) throw badRequest('The entry must end after it starts.');
     if (hoursBetween(on, off) > 24) throw badRequest('An entry cannot be longer than 24 hours.');
-  } else if (record.Off !== null && record.Off !== undefined && record.Off !== '') {
+  } else if (![null, undefined, ''].includes(fields.raw('Off') as string | null | undefined)) {
     throw conflict('Off cannot be changed.');
   }
   const next = {
     on,
     off,
-    breakHours: record.BreakHours === undefined ? entry.breakHours : numberOf(record.BreakHours, 'BreakHours'),
-    manualHours: entry.type === 'Manual' && record.Hours !== undefined ? numberOf(record.Hours, 'Hours') : entry.manualHours,
-    locationId: idOf(record.LocationId, 'LocationId') ?? entry.locationId,
-    projectTaskId: idOf(record.ProjectTaskId, 'ProjectTaskId') ?? entry.projectTaskId,
-    activity: record.Activity === undefined || record.Activity === null ? entry.activity : String(record.Activity),
-    reasonId: record.ClockReason === undefined ? entry.reasonId : idOf(record.ClockReason, 'ClockReason'),
-    employeeNotes: record.EmployeeNotes === undefined ? entry.employeeNotes : textOf(record.EmployeeNotes, 'EmployeeNotes'),
-    isEmployeeAlert: record.IsEmployeeAlert === undefined ? entry.isEmployeeAlert : booleanOf(record.IsEmployeeAlert, 'IsEmployeeAlert'),
+    breakHours: fields.optional('BreakHours', entryHoursValue, entry.breakHours),
+    manualHours: entry.type === 'Manual' ? fields.optional('Hours', entryHoursValue, entry.manualHours) : entry.manualHours,
+    locationId: fields.get('LocationId', entryId) ?? entry.locationId,
+    projectTaskId: fields.get('ProjectTaskId', entryId) ?? entry.projectTaskId,
+    activity: fields.get('Activity', anyText) ?? entry.activity,
+    reasonId: fields.optional('ClockReason', entryId, entry.reasonId),
+    employeeNotes: fields.optional('EmployeeNotes', entryText, entry.employeeNotes),
+    isEmployeeAlert: fields.optional('IsEmployeeAlert', entryFlag, entry.isEmployeeAlert),
   };
   const changed = (a: unknown, b: unknown) => (a instanceof Date && b instanceof Date ? a.getTime() !== b.getTime() : a !== b);
   const refuse = (field: string) => {
@@ -393,11 +398,11 @@ export function saveEntry(data: InstanceData, employee: Employee, body: unknown)
   if (changed(next.employeeNotes, entry.employeeNotes) && !config.EmployeeNotes.Enabled) refuse('Employee notes');
   if (changed(next.isEmployeeAlert, entry.isEmployeeAlert) && !config.Alert.Enabled) refuse('The alert');
   // Clock entries derive their hours; the actual clock times are the clock's own.
-  if (entry.type === 'Clock' && record.Hours !== undefined && numberOf(record.Hours, 'Hours') !== (entryHours(entry) ?? 0)) refuse('Hours');
+  if (entry.type === 'Clock' && fields.has('Hours') && fields.get('Hours', entryHoursValue) !== (entryHours(entry) ?? 0)) refuse('Hours');
   for (const [field, value] of [['ClockOn', entry.clockOn], ['ClockOff', entry.clockOff]] as const) {
-    if (record[field] !== undefined && record[field] !== formatNullable(value)) refuse(field);
+    if (fields.has(field) && fields.raw(field) !== formatNullable(value)) refuse(field);
   }
-  if (record.ManagerNotes !== undefined && textOf(record.ManagerNotes, 'ManagerNotes') !== entry.managerNotes) refuse('Manager notes');
+  if (fields.optional('ManagerNotes', entryText, entry.managerNotes) !== entry.managerNotes) refuse('Manager notes');
 
   // An unchanged location may be one nobody works at any more; a new one must be offered.
   if (changed(next.locationId, entry.locationId) && !employee.locationIds.includes(next.locationId)) throw badRequest('LocationId is not one of the offered locations');
