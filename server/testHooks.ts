@@ -117,6 +117,8 @@ export function sendFault(res: ServerResponse, fault: Fault): void {
   res.end(body);
 }
 
+const positive = reader('a positive number', (v) => (typeof v === 'number' && v > 0 ? v : undefined));
+
 function parseFault(body: JsonBody): Fault {
   // Wrong types count as absent: a test's fault, not a client's request.
   const fields = Fields.loose(body.kind === 'json' ? body.value : undefined);
@@ -135,5 +137,3 @@ function parseFault(body: JsonBody): Fault {
     delayMs,
   };
 }
-
-const positive = reader('a positive number', (v) => (typeof v === 'number' && v > 0 ? v : undefined));

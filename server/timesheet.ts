@@ -294,6 +294,8 @@ export function entryForm(data: InstanceData, employee: Employee, id: number) {
 
 // The entry form sends numbers, ids and flags as texts too.
 
+const absent = (v: unknown) => v === null || v === undefined || v === '';
+
 /** The time of day of "1:30 PM", or of a date-time text; null when none was sent. */
 const clockTime = reader<{ h: number; m: number } | null>('a time', (v, name) => {
   if (v === null || v === undefined) return null;
@@ -308,7 +310,7 @@ const clockTime = reader<{ h: number; m: number } | null>('a time', (v, name) =>
 
 /** A day as M/D/YYYY or a date-time; null when none was sent. */
 const entryDay = reader('a day as M/D/YYYY', (v) => {
-  if (v === null || v === undefined || v === '') return null;
+  if (absent(v)) return null;
   const text = String(v);
   const d = parseDay(text) ?? parseDateTime(text);
   return d ? new Date(d.getFullYear(), d.getMonth(), d.getDate()) : undefined;
@@ -367,7 +369,7 @@ export function saveEntry(data: InstanceData, employee: Employee, body: unknown)
     if (off <= on && sameDay(offDay, onDay)) off = addDays(off, 1);
     if (off <= on) throw badRequest('The entry must end after it starts.');
     if (hoursBetween(on, off) > 24) throw badRequest('An entry cannot be longer than 24 hours.');
-  } else if (![null, undefined, ''].includes(fields.raw('Off') as string | null | undefined)) {
+  } else if (!absent(fields.raw('Off'))) {
     throw conflict('Off cannot be changed.');
   }
   const next = {
