@@ -12,6 +12,9 @@ export interface Reader<T> {
 
 export const reader = <T>(what: string, read: Reader<T>['read']): Reader<T> => ({ what, read });
 
+/** What a form sends for a field left empty. */
+export const unset = (v: unknown): v is null | undefined | '' => v === null || v === undefined || v === '';
+
 export const text = reader('a text', (v) => (typeof v === 'string' ? v : undefined));
 /** A text with more than blanks; the value as sent. */
 export const filledText = reader('a text', (v) => (typeof v === 'string' && v.trim() !== '' ? v : undefined));

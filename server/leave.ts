@@ -5,7 +5,7 @@
 // 17:00), Saturdays and Sundays 0. A request with StartTime and/or EndTime covers that part of each
 // weekday instead (the missing side is 9:00 or 17:00).
 import { addDays, atMinute, daysBetween, formatDateTime, parseDateTime, parseDay, round2, startOfDay } from './dates';
-import { Fields, id as idField, listIn, number, orNull, reader, text } from './body';
+import { Fields, id as idField, listIn, number, orNull, reader, text, unset } from './body';
 import { badRequest, HttpError } from './http';
 import type { DayHours, Employee, InstanceData, Leave, LeaveRequest, LeaveStatus, LeaveType } from './model';
 
@@ -145,7 +145,7 @@ export function ownRequest(data: InstanceData, employee: Employee, id: number): 
 
 /** A date-time text of the record, or null when it has none. */
 const dateTime = reader('a date-time as YYYY-MM-DDTHH:mm:ss', (v) => {
-  if (v === null || v === undefined || v === '') return null;
+  if (unset(v)) return null;
   return (typeof v === 'string' ? (parseDateTime(v) ?? parseDay(v)) : null) ?? undefined;
 });
 

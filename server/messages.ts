@@ -209,9 +209,7 @@ export function deleteMessage(data: InstanceData, message: Message): void {
 
 export const REPLIES_OFF = 'Replies to this message are turned off.';
 
-/** `body` is the reply's record, `{ Notes }`. */
-export function addReply(data: InstanceData, message: Message, author: Employee, body: unknown, now: Date): void {
-  const notes = Fields.loose(body).get('Notes', filledText, 'Notes are required');
+export function addReply(data: InstanceData, message: Message, author: Employee, notes: string, now: Date): void {
   if (!message.AllowReplies) throw new HttpError(409, REPLIES_OFF);
   message.replies.push({ Id: data.messages.nextId++, ownerId: author.Id, Notes: notes.trim(), created: now });
 }

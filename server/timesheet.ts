@@ -1,7 +1,7 @@
 // Timesheets: two-week pay periods, time entries, their field configuration, approval, error flags,
 // clock-off and the split of an entry. Data lives beside the rest of an instance's data.
 import { addDays, atMinute, daysBetween, formatDateTime, formatNullable, hoursBetween, parseDateTime, parseDay, round2, sameDay } from './dates';
-import { Fields, reader } from './body';
+import { Fields, reader, unset } from './body';
 import { badRequest, HttpError } from './http';
 import { findLocation, type Employee, type InstanceData, type PayPeriod, type ProjectTask, type Sheet, type TimeEntry, type TimesheetData } from './model';
 
@@ -294,8 +294,6 @@ export function entryForm(data: InstanceData, employee: Employee, id: number) {
 
 // The entry form sends numbers, ids and flags as texts too.
 
-const absent = (v: unknown) => v === null || v === undefined || v === '';
-
 /** The time of day of "1:30 PM", or of a date-time text; null when none was sent. */
 const clockTime = reader<{ h: number; m: number } | null>('a time', (v, name) => {
   if (v === null || v === undefined) return null;
@@ -310,7 +308,7 @@ const clockTime = reader<{ h: number; m: number } | null>('a time', (v, name) =>
 
 /** A day as M/D/YYYY or a date-time; null when none was sent. */
 const entryDay = reader('a day as M/D/YYYY', (v) => {
-  if (absent(v)) return null;
+  if (unset(v)) return null;
   const text = String(v);
   const d = parseDay(text) ?? parseDateTime(text);
   return d ? new Date(d.getFullYear(), d.getMonth(), d.getDate()) : undefined;
@@ -369,7 +367,7 @@ export function saveEntry(data: InstanceData, employee: Employee, body: unknown)
     if (off <= on && sameDay(offDay, onDay)) off = addDays(off, 1);
     if (off <= on) throw badRequest('The entry must end after it starts.');
     if (hoursBetween(on, off) > 24) throw badRequest('An entry cannot be longer than 24 hours.');
-  } else if (!absent(fields.raw('Off'))) {
+  } else if (!unset(fields.raw('Off'))) {
     throw conflict('Off cannot be changed.');
   }
   const next = {

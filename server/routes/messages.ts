@@ -1,7 +1,7 @@
 // Messages: the three views, one message, its replies, the share search, and the owner's writes.
 // Update and delete carry the whole record (the delete in its body); paths end in a slash where
 // the app writes one.
-import { Fields } from '../body';
+import { Fields, filledText } from '../body';
 import { badRequest, ok } from '../http';
 import {
   addReply,
@@ -43,7 +43,8 @@ export const messageRoutes: ApiRoute[] = [
 
   api('POST', 'cpack/messages/:id/reply', ({ instance, employee, body, now }, { id }) => {
     const message = visibleMessage(instance.data, employee, idValue(id, 'id'));
-    addReply(instance.data, message, employee, body, now);
+    // a body that is not a record has no Notes either
+    addReply(instance.data, message, employee, Fields.loose(body).get('Notes', filledText, 'Notes are required'), now);
     return ok(DONE);
   }),
 
