@@ -32,16 +32,18 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
   { userName: 'dmitri', password: 'dmitri-2026', name: 'Dmitri Volkov' },
 ];
 
-const NO_PREFERENCES: Preferences = {
-  ShowSwap: false,
-  ShowOthersSchedules: false,
-  ShowOthersInfo: false,
-  ShowTime: false,
-  ShowBidding: false,
-  ShowEvents: false,
-  ShowInvoices: false,
-  CanAddLeave: false,
-};
+/** Every flag the same; the order is the order of the preferences reply. */
+const allPreferences = (on: boolean): Preferences => ({
+  ShowSwap: on,
+  ShowOthersSchedules: on,
+  ShowOthersInfo: on,
+  ShowTime: on,
+  ShowBidding: on,
+  ShowEvents: on,
+  ShowInvoices: on,
+  CanAddLeave: on,
+});
+const NO_PREFERENCES = allPreferences(false);
 
 const NO_CONTACT: Contact = {
   NickName: null,
@@ -99,18 +101,7 @@ export function accountSeed(): Pick<InstanceData, 'code' | 'locations' | 'crews'
         { Id: 1, Name: 'Test Attributes', Value: 3 },
         { Id: 2, Name: 'Seniority', Value: 12 },
       ],
-      preferences: {
-        ShowSwap: true,
-        ShowOthersSchedules: true,
-        ShowOthersInfo: true,
-        ShowTime: true,
-        ShowBidding: true,
-        ShowEvents: true,
-        ShowInvoices: true,
-        CanAddLeave: true,
-        ShowMessages: true,
-        ShowTimesheet: true,
-      },
+      preferences: { ...allPreferences(true), ShowMessages: true, ShowTimesheet: true },
       homeLocationId: CLINIC,
       locationIds: [CLINIC, DEPOT],
       crewId: 1,
