@@ -239,14 +239,3 @@ function matchSegments(pattern: string[], segments: string[]): Record<string, st
   }
   return params;
 }
-
-// ---- body checks shared by the route files ----
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-export function expectRecord(value: unknown, what: string): Record<string, unknown> {
-  if (!isRecord(value)) throw badRequest(`The body must be ${what}`);
-  return value;
-}

@@ -5,7 +5,8 @@
 // 17:00), Saturdays and Sundays 0. A request with StartTime and/or EndTime covers that part of each
 // weekday instead (the missing side is 9:00 or 17:00).
 import { addDays, atMinute, daysBetween, formatDateTime, parseDateTime, parseDay, round2, startOfDay } from './dates';
-import { badRequest, HttpError, isRecord } from './http';
+import { Fields, id as idField, listIn, number, orNull, reader, text, unset } from './body';
+import { badRequest, HttpError } from './http';
 import type { DayHours, Employee, InstanceData, Leave, LeaveRequest, LeaveStatus, LeaveType } from './model';
 
 export const APPROVED = 0;
@@ -143,19 +144,22 @@ export function ownRequest(data: InstanceData, employee: Employee, id: number): 
 // ---- reading the form's record ----
 
 /** A date-time text of the record, or null when it has none. */
-function dateField(record: Record<string, unknown>, name: string): Date | null {
-  const value = record[name];
-  if (value === null || value === undefined || value === '') return null;
-  const at = typeof value === 'string' ? (parseDateTime(value) ?? parseDay(value)) : null;
-  if (!at) throw badRequest(`${name} must be a date-time as YYYY-MM-DDTHH:mm:ss`);
-  return at;
-}
+const dateTime = reader('a date-time as YYYY-MM-DDTHH:mm:ss', (v) => {
+  if (unset(v)) return null;
+  return (typeof v === 'string' ? (parseDateTime(v) ?? parseDay(v)) : null) ?? undefined;
+});
 
 /** Minutes after midnight of a time field; only its time of day counts. */
-function minuteField(record: Record<string, unknown>, name: string): number | null {
-  const at = dateField(record, name);
+function minuteField(fields: Fields, name: string): number | null {
+  const at = fields.get(name, dateTime);
   return at ? at.getHours() * 60 + at.getMinutes() : null;
 }
+
+/** Hours of one day, 0 to 24, as a number or its text. */
+const dayHoursValue = reader('a number from 0 to 24', (v) => {
+  const hours = typeof v === 'string' ? Number(v) : v;
+  return typeof hours === 'number' && Number.isFinite(hours) && hours >= 0 && hours <= 24 ? hours : undefined;
+});
 
 interface Span {
   start: Date;
@@ -165,11 +169,11 @@ interface Span {
 }
 
 /** Dates and times of the record; null when it has no dates yet. */
-function readSpan(record: Record<string, unknown>): Span | null {
-  const start = dateField(record, 'Start');
-  const end = dateField(record, 'End');
-  const startMinute = minuteField(record, 'StartTime');
-  const endMinute = minuteField(record, 'EndTime');
+function readSpan(fields: Fields): Span | null {
+  const start = fields.get('Start', dateTime);
+  const end = fields.get('End', dateTime);
+  const startMinute = minuteField(fields, 'StartTime');
+  const endMinute = minuteField(fields, 'EndTime');
   if (startMinute !== null && endMinute !== null && endMinute <= startMinute) {
     throw badRequest('The end time must be after the start time.');
   }
@@ -181,10 +185,7 @@ function readSpan(record: Record<string, unknown>): Span | null {
   return { start: first, end: last, startMinute, endMinute };
 }
 
-function readRecord(body: unknown): Record<string, unknown> {
-  if (!isRecord(body)) throw badRequest('The body must be a leave request record');
-  return body;
-}
+const readRecord = (body: unknown) => Fields.of(body, 'a leave request record');
 
 /** The day hours items for the record's dates and times; none while it has no dates. */
 export function calculateDailyHours(body: unknown) {
@@ -193,22 +194,18 @@ export function calculateDailyHours(body: unknown) {
 }
 
 /** The posted day hours, which must name each day of the span once; none sent gives the standard hours. */
-function readDayHours(record: Record<string, unknown>, span: Span): DayHours[] {
+function readDayHours(fields: Fields, span: Span): DayHours[] {
   const standard = dailyHours(span.start, span.end, span.startMinute, span.endMinute);
-  const posted = record.DayHours;
-  if (posted === null || posted === undefined || (Array.isArray(posted) && posted.length === 0)) return standard;
-  if (!Array.isArray(posted)) throw badRequest('DayHours must be a list of days with Date and Value');
+  const sent = fields.raw('DayHours');
+  if (sent === null || sent === undefined || (Array.isArray(sent) && sent.length === 0)) return standard;
+  const posted = listIn(sent, 'DayHours must be a list of days with Date and Value');
   const mismatch = () => badRequest('The day hours do not match the dates; change a date to recalculate them.');
   if (posted.length !== standard.length) throw mismatch();
   return standard.map((day, i) => {
-    const item = posted[i];
-    if (!isRecord(item)) throw badRequest('Each day of DayHours needs Date and Value');
-    const date = dateField(item, 'Date');
+    const item = Fields.item(posted[i], 'Each day of DayHours needs Date and Value');
+    const date = item.get('Date', dateTime);
     if (!date || daysBetween(date, day.date) !== 0) throw mismatch();
-    const hours = typeof item.Value === 'string' ? Number(item.Value) : item.Value;
-    if (typeof hours !== 'number' || !Number.isFinite(hours) || hours < 0 || hours > 24) {
-      throw badRequest(`The hours of ${dayText(day.date)} must be a number from 0 to 24.`);
-    }
+    const hours = item.get('Value', dayHoursValue, `The hours of ${dayText(day.date)} must be a number from 0 to 24.`);
     return { date: day.date, hours: round2(hours) };
   });
 }
@@ -251,32 +248,27 @@ export type SaveResult = { saved: LeaveRequest } | { overlap: string };
  * the employee's requests (denied ones aside) is refused with a sentence naming its dates.
  */
 export function saveLeave(data: InstanceData, employee: Employee, body: unknown, validated: boolean, now: Date): SaveResult {
-  const record = readRecord(body);
-  const id = record.Id;
-  if (id !== null && id !== undefined && id !== 0 && !(typeof id === 'number' && Number.isInteger(id))) {
-    throw badRequest('Id must be an id, 0 or null');
-  }
-  const existing = typeof id === 'number' && id !== 0 ? ownRequest(data, employee, id) : null;
+  const sent = readRecord(body);
+  const id = sent.optional('Id', orNull(idField), null, 'Id must be an id, 0 or null');
+  const existing = id !== null && id !== 0 ? ownRequest(data, employee, id) : null;
   if (existing && !rights(existing, now).CanEdit) throw forbidden('This leave request can no longer be changed.');
 
-  const typeId = record.TypeId ?? null;
-  if (typeId !== null && typeof typeId !== 'number') throw badRequest('TypeId must be an id or null');
+  const typeId = sent.optional('TypeId', orNull(number), null, 'TypeId must be an id or null');
   const type = typeOf(data, typeId);
   if (typeId !== null && !type) throw badRequest(`There is no leave type ${typeId}.`);
   if (!type && data.leaveTypes.length > 0) throw badRequest('Leave Type is required');
 
-  const span = readSpan(record);
+  const span = readSpan(sent);
   if (!span) throw badRequest('Dates are required');
   const { min, max } = dateLimits(now);
   if (span.start < min || span.end > max) {
     throw badRequest(`Leave can be requested from ${dayText(min)} to ${dayText(max)}.`);
   }
 
-  const notes = record.Notes ?? null;
-  if (notes !== null && typeof notes !== 'string') throw badRequest('Notes must be a text or null');
+  const notes = sent.optional('Notes', orNull(text), null);
   if (type?.CommentRequired && !notes) throw badRequest(`A comment is required for ${type.Title} leave.`);
 
-  const days = readDayHours(record, span);
+  const days = readDayHours(sent, span);
   const fields = { typeId: type ? type.Id : null, ...span, days, notes };
   // A repeated save (a double tap, a retry after a lost reply) is the request already made, not
   // one that overlaps it.

@@ -1,11 +1,9 @@
 // The demo's leave types and requests, laid out in days from today (day 0) like the schedule. The
 // approved requests are the days off of the schedule lists (`leaves`).
+import { ALICE, BOB } from './accountSeed';
 import { addDays } from './dates';
 import { APPROVED, dailyHours, daysOff, DENIED, PENDING } from './leave';
 import type { InstanceData, LeaveRequest, LeaveStatus, LeaveType } from './model';
-
-const ALICE = 1001;
-const BOB = 1002;
 
 export const VACATION = 1;
 export const SICK = 2;

@@ -1,9 +1,10 @@
 // Messages: posts with a date range, flags, shares and a thread of replies. Who sees a message, what
 // each view lists, the checks of a write and the share search live here; routes/messages.ts only
 // reads arguments and calls these.
-import { addDays, formatDateTime, startOfDay } from './dates';
-import { badRequest, HttpError, isRecord } from './http';
-import { displayName, findEmployee, findLocation, type Employee, type InstanceData, type Message, type MessageBoard, type MessageReply, type Share } from './model';
+import { formatDateTime, startOfDay } from './dates';
+import { Fields, filledText, flag, listIn, number, oneOf, reader } from './body';
+import { badRequest, HttpError } from './http';
+import { displayName, findEmployee, findLocation, type Employee, type InstanceData, type Message, type MessageBoard, type Share } from './model';
 
 /** Scope ids of the share search. */
 export const INDIVIDUAL = -1;
@@ -159,19 +160,24 @@ export function parseMessageDay(value: unknown): Date | null {
   return Number.isNaN(at.getTime()) ? null : startOfDay(at);
 }
 
+const messageDay = reader('a day such as 2026/03/04', (v) => parseMessageDay(v) ?? undefined);
+
+const NOT_A_SHARE = 'Each share must be an entry of the share search';
+const scope = oneOf(SCOPES, 'a scope');
+const target = oneOf(TARGETS, 'a target type');
+
 function readShares(data: InstanceData, value: unknown): Share[] {
   if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw badRequest('Shares must be a list of share entries');
   const out: Share[] = [];
-  for (const item of value) {
-    if (!isRecord(item)) throw badRequest('Each share must be an entry of the share search');
-    const { ScopeId, TargetTypeId, TargetId } = item;
-    if (!SCOPES.includes(ScopeId as number) || !TARGETS.includes(TargetTypeId as number) || typeof TargetId !== 'number') {
-      throw badRequest('Each share must be an entry of the share search');
-    }
-    const share = { ScopeId, TargetTypeId, TargetId } as Share;
+  for (const item of listIn(value, 'Shares must be a list of share entries')) {
+    const fields = Fields.item(item, NOT_A_SHARE);
+    const share: Share = {
+      ScopeId: fields.get('ScopeId', scope, NOT_A_SHARE),
+      TargetTypeId: fields.get('TargetTypeId', target, NOT_A_SHARE),
+      TargetId: fields.get('TargetId', number, NOT_A_SHARE),
+    };
     const known = share.ScopeId === INDIVIDUAL ? findEmployee(data, share.TargetId) : findLocation(data, share.TargetId);
-    if (!known) throw badRequest(`No one to share with for ${JSON.stringify(item.Title ?? TargetId)}`);
+    if (!known) throw badRequest(`No one to share with for ${JSON.stringify(fields.raw('Title') ?? share.TargetId)}`);
     if (!out.some((s) => s.ScopeId === share.ScopeId && s.TargetTypeId === share.TargetTypeId && s.TargetId === share.TargetId)) out.push(share);
   }
   return out;
@@ -181,28 +187,14 @@ type MessageFields = Pick<Message, 'Title' | 'Notes' | 'start' | 'end' | 'IsAler
 
 /** The fields of a posted or edited message, checked in the order of the editor's own checks. */
 export function readMessage(data: InstanceData, body: unknown): MessageFields {
-  if (!isRecord(body)) throw badRequest('The body must be a message record');
-  const start = parseMessageDay(body.DateStart);
-  if (!start) throw badRequest('DateStart must be a day such as 2026/03/04');
-  const end = parseMessageDay(body.DateEnd);
-  if (!end) throw badRequest('DateEnd must be a day such as 2026/03/04');
-  const { Title, Notes, IsAlert, Enabled, AllowReplies } = body;
-  if (typeof Title !== 'string' || Title.trim() === '') throw badRequest('Title is required');
-  if (typeof Notes !== 'string' || Notes.trim() === '') throw badRequest('Notes are required');
+  const fields = Fields.of(body, 'a message record');
+  const start = fields.get('DateStart', messageDay);
+  const end = fields.get('DateEnd', messageDay);
+  const Title = fields.get('Title', filledText, 'Title is required');
+  const Notes = fields.get('Notes', filledText, 'Notes are required');
   if (start > end) throw badRequest('The end date lies before the start date');
-  for (const [name, flag] of Object.entries({ IsAlert, Enabled, AllowReplies })) {
-    if (typeof flag !== 'boolean') throw badRequest(`${name} must be true or false`);
-  }
-  return {
-    Title,
-    Notes,
-    start,
-    end,
-    IsAlert: IsAlert as boolean,
-    Enabled: Enabled as boolean,
-    AllowReplies: AllowReplies as boolean,
-    shares: readShares(data, body.Shares),
-  };
+  const [IsAlert, Enabled, AllowReplies] = ['IsAlert', 'Enabled', 'AllowReplies'].map((name) => fields.get(name, flag));
+  return { Title, Notes, start, end, IsAlert, Enabled, AllowReplies, shares: readShares(data, fields.raw('Shares')) };
 }
 
 export function createMessage(data: InstanceData, owner: Employee, fields: MessageFields, now: Date): Message {
@@ -217,85 +209,7 @@ export function deleteMessage(data: InstanceData, message: Message): void {
 
 export const REPLIES_OFF = 'Replies to this message are turned off.';
 
-export function addReply(data: InstanceData, message: Message, author: Employee, notes: unknown, now: Date): void {
-  if (typeof notes !== 'string' || notes.trim() === '') throw badRequest('Notes are required');
+export function addReply(data: InstanceData, message: Message, author: Employee, notes: string, now: Date): void {
   if (!message.AllowReplies) throw new HttpError(409, REPLIES_OFF);
   message.replies.push({ Id: data.messages.nextId++, ownerId: author.Id, Notes: notes.trim(), created: now });
-}
-
-// ---- seed ----
-
-const ALICE = 1001;
-const BOB = 1002;
-const CAROL = 1003;
-const DMITRI = 1004;
-const CLINIC = 101;
-
-/** Ids 801-805 (server/README.md lists each case); written around today, day 0. */
-export function messageSeed(today: Date): MessageBoard {
-  const day = (n: number) => addDays(today, n);
-  const at = (n: number, hours: number, minutes = 0) => new Date(day(n).getFullYear(), day(n).getMonth(), day(n).getDate(), hours, minutes);
-  const clinicEveryone: Share = { ScopeId: LOCATION, TargetTypeId: ANY, TargetId: CLINIC };
-  const base = { IsAlert: false, Enabled: true, AllowReplies: true, shares: [clinicEveryone], replies: [] as MessageReply[] };
-  const messages: Message[] = [
-    {
-      ...base,
-      Id: 801,
-      ownerId: DMITRI,
-      Title: 'Fire drill this week',
-      Notes: 'The alarm sounds at 10:00. Meet at the car park by the north gate.',
-      start: day(-1),
-      end: day(2),
-      IsAlert: true,
-      created: at(-1, 9, 15),
-      replies: [
-        { Id: 851, ownerId: BOB, Notes: 'Does this include the night crew?', created: at(-1, 10, 2) },
-        { Id: 852, ownerId: CAROL, Notes: 'Night crew will get its own drill next week.', created: at(-1, 11, 30) },
-      ],
-    },
-    {
-      ...base,
-      Id: 802,
-      ownerId: CAROL,
-      Title: 'Staff parking closed',
-      Notes: 'The staff car park is being resurfaced. Please use the visitor spaces.',
-      start: day(0),
-      end: day(3),
-      AllowReplies: false,
-      created: at(-1, 16, 40),
-    },
-    {
-      ...base,
-      Id: 803,
-      ownerId: DMITRI,
-      Title: 'Holiday rota posted',
-      Notes: 'The holiday rota is on the notice board.',
-      start: day(-20),
-      end: day(-2),
-      created: at(-20, 8, 0),
-    },
-    {
-      ...base,
-      Id: 804,
-      ownerId: DMITRI,
-      Title: 'New badge policy',
-      Notes: 'Badges must be worn at all times. (Withdrawn.)',
-      start: day(-3),
-      end: day(10),
-      Enabled: false,
-      created: at(-3, 14, 5),
-    },
-    {
-      ...base,
-      Id: 805,
-      ownerId: ALICE,
-      Title: 'Cover for Friday',
-      Notes: 'Could anyone take my Friday morning? Happy to swap for a weekend.',
-      start: day(0),
-      end: day(4),
-      shares: [{ ScopeId: INDIVIDUAL, TargetTypeId: ANY, TargetId: CAROL }],
-      created: at(0, 7, 10),
-    },
-  ];
-  return { messages, managerIds: [DMITRI], nextId: 900 };
 }

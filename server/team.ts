@@ -2,38 +2,10 @@
 // the coworkers of one. Staff who do not use the app are on the location rosters too.
 import { formatDateTime, formatNullable, periodOf, startOfDay, type Range } from './dates';
 import { HttpError } from './http';
-import { displayName, findEmployee, findLocation, type Employee, type InstanceData, type Shift, type StaffMember, type TeamData } from './model';
+import { displayName, findEmployee, findLocation, type Employee, type InstanceData, type Shift } from './model';
 import { paidHours } from './shifts';
 
 const forbidden = (message: string) => new HttpError(403, message);
-
-export function teamSeed(): TeamData {
-  const staff = (FirstName: string, LastName: string, locationIds: number[], crewId: number | null, contact: Partial<StaffMember> = {}): StaffMember => ({
-    FirstName,
-    LastName,
-    locationIds,
-    crewId,
-    Phone1: null,
-    Phone2: null,
-    Phone3: null,
-    Email: null,
-    ...contact,
-  });
-  return {
-    otherLocations: [
-      { Id: 103, Name: 'Riverside Annex' },
-      { Id: 104, Name: 'Old Mill Office' },
-    ],
-    staff: [
-      staff('Grace', 'Okafor', [101], 2, { Phone1: '555-0501', Email: 'grace.okafor@example.com' }),
-      staff('Henry', 'Adeyemi', [101], null),
-      staff('Ines', 'Duarte', [101], 1, { Phone1: '555-0601', Phone2: '555-0602', Phone3: '555-0603' }),
-      staff('Jonas', 'Berg', [101], null, { Email: 'jonas.berg@example.com' }),
-      staff('Kenji', 'Sato', [102], 3, { Phone1: '555-0701', Email: 'kenji.sato@example.com' }),
-      staff('Lena', 'Fischer', [102], 3),
-    ],
-  };
-}
 
 /**
  * Every location of the company, the viewer's home location first. Only the ones the viewer

@@ -79,16 +79,39 @@ export function authHeaders(auth: AuthRecord, kind: 'password' | 'sso' = 'passwo
     : { 'x-api-token': auth.APIToken, 'x-session-id': auth.SessionId };
 }
 
-/** Signs a seed account in and calls API paths of the instance as that employee. */
-export async function signedIn(base: string, userName: string, key = 'demo') {
+/** The seed password of a demo account. */
+export function passwordOf(userName: string): string {
   const account = DEMO_ACCOUNTS.find((a) => a.userName === userName);
   if (!account) throw new Error(`No seed account ${userName}`);
-  const headers = authHeaders(await login(base, key, userName, account.password));
+  return account.password;
+}
+
+/** Signs a seed account in with its seed password. */
+export function loginAs(base: string, userName: string, key = 'demo'): Promise<AuthRecord> {
+  return login(base, key, userName, passwordOf(userName));
+}
+
+/** Signs a seed account in and calls API paths of the instance as that employee. */
+export async function signedIn(base: string, userName: string, key = 'demo') {
+  const auth = await loginAs(base, userName, key);
+  const headers = authHeaders(auth);
+  const send = (method: string, path: string, json?: unknown) => call(base, `/${key}/api/${path}`, { method, headers, json });
+  // node's client sends a DELETE body only with its length given
+  const sendSized = (method: string, path: string, json?: unknown) =>
+    json === undefined ? send(method, path) : call(base, `/${key}/api/${path}`, { method, headers: { ...headers, 'content-length': String(Buffer.byteLength(JSON.stringify(json))) }, json });
   return {
+    auth,
+    headers,
+    send,
     get: (path: string) => call(base, `/${key}/api/${path}`, { headers }),
-    put: (path: string, json?: unknown) => call(base, `/${key}/api/${path}`, { method: 'PUT', headers, json }),
+    put: (path: string, json?: unknown) => send('PUT', path, json),
+    post: (path: string, json?: unknown) => sendSized('POST', path, json),
+    delete: (path: string, json?: unknown) => sendSized('DELETE', path, json),
   };
 }
+
+/** What `signedIn` gives. */
+export type SignedIn = Awaited<ReturnType<typeof signedIn>>;
 
 /** A server on a free port of 127.0.0.1; call stop() in afterAll. */
 export async function startTestServer(options: ServerOptions = {}): Promise<{ server: DemoServer; base: string; stop: () => Promise<void> }> {

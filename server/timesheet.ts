@@ -1,14 +1,15 @@
 // Timesheets: two-week pay periods, time entries, their field configuration, approval, error flags,
 // clock-off and the split of an entry. Data lives beside the rest of an instance's data.
-import { addDays, atMinute, daysBetween, formatDateTime, formatNullable, hoursBetween, parseDateTime, parseDay, round2, sameDay, startOfWeek } from './dates';
-import { badRequest, expectRecord, HttpError } from './http';
-import { findLocation, type Employee, type EntryStatus, type EntryType, type InstanceData, type PayPeriod, type ProjectTask, type Sheet, type TimeEntry, type TimesheetData } from './model';
+import { addDays, atMinute, daysBetween, formatDateTime, formatNullable, hoursBetween, parseDateTime, parseDay, round2, sameDay } from './dates';
+import { Fields, reader, unset } from './body';
+import { badRequest, HttpError } from './http';
+import { findLocation, type Employee, type InstanceData, type PayPeriod, type ProjectTask, type Sheet, type TimeEntry, type TimesheetData } from './model';
 
 const conflict = (message: string) => new HttpError(409, message);
 const notFound = (message: string) => new HttpError(404, message);
 
 export const FLAGGED_ISSUE = 'Flagged as an error by the employee.';
-const UNPAID = 'UNP';
+export const UNPAID = 'UNP';
 
 // ---- lookups ----
 
@@ -291,57 +292,61 @@ export function entryForm(data: InstanceData, employee: Employee, id: number) {
   };
 }
 
-// The time of day of "1:30 PM", or of a date-time text.
-function timeOfDay(value: unknown, name: string): { h: number; m: number } {
-  if (typeof value !== 'string') throw badRequest(`${name} must be a time`);
-  const at = parseDateTime(value);
-  if (at) return { h: at.getHours(), m: at.getMinutes() };
-  const m = /^(\d{1,2}):(\d{2})\s*([AP])M$/i.exec(value.trim());
+// The entry form sends numbers, ids and flags as texts too.
+
+/** The time of day of "1:30 PM", or of a date-time text; null when none was sent. */
+const clockTime = reader<{ h: number; m: number } | null>('a time', (v, name) => {
+  if (v === null || v === undefined) return null;
+  if (typeof v !== 'string') return undefined;
+  const at = parseDateTime(v);
+  if (at) return timeOf(at);
+  const m = /^(\d{1,2}):(\d{2})\s*([AP])M$/i.exec(v.trim());
   const hour12 = m ? Number(m[1]) : 0;
   if (!m || hour12 < 1 || hour12 > 12 || Number(m[2]) > 59) throw badRequest(`${name} must be a time such as 1:30 PM`);
   return { h: (hour12 % 12) + (m[3].toUpperCase() === 'P' ? 12 : 0), m: Number(m[2]) };
-}
+});
 
-function dayOf(value: unknown, name: string, fallback: Date): Date {
-  if (value === null || value === undefined || value === '') return fallback;
-  const text = String(value);
+/** A day as M/D/YYYY or a date-time; null when none was sent. */
+const entryDay = reader('a day as M/D/YYYY', (v) => {
+  if (unset(v)) return null;
+  const text = String(v);
   const d = parseDay(text) ?? parseDateTime(text);
-  if (!d) throw badRequest(`${name} must be a day as M/D/YYYY`);
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
-}
+  return d ? new Date(d.getFullYear(), d.getMonth(), d.getDate()) : undefined;
+});
 
-function numberOf(value: unknown, name: string): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  if (!Number.isFinite(n) || n < 0 || n > 24) throw badRequest(`${name} must be a number of hours from 0 to 24`);
-  return round2(n);
-}
+const entryHoursValue = reader('a number of hours from 0 to 24', (v) => {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  return Number.isFinite(n) && n >= 0 && n <= 24 ? round2(n) : undefined;
+});
 
-function booleanOf(value: unknown, name: string): boolean {
-  if (value === true || value === 'true') return true;
-  if (value === false || value === 'false') return false;
-  throw badRequest(`${name} must be true or false`);
-}
+const entryFlag = reader('true or false', (v) => (v === true || v === 'true' ? true : v === false || v === 'false' ? false : undefined));
 
-function idOf(value: unknown, name: string): number | null {
-  if (value === null || value === undefined) return null;
-  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : NaN;
-  if (!Number.isInteger(n)) throw badRequest(`${name} must be an id`);
-  return n;
-}
+/** null when none was sent. */
+const entryId = reader('an id', (v) => {
+  if (v === null || v === undefined) return null;
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : NaN;
+  return Number.isInteger(n) ? n : undefined;
+});
 
-function textOf(value: unknown, name: string): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value !== 'string') throw badRequest(`${name} must be a text`);
-  if (value.length > 2000) throw badRequest(`${name} is too long`);
-  return value;
-}
+/** '' when none was sent. */
+const entryText = reader('a text', (v, name) => {
+  if (v === null || v === undefined) return '';
+  if (typeof v !== 'string') return undefined;
+  if (v.length > 2000) throw badRequest(`${name} is too long`);
+  return v;
+});
+
+/** Any value as its text; null when none was sent. */
+const anyText = reader('a text', (v) => (v === null || v === undefined ? null : String(v)));
+
+const timeOf = (d: Date) => ({ h: d.getHours(), m: d.getMinutes() });
 
 const at = (d: Date, t: { h: number; m: number }) => new Date(d.getFullYear(), d.getMonth(), d.getDate(), t.h, t.m);
 
 /** Saves the employee's edit of an entry: every changed field must be enabled and valid. */
 export function saveEntry(data: InstanceData, employee: Employee, body: unknown): TimeEntry {
-  const record = expectRecord(body, 'a time entry record');
-  const id = idOf(record.Id, 'Id');
+  const fields = Fields.of(body, 'a time entry record');
+  const id = fields.get('Id', entryId);
   if (id === null) throw badRequest('Id must be an id');
   const entry = ownEntry(data, employee, id);
   const config = entryConfig(data, employee, entry);
@@ -350,32 +355,32 @@ export function saveEntry(data: InstanceData, employee: Employee, body: unknown)
   if (entry.status !== 0) throw conflict('Only an entry with status OK can be changed.');
   if (!config.SaveAction.Enabled) throw conflict('This entry cannot be changed.');
 
-  const onDay = dayOf(record.OnDate, 'OnDate', entry.on);
-  const on = at(onDay, timeOfDay(record.On ?? formatDateTime(entry.on), 'On'));
+  const onDay = fields.get('OnDate', entryDay) ?? entry.on;
+  const on = at(onDay, fields.get('On', clockTime) ?? timeOf(entry.on));
   let off: Date | null = null;
   if (entry.off) {
     // An entry within a day has one date (OffDate is not shown), so a new OnDate moves the whole
     // entry; an overnight one moves its end along unless OffDate was changed as well.
-    const sentOffDay = config.OffDate.Visible ? dayOf(record.OffDate, 'OffDate', entry.off) : entry.off;
+    const sentOffDay = (config.OffDate.Visible ? fields.get('OffDate', entryDay) : null) ?? entry.off;
     const offDay = sameDay(sentOffDay, entry.off) ? addDays(sentOffDay, daysBetween(entry.on, onDay)) : sentOffDay;
-    off = at(offDay, timeOfDay(record.Off ?? formatDateTime(entry.off), 'Off'));
+    off = at(offDay, fields.get('Off', clockTime) ?? timeOf(entry.off));
     if (off <= on && sameDay(offDay, onDay)) off = addDays(off, 1);
     if (off <= on) throw badRequest('The entry must end after it starts.');
     if (hoursBetween(on, off) > 24) throw badRequest('An entry cannot be longer than 24 hours.');
-  } else if (record.Off !== null && record.Off !== undefined && record.Off !== '') {
+  } else if (!unset(fields.raw('Off'))) {
     throw conflict('Off cannot be changed.');
   }
   const next = {
     on,
     off,
-    breakHours: record.BreakHours === undefined ? entry.breakHours : numberOf(record.BreakHours, 'BreakHours'),
-    manualHours: entry.type === 'Manual' && record.Hours !== undefined ? numberOf(record.Hours, 'Hours') : entry.manualHours,
-    locationId: idOf(record.LocationId, 'LocationId') ?? entry.locationId,
-    projectTaskId: idOf(record.ProjectTaskId, 'ProjectTaskId') ?? entry.projectTaskId,
-    activity: record.Activity === undefined || record.Activity === null ? entry.activity : String(record.Activity),
-    reasonId: record.ClockReason === undefined ? entry.reasonId : idOf(record.ClockReason, 'ClockReason'),
-    employeeNotes: record.EmployeeNotes === undefined ? entry.employeeNotes : textOf(record.EmployeeNotes, 'EmployeeNotes'),
-    isEmployeeAlert: record.IsEmployeeAlert === undefined ? entry.isEmployeeAlert : booleanOf(record.IsEmployeeAlert, 'IsEmployeeAlert'),
+    breakHours: fields.optional('BreakHours', entryHoursValue, entry.breakHours),
+    manualHours: entry.type === 'Manual' ? fields.optional('Hours', entryHoursValue, entry.manualHours) : entry.manualHours,
+    locationId: fields.get('LocationId', entryId) ?? entry.locationId,
+    projectTaskId: fields.get('ProjectTaskId', entryId) ?? entry.projectTaskId,
+    activity: fields.get('Activity', anyText) ?? entry.activity,
+    reasonId: fields.optional('ClockReason', entryId, entry.reasonId),
+    employeeNotes: fields.optional('EmployeeNotes', entryText, entry.employeeNotes),
+    isEmployeeAlert: fields.optional('IsEmployeeAlert', entryFlag, entry.isEmployeeAlert),
   };
   const changed = (a: unknown, b: unknown) => (a instanceof Date && b instanceof Date ? a.getTime() !== b.getTime() : a !== b);
   const refuse = (field: string) => {
@@ -393,11 +398,11 @@ export function saveEntry(data: InstanceData, employee: Employee, body: unknown)
   if (changed(next.employeeNotes, entry.employeeNotes) && !config.EmployeeNotes.Enabled) refuse('Employee notes');
   if (changed(next.isEmployeeAlert, entry.isEmployeeAlert) && !config.Alert.Enabled) refuse('The alert');
   // Clock entries derive their hours; the actual clock times are the clock's own.
-  if (entry.type === 'Clock' && record.Hours !== undefined && numberOf(record.Hours, 'Hours') !== (entryHours(entry) ?? 0)) refuse('Hours');
+  if (entry.type === 'Clock' && fields.has('Hours') && fields.get('Hours', entryHoursValue) !== (entryHours(entry) ?? 0)) refuse('Hours');
   for (const [field, value] of [['ClockOn', entry.clockOn], ['ClockOff', entry.clockOff]] as const) {
-    if (record[field] !== undefined && record[field] !== formatNullable(value)) refuse(field);
+    if (fields.has(field) && fields.raw(field) !== formatNullable(value)) refuse(field);
   }
-  if (record.ManagerNotes !== undefined && textOf(record.ManagerNotes, 'ManagerNotes') !== entry.managerNotes) refuse('Manager notes');
+  if (fields.optional('ManagerNotes', entryText, entry.managerNotes) !== entry.managerNotes) refuse('Manager notes');
 
   // An unchanged location may be one nobody works at any more; a new one must be offered.
   if (changed(next.locationId, entry.locationId) && !employee.locationIds.includes(next.locationId)) throw badRequest('LocationId is not one of the offered locations');
@@ -499,140 +504,4 @@ export function saveSplit(data: InstanceData, employee: Employee, sessionId: str
   touch(entry);
   t.entries.push(second);
   return [entry, second];
-}
-
-// ---- seed ----
-
-const ALICE = 1001;
-const BOB = 1002;
-const CLINIC = 101;
-const DEPOT = 102;
-/** Riverside Annex, one of the company's locations without a schedule here (team.ts). */
-const ANNEX = 103;
-
-interface EntrySpec {
-  emp: number;
-  /** Day from today. */
-  d: number;
-  /** Minutes after midnight; off null while open. */
-  on: number;
-  off: number | null;
-  loc?: number;
-  task?: number;
-  activity?: string;
-  type?: EntryType;
-  status?: EntryStatus;
-  brk?: number;
-  hours?: number;
-  notes?: string;
-  alert?: boolean;
-  issue?: string;
-}
-
-/** Fixed ids of the seeded entries, for tests and the README. */
-export const SEED_ENTRIES = {
-  open: 4001,
-  splittable: 4002,
-  sameDayFirst: 4003,
-  sameDaySecond: 4004,
-  flagged: 4005,
-  void: 4006,
-  manual: 4007,
-  offGrid: 4008,
-  formerLocation: 4009,
-} as const;
-
-export function timesheetSeed(today: Date, now: Date): TimesheetData {
-  // Two-week periods from a Sunday; today lies in the second week of the current one.
-  const currentStart = addDays(startOfWeek(today), -7);
-  const periods: PayPeriod[] = [-4, -3, -2, -1, 0, 1, 2].map((n, i) => ({
-    Id: 3001 + i,
-    start: addDays(currentStart, 14 * n),
-    end: addDays(currentStart, 14 * n + 13),
-  }));
-  const [p4, p3, p2] = periods;
-  const sheets: Sheet[] = [
-    { employeeId: ALICE, payPeriodId: p4.Id, empApproved: false, managerApproved: false, locked: true },
-    { employeeId: ALICE, payPeriodId: p3.Id, empApproved: true, managerApproved: true, locked: false },
-    { employeeId: ALICE, payPeriodId: p2.Id, empApproved: true, managerApproved: false, locked: false },
-    { employeeId: BOB, payPeriodId: p4.Id, empApproved: true, managerApproved: true, locked: true },
-    { employeeId: BOB, payPeriodId: p3.Id, empApproved: true, managerApproved: true, locked: false },
-  ];
-
-  // Clocked on three hours ago (not before midnight), on the quarter hour.
-  const minutesNow = now.getHours() * 60 + now.getMinutes();
-  const openOn = Math.max(0, Math.floor((minutesNow - 180) / 15) * 15);
-  const S = SEED_ENTRIES;
-  const specs: [number, EntrySpec][] = [
-    [S.open, { emp: ALICE, d: 0, on: openOn, off: null, notes: 'Covering the front desk' }],
-    [S.splittable, { emp: ALICE, d: -1, on: 9 * 60, off: 17 * 60, brk: 0.5 }],
-    [S.sameDayFirst, { emp: ALICE, d: -2, on: 8 * 60, off: 12 * 60, task: 52 }],
-    [S.sameDaySecond, { emp: ALICE, d: -2, on: 12 * 60 + 30, off: 16 * 60 + 30, loc: DEPOT, task: 52, alert: true }],
-    [S.flagged, { emp: ALICE, d: -3, on: 9 * 60, off: 17 * 60, status: 1, issue: FLAGGED_ISSUE }],
-    [S.void, { emp: ALICE, d: -4, on: 9 * 60, off: 13 * 60, status: 2 }],
-    [S.manual, { emp: ALICE, d: -5, on: 10 * 60, off: 14 * 60, type: 'Manual', hours: 4, activity: 'TRN', task: 53 }],
-    [S.offGrid, { emp: ALICE, d: -6, on: 8 * 60 + 7, off: 16 * 60 + 23, brk: 0.5, issue: 'Clocked on 7 minutes after the scheduled start.' }],
-    [S.formerLocation, { emp: ALICE, d: -7, on: 9 * 60, off: 15 * 60, loc: ANNEX }],
-    [4101, { emp: BOB, d: -1, on: 7 * 60, off: 15 * 60, brk: 0.5 }],
-    [4102, { emp: BOB, d: -2, on: 7 * 60, off: 15 * 60, brk: 0.5 }],
-  ];
-  // The past periods: a few ordinary days each.
-  let nextId = 4201;
-  for (const period of [p4, p3, p2, periods[3]]) {
-    for (const offset of [1, 2, 3, 8, 9]) {
-      const d = addDays(period.start, offset);
-      const fromToday = Math.round((d.getTime() - today.getTime()) / 86_400_000);
-      specs.push([nextId++, { emp: ALICE, d: fromToday, on: 9 * 60, off: 17 * 60, brk: 0.5, loc: offset === 9 ? DEPOT : CLINIC }]);
-      specs.push([nextId++, { emp: BOB, d: fromToday, on: 7 * 60, off: 15 * 60, brk: 0.5 }]);
-    }
-  }
-  const entries = specs.map(([Id, s]): TimeEntry => {
-    const base = addDays(today, s.d);
-    const on = atMinute(base, s.on);
-    const off = s.off === null ? null : atMinute(base, s.off);
-    const type = s.type ?? 'Clock';
-    return {
-      Id,
-      employeeId: s.emp,
-      type,
-      status: s.status ?? 0,
-      locationId: s.loc ?? CLINIC,
-      projectTaskId: s.task ?? 51,
-      activity: s.activity ?? 'REG',
-      reasonId: null,
-      on,
-      off,
-      clockOn: type === 'Clock' ? on : null,
-      clockOff: type === 'Clock' ? off : null,
-      breakHours: s.brk ?? 0,
-      manualHours: s.hours ?? null,
-      employeeNotes: s.notes ?? '',
-      managerNotes: s.emp === ALICE && s.d === -1 ? 'Checked against the rota.' : '',
-      isEmployeeAlert: s.alert ?? false,
-      issue: s.issue ?? null,
-      version: 1,
-    };
-  });
-  return {
-    periods,
-    sheets,
-    entries,
-    projectTasks: [
-      { Id: 51, Project: 'General', Task: 'Front Desk' },
-      { Id: 52, Project: 'Inventory', Task: 'Stock count' },
-      { Id: 53, Project: 'Training', Task: 'Safety course' },
-    ],
-    activities: [
-      { Id: 61, Code: 'REG', Name: 'Regular work' },
-      { Id: 62, Code: 'TRN', Name: 'Training' },
-      { Id: 63, Code: UNPAID, Name: 'Unpaid errand' },
-    ],
-    reasons: [
-      { Id: 71, Name: 'Forgot to clock' },
-      { Id: 72, Name: 'Device problem' },
-      { Id: 73, Name: 'Schedule change' },
-    ],
-    splitForms: new Map(),
-    nextId: 5001,
-  };
 }

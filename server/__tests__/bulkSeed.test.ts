@@ -1,6 +1,7 @@
 import { bulkMonth, withBulkRows } from '../bulkSeed';
 import { buildSeed } from '../seed';
-import { scheduleList, swapboardList } from '../shifts';
+import { scheduleList } from '../shifts';
+import { swapboardList } from '../swapboard';
 
 const now = new Date(2026, 2, 4, 8, 0);
 

@@ -1,18 +1,10 @@
 /** @jest-environment node */
-import { DEMO_ACCOUNTS } from '../seed';
-import { authHeaders, call, login, setUpTestServer } from '../testing';
+import { authHeaders, call, login, loginAs, passwordOf, setUpTestServer, signedIn } from '../testing';
 
-const password = (userName: string) => DEMO_ACCOUNTS.find((a) => a.userName === userName)!.password;
 let base: string;
 setUpTestServer({}, (started) => ({ base } = started));
 
-async function as(userName: string) {
-  const headers = authHeaders(await login(base, 'demo', userName, password(userName)));
-  return {
-    get: (path: string) => call(base, `/demo/api/${path}`, { headers }),
-    put: (path: string, json?: unknown) => call(base, `/demo/api/${path}`, { method: 'PUT', headers, json }),
-  };
-}
+const as = (userName: string) => signedIn(base, userName);
 
 describe('employee/preferences', () => {
   const all = { ShowSwap: true, ShowOthersSchedules: true, ShowOthersInfo: true, ShowTime: true, ShowBidding: true, ShowEvents: true, ShowInvoices: true, CanAddLeave: true };
@@ -75,7 +67,7 @@ describe('employee/settings', () => {
 
   it('keeps each instance its own data', async () => {
     await (await as('alice')).put('employee/settings', { NickName: 'Changed' });
-    const other = await login(base, 'demo-sso', 'alice', password('alice'));
+    const other = await loginAs(base, 'alice', 'demo-sso');
     const reply = await call(base, '/demo-sso/api/employee/settings', { headers: authHeaders(other) });
     expect(reply.json().NickName).toBe('Ali');
   });
@@ -118,17 +110,17 @@ describe('employee/password', () => {
     ['a quote', 'ab12"cd', null, 400],
   ])('refuses %s', async (_name, next, current, status) => {
     const api = await as('bob');
-    const reply = await api.put(change(next, current ?? password('bob')));
+    const reply = await api.put(change(next, current ?? passwordOf('bob')));
     expect(reply.status).toBe(status);
     expect(reply.json()).toEqual({ Message: expect.any(String) });
-    await login(base, 'demo', 'bob', password('bob'));
+    await loginAs(base, 'bob');
   });
 
   it('stores a new password that follows the rules, with + and blanks as sent', async () => {
     const next = 'new pass+2026';
-    const reply = await (await as('bob')).put(change(next, password('bob')));
+    const reply = await (await as('bob')).put(change(next, passwordOf('bob')));
     expect([reply.status, reply.json()]).toEqual([200, { Success: true }]);
-    await expect(login(base, 'demo', 'bob', password('bob'))).rejects.toThrow(/refused/);
+    await expect(loginAs(base, 'bob')).rejects.toThrow(/refused/);
     await login(base, 'demo', 'bob', next);
   });
 

@@ -1,11 +1,9 @@
 /** @jest-environment node */
 import { parseQuery } from '../http';
-import { authHeaders, call, login, setUpTestServer, startTestServer } from '../testing';
-import { DEMO_ACCOUNTS } from '../seed';
+import { authHeaders, call, loginAs, setUpTestServer, startTestServer } from '../testing';
 import type { DemoServer } from '../app';
 import { MAX_LOGGED_BODY_CHARS, MAX_LOGGED_REQUESTS } from '../requestLog';
 
-const alice = DEMO_ACCOUNTS.find((a) => a.userName === 'alice')!;
 let server: DemoServer;
 let base: string;
 setUpTestServer({}, (started) => ({ server, base } = started));
@@ -71,7 +69,7 @@ describe('API routing and bodies', () => {
   });
 
   it('refuses a body that is not JSON with 400, after the session check', async () => {
-    const auth = await login(base, 'demo', alice.userName, alice.password);
+    const auth = await loginAs(base, 'alice');
     const bad = { method: 'PUT', body: '{"FirstName": ', headers: { 'content-type': 'application/json' } };
     expect((await call(base, '/demo/api/employee/settings', bad)).status).toBe(401);
     const reply = await call(base, '/demo/api/employee/settings', { ...bad, headers: { ...bad.headers, ...authHeaders(auth) } });
@@ -84,7 +82,7 @@ describe('API routing and bodies', () => {
 describe('request body limit', () => {
   const KB = 1024;
   async function replyOf(at: string, size: number) {
-    const headers = authHeaders(await login(at, 'demo', alice.userName, alice.password));
+    const headers = authHeaders(await loginAs(at, 'alice'));
     const sent = await call(at, '/demo/api/cpack/messages/801/reply/', { method: 'POST', headers, json: { Notes: 'x'.repeat(size) } });
     const replies: { Notes: string }[] = (await call(at, '/demo/api/cpack/messages/801/replies', { headers })).json();
     return { sent, kept: replies.some((r) => r.Notes.length === size) };
@@ -118,14 +116,14 @@ describe('request body limit', () => {
 
 describe('request log', () => {
   it('is kept only with the test hooks on', async () => {
-    await login(base, 'demo', alice.userName, alice.password);
+    await loginAs(base, 'alice');
     expect(server.requests).toEqual([]);
   });
 
   it('keeps path, lower-cased headers and parsed body, with every secret masked', async () => {
     const hooked = await startTestServer({ testHooks: true });
     try {
-      const auth = await login(hooked.base, 'demo', alice.userName, alice.password);
+      const auth = await loginAs(hooked.base, 'alice');
       await call(hooked.base, '/demo/api/employee/password?newPassword=a%2Bb1cd&currentPassword=alice-2026', {
         method: 'PUT',
         headers: { ...authHeaders(auth), cookie: 'vantero_sso=abc' },
@@ -173,7 +171,7 @@ describe('query values', () => {
   });
 
   it('answers a date with a literal percent as a bad date, not as bad encoding', async () => {
-    const headers = authHeaders(await login(base, 'demo', alice.userName, alice.password));
+    const headers = authHeaders(await loginAs(base, 'alice'));
     const reply = await call(base, '/demo/api/shift/totals?date=3%/4/2026', { headers });
     expect(reply.status).toBe(400);
     expect(reply.json().Message).toMatch(/date/);
@@ -182,7 +180,7 @@ describe('query values', () => {
 
 describe('injected faults', () => {
   it('answers with the fault status the given number of times, then normally', async () => {
-    const auth = await login(base, 'demo', alice.userName, alice.password);
+    const auth = await loginAs(base, 'alice');
     server.injectFault({ method: 'GET', path: 'employee/preferences', status: 500, times: 2 });
     const statuses: number[] = [];
     for (let i = 0; i < 3; i++) {
@@ -194,7 +192,7 @@ describe('injected faults', () => {
   });
 
   it('is cleared by reset, together with sessions and the request log', async () => {
-    const auth = await login(base, 'demo', alice.userName, alice.password);
+    const auth = await loginAs(base, 'alice');
     server.injectFault({ path: 'employee/preferences', status: 404, times: 5 });
     server.reset();
     expect(server.requests).toHaveLength(0);

@@ -1,24 +1,19 @@
 /** @jest-environment node */
 // The seed is laid out around the clock's day: Wednesday 4 March 2026, 8:00 (see server/README.md).
 import type { DemoServer } from '../app';
-import { call, login, authHeaders, setUpTestServer, signedIn } from '../testing';
+import { setUpTestServer, signedIn, type SignedIn } from '../testing';
 
 const clock = new Date(2026, 2, 4, 8, 0);
 let base: string;
 let server: DemoServer;
 setUpTestServer({ now: () => clock }, (started) => ({ base, server } = started));
 
-type Api = Awaited<ReturnType<typeof signedIn>>;
+type Api = SignedIn;
 const ids = async (api: Api, view: string) => (await api.get(`cpack/messages?currentView=${view}`)).json<{ Id: number }[]>().map((m) => m.Id);
 
 async function as(user: string) {
   const api = await signedIn(base, user);
-  const password = `${user}-2026`;
-  const headers = authHeaders(await login(base, 'demo', user, password));
-  // node's client sends a DELETE body only with its length given
-  const send = (method: string, path: string, json?: unknown) =>
-    call(base, `/demo/api/${path}`, { method, headers: { ...headers, 'content-length': String(Buffer.byteLength(JSON.stringify(json))) }, json });
-  return { ...api, post: (path: string, json?: unknown) => send('POST', path, json), del: (json: unknown) => send('DELETE', 'cpack/messages', json) };
+  return { ...api, del: (json: unknown) => api.delete('cpack/messages', json) };
 }
 
 const draft = (fields: Record<string, unknown> = {}) => ({

@@ -1,8 +1,6 @@
 /** @jest-environment node */
-import { DEMO_ACCOUNTS } from '../seed';
-import { authHeaders, call, login, setUpTestServer, type TestReply } from '../testing';
+import { authHeaders, call, loginAs, passwordOf, setUpTestServer, type TestReply } from '../testing';
 
-const password = (userName: string) => DEMO_ACCOUNTS.find((a) => a.userName === userName)!.password;
 const WEB_DEV = 'http://localhost:8081';
 let base: string;
 setUpTestServer({ webOrigins: [`${WEB_DEV}/`] }, (started) => ({ base } = started));
@@ -14,7 +12,7 @@ const form = (fields: Record<string, string>) => ({
 });
 
 /** Opens the sign-on page (with the referer, if any) and submits it as a browser would. */
-async function signOn(referer: string | null, userName = 'alice', pass = password(userName)): Promise<TestReply> {
+async function signOn(referer: string | null, userName = 'alice', pass = passwordOf(userName)): Promise<TestReply> {
   const page = await call(base, '/demo-sso/sso', { headers: referer ? { Referer: referer } : {} });
   expect(page.status).toBe(200);
   const returnOrigin = /name="returnOrigin" value="([^"]*)"/.exec(page.text)![1];
@@ -39,7 +37,7 @@ describe('single sign-on page', () => {
   });
 
   it('never sends the credentials to a return origin forged into the form', async () => {
-    const reply = await call(base, '/demo-sso/sso', form({ username: 'alice', password: password('alice'), returnOrigin: 'http://evil.test' }));
+    const reply = await call(base, '/demo-sso/sso', form({ username: 'alice', password: passwordOf('alice'), returnOrigin: 'http://evil.test' }));
     expect(String(reply.headers.location)).toMatch(/^qpl-vr-emp:\/\/SingleSignOn\//);
   });
 
@@ -72,7 +70,7 @@ describe('single sign-on page', () => {
 
 describe('Views/AppOpen', () => {
   it('shows the page for the employee of a live session', async () => {
-    const { SessionId } = await login(base, 'demo', 'alice', password('alice'));
+    const { SessionId } = await loginAs(base, 'alice');
     const reply = await call(base, `/demo/Views/AppOpen?sessionId=${SessionId}&appScreen=Invoices`);
     expect(reply.status).toBe(200);
     expect(reply.headers['content-type']).toMatch(/^text\/html/);
@@ -82,7 +80,7 @@ describe('Views/AppOpen', () => {
   it.each([
     ['an unknown session', () => Promise.resolve('no-such-session'), 'demo'],
     ['no session', () => Promise.resolve(''), 'demo'],
-    ['a session of another instance', async () => (await login(base, 'demo', 'alice', password('alice'))).SessionId, 'demo-sso'],
+    ['a session of another instance', async () => (await loginAs(base, 'alice')).SessionId, 'demo-sso'],
   ])('answers 401 for %s', async (_name, sessionId, key) => {
     const reply = await call(base, `/${key}/Views/AppOpen?sessionId=${await sessionId()}&appScreen=Time`);
     expect(reply.status).toBe(401);
@@ -91,7 +89,7 @@ describe('Views/AppOpen', () => {
   });
 
   it('escapes what it echoes', async () => {
-    const { SessionId } = await login(base, 'demo', 'alice', password('alice'));
+    const { SessionId } = await loginAs(base, 'alice');
     const reply = await call(base, `/demo/Views/AppOpen?sessionId=${SessionId}&appScreen=%3Cscript%3Ealert(1)%3C%2Fscript%3E`);
     expect(reply.status).toBe(404);
     expect(reply.text).not.toContain('<script>');

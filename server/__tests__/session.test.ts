@@ -1,9 +1,7 @@
 /** @jest-environment node */
 import type { DemoServer } from '../app';
-import { DEMO_ACCOUNTS } from '../seed';
-import { authHeaders, call, login, loginRequest, startTestServer, type AuthRecord, type TestReply } from '../testing';
+import { authHeaders, call, loginAs, loginRequest, passwordOf, startTestServer, type AuthRecord, type TestReply } from '../testing';
 
-const password = (userName: string) => DEMO_ACCOUNTS.find((a) => a.userName === userName)!.password;
 let clock = new Date(2026, 2, 7, 9, 0);
 let server: DemoServer;
 let base: string;
@@ -23,7 +21,7 @@ const preferences = (headers: Record<string, string>, key = 'demo') =>
 
 describe('ops/auth', () => {
   it('accepts the code and user name in any case and issues a token and session id', async () => {
-    const reply = await call(base, '/demo/api/ops/auth', { json: loginRequest('ALICE', password('alice'), '  vr100 ') });
+    const reply = await call(base, '/demo/api/ops/auth', { json: loginRequest('ALICE', passwordOf('alice'), '  vr100 ') });
     expect(reply.status).toBe(200);
     const data = reply.json();
     expect(data).toEqual({ Success: true, Response: { APIToken: expect.any(String), SessionId: expect.any(String) } });
@@ -32,17 +30,17 @@ describe('ops/auth', () => {
   });
 
   it('issues a new session at every sign-in', async () => {
-    const first = await login(base, 'demo', 'bob', password('bob'));
-    const second = await login(base, 'demo', 'bob', password('bob'));
+    const first = await loginAs(base, 'bob');
+    const second = await loginAs(base, 'bob');
     expect(second.SessionId).not.toBe(first.SessionId);
     expect(second.APIToken).not.toBe(first.APIToken);
   });
 
   it.each([
-    ['wrong code', loginRequest('alice', password('alice'), 'VR101')],
-    ['unknown user', loginRequest('zoe', password('alice'))],
-    ['wrong password', loginRequest('alice', password('bob'))],
-    ['password in other case', loginRequest('alice', password('alice').toUpperCase())],
+    ['wrong code', loginRequest('alice', passwordOf('alice'), 'VR101')],
+    ['unknown user', loginRequest('zoe', passwordOf('alice'))],
+    ['wrong password', loginRequest('alice', passwordOf('bob'))],
+    ['password in other case', loginRequest('alice', passwordOf('alice').toUpperCase())],
   ])('refuses %s with 200 and Success false', async (_name, body) => {
     const reply = await call(base, '/demo/api/ops/auth', { json: body });
     expect(reply.status).toBe(200);
@@ -66,7 +64,7 @@ describe('ops/auth', () => {
 describe('session headers', () => {
   let auth: AuthRecord;
   beforeEach(async () => {
-    auth = await login(base, 'demo', 'alice', password('alice'));
+    auth = await loginAs(base, 'alice');
   });
 
   it.each<[string, (a: AuthRecord) => Record<string, string>]>([
@@ -102,7 +100,7 @@ describe('session headers', () => {
   it('accepts a single-sign-on session through x-session-id', async () => {
     const sso = await call(base, '/demo-sso/sso', {
       method: 'POST',
-      body: new URLSearchParams({ username: 'bob', password: password('bob'), returnOrigin: '' }).toString(),
+      body: new URLSearchParams({ username: 'bob', password: passwordOf('bob'), returnOrigin: '' }).toString(),
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
     });
     const [, SessionId, APIToken] = /SingleSignOn\/([^/]+)\/([^/]+)\/demo-sso$/.exec(String(sso.headers.location))!;
@@ -129,24 +127,24 @@ describe('repeated password failures are throttled per account', () => {
   const KINDS: [string, () => Promise<Tries>][] = [
     ['sign-in', async () => ({
       wrong: () => signIn(base, 'alice', 'guess-1'),
-      right: () => signIn(base, 'alice', password('alice')),
-      other: () => signIn(base, 'bob', password('bob')),
+      right: () => signIn(base, 'alice', passwordOf('alice')),
+      other: () => signIn(base, 'bob', passwordOf('bob')),
     })],
     // the single sign-on page counts with the app's sign-in (same user names)
     ['single sign-on page', async () => ({
       wrong: () => ssoPage('alice', 'guess-1'),
-      right: () => signIn(base, 'alice', password('alice'), 'demo-sso'),
-      other: () => ssoPage('bob', password('bob')),
+      right: () => signIn(base, 'alice', passwordOf('alice'), 'demo-sso'),
+      other: () => ssoPage('bob', passwordOf('bob')),
     })],
     ['password change', async () => {
-      const [alice, bob] = await Promise.all(['alice', 'bob'].map(async (u) => authHeaders(await login(base, 'demo', u, password(u)))));
+      const [alice, bob] = await Promise.all(['alice', 'bob'].map(async (u) => authHeaders(await loginAs(base, u))));
       // the current password as the new one: a valid change that leaves the account as seeded
       const change = (headers: Record<string, string>, current: string) =>
-        call(base, `/demo/api/employee/password?newPassword=${encodeURIComponent(password('alice'))}&currentPassword=${encodeURIComponent(current)}`, { method: 'PUT', headers });
+        call(base, `/demo/api/employee/password?newPassword=${encodeURIComponent(passwordOf('alice'))}&currentPassword=${encodeURIComponent(current)}`, { method: 'PUT', headers });
       return {
         wrong: () => change(alice, 'guess-1'),
-        right: () => change(alice, password('alice')),
-        other: () => call(base, `/demo/api/employee/password?newPassword=bob-2027&currentPassword=${password('bob')}`, { method: 'PUT', headers: bob }),
+        right: () => change(alice, passwordOf('alice')),
+        other: () => call(base, `/demo/api/employee/password?newPassword=bob-2027&currentPassword=${passwordOf('bob')}`, { method: 'PUT', headers: bob }),
       };
     }],
   ];
@@ -202,7 +200,7 @@ describe('repeated password failures are throttled per account', () => {
       };
       expect(await statuses(fromEnv.base, 3)).toEqual([200, 200, 429]);
       after(1);
-      expect(accepted(await signIn(fromEnv.base, 'carol', password('carol')))).toBe(true);
+      expect(accepted(await signIn(fromEnv.base, 'carol', passwordOf('carol')))).toBe(true);
       expect(await statuses(fromOptions.base, 9)).toEqual([...Array(8).fill(200), 429]);
     } finally {
       await Promise.all([fromEnv.stop(), fromOptions.stop()]);

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 // The seed is laid out around the clock's day: Wednesday 4 March 2026, 8:00 (see server/README.md).
-import { SHIFT_CHANGED } from '../shifts';
+import { SHIFT_CHANGED } from '../swapboard';
 import { setUpTestServer, signedIn } from '../testing';
 
 const clock = new Date(2026, 2, 4, 8, 0);

@@ -2,8 +2,8 @@
 // The seed is laid out around the clock's day: Wednesday 4 March 2026, 8:00. The current pay
 // period runs Sunday 2/22 to Saturday 3/7 (id 3005); 3001-3004 lie before it, 3006-3007 after.
 import type { DemoServer } from '../app';
-import { authHeaders, call, login, setUpTestServer } from '../testing';
-import { SEED_ENTRIES as E } from '../timesheet';
+import { setUpTestServer, signedIn } from '../testing';
+import { SEED_ENTRIES as E } from '../timesheetSeed';
 
 let clock = new Date(2026, 2, 4, 8, 0);
 let base: string;
@@ -13,11 +13,8 @@ beforeEach(() => {
   clock = new Date(2026, 2, 4, 8, 0);
 });
 
-const PASSWORDS: Record<string, string> = { alice: 'alice-2026', bob: 'bob-2026' };
-
 async function as(user: string) {
-  const headers = authHeaders(await login(base, 'demo', user, PASSWORDS[user]));
-  const send = (method: string, path: string, json?: unknown) => call(base, `/demo/api/${path}`, { method, headers, json });
+  const { send } = await signedIn(base, user);
   const body = async (method: string, path: string, json?: unknown) => {
     const reply = await send(method, path, json);
     if (reply.status !== 200) throw new Error(`${method} ${path}: ${reply.status} ${reply.text}`);

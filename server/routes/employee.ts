@@ -1,6 +1,7 @@
 // The signed-in employee's own records: preferences, settings (profile), attributes and password.
 import { hashPassword, PASSWORD_REQUIREMENTS, passwordProblem, verifyPassword } from '../auth';
-import { badRequest, expectRecord, HttpError, isRecord, ok } from '../http';
+import { Fields, filledText, finite, listIn, orNull, text } from '../body';
+import { badRequest, HttpError, ok } from '../http';
 import { CONTACT_FIELDS, displayName, NAME_FIELDS, type Employee } from '../model';
 import { api, type ApiRoute } from './context';
 
@@ -30,23 +31,17 @@ export const employeeRoutes: ApiRoute[] = [
 
   // The app sends the whole record back; only what this employee may edit is taken from it.
   api('PUT', 'employee/settings', ({ employee, body }) => {
-    const record = expectRecord(body, 'a settings record');
+    const fields = Fields.of(body, 'a settings record');
     const names: Partial<Record<(typeof NAME_FIELDS)[number], string>> = {};
     if (employee.CanEditNames) {
       for (const field of NAME_FIELDS) {
-        if (!(field in record)) continue;
-        const value = record[field];
-        if (typeof value !== 'string' || value.trim() === '') throw badRequest(`${field} is required`);
-        names[field] = value.trim();
+        if (fields.has(field)) names[field] = fields.get(field, filledText, `${field} is required`).trim();
       }
     }
     const contact: Partial<Employee['contact']> = {};
     if (employee.CanEdit) {
       for (const field of CONTACT_FIELDS) {
-        if (!(field in record)) continue;
-        const value = record[field];
-        if (value !== null && typeof value !== 'string') throw badRequest(`${field} must be a text or null`);
-        contact[field] = value;
+        if (fields.has(field)) contact[field] = fields.get(field, orNull(text));
       }
     }
     Object.assign(employee, names);
@@ -55,16 +50,12 @@ export const employeeRoutes: ApiRoute[] = [
   }),
 
   api('PUT', 'employee/attributes', ({ employee, body }) => {
-    if (!Array.isArray(body)) throw badRequest('The body must be a list of attributes');
     const values = new Map<number, number>();
-    for (const item of body) {
-      if (!isRecord(item)) throw badRequest('Each attribute must be an object with Id and Value');
-      const known = employee.Attributes?.find((a) => a.Id === item.Id);
-      if (!known) throw badRequest(`Unknown attribute ${JSON.stringify(item.Id ?? null)}`);
-      if (typeof item.Value !== 'number' || !Number.isFinite(item.Value)) {
-        throw badRequest(`The value of ${known.Name} must be a number`);
-      }
-      values.set(known.Id, item.Value);
+    for (const item of listIn(body, 'The body must be a list of attributes')) {
+      const fields = Fields.item(item, 'Each attribute must be an object with Id and Value');
+      const known = employee.Attributes?.find((a) => a.Id === fields.raw('Id'));
+      if (!known) throw badRequest(`Unknown attribute ${JSON.stringify(fields.raw('Id') ?? null)}`);
+      values.set(known.Id, fields.get('Value', finite, `The value of ${known.Name} must be a number`));
     }
     if (employee.Attributes) {
       employee.Attributes = employee.Attributes.map((a) => ({ ...a, Value: values.get(a.Id) ?? a.Value }));

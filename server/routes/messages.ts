@@ -1,7 +1,8 @@
 // Messages: the three views, one message, its replies, the share search, and the owner's writes.
 // Update and delete carry the whole record (the delete in its body); paths end in a slash where
 // the app writes one.
-import { badRequest, isRecord, ok } from '../http';
+import { Fields, filledText } from '../body';
+import { badRequest, ok } from '../http';
 import {
   addReply,
   createMessage,
@@ -27,7 +28,7 @@ function viewParam(query: Map<string, string>): MessageView {
   return view as MessageView;
 }
 
-const recordId = (body: unknown) => (isRecord(body) ? body.Id : undefined);
+const recordId = (body: unknown) => Fields.loose(body).raw('Id');
 
 export const messageRoutes: ApiRoute[] = [
   api('GET', 'cpack/messages', ({ instance, employee, query, now }) => ok(listMessages(instance.data, employee, viewParam(query), now))),
@@ -42,7 +43,8 @@ export const messageRoutes: ApiRoute[] = [
 
   api('POST', 'cpack/messages/:id/reply', ({ instance, employee, body, now }, { id }) => {
     const message = visibleMessage(instance.data, employee, idValue(id, 'id'));
-    addReply(instance.data, message, employee, isRecord(body) ? body.Notes : undefined, now);
+    // a body that is not a record has no Notes either
+    addReply(instance.data, message, employee, Fields.loose(body).get('Notes', filledText, 'Notes are required'), now);
     return ok(DONE);
   }),
 

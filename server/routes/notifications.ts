@@ -1,5 +1,6 @@
 // The employee's choice of push notifications, per device token.
-import { badRequest, expectRecord, ok } from '../http';
+import { Fields, flag, listOf, oneOf } from '../body';
+import { badRequest, ok } from '../http';
 import { findSubscription, NOTIFICATION_KINDS, notificationCatalogue, subscriptionRecord } from '../notifications';
 import { api, type ApiRoute } from './context';
 
@@ -9,7 +10,13 @@ function tokenParam(query: Map<string, string>): string {
   return token;
 }
 
-const known = new Set(NOTIFICATION_KINDS.map((k) => k.NotificationId));
+const knownIds = listOf(
+  oneOf(
+    NOTIFICATION_KINDS.map((k) => k.NotificationId),
+    'a known notification id',
+  ),
+  'a list of known notification ids',
+);
 
 export const notificationRoutes: ApiRoute[] = [
   api('GET', 'notification/list', () => ok(notificationCatalogue())),
@@ -20,14 +27,13 @@ export const notificationRoutes: ApiRoute[] = [
 
   api('PUT', 'notification/employee', ({ instance, employee, query, body }) => {
     const token = tokenParam(query);
-    const { TokenId, All, NotificationIds = [] } = expectRecord(body, 'a subscription record');
+    const fields = Fields.of(body, 'a subscription record');
+    const TokenId = fields.raw('TokenId');
     if (TokenId !== undefined && String(TokenId) !== token) throw badRequest('TokenId differs from tokenId of the address');
-    if (typeof All !== 'boolean') throw badRequest('All must be true or false');
-    if (!Array.isArray(NotificationIds) || NotificationIds.some((id) => typeof id !== 'number' || !known.has(id))) {
-      throw badRequest('NotificationIds must be a list of known notification ids');
-    }
+    const All = fields.get('All', flag);
+    const NotificationIds = fields.optional('NotificationIds', knownIds, []);
     const data = instance.data;
-    const kept = { employeeId: employee.Id, token, all: All, ids: [...new Set(NotificationIds as number[])] };
+    const kept = { employeeId: employee.Id, token, all: All, ids: [...new Set(NotificationIds)] };
     data.notificationSubscriptions = [
       ...data.notificationSubscriptions.filter((s) => !(s.employeeId === employee.Id && s.token === token)),
       kept,

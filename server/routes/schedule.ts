@@ -1,6 +1,7 @@
 // The employee's own shifts: the lists, the swap form, reclaims, merge, split and the yearly totals.
 import { parseDeadline } from '../dates';
-import { badRequest, expectRecord, HttpError, ok, okJson } from '../http';
+import { Fields, flag, id, oneOf, orNull, reader, text } from '../body';
+import { HttpError, ok, okJson } from '../http';
 import { findEmployee } from '../model';
 import {
   availableShifts,
@@ -13,7 +14,9 @@ import {
   splitDetails,
   splitShift,
   swapDetails,
+  EITHER,
   SWAP,
+  TRADE,
   totals,
   tradeCheck,
   tradeInfo,
@@ -25,30 +28,20 @@ import { booleanParam, dateTimeParam, dayParam, idParam, idValue, optionalIdPara
 const DONE = { Success: true };
 
 /** The swap form's state as posted; only its shape is checked here, its rules in postOffer. */
+const action = oneOf([SWAP, EITHER, TRADE], '0 (Swap), 1 (Either) or 2 (Trade)');
+const deadline = reader('a date and time such as 3/9/2026 5:00 PM', (v) => (typeof v === 'string' ? (parseDeadline(v) ?? undefined) : undefined));
+
 function readOfferPost(body: unknown): OfferPost {
-  const record = expectRecord(body, 'an offer record');
-  const { action, reason = null, toLocalEmpId = null, toShiftId = null, tradeNote = '', validatedCalled = false, tradeDeadline = null } = record;
-  if (action !== 0 && action !== 1 && action !== 2) throw badRequest('action must be 0 (Swap), 1 (Either) or 2 (Trade)');
-  if (reason !== null && typeof reason !== 'string') throw badRequest('reason must be a text or null');
-  const isId = (v: unknown) => v === null || (typeof v === 'number' && Number.isInteger(v));
-  if (!isId(toLocalEmpId)) throw badRequest('toLocalEmpId must be an id or null');
-  if (!isId(toShiftId)) throw badRequest('toShiftId must be an id or null');
-  if (typeof tradeNote !== 'string') throw badRequest('tradeNote must be a text');
-  if (typeof validatedCalled !== 'boolean') throw badRequest('validatedCalled must be true or false');
-  let deadline: Date | null = null;
-  if (action !== SWAP) {
-    deadline = typeof tradeDeadline === 'string' ? parseDeadline(tradeDeadline) : null;
-    if (!deadline) throw badRequest('tradeDeadline must be a date and time such as 3/9/2026 5:00 PM');
-  }
-  return {
-    action,
-    reason,
-    toEmployeeId: toLocalEmpId as number | null,
-    toShiftId: toShiftId as number | null,
-    note: tradeNote,
-    deadline,
-    validated: validatedCalled,
+  const fields = Fields.of(body, 'an offer record');
+  const post = {
+    action: fields.get('action', action),
+    reason: fields.optional('reason', orNull(text), null),
+    toEmployeeId: fields.optional('toLocalEmpId', orNull(id), null),
+    toShiftId: fields.optional('toShiftId', orNull(id), null),
+    note: fields.optional('tradeNote', text, ''),
+    validated: fields.optional('validatedCalled', flag, false),
   };
+  return { ...post, deadline: post.action === SWAP ? null : fields.get('tradeDeadline', deadline) };
 }
 
 export const scheduleRoutes: ApiRoute[] = [

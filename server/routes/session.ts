@@ -1,6 +1,7 @@
 // Sign-in with code, user name and password.
 import { decoyHash, verifyPassword } from '../auth';
-import { badRequest, expectRecord, isRecord, ok } from '../http';
+import { Fields, text } from '../body';
+import { ok } from '../http';
 import { findByUserName } from '../model';
 import { publicApi, type ApiRoute } from './context';
 
@@ -8,12 +9,10 @@ const REFUSED = { Success: false, Response: null, Message: 'Invalid credentials'
 
 export const sessionRoutes: ApiRoute[] = [
   publicApi('POST', 'ops/auth', async ({ instance, body, now }) => {
-    const request = expectRecord(body, 'a login request object').Request;
-    if (!isRecord(request)) throw badRequest('The login request needs a Request object');
-    const { Code, Username, Password } = request;
-    if (typeof Code !== 'string' || typeof Username !== 'string' || typeof Password !== 'string') {
-      throw badRequest('Request needs the texts Code, Username and Password');
-    }
+    const request = Fields.item(Fields.of(body, 'a login request object').raw('Request'), 'The login request needs a Request object');
+    const [Code, Username, Password] = ['Code', 'Username', 'Password'].map((name) =>
+      request.get(name, text, 'Request needs the texts Code, Username and Password'),
+    );
 
     // Unknown names are counted too, so the throttle tells nothing about which accounts exist.
     const throttleKey = Username.trim().toLowerCase();

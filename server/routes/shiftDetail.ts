@@ -3,7 +3,8 @@
 import { HttpError, ok } from '../http';
 import { displayName, findEmployee, type Employee, type InstanceData } from '../model';
 import { offersOfShift, shiftById } from '../shiftIndex';
-import { isVisible, shiftRecord } from '../shifts';
+import { shiftRecord } from '../shifts';
+import { isVisible } from '../swapboard';
 import { api, type ApiRoute } from './context';
 import { idValue } from './params';
 

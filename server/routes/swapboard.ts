@@ -3,7 +3,7 @@
 // operations "schId"; the claim check is sent with a slash before its query.
 import { badRequest, ok } from '../http';
 import type { Employee, InstanceData } from '../model';
-import { claimCheck, claimOffer, claimPart, offerFor, requireFresh, splitCheck, splitOffer, swapboardCounts, swapboardList } from '../shifts';
+import { claimCheck, claimOffer, claimPart, offerFor, requireFresh, splitCheck, splitOffer, swapboardCounts, swapboardList } from '../swapboard';
 import { api, type ApiRoute } from './context';
 import { dateTimeParam, dayParam, idParam, rangeParam } from './params';
 
