@@ -352,7 +352,19 @@ async function openMenu(page) {
 async function goTo(page, label) {
   await openMenu(page);
   await page.getByTestId(`menu-${label}`).click();
-  await page.getByTestId('menu-Logout').waitFor({ state: 'hidden', timeout: 5000 }).catch(() => {});
+  // closed: the panel is hidden from the accessibility tree or out of view
+  await page
+    .waitForFunction(
+      () => {
+        const entry = document.querySelector('[data-testid="menu-Logout"]');
+        if (!entry || entry.closest('[aria-hidden="true"]')) return true;
+        const r = entry.getBoundingClientRect();
+        return r.width === 0 || r.right <= 0 || r.left >= innerWidth;
+      },
+      null,
+      { timeout: 5000 },
+    )
+    .catch(() => {});
 }
 
 // ---------------------------------------------------------------- returning user
@@ -667,6 +679,7 @@ async function measureHeap(browser, server) {
         await settle();
       }
       if (round === 1 || round === HEAP_ROUNDS) samples.push({ round, ...(await sample()) });
+      if (round % 5 === 0) log(`heap: round ${round} of ${HEAP_ROUNDS}`);
     }
     const [first, last] = samples;
     log(`heap after ${HEAP_ROUNDS} rounds of ${labels.length} screens: ${last.heapMB.toFixed(1)} MB (round 1: ${first.heapMB.toFixed(1)} MB), ${last.elements} elements (${first.elements})`);
@@ -759,10 +772,9 @@ function rowsOf(results) {
     add('android.gzip', 'Android Hermes bundle gzip', `${x(ratio(app.js.gzip, shell.js.gzip))} (${kb(app.js.gzip)} / ${kb(shell.js.gzip)})`);
     if (code) {
       const share = code.app / (code.app + code.library);
-      const parts = Object.entries(code.parts).sort((a, b) => b[1] - a[1]);
-      const features = parts.filter(([p]) => p !== 'shell' && p !== '(root)' && p !== 'testing');
-      add('android.beyond', 'Android Hermes bundle beyond the shell', `${kb(beyond)}: app code ~${kb(share * app.js.raw)}, library ~${kb(beyond - share * app.js.raw)}`);
-      add('android.parts', 'Android app code a Part (minified JS by src/ folder)', `mean ${kb(sum(features.map(([, n]) => n)) / Math.max(1, features.length))}, largest ${parts.slice(0, 3).map(([p, n]) => `${p} ${kb(n)}`).join(', ')}`, '<= 7 KB a Part');
+      const folders = Object.entries(code.parts).sort((a, b) => b[1] - a[1]);
+      add('android.beyond', 'Android Hermes bundle beyond the shell', `${kb(beyond)}; app code ${kb(code.app)} of minified JS (${pct(share)} of the bundle's JS), the rest libraries`);
+      add('android.folders', 'Android app code by src/ folder (minified JS)', folders.slice(0, 6).map(([p, n]) => `${p} ${kb(n)}`).join(', '), '<= 7 KB of app code a feature');
     } else {
       add('android.beyond', 'Android Hermes bundle beyond the shell', kb(beyond));
     }
