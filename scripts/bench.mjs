@@ -788,7 +788,8 @@ function rowsOf(results) {
       ]) {
         const r = server[key];
         if (!r?.app || !r?.plain) continue;
-        add(`server.${key}`, label, `${x(ratio(r.app.rps, r.plain.rps))} of plain (${r.app.rps.toFixed(0)} / ${r.plain.rps.toFixed(0)} req/s), p99 ${ms(r.app.p99)} (plain ${ms(r.plain.p99)})`, '>= 0.3x, p99 <= 50 ms');
+        const [app, plain] = [Number(r.app.rps), Number(r.plain.rps)];
+        add(`server.${key}`, label, `${x(ratio(app, plain))} of plain (${app.toFixed(0)} / ${plain.toFixed(0)} req/s), p99 ${ms(Number(r.app.p99))} (plain ${ms(Number(r.plain.p99))})`, '>= 0.3x, p99 <= 50 ms');
       }
     }
   }
@@ -799,7 +800,7 @@ function rowsOf(results) {
 }
 
 function table(rows, before) {
-  const cells = rows.map((r) => [r.measure, before[r.id]?.now ?? '-', r.now, r.goal]);
+  const cells = rows.map((r) => [r.measure, before[r.id]?.value ?? '-', r.now, r.goal]);
   const head = ['measure', 'today (before)', 'now', 'goal'];
   const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
   const line = (c) => c.map((v, i) => v.padEnd(widths[i])).join(' | ');
@@ -857,12 +858,12 @@ async function main() {
   const saved = existsSync(beforeFile) ? JSON.parse(readFileSync(beforeFile, 'utf8')) : { rows: {} };
   if (saveBefore) {
     // rows of this run replace the ones they measured; the others stay as they were
-    for (const r of rows) saved.rows[r.id] = { measure: r.measure, now: r.now };
+    for (const r of rows) saved.rows[r.id] = { measure: r.measure, value: r.now };
     saved.at = results.at;
     writeFileSync(beforeFile, `${JSON.stringify(saved, null, 2)}\n`);
   }
   const before = saved.rows ?? {};
-  results.rows = rows.map((r) => ({ ...r, today: before[r.id]?.now ?? null }));
+  results.rows = rows.map((r) => ({ ...r, today: before[r.id]?.value ?? null }));
   const text = table(rows, before);
   results.table = text;
   const json = JSON.stringify(results, null, 2);
