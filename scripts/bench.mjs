@@ -743,7 +743,10 @@ function rowsOf(results) {
     }
   }
   if (returning) {
-    add('returning', `returning user, first schedule card at ${THROTTLE}x, against the shell's first screen`, `${x(returning.ratio)} (${ms(returning.appMs)} / ${ms(returning.shellMs)})`, '<= 1.50x');
+    // the shell's first load (a fresh browser) is the harder comparison; both are shown
+    const cold = start?.[`${THROTTLE}x`]?.shellMs;
+    const againstCold = cold ? `; against its first load ${x(ratio(returning.appMs, cold))}` : '';
+    add('returning', `returning user, first schedule card at ${THROTTLE}x, against the shell's first screen`, `${x(returning.ratio)} (${ms(returning.appMs)} / ${ms(returning.shellMs)} returning${againstCold})`, '<= 1.50x');
   }
   if (lists) {
     for (const [name, r] of Object.entries(lists)) {
