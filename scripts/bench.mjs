@@ -716,6 +716,7 @@ function measureMerge() {
 const x = (n) => (Number.isFinite(n) ? `${n.toFixed(2)}x` : 'n/a');
 const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
 const ms = (n) => (Number.isFinite(n) ? `${n.toFixed(0)} ms` : 'n/a');
+const files = (n) => `${n} ${n === 1 ? 'file' : 'files'}`;
 const pct = (n) => `${(n * 100).toFixed(1)}%`;
 
 // One row a measure: an id (the key of bench/before.json), what it is, the text of its value
@@ -726,13 +727,13 @@ function rowsOf(results) {
   const { size, start, returning, lists, heap, server, merge } = results;
   if (start?.loaded?.app && start.loaded.shell) {
     const { app, shell } = start.loaded;
-    add('ready.js.raw', 'web JS raw before the key screen is ready', `${x(ratio(app.js.raw, shell.js.raw))} (${kb(app.js.raw)} / ${kb(shell.js.raw)}, ${app.js.count} files)`, '<= 1.20x');
+    add('ready.js.raw', 'web JS raw before the key screen is ready', `${x(ratio(app.js.raw, shell.js.raw))} (${kb(app.js.raw)} / ${kb(shell.js.raw)}, ${files(app.js.count)})`, '<= 1.20x');
     add('ready.js.gzip', 'web JS gzip before the key screen is ready', `${x(ratio(app.js.gzip, shell.js.gzip))} (${kb(app.js.gzip)} / ${kb(shell.js.gzip)})`, '<= 1.20x');
     add('ready.bytes', 'bytes before the key screen is ready (JS, fonts, images, page)', `${x(ratio(app.all.raw, shell.all.raw))} (${kb(app.all.raw)} / ${kb(shell.all.raw)}; fonts ${kb(app.fonts.raw)}, images ${kb(app.images.raw)})`, '<= 1.30x');
   }
   if (size) {
     const { app, shell } = size.web;
-    add('dist.js.raw', 'web JS raw, whole dist', `${x(ratio(app.js.raw, shell.js.raw))} (${kb(app.js.raw)} / ${kb(shell.js.raw)}, ${app.js.files} files)`);
+    add('dist.js.raw', 'web JS raw, whole dist', `${x(ratio(app.js.raw, shell.js.raw))} (${kb(app.js.raw)} / ${kb(shell.js.raw)}, ${files(app.js.files)})`);
     add('dist.js.gzip', 'web JS gzip, whole dist', `${x(ratio(app.js.gzip, shell.js.gzip))} (${kb(app.js.gzip)} / ${kb(shell.js.gzip)})`);
     add('dist.fonts', 'web fonts in dist', `${app.fonts.count} (${kb(app.fonts.bytes)}): ${app.fonts.names.join(', ') || '-'}`, 'only glyphs drawn');
   }
