@@ -1,10 +1,13 @@
 // `npm run bench`: measures the app against the bare shell in bench/baseline, in one run on this
-// machine, and prints a table of ratios (also written as JSON under bench/results/). A measurement,
-// not a test: nothing here passes or fails on a number.
+// machine, and prints a table of rows with the value before this round of work (bench/before.json),
+// the value now and the goal (also written as JSON under bench/results/). A measurement, not a
+// test: nothing here passes or fails on a number.
 //
-//   node scripts/bench.mjs [--only size,start,lists,merge] [--runs 7] [--rows 10,500] [--no-build]
+//   node scripts/bench.mjs [--only size,start,returning,lists,heap,server,merge] [--runs 7]
+//                          [--rows 20,500] [--no-build] [--save-before]
 //
-// --no-build reuses the builds in bench/.out of an earlier run (while working on one number).
+// --no-build reuses the builds in bench/.out of an earlier run (while working on one number);
+// --save-before writes this run's rows as the "today" column (bench/before.json).
 //
 // Both apps are exported cold (`expo export --clear`) the same way, for the web and for Android.
 // Timings run in the Chromium found on PATH or in CHROMIUM_PATH, CPU throttled through CDP.
@@ -13,6 +16,7 @@ import { createReadStream, existsSync, mkdirSync, readdirSync, readFileSync, sta
 import { createServer } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { Buffer } from 'node:buffer';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
@@ -23,36 +27,44 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const baselineDir = path.join(root, 'bench', 'baseline');
 const outDir = path.join(root, 'bench', '.out');
 const resultsDir = path.join(root, 'bench', 'results');
+const beforeFile = path.join(root, 'bench', 'before.json');
 
+const PARTS = ['size', 'start', 'returning', 'lists', 'heap', 'server', 'merge'];
 const args = process.argv.slice(2);
 const argValue = (name, fallback) => {
   const i = args.indexOf(name);
   return i >= 0 && args[i + 1] ? args[i + 1] : fallback;
 };
-const only = new Set(argValue('--only', 'size,start,lists,merge').split(','));
+const only = new Set(argValue('--only', PARTS.join(',')).split(','));
 const noBuild = args.includes('--no-build');
+const saveBefore = args.includes('--save-before');
 const RUNS = Math.max(1, Number(argValue('--runs', '7')));
-const LIST_ROWS = argValue('--rows', '10,500').split(',').map(Number);
+const LIST_ROWS = argValue('--rows', '20,500').split(',').map(Number);
+const [FEW, MANY] = [Math.min(...LIST_ROWS), Math.max(...LIST_ROWS)];
 const THROTTLE = 4;
 const SCROLL_REPEATS = 3;
-const TAP_REPEATS = 5;
+const TAP_REPEATS = Math.max(2, Math.min(RUNS, 5));
+const HEAP_ROUNDS = 20;
 
 const log = (...a) => console.error('[bench]', ...a);
 const median = (xs) => {
+  if (xs.length === 0) return NaN;
   const s = [...xs].sort((a, b) => a - b);
   const m = Math.floor(s.length / 2);
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 const ratio = (a, b) => (b > 0 ? a / b : NaN);
+const sum = (xs) => xs.reduce((a, b) => a + b, 0);
 
 // ---------------------------------------------------------------- builds
 
 function run(cmd, cmdArgs, cwd, env = {}) {
-  const r = spawnSync(cmd, cmdArgs, { cwd, stdio: ['ignore', 'pipe', 'pipe'], encoding: 'utf8', env: { ...process.env, ...env } });
+  const r = spawnSync(cmd, cmdArgs, { cwd, stdio: ['ignore', 'pipe', 'pipe'], encoding: 'utf8', env: { ...process.env, ...env }, maxBuffer: 64 * 1024 * 1024 });
   if (r.status !== 0) {
     console.error(r.stdout, r.stderr);
     throw new Error(`${cmd} ${cmdArgs.join(' ')} failed in ${cwd}`);
   }
+  return r.stdout;
 }
 
 // The bare shell installs itself from its own lockfile, only when that lockfile changed.
@@ -65,17 +77,16 @@ function installBaseline() {
   writeFileSync(stamp, lock);
 }
 
-function exportApp(cwd, platform, name) {
+function exportApp(cwd, platform, name, extra = []) {
   const dest = path.join(outDir, name);
-  if (noBuild && existsSync(dest)) return { dir: dest, seconds: 0 };
-  log(`expo export -p ${platform}: ${path.relative(root, cwd) || 'app'}`);
-  const t0 = Date.now();
-  run('npx', ['expo', 'export', '--platform', platform, '--output-dir', dest, '--clear'], cwd, {
+  if (noBuild && existsSync(dest)) return dest;
+  log(`expo export -p ${platform} ${extra.join(' ')}: ${path.relative(root, cwd) || 'app'}`);
+  run('npx', ['expo', 'export', '--platform', platform, '--output-dir', dest, '--clear', ...extra], cwd, {
     EXPO_OFFLINE: '1',
     CI: '1',
     EXPO_PUBLIC_DIRECTORY_URL: '',
   });
-  return { dir: dest, seconds: (Date.now() - t0) / 1000 };
+  return dest;
 }
 
 function filesUnder(dir) {
@@ -86,21 +97,90 @@ function filesUnder(dir) {
   });
 }
 
+const gzipCache = new Map();
+function gzipBytes(file) {
+  if (!gzipCache.has(file)) gzipCache.set(file, gzipSync(readFileSync(file), { level: 9 }).length);
+  return gzipCache.get(file);
+}
+
 function jsBytes(dir, platform) {
   const files = filesUnder(path.join(dir, '_expo', 'static', 'js', platform)).filter((f) => /\.(js|hbc)$/.test(f));
-  let raw = 0;
-  let gzip = 0;
-  for (const f of files) {
-    const data = readFileSync(f);
-    raw += data.length;
-    gzip += gzipSync(data, { level: 9 }).length;
-  }
-  return { files: files.length, raw, gzip };
+  return { files: files.length, raw: sum(files.map((f) => statSync(f).size)), gzip: sum(files.map(gzipBytes)) };
 }
 
 function fonts(dir) {
   const files = filesUnder(dir).filter((f) => /\.(ttf|otf|woff2?)$/i.test(f));
-  return { count: files.length, bytes: files.reduce((n, f) => n + statSync(f).size, 0), names: files.map((f) => path.basename(f)) };
+  return { count: files.length, bytes: sum(files.map((f) => statSync(f).size)), names: files.map((f) => path.basename(f)) };
+}
+
+// ---------------------------------------------------------------- android: what the code is made of
+
+// Base64 VLQ of source maps.
+const B64 = Object.fromEntries([...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'].map((c, i) => [c, i]));
+function decodeSegment(text) {
+  const out = [];
+  let value = 0;
+  let shift = 0;
+  for (const c of text) {
+    const digit = B64[c];
+    value += (digit & 31) << shift;
+    if (digit & 32) shift += 5;
+    else {
+      out.push(value & 1 ? -(value >>> 1) : value >>> 1);
+      value = 0;
+      shift = 0;
+    }
+  }
+  return out;
+}
+
+// Bytes of the generated (minified) JS by source file, from the bundle's source map.
+function bytesBySource(bundle, map) {
+  const lines = readFileSync(bundle, 'utf8').split('\n');
+  const { sources, mappings } = JSON.parse(readFileSync(map, 'utf8'));
+  const bytes = new Map();
+  let source = 0;
+  mappings.split(';').forEach((lineMap, li) => {
+    const line = lines[li] ?? '';
+    let col = 0;
+    const segs = [];
+    for (const seg of lineMap.split(',')) {
+      if (!seg) continue;
+      const v = decodeSegment(seg);
+      col += v[0];
+      if (v.length > 1) source += v[1];
+      // the source's line, column and name are not needed here
+      segs.push([col, v.length > 1 ? source : -1]);
+    }
+    for (let i = 0; i < segs.length; i++) {
+      const [start, src] = segs[i];
+      const end = i + 1 < segs.length ? segs[i + 1][0] : line.length;
+      if (src >= 0) bytes.set(sources[src], (bytes.get(sources[src]) ?? 0) + Buffer.byteLength(line.slice(start, end)));
+    }
+  });
+  return bytes;
+}
+
+function androidAttribution(dir) {
+  const bundle = filesUnder(path.join(dir, '_expo', 'static', 'js', 'android')).find((f) => f.endsWith('.js'));
+  const map = bundle && filesUnder(dir).find((f) => f.endsWith('.map'));
+  if (!bundle || !map) return null;
+  const bySource = bytesBySource(bundle, map);
+  const parts = {};
+  let app = 0;
+  let library = 0;
+  for (const [src, n] of bySource) {
+    const rel = src.replace(/\\/g, '/');
+    if (/node_modules\//.test(rel) || rel.startsWith('__') || !/(^|\/)src\//.test(rel)) {
+      library += n;
+      continue;
+    }
+    app += n;
+    const folder = rel.replace(/^.*?(^|\/)src\//, '').split('/');
+    const part = folder.length > 1 ? folder[0] : '(root)';
+    parts[part] = (parts[part] ?? 0) + n;
+  }
+  return { jsBytes: statSync(bundle).size, app, library, parts };
 }
 
 // ---------------------------------------------------------------- servers
@@ -116,7 +196,7 @@ function startDemoServer(distDir, rows) {
     child.stdout.on('data', (chunk) => {
       text += chunk;
       const m = text.match(/BASE (\S+)/);
-      if (m) resolve({ base: m[1], stop: () => child.kill('SIGTERM') });
+      if (m) resolve({ base: m[1], dist: distDir, stop: () => child.kill('SIGTERM') });
     });
     child.on('exit', (code) => reject(new Error(`bench server ended (${code})`)));
   });
@@ -133,7 +213,7 @@ function startStaticServer(dir) {
     createReadStream(file).pipe(res);
   });
   return new Promise((resolve) => {
-    server.listen(0, '127.0.0.1', () => resolve({ base: `http://127.0.0.1:${server.address().port}`, stop: () => server.close() }));
+    server.listen(0, '127.0.0.1', () => resolve({ base: `http://127.0.0.1:${server.address().port}`, dist: dir, stop: () => server.close() }));
   });
 }
 
@@ -151,10 +231,10 @@ async function newPage(browser, rate) {
   const cdp = await context.newCDPSession(page);
   const throttle = (r) => cdp.send('Emulation.setCPUThrottlingRate', { rate: r });
   await throttle(rate);
-  return { page, throttle, close: () => context.close() };
+  return { page, cdp, throttle, close: () => context.close() };
 }
 
-// Time from the start of navigation until the first visible element matching the selector.
+// In the page: the time from the start of navigation until the first visible element matching the selector.
 function watchForReady(selector) {
   const visible = () => {
     const el = document.querySelector(selector);
@@ -168,62 +248,200 @@ function watchForReady(selector) {
   new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
 }
 
-async function timeToReady(browser, url, selector, rate) {
+// What the page fetched until `ready`: every resource that started before then, with the bytes
+// of the file it came from (raw and gzip) when the build has it, else the body the browser got.
+async function loadedBefore(page, ready, server) {
+  await page.waitForTimeout(300);
+  const entries = await page.evaluate(() =>
+    [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')].map((e) => ({
+      name: e.name,
+      type: e.initiatorType,
+      start: e.startTime,
+      body: e.decodedBodySize,
+    })),
+  );
+  const files = [];
+  for (const e of entries.filter((x) => x.start <= ready)) {
+    const url = new URL(e.name);
+    let file = path.join(server.dist, decodeURIComponent(url.pathname));
+    if (url.pathname === '/' || !existsSync(file) || statSync(file).isDirectory()) file = url.pathname === '/' ? path.join(server.dist, 'index.html') : null;
+    const kind = /\.js$/.test(url.pathname) ? 'js' : /\.(ttf|otf|woff2?)$/.test(url.pathname) ? 'font' : /\.(png|jpe?g|gif|svg|webp|ico)$/.test(url.pathname) ? 'image' : e.type === 'navigation' ? 'html' : 'other';
+    const raw = file ? statSync(file).size : e.body;
+    files.push({ path: url.pathname, kind, raw, gzip: file ? gzipBytes(file) : e.body });
+  }
+  const of = (kind) => files.filter((f) => kind === undefined || f.kind === kind);
+  const totals = (list) => ({ count: list.length, raw: sum(list.map((f) => f.raw)), gzip: sum(list.map((f) => f.gzip)) });
+  return { js: totals(of('js')), fonts: totals(of('font')), images: totals(of('image')), all: totals(of()), files };
+}
+
+async function timeToReady(browser, server, selector, rate, withBytes = false) {
   const { page, close } = await newPage(browser, rate);
   try {
     await page.addInitScript(watchForReady, selector);
-    await page.goto(url);
+    await page.goto(server.base);
     await page.waitForFunction(() => window.__benchReady !== undefined, null, { timeout: 120_000 });
-    return await page.evaluate(() => window.__benchReady);
+    const ms = await page.evaluate(() => window.__benchReady);
+    return { ms, loaded: withBytes ? await loadedBefore(page, ms, server) : undefined };
   } finally {
     await close();
   }
 }
 
-async function measureStart(browser, app, baseline) {
-  const out = {};
+const KEY_FIELD = 'input[placeholder="Unique Key"]';
+const SHELL_FIELD = 'input[placeholder="Type here"]';
+const SCHEDULE_CARD = '[data-testid="schedule-list"] [data-testid^="shift-"]';
+
+async function alternate(steps, i) {
+  const order = i % 2 ? [...steps].reverse() : steps;
+  for (const step of order) await step();
+}
+
+async function measureStart(browser, app, shell) {
+  const out = { loaded: {} };
   for (const rate of [1, THROTTLE]) {
     const appMs = [];
-    const baseMs = [];
+    const shellMs = [];
     for (let i = 0; i < RUNS; i++) {
-      const pair = [
-        () => timeToReady(browser, app, 'input[placeholder="Unique Key"]', rate).then((ms) => appMs.push(ms)),
-        () => timeToReady(browser, baseline, 'input[placeholder="Type here"]', rate).then((ms) => baseMs.push(ms)),
-      ];
-      if (i % 2) pair.reverse();
-      for (const step of pair) await step();
+      const bytes = i === 0 && rate === 1;
+      await alternate(
+        [
+          () => timeToReady(browser, app, KEY_FIELD, rate, bytes).then((r) => (appMs.push(r.ms), bytes && (out.loaded.app = r.loaded))),
+          () => timeToReady(browser, shell, SHELL_FIELD, rate, bytes).then((r) => (shellMs.push(r.ms), bytes && (out.loaded.shell = r.loaded))),
+        ],
+        i,
+      );
     }
-    out[`${rate}x`] = { appMs: median(appMs), baselineMs: median(baseMs), ratio: ratio(median(appMs), median(baseMs)), runs: { app: appMs, baseline: baseMs } };
-    log(`start ${rate}x: app ${median(appMs).toFixed(0)} ms, bare shell ${median(baseMs).toFixed(0)} ms`);
+    out[`${rate}x`] = { appMs: median(appMs), shellMs: median(shellMs), ratio: ratio(median(appMs), median(shellMs)), runs: { app: appMs, shell: shellMs } };
+    log(`start ${rate}x: app ${median(appMs).toFixed(0)} ms, bare shell ${median(shellMs).toFixed(0)} ms`);
   }
   return out;
 }
 
+// ---------------------------------------------------------------- sign-in and navigation
+
+const firstOfNextMonth = () => {
+  const d = new Date();
+  const n = new Date(d.getFullYear(), d.getMonth() + 1, 1);
+  return `${n.getMonth() + 1}/${n.getDate()}/${n.getFullYear()}`;
+};
+
+// Signs alice in; `scheduleDate` is where the schedule starts (the bulk rows lie in next month).
+async function signIn(page, base, scheduleDate) {
+  await page.goto(base);
+  if (scheduleDate) {
+    await page.evaluate((date) => {
+      localStorage.setItem('schDate', date);
+      localStorage.setItem('schView', 'Day');
+    }, scheduleDate);
+  }
+  await page.getByPlaceholder('Unique Key').fill('demo');
+  await page.getByTestId('continue').click();
+  await page.getByPlaceholder('Vantero Code').fill('VR100');
+  await page.getByPlaceholder('Username').fill('alice');
+  await page.getByPlaceholder('Password').fill('alice-2026');
+  await page.getByTestId('login').click();
+  await page.getByTestId('schedule-filter').waitFor({ timeout: 60_000 });
+}
+
+async function openMenu(page) {
+  // the drawer keeps every stack it has shown: only the shown one's toggle counts
+  await page.getByTestId('drawer-toggle').filter({ visible: true }).first().click();
+  await page.getByTestId('menu-Logout').waitFor({ state: 'visible' });
+}
+
+async function goTo(page, label) {
+  await openMenu(page);
+  await page.getByTestId(`menu-${label}`).click();
+  // closed: the panel is hidden from the accessibility tree or out of view
+  await page
+    .waitForFunction(
+      () => {
+        const entry = document.querySelector('[data-testid="menu-Logout"]');
+        if (!entry || entry.closest('[aria-hidden="true"]')) return true;
+        const r = entry.getBoundingClientRect();
+        return r.width === 0 || r.right <= 0 || r.left >= innerWidth;
+      },
+      null,
+      { timeout: 5000 },
+    )
+    .catch(() => {});
+}
+
+// ---------------------------------------------------------------- returning user
+
+// A tab that signed in once (the web keeps the saved login for the tab's session); each run is
+// a fresh navigation in it, timed until the first schedule card is drawn, against fresh
+// navigations of a tab that has shown the shell once, in turn.
+async function measureReturning(browser, app, shell) {
+  const appTab = await newPage(browser, 1);
+  const shellTab = await newPage(browser, 1);
+  const timed = async ({ page }, url) => {
+    await page.goto(url);
+    await page.waitForFunction(() => window.__benchReady !== undefined, null, { timeout: 120_000 });
+    return page.evaluate(() => window.__benchReady);
+  };
+  try {
+    await signIn(appTab.page, app.base);
+    await appTab.page.locator(SCHEDULE_CARD).first().waitFor({ timeout: 60_000 });
+    await appTab.page.addInitScript(watchForReady, SCHEDULE_CARD);
+    await shellTab.page.addInitScript(watchForReady, SHELL_FIELD);
+    await timed(shellTab, shell.base);
+    await appTab.throttle(THROTTLE);
+    await shellTab.throttle(THROTTLE);
+    const appMs = [];
+    const shellMs = [];
+    for (let i = 0; i < RUNS; i++) {
+      await alternate([async () => appMs.push(await timed(appTab, app.base)), async () => shellMs.push(await timed(shellTab, shell.base))], i);
+    }
+    log(`returning user at ${THROTTLE}x: first schedule card ${median(appMs).toFixed(0)} ms, shell first screen ${median(shellMs).toFixed(0)} ms`);
+    return { appMs: median(appMs), shellMs: median(shellMs), ratio: ratio(median(appMs), median(shellMs)), runs: { app: appMs, shell: shellMs } };
+  } finally {
+    await appTab.close();
+    await shellTab.close();
+  }
+}
+
 // ---------------------------------------------------------------- long lists
 
-// In the page: the time of the next tap (click or change), then of the first card that appears
-// after the list went away for the reload.
-function armTapToCard(cardSelector) {
+// In the page: the time of the next tap, then of the first row shown in the viewport after it.
+// A row already shown at the tap counts once it went away or was replaced.
+function armFirstRow(rowSelector) {
   const w = window;
   w.__tap = undefined;
-  w.__card = undefined;
-  let gone = false;
+  w.__row = undefined;
+  const inView = (el) => {
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+  };
+  const shownRow = () => {
+    const el = document.querySelector(rowSelector);
+    return el && inView(el) ? el : null;
+  };
+  let stale = shownRow();
+  const staleText = stale?.textContent;
   const onTap = () => {
     if (w.__tap === undefined) w.__tap = performance.now();
   };
-  document.addEventListener('click', onTap, { capture: true, once: true });
-  document.addEventListener('change', onTap, { capture: true, once: true });
+  for (const type of ['pointerdown', 'click', 'change']) document.addEventListener(type, onTap, { capture: true, once: true });
+  let done = false;
   const check = () => {
-    if (w.__tap === undefined || w.__card !== undefined) return;
-    const card = document.querySelector(cardSelector);
-    if (!card) gone = true;
-    else if (gone && card.getBoundingClientRect().height > 0) {
-      w.__card = performance.now();
+    if (done || w.__tap === undefined) return;
+    const el = shownRow();
+    if (stale && el === stale && el.textContent === staleText) return;
+    stale = null;
+    if (el) {
+      w.__row = performance.now();
+      done = true;
       observer.disconnect();
     }
   };
   const observer = new MutationObserver(check);
-  observer.observe(document, { childList: true, subtree: true });
+  observer.observe(document, { childList: true, subtree: true, attributes: true });
+  const frame = () => {
+    check();
+    if (!done) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
 }
 
 // In the page: scrolls the list to its end a step per frame, counting slow frames and long tasks.
@@ -264,152 +482,333 @@ async function scrollToEnd({ listSelector, step, maxMs }) {
   };
 }
 
-const firstOfNextMonth = () => {
-  const d = new Date();
-  const n = new Date(d.getFullYear(), d.getMonth() + 1, 1);
-  return `${n.getMonth() + 1}/${n.getDate()}/${n.getFullYear()}`;
-};
-
-async function signIn(page, base) {
-  await page.goto(base);
-  // the bulk rows lie in next month; the screens start from the remembered date and view
-  await page.evaluate((date) => {
-    localStorage.setItem('schDate', date);
-    localStorage.setItem('schView', 'Day');
-  }, firstOfNextMonth());
-  await page.getByPlaceholder('Unique Key').fill('demo');
-  await page.getByTestId('continue').click();
-  await page.getByPlaceholder('Vantero Code').fill('VR100');
-  await page.getByPlaceholder('Username').fill('alice');
-  await page.getByPlaceholder('Password').fill('alice-2026');
-  await page.getByTestId('login').click();
-  await page.getByTestId('schedule-filter').waitFor({ timeout: 60_000 });
+async function scrollOnce(page, listSelector) {
+  await page.evaluate((sel) => {
+    const list = document.querySelector(sel);
+    for (const el of [list, ...list.querySelectorAll('*')]) if (el.scrollTop > 0) el.scrollTop = 0;
+  }, listSelector);
+  await page.waitForTimeout(500);
+  return page.evaluate(scrollToEnd, { listSelector, step: 60, maxMs: 120_000 });
 }
 
-// A long scroll is repeated (back at the top in between) and its median taken: one run on a
-// shared machine can catch another process's burst.
-async function scrollRuns(page, listSelector, rows) {
-  const runs = [];
-  for (let i = 0; i < (rows >= 100 ? SCROLL_REPEATS : 1); i++) {
-    if (i > 0) {
-      await page.evaluate((sel) => {
-        const list = document.querySelector(sel);
-        for (const el of [list, ...list.querySelectorAll('*')]) if (el.scrollTop > 0) el.scrollTop = 0;
-      }, listSelector);
-      await page.waitForTimeout(1000);
-    }
-    runs.push(await page.evaluate(scrollToEnd, { listSelector, step: 60, maxMs: 120_000 }));
-  }
-  const byShare = [...runs].sort((a, b) => a.slowFrameShare - b.slowFrameShare);
-  return { ...byShare[Math.floor(byShare.length / 2)], longestTaskMs: median(runs.map((r) => r.longestTaskMs)), runs };
-}
-
-async function tapToCard(page, tap, cardSelector) {
-  await page.evaluate(armTapToCard, cardSelector);
+async function tapToRow(page, tap, rowSelector) {
+  await page.evaluate(armFirstRow, rowSelector);
   await tap();
-  await page.waitForFunction(() => window.__card !== undefined, null, { timeout: 120_000 });
-  return page.evaluate(() => window.__card - window.__tap);
+  await page.waitForFunction(() => window.__row !== undefined, null, { timeout: 120_000 });
+  return page.evaluate(() => window.__row - window.__tap);
 }
 
-async function measureLists(browser, servers) {
-  const out = {};
-  for (const rows of LIST_ROWS) {
-    const { page, throttle, close } = await newPage(browser, 1);
-    try {
-      await signIn(page, servers[rows]);
-      await throttle(THROTTLE);
-      const filter = page.getByTestId('schedule-filter');
-      const schedule = {};
-      const scheduleTaps = [];
-      for (let i = 0; i < TAP_REPEATS; i++) {
-        if (i > 0) {
-          await page.getByTestId('view-picker').selectOption('Day');
-          await filter.waitFor();
-        }
-        scheduleTaps.push(await tapToCard(page, () => page.getByTestId('view-picker').selectOption('Month'), '[data-testid="schedule-list"] [data-testid^="shift-"]'));
-        await filter.waitFor();
-      }
-      schedule.tapToFirstCardMs = median(scheduleTaps);
-      schedule.taps = scheduleTaps;
-      schedule.cards = rows;
-      Object.assign(schedule, await scrollRuns(page, '[data-testid="schedule-list"]', rows));
+const swapboardShown = (page) => page.getByTestId('swapboard-list').isVisible();
 
-      const swapboard = {};
-      const swapboardTaps = [];
-      for (let i = 0; i < TAP_REPEATS; i++) {
-        if (i > 0) {
-          // back to the schedule (the browser's back pops the stack), which reloads its Month on focus
-          await page.goBack();
-          await filter.waitFor();
-          await page.getByTestId('schedule-swapboard').waitFor();
-        }
-        swapboardTaps.push(await tapToCard(page, () => page.getByTestId('schedule-swapboard').click(), '[data-testid="swapboard-list"] [data-testid^="offer-"]'));
-      }
-      swapboard.tapToFirstCardMs = median(swapboardTaps);
-      swapboard.taps = swapboardTaps;
-      swapboard.cards = rows;
-      Object.assign(swapboard, await scrollRuns(page, '[data-testid="swapboard-list"]', rows));
-      out[rows] = { schedule, swapboard };
-      for (const [name, r] of Object.entries(out[rows])) {
-        log(`${name} ${rows} rows at ${THROTTLE}x: first card ${r.tapToFirstCardMs.toFixed(0)} ms, slow frames ${(r.slowFrameShare * 100).toFixed(1)}%, longest task ${r.longestTaskMs.toFixed(0)} ms`);
-      }
-    } finally {
-      await close();
+// A screen of the side menu: left for the schedule before each tap; the tap is its menu entry.
+function drawerList(name, label, list, row) {
+  return {
+    name,
+    rows: `${list} ${row}`,
+    list,
+    open: async () => {},
+    reset: async (page) => {
+      await goTo(page, 'Schedule');
+      await openMenu(page);
+    },
+    tap: (page) => page.getByTestId(`menu-${label}`).click(),
+  };
+}
+
+// Each list: how to reach its screen (untimed), how to leave its rows before a tap, the tap, and
+// where its rows are.
+const LISTS = [
+  {
+    name: 'schedule',
+    rows: SCHEDULE_CARD,
+    list: '[data-testid="schedule-list"]',
+    open: async () => {},
+    reset: async (page) => {
+      await page.getByTestId('view-picker').selectOption('Day');
+      await page.getByTestId('schedule-filter').waitFor();
+    },
+    tap: (page) => page.getByTestId('view-picker').selectOption('Month'),
+  },
+  {
+    name: 'swapboard',
+    rows: '[data-testid="swapboard-list"] [data-testid^="offer-"]',
+    list: '[data-testid="swapboard-list"]',
+    open: async () => {},
+    reset: async (page) => {
+      // back to the schedule (the browser's back pops the stack)
+      if (await swapboardShown(page)) await page.goBack();
+      await page.getByTestId('schedule-swapboard').waitFor();
+    },
+    tap: (page) => page.getByTestId('schedule-swapboard').click(),
+    leave: (page) => page.goBack(),
+  },
+  drawerList('timesheet', 'Timesheet', '[data-testid="entry-list"]', '[data-testid^="entry-"]'),
+  drawerList('messages', 'Messages', '[data-testid="messages-recents"]', '[data-testid^="message-"]'),
+  {
+    name: 'messages ALL',
+    rows: '[data-testid="messages-All"] [data-testid^="message-"]',
+    list: '[data-testid="messages-All"]',
+    open: async (page) => {
+      if (!(await page.getByTestId('messages-tab').isVisible())) await goTo(page, 'Messages');
+    },
+    reset: async (page) => {
+      await page.getByTestId('messages-tab-recent').click();
+      await page.locator('[data-testid="messages-recents"] [data-testid^="message-"]').first().waitFor();
+    },
+    tap: (page) => page.getByTestId('messages-tab-all').click(),
+  },
+  {
+    name: 'full schedule',
+    rows: '[data-testid="all-list"] [data-testid^="all-entry-"]',
+    list: '[data-testid="all-list"]',
+    open: async (page) => {
+      await goTo(page, 'Full Schedule');
+      await page.getByTestId('all-view').waitFor();
+    },
+    reset: async (page) => {
+      await page.getByTestId('all-view').selectOption('Day');
+      await page.getByTestId('all-summary').waitFor();
+    },
+    tap: (page) => page.getByTestId('all-view').selectOption('Week'),
+  },
+  drawerList('leave', 'Leave', '[data-testid="leave-list"]', '[data-testid^="leave-"]'),
+];
+
+// The pages of both seeds take turns: every tap and every scroll alternates between them, so a
+// burst of other work on the machine lands on both.
+async function measureLists(browser, servers) {
+  const pages = {};
+  const out = {};
+  try {
+    for (const rows of LIST_ROWS) {
+      pages[rows] = await newPage(browser, 1);
+      await signIn(pages[rows].page, servers[rows].base, firstOfNextMonth());
+      await pages[rows].throttle(THROTTLE);
     }
+    for (const kind of LISTS) {
+      const result = {};
+      try {
+        for (const rows of LIST_ROWS) await kind.open(pages[rows].page);
+        const taps = Object.fromEntries(LIST_ROWS.map((r) => [r, []]));
+        for (let i = 0; i < TAP_REPEATS; i++) {
+          await alternate(
+            LIST_ROWS.map((rows) => async () => {
+              const { page } = pages[rows];
+              await kind.reset(page);
+              taps[rows].push(await tapToRow(page, () => kind.tap(page), kind.rows));
+            }),
+            i,
+          );
+        }
+        const scrolls = Object.fromEntries(LIST_ROWS.map((r) => [r, []]));
+        for (let i = 0; i < SCROLL_REPEATS; i++) {
+          await alternate(
+            LIST_ROWS.map((rows) => async () => {
+              scrolls[rows].push(await scrollOnce(pages[rows].page, kind.list));
+            }),
+            i,
+          );
+        }
+        for (const rows of LIST_ROWS) {
+          const byShare = [...scrolls[rows]].sort((a, b) => a.slowFrameShare - b.slowFrameShare);
+          result[rows] = {
+            coldMs: taps[rows][0],
+            firstRowMs: median(taps[rows].slice(1)),
+            taps: taps[rows],
+            ...byShare[Math.floor(byShare.length / 2)],
+            longestTaskMs: median(scrolls[rows].map((r) => r.longestTaskMs)),
+            scrolls: scrolls[rows],
+          };
+          const r = result[rows];
+          log(`${kind.name} ${rows} rows at ${THROTTLE}x: cold ${r.coldMs.toFixed(0)} ms, first row ${r.firstRowMs.toFixed(0)} ms, slow frames ${(r.slowFrameShare * 100).toFixed(1)}%, longest task ${r.longestTaskMs.toFixed(0)} ms`);
+        }
+        if (kind.leave) for (const rows of LIST_ROWS) await kind.leave(pages[rows].page);
+      } catch (error) {
+        log(`${kind.name}: ${error.message.split('\n')[0]}`);
+        result.error = error.message.split('\n')[0];
+        // start the next list from a fresh schedule
+        for (const rows of LIST_ROWS) {
+          await pages[rows].page.goto(servers[rows].base);
+          await pages[rows].page.getByTestId('schedule-filter').waitFor({ timeout: 60_000 });
+        }
+      }
+      out[kind.name] = result;
+    }
+  } finally {
+    for (const p of Object.values(pages)) await p.close();
   }
   return out;
+}
+
+// ---------------------------------------------------------------- heap
+
+// Every screen of the side menu in turn, HEAP_ROUNDS times, on the large seed; the JS heap (after
+// a collection) and the number of elements after the first round and after the last.
+async function measureHeap(browser, server) {
+  const { page, cdp, close } = await newPage(browser, 1);
+  let inFlight = 0;
+  page.on('request', () => inFlight++);
+  page.on('requestfinished', () => inFlight--);
+  page.on('requestfailed', () => inFlight--);
+  const settle = async () => {
+    const until = Date.now() + 15_000;
+    let quietSince = Date.now();
+    while (Date.now() < until) {
+      await page.waitForTimeout(50);
+      if (inFlight > 0) quietSince = Date.now();
+      else if (Date.now() - quietSince > 300) return;
+    }
+  };
+  const sample = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
+    return { heapMB: usedSize / 1024 / 1024, elements };
+  };
+  try {
+    await signIn(page, server.base, firstOfNextMonth());
+    await openMenu(page);
+    const labels = (await page.locator('[data-testid^="menu-"]:not([data-testid="menu-name"])').allInnerTexts())
+      .map((t) => t.trim())
+      .filter((t) => t && t !== 'Logout' && t !== 'WebSite');
+    await page.getByTestId('menu-Schedule').click();
+    const samples = [];
+    for (let round = 1; round <= HEAP_ROUNDS; round++) {
+      for (const label of labels) {
+        await goTo(page, label);
+        await settle();
+      }
+      if (round === 1 || round === HEAP_ROUNDS) samples.push({ round, ...(await sample()) });
+      if (round % 5 === 0) log(`heap: round ${round} of ${HEAP_ROUNDS}`);
+    }
+    const [first, last] = samples;
+    log(`heap after ${HEAP_ROUNDS} rounds of ${labels.length} screens: ${last.heapMB.toFixed(1)} MB (round 1: ${first.heapMB.toFixed(1)} MB), ${last.elements} elements (${first.elements})`);
+    return { screens: labels, rows: server.rows, first, last };
+  } finally {
+    await close();
+  }
+}
+
+// ---------------------------------------------------------------- demo server under load
+
+function measureServer() {
+  const script = path.join(root, 'bench', 'serverLoad.ts');
+  if (!existsSync(script)) return { available: false };
+  const r = spawnSync(path.join(root, 'node_modules', '.bin', 'tsx'), [script, '--rows', '500', '--connections', '50', '--seconds', '5'], { cwd: root, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
+  const last = (r.stdout ?? '').trim().split('\n').pop();
+  try {
+    return { available: true, ...JSON.parse(last) };
+  } catch {
+    return { available: false, error: `bench/serverLoad.ts ended ${r.status}: ${(r.stderr ?? '').trim().split('\n').pop()}` };
+  }
 }
 
 // ---------------------------------------------------------------- merge
 
 function measureMerge() {
-  const r = spawnSync('npx', ['tsx', path.join('bench', 'merge.ts')], { cwd: root, encoding: 'utf8' });
+  const r = spawnSync(path.join(root, 'node_modules', '.bin', 'tsx'), [path.join('bench', 'merge.ts')], { cwd: root, encoding: 'utf8' });
   if (r.status !== 0) throw new Error(`merge bench failed: ${r.stderr}`);
   return JSON.parse(r.stdout.trim().split('\n').pop());
 }
 
-// ---------------------------------------------------------------- table
+// ---------------------------------------------------------------- rows
 
-function table(results) {
+const x = (n) => (Number.isFinite(n) ? `${n.toFixed(2)}x` : 'n/a');
+const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
+const ms = (n) => (Number.isFinite(n) ? `${n.toFixed(0)} ms` : 'n/a');
+const files = (n) => `${n} ${n === 1 ? 'file' : 'files'}`;
+const pct = (n) => `${(n * 100).toFixed(1)}%`;
+
+// One row a measure: an id (the key of bench/before.json), what it is, the text of its value
+// and its goal.
+function rowsOf(results) {
   const rows = [];
-  const add = (what, value, goal) => rows.push([what, value, goal ?? '']);
-  const x = (n) => (Number.isFinite(n) ? `${n.toFixed(2)}x` : 'n/a');
-  const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
-  const { size, start, lists, merge } = results;
+  const add = (id, measure, text, goal = '') => rows.push({ id, measure, now: text, goal });
+  const { size, start, returning, lists, heap, server, merge } = results;
+  if (start?.loaded?.app && start.loaded.shell) {
+    const { app, shell } = start.loaded;
+    add('ready.js.raw', 'web JS raw before the key screen is ready', `${x(ratio(app.js.raw, shell.js.raw))} (${kb(app.js.raw)} / ${kb(shell.js.raw)}, ${files(app.js.count)})`, '<= 1.20x');
+    add('ready.js.gzip', 'web JS gzip before the key screen is ready', `${x(ratio(app.js.gzip, shell.js.gzip))} (${kb(app.js.gzip)} / ${kb(shell.js.gzip)})`, '<= 1.20x');
+    add('ready.bytes', 'bytes before the key screen is ready (JS, fonts, images, page)', `${x(ratio(app.all.raw, shell.all.raw))} (${kb(app.all.raw)} / ${kb(shell.all.raw)}; fonts ${kb(app.fonts.raw)}, images ${kb(app.images.raw)})`, '<= 1.30x');
+  }
   if (size) {
-    const { app, baseline } = size.web;
-    add('web JS raw', `${x(ratio(app.js.raw, baseline.js.raw))} (${kb(app.js.raw)} / ${kb(baseline.js.raw)})`, '<= 1.15x');
-    add('web JS gzip', `${x(ratio(app.js.gzip, baseline.js.gzip))} (${kb(app.js.gzip)} / ${kb(baseline.js.gzip)})`, '<= 1.20x');
-    add('web icon fonts', `${app.fonts.count} (${kb(app.fonts.bytes)}): ${app.fonts.names.join(', ') || '-'}`, 'only the set drawn');
-    const a = size.android;
-    add('android bundle raw', `${x(ratio(a.app.js.raw, a.baseline.js.raw))} (${kb(a.app.js.raw)} / ${kb(a.baseline.js.raw)})`, '<= 1.15x');
-    add('android bundle gzip', `${x(ratio(a.app.js.gzip, a.baseline.js.gzip))} (${kb(a.app.js.gzip)} / ${kb(a.baseline.js.gzip)})`, '<= 1.20x');
+    const { app, shell } = size.web;
+    add('dist.js.raw', 'web JS raw, whole dist', `${x(ratio(app.js.raw, shell.js.raw))} (${kb(app.js.raw)} / ${kb(shell.js.raw)}, ${files(app.js.files)})`);
+    add('dist.js.gzip', 'web JS gzip, whole dist', `${x(ratio(app.js.gzip, shell.js.gzip))} (${kb(app.js.gzip)} / ${kb(shell.js.gzip)})`);
+    add('dist.fonts', 'web fonts in dist', `${app.fonts.count} (${kb(app.fonts.bytes)}): ${app.fonts.names.join(', ') || '-'}`, 'only glyphs drawn');
   }
   if (start) {
-    for (const [rate, r] of Object.entries(start)) {
-      add(`key screen ready, ${rate}`, `${x(r.ratio)} (${r.appMs.toFixed(0)} ms / ${r.baselineMs.toFixed(0)} ms)`, rate === `${THROTTLE}x` ? '<= 0.90x' : '');
+    for (const rate of ['1x', `${THROTTLE}x`]) {
+      const r = start[rate];
+      if (r) add(`start.${rate}`, `key screen ready, ${rate}`, `${x(r.ratio)} (${ms(r.appMs)} / ${ms(r.shellMs)})`, rate === `${THROTTLE}x` ? '<= 0.90x' : '');
     }
   }
+  if (returning) {
+    // the shell's first load (a fresh browser) is the harder comparison; both are shown
+    const cold = start?.[`${THROTTLE}x`]?.shellMs;
+    const againstCold = cold ? `; against its first load ${x(ratio(returning.appMs, cold))}` : '';
+    add('returning', `returning user, first schedule card at ${THROTTLE}x, against the shell's first screen`, `${x(returning.ratio)} (${ms(returning.appMs)} / ${ms(returning.shellMs)} returning${againstCold})`, '<= 1.50x');
+  }
   if (lists) {
-    const small = lists[LIST_ROWS[0]];
-    const big = lists[LIST_ROWS[1]];
-    for (const name of ['schedule', 'swapboard']) {
-      if (small && big) {
-        add(`${name} Month first card, ${LIST_ROWS[1]} vs ${LIST_ROWS[0]} rows`, `${x(ratio(big[name].tapToFirstCardMs, small[name].tapToFirstCardMs))} (${big[name].tapToFirstCardMs.toFixed(0)} ms / ${small[name].tapToFirstCardMs.toFixed(0)} ms)`, '<= 1.2x');
+    for (const [name, r] of Object.entries(lists)) {
+      if (r.error) {
+        add(`list.${name}.first`, `${name}: first row, ${MANY} vs ${FEW} rows`, `failed: ${r.error}`, '<= 1.2x');
+        continue;
+      }
+      const [few, many] = [r[FEW], r[MANY]];
+      if (few && many) {
+        add(`list.${name}.first`, `${name}: first row, ${MANY} vs ${FEW} rows (median of warm taps)`, `${x(ratio(many.firstRowMs, few.firstRowMs))} (${ms(many.firstRowMs)} / ${ms(few.firstRowMs)})`, '<= 1.2x');
+        add(`list.${name}.cold`, `${name}: first (cold) tap, ${MANY} vs ${FEW} rows`, `${x(ratio(many.coldMs, few.coldMs))} (${ms(many.coldMs)} / ${ms(few.coldMs)})`);
       }
       for (const rows of LIST_ROWS) {
-        const r = lists[rows]?.[name];
-        if (!r) continue;
-        add(`${name} ${rows} rows scroll at ${THROTTLE}x`, `${(r.slowFrameShare * 100).toFixed(1)}% frames > 50 ms, longest task ${r.longestTaskMs.toFixed(0)} ms`, rows === LIST_ROWS[1] ? '<= 5%, task <= 200 ms' : '');
+        const s = r[rows];
+        if (s) add(`list.${name}.scroll.${rows}`, `${name}: ${rows} rows scrolling at ${THROTTLE}x`, `${pct(s.slowFrameShare)} frames > 50 ms, longest task ${ms(s.longestTaskMs)}`, rows === MANY ? '<= 5% / <= 100 ms' : '');
+      }
+    }
+  }
+  if (heap) {
+    add('heap', `JS heap after ${HEAP_ROUNDS} rounds of every screen (${MANY} rows)`, `${heap.last.heapMB.toFixed(1)} MB (round 1: ${heap.first.heapMB.toFixed(1)} MB); ${heap.last.elements} elements (round 1: ${heap.first.elements})`, 'flat; hidden screens not drawn');
+  }
+  if (size?.android) {
+    const { app, shell, code } = size.android;
+    const beyond = app.js.raw - shell.js.raw;
+    add('android.raw', 'Android Hermes bundle raw', `${x(ratio(app.js.raw, shell.js.raw))} (${kb(app.js.raw)} / ${kb(shell.js.raw)})`, '<= 1.20x');
+    add('android.gzip', 'Android Hermes bundle gzip', `${x(ratio(app.js.gzip, shell.js.gzip))} (${kb(app.js.gzip)} / ${kb(shell.js.gzip)})`);
+    if (code) {
+      const share = code.app / (code.app + code.library);
+      const folders = Object.entries(code.parts).sort((a, b) => b[1] - a[1]);
+      add('android.beyond', 'Android Hermes bundle beyond the shell', `${kb(beyond)}; app code ${kb(code.app)} of minified JS (${pct(share)} of the bundle's JS), the rest libraries`);
+      add('android.folders', 'Android app code by src/ folder (minified JS)', folders.slice(0, 6).map(([p, n]) => `${p} ${kb(n)}`).join(', '), '<= 7 KB of app code a feature');
+    } else {
+      add('android.beyond', 'Android Hermes bundle beyond the shell', kb(beyond));
+    }
+  }
+  if (server) {
+    if (!server.available) add('server', 'demo server at 50 connections', server.error ? `not available (${server.error})` : 'not available', '>= 0.3x plain, p99 <= 50 ms');
+    else {
+      for (const [key, label] of [
+        ['week', 'demo server, Week schedule list at 50 connections'],
+        ['month500', `demo server, Month ${500} rows at 50 connections`],
+      ]) {
+        const r = server[key];
+        if (!r?.app || !r?.plain) continue;
+        const [app, plain] = [Number(r.app.rps), Number(r.plain.rps)];
+        add(`server.${key}`, label, `${x(ratio(app, plain))} of plain (${app.toFixed(0)} / ${plain.toFixed(0)} req/s), p99 ${ms(Number(r.app.p99))} (plain ${ms(Number(r.plain.p99))})`, '>= 0.3x, p99 <= 50 ms');
       }
     }
   }
   if (merge) {
-    for (const c of merge.cases) add(`merge ${merge.rows} rows, ${c.name}`, `${x(c.ratio)} (${c.appMs.toFixed(2)} ms / ${c.plainMs.toFixed(2)} ms)`, c.handedOver ? '<= 1.0x' : '');
+    for (const c of merge.cases) add(`merge.${c.name}`, `merge ${merge.rows} rows, ${c.name}`, `${x(c.ratio)} (${c.appMs.toFixed(2)} ms / ${c.plainMs.toFixed(2)} ms)`, c.handedOver ? '<= 1.0x' : '');
   }
-  const widths = [0, 1, 2].map((i) => Math.max(...rows.map((r) => r[i].length), ['measure', 'app / bare shell', 'goal'][i].length));
-  const line = (r) => r.map((c, i) => c.padEnd(widths[i])).join(' | ');
-  return [line(['measure', 'app / bare shell', 'goal']), widths.map((w) => '-'.repeat(w)).join('-|-'), ...rows.map(line)].join('\n');
+  return rows;
+}
+
+function table(rows, before) {
+  const cells = rows.map((r) => [r.measure, before[r.id]?.value ?? '-', r.now, r.goal]);
+  const head = ['measure', 'today (before)', 'now', 'goal'];
+  const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
+  const line = (c) => c.map((v, i) => v.padEnd(widths[i])).join(' | ');
+  return [line(head), widths.map((w) => '-'.repeat(w)).join('-|-'), ...cells.map(line)].join('\n');
 }
 
 // ---------------------------------------------------------------- main
@@ -417,27 +816,25 @@ function table(results) {
 async function main() {
   mkdirSync(outDir, { recursive: true });
   mkdirSync(resultsDir, { recursive: true });
-  const results = { at: new Date().toISOString(), runs: RUNS, throttle: THROTTLE };
-  const needWeb = only.has('size') || only.has('start') || only.has('lists');
-  let appWeb = path.join(outDir, 'app-web');
-  let baseWeb = path.join(outDir, 'baseline-web');
+  const results = { at: new Date().toISOString(), runs: RUNS, throttle: THROTTLE, listRows: LIST_ROWS };
+  const needWeb = ['size', 'start', 'returning', 'lists', 'heap'].some((p) => only.has(p));
   if (needWeb && !noBuild) installBaseline();
-  if (needWeb) {
-    appWeb = exportApp(root, 'web', 'app-web').dir;
-    baseWeb = exportApp(baselineDir, 'web', 'baseline-web').dir;
-  }
+  const appWeb = needWeb ? exportApp(root, 'web', 'app-web') : path.join(outDir, 'app-web');
+  const shellWeb = needWeb ? exportApp(baselineDir, 'web', 'baseline-web') : path.join(outDir, 'baseline-web');
   if (only.has('size')) {
-    const appAndroid = exportApp(root, 'android', 'app-android').dir;
-    const baseAndroid = exportApp(baselineDir, 'android', 'baseline-android').dir;
+    const appAndroid = exportApp(root, 'android', 'app-android');
+    const shellAndroid = exportApp(baselineDir, 'android', 'baseline-android');
+    // plain JS with a source map, only to tell the app's own code from its libraries
+    const appAndroidJs = exportApp(root, 'android', 'app-android-js', ['--no-bytecode', '--source-maps']);
     results.size = {
-      web: { app: { js: jsBytes(appWeb, 'web'), fonts: fonts(appWeb) }, baseline: { js: jsBytes(baseWeb, 'web'), fonts: fonts(baseWeb) } },
-      android: { app: { js: jsBytes(appAndroid, 'android') }, baseline: { js: jsBytes(baseAndroid, 'android') } },
+      web: { app: { js: jsBytes(appWeb, 'web'), fonts: fonts(appWeb) }, shell: { js: jsBytes(shellWeb, 'web'), fonts: fonts(shellWeb) } },
+      android: { app: { js: jsBytes(appAndroid, 'android') }, shell: { js: jsBytes(shellAndroid, 'android') }, code: androidAttribution(appAndroidJs) },
     };
   }
-  if (only.has('start') || only.has('lists')) {
+  if (['start', 'returning', 'lists', 'heap'].some((p) => only.has(p))) {
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
-      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--enable-precise-memory-info'],
     });
     const stops = [];
     try {
@@ -445,22 +842,33 @@ async function main() {
       for (const rows of LIST_ROWS) {
         const s = await startDemoServer(appWeb, rows);
         stops.push(s.stop);
-        servers[rows] = s.base;
+        servers[rows] = { ...s, rows };
       }
-      if (only.has('start')) {
-        const base = await startStaticServer(baseWeb);
-        stops.push(base.stop);
-        results.start = await measureStart(browser, servers[LIST_ROWS[0]], base.base);
-      }
+      const shell = await startStaticServer(shellWeb);
+      stops.push(shell.stop);
+      if (only.has('start')) results.start = await measureStart(browser, servers[FEW], shell);
+      if (only.has('returning')) results.returning = await measureReturning(browser, servers[FEW], shell);
       if (only.has('lists')) results.lists = await measureLists(browser, servers);
+      if (only.has('heap')) results.heap = await measureHeap(browser, servers[MANY]);
     } finally {
       await browser.close();
       for (const stop of stops) stop();
     }
   }
+  if (only.has('server')) results.server = measureServer();
   if (only.has('merge')) results.merge = measureMerge();
 
-  const text = table(results);
+  const rows = rowsOf(results);
+  const saved = existsSync(beforeFile) ? JSON.parse(readFileSync(beforeFile, 'utf8')) : { rows: {} };
+  if (saveBefore) {
+    // rows of this run replace the ones they measured; the others stay as they were
+    for (const r of rows) saved.rows[r.id] = { measure: r.measure, value: r.now };
+    saved.at = results.at;
+    writeFileSync(beforeFile, `${JSON.stringify(saved, null, 2)}\n`);
+  }
+  const before = saved.rows ?? {};
+  results.rows = rows.map((r) => ({ ...r, today: before[r.id]?.value ?? null }));
+  const text = table(rows, before);
   results.table = text;
   const json = JSON.stringify(results, null, 2);
   writeFileSync(path.join(resultsDir, `bench-${results.at.replace(/[:.]/g, '-')}.json`), json);

@@ -1,14 +1,16 @@
 // The bare shell the app is measured against: a drawer with two screens, one native stack,
-// a redux store. Its first screen shows one text input, as the app's first screen does.
+// a redux store. Its first screen shows one text input, as the app's first screen does. It is
+// built the way the app is: the gesture root has a web twin, and Metro has the app's options.
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Button, StyleSheet, Text, TextInput, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider, useDispatch, useSelector } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
+
+import { GestureRoot } from './GestureRoot';
 
 function counter(state = { count: 0 }, action) {
   return action.type === 'ADD' ? { count: state.count + 1 } : state;
@@ -58,7 +60,7 @@ const Drawer = createDrawerNavigator();
 export default function App() {
   const [store] = useState(() => createStore(counter));
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot>
       <SafeAreaProvider>
         <Provider store={store}>
           <NavigationContainer>
@@ -69,12 +71,11 @@ export default function App() {
           </NavigationContainer>
         </Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   screen: { flex: 1, padding: 16, gap: 12 },
   input: { borderWidth: 1, borderColor: '#999', padding: 8 },
 });
