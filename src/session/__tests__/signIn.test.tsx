@@ -205,6 +205,34 @@ describe('login', () => {
     ]);
   });
 
+  const apiCalls = () => demo.server.requests.map((r) => r.path.replace(/^\/demo\/api\//, '').replace(/\?.*$/, ''));
+
+  it('draws the signed-in frame while the saved sign-in runs, and loads the schedule only after it', async () => {
+    await setObject('User', { Portal: 'empMobile', Code: 'VR100', Username: 'bob', Password: 'bob-2026' });
+    demo.server.injectFault({ path: 'employee/settings', status: 0, times: 1, delayMs: 1500 });
+    renderApp();
+    // the header and menu stand while the last bootstrap request is still unanswered
+    expect(await screen.findByTestId('drawer-toggle', {}, slow)).toBeTruthy();
+    await waitFor(() => expect(apiCalls()).toContain('employee/settings'), slow);
+    expect(screen.getByTestId('overlay-spinner')).toBeTruthy();
+    expect(screen.queryByTestId('schedule-filter')).toBeNull();
+    expect(apiCalls()).toEqual(['ops/auth', 'employee/preferences', 'employee/settings']);
+    await signedIn();
+    await waitFor(() => expect(apiCalls().length).toBeGreaterThan(3), slow);
+    expect(apiCalls().slice(0, 4)).toEqual(['ops/auth', 'employee/preferences', 'employee/settings', 'shift/emplist']);
+  });
+
+  it('takes the frame away and shows the form with the alert when the saved sign-in\'s preferences fail', async () => {
+    await setObject('User', { Portal: 'empMobile', Code: 'VR100', Username: 'bob', Password: 'bob-2026' });
+    demo.server.injectFault({ path: 'employee/preferences', status: 500, times: 1, delayMs: 800 });
+    renderApp();
+    expect(await screen.findByTestId('drawer-toggle', {}, slow)).toBeTruthy();
+    expect(await screen.findByText(/^network error /, {}, slow)).toBeTruthy();
+    expect(screen.getByText('Employee Login')).toBeTruthy();
+    expect(screen.queryByTestId('drawer-toggle')).toBeNull();
+    expect(apiCalls()).toEqual(['ops/auth', 'employee/preferences']);
+  });
+
   it('shows the empty form without an alert when the saved login is refused', async () => {
     await setObject('User', { Portal: 'empMobile', Code: 'VR100', Username: 'bob', Password: 'changed' });
     renderApp();
