@@ -18,7 +18,8 @@ import { findChromium } from '../scripts/chromium.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = path.join(root, 'bench', '.out');
-const appDir = path.join(outDir, 'app-web');
+// BENCH_APP_DIR: another build of the app (an earlier commit's, to compare)
+const appDir = process.env.BENCH_APP_DIR ?? path.join(outDir, 'app-web');
 const baseDir = path.join(outDir, 'baseline-web');
 const args = process.argv.slice(2);
 const RUNS = Number(args[args.indexOf('--runs') + 1]) || 5;

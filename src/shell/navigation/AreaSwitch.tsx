@@ -12,11 +12,11 @@ import {
   type StaticConfig,
   type TypedNavigator,
 } from '@react-navigation/native';
-import { useEffect, useSyncExternalStore } from 'react';
+import { memo, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { framedArea, prepareApp, subscribeFrame } from './areas';
-import { afterFirstScreen } from './lazy';
+import { framedArea, subscribeFrame } from './areas';
+import { afterFirstScreen, prefetchAreas } from './lazy';
 import { AreaLive } from './sessionGate';
 
 type State = StackNavigationState<ParamListBase>;
@@ -59,10 +59,10 @@ function AreaNavigator({ id, initialRouteName, children, screenOptions, screenLi
   const hasApp = state.routes.some((r) => r.name === 'APP');
   const framed = top?.name === 'AuthLoading' && state.routes.some((r, i) => i < state.index && r.key === frame);
 
-  // Once the first sign-in screen is drawn, the signed-in area is made ready beneath it.
+  // Once the first sign-in screen is drawn, the next screens are fetched (on the web).
   useEffect(() => {
     if (top?.name !== 'AuthLoading' || hasApp) return;
-    return afterFirstScreen(prepareApp);
+    return afterFirstScreen(prefetchAreas);
   }, [top?.key, top?.name, hasApp]);
 
   return render(
@@ -77,13 +77,23 @@ function AreaNavigator({ id, initialRouteName, children, screenOptions, screenLi
             aria-hidden={!shown}
             aria-busy={shown && !focused ? true : undefined}
           >
-            <AreaLive.Provider value={focused}>{descriptors[route.key].render()}</AreaLive.Provider>
+            <Scene route={route} focused={focused} render={descriptors[route.key].render} />
           </View>
         );
       })}
     </View>,
   );
 }
+
+// An area draws again only when its own route changed: a step in the sign-in screens must not
+// redraw the signed-in area waiting beneath them (the render function itself is new every time).
+type SceneProps = { route: unknown; focused: boolean; render: () => ReactNode };
+const Scene = memo(
+  function Scene({ focused, render }: SceneProps) {
+    return <AreaLive.Provider value={focused}>{render()}</AreaLive.Provider>;
+  },
+  (a, b) => a.route === b.route && a.focused === b.focused,
+);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

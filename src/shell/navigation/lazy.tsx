@@ -19,6 +19,9 @@ export function SingleSignOnRoute(props: ComponentProps<typeof SingleSignOnScree
   return <SingleSignOnScreen {...props} />;
 }
 
+/** The web fetches the next screens' chunks here; phones have them in their one bundle. */
+export function prefetchAreas(): void {}
+
 type Idle = { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number; cancelIdleCallback?: (id: number) => void };
 
 /** Runs the task once the first screen has settled; the returned function cancels it. */

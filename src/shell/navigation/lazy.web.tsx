@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentProps } from 'react';
+import { useEffect, useState, type ComponentProps, type ComponentType, type ReactNode } from 'react';
 
 import { Spinner } from '../controls/Spinner';
 import { SignInBackground } from '../../session/SignInBackground';
@@ -7,55 +7,71 @@ import type { SingleSignOnScreen } from '../../session/SingleSignOnScreen';
 
 // The first screen needs only the key screen: the signed-in area and the other sign-in screens
 // come as chunks of their own, fetched while the key screen waits for input.
-const loadDrawer = () => import('./AppDrawer');
-const loadLogin = () => import('../../session/LoginScreen');
-const loadSignOn = () => import('../../session/SingleSignOnScreen');
-
-const Drawer = lazy(() => loadDrawer().then((m) => ({ default: m.AppDrawer })));
-const Login = lazy(() => loadLogin().then((m) => ({ default: m.LoginScreen })));
-const SignOn = lazy(() => loadSignOn().then((m) => ({ default: m.SingleSignOnScreen })));
-
-export function SignedInArea() {
-  return (
-    <Suspense fallback={<Spinner />}>
-      <Drawer />
-    </Suspense>
-  );
+//
+// Not React.lazy: a fetched chunk is drawn at once, where Suspense would hold the revealed screen
+// back for its fallback throttle.
+function chunk<P extends object>(load: () => Promise<ComponentType<P>>, fallback: ReactNode) {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+  const fetch = () => {
+    pending ??= load().then(
+      (component) => (loaded = component),
+      (error) => {
+        // tried again on the next fetch
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  function Chunk(props: P) {
+    const [, setReady] = useState(loaded !== undefined);
+    const [failed, setFailed] = useState<unknown>(null);
+    useEffect(() => {
+      let live = true;
+      if (!loaded) fetch().then(() => live && setReady(true), (e) => live && setFailed(e));
+      return () => {
+        live = false;
+      };
+    }, []);
+    // the boundary above shows a failed fetch with its Retry
+    if (failed) throw failed;
+    const Loaded = loaded;
+    return Loaded ? <Loaded {...props} /> : <>{fallback}</>;
+  }
+  return { Chunk, fetch };
 }
 
-export function LoginRoute(props: ComponentProps<typeof LoginScreen>) {
-  return (
-    <Suspense fallback={<SignInBackground waiting />}>
-      <Login {...props} />
-    </Suspense>
-  );
-}
+const drawer = chunk<Record<string, never>>(() => import('./AppDrawer').then((m) => m.AppDrawer), <Spinner />);
+const login = chunk<ComponentProps<typeof LoginScreen>>(() => import('../../session/LoginScreen').then((m) => m.LoginScreen), <SignInBackground waiting />);
+const signOn = chunk<ComponentProps<typeof SingleSignOnScreen>>(
+  () => import('../../session/SingleSignOnScreen').then((m) => m.SingleSignOnScreen),
+  <SignInBackground />,
+);
 
-export function SingleSignOnRoute(props: ComponentProps<typeof SingleSignOnScreen>) {
-  return (
-    <Suspense fallback={<SignInBackground />}>
-      <SignOn {...props} />
-    </Suspense>
-  );
+export const SignedInArea = drawer.Chunk;
+export const LoginRoute = login.Chunk;
+export const SingleSignOnRoute = signOn.Chunk;
+
+/** Fetches the chunks of the next screens, so that none of them waits for the network. */
+export function prefetchAreas(): void {
+  for (const { fetch } of [login, signOn, drawer]) fetch().catch(() => undefined);
 }
 
 type IdleWindow = { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number; cancelIdleCallback?: (id: number) => void };
 
-/** Runs the task (and fetches the next screens' chunks) once the first screen has settled. */
+/** Runs the task once the first screen has settled; the returned function cancels it. */
 export function afterFirstScreen(task: () => void): () => void {
   const w = globalThis as IdleWindow;
   let idle: number | undefined;
   let cancelled = false;
   const run = () => {
-    if (cancelled) return;
-    // a failed fetch is tried again when the screen is drawn
-    for (const load of [loadLogin, loadSignOn]) load().catch(() => undefined);
-    task();
+    if (!cancelled) task();
   };
   const timer = setTimeout(() => {
     if (w.requestIdleCallback) idle = w.requestIdleCallback(run, { timeout: 2000 });
     else run();
-  }, 300);
+  }, 0);
   return () => {
     cancelled = true;
     clearTimeout(timer);
