@@ -12,10 +12,10 @@ import {
   type StaticConfig,
   type TypedNavigator,
 } from '@react-navigation/native';
-import { memo, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, startTransition, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { framedArea, subscribeFrame } from './areas';
+import { framedArea, prepareApp, subscribeFrame } from './areas';
 import { afterFirstScreen, prefetchAreas } from './lazy';
 import { AreaLive } from './sessionGate';
 
@@ -59,10 +59,15 @@ function AreaNavigator({ id, initialRouteName, children, screenOptions, screenLi
   const hasApp = state.routes.some((r) => r.name === 'APP');
   const framed = top?.name === 'AuthLoading' && state.routes.some((r, i) => i < state.index && r.key === frame);
 
-  // Once the first sign-in screen is drawn, the next screens are fetched (on the web).
+  // Once the first sign-in screen is drawn, the next screens are fetched (on the web) and the
+  // signed-in area is drawn out of sight beneath it, in slices that leave the screen responsive:
+  // a returning user's sign-in then only has to show it.
   useEffect(() => {
     if (top?.name !== 'AuthLoading' || hasApp) return;
-    return afterFirstScreen(prefetchAreas);
+    return afterFirstScreen(() => {
+      prefetchAreas();
+      startTransition(() => void prepareApp());
+    });
   }, [top?.key, top?.name, hasApp]);
 
   return render(

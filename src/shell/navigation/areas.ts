@@ -7,8 +7,9 @@ export const navigationRef = createNavigationContainerRef<RootParams>();
 // Switching the area drops the navigation state of the one left: its screens close and it
 // starts again from its first route.
 //
-// While a sign-in's bootstrap runs, the signed-in area is drawn beneath the sign-in area and shown
-// as its frame (its screens wait for the session); the switch then only brings it forward.
+// The signed-in area is made ready beneath the sign-in area before anyone signs in (drawn out of
+// sight, its screens waiting for a session), so that a sign-in can show it as a frame while its
+// requests run, and the switch then only brings it forward.
 
 type RootState = NavigationState<RootParams>;
 type AreaRoute = RootState['routes'][number];
