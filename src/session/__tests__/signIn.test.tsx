@@ -212,7 +212,7 @@ describe('login', () => {
     demo.server.injectFault({ path: 'employee/settings', status: 0, times: 1, delayMs: 1500 });
     renderApp();
     // the header and menu stand while the last bootstrap request is still unanswered
-    expect(await screen.findByTestId('drawer-toggle', {}, slow)).toBeTruthy();
+    expect(await screen.findByTestId('drawer-toggle-waiting', {}, slow)).toBeTruthy();
     await waitFor(() => expect(apiCalls()).toContain('employee/settings'), slow);
     expect(screen.getByTestId('overlay-spinner')).toBeTruthy();
     expect(screen.queryByTestId('schedule-filter')).toBeNull();
@@ -226,10 +226,10 @@ describe('login', () => {
     await setObject('User', { Portal: 'empMobile', Code: 'VR100', Username: 'bob', Password: 'bob-2026' });
     demo.server.injectFault({ path: 'employee/preferences', status: 500, times: 1, delayMs: 800 });
     renderApp();
-    expect(await screen.findByTestId('drawer-toggle', {}, slow)).toBeTruthy();
+    expect(await screen.findByTestId('drawer-toggle-waiting', {}, slow)).toBeTruthy();
     expect(await screen.findByText(/^network error /, {}, slow)).toBeTruthy();
     expect(screen.getByText('Employee Login')).toBeTruthy();
-    expect(screen.queryByTestId('drawer-toggle')).toBeNull();
+    expect(screen.queryByTestId('drawer-toggle-waiting')).toBeNull();
     expect(apiCalls()).toEqual(['ops/auth', 'employee/preferences']);
   });
 
