@@ -1,5 +1,5 @@
 import type { Thunk } from '../shell/operation';
-import { switchToApp } from '../shell/navigation/areas';
+import { showSignedInFrame, switchToApp } from '../shell/navigation/areas';
 import type { ApiError } from './api';
 import { employeePreferences, getUserSettings } from './service';
 import { remove, setItem, StorageKeys } from './storage';
@@ -18,17 +18,27 @@ export function employeeIdText(id: unknown): string | undefined {
   return undefined;
 }
 
-/** Preferences, employee id, settings, then the signed-in area. */
+/**
+ * Preferences, employee id, settings, then the signed-in area. Its frame (header, menu, the
+ * schedule's spinner) is shown while the requests run; its screens start only after the switch.
+ */
 export function runSessionBootstrap({ isCurrent = () => true }: Options = {}): Thunk<BootstrapOutcome> {
   return async (dispatch, getState) => {
+    const dropFrame = showSignedInFrame();
     const preferences = await dispatch(employeePreferences());
-    if (!preferences) return { ok: false, error: (getState().loginReducer.error as ApiError | null) ?? null };
+    if (!preferences) {
+      dropFrame();
+      return { ok: false, error: (getState().loginReducer.error as ApiError | null) ?? null };
+    }
     const id = employeeIdText(preferences.entities?.users?.preferences?.Id);
     // an id left by another account must not stand for this one
     await (id === undefined ? remove(StorageKeys.empId) : setItem(StorageKeys.empId, id)).catch(() => undefined);
     // a failed settings fetch still opens the app, with an empty profile
     await dispatch(getUserSettings());
-    if (!isCurrent()) return { ok: false, cancelled: true };
+    if (!isCurrent()) {
+      dropFrame();
+      return { ok: false, cancelled: true };
+    }
     switchToApp();
     return { ok: true };
   };

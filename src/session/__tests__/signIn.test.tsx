@@ -34,6 +34,13 @@ async function typeKey(key: string) {
   fireEvent.press(screen.getByTestId('continue'));
 }
 
+// The signed-in frame (header, menu) is drawn while the sign-in runs: the area is live once its
+// first screen has started.
+async function signedIn() {
+  await screen.findByTestId('schedule-filter', {}, slow);
+  return screen.getByTestId('drawer-toggle');
+}
+
 async function fillLogin(code: string, user: string, password: string) {
   fireEvent.changeText(await screen.findByPlaceholderText('Vantero Code', {}, slow), code);
   fireEvent.changeText(screen.getByPlaceholderText('Username'), user);
@@ -175,7 +182,7 @@ describe('login', () => {
     renderApp();
     await typeKey('demo');
     await fillLogin('VR100', 'alice', 'alice-2026');
-    expect(await screen.findByTestId('drawer-toggle', {}, slow)).toBeTruthy();
+    expect(await signedIn()).toBeTruthy();
     expect(await getObject('User')).toEqual({ Portal: 'empMobile', Code: 'VR100', Username: 'alice', Password: 'alice-2026' });
     expect(await getObject('UserName')).toBe('alice');
     expect(await getUserAuth()).toEqual(expect.objectContaining({ APIToken: expect.any(String) }));
@@ -188,7 +195,7 @@ describe('login', () => {
   it('signs in by itself at start with a saved login, without showing the form', async () => {
     await setObject('User', { Portal: 'empMobile', Code: 'VR100', Username: 'bob', Password: 'bob-2026' });
     renderApp();
-    expect(await screen.findByTestId('drawer-toggle', {}, slow)).toBeTruthy();
+    expect(await signedIn()).toBeTruthy();
     expect(screen.queryByText('Employee Login')).toBeNull();
     const signInCalls = demo.server.requests.map((r) => r.path.replace(/^\/demo\/api\//, '')).filter((p) => !p.startsWith('shift/'));
     expect(signInCalls).toEqual([
@@ -196,6 +203,34 @@ describe('login', () => {
       'employee/preferences',
       'employee/settings',
     ]);
+  });
+
+  const apiCalls = () => demo.server.requests.map((r) => r.path.replace(/^\/demo\/api\//, '').replace(/\?.*$/, ''));
+
+  it('draws the signed-in frame while the saved sign-in runs, and loads the schedule only after it', async () => {
+    await setObject('User', { Portal: 'empMobile', Code: 'VR100', Username: 'bob', Password: 'bob-2026' });
+    demo.server.injectFault({ path: 'employee/settings', status: 0, times: 1, delayMs: 1500 });
+    renderApp();
+    // the header and menu stand while the last bootstrap request is still unanswered
+    expect(await screen.findByTestId('drawer-toggle-waiting', {}, slow)).toBeTruthy();
+    await waitFor(() => expect(apiCalls()).toContain('employee/settings'), slow);
+    expect(screen.getByTestId('overlay-spinner')).toBeTruthy();
+    expect(screen.queryByTestId('schedule-filter')).toBeNull();
+    expect(apiCalls()).toEqual(['ops/auth', 'employee/preferences', 'employee/settings']);
+    await signedIn();
+    await waitFor(() => expect(apiCalls().length).toBeGreaterThan(3), slow);
+    expect(apiCalls().slice(0, 4)).toEqual(['ops/auth', 'employee/preferences', 'employee/settings', 'shift/emplist']);
+  });
+
+  it('takes the frame away and shows the form with the alert when the saved sign-in\'s preferences fail', async () => {
+    await setObject('User', { Portal: 'empMobile', Code: 'VR100', Username: 'bob', Password: 'bob-2026' });
+    demo.server.injectFault({ path: 'employee/preferences', status: 500, times: 1, delayMs: 800 });
+    renderApp();
+    expect(await screen.findByTestId('drawer-toggle-waiting', {}, slow)).toBeTruthy();
+    expect(await screen.findByText(/^network error /, {}, slow)).toBeTruthy();
+    expect(screen.getByText('Employee Login')).toBeTruthy();
+    expect(screen.queryByTestId('drawer-toggle-waiting')).toBeNull();
+    expect(apiCalls()).toEqual(['ops/auth', 'employee/preferences']);
   });
 
   it('shows the empty form without an alert when the saved login is refused', async () => {
@@ -230,7 +265,7 @@ describe('login', () => {
     renderApp();
     await typeKey('demo');
     await fillLogin('VR100', 'alice', 'alice-2026');
-    expect(await screen.findByTestId('drawer-toggle', {}, slow)).toBeTruthy();
+    expect(await signedIn()).toBeTruthy();
     expect(await getItem('empId')).toBeUndefined();
   });
 
@@ -251,7 +286,7 @@ describe('logout', () => {
     renderApp();
     await typeKey('demo');
     await fillLogin('VR100', 'alice', 'alice-2026');
-    fireEvent.press(await screen.findByTestId('drawer-toggle', {}, slow));
+    fireEvent.press(await signedIn());
     expect(await screen.findByText('Alice Moreau', { includeHiddenElements: true }, slow)).toBeTruthy();
     const kept = ['InstanceInfo', 'Key', 'Code', 'UserName', 'empId'];
     fireEvent.press(screen.getByTestId('menu-Logout', { includeHiddenElements: true }));
@@ -270,7 +305,7 @@ describe('logout', () => {
     await setObject('Key', 'demo-sso');
     await setObject('User', { Portal: 'empMobile', Code: 'VR100', Username: 'bob', Password: 'bob-2026' });
     renderApp();
-    fireEvent.press(await screen.findByTestId('drawer-toggle', {}, slow));
+    fireEvent.press(await signedIn());
     fireEvent.press(await screen.findByTestId('menu-Logout', { includeHiddenElements: true }, slow));
     expect((await screen.findByPlaceholderText('Unique Key', {}, slow)).props.value).toBe('demo-sso');
     expect(Linking.openURL).toHaveBeenCalledWith(`${demo.base}/demo-sso/signoff`);
@@ -287,7 +322,7 @@ describe('side menu', () => {
     await setObject('Key', 'demo');
     await setObject('User', { Portal: 'empMobile', Code: 'VR100', Username: 'alice', Password: 'alice-2026' });
     renderApp();
-    fireEvent.press(await screen.findByTestId('drawer-toggle', {}, slow));
+    fireEvent.press(await signedIn());
     const rows = within(await screen.findByTestId('side-menu-list', hidden, slow)).getAllByRole('button', hidden);
     expect(rows.map((row) => within(row).getByText(/./, hidden).props.children)).toEqual([
       'Schedule', 'Swapboard', 'Totals', 'Timesheet', 'Full Schedule', 'Coworkers', 'Messages', 'Leave', 'Push Notifications', 'WebSite', 'Logout',
@@ -320,7 +355,7 @@ describe('single sign-on entry', () => {
     await screen.findByPlaceholderText('Unique Key', {}, slow);
     const before = demo.server.requests.length;
     await openLink(link);
-    expect(await screen.findByTestId('drawer-toggle', {}, slow)).toBeTruthy();
+    expect(await signedIn()).toBeTruthy();
     expect(await getSSOAuth()).toEqual({ APIToken: link.APIToken, SessionId: link.SessionId });
     expect(await getUserAuth()).toBe('');
     expect(await getItem('empId')).toMatch(/^\d+$/);
@@ -334,7 +369,7 @@ describe('single sign-on entry', () => {
     renderApp();
     await screen.findByPlaceholderText('Unique Key', {}, slow);
     await openLink({ ...link, AppKey: 'DEMO-SSO' });
-    expect(await screen.findByTestId('drawer-toggle', {}, slow)).toBeTruthy();
+    expect(await signedIn()).toBeTruthy();
     expect(await getObject('Key')).toBe('demo-sso');
   });
 
@@ -343,7 +378,7 @@ describe('single sign-on entry', () => {
   const rootRoutes = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 
   async function menuName(name: string) {
-    fireEvent.press(await screen.findByTestId('drawer-toggle', {}, slow));
+    fireEvent.press(await signedIn());
     expect(await screen.findByText(name, { includeHiddenElements: true }, slow)).toBeTruthy();
   }
 
@@ -373,7 +408,7 @@ describe('single sign-on entry', () => {
     await setObject('Key', 'demo-sso');
     await setObject('User', { Portal: 'empMobile', Code: 'VR100', Username: 'bob', Password: 'bob-2026' });
     renderApp();
-    expect(await screen.findByTestId('drawer-toggle', {}, slow)).toBeTruthy();
+    expect(await signedIn()).toBeTruthy();
     expect(passwordLogins()).toHaveLength(1);
 
     const link = await ssoSession('alice');
@@ -414,7 +449,7 @@ describe('single sign-on entry', () => {
     await setObject('SSO_AUTH', { APIToken: 'older-token', SessionId: 'older-session' });
     // the saved login signs in by itself at start; the link comes while the app runs
     renderApp();
-    expect(await screen.findByTestId('drawer-toggle', {}, slow)).toBeTruthy();
+    expect(await signedIn()).toBeTruthy();
     const before = { USER_AUTH: await getUserAuth(), SSO_AUTH: await getSSOAuth() };
 
     await openLink({ SessionId: 'refused', APIToken: 'refused', AppKey: 'demo-sso' });

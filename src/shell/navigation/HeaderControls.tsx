@@ -1,11 +1,13 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
+import { useContext } from 'react';
 import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../controls/AppText';
 import { Icon } from '../controls/Icon';
 import { sizes, themedStyles, useTheme } from '../theme';
+import { AreaLive } from './sessionGate';
 
 export function HeaderTitle({ title }: { title: string }) {
   const styles = useStyles();
@@ -20,12 +22,16 @@ export function DrawerToggle() {
   const navigation = useNavigation();
   const styles = useStyles();
   const { colors } = useTheme();
+  // in the frame of a sign-in still running, the menu is shown but not yet offered
+  const live = useContext(AreaLive);
   return (
     <Pressable
-      onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+      onPress={live ? () => navigation.dispatch(DrawerActions.openDrawer()) : undefined}
+      disabled={!live}
       role="button"
       aria-label="Open menu"
-      testID="drawer-toggle"
+      aria-disabled={live ? undefined : true}
+      testID={live ? 'drawer-toggle' : 'drawer-toggle-waiting'}
       style={styles.control}
     >
       <Icon name="menu" size={28} color={colors.headerText} />

@@ -1,126 +1,10 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
 
-import { ProfileScreen } from '../../profile/ProfileScreen';
-import { WebSiteScreen } from '../../profile/WebSiteScreen';
-import { NotificationsScreen } from '../../push/NotificationsScreen';
-import { LeaveScreen } from '../../leave/LeaveScreen';
-import { MessageDetailScreen } from '../../messages/MessageDetailScreen';
-import { MessageListScreen } from '../../messages/MessageListScreen';
 import { KeyScreen } from '../../session/KeyScreen';
-import { LoginScreen } from '../../session/LoginScreen';
-import { SideMenu } from '../../session/SideMenu';
-import { SingleSignOnScreen } from '../../session/SingleSignOnScreen';
-import { ScheduleScreen } from '../../schedule/ScheduleScreen';
-import { SplitScreen } from '../../schedule/SplitScreen';
-import { SwapScreen } from '../../schedule/SwapScreen';
-import { TotalsScreen } from '../../schedule/TotalsScreen';
-import { SwapboardScreen } from '../../swapboard/SwapboardScreen';
-import { SwapSplitScreen } from '../../swapboard/SwapSplitScreen';
-import { CoworkersScreen } from '../../team/CoworkersScreen';
-import { FullScheduleScreen } from '../../team/FullScheduleScreen';
-import { TimesheetScreen } from '../../timesheet/TimesheetScreen';
-import { withScreenBoundary } from '../ErrorBoundary';
-import { useTheme } from '../theme';
-import { screenLayout, stackOptions } from './screenOptions';
-import type { DrawerParams, RootParams, SignInParams } from './routes';
-
-type StackRoute = {
-  name: string;
-  title: string;
-  component: ComponentType;
-  /** Forms opened from a list get a back button instead of the drawer toggle. */
-  back?: boolean;
-};
-
-// Getters: naming a screen evaluates its module, which waits until the drawer is first shown.
-const schedule: Omit<StackRoute, 'name'> = { title: 'Schedule', get component() { return ScheduleScreen; } };
-const swapboard: Omit<StackRoute, 'name'> = { title: 'Swapboard', get component() { return SwapboardScreen; } };
-
-// Every drawer route with its stack; the first route of a stack is shown first. Built when the
-// drawer is first shown, so the sign-in screens start without the signed-in screens' modules.
-export const drawerStacks = (): { name: keyof DrawerParams; routes: StackRoute[] }[] => [
-  {
-    name: 'Home',
-    routes: [
-      { name: 'Home', ...schedule },
-      { name: 'SwapBoard', ...swapboard },
-      { name: 'Swap', title: 'SWAP', component: SwapScreen, back: true },
-      { name: 'Split', title: 'SPLIT', component: SplitScreen, back: true },
-    ],
-  },
-  {
-    name: 'Swapboard',
-    routes: [
-      { name: 'SwapBoard', ...swapboard },
-      { name: 'Home', ...schedule },
-      { name: 'SwapSplit', title: 'SPLIT', component: SwapSplitScreen, back: true },
-    ],
-  },
-  { name: 'Total', routes: [{ name: 'Sheet', title: 'Totals', component: TotalsScreen }] },
-  { name: 'All', routes: [{ name: 'Sheet', title: 'Full Schedule', component: FullScheduleScreen }] },
-  { name: 'Coworkers', routes: [{ name: 'Sheet', title: 'Coworkers', component: CoworkersScreen }] },
-  {
-    name: 'Messages',
-    routes: [
-      { name: 'Message', title: 'Messages', component: MessageListScreen },
-      { name: 'MessageDetail', title: 'Message', component: MessageDetailScreen, back: true },
-    ],
-  },
-  { name: 'Timesheet', routes: [{ name: 'Sheet', title: 'Timesheet', component: TimesheetScreen }] },
-  { name: 'Leave', routes: [{ name: 'Leave', title: 'Leave', component: LeaveScreen }] },
-  {
-    name: 'Notifications',
-    routes: [{ name: 'Notifications', title: 'Push Notifications', component: NotificationsScreen }],
-  },
-  { name: 'Profile', routes: [{ name: 'Profile', title: 'Profile', component: ProfileScreen }] },
-  { name: 'WebSite', routes: [{ name: 'WebSite', title: 'WebSite', component: WebSiteScreen }] },
-];
-
-function makeStack(routes: StackRoute[]) {
-  const Stack = createNativeStackNavigator();
-  // each screen has its own boundary: a render error there leaves the header and menu usable
-  const bounded = routes.map((route) => ({ ...route, component: withScreenBoundary(route.component), options: stackOptions(route) }));
-  function DrawerStack() {
-    return (
-      <Stack.Navigator screenLayout={screenLayout}>
-        {bounded.map((route) => (
-          <Stack.Screen key={route.name} name={route.name} component={route.component} options={route.options} />
-        ))}
-      </Stack.Navigator>
-    );
-  }
-  return DrawerStack;
-}
-
-// Made on first use, like the route table: the drawer brings its animation library.
-let drawer: { Drawer: ReturnType<typeof createDrawerNavigator<DrawerParams>>; stackComponents: { name: keyof DrawerParams; component: ComponentType }[] } | undefined;
-
-function AppDrawer() {
-  const { colors } = useTheme();
-  drawer ??= {
-    Drawer: createDrawerNavigator<DrawerParams>(),
-    stackComponents: drawerStacks().map((stack) => ({ name: stack.name, component: makeStack(stack.routes) })),
-  };
-  const { Drawer, stackComponents } = drawer;
-  return (
-    <Drawer.Navigator
-      initialRouteName="Home"
-      drawerContent={(props) => <SideMenu {...props} />}
-      screenOptions={{
-        headerShown: false,
-        drawerType: 'front',
-        drawerStyle: { backgroundColor: colors.surface },
-        overlayColor: colors.backdrop,
-      }}
-    >
-      {stackComponents.map(({ name, component }) => (
-        <Drawer.Screen key={name} name={name} component={component} />
-      ))}
-    </Drawer.Navigator>
-  );
-}
+import { createAreaSwitch } from './AreaSwitch';
+import { LoginRoute, SignedInArea, SingleSignOnRoute } from './lazy';
+import { screenLayout } from './screenOptions';
+import type { RootParams, SignInParams } from './routes';
 
 const SignIn = createNativeStackNavigator<SignInParams>();
 
@@ -128,19 +12,19 @@ function SignInStack() {
   return (
     <SignIn.Navigator initialRouteName="Key" screenOptions={{ headerShown: false }} screenLayout={screenLayout}>
       <SignIn.Screen name="Key" component={KeyScreen} />
-      <SignIn.Screen name="Login" component={LoginScreen} />
-      <SignIn.Screen name="SingleSignOn" component={SingleSignOnScreen} />
+      <SignIn.Screen name="Login" component={LoginRoute} />
+      <SignIn.Screen name="SingleSignOn" component={SingleSignOnRoute} />
     </SignIn.Navigator>
   );
 }
 
-const Root = createNativeStackNavigator<RootParams>();
+const Root = createAreaSwitch<RootParams>();
 
 export function RootNavigator() {
   return (
-    <Root.Navigator initialRouteName="AuthLoading" screenOptions={{ headerShown: false, animation: 'none' }}>
+    <Root.Navigator initialRouteName="AuthLoading">
       <Root.Screen name="AuthLoading" component={SignInStack} />
-      <Root.Screen name="APP" component={AppDrawer} />
+      <Root.Screen name="APP" component={SignedInArea} />
     </Root.Navigator>
   );
 }

@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppButton } from '../../controls/Button';
-import { drawerStacks } from '../RootNavigator';
+import { drawerStacks } from '../AppDrawer';
 import { openRoute } from '../openRoute';
 import { DRAWER_STACKS } from '../routes';
 
