@@ -31,7 +31,7 @@ async function unreadableTexts(area: Locator): Promise<Unreadable[]> {
       if (!element || text === '' || element.getClientRects().length === 0) continue;
       const style = getComputedStyle(element);
       // icon glyphs are drawn by a font of their own and named elsewhere
-      if (style.fontFamily.toLowerCase().includes('ionicons')) continue;
+      if (style.fontFamily.toLowerCase().includes('app-icons')) continue;
       const background = backgroundOf(element);
       const [a, b] = [luminance(rgb(style.color)), luminance(rgb(background))].sort((x, y) => y - x);
       const ratio = (a + 0.05) / (b + 0.05);
