@@ -8,7 +8,7 @@ import type { FlatListProps } from 'react-native';
  */
 export const longListProps = {
   windowSize: 5,
-  maxToRenderPerBatch: 2,
+  maxToRenderPerBatch: 1,
   updateCellsBatchingPeriod: 50,
 } satisfies Partial<FlatListProps<unknown>>;
 

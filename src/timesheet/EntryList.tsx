@@ -31,10 +31,12 @@ const EntryCard = memo(function EntryCard({ row, last, onEdit }: CardProps) {
             ['Project:', row.ProjectName],
           ] as const
         ).map(([label, value]) => (
-          <View key={label} style={styles.column}>
+          // one text each, the label as its first line: a card is drawn with few elements
+          <AppText key={label} style={styles.column}>
             <AppText style={styles.label}>{label}</AppText>
-            <AppText style={styles.value}>{shown(value)}</AppText>
-          </View>
+            {'\n'}
+            {shown(value)}
+          </AppText>
         ))}
       </View>
       <View style={styles.totals}>
@@ -178,9 +180,8 @@ const useStyles = themedStyles((c) => ({
   lastCard: { borderBottomLeftRadius: sizes.radius, borderBottomRightRadius: sizes.radius },
   // On a narrow screen the columns go under one another rather than into slivers.
   columns: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 4 },
-  column: { flexGrow: 1, flexBasis: 88 },
+  column: { flexGrow: 1, flexBasis: 88, fontSize: sizes.text, color: c.text },
   label: { fontSize: sizes.small, color: c.textMuted },
-  value: { fontSize: sizes.text, color: c.text },
   totals: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 4 },
   totalsText: { flexGrow: 1, flexBasis: 110, fontSize: sizes.text, fontWeight: '600', color: c.text },
   icons: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
