@@ -15,7 +15,7 @@ import { shown } from '../shell/display';
 import { useAppDispatch, useAppSelector } from '../shell/hooks';
 import { usePurpose, useVisit } from '../shell/latest';
 import { useLoad } from '../shell/load';
-import { longListProps, useListDrawn } from '../shell/longList';
+import { shortRowListProps, useListDrawn } from '../shell/longList';
 import { sizes, themedStyles } from '../shell/theme';
 import { newMessage, type EditorValues } from './editorForm';
 import { MessageEditor } from './MessageEditor';
@@ -59,7 +59,7 @@ function MessageTab({ view, rows, failed, reason, onRetry, onOpen }: TabProps) {
       keyExtractor={keyOf}
       renderItem={renderItem}
       initialNumToRender={12}
-      {...longListProps}
+      {...shortRowListProps}
       // a list without rows shows no text; a failed load says so
       ListEmptyComponent={<EmptyOrFailed failed={failed} reason={reason} onRetry={onRetry} text="" testID={`${LIST_IDS[view]}-failed`} />}
       testID={LIST_IDS[view]}

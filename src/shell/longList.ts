@@ -8,9 +8,12 @@ import type { FlatListProps } from 'react-native';
  */
 export const longListProps = {
   windowSize: 5,
-  maxToRenderPerBatch: 1,
+  maxToRenderPerBatch: 2,
   updateCellsBatchingPeriod: 50,
 } satisfies Partial<FlatListProps<unknown>>;
+
+/** Lists of short rows (a line or two each): one new row per batch, which scrolls smoother there. */
+export const shortRowListProps = { ...longListProps, maxToRenderPerBatch: 1 } satisfies Partial<FlatListProps<unknown>>;
 
 /**
  * Whether the screen's long list is drawn: not while the side menu shows another of its areas.

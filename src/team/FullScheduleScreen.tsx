@@ -12,7 +12,7 @@ import { numberOr, rowsOf } from '../shell/display';
 import { useAppDispatch, useAppSelector } from '../shell/hooks';
 import { useVisit, type Ticket } from '../shell/latest';
 import { useLoad } from '../shell/load';
-import { longListProps, useListDrawn } from '../shell/longList';
+import { shortRowListProps, useListDrawn } from '../shell/longList';
 import { stepDate, type ScheduleView } from '../shell/period';
 import { sizes, themedStyles, useTheme } from '../shell/theme';
 import { summaryTexts } from './entryText';
@@ -133,7 +133,7 @@ export function FullScheduleScreen() {
               renderItem={renderItem}
               extraData={openIndex}
               initialNumToRender={8}
-              {...longListProps}
+              {...shortRowListProps}
               contentContainerStyle={entries.length === 0 ? styles.emptyContainer : styles.list}
               ListEmptyComponent={
                 <EmptyOrFailed
