@@ -72,6 +72,15 @@ async function lowContrast(root: Locator): Promise<Low[]> {
   });
 }
 
+/** The list draws the rows near its window only: scrolls down until the row is drawn. */
+async function scrollToRow(list: Locator, row: Locator) {
+  for (let i = 0; i < 40 && (await row.count()) === 0; i++) {
+    await list.evaluate((el) => el.scrollBy(0, el.clientHeight));
+    await list.page().waitForTimeout(100);
+  }
+  await row.scrollIntoViewIfNeeded();
+}
+
 /** Texts squeezed into a column a few characters wide, one or two characters a line. */
 async function squeezed(root: Locator): Promise<string[]> {
   return root.evaluate((top) => {
@@ -156,6 +165,7 @@ for (const [name, viewport] of [
     await openTimesheet(page);
     expect(await squeezed(page.getByTestId('details-period'))).toEqual([]);
     expect(await squeezed(page.getByTestId('entry-list'))).toEqual([]);
+    await scrollToRow(page.getByTestId('entry-list'), page.getByTestId(`entry-${WITH_ISSUE}-edit`));
     await page.getByTestId(`entry-${WITH_ISSUE}-edit`).click();
     expect(await squeezed(page.getByTestId('entry-editor-body'))).toEqual([]);
   });

@@ -13,6 +13,7 @@ import { memberOf, recordOr, rowsOf } from '../shell/display';
 import { useAppDispatch, useAppSelector } from '../shell/hooks';
 import { usePurpose, useVisit, type Ticket } from '../shell/latest';
 import { useLoad } from '../shell/load';
+import { longListProps, useListDrawn } from '../shell/longList';
 import type { Outcome } from '../shell/operation';
 import { sizes, themedStyles } from '../shell/theme';
 import { dateInYear, yearsDownFrom } from '../shell/years';
@@ -255,6 +256,7 @@ export function LeaveScreen() {
   const ListData = listed.year === choosenYear ? listed.rows : [];
   const failed = load.status === 'failed';
   const retry = () => void reload();
+  const listDrawn = useListDrawn();
 
   return (
     <View style={styles.screen} testID="leave-screen">
@@ -263,18 +265,21 @@ export function LeaveScreen() {
       ) : (
         <>
           <YearPicker years={yearsDownFrom(new Date().getFullYear() + 1)} year={choosenYear} onChange={onYearChange} />
-          <FlatList
-            style={styles.list}
-            data={ListData}
-            renderItem={renderItem}
-            keyExtractor={keyOf}
-            initialNumToRender={7}
-            contentContainerStyle={ListData.length === 0 ? styles.emptyContainer : styles.listContent}
-            // the rows kept from before are no news: say that the reload failed
-            ListHeaderComponent={failed && ListData.length > 0 ? <LoadFailed reason={load.reason} onRetry={retry} testID="leave-load-failed" /> : null}
-            ListEmptyComponent={<EmptyOrFailed failed={failed} reason={load.reason} onRetry={retry} text="0 Records Found." testID="leave-load-failed" />}
-            testID="leave-list"
-          />
+          {listDrawn ? (
+            <FlatList
+              style={styles.list}
+              data={ListData}
+              renderItem={renderItem}
+              keyExtractor={keyOf}
+              initialNumToRender={7}
+              {...longListProps}
+              contentContainerStyle={ListData.length === 0 ? styles.emptyContainer : styles.listContent}
+              // the rows kept from before are no news: say that the reload failed
+              ListHeaderComponent={failed && ListData.length > 0 ? <LoadFailed reason={load.reason} onRetry={retry} testID="leave-load-failed" /> : null}
+              ListEmptyComponent={<EmptyOrFailed failed={failed} reason={load.reason} onRetry={retry} text="0 Records Found." testID="leave-load-failed" />}
+              testID="leave-list"
+            />
+          ) : null}
         </>
       )}
       <LeaveForm

@@ -15,6 +15,7 @@ import { shown } from '../shell/display';
 import { useAppDispatch, useAppSelector } from '../shell/hooks';
 import { usePurpose, useVisit } from '../shell/latest';
 import { useLoad } from '../shell/load';
+import { shortRowListProps, useListDrawn } from '../shell/longList';
 import { sizes, themedStyles } from '../shell/theme';
 import { newMessage, type EditorValues } from './editorForm';
 import { MessageEditor } from './MessageEditor';
@@ -48,6 +49,8 @@ type TabProps = {
 function MessageTab({ view, rows, failed, reason, onRetry, onOpen }: TabProps) {
   const styles = useStyles();
   const renderItem = useCallback<ListRenderItem<MessageRecord>>(({ item }) => <MessageRow message={item} onPress={onOpen} />, [onOpen]);
+  const listDrawn = useListDrawn();
+  if (!listDrawn) return <View style={styles.fill} />;
   return (
     <FlatList
       style={styles.fill}
@@ -56,6 +59,7 @@ function MessageTab({ view, rows, failed, reason, onRetry, onOpen }: TabProps) {
       keyExtractor={keyOf}
       renderItem={renderItem}
       initialNumToRender={12}
+      {...shortRowListProps}
       // a list without rows shows no text; a failed load says so
       ListEmptyComponent={<EmptyOrFailed failed={failed} reason={reason} onRetry={onRetry} text="" testID={`${LIST_IDS[view]}-failed`} />}
       testID={LIST_IDS[view]}
@@ -70,6 +74,9 @@ export function MessageListScreen() {
   const dispatch = useAppDispatch();
   const isFetching = useAppSelector((state) => state.messageReducer.isFetching);
   const [index, setIndex] = useState(0);
+  // A tab's list is drawn from its first showing on: the pager keeps every tab mounted, and a
+  // tab never looked at has nothing to show.
+  const [drawn, setDrawn] = useState<ReadonlySet<string>>(() => new Set([TABS[0].key]));
   const [isModalOpen, setModalOpen] = useState(false);
   const [saving, setSaving] = useState(false);
   // Each tab shows what the latest load of its view brought, so a late reply of another view
@@ -128,6 +135,7 @@ export function MessageListScreen() {
 
   const changeTab = (next: number) => {
     setIndex(next);
+    setDrawn((was) => (was.has(TABS[next].key) ? was : new Set(was).add(TABS[next].key)));
     view.current = TABS[next].view;
     void load(TABS[next].view);
   };
@@ -162,6 +170,7 @@ export function MessageListScreen() {
         onIndexChange={changeTab}
         renderScene={(key) => {
           const tab = TABS.find((t) => t.key === key)!;
+          if (!drawn.has(key)) return <View style={styles.fill} />;
           return (
             <MessageTab
               view={tab.view}

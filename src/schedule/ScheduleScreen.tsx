@@ -15,7 +15,7 @@ import { OverlaySpinner } from '../shell/controls/Spinner';
 import { convertDate, getDate } from '../shell/dates';
 import { useVisit } from '../shell/latest';
 import { useLoad } from '../shell/load';
-import { longListProps } from '../shell/longList';
+import { longListProps, useListDrawn } from '../shell/longList';
 import { useAppDispatch, useAppSelector } from '../shell/hooks';
 import { openRoute } from '../shell/navigation/openRoute';
 import type { ShiftFormParams } from '../shell/navigation/routes';
@@ -182,6 +182,7 @@ export function ScheduleScreen() {
   const readOnly = keptAt !== null;
   const renderItem = useCallback<ListRenderItem<Shift>>(({ item }) => <ShiftCard shift={item} readOnly={readOnly} {...handlers} />, [handlers, readOnly]);
 
+  const listDrawn = useListDrawn();
   // Until the first load ends there is nothing to say about the list.
   const busy = isFetching || status === 'idle' || status === 'loading';
   const totals = totalsLine(shifts);
@@ -214,16 +215,20 @@ export function ScheduleScreen() {
             </View>
           ) : null}
           {shifts.length > 0 ? (
-            <FlatList
-              style={styles.fill}
-              data={shifts}
-              keyExtractor={(item, index) => `${item.Id}-${index}`}
-              renderItem={renderItem}
-              initialNumToRender={6}
-              {...longListProps}
-              contentContainerStyle={styles.list}
-              testID="schedule-list"
-            />
+            listDrawn ? (
+              <FlatList
+                style={styles.fill}
+                data={shifts}
+                keyExtractor={(item, index) => `${item.Id}-${index}`}
+                renderItem={renderItem}
+                initialNumToRender={6}
+                {...longListProps}
+                contentContainerStyle={styles.list}
+                testID="schedule-list"
+              />
+            ) : (
+              <View style={styles.fill} />
+            )
           ) : (
             <View style={styles.empty}>
               <EmptyOrFailed failed={status === 'failed'} reason={reason} onRetry={retry} text="0 Records Found." testID="schedule-failed" />

@@ -17,7 +17,7 @@ import { ViewPicker } from '../shell/controls/ViewPicker';
 import { EmptyOrFailed } from '../shell/controls/LoadFailed';
 import { usePurpose, useVisit } from '../shell/latest';
 import { useLoad } from '../shell/load';
-import { longListProps } from '../shell/longList';
+import { longListProps, useListDrawn } from '../shell/longList';
 import { useAppDispatch, useAppSelector } from '../shell/hooks';
 import { openRoute } from '../shell/navigation/openRoute';
 import { sizes, themedStyles, useTheme } from '../shell/theme';
@@ -246,6 +246,7 @@ export function SwapboardScreen() {
   const hasShifts = shifts.length > 0;
   const itemLayout = useMemo(() => layoutOf(shifts), [shifts]);
   const busy = isFetching || list.status === 'loading';
+  const listDrawn = useListDrawn();
 
   return (
     <View style={styles.screen} testID="swapboard">
@@ -279,16 +280,18 @@ export function SwapboardScreen() {
         {busy ? (
           <OverlaySpinner />
         ) : hasShifts ? (
-          <FlatList
-            data={shifts}
-            renderItem={renderItem}
-            keyExtractor={keyOf}
-            getItemLayout={itemLayout}
-            initialNumToRender={6}
-            {...longListProps}
-            contentContainerStyle={styles.listContent}
-            testID="swapboard-list"
-          />
+          listDrawn ? (
+            <FlatList
+              data={shifts}
+              renderItem={renderItem}
+              keyExtractor={keyOf}
+              getItemLayout={itemLayout}
+              initialNumToRender={6}
+              {...longListProps}
+              contentContainerStyle={styles.listContent}
+              testID="swapboard-list"
+            />
+          ) : null
         ) : list.status === 'loaded' || list.status === 'failed' ? (
           // nothing is said about an empty list until its load has ended
           <View style={styles.empty}>

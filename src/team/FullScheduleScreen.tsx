@@ -12,6 +12,7 @@ import { numberOr, rowsOf } from '../shell/display';
 import { useAppDispatch, useAppSelector } from '../shell/hooks';
 import { useVisit, type Ticket } from '../shell/latest';
 import { useLoad } from '../shell/load';
+import { shortRowListProps, useListDrawn } from '../shell/longList';
 import { stepDate, type ScheduleView } from '../shell/period';
 import { sizes, themedStyles, useTheme } from '../shell/theme';
 import { summaryTexts } from './entryText';
@@ -89,11 +90,13 @@ export function FullScheduleScreen() {
 
   const summary = summaryTexts(entries);
   const toggle = useCallback((index: number) => setOpenIndex((open) => (open === index ? null : index)), []);
-  const renderItem: ListRenderItem<ScheduleEntry> = ({ item, index }) => (
-    <ScheduleEntryItem entry={item} index={index} open={openIndex === index} onToggle={toggle} />
+  const renderItem = useCallback<ListRenderItem<ScheduleEntry>>(
+    ({ item, index }) => <ScheduleEntryItem entry={item} index={index} open={openIndex === index} onToggle={toggle} />,
+    [openIndex, toggle],
   );
   // the store's flag follows every request, an earlier visit's too; the load follows this one
   const busy = isFetching || load.status === 'loading' || load.status === 'idle';
+  const listDrawn = useListDrawn();
 
   return (
     <View style={styles.screen}>
@@ -122,25 +125,28 @@ export function FullScheduleScreen() {
             <Icon name="time-outline" size={16} color={colors.text} aria-hidden />
             <AppText style={styles.summaryText}>{summary.hours}</AppText>
           </View>
-          <FlatList
-            style={styles.fill}
-            data={entries}
-            keyExtractor={keyOf}
-            renderItem={renderItem}
-            extraData={openIndex}
-            initialNumToRender={8}
-            contentContainerStyle={entries.length === 0 ? styles.emptyContainer : styles.list}
-            ListEmptyComponent={
-              <EmptyOrFailed
-                failed={load.status === 'failed'}
-                reason={load.reason}
-                onRetry={() => pick(chosen.current)}
-                text="0 Records Found."
-                testID="all-failed"
-              />
-            }
-            testID="all-list"
-          />
+          {listDrawn ? (
+            <FlatList
+              style={styles.fill}
+              data={entries}
+              keyExtractor={keyOf}
+              renderItem={renderItem}
+              extraData={openIndex}
+              initialNumToRender={8}
+              {...shortRowListProps}
+              contentContainerStyle={entries.length === 0 ? styles.emptyContainer : styles.list}
+              ListEmptyComponent={
+                <EmptyOrFailed
+                  failed={load.status === 'failed'}
+                  reason={load.reason}
+                  onRetry={() => pick(chosen.current)}
+                  text="0 Records Found."
+                  testID="all-failed"
+                />
+              }
+              testID="all-list"
+            />
+          ) : null}
         </>
       )}
     </View>

@@ -1,5 +1,5 @@
-import { memo, useCallback, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { AppText } from '../shell/controls/AppText';
 import { Icon } from '../shell/controls/Icon';
@@ -7,6 +7,7 @@ import { EmptyOrFailed } from '../shell/controls/LoadFailed';
 import { OverlaySpinner, Spinner } from '../shell/controls/Spinner';
 import { getDay } from '../shell/dates';
 import { shown } from '../shell/display';
+import { longListProps, useListDrawn } from '../shell/longList';
 import { sizes, themedStyles, useTheme } from '../shell/theme';
 import { AccordionHeader } from '../shell/controls/Accordion';
 import { StatusIcon } from './entryControls';
@@ -14,12 +15,14 @@ import { PayPeriodBar } from './PayPeriodBar';
 import type { ScreenState, TimesheetOps } from './screenTypes';
 import { dateText, hoursText, isOpenEntry, type DayGroup, type EntryRow } from './timesheetText';
 
-function EntryCard({ row, onEdit }: { row: EntryRow; onEdit: (row: EntryRow) => void }) {
+type CardProps = { row: EntryRow; last: boolean; onEdit: (row: EntryRow) => void };
+
+const EntryCard = memo(function EntryCard({ row, last, onEdit }: CardProps) {
   const styles = useStyles();
   const { colors } = useTheme();
   const id = `entry-${shown(row.Id)}`;
   return (
-    <View style={styles.card} testID={id}>
+    <View style={[styles.card, last && styles.lastCard]} testID={id}>
       <View style={styles.columns}>
         {(
           [
@@ -28,10 +31,12 @@ function EntryCard({ row, onEdit }: { row: EntryRow; onEdit: (row: EntryRow) => 
             ['Project:', row.ProjectName],
           ] as const
         ).map(([label, value]) => (
-          <View key={label} style={styles.column}>
+          // one text each, the label as its first line: a card is drawn with few elements
+          <AppText key={label} style={styles.column}>
             <AppText style={styles.label}>{label}</AppText>
-            <AppText style={styles.value}>{shown(value)}</AppText>
-          </View>
+            {'\n'}
+            {shown(value)}
+          </AppText>
         ))}
       </View>
       <View style={styles.totals}>
@@ -50,16 +55,16 @@ function EntryCard({ row, onEdit }: { row: EntryRow; onEdit: (row: EntryRow) => 
       </View>
     </View>
   );
-}
+});
 
-type SectionProps = { group: DayGroup; open: boolean; onToggle: (date: string) => void; onEdit: (row: EntryRow) => void };
+type HeaderProps = { group: DayGroup; open: boolean; onToggle: (date: string) => void };
 
-const DaySection = memo(function DaySection({ group, open, onToggle, onEdit }: SectionProps) {
+const DayHeader = memo(function DayHeader({ group, open, onToggle }: HeaderProps) {
   const styles = useStyles();
   const { colors } = useTheme();
   const id = `day-${dateText(group.Date)}`;
   return (
-    <View style={styles.section} testID={id}>
+    <View style={[styles.section, !open && styles.closedSection]} testID={id}>
       <AccordionHeader expanded={open} onToggle={() => onToggle(group.Date)} style={styles.header} testID={`${id}-header`}>
         <View style={styles.headerText}>
           <AppText style={styles.day}>
@@ -77,10 +82,28 @@ const DaySection = memo(function DaySection({ group, open, onToggle, onEdit }: S
         </View>
         <Icon name={open ? 'remove' : 'add'} size={sizes.icon} color={colors.headerText} />
       </AccordionHeader>
-      {open ? group.data.map((row, i) => <EntryCard key={`${shown(row.Id)}-${i}`} row={row} onEdit={onEdit} />) : null}
     </View>
   );
 });
+
+// The days and their entries as one flat list, so only the rows near the screen are drawn,
+// however many entries a day or a period holds.
+type Item = { kind: 'day'; key: string; group: DayGroup; open: boolean } | { kind: 'entry'; key: string; row: EntryRow; last: boolean };
+
+function itemsOf(details: DayGroup[], closed: ReadonlySet<string>): Item[] {
+  const items: Item[] = [];
+  for (const group of details) {
+    const open = !closed.has(group.Date);
+    items.push({ kind: 'day', key: `day-${group.Date}`, group, open });
+    if (!open) continue;
+    group.data.forEach((row, i) => items.push({ kind: 'entry', key: `${group.Date}-${shown(row.Id)}-${i}`, row, last: i === group.data.length - 1 }));
+  }
+  return items;
+}
+
+const keyOf = (item: Item) => item.key;
+// about a screen of day headers and entries
+const FIRST_ROWS = 12;
 
 /** The entries of the shown pay period, grouped by day. */
 export function EntryList({ state, ops }: { state: ScreenState; ops: TimesheetOps }) {
@@ -96,20 +119,33 @@ export function EntryList({ state, ops }: { state: ScreenState; ops: TimesheetOp
       }),
     [],
   );
-  const onEdit = ops.timeEntry;
+  // The screen makes its operations anew on every render; the rows keep one callback, so a
+  // render of the screen does not redraw them.
+  const timeEntry = useRef(ops.timeEntry);
+  useEffect(() => {
+    timeEntry.current = ops.timeEntry;
+  });
+  const onEdit = useCallback((row: EntryRow) => timeEntry.current(row), []);
+  const listDrawn = useListDrawn();
+  const items = useMemo(() => itemsOf(state.details, closed), [state.details, closed]);
+  const renderItem = useCallback<ListRenderItem<Item>>(
+    ({ item }) => (item.kind === 'day' ? <DayHeader group={item.group} open={item.open} onToggle={toggle} /> : <EntryCard row={item.row} last={item.last} onEdit={onEdit} />),
+    [onEdit, toggle],
+  );
   return (
     <View style={styles.fill}>
       <PayPeriodBar state={state} ops={ops} testID="details-period" />
       {state.isChange && !state.refreshing ? (
         <Spinner />
-      ) : (
+      ) : !listDrawn ? null : (
         <View style={styles.fill}>
           <FlatList
-            data={state.details}
-            keyExtractor={(group) => group.Date}
-            renderItem={({ item }) => <DaySection group={item} open={!closed.has(item.Date)} onToggle={toggle} onEdit={onEdit} />}
-            extraData={closed}
-            contentContainerStyle={state.details.length === 0 ? styles.emptyBox : styles.list}
+            data={items}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            initialNumToRender={FIRST_ROWS}
+            {...longListProps}
+            contentContainerStyle={items.length === 0 ? styles.emptyBox : styles.list}
             ListEmptyComponent={
               <EmptyOrFailed
                 failed={state.entries.status === 'failed'}
@@ -130,20 +166,22 @@ export function EntryList({ state, ops }: { state: ScreenState; ops: TimesheetOp
 
 const useStyles = themedStyles((c) => ({
   fill: { flex: 1 },
-  list: { padding: 8, gap: 8 },
+  list: { paddingHorizontal: 8, paddingBottom: 8 },
   emptyBox: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  section: { backgroundColor: c.surface, borderRadius: sizes.radius, overflow: 'hidden' },
+  // a day's header and its entries read as one card: rounded above the header, below the last entry
+  section: { marginTop: 8, backgroundColor: c.surface, borderTopLeftRadius: sizes.radius, borderTopRightRadius: sizes.radius, overflow: 'hidden' },
+  closedSection: { borderBottomLeftRadius: sizes.radius, borderBottomRightRadius: sizes.radius },
   header: { flexDirection: 'row', alignItems: 'center', padding: 10, backgroundColor: c.header },
   headerText: { flex: 1 },
   day: { color: c.headerText, fontSize: sizes.text, fontWeight: '700' },
   headerLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   headerSub: { flexShrink: 1, color: c.headerText, fontSize: sizes.small },
-  card: { padding: 10, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: c.border },
+  card: { padding: 10, backgroundColor: c.surface, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: c.border },
+  lastCard: { borderBottomLeftRadius: sizes.radius, borderBottomRightRadius: sizes.radius },
   // On a narrow screen the columns go under one another rather than into slivers.
   columns: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 4 },
-  column: { flexGrow: 1, flexBasis: 88 },
+  column: { flexGrow: 1, flexBasis: 88, fontSize: sizes.text, color: c.text },
   label: { fontSize: sizes.small, color: c.textMuted },
-  value: { fontSize: sizes.text, color: c.text },
   totals: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 4 },
   totalsText: { flexGrow: 1, flexBasis: 110, fontSize: sizes.text, fontWeight: '600', color: c.text },
   icons: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },

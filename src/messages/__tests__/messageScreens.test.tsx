@@ -50,6 +50,20 @@ describe('the message list', () => {
     expect(screen.getByTestId('message-801-count')).toHaveTextContent('2');
   });
 
+  it('draws the list of a tab only once the tab has been shown', async () => {
+    await openList();
+    const hidden = { includeHiddenElements: true };
+    expect(screen.queryByTestId('messages-All', hidden)).toBeNull();
+    expect(screen.queryByTestId('messages-alerts', hidden)).toBeNull();
+    fireEvent.press(screen.getByTestId('messages-tab-all'));
+    expect(await within(await screen.findByTestId('messages-All', hidden)).findByTestId('message-804', hidden)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('messages-tab-recent'));
+    await waitFor(() => expect(screen.queryByTestId('overlay-spinner')).not.toBeOnTheScreen());
+    // shown once, it stays drawn beside the others
+    expect(screen.getByTestId('messages-All', hidden)).toBeTruthy();
+    expect(screen.queryByTestId('messages-alerts', hidden)).toBeNull();
+  });
+
   it('reloads the chosen view on every tab change and strikes disabled messages through', async () => {
     await openList();
     for (const tab of ['alerts', 'all', 'recent', 'all']) {

@@ -111,6 +111,8 @@ export function AppDrawer() {
         drawerType: 'front',
         drawerStyle: { backgroundColor: colors.surface },
         overlayColor: colors.backdrop,
+        // an area left stays mounted but does not redraw until it is shown again (phones)
+        freezeOnBlur: true,
       }}
     >
       {stackComponents.map(({ name, component }) => (
