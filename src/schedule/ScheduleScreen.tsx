@@ -27,8 +27,9 @@ import { loadScheduleOrCopy } from './offlineCopy';
 import { useReminderDays } from './reminderDays';
 import { ShiftActionDialog, type ShiftActionRequest } from './ShiftActionDialog';
 import { ShiftCard, type ShiftCardHandlers } from './ShiftCard';
-import { totalsLine, type Shift } from './shiftText';
+import { totalsLine } from './shiftText';
 import { ShiftView } from './ShiftView';
+import type { Shift } from './types';
 
 type HomeStackParams = {
   Home: undefined;

@@ -16,14 +16,8 @@ import { useListRow } from '../shell/controls/listRow';
 import { sizes, themedStyles } from '../shell/theme';
 import { dateText, dayText, timeText } from './fields';
 import { ShiftTitleBlock } from './ShiftTitleBlock';
-import {
-  getTradeInfo,
-  putScheduleSPlitMerge,
-  putScheduleSwapRemove,
-  putScheduleTradeRemove,
-  type TradeInfo,
-} from './service';
-import type { Shift } from './shiftText';
+import { getTradeInfo, putScheduleSPlitMerge, putScheduleSwapRemove, putScheduleTradeRemove } from './service';
+import type { Shift, TradeInfo } from './types';
 
 export type ShiftActionMode = 'reclaim' | 'merge';
 

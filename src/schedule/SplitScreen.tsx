@@ -16,11 +16,12 @@ import { useVisit } from '../shell/latest';
 import { isEmptyRecord } from '../shell/records';
 import { sizes, themedStyles } from '../shell/theme';
 import { getScheduleSplitDetails, putScheduleSplit } from './service';
-import { selectedCutValue, splitParts, type SplitDetails } from './split';
+import { selectedCutValue, splitParts } from './split';
 import { Dropdown } from '../shell/controls/Dropdown';
 import { recordOf } from '../shell/display';
 import { ShiftTitleBlock } from './ShiftTitleBlock';
 import { formBase } from './SwapScreen';
+import type { SplitDetails } from './types';
 
 type SplitRoute = RouteProp<{ Split: ShiftFormParams }, 'Split'>;
 

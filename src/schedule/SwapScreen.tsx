@@ -22,25 +22,10 @@ import type { ShiftFormParams } from '../shell/navigation/routes';
 import { isEmptyRecord } from '../shell/records';
 import { sizes, themedStyles, useTheme, type Palette } from '../shell/theme';
 import { getScheduleSwapDetails, getScheduleTradeCheck, getSwapAvailableShift, putScheduleSwap } from './service';
-import {
-  availableShiftLabel,
-  chooseAction,
-  EITHER,
-  hasReasons,
-  initialOffer,
-  isValid,
-  offerToPost,
-  SWAP,
-  TRADE,
-  validateOffer,
-  type AvailableShift,
-  type OfferErrors,
-  type OfferRecord,
-  type SwapAction,
-  type SwapDetails,
-} from './swapForm';
+import { availableShiftLabel, chooseAction, EITHER, hasReasons, initialOffer, isValid, offerToPost, SWAP, TRADE, validateOffer, type OfferErrors, type OfferRecord, type SwapAction } from './swapForm';
 import { ShiftTitleBlock } from './ShiftTitleBlock';
 import { TradeDetailDialog } from './TradeDetailDialog';
+import type { AvailableShift, SwapDetails } from './types';
 
 type SwapRoute = RouteProp<{ Swap: ShiftFormParams }, 'Swap'>;
 

@@ -14,20 +14,10 @@ import { EmptyOrFailed } from '../shell/controls/LoadFailed';
 import { dateText } from './fields';
 import { rowsOf, shown } from '../shell/display';
 import { sizes, themedStyles, useTheme } from '../shell/theme';
-import {
-  dateInYear,
-  formatHours,
-  initialSortFlags,
-  pressColumn,
-  totalsColumns,
-  totalsSums,
-  totalsYears,
-  type SortFlags,
-  type TotalsField,
-  type TotalsRow,
-} from './totals';
+import { dateInYear, formatHours, initialSortFlags, pressColumn, totalsColumns, totalsSums, totalsYears, type SortFlags, type TotalsField } from './totals';
 import { getTotalDetails } from './totalsService';
 import { WeeklyHoursChart } from './WeeklyHoursChart';
+import type { TotalsRow } from './types';
 
 // Location takes what is left; the date and the two numbers keep widths that fit their widest
 // text, with a gap, so shifts and hours never read as one number and no date wraps. Narrower

@@ -1,17 +1,5 @@
 import { convertDate, getTimeDiff, getTotalMinutes, type DateInput } from '../shell/dates';
-
-export type SplitTime = { Name: string; Value: number };
-
-export type SplitDetails = {
-  LocName?: string;
-  StnName?: string;
-  Start?: string;
-  End?: string;
-  Hours?: number;
-  CanSplit?: boolean;
-  SplitTimes?: SplitTime[] | null;
-  LocalSplitTime?: number;
-};
+import type { SplitTime } from './types';
 
 /**
  * The instant `value` minutes after midnight of the day the shift starts; values past 1440

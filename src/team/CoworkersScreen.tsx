@@ -10,8 +10,9 @@ import { useVisit, type Ticket } from '../shell/latest';
 import { useLoad } from '../shell/load';
 import { sizes, themedStyles } from '../shell/theme';
 import { CoworkerCard } from './CoworkerCard';
-import { getAllLocations, getCoworkersDetailsByLocId, type Coworker, type LocationEntry } from './coworkersService';
+import { getAllLocations, getCoworkersDetailsByLocId } from './coworkersService';
 import { findLocation, LocationPicker } from './LocationPicker';
+import type { Coworker, LocationEntry } from './types';
 
 const keyOf = (coworker: Coworker, index: number) => `${String(coworker.Name ?? '')}-${index}`;
 const renderItem: ListRenderItem<Coworker> = ({ item, index }) => <CoworkerCard coworker={item} index={index} />;

@@ -15,9 +15,10 @@ import { useLoad } from '../shell/load';
 import { stepDate, type ScheduleView } from '../shell/period';
 import { sizes, themedStyles, useTheme } from '../shell/theme';
 import { summaryTexts } from './entryText';
-import { getAllDetails, getAllLocations, type LocationEntry, type ScheduleEntry } from './fullScheduleService';
+import { getAllDetails, getAllLocations } from './fullScheduleService';
 import { findLocation, LocationPicker } from './LocationPicker';
 import { ScheduleEntryItem } from './ScheduleEntryItem';
+import type { LocationEntry, ScheduleEntry } from './types';
 
 type Choice = { date: Date; view: ScheduleView; locationID: number | null };
 

@@ -1,17 +1,5 @@
-import {
-  availableShiftLabel,
-  chooseAction,
-  COMMENT_REQUIRED,
-  EITHER,
-  initialOffer,
-  offerToPost,
-  REASON_REQUIRED,
-  SWAP,
-  TRADE,
-  validateOffer,
-  type OfferRecord,
-  type SwapDetails,
-} from '../swapForm';
+import { availableShiftLabel, chooseAction, COMMENT_REQUIRED, EITHER, initialOffer, offerToPost, REASON_REQUIRED, SWAP, TRADE, validateOffer, type OfferRecord } from '../swapForm';
+import type { SwapDetails } from '../types';
 
 const details: SwapDetails = {
   Reasons: [{ Name: 'Sick' }],

@@ -1,5 +1,6 @@
-import { canCheck, chooseEnd, chooseSplit, hasPart3, initialChoice, partTimes, splitPartsOf, type SwapSplitOffer } from '../splitParts';
+import { canCheck, chooseEnd, chooseSplit, hasPart3, initialChoice, partTimes, splitPartsOf } from '../splitParts';
 import { getTime } from '../../shell/dates';
+import type { SwapSplitOffer } from '../types';
 
 const dayOffer: SwapSplitOffer = {
   Id: 7,
