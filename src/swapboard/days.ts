@@ -2,8 +2,8 @@ import { convertDate, getDate } from '../shell/dates';
 import { stepDate as stepPeriod, type ScheduleView } from '../shell/period';
 
 /** A stored day moves the swapboard only when it is after today (it counts from its midnight). */
-export function isLaterThanNow(day: string | undefined, now = new Date()): day is string {
-  return !!day && convertDate(day).getTime() > now.getTime();
+export function isLaterThanNow(day: Date | undefined, now = new Date()): day is Date {
+  return !!day && day.getTime() > now.getTime();
 }
 
 /** The day an arrow leads to: a day, a week or a month in its direction. */

@@ -1,3 +1,4 @@
+import { convertDate } from '../../shell/dates';
 import { isLaterThanNow, stepDay } from '../days';
 
 describe('isLaterThanNow', () => {
@@ -6,9 +7,8 @@ describe('isLaterThanNow', () => {
     ['3/3/2026', false],
     ['3/4/2026', true],
     [undefined, false],
-    ['not a day', false],
   ] as const)('decides "later" for %s from the day\'s midnight: %s', (day, later) => {
-    expect(isLaterThanNow(day, noon)).toBe(later);
+    expect(isLaterThanNow(day === undefined ? undefined : convertDate(day), noon)).toBe(later);
   });
 });
 
