@@ -18,21 +18,12 @@ import { useVisit } from '../shell/latest';
 import { isEmptyRecord } from '../shell/records';
 import { sizes, themedStyles } from '../shell/theme';
 import { getScheduleSplitDetails, putScheduleSplit } from './service';
-import { selectedCutValue, splitParts } from './split';
+import { cutAt, type Cut } from './split';
 import { Dropdown } from '../shell/controls/Dropdown';
 import { recordOf } from '../shell/display';
 import { ShiftTitleBlock } from './ShiftTitleBlock';
 import { shiftFormBase } from './shiftFormStyles';
 import type { SplitDetails } from './types';
-
-type Cut = { selected: number; start: string; end: string; cut: Date; hours1: number; hours2: number };
-
-function cutAt(details: SplitDetails, value: number, selected: number | null): Cut {
-  const start = details.Start ?? '';
-  const end = details.End ?? '';
-  const { cut, hours1, hours2 } = splitParts(start, end, value);
-  return { selected: selected ?? selectedCutValue(start, cut, details.SplitTimes), start, end, cut, hours1, hours2 };
-}
 
 function PartRow({ title, from, to, hours, testID }: { title: string; from: string; to: string; hours: number; testID: string }) {
   const styles = useStyles();

@@ -31,17 +31,20 @@ import {
 import { ShiftTitleBlock } from '../schedule/ShiftTitleBlock';
 import { Dropdown } from '../shell/controls/Dropdown';
 import { recordOf } from '../shell/display';
-import { canCheck, chooseEnd, chooseSplit, initialChoice, partTimes, splitPartsOf, type Part, type SplitChoice } from './splitParts';
+import {
+  canCheck,
+  chooseEnd,
+  chooseSplit,
+  footerButtons,
+  initialChoice,
+  partTimes,
+  splitPartsOf,
+  type FooterButton,
+  type Part,
+  type SplitChoice,
+} from './splitParts';
 import type { SplitTime } from '../schedule/types';
 import type { SplitCheck, SwapSplitOffer } from './types';
-
-type FooterButton = 'Close' | 'Claim' | 'Request';
-
-/** Close always; Claim or Request once a check has said the part may be taken. */
-function footerButtons(check: SplitCheck): FooterButton[] {
-  if (check.CanSwap !== true) return ['Close'];
-  return ['Close', check.ApprovalRequired === true ? 'Request' : 'Claim'];
-}
 
 function TimePicker({
   testID,
