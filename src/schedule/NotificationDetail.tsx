@@ -1,5 +1,4 @@
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -16,6 +15,7 @@ import { isSuccessOf, type Outcome, type Thunk } from '../shell/operation';
 import { Triples } from '../shell/actionTypes';
 import { useAppDispatch, useAppSelector } from '../shell/hooks';
 import { openRoute } from '../shell/navigation/openRoute';
+import type { StackNavigation } from '../shell/navigation/routes';
 import { isEmptyRecord } from '../shell/records';
 import type { Json } from '../shell/schemas';
 import { sizes, themedStyles } from '../shell/theme';
@@ -67,7 +67,7 @@ type Props = {
 export function NotificationDetail({ notification, visible, onClose }: Props) {
   const styles = useStyles();
   const rowStyles = useDetailRowStyles();
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const navigation = useNavigation<StackNavigation>();
   const dispatch = useAppDispatch();
   const { type, itemId, view } = notification;
   const isFetching = useAppSelector((state) => state.deepLinkingReducer.isFetching);

@@ -23,14 +23,18 @@ export type Shift = {
   ShowSplitLink?: boolean;
 };
 
-export type SwapEmployee = { FullName: string; LocalEmployeeId: number };
-
-export type SwapDetails = {
+/** What the title block of the swap and split forms shows of their shift. */
+export type ShiftHeading = {
   LocName?: string;
   StnName?: string;
   Start?: string;
   End?: string;
   Hours?: number;
+};
+
+export type SwapEmployee = { FullName: string; LocalEmployeeId: number };
+
+export type SwapDetails = ShiftHeading & {
   CanTrade?: boolean;
   Reasons?: { Name: string }[] | null;
   ShowDirectedSwap?: boolean;
@@ -53,12 +57,7 @@ export type AvailableShift = {
 
 export type SplitTime = { Name: string; Value: number };
 
-export type SplitDetails = {
-  LocName?: string;
-  StnName?: string;
-  Start?: string;
-  End?: string;
-  Hours?: number;
+export type SplitDetails = ShiftHeading & {
   CanSplit?: boolean;
   SplitTimes?: SplitTime[] | null;
   LocalSplitTime?: number;

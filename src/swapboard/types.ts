@@ -1,5 +1,5 @@
 // The swapboard's records as the server sends them; fields may be missing or null in any reply.
-import type { SplitTime } from '../schedule/types';
+import type { ShiftHeading, SplitTime } from '../schedule/types';
 
 /** One offered shift of the swapboard, as the server sends it. */
 export type OfferedShift = {
@@ -42,15 +42,10 @@ export type ClaimCheck = {
 export type SplitCheck = { CanSwap?: boolean; ApprovalRequired?: boolean; Checks?: CheckItem[] | null };
 
 /** The split offer of one offered shift, as the server sends it (empty until it arrives). */
-export type SwapSplitOffer = {
+export type SwapSplitOffer = ShiftHeading & {
   Id?: number;
   LocId?: number;
   SchId?: number;
-  LocName?: string;
-  StnName?: string;
-  Start?: string;
-  End?: string;
-  Hours?: number;
   CanSplit?: boolean;
   SplitTimes?: SplitTime[] | null;
   SplitEndTimes?: SplitTime[] | null;
