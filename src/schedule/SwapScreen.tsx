@@ -23,7 +23,21 @@ import { isEmptyRecord } from '../shell/records';
 import { useSendOnce } from '../shell/send';
 import { sizes, themedStyles, useTheme } from '../shell/theme';
 import { getScheduleSwapDetails, getScheduleTradeCheck, getSwapAvailableShift, putScheduleSwap } from './service';
-import { availableShiftLabel, chooseAction, EITHER, hasReasons, initialOffer, isValid, offerToPost, SWAP, TRADE, validateOffer, type OfferErrors, type OfferRecord, type SwapAction } from './swapForm';
+import {
+  availableShiftLabel,
+  chooseAction,
+  EITHER,
+  hasReasons,
+  initialOffer,
+  isValid,
+  offerToPost,
+  SWAP,
+  TRADE,
+  validateOffer,
+  type OfferErrors,
+  type OfferRecord,
+  type SwapAction,
+} from './swapForm';
 import { shiftFormBase } from './shiftFormStyles';
 import { ShiftTitleBlock } from './ShiftTitleBlock';
 import { TradeDetailDialog } from './TradeDetailDialog';

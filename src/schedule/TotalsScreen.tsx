@@ -14,7 +14,17 @@ import { EmptyOrFailed } from '../shell/controls/LoadFailed';
 import { dateText } from './fields';
 import { rowsOf, shown } from '../shell/display';
 import { sizes, themedStyles, useTheme } from '../shell/theme';
-import { dateInYear, formatHours, initialSortFlags, pressColumn, totalsColumns, totalsSums, totalsYears, type SortFlags, type TotalsField } from './totals';
+import {
+  dateInYear,
+  formatHours,
+  initialSortFlags,
+  pressColumn,
+  totalsColumns,
+  totalsSums,
+  totalsYears,
+  type SortFlags,
+  type TotalsField,
+} from './totals';
 import { getTotalDetails } from './totalsService';
 import { WeeklyHoursChart } from './WeeklyHoursChart';
 import type { TotalsRow } from './types';

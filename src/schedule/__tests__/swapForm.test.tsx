@@ -1,4 +1,16 @@
-import { availableShiftLabel, chooseAction, COMMENT_REQUIRED, EITHER, initialOffer, offerToPost, REASON_REQUIRED, SWAP, TRADE, validateOffer, type OfferRecord } from '../swapForm';
+import {
+  availableShiftLabel,
+  chooseAction,
+  COMMENT_REQUIRED,
+  EITHER,
+  initialOffer,
+  offerToPost,
+  REASON_REQUIRED,
+  SWAP,
+  TRADE,
+  validateOffer,
+  type OfferRecord,
+} from '../swapForm';
 import type { SwapDetails } from '../types';
 
 const details: SwapDetails = {
