@@ -1,20 +1,21 @@
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { MessageRecord } from '../messages/service';
 import type { DeliveredNotification } from '../push/notificationInbox';
 import { getItem, StorageKeys } from '../session/storage';
-import { showNetworkErrorAlert } from '../shell/controls/alert';
+import { showFailure } from '../shell/controls/alert';
 import { AppText } from '../shell/controls/AppText';
 import { FullScreenDialog } from '../shell/controls/FullScreenDialog';
 import { OverlaySpinner, Spinner } from '../shell/controls/Spinner';
 import { recordOf, shown } from '../shell/display';
 import { useLoad } from '../shell/load';
-import type { Outcome, Thunk } from '../shell/operation';
+import { isSuccessOf, type Outcome, type Thunk } from '../shell/operation';
+import { Triples } from '../shell/actionTypes';
 import { useAppDispatch, useAppSelector } from '../shell/hooks';
 import { openRoute } from '../shell/navigation/openRoute';
+import type { StackNavigation } from '../shell/navigation/routes';
 import { isEmptyRecord } from '../shell/records';
 import type { Json } from '../shell/schemas';
 import { sizes, themedStyles } from '../shell/theme';
@@ -66,7 +67,7 @@ type Props = {
 export function NotificationDetail({ notification, visible, onClose }: Props) {
   const styles = useStyles();
   const rowStyles = useDetailRowStyles();
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const navigation = useNavigation<StackNavigation>();
   const dispatch = useAppDispatch();
   const { type, itemId, view } = notification;
   const isFetching = useAppSelector((state) => state.deepLinkingReducer.isFetching);
@@ -96,10 +97,10 @@ export function NotificationDetail({ notification, visible, onClose }: Props) {
         if (!live) return;
         const message = recordOf<MessageRecord>(done, 'DeepLinking', 'details');
         // the conversation needs a fetched message; anything else would show an empty thread
-        if (done?.type === 'DEEPLINKING_SUCCESS' && typeof message.Id === 'number') {
+        if (isSuccessOf(Triples.DEEPLINKING, done) && typeof message.Id === 'number') {
           openRoute(navigation, 'MessageDetail', { Data: { ...message }, currentTab: view });
         } else {
-          showNetworkErrorAlert(done?.error ?? MESSAGE_NOT_LOADED);
+          showFailure(done, MESSAGE_NOT_LOADED);
         }
         onClose();
       })();

@@ -1,41 +1,34 @@
 import { useFocusEffect, useNavigation, useNavigationState, useRoute } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, View, type ListRenderItem } from 'react-native';
 
 import { dropNotification, onNotification, takeNotification, type DeliveredNotification } from '../push/notificationInbox';
 import { startNotificationListener } from '../push/notificationListener';
 import { pushRegister } from '../push/pushRegister';
-import { getItem, setItem, StorageKeys } from '../session/storage';
 import { AppText } from '../shell/controls/AppText';
 import { FooterButton } from '../shell/controls/FooterButton';
 import { EmptyOrFailed } from '../shell/controls/LoadFailed';
 import { PeriodFilterBar } from '../shell/controls/PeriodFilterBar';
 import { OverlaySpinner } from '../shell/controls/Spinner';
 import { convertDate, getDate } from '../shell/dates';
-import { useVisit } from '../shell/latest';
+import { useLatest, useVisit } from '../shell/latest';
 import { useLoad } from '../shell/load';
 import { longListProps, useListDrawn } from '../shell/longList';
 import { useAppDispatch, useAppSelector } from '../shell/hooks';
 import { openRoute } from '../shell/navigation/openRoute';
-import type { ShiftFormParams } from '../shell/navigation/routes';
+import type { StackNavigation } from '../shell/navigation/routes';
+import { rememberDay, rememberedPeriod, rememberView } from '../shell/rememberedPeriod';
 import { sizes, themedStyles } from '../shell/theme';
-import { isView, stepDate, type ScheduleView } from '../shell/period';
+import { stepDate, type ScheduleView } from '../shell/period';
 import { NotificationDetail } from './NotificationDetail';
 import { OfflineBanner } from './OfflineBanner';
 import { loadScheduleOrCopy } from './offlineCopy';
 import { useReminderDays } from './reminderDays';
 import { ShiftActionDialog, type ShiftActionRequest } from './ShiftActionDialog';
 import { ShiftCard, type ShiftCardHandlers } from './ShiftCard';
-import { totalsLine, type Shift } from './shiftText';
+import { totalsLine } from './shiftText';
 import { ShiftView } from './ShiftView';
-
-type HomeStackParams = {
-  Home: undefined;
-  SwapBoard: undefined;
-  Swap: ShiftFormParams;
-  Split: ShiftFormParams;
-};
+import type { Shift } from './types';
 
 const NO_SHIFTS: Shift[] = [];
 
@@ -44,12 +37,12 @@ type Choice = { date: Date; view: ScheduleView };
 /** The employee's own shifts of a day, week or month, with what may be done with each. */
 export function ScheduleScreen() {
   const styles = useStyles();
-  const navigation = useNavigation<NativeStackNavigationProp<HomeStackParams>>();
+  const navigation = useNavigation<StackNavigation>();
   const dispatch = useAppDispatch();
   const isFetching = useAppSelector((state) => state.scheduleReducer.isFetching);
   const showSwap = useAppSelector((state) => Boolean(state.entities.users.preferences?.ShowSwap));
 
-  const [choice, setChoiceState] = useState<Choice>(() => ({ date: new Date(), view: 'Day' }));
+  const [choice, setChoice] = useState<Choice>(() => ({ date: new Date(), view: 'Day' }));
   const [shifts, setShifts] = useState<Shift[]>(NO_SHIFTS);
   // When the list shown is the kept copy of an earlier load: the time of that load.
   const [keptAt, setKeptAt] = useState<number | null>(null);
@@ -90,11 +83,7 @@ export function ScheduleScreen() {
   }, [navigation, notification]);
 
   // The focus callback and the route callbacks read the latest choice through this.
-  const chosen = useRef(choice);
-  const setChoice = useCallback((next: Choice) => {
-    chosen.current = next;
-    setChoiceState(next);
-  }, []);
+  const chosenRef = useLatest(choice);
 
   const visit = useVisit();
   const { run, status, reason } = useLoad(visit);
@@ -118,41 +107,36 @@ export function ScheduleScreen() {
   useFocusEffect(
     useCallback(() => {
       const ticket = visit.join();
-      const storedDate = getItem(StorageKeys.schDate).catch(() => undefined);
+      const stored = rememberedPeriod();
       void pushRegister(dispatch);
       void (async () => {
-        let { date: d, view: v } = chosen.current;
-        const dateText = await storedDate;
-        if (dateText) {
-          const parsed = convertDate(dateText);
-          if (!Number.isNaN(parsed.getTime())) d = parsed;
-        }
-        const viewText = await getItem(StorageKeys.schView).catch(() => undefined);
-        if (isView(viewText)) v = viewText;
+        const { day, view } = await stored;
         if (!ticket.current) return;
+        const d = day ?? chosenRef.current.date;
+        const v = view ?? chosenRef.current.view;
         setChoice({ date: d, view: v });
         load(d, v);
       })();
-    }, [dispatch, load, setChoice, visit]),
+    }, [chosenRef, dispatch, load, visit]),
   );
 
   const chooseDate = useCallback(
     (d: Date) => {
-      setChoice({ ...chosen.current, date: d });
-      load(d, chosen.current.view);
-      setItem(StorageKeys.schDate, getDate(d)).catch(() => undefined);
+      setChoice({ ...chosenRef.current, date: d });
+      load(d, chosenRef.current.view);
+      rememberDay(getDate(d));
     },
-    [load, setChoice],
+    [chosenRef, load],
   );
 
   // Reloads as a date change does.
-  const reload = useCallback(() => chooseDate(chosen.current.date), [chooseDate]);
-  const retry = () => load(chosen.current.date, chosen.current.view);
+  const reload = useCallback(() => chooseDate(chosenRef.current.date), [chooseDate, chosenRef]);
+  const retry = () => load(chosenRef.current.date, chosenRef.current.view);
 
   const chooseView = (v: ScheduleView) => {
-    setChoice({ ...chosen.current, view: v });
-    load(chosen.current.date, v);
-    setItem(StorageKeys.schView, v).catch(() => undefined);
+    setChoice({ ...chosenRef.current, view: v });
+    load(chosenRef.current.date, v);
+    rememberView(v);
   };
 
   useReminderDays(isStackRoot, navigation, (day) => {
@@ -163,7 +147,7 @@ export function ScheduleScreen() {
     load(day, 'Day');
   });
 
-  const step = (by: 1 | -1) => chooseDate(stepDate(chosen.current.date, chosen.current.view, by));
+  const step = (by: 1 | -1) => chooseDate(stepDate(chosenRef.current.date, chosenRef.current.view, by));
 
   const toSwap = useCallback((id: number) => openRoute(navigation, 'Swap', { Id: id, onGoBack: reload }), [navigation, reload]);
   const toSplit = useCallback((id: number) => openRoute(navigation, 'Split', { Id: id, onGoBack: reload }), [navigation, reload]);

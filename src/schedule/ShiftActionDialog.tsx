@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { ActionTypes } from '../shell/actionTypes';
+import { Triples } from '../shell/actionTypes';
 import { useButtonBar } from '../shell/controls/buttonBar';
-import { showNetworkErrorAlert } from '../shell/controls/alert';
+import { showFailure } from '../shell/controls/alert';
 import { AppText } from '../shell/controls/AppText';
 import { AppButton } from '../shell/controls/Button';
 import { FullScreenDialog } from '../shell/controls/FullScreenDialog';
@@ -11,19 +11,14 @@ import { OverlaySpinner, Spinner } from '../shell/controls/Spinner';
 import { showSuccessToast } from '../shell/controls/toast';
 import { shown } from '../shell/display';
 import { useAppDispatch } from '../shell/hooks';
-import { usePurpose, type Purpose, type Ticket } from '../shell/latest';
+import { usePurpose, type Purpose } from '../shell/latest';
+import { isSuccessOf } from '../shell/operation';
 import { useListRow } from '../shell/controls/listRow';
 import { sizes, themedStyles } from '../shell/theme';
 import { dateText, dayText, timeText } from './fields';
 import { ShiftTitleBlock } from './ShiftTitleBlock';
-import {
-  getTradeInfo,
-  putScheduleSPlitMerge,
-  putScheduleSwapRemove,
-  putScheduleTradeRemove,
-  type TradeInfo,
-} from './service';
-import type { Shift } from './shiftText';
+import { getTradeInfo, putScheduleSPlitMerge, putScheduleSwapRemove, putScheduleTradeRemove } from './service';
+import type { Shift, TradeInfo } from './types';
 
 export type ShiftActionMode = 'reclaim' | 'merge';
 
@@ -103,9 +98,8 @@ export function ShiftActionDialog({ request, visit, onClose, onDone }: ShiftActi
   const dispatch = useAppDispatch();
   // Each opening is a purpose of its own: a reply for an earlier one must not close this one.
   const opening = usePurpose();
-  const openingTicket = useRef<Ticket | null>(null);
   useEffect(() => {
-    if (request) openingTicket.current = opening.begin();
+    if (request) opening.begin();
     else opening.end();
   }, [opening, request]);
   // Both are kept with the opening they belong to, so a new opening starts clean and a late
@@ -133,21 +127,21 @@ export function ShiftActionDialog({ request, visit, onClose, onDone }: ShiftActi
   }, [request]);
 
   const perform = async (action: Action) => {
-    const mine = openingTicket.current;
-    if (!request || !mine?.current) return;
+    const mine = opening.join();
+    if (!request || !mine.current) return;
     const during = visit?.join();
     setProcessingFor(request);
     const { operation, toast } = OPERATIONS[action];
     const result = await dispatch(operation(request.shift.Id));
     setProcessingFor((p) => (p === request ? null : p));
     if (!mine.current || (during && !during.current)) return;
-    if (result?.type === ActionTypes.SWAP_REMOVE_PUT_SUCCESS) {
+    if (isSuccessOf(Triples.SWAP_REMOVE_PUT, result)) {
       showSuccessToast(toast);
       onClose();
       onDone();
       return;
     }
-    showNetworkErrorAlert(result?.error);
+    showFailure(result);
   };
 
   const showTrade = tradeMode && (tradeLoading || tradeInfo !== null);

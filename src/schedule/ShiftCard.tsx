@@ -7,7 +7,8 @@ import { shown } from '../shell/display';
 import { sizes, themedStyles } from '../shell/theme';
 import { tintsOf } from './tints';
 import { dayText, monthDateText } from './fields';
-import { cardRows, isLeave, type Shift } from './shiftText';
+import { cardRows, isLeave } from './shiftText';
+import type { Shift } from './types';
 
 /** The orange of the action buttons and badges; the text on it comes from `tintsOf`. */
 export const ORANGE = '#fd7e14';

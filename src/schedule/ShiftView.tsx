@@ -10,7 +10,8 @@ import { useDetailRowStyles } from './detailRowStyles';
 import { dateText, dayText } from './fields';
 import { ShiftTitleBlock } from './ShiftTitleBlock';
 import { tintsOf } from './tints';
-import { hasBreak, hasText, timeRange, type Shift } from './shiftText';
+import { hasBreak, hasText, timeRange } from './shiftText';
+import type { Shift } from './types';
 
 export type ShiftViewProps = {
   /** The shift chosen with Open; nothing is drawn without one. */

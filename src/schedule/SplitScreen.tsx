@@ -1,37 +1,29 @@
-import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { ActionTypes } from '../shell/actionTypes';
+import { Triples } from '../shell/actionTypes';
 import { useButtonBar } from '../shell/controls/buttonBar';
-import { showNetworkErrorAlert } from '../shell/controls/alert';
+import { showFailure } from '../shell/controls/alert';
 import { AppText } from '../shell/controls/AppText';
 import { AppButton } from '../shell/controls/Button';
 import { OverlaySpinner, Spinner } from '../shell/controls/Spinner';
 import { showSuccessToast } from '../shell/controls/toast';
 import { getTime, sendDateTime } from '../shell/dates';
 import { useAppDispatch, useAppSelector } from '../shell/hooks';
-import type { ShiftFormParams } from '../shell/navigation/routes';
+import type { ScreenRoute } from '../shell/navigation/routes';
+import { isSuccessOf } from '../shell/operation';
+import { useSendOnce } from '../shell/send';
 import { useVisit } from '../shell/latest';
 import { isEmptyRecord } from '../shell/records';
 import { sizes, themedStyles } from '../shell/theme';
 import { getScheduleSplitDetails, putScheduleSplit } from './service';
-import { selectedCutValue, splitParts, type SplitDetails } from './split';
+import { cutAt, type Cut } from './split';
 import { Dropdown } from '../shell/controls/Dropdown';
 import { recordOf } from '../shell/display';
 import { ShiftTitleBlock } from './ShiftTitleBlock';
-import { formBase } from './SwapScreen';
-
-type SplitRoute = RouteProp<{ Split: ShiftFormParams }, 'Split'>;
-
-type Cut = { selected: number; start: string; end: string; cut: Date; hours1: number; hours2: number };
-
-function cutAt(details: SplitDetails, value: number, selected: number | null): Cut {
-  const start = details.Start ?? '';
-  const end = details.End ?? '';
-  const { cut, hours1, hours2 } = splitParts(start, end, value);
-  return { selected: selected ?? selectedCutValue(start, cut, details.SplitTimes), start, end, cut, hours1, hours2 };
-}
+import { shiftFormBase } from './shiftFormStyles';
+import type { SplitDetails } from './types';
 
 function PartRow({ title, from, to, hours, testID }: { title: string; from: string; to: string; hours: number; testID: string }) {
   const styles = useStyles();
@@ -53,7 +45,7 @@ export function SplitScreen() {
   const buttonBar = useButtonBar();
   const styles = useStyles();
   const navigation = useNavigation();
-  const { Id } = useRoute<SplitRoute>().params;
+  const { Id } = useRoute<ScreenRoute<'Split'>>().params;
   const dispatch = useAppDispatch();
   // This shift's details, from this screen's own reply: the store may by then hold the late
   // reply of another split screen.
@@ -61,10 +53,9 @@ export function SplitScreen() {
   const isFetching = useAppSelector((s) => s.scheduleReducer.isFetching);
 
   const [cut, setCut] = useState<Cut | null>(null);
-  const [processing, setProcessing] = useState(false);
+  const [processing, runSave] = useSendOnce();
   // Until our own load is done, the store may still hold another shift's details.
   const [loaded, setLoaded] = useState(false);
-  const preset = useRef(false);
 
   const visit = useVisit();
   // After useVisit's own focus effect, so the load belongs to this visit.
@@ -77,9 +68,8 @@ export function SplitScreen() {
         const arrived = recordOf<SplitDetails>(outcome, 'schedule', 'splitDetails');
         setDetails(arrived);
         // Preset once; a later reload keeps the user's choice.
-        if (preset.current || isEmptyRecord(arrived)) return;
-        preset.current = true;
-        setCut(cutAt(arrived, Number(arrived.LocalSplitTime ?? 0), null));
+        if (isEmptyRecord(arrived)) return;
+        setCut((chosen) => chosen ?? cutAt(arrived, Number(arrived.LocalSplitTime ?? 0), null));
       });
     }, [dispatch, Id, visit]),
   );
@@ -94,16 +84,14 @@ export function SplitScreen() {
   const save = async () => {
     if (!cut) return;
     const during = visit.join();
-    setProcessing(true);
-    const result = await dispatch(putScheduleSplit(Id, sendDateTime(cut.cut)));
-    setProcessing(false);
-    // left while it ran: nothing to show
-    if (!during.current) return;
-    if (result?.type === ActionTypes.SPLIT_PUT_SUCCESS) {
+    const result = await runSave(() => dispatch(putScheduleSplit(Id, sendDateTime(cut.cut))));
+    // ignored (one was on its way), or left while it ran: nothing to show
+    if (!result || !during.current) return;
+    if (isSuccessOf(Triples.SPLIT_PUT, result)) {
       showSuccessToast('Split Successfully');
       navigation.goBack();
     } else {
-      showNetworkErrorAlert(result?.error);
+      showFailure(result);
     }
   };
 
@@ -157,7 +145,7 @@ export function SplitScreen() {
 }
 
 const useStyles = themedStyles((c) => ({
-  ...formBase(c),
+  ...shiftFormBase(c),
   cutRow: { paddingTop: sizes.padding, gap: 4 },
   cutPicker: { flex: 1 },
   label: { fontSize: sizes.small, fontWeight: '600', color: c.textMuted },

@@ -1,11 +1,10 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { ActionTypes } from '../shell/actionTypes';
-import type { AppAction } from '../shell/actions';
+import { Triples } from '../shell/actionTypes';
 import { useButtonBar } from '../shell/controls/buttonBar';
-import { showNetworkErrorAlert } from '../shell/controls/alert';
+import { showFailure } from '../shell/controls/alert';
 import { AppText, AppTextInput } from '../shell/controls/AppText';
 import { AppButton } from '../shell/controls/Button';
 import { DatePickerField } from '../shell/controls/DatePickerField';
@@ -15,12 +14,14 @@ import { showSuccessToast } from '../shell/controls/toast';
 import { RadioButton, RadioGroup } from '../shell/controls/RadioButton';
 import { convertDate } from '../shell/dates';
 import { timeOptionsWith } from '../shell/timeOptions';
-import { useAppDispatch, useAppSelector, useAppStore } from '../shell/hooks';
+import { useAppDispatch, useAppSelector } from '../shell/hooks';
 import { usePurpose, useVisit, type Ticket } from '../shell/latest';
 import { recordOf, recordsOf, rowsOf, shown } from '../shell/display';
-import type { ShiftFormParams } from '../shell/navigation/routes';
+import type { ScreenRoute } from '../shell/navigation/routes';
+import { isSuccessOf, type Outcome } from '../shell/operation';
 import { isEmptyRecord } from '../shell/records';
-import { sizes, themedStyles, useTheme, type Palette } from '../shell/theme';
+import { useSendOnce } from '../shell/send';
+import { sizes, themedStyles, useTheme } from '../shell/theme';
 import { getScheduleSwapDetails, getScheduleTradeCheck, getSwapAvailableShift, putScheduleSwap } from './service';
 import {
   availableShiftLabel,
@@ -33,16 +34,14 @@ import {
   SWAP,
   TRADE,
   validateOffer,
-  type AvailableShift,
   type OfferErrors,
   type OfferRecord,
   type SwapAction,
-  type SwapDetails,
 } from './swapForm';
+import { shiftFormBase } from './shiftFormStyles';
 import { ShiftTitleBlock } from './ShiftTitleBlock';
 import { TradeDetailDialog } from './TradeDetailDialog';
-
-type SwapRoute = RouteProp<{ Swap: ShiftFormParams }, 'Swap'>;
+import type { AvailableShift, SwapDetails } from './types';
 
 const actionChoices: { label: string; value: SwapAction }[] = [
   { label: 'Swap', value: SWAP },
@@ -69,9 +68,8 @@ export function SwapScreen() {
   const styles = useStyles();
   const { colors: c } = useTheme();
   const navigation = useNavigation();
-  const { Id } = useRoute<SwapRoute>().params;
+  const { Id } = useRoute<ScreenRoute<'Swap'>>().params;
   const dispatch = useAppDispatch();
-  const store = useAppStore();
   // This shift's details, from this form's own reply: the store may by then hold the late reply
   // of a form opened before for another shift.
   const [details, setDetails] = useState<SwapDetails>({} as SwapDetails);
@@ -80,7 +78,7 @@ export function SwapScreen() {
 
   const [offer, setOffer] = useState<OfferRecord>(initialOffer);
   const [errors, setErrors] = useState<OfferErrors>(noErrors);
-  const [processing, setProcessing] = useState(false);
+  const [processing, runSubmit] = useSendOnce();
   const [dialogVisible, setDialogVisible] = useState(false);
   // The shifts of the coworker last chosen, from that choice's own reply: a late reply for a
   // coworker chosen before must not offer that coworker's shifts.
@@ -121,56 +119,43 @@ export function SwapScreen() {
 
   const leave = () => navigation.goBack();
 
-  const finishPost = (result: AppAction | undefined, successText: string, during: Ticket) => {
-    setProcessing(false);
-    if (!during.current) return;
-    if (result?.type === ActionTypes.SWAP_PUT_SUCCESS) {
-      showSuccessToast(successText);
-      leave();
-    } else {
-      showNetworkErrorAlert(result?.error);
-    }
-  };
-
-  const submit = async (current: OfferRecord) => {
-    const during = visit.join();
-    setProcessing(true);
-    if (current.action === SWAP) {
-      finishPost(await dispatch(putScheduleSwap(Id, offerToPost(current, details))), 'Swap Successfully', during);
-      return;
-    }
+  /**
+   * A swap is posted at once; a trade is checked first, and posted when the check says it may
+   * be, else the user is asked to confirm. Ends with the post's outcome and its toast, or with
+   * 'confirm', or with the failed check.
+   */
+  const submit = async (current: OfferRecord, during: Ticket): Promise<{ outcome: Outcome; toast: string } | 'confirm' | undefined> => {
+    if (current.action === SWAP) return { outcome: await dispatch(putScheduleSwap.outcome(Id, offerToPost(current, details))), toast: 'Swap Successfully' };
     const check = await dispatch(
-      getScheduleTradeCheck({
+      getScheduleTradeCheck.outcome({
         Id,
         empId: current.toLocalEmpId,
         shiftId: current.toShiftId,
         isValidated: current.validatedCalled,
       }),
     );
-    if (!during.current) {
-      setProcessing(false);
-      return;
-    }
-    if (check?.type !== ActionTypes.TRADE_CHECK_SUCCESS) {
-      setProcessing(false);
-      showNetworkErrorAlert(check?.error);
-      return;
-    }
+    if (!during.current) return undefined;
+    if (!check.ok) return { outcome: check, toast: '' };
     // The next check of this choice is the confirmed one.
     const checked = { ...current, validatedCalled: true };
     setOffer((o) => ({ ...o, validatedCalled: true }));
-    if (store.getState().entities.schedule.tradeDetails?.CanTrade === true) {
-      finishPost(await dispatch(putScheduleSwap(Id, offerToPost(checked, details))), 'Trade Successfully', during);
-    } else {
-      setProcessing(false);
-      setDialogVisible(true);
-    }
+    // read from this check's own reply: the store keeps the trade details of earlier checks
+    if (recordOf<{ CanTrade?: unknown }>(check, 'schedule', 'tradeDetails').CanTrade !== true) return 'confirm';
+    return { outcome: await dispatch(putScheduleSwap.outcome(Id, offerToPost(checked, details))), toast: 'Trade Successfully' };
   };
 
-  const save = () => {
+  const save = async () => {
     const found = validateOffer(offer, details);
     setErrors(found);
-    if (isValid(found)) void submit(offer);
+    if (!isValid(found)) return;
+    const during = visit.join();
+    const ended = await runSubmit(() => submit(offer, during));
+    if (!ended || !during.current) return;
+    if (ended === 'confirm') setDialogVisible(true);
+    else if (isSuccessOf(Triples.SWAP_PUT, ended.outcome)) {
+      showSuccessToast(ended.toast);
+      leave();
+    } else showFailure(ended.outcome);
   };
 
   const chooseSwapWith = (empId: number | null) => {
@@ -182,9 +167,9 @@ export function SwapScreen() {
       setAvailable(null);
       void dispatch(getSwapAvailableShift({ empId })).then((result) => {
         if (!choice.current || !during.current) return;
-        if (result?.type === ActionTypes.SWAP_SHIFT_AVAILABLE_SUCCESS) {
+        if (isSuccessOf(Triples.SWAP_SHIFT_AVAILABLE, result)) {
           setAvailable({ empId, shifts: rowsOf<AvailableShift>(result, 'schedule', 'availableShifts') });
-        } else showNetworkErrorAlert(result?.error);
+        } else showFailure(result);
       });
     } else {
       // the shifts shown belong to the coworker chosen before
@@ -322,7 +307,7 @@ export function SwapScreen() {
       {processing ? null : (
         <View style={buttonBar.bar}>
           <AppButton title="Close" onPress={() => navigation.goBack()} style={buttonBar.button} testID="swap-close" />
-          <AppButton title="Save" onPress={save} style={buttonBar.button} testID="swap-save" />
+          <AppButton title="Save" onPress={() => void save()} style={buttonBar.button} testID="swap-save" />
         </View>
       )}
       {processing ? <OverlaySpinner /> : null}
@@ -333,22 +318,15 @@ export function SwapScreen() {
         onCancel={() => setDialogVisible(false)}
         onSave={() => {
           setDialogVisible(false);
-          save();
+          void save();
         }}
       />
     </View>
   );
 }
 
-/** The screen and content of the swap and split forms. */
-export const formBase = (c: Palette) =>
-  ({
-    screen: { flex: 1, backgroundColor: c.surface },
-    content: { padding: sizes.padding, gap: 4 },
-  }) as const;
-
 const useStyles = themedStyles((c) => ({
-  ...formBase(c),
+  ...shiftFormBase(c),
   block: { paddingTop: sizes.padding },
   label: { fontSize: sizes.small, fontWeight: '600', color: c.textMuted, marginBottom: 4 },
   error: { color: c.danger, fontSize: sizes.small, marginTop: 4 },

@@ -24,10 +24,10 @@ import {
   totalsYears,
   type SortFlags,
   type TotalsField,
-  type TotalsRow,
 } from './totals';
 import { getTotalDetails } from './totalsService';
 import { WeeklyHoursChart } from './WeeklyHoursChart';
+import type { TotalsRow } from './types';
 
 // Location takes what is left; the date and the two numbers keep widths that fit their widest
 // text, with a gap, so shifts and hours never read as one number and no date wraps. Narrower

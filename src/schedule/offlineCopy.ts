@@ -6,7 +6,7 @@ import type { LoadResult } from '../shell/load';
 import type { ScheduleView } from '../shell/period';
 import type { AppDispatch } from '../shell/store';
 import { getScheduleList } from './service';
-import type { Shift } from './shiftText';
+import type { Shift } from './types';
 
 export const KEPT_PREFIX = 'keptSchedule:';
 /** The kept copies' keys, the one used last first. */

@@ -1,10 +1,11 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
 import { onNotification, takeReminderDay } from '../push/notificationInbox';
-import { setItem, StorageKeys } from '../session/storage';
 import { convertDate } from '../shell/dates';
+import { useLatest } from '../shell/latest';
 import { openRoute } from '../shell/navigation/openRoute';
+import { rememberPeriod } from '../shell/rememberedPeriod';
 
 type Navigation = Pick<NavigationProp<ParamListBase>, 'getState' | 'getParent' | 'dispatch' | 'isFocused'>;
 
@@ -14,10 +15,7 @@ type Navigation = Pick<NavigationProp<ParamListBase>, 'getState' | 'getParent' |
  * there; one already in view is handed the day by `show`.
  */
 export function useReminderDays(enabled: boolean, navigation: Navigation, show: (day: Date) => void): void {
-  const showRef = useRef(show);
-  useEffect(() => {
-    showRef.current = show;
-  });
+  const showRef = useLatest(show);
   useEffect(() => {
     if (!enabled) return;
     let live = true;
@@ -25,7 +23,7 @@ export function useReminderDays(enabled: boolean, navigation: Navigation, show: 
       const day = takeReminderDay();
       if (!day) return;
       void (async () => {
-        await Promise.all([setItem(StorageKeys.schDate, day), setItem(StorageKeys.schView, 'Day')]).catch(() => undefined);
+        await rememberPeriod(day, 'Day');
         if (!live) return;
         if (navigation.isFocused()) {
           showRef.current(convertDate(day));
@@ -41,5 +39,5 @@ export function useReminderDays(enabled: boolean, navigation: Navigation, show: 
       live = false;
       stop();
     };
-  }, [enabled, navigation]);
+  }, [enabled, navigation, showRef]);
 }

@@ -5,6 +5,7 @@ import { recordOr } from '../shell/display';
 import { defineOperation } from '../shell/operation';
 import type { ScheduleView } from '../shell/period';
 import { q } from '../shell/query';
+import type { TradeInfo } from './types';
 
 export type { ScheduleView };
 export type TradeCheck = { Id: number; empId?: number | null; shiftId?: number | null; isValidated: boolean };
@@ -105,15 +106,6 @@ export const putPushTokenRegister = defineOperation({
   reply: 'top',
   resolves: actionOrAction,
 });
-
-export type TradeInfo = {
-  ShowTradeNote: boolean;
-  TradeNote: string;
-  Deadline: string;
-  IsExpired: boolean;
-  TradeStatus: string;
-  HasOffers: boolean;
-};
 
 /** The trade info of a shift offered for trade; nothing on any failure, and no action. */
 export async function getTradeInfo({ Id }: { Id: number }): Promise<TradeInfo | undefined> {

@@ -1,28 +1,6 @@
 import { numberOr, shown } from '../shell/display';
 import { hoursText, timeText } from './fields';
-
-/** One of the employee's own shifts, as the server sends it. */
-export type Shift = {
-  /** -1 marks a leave entry: no actions, and `StnName` carries its text. */
-  Id: number;
-  Start: string;
-  End: string;
-  Hours: number;
-  LocName?: string | null;
-  StnName?: string | null;
-  ShiftGroup?: string | null;
-  CliName?: string | null;
-  Notes?: string | null;
-  BreakStart?: string | null;
-  BreakEnd?: string | null;
-  IsEnabled?: boolean;
-  IsApproved?: boolean;
-  ShowSwapLink?: boolean;
-  ShowReclaimLink?: boolean;
-  ShowTradeLink?: boolean;
-  ShowMergeLink?: boolean;
-  ShowSplitLink?: boolean;
-};
+import type { Shift } from './types';
 
 export const LEAVE_ID = -1;
 

@@ -1,17 +1,5 @@
 import { convertDate, getTimeDiff, getTotalMinutes, type DateInput } from '../shell/dates';
-
-export type SplitTime = { Name: string; Value: number };
-
-export type SplitDetails = {
-  LocName?: string;
-  StnName?: string;
-  Start?: string;
-  End?: string;
-  Hours?: number;
-  CanSplit?: boolean;
-  SplitTimes?: SplitTime[] | null;
-  LocalSplitTime?: number;
-};
+import type { SplitDetails, SplitTime } from './types';
 
 /**
  * The instant `value` minutes after midnight of the day the shift starts; values past 1440
@@ -39,4 +27,15 @@ export function splitParts(start: DateInput, end: DateInput, value: number): Spl
 export function selectedCutValue(start: DateInput, cut: Date, times: readonly SplitTime[] | null | undefined): number {
   const match = (times ?? []).find((t) => cutInstant(start, t.Value).getTime() === cut.getTime());
   return match ? match.Value : getTotalMinutes(cut);
+}
+
+/** A cut of the shift: the drop-down's value, the two parts' times and their hours. */
+export type Cut = { selected: number; start: string; end: string; cut: Date; hours1: number; hours2: number };
+
+/** The cut at `value`; with no value chosen yet, the drop-down shows the choice nearest the cut. */
+export function cutAt(details: SplitDetails, value: number, selected: number | null): Cut {
+  const start = details.Start ?? '';
+  const end = details.End ?? '';
+  const { cut, hours1, hours2 } = splitParts(start, end, value);
+  return { selected: selected ?? selectedCutValue(start, cut, details.SplitTimes), start, end, cut, hours1, hours2 };
 }

@@ -1,6 +1,7 @@
 import { getDate, getTime } from '../shell/dates';
 import { shown } from '../shell/display';
 import { dateText, dayText, timeText } from './fields';
+import type { AvailableShift, SwapDetails } from './types';
 
 export const REASON_REQUIRED = 'Reason is required.';
 export const COMMENT_REQUIRED = 'Comment is required.';
@@ -11,34 +12,6 @@ export type SwapAction = 0 | 1 | 2;
 export const SWAP: SwapAction = 0;
 export const EITHER: SwapAction = 1;
 export const TRADE: SwapAction = 2;
-
-export type SwapEmployee = { FullName: string; LocalEmployeeId: number };
-
-export type SwapDetails = {
-  LocName?: string;
-  StnName?: string;
-  Start?: string;
-  End?: string;
-  Hours?: number;
-  CanTrade?: boolean;
-  Reasons?: { Name: string }[] | null;
-  ShowDirectedSwap?: boolean;
-  SwapEmployees?: SwapEmployee[] | null;
-  ShowTradeTo?: boolean;
-  ShowTradeNotes?: boolean;
-  DeadlineMin?: string;
-  DeadlineMax?: string;
-  DeadlineSelected?: string;
-};
-
-export type AvailableShift = {
-  Id: number;
-  Start: string;
-  End: string;
-  Hours: number;
-  LocName: string;
-  StnName: string;
-};
 
 /** The form's state; the server takes it whole as the body of the post. */
 export type OfferRecord = {

@@ -1,10 +1,9 @@
 import { convertDate } from '../shell/dates';
 import { numberOr } from '../shell/display';
 import { yearsDownFrom } from '../shell/years';
+import type { TotalsRow } from './types';
 
 export { dateInYear } from '../shell/years';
-
-export type TotalsRow = { Location: string; Date: string; ItemCount: number; Hours: number };
 
 export type TotalsField = 'Location' | 'Date' | 'ItemCount' | 'Hours';
 

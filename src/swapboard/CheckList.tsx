@@ -6,8 +6,8 @@ import { Icon } from '../shell/controls/Icon';
 import { recordsOf, shown } from '../shell/display';
 import { sizes, themedStyles, useTheme } from '../shell/theme';
 import { AccordionHeader } from '../shell/controls/Accordion';
+import type { CheckItem } from './types';
 
-export type CheckItem = { Group: string; Text: string; Passed: boolean };
 
 /** Items grouped by `Group`, groups in order of first appearance. */
 export function groupChecks(checks: unknown): { group: string; items: CheckItem[] }[] {

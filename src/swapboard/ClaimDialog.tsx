@@ -7,21 +7,10 @@ import { FullScreenDialog } from '../shell/controls/FullScreenDialog';
 import { Spinner } from '../shell/controls/Spinner';
 import { useAppSelector } from '../shell/hooks';
 import { sizes, themedStyles } from '../shell/theme';
-import { CheckList, type CheckItem } from './CheckList';
-import type { OfferedShift } from './OfferCard';
+import { CheckList } from './CheckList';
 import { tintsOf } from '../schedule/tints';
 import { ShiftTitleBlock, type TitledShift } from '../schedule/ShiftTitleBlock';
-
-/** The claim check of one offer, as the server sends it (empty while none has arrived). */
-export type ClaimCheck = {
-  CanSwap?: boolean;
-  CanSplit?: boolean;
-  ApprovalRequired?: boolean;
-  Checks?: CheckItem[] | null;
-  Id?: number;
-  LocId?: number;
-  SchId?: number;
-};
+import type { ClaimCheck, OfferedShift } from './types';
 
 // The server may send nulls where the title block takes absent values.
 const titleOf = (shift: OfferedShift): TitledShift => ({

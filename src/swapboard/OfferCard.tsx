@@ -7,30 +7,7 @@ import { shown } from '../shell/display';
 import { dateText, dayText, hasText, hoursText, timeRange, timeText } from '../schedule/fields';
 import { sizes, themedStyles } from '../shell/theme';
 import { tintsOf } from '../schedule/tints';
-
-/** One offered shift of the swapboard, as the server sends it. */
-export type OfferedShift = {
-  Id: number;
-  LocId: number;
-  CheckSum: unknown;
-  LocName?: string | null;
-  StnName?: string | null;
-  Start: string;
-  End: string;
-  BreakStart?: string | null;
-  BreakEnd?: string | null;
-  Hours?: number | null;
-  ShiftGroup?: string | null;
-  CliName?: string | null;
-  Notes?: string | null;
-  EmpName?: string | null;
-  CanSwap?: boolean;
-  BidBoardId?: number | string | null;
-  DataType?: number;
-  ToMe?: boolean;
-  IsMe?: boolean;
-  SwapText?: string | null;
-};
+import type { OfferedShift } from './types';
 
 // Cards are laid out from these fixed sizes, so the list places rows without measuring them;
 // each card is as high as the lines it shows (font scaling is off, so the sizes hold).

@@ -1,10 +1,10 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { ActionTypes } from '../shell/actionTypes';
+import { Triples, type Triple } from '../shell/actionTypes';
 import { useButtonBar } from '../shell/controls/buttonBar';
-import { showNetworkErrorAlert } from '../shell/controls/alert';
+import { showFailure } from '../shell/controls/alert';
 import { AppText } from '../shell/controls/AppText';
 import { AppButton } from '../shell/controls/Button';
 import { OverlaySpinner, Spinner } from '../shell/controls/Spinner';
@@ -13,17 +13,19 @@ import { getTime } from '../shell/dates';
 import { useAppDispatch, useAppSelector } from '../shell/hooks';
 import { usePurpose, useVisit } from '../shell/latest';
 import { useLoad } from '../shell/load';
+import type { ScreenRoute } from '../shell/navigation/routes';
+import { isSuccessOf } from '../shell/operation';
+import { useSendOnce } from '../shell/send';
 import { LoadFailed } from '../shell/controls/LoadFailed';
 import { isEmptyRecord } from '../shell/records';
 import { sizes, themedStyles } from '../shell/theme';
 import { tintsOf } from '../schedule/tints';
-import { CheckList, type CheckItem } from './CheckList';
+import { CheckList } from './CheckList';
 import {
   getSwapSplitCheckDetails,
   getSwapSplitDetails,
   putSwapSplitShiftClaim,
   putSwapSplitShiftRequest,
-  type SplitOfferArgs,
   type SplitPartArgs,
 } from './service';
 import { ShiftTitleBlock } from '../schedule/ShiftTitleBlock';
@@ -33,27 +35,16 @@ import {
   canCheck,
   chooseEnd,
   chooseSplit,
+  footerButtons,
   initialChoice,
   partTimes,
   splitPartsOf,
+  type FooterButton,
   type Part,
   type SplitChoice,
-  type SplitTime,
-  type SwapSplitOffer,
 } from './splitParts';
-
-type SplitRoute = RouteProp<{ SwapSplit: { data: SplitOfferArgs } }, 'SwapSplit'>;
-
-/** The check of one part, as the server sends it (empty while none has arrived). */
-type SplitCheck = { CanSwap?: boolean; ApprovalRequired?: boolean; Checks?: CheckItem[] | null };
-
-type FooterButton = 'Close' | 'Claim' | 'Request';
-
-/** Close always; Claim or Request once a check has said the part may be taken. */
-function footerButtons(check: SplitCheck): FooterButton[] {
-  if (check.CanSwap !== true) return ['Close'];
-  return ['Close', check.ApprovalRequired === true ? 'Request' : 'Claim'];
-}
+import type { SplitTime } from '../schedule/types';
+import type { SplitCheck, SwapSplitOffer } from './types';
 
 function TimePicker({
   testID,
@@ -110,7 +101,7 @@ export function SwapSplitScreen() {
   const buttonBar = useButtonBar();
   const styles = useStyles();
   const navigation = useNavigation();
-  const { data } = useRoute<SplitRoute>().params;
+  const { data } = useRoute<ScreenRoute<'SwapSplit'>>().params;
   const dispatch = useAppDispatch();
   const isFetching = useAppSelector((s) => s.swapboardReducer.isFetching);
   const isCheck = useAppSelector((s) => s.swapboardReducer.isCheck);
@@ -125,7 +116,8 @@ export function SwapSplitScreen() {
   const [choice, setChoice] = useState<SplitChoice | null>(null);
   // What the last successful check was for: the claim and the request send exactly that.
   const [checked, setChecked] = useState<SplitPartArgs | null>(null);
-  const sending = useRef(false);
+  // A second tap before the reply would claim twice.
+  const [, runSend] = useSendOnce();
   // A check answered after the part changed is for another part.
   const partCheck = usePurpose();
   // A claim's reply after the screen was left changes nothing on it.
@@ -170,7 +162,7 @@ export function SwapSplitScreen() {
     const mine = partCheck.begin();
     const result = await dispatch(getSwapSplitCheckDetails(args));
     if (!mine.current) return;
-    if (result?.type === ActionTypes.SWAPBOARD_SPLIT_CHECK_SUCCESS) {
+    if (isSuccessOf(Triples.SWAPBOARD_SPLIT_CHECK, result)) {
       setCheck(recordOf<SplitCheck>(result, 'swapboard', 'swapSplitCheckDetails'));
       setChecked(args);
     }
@@ -183,25 +175,22 @@ export function SwapSplitScreen() {
     setChoice((c) => (c ? change(c) : c));
   };
 
-  const send = async (operation: typeof putSwapSplitShiftClaim, successType: string, successText: string) => {
-    // A second tap before the reply would claim twice.
-    if (!checked || sending.current) return;
+  const send = async (operation: typeof putSwapSplitShiftClaim, triple: Triple, successText: string) => {
+    if (!checked) return;
     const mine = visit.join();
-    sending.current = true;
-    const result = await dispatch(operation(checked));
-    sending.current = false;
-    // left while it ran: nothing to show
-    if (!mine.current) return;
-    if (result?.type === successType) {
+    const result = await runSend(() => dispatch(operation(checked)));
+    // ignored (one was on its way), or left while it ran: nothing to show
+    if (!result || !mine.current) return;
+    if (isSuccessOf(triple, result)) {
       showSuccessToast(successText);
       navigation.goBack();
     } else {
-      showNetworkErrorAlert(result?.error);
+      showFailure(result);
     }
   };
 
-  const putClaim = () => send(putSwapSplitShiftClaim, ActionTypes.SWAPBOARD_SPLIT_SHIFT_CLAIM_SUCCESS, 'Claim Successfully');
-  const putRequest = () => send(putSwapSplitShiftRequest, ActionTypes.SWAPBOARD_SPLIT_SHIFT_REQUEST_SUCCESS, 'Request Successfully');
+  const putClaim = () => send(putSwapSplitShiftClaim, Triples.SWAPBOARD_SPLIT_SHIFT_CLAIM, 'Claim Successfully');
+  const putRequest = () => send(putSwapSplitShiftRequest, Triples.SWAPBOARD_SPLIT_SHIFT_REQUEST, 'Request Successfully');
   const handlers: Record<FooterButton, () => void> = {
     Close: () => navigation.goBack(),
     Claim: () => void putClaim(),

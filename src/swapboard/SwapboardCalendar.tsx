@@ -8,9 +8,8 @@ import { Icon } from '../shell/controls/Icon';
 import { convertDate, getDate, getMonthName } from '../shell/dates';
 import { palettes, sizes, themedStyles, useTheme, type Palette } from '../shell/theme';
 import { tintsOf } from '../schedule/tints';
-import { buildGrid, cellMarks, isPickable, monthInfo, stepMonth, type DayCount, type GridCell, type MarkKind } from './calendarGrid';
-
-export type { DayCount } from './calendarGrid';
+import { buildGrid, cellMarks, isPickable, monthInfo, stepMonth, type GridCell, type MarkKind } from './calendarGrid';
+import type { DayCount } from './types';
 
 type Props = {
   visible: boolean;

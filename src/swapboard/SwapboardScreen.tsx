@@ -1,53 +1,35 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, Pressable, View, type ListRenderItem } from 'react-native';
 
-import { getItem, setItem, StorageKeys } from '../session/storage';
-import { ActionTypes } from '../shell/actionTypes';
+import { Triples, type Triple } from '../shell/actionTypes';
 import { AppText } from '../shell/controls/AppText';
-import { showAlert, showNetworkErrorAlert } from '../shell/controls/alert';
+import { showAlert, showFailure } from '../shell/controls/alert';
 import { Icon } from '../shell/controls/Icon';
 import { OverlaySpinner } from '../shell/controls/Spinner';
 import { showSuccessToast } from '../shell/controls/toast';
-import { convertDate, getDate } from '../shell/dates';
-import { isView, stepDate as stepPeriod, type ScheduleView } from '../shell/period';
+import { getDate } from '../shell/dates';
+import { isView, type ScheduleView } from '../shell/period';
 import { FooterButton } from '../shell/controls/FooterButton';
-import { ViewPicker } from '../shell/controls/ViewPicker';
+import { PeriodFilterBar } from '../shell/controls/PeriodFilterBar';
 import { EmptyOrFailed } from '../shell/controls/LoadFailed';
-import { usePurpose, useVisit } from '../shell/latest';
+import { useLatest, usePurpose, useVisit } from '../shell/latest';
 import { useLoad } from '../shell/load';
+import { isSuccessOf } from '../shell/operation';
 import { longListProps, useListDrawn } from '../shell/longList';
 import { useAppDispatch, useAppSelector } from '../shell/hooks';
 import { openRoute } from '../shell/navigation/openRoute';
+import type { StackNavigation } from '../shell/navigation/routes';
+import { rememberDay, rememberedPeriod, rememberView } from '../shell/rememberedPeriod';
+import { useSendOnce } from '../shell/send';
 import { sizes, themedStyles, useTheme } from '../shell/theme';
 import { recordOf, rowsOf } from '../shell/display';
-import { ClaimDialog, type ClaimCheck } from './ClaimDialog';
-import { offerCardHeight, OfferCard, type OfferActionLabel, type OfferedShift } from './OfferCard';
-import { getSwapboardCounts, getSwapShiftCheck, getSwapShifts, putSwapClaim, putSwapRequest, type SplitOfferArgs } from './service';
-import { SwapboardCalendar, type DayCount } from './SwapboardCalendar';
-
-export type SwapboardStackParams = {
-  SwapBoard: undefined;
-  Home: undefined;
-  SwapSplit: { data: SplitOfferArgs };
-};
-
-
-/** A stored day moves the screen only when it is after today (it counts from its midnight). */
-export function isLaterThanNow(day: string | undefined, now = new Date()): day is string {
-  return !!day && convertDate(day).getTime() > now.getTime();
-}
-
-/** The day an arrow leads to: a day, a week or a month in its direction. */
-export function stepDate(day: string, range: ScheduleView, step: -1 | 1): string {
-  return getDate(stepPeriod(convertDate(day), range, step));
-}
-
-// Storage failures are not reported; the screen goes on with what it has.
-const store = (key: string, text: string) => {
-  setItem(key, text).catch(() => undefined);
-};
+import { ClaimDialog } from './ClaimDialog';
+import { isLaterThanNow, stepDay } from './days';
+import { offerCardHeight, OfferCard, type OfferActionLabel } from './OfferCard';
+import { getSwapboardCounts, getSwapShiftCheck, getSwapShifts, putSwapClaim, putSwapRequest } from './service';
+import { SwapboardCalendar } from './SwapboardCalendar';
+import type { ClaimCheck, DayCount, OfferedShift } from './types';
 
 const NO_OFFERS: OfferedShift[] = [];
 const NO_COUNTS: DayCount[] = [];
@@ -67,34 +49,27 @@ const keyOf = (offer: OfferedShift) => String(offer.Id);
 export function SwapboardScreen() {
   const styles = useStyles();
   const { colors: c } = useTheme();
-  const navigation = useNavigation<NativeStackNavigationProp<SwapboardStackParams>>();
+  const navigation = useNavigation<StackNavigation>();
   const dispatch = useAppDispatch();
   const isFetching = useAppSelector((state) => state.swapboardReducer.isFetching);
 
-  const [range, setRangeState] = useState<ScheduleView>('Day');
-  const [selectedDate, setSelectedDateState] = useState(() => getDate());
+  const [range, setRange] = useState<ScheduleView>('Day');
+  const [selectedDate, setSelectedDate] = useState(() => getDate());
   const [isCheck, setIsCheck] = useState(false);
   const [selectedShift, setSelectedShift] = useState<OfferedShift | null>(null);
   // The check of the open dialog's offer; null while it is on its way.
   const [claimCheck, setClaimCheck] = useState<ClaimCheck | null>(null);
   const [modalVisible, setModalVisible] = useState(false);
-  const [sending, setSending] = useState(false);
+  // A second tap before the first reply would claim twice.
+  const [sending, runSend] = useSendOnce();
   // What the latest loads of this visit brought: a late reply for another day, range or visit
   // may reach the store, but never this screen.
   const [shifts, setShifts] = useState<OfferedShift[]>(NO_OFFERS);
   const [counts, setCounts] = useState<DayCount[]>(NO_COUNTS);
 
-  // Mirrors of the state for callbacks that must not change identity (the focus effect would
-  // otherwise run again on every date change).
-  const current = useRef({ day: selectedDate, range, sending: false });
-  const setSelectedDate = (day: string) => {
-    current.current.day = day;
-    setSelectedDateState(day);
-  };
-  const setRange = (view: ScheduleView) => {
-    current.current.range = view;
-    setRangeState(view);
-  };
+  // For the focus effect, which must not change identity (it would run again on every date
+  // change), and for the reload after a claim's reply.
+  const shownRef = useLatest({ day: selectedDate, range });
 
   const visit = useVisit();
   const list = useLoad(visit);
@@ -129,47 +104,39 @@ export function SwapboardScreen() {
     useCallback(() => {
       const ticket = visit.join();
       void (async () => {
-        const storedDay = await getItem(StorageKeys.schDate).catch(() => undefined);
+        const stored = await rememberedPeriod();
         if (!ticket.current) return;
-        let day = current.current.day;
-        if (isLaterThanNow(storedDay)) {
-          day = getDate(storedDay);
-          setSelectedDate(day);
-        }
-        const storedView = await getItem(StorageKeys.schView).catch(() => undefined);
-        if (!ticket.current) return;
-        let view = current.current.range;
-        if (isView(storedView)) {
-          view = storedView;
-          setRange(view);
-        }
+        const day = isLaterThanNow(stored.day) ? getDate(stored.day) : shownRef.current.day;
+        const view = stored.view ?? shownRef.current.range;
+        setSelectedDate(day);
+        setRange(view);
         void loadCounts(day);
         await loadList(day, view);
       })();
-    }, [loadCounts, loadList, visit]),
+    }, [loadCounts, loadList, shownRef, visit]),
   );
 
   const onValueChange = async (value: ScheduleView) => {
     if (!isView(value)) return;
     setRange(value);
-    store(StorageKeys.schView, value);
-    const day = current.current.day;
+    rememberView(value);
+    const day = shownRef.current.day;
     await loadList(day, value);
     void loadCounts(day);
   };
 
   const arrowButtonActionHandler = (step: -1 | 1) => {
-    const day = stepDate(current.current.day, current.current.range, step);
+    const day = stepDay(shownRef.current.day, shownRef.current.range, step);
     setSelectedDate(day);
-    store(StorageKeys.schDate, day);
-    void loadList(day, current.current.range);
+    rememberDay(day);
+    void loadList(day, shownRef.current.range);
   };
 
   const onDateChange = async (day: string) => {
     setModalVisible(false);
     setSelectedDate(day);
-    store(StorageKeys.schDate, day);
-    await loadList(day, current.current.range);
+    rememberDay(day);
+    await loadList(day, shownRef.current.range);
     void loadCounts(day);
   };
 
@@ -203,34 +170,30 @@ export function SwapboardScreen() {
     setIsCheck(false);
   };
 
-  const send = async (operation: typeof putSwapClaim, successType: string, successText: string) => {
-    // A second tap before the first reply would claim twice.
-    if (current.current.sending || !claimCheck) return;
+  const send = async (operation: typeof putSwapClaim, triple: Triple, successText: string) => {
+    if (!claimCheck) return;
     const forDialog = dialog.join();
     const during = visit.join();
-    current.current.sending = true;
-    setSending(true);
-    const result = await dispatch(
-      operation({ Id: claimCheck.Id as number, bId: claimCheck.LocId as number, schId: claimCheck.SchId as number }),
+    const result = await runSend(() =>
+      dispatch(operation({ Id: claimCheck.Id as number, bId: claimCheck.LocId as number, schId: claimCheck.SchId as number })),
     );
-    current.current.sending = false;
-    setSending(false);
-    // the dialog it was sent from was closed, or the screen left: nothing to show for it
-    if (!forDialog.current || !during.current) return;
-    if (result?.type === successType) {
+    // ignored (one was on its way), or the dialog it was sent from was closed, or the screen
+    // left: nothing to show for it
+    if (!result || !forDialog.current || !during.current) return;
+    if (isSuccessOf(triple, result)) {
       dialog.end();
       setIsCheck(false);
       showSuccessToast(successText);
-      void loadList(current.current.day, current.current.range);
+      void loadList(shownRef.current.day, shownRef.current.range);
     } else {
-      showNetworkErrorAlert(result?.error);
+      showFailure(result);
     }
   };
   const retry = () => {
-    void loadList(current.current.day, current.current.range);
+    void loadList(shownRef.current.day, shownRef.current.range);
   };
-  const putClaim = () => send(putSwapClaim, ActionTypes.SWAPBOARD_CLAIM_SUCCESS, 'Claim Successfully');
-  const putRequest = () => send(putSwapRequest, ActionTypes.SWAPBOARD_REQUEST_SUCCESS, 'Request Successfully');
+  const putClaim = () => send(putSwapClaim, Triples.SWAPBOARD_CLAIM, 'Claim Successfully');
+  const putRequest = () => send(putSwapRequest, Triples.SWAPBOARD_REQUEST, 'Request Successfully');
 
   const splitShift = () => {
     dialog.end();
@@ -251,29 +214,28 @@ export function SwapboardScreen() {
   return (
     <View style={styles.screen} testID="swapboard">
       {!busy ? (
-        <View style={styles.filterBar}>
-          <ViewPicker view={range} onChange={(value) => void onValueChange(value)} testID="swapboard-view" />
-          <Pressable
-            style={styles.dateButton}
-            onPress={() => setModalVisible(true)}
-            role="button"
-            aria-label={`Selected day ${selectedDate}, open calendar`}
-            testID="swapboard-date"
-          >
-            <AppText style={styles.dateText} numberOfLines={1}>
-              {selectedDate}
-            </AppText>
-            <Icon name="calendar" size={sizes.icon} color={c.link} />
-          </Pressable>
-          <View style={styles.arrows}>
-            <Pressable onPress={() => arrowButtonActionHandler(-1)} style={styles.arrow} role="button" aria-label="Previous" testID="swapboard-back">
-              <Icon name="chevron-back-circle" size={32} color={c.link} />
+        <PeriodFilterBar
+          view={range}
+          onViewChange={(value) => void onValueChange(value)}
+          onStep={arrowButtonActionHandler}
+          testID="swapboard"
+          viewTestID="swapboard-view"
+          roomy
+          dateControl={
+            <Pressable
+              style={styles.dateButton}
+              onPress={() => setModalVisible(true)}
+              role="button"
+              aria-label={`Selected day ${selectedDate}, open calendar`}
+              testID="swapboard-date"
+            >
+              <AppText style={styles.dateText} numberOfLines={1}>
+                {selectedDate}
+              </AppText>
+              <Icon name="calendar" size={sizes.icon} color={c.link} />
             </Pressable>
-            <Pressable onPress={() => arrowButtonActionHandler(1)} style={styles.arrow} role="button" aria-label="Next" testID="swapboard-forward">
-              <Icon name="chevron-forward-circle" size={32} color={c.link} />
-            </Pressable>
-          </View>
-        </View>
+          }
+        />
       ) : null}
 
       <View style={styles.body}>
@@ -327,21 +289,9 @@ export function SwapboardScreen() {
 
 const useStyles = themedStyles((c) => ({
   screen: { flex: 1, backgroundColor: c.background },
-  filterBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: sizes.padding,
-    paddingVertical: 8,
-    backgroundColor: c.surface,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: c.border,
-  },
   // wide enough for the longest day, so it never wraps a character a line
   dateButton: { flex: 1, minWidth: 120, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, minHeight: sizes.touch },
   dateText: { flexShrink: 0, fontSize: sizes.text, color: c.text, fontWeight: '600' },
-  arrows: { flexDirection: 'row' },
-  arrow: { width: sizes.touch, height: sizes.touch, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
   listContent: { paddingVertical: 4 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },

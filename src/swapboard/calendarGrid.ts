@@ -1,14 +1,5 @@
 import { changeDate, getDate, getMonthName } from '../shell/dates';
-
-/** One day of the counts reply. */
-export type DayCount = {
-  Date: string;
-  ShiftCount?: number | null;
-  SwapCount?: number | null;
-  LeaveCount?: number | null;
-  PartialLeaveCount?: number | null;
-  SwapToYou?: number | null;
-};
+import type { DayCount } from './types';
 
 export type GridCell = {
   /** Day of the shown month, or null for a blank cell. */

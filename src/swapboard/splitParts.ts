@@ -1,22 +1,5 @@
-import type { SplitTime } from '../schedule/split';
 import { convertDate, getNewDate, getTimeDiff, getTotalMinutes, sendDateTime, type DateInput } from '../shell/dates';
-
-export type { SplitTime };
-
-/** The split offer of one offered shift, as the server sends it (empty until it arrives). */
-export type SwapSplitOffer = {
-  Id?: number;
-  LocId?: number;
-  SchId?: number;
-  LocName?: string;
-  StnName?: string;
-  Start?: string;
-  End?: string;
-  Hours?: number;
-  CanSplit?: boolean;
-  SplitTimes?: SplitTime[] | null;
-  SplitEndTimes?: SplitTime[] | null;
-};
+import type { SplitCheck, SwapSplitOffer } from './types';
 
 /** What the two drop-downs chose: the split point ends part 1, the part 2 end ends part 2. */
 export type SplitChoice = { splitValue: number; splitPoint: Date; endValue: number; part2End: Date };
@@ -88,4 +71,12 @@ export function canCheck(part: PartNumber, part3: boolean): boolean {
 /** A part's times as the check, the claim and the request send them. */
 export function partTimes(part: Pick<Part, 'from' | 'to'>): { start: string; end: string } {
   return { start: sendDateTime(part.from), end: sendDateTime(part.to) };
+}
+
+export type FooterButton = 'Close' | 'Claim' | 'Request';
+
+/** Close always; Claim or Request once a check has said the part may be taken. */
+export function footerButtons(check: SplitCheck): FooterButton[] {
+  if (check.CanSwap !== true) return ['Close'];
+  return ['Close', check.ApprovalRequired === true ? 'Request' : 'Claim'];
 }

@@ -5,8 +5,8 @@ import { AppText } from '../shell/controls/AppText';
 import { sizes, themedStyles } from '../shell/theme';
 import { contactLinkProps } from './contactLaunch';
 import type { ContactKind } from './contactUrls';
-import type { Coworker } from './coworkersService';
 import { filled } from './entryText';
+import type { Coworker } from './types';
 
 const LABELS: Record<ContactKind, string> = { tel: 'Call', mail: 'Write to' };
 

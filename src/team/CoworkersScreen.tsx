@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, View, type ListRenderItem } from 'react-native';
 
 import { EmptyOrFailed } from '../shell/controls/LoadFailed';
@@ -10,8 +10,9 @@ import { useVisit, type Ticket } from '../shell/latest';
 import { useLoad } from '../shell/load';
 import { sizes, themedStyles } from '../shell/theme';
 import { CoworkerCard } from './CoworkerCard';
-import { getAllLocations, getCoworkersDetailsByLocId, type Coworker, type LocationEntry } from './coworkersService';
+import { getAllLocations, getCoworkersDetailsByLocId } from './coworkersService';
 import { findLocation, LocationPicker } from './LocationPicker';
+import type { Coworker, LocationEntry } from './types';
 
 const keyOf = (coworker: Coworker, index: number) => `${String(coworker.Name ?? '')}-${index}`;
 const renderItem: ListRenderItem<Coworker> = ({ item, index }) => <CoworkerCard coworker={item} index={index} />;
@@ -26,16 +27,10 @@ export function CoworkersScreen() {
   // The rows of this visit's latest load: a late reply of an earlier one never shows here.
   const [locations, setLocations] = useState<LocationEntry[]>([]);
   const [coworkers, setCoworkers] = useState<Coworker[]>([]);
-  const chosen = useRef<number | null>(null);
 
   const visit = useVisit();
   const load = useLoad(visit);
   const { run } = load;
-
-  const choose = useCallback((id: number | null) => {
-    chosen.current = id;
-    setLocationId(id);
-  }, []);
 
   const fetchCoworkers = useCallback(
     async (id: number | null, ticket: Ticket) => {
@@ -57,14 +52,14 @@ export function CoworkersScreen() {
         const list = rowsOf<LocationEntry>(outcome, 'Coworkers', 'CoworkersLocations');
         setLocations(list);
         const id = list.length > 0 ? numberOr(list[0].Id) : null;
-        choose(id);
+        setLocationId(id);
         return fetchCoworkers(id, ticket);
       });
-    }, [choose, dispatch, fetchCoworkers, run]),
+    }, [dispatch, fetchCoworkers, run]),
   );
 
   const loadFor = (id: number | null) => {
-    choose(id);
+    setLocationId(id);
     void run((ticket) => fetchCoworkers(id, ticket));
   };
 
@@ -98,7 +93,7 @@ export function CoworkersScreen() {
           <EmptyOrFailed
             failed={load.status === 'failed'}
             reason={load.reason}
-            onRetry={() => loadFor(chosen.current)}
+            onRetry={() => loadFor(locationId)}
             text="0 Records Found."
             testID="coworkers-failed"
           />

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, View, type ListRenderItem } from 'react-native';
 
 import { AppText } from '../shell/controls/AppText';
@@ -16,9 +16,10 @@ import { shortRowListProps, useListDrawn } from '../shell/longList';
 import { stepDate, type ScheduleView } from '../shell/period';
 import { sizes, themedStyles, useTheme } from '../shell/theme';
 import { summaryTexts } from './entryText';
-import { getAllDetails, getAllLocations, type LocationEntry, type ScheduleEntry } from './fullScheduleService';
+import { getAllDetails, getAllLocations } from './fullScheduleService';
 import { findLocation, LocationPicker } from './LocationPicker';
 import { ScheduleEntryItem } from './ScheduleEntryItem';
+import type { LocationEntry, ScheduleEntry } from './types';
 
 type Choice = { date: Date; view: ScheduleView; locationID: number | null };
 
@@ -32,21 +33,18 @@ export function FullScheduleScreen() {
   const styles = useStyles();
   const { colors } = useTheme();
 
-  const [choice, setChoiceState] = useState<Choice>(fresh);
+  const [choice, setChoice] = useState<Choice>(fresh);
   // The rows of this visit's latest load: a late reply of an earlier one never shows here.
   const [locations, setLocations] = useState<LocationEntry[]>([]);
   const [entries, setEntries] = useState<ScheduleEntry[]>([]);
   const [openIndex, setOpenIndex] = useState<number | null>(null);
-  // The latest choice, for callbacks that run before the next render.
-  const chosen = useRef(choice);
 
   const visit = useVisit();
   const load = useLoad(visit);
   const { run } = load;
 
   const choose = useCallback((next: Choice) => {
-    chosen.current = next;
-    setChoiceState(next);
+    setChoice(next);
     setOpenIndex(null);
   }, []);
 
@@ -62,7 +60,8 @@ export function FullScheduleScreen() {
   // declared after useVisit, so each focus starts within the visit it begins
   useFocusEffect(
     useCallback(() => {
-      choose(fresh());
+      const first = fresh();
+      choose(first);
       setEntries([]);
       void run(async (ticket) => {
         const outcome = await dispatch(getAllLocations.outcome());
@@ -70,7 +69,8 @@ export function FullScheduleScreen() {
         // a failed location load leaves the drop-down empty and loads without a location
         const list = rowsOf<LocationEntry>(outcome, 'All', 'locations');
         setLocations(list);
-        const next = { ...chosen.current, locationID: list.length > 0 ? numberOr(list[0].Id) : null };
+        // from the fresh choice: one made meanwhile started a later load and stopped this one above
+        const next = { ...first, locationID: list.length > 0 ? numberOr(list[0].Id) : null };
         choose(next);
         return fetchDetails(next, ticket);
       });
@@ -85,7 +85,7 @@ export function FullScheduleScreen() {
   const onLocationChange = (id: number) => {
     const picked = findLocation(locations, id);
     if (!picked || picked.Enabled === false) return;
-    pick({ ...chosen.current, locationID: numberOr(picked.Id) });
+    pick({ ...choice, locationID: numberOr(picked.Id) });
   };
 
   const summary = summaryTexts(entries);
@@ -106,9 +106,9 @@ export function FullScheduleScreen() {
           <PeriodFilterBar
             view={choice.view}
             date={choice.date}
-            onViewChange={(view) => pick({ ...chosen.current, view })}
-            onDateChange={(text) => pick({ ...chosen.current, date: convertDate(text) })}
-            onStep={(by) => pick({ ...chosen.current, date: stepDate(chosen.current.date, chosen.current.view, by) })}
+            onViewChange={(view) => pick({ ...choice, view })}
+            onDateChange={(text) => pick({ ...choice, date: convertDate(text) })}
+            onStep={(by) => pick({ ...choice, date: stepDate(choice.date, choice.view, by) })}
             testID="all"
             viewTestID="all-view"
           />
@@ -139,7 +139,7 @@ export function FullScheduleScreen() {
                 <EmptyOrFailed
                   failed={load.status === 'failed'}
                   reason={load.reason}
-                  onRetry={() => pick(chosen.current)}
+                  onRetry={() => pick(choice)}
                   text="0 Records Found."
                   testID="all-failed"
                 />

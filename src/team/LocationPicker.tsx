@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { Dropdown } from '../shell/controls/Dropdown';
 import { numberOr, shown } from '../shell/display';
 import { sizes, themedStyles } from '../shell/theme';
-import type { LocationEntry } from './fullScheduleService';
+import type { LocationEntry } from './types';
 
 type Props = {
   locations: readonly LocationEntry[];

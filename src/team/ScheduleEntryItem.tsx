@@ -6,7 +6,7 @@ import { Icon } from '../shell/controls/Icon';
 import { light, sizes, themedStyles, useTheme } from '../shell/theme';
 import { AccordionHeader } from '../shell/controls/Accordion';
 import { bodyRows, headingRows, isUnassigned, type LabelRow } from './entryText';
-import type { ScheduleEntry } from './fullScheduleService';
+import type { ScheduleEntry } from './types';
 
 /** Heading colour of a shift nobody works yet, in both appearances. */
 export const UNASSIGNED_COLOR = '#ffc0cb';

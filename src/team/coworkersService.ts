@@ -2,17 +2,7 @@ import { Triples } from '../shell/actionTypes';
 import { defineOperation } from '../shell/operation';
 import { locationQuery } from './fullScheduleService';
 
-export type { LocationEntry } from './fullScheduleService';
-
-export type Coworker = {
-  /** Also keys the list row. */
-  Name: string;
-  Crew: string | null;
-  Phone1: string | null;
-  Phone2: string | null;
-  Phone3: string | null;
-  Email: string | null;
-};
+export type { Coworker, LocationEntry } from './types';
 
 const either = { success: 'action', failure: 'action' } as const;
 

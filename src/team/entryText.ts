@@ -1,7 +1,7 @@
 import { hoursOf, type LabelRow } from '../schedule/shiftText';
 import { getDate, getTime } from '../shell/dates';
 import { shown } from '../shell/display';
-import type { ScheduleEntry } from './fullScheduleService';
+import type { ScheduleEntry } from './types';
 
 export type { LabelRow };
 

@@ -3,27 +3,7 @@ import { defineOperation } from '../shell/operation';
 import type { ScheduleView } from '../shell/period';
 
 export type { ScheduleView };
-
-/** A location of the drop-downs; only enabled ones may be chosen. */
-export type LocationEntry = { Id: number; Value: string; Enabled: boolean };
-
-/** One shift of the location, whoever works it. */
-export type ScheduleEntry = {
-  Id?: number;
-  /** null when nobody is assigned. */
-  EmpId: number | null;
-  EmpName: string;
-  StnName: string;
-  Date: string;
-  Start: string;
-  End: string;
-  BreakStart: string | null;
-  BreakEnd: string | null;
-  CliName: string | null;
-  ShiftGroup: string | null;
-  Notes: string | null;
-  Hours: number;
-};
+export type { LocationEntry, ScheduleEntry } from './types';
 
 /** "&locId=" only for a real id: never for none, null or 0. */
 export const locationQuery = (prefix: '?' | '&', locationId: number | null | undefined) =>

@@ -13,7 +13,7 @@ import { chooseView, pickDate } from '../../testing/pickers';
 import { renderInStack, SEED_NOW, setUpSignedInDemo } from '../../testing/screens';
 import { ScheduleScreen } from '../ScheduleScreen';
 import { TradeRows } from '../ShiftActionDialog';
-import type { Shift } from '../shiftText';
+import type { Shift } from '../types';
 
 // Swap and Split are handed a reload callback, which React Navigation warns about.
 const { demo, requests } = setUpSignedInDemo('alice', 'alice-2026', { clock: SEED_NOW, functionParams: true });

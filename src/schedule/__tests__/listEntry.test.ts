@@ -1,5 +1,6 @@
 import { shiftActions } from '../ShiftCard';
-import { cardRows, totalsLine, type Shift } from '../shiftText';
+import { cardRows, totalsLine } from '../shiftText';
+import type { Shift } from '../types';
 
 const shift = (fields: Partial<Shift> = {}): Shift => ({
   Id: 7,

@@ -10,8 +10,8 @@ import {
   TRADE,
   validateOffer,
   type OfferRecord,
-  type SwapDetails,
 } from '../swapForm';
+import type { SwapDetails } from '../types';
 
 const details: SwapDetails = {
   Reasons: [{ Name: 'Sick' }],

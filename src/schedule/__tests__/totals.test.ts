@@ -1,4 +1,5 @@
-import { dateInYear, initialSortFlags, pressColumn, totalsSums, totalsYears, type TotalsRow } from '../totals';
+import { dateInYear, initialSortFlags, pressColumn, totalsSums, totalsYears } from '../totals';
+import type { TotalsRow } from '../types';
 
 const rows: TotalsRow[] = [
   { Location: 'Midtown', Date: '2026-01-12T00:00:00', ItemCount: 3, Hours: 24 },

@@ -3,7 +3,8 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { getDate } from '../../shell/dates';
 import { light } from '../../shell/theme';
 import { loadIconFonts } from '../../testing/screens';
-import { PAST_DAY_COLOR, SwapboardCalendar, type DayCount } from '../SwapboardCalendar';
+import { PAST_DAY_COLOR, SwapboardCalendar } from '../SwapboardCalendar';
+import type { DayCount } from '../types';
 
 loadIconFonts();
 

@@ -1,4 +1,5 @@
-import { buildGrid, cellMarks, isPickable, monthInfo, stepMonth, type DayCount } from '../calendarGrid';
+import { buildGrid, cellMarks, isPickable, monthInfo, stepMonth } from '../calendarGrid';
+import type { DayCount } from '../types';
 
 const days = (cells: ReturnType<typeof buildGrid>) => cells.map((c) => c.day);
 const run = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);

@@ -6,8 +6,8 @@ import { changeDate, getDate } from '../../shell/dates';
 import { createAppStore, type AppStore } from '../../shell/store';
 import { setUpSignedInDemo } from '../../testing/screens';
 import { ClaimDialog } from '../ClaimDialog';
-import type { OfferedShift } from '../OfferCard';
 import { getSwapShiftCheck } from '../service';
+import type { OfferedShift } from '../types';
 
 // Alice's checks of the seed's offers, as the demo server makes them.
 

@@ -1,4 +1,5 @@
-import { offerDetailLines, offerHeading, pickOfferAction, type OfferedShift } from '../OfferCard';
+import { offerDetailLines, offerHeading, pickOfferAction } from '../OfferCard';
+import type { OfferedShift } from '../types';
 
 describe('the card action', () => {
   const base = { CanSwap: true, BidBoardId: null, DataType: 0, ToMe: false, IsMe: false, SwapText: null };

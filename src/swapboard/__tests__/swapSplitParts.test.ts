@@ -1,5 +1,6 @@
-import { canCheck, chooseEnd, chooseSplit, hasPart3, initialChoice, partTimes, splitPartsOf, type SwapSplitOffer } from '../splitParts';
+import { canCheck, chooseEnd, chooseSplit, footerButtons, hasPart3, initialChoice, partTimes, splitPartsOf } from '../splitParts';
 import { getTime } from '../../shell/dates';
+import type { SwapSplitOffer } from '../types';
 
 const dayOffer: SwapSplitOffer = {
   Id: 7,
@@ -101,5 +102,17 @@ describe('split parts', () => {
     const parts = splitPartsOf(nightOffer, shorter);
     expect(parts.map((p) => p.hours)).toEqual([1, 5, 2]);
     expect(partTimes(parts[1])).toEqual({ start: '2026-03-10T23:00:00', end: '2026-03-11T04:00:00' });
+  });
+});
+
+describe('footerButtons', () => {
+  it.each([
+    ['no check yet', {}, ['Close']],
+    ['a part that may not be taken', { CanSwap: false, ApprovalRequired: true }, ['Close']],
+    ['a part taken at once', { CanSwap: true }, ['Close', 'Claim']],
+    ['a part that needs approval', { CanSwap: true, ApprovalRequired: true }, ['Close', 'Request']],
+    ['a "true" that is text', { CanSwap: 'true' as unknown as boolean }, ['Close']],
+  ])('%s', (_, check, buttons) => {
+    expect(footerButtons(check)).toEqual(buttons);
   });
 });

@@ -8,9 +8,9 @@ import { changeDate, getDate, sendDateTime } from '../../shell/dates';
 import type { AppStore } from '../../shell/store';
 import { choose, selectedLabel } from '../../testing/pickers';
 import { renderInStack, setUpSignedInDemo, stubScreen } from '../../testing/screens';
-import type { OfferedShift } from '../OfferCard';
 import type { SplitOfferArgs } from '../service';
 import { SwapSplitScreen } from '../SwapSplitScreen';
+import type { OfferedShift } from '../types';
 
 // Alice on the demo server. Offer 716 is carol's 8:00-16:00 on day 8, undirected and splittable;
 // 713 is offered to alice only, so it cannot be split.

@@ -11,8 +11,8 @@ import { changeDate, getDate } from '../../shell/dates';
 import type { AppStore } from '../../shell/store';
 import { chooseView } from '../../testing/pickers';
 import { renderInStack, setUpSignedInDemo } from '../../testing/screens';
-import type { OfferedShift } from '../OfferCard';
-import { isLaterThanNow, stepDate, SwapboardScreen } from '../SwapboardScreen';
+import { SwapboardScreen } from '../SwapboardScreen';
+import type { OfferedShift } from '../types';
 
 // Alice on the demo server; the seed's offers sit on fixed days from today (server/README.md).
 
@@ -104,30 +104,9 @@ describe('day and view on focus', () => {
     expect(listRequests()[3]).toBe(`GET shift/swapboard?date=${twoDaysOn}&range=Day`);
     expect(await screen.findByText(twoDaysOn)).toBeTruthy();
   });
-
-  it('decides "later" from the stored day\'s midnight', () => {
-    const noon = new Date(2026, 2, 3, 12, 0);
-    expect(isLaterThanNow('3/3/2026', noon)).toBe(false);
-    expect(isLaterThanNow('3/4/2026', noon)).toBe(true);
-    expect(isLaterThanNow(undefined, noon)).toBe(false);
-    expect(isLaterThanNow('not a day', noon)).toBe(false);
-  });
 });
 
 describe('filter bar', () => {
-  it.each([
-    ['3/3/2026', 'Day', 1, '3/4/2026'],
-    ['3/1/2026', 'Day', -1, '2/28/2026'],
-    ['3/3/2026', 'Week', 1, '3/10/2026'],
-    ['1/3/2026', 'Week', -1, '12/27/2025'],
-    ['1/31/2026', 'Month', 1, '2/28/2026'],
-    ['1/31/2024', 'Month', 1, '2/29/2024'],
-    ['3/31/2026', 'Month', -1, '2/28/2026'],
-    ['4/30/2026', 'Month', 1, '5/30/2026'],
-  ] as const)('from %s a %s step of %i leads to %s', (from, range, by, to) => {
-    expect(stepDate(from, range, by)).toBe(to);
-  });
-
   it('changes the view and steps by it, remembering both', async () => {
     await open();
     const before = seen().length;

@@ -1,5 +1,5 @@
 import { bodyRows, headingRows, summaryTexts } from '../entryText';
-import type { ScheduleEntry } from '../fullScheduleService';
+import type { ScheduleEntry } from '../types';
 
 const entry = (fields: Partial<ScheduleEntry> = {}): ScheduleEntry => ({
   EmpId: 1001,
