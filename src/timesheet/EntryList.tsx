@@ -10,9 +10,10 @@ import { shown } from '../shell/display';
 import { sizes, themedStyles, useTheme } from '../shell/theme';
 import { AccordionHeader } from '../shell/controls/Accordion';
 import { StatusIcon } from './entryControls';
-import { PayPeriodBar } from './PayPeriodBar';
-import type { ScreenState, TimesheetOps } from './screenTypes';
-import { dateText, hoursText, isOpenEntry, type DayGroup, type EntryRow } from './timesheetText';
+import type { LoadState } from '../shell/load';
+import { PayPeriodBar, type PeriodBarProps } from './PayPeriodBar';
+import { dateText, hoursText, isOpenEntry, type DayGroup } from './timesheetText';
+import type { EntryRow } from './types';
 
 function EntryCard({ row, onEdit }: { row: EntryRow; onEdit: (row: EntryRow) => void }) {
   const styles = useStyles();
@@ -83,7 +84,19 @@ const DaySection = memo(function DaySection({ group, open, onToggle, onEdit }: S
 });
 
 /** The entries of the shown pay period, grouped by day. */
-export function EntryList({ state, ops }: { state: ScreenState; ops: TimesheetOps }) {
+type Props = {
+  bar: PeriodBarProps;
+  details: DayGroup[];
+  /** A load is under way. */
+  loading: boolean;
+  /** The load refreshes the shown period: the list stays in place under an overlay. */
+  refreshing: boolean;
+  load: LoadState;
+  onRetry: () => void;
+  onEdit: (row: EntryRow) => void;
+};
+
+export function EntryList({ bar, details, loading, refreshing, load, onRetry, onEdit }: Props) {
   const styles = useStyles();
   // Sections start open; the closed ones stay closed while the period is refreshed.
   const [closed, setClosed] = useState<ReadonlySet<string>>(() => new Set());
@@ -96,32 +109,31 @@ export function EntryList({ state, ops }: { state: ScreenState; ops: TimesheetOp
       }),
     [],
   );
-  const onEdit = ops.timeEntry;
   return (
     <View style={styles.fill}>
-      <PayPeriodBar state={state} ops={ops} testID="details-period" />
-      {state.isChange && !state.refreshing ? (
+      <PayPeriodBar {...bar} testID="details-period" />
+      {loading && !refreshing ? (
         <Spinner />
       ) : (
         <View style={styles.fill}>
           <FlatList
-            data={state.details}
+            data={details}
             keyExtractor={(group) => group.Date}
             renderItem={({ item }) => <DaySection group={item} open={!closed.has(item.Date)} onToggle={toggle} onEdit={onEdit} />}
             extraData={closed}
-            contentContainerStyle={state.details.length === 0 ? styles.emptyBox : styles.list}
+            contentContainerStyle={details.length === 0 ? styles.emptyBox : styles.list}
             ListEmptyComponent={
               <EmptyOrFailed
-                failed={state.entries.status === 'failed'}
-                reason={state.entries.reason}
-                onRetry={ops.retry}
+                failed={load.status === 'failed'}
+                reason={load.reason}
+                onRetry={onRetry}
                 text="0 Records Found. "
                 testID="entries-failed"
               />
             }
             testID="entry-list"
           />
-          {state.isChange ? <OverlaySpinner /> : null}
+          {loading ? <OverlaySpinner /> : null}
         </View>
       )}
     </View>
