@@ -120,11 +120,18 @@ const dateField = (c: Ctx, name: 'OnDate' | 'OffDate', testID: string) => (
 
 const isAlert = (value: unknown) => value === true || value === 'true';
 
-function Column({ c, head, children }: { c: Ctx; head: string; children: ReactNode }) {
+type ColumnSpec = { head: string; member: ConfigName; testID: string; text: string; control: () => ReactNode };
+
+/** Columns under their heads: each a control while its member is enabled, else its text. */
+function Columns({ c, cols }: { c: Ctx; cols: ColumnSpec[] }) {
   return (
-    <View style={c.styles.column}>
-      <AppText style={c.styles.columnHead}>{head}</AppText>
-      {children}
+    <View style={c.styles.columns}>
+      {cols.map((col) => (
+        <View key={col.head} style={c.styles.column}>
+          <AppText style={c.styles.columnHead}>{col.head}</AppText>
+          {c.f(col.member).Enabled ? col.control() : <ValueText testID={`${col.testID}-text`}>{col.text}</ValueText>}
+        </View>
+      ))}
     </View>
   );
 }
@@ -166,18 +173,21 @@ const ROWS: RowSpec[] = [
     member: 'OffDate',
     label: 'Dates*',
     body: (c) => (
-      <View style={c.styles.columns}>
-        {(
+      <Columns
+        c={c}
+        cols={(
           [
             ['ON', 'OnDate', 'On', 'on-date'],
             ['OFF', 'OffDate', 'Off', 'off-date'],
           ] as const
-        ).map(([head, name, instant, testID]) => (
-          <Column key={head} c={c} head={head}>
-            {c.f(name).Enabled ? dateField(c, name, testID) : <ValueText testID={`${testID}-text`}>{`${dateText(c.entry[name] || c.entry[instant])} `}</ValueText>}
-          </Column>
-        ))}
-      </View>
+        ).map(([head, name, instant, testID]) => ({
+          head,
+          member: name,
+          testID,
+          text: `${dateText(c.entry[name] || c.entry[instant])} `,
+          control: () => dateField(c, name, testID),
+        }))}
+      />
     ),
   },
   {
@@ -212,29 +222,30 @@ const ROWS: RowSpec[] = [
     member: 'ClockOnTime',
     label: 'Actuals',
     body: (c) => (
-      <View style={c.styles.columns}>
-        {(
-          [
-            ['Start', 'ClockOn', 'ClockOnTime', 'clock-on'],
-            ['End', 'ClockOff', 'ClockOffTime', 'clock-off'],
-          ] as const
-        ).map(([head, name, member, testID]) => (
-          <Column key={head} c={c} head={head}>
-            {c.f(member).Enabled ? (
-              <TimeChoice selected={c.entry[name]} shown={timeText(c.entry[name])} enabled onChange={(v) => c.change(name, v)} testID={`${testID}-picker`} />
-            ) : (
-              <ValueText testID={`${testID}-text`}>{timeText(c.entry[name])}</ValueText>
-            )}
-          </Column>
-        ))}
-        <Column c={c} head="Hours">
-          {c.f('ClockOffTime').Enabled ? (
-            <HoursField c={c} name="ClockHours" label="Actual hours" testID="clock-hours-input" format={fixed2} />
-          ) : (
-            <ValueText testID="clock-hours-text">{shortHours(c.entry.ClockHours)}</ValueText>
-          )}
-        </Column>
-      </View>
+      <Columns
+        c={c}
+        cols={[
+          ...(
+            [
+              ['Start', 'ClockOn', 'ClockOnTime', 'clock-on'],
+              ['End', 'ClockOff', 'ClockOffTime', 'clock-off'],
+            ] as const
+          ).map(([head, name, member, testID]) => ({
+            head,
+            member,
+            testID,
+            text: timeText(c.entry[name]),
+            control: () => <TimeChoice selected={c.entry[name]} shown={timeText(c.entry[name])} enabled onChange={(v) => c.change(name, v)} testID={`${testID}-picker`} />,
+          })),
+          {
+            head: 'Hours',
+            member: 'ClockOffTime',
+            testID: 'clock-hours',
+            text: shortHours(c.entry.ClockHours),
+            control: () => <HoursField c={c} name="ClockHours" label="Actual hours" testID="clock-hours-input" format={fixed2} />,
+          },
+        ]}
+      />
     ),
   },
   {

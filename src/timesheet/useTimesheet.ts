@@ -25,6 +25,7 @@ import {
   summaryOf,
   type Anchor,
   type EntryView,
+  type Found,
   type PeriodView,
   type SplitState,
 } from './loader';
@@ -127,6 +128,17 @@ export function useTimesheet() {
     [patch, period, visit],
   );
 
+  /** Shows what a reply found while its load holds; gives the query of the period's lists, if any. */
+  const show = useCallback(
+    (found: Found | null, t: Ticket) => {
+      if (!found || !t.current) return null;
+      anchor.current = found.anchor;
+      patch(found.view);
+      return found.query;
+    },
+    [patch],
+  );
+
   /** Loads the pay period that holds a day: its timesheet, then its entries, then its summary. */
   const loadDay = useCallback(
     (day: string, fresh: boolean) => {
@@ -141,11 +153,7 @@ export function useTimesheet() {
       }
       const sheetStep = (async () => {
         const outcome = await dispatch(getTimesheetTime.outcome(day));
-        const found = fromTimesheet(outcome, day);
-        if (!found || !t.current) return { outcome, query: null };
-        anchor.current = found.anchor;
-        patch(found.view);
-        return { outcome, query: found.query };
+        return { outcome, query: show(fromTimesheet(outcome, day), t) };
       })();
       const detailStep = sheetStep.then(async ({ outcome, query }) => {
         if (!query) return outcome;
@@ -171,7 +179,7 @@ export function useTimesheet() {
         return rows;
       });
     },
-    [dispatch, patch, runEntries, runSummary, startPeriod],
+    [dispatch, patch, runEntries, runSummary, show, startPeriod],
   );
 
   /** Looks a pay period up, then loads its timesheet, entries and summary together. */
@@ -181,14 +189,10 @@ export function useTimesheet() {
       const t = startPeriod(false);
       const step = (async () => {
         const outcome = await dispatch(getPayPeriod.outcome(query));
-        const found = fromPayPeriod(outcome, query);
-        if (!found || !t.current) return { outcome, lists: null };
-        anchor.current = found.anchor;
-        patch(found.view);
-        const q = found.query;
+        const q = show(fromPayPeriod(outcome, query), t);
         if (!q) return { outcome, lists: null };
         const lists = {
-          sheet: dispatch(getTimesheetTime.outcome(found.anchor.start)),
+          sheet: dispatch(getTimesheetTime.outcome(dateText(q.start))),
           detail: dispatch(getTimesheetDetail.outcome(q)),
           summary: dispatch(getTimesheetSummary.outcome(q)),
         };
@@ -211,7 +215,7 @@ export function useTimesheet() {
         () => undefined,
       );
     },
-    [dispatch, patch, runEntries, runSummary, startPeriod],
+    [dispatch, patch, runEntries, runSummary, show, startPeriod],
   );
 
   // The shown pay period again, so totals, timers and icons follow a change; the lists keep
