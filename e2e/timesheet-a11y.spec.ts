@@ -63,7 +63,7 @@ async function lowContrast(root: Locator): Promise<Low[]> {
       const size = parseFloat(style.fontSize);
       const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
       // Icon glyphs are graphics: 3:1 against what is behind them.
-      const icon = /ionicons/i.test(style.fontFamily);
+      const icon = /ionicons|app-icons/i.test(style.fontFamily);
       // The date field's calendar glyph is the shared control's own drawing.
       if (icon && el.closest('[data-testid]')?.getAttribute('data-testid')?.endsWith('-date')) continue;
       if (ratio < (large || icon ? 3 : 4.5)) found.push({ text: icon ? `icon in ${el.closest('[data-testid]')?.getAttribute('data-testid')}` : (el.textContent ?? ''), ratio: Math.round(ratio * 100) / 100, color: style.color, background: `rgb(${bg.slice(0, 3).join(',')})` });

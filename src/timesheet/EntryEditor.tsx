@@ -48,7 +48,7 @@ type Ctx = {
  */
 type RowSpec = {
   id: string;
-  member: ConfigName;
+  member?: ConfigName;
   label: string;
   when?: (c: Ctx) => boolean;
   text?: (c: Ctx) => string;
@@ -139,7 +139,6 @@ function Columns({ c, cols }: { c: Ctx; cols: ColumnSpec[] }) {
 const ROWS: RowSpec[] = [
   {
     id: 'issue',
-    member: 'Status',
     label: 'Issue',
     when: (c) => Array.isArray(c.messages) && c.messages.length > 0,
     body: (c) => (
@@ -295,9 +294,9 @@ const ROWS: RowSpec[] = [
 ];
 
 function Row({ spec, c }: { spec: RowSpec; c: Ctx }) {
-  const member = c.f(spec.member);
-  if (!(spec.when ? spec.when(c) : member.Visible)) return null;
-  const content = spec.body ? spec.body(c) : member.Enabled && spec.control ? spec.control(c) : <ValueText testID={`${spec.id}-text`}>{spec.text?.(c)}</ValueText>;
+  const member = spec.member ? c.f(spec.member) : null;
+  if (!(spec.when ? spec.when(c) : member?.Visible)) return null;
+  const content = spec.body ? spec.body(c) : member?.Enabled && spec.control ? spec.control(c) : <ValueText testID={`${spec.id}-text`}>{spec.text?.(c)}</ValueText>;
   return (
     <FormRow label={spec.label} testID={`row-${spec.id}`} aside={spec.aside?.(c)}>
       {content}
