@@ -295,16 +295,7 @@ function Row({ spec, c }: { spec: RowSpec; c: Ctx }) {
   );
 }
 
-type RowsProps = {
-  entry: TimeEntryRecord;
-  form: EntryForm;
-  t1: string;
-  t2: string;
-  onChange: (name: string, value: unknown) => void;
-  openStatus: () => void;
-  openClockOff: () => void;
-  openSplit: () => void;
-};
+type RowsProps = Pick<Ctx, 'entry' | 't1' | 't2' | 'openStatus' | 'openClockOff' | 'openSplit'> & { form: EntryForm; onChange: Ctx['change'] };
 
 export function EditorRows({ entry, form, t1, t2, onChange, openStatus, openClockOff, openSplit }: RowsProps) {
   const styles = useFormStyles();
