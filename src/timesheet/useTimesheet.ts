@@ -96,7 +96,7 @@ function both(a: Ticket, b: Ticket): Ticket {
 export function useTimesheet() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  // A lookup of an earlier visit is still shown until this visit's lookup answers.
+  // The store's last pay period lookup counts (for the approval area) until this screen makes its own.
   const [state, setState] = useState<State>(() => initialState(recordOr(store.getState().entities.time.payPeriod) ?? {}));
   const latest = useLatest(state);
   const patch = useCallback((fields: Partial<State>) => setState((s) => ({ ...s, ...fields })), []);
