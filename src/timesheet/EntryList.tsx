@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { AppText } from '../shell/controls/AppText';
@@ -7,13 +7,15 @@ import { EmptyOrFailed } from '../shell/controls/LoadFailed';
 import { OverlaySpinner, Spinner } from '../shell/controls/Spinner';
 import { getDay } from '../shell/dates';
 import { shown } from '../shell/display';
+import { useLatest } from '../shell/latest';
 import { longListProps, useListDrawn } from '../shell/longList';
 import { sizes, themedStyles, useTheme } from '../shell/theme';
 import { AccordionHeader } from '../shell/controls/Accordion';
 import { StatusIcon } from './entryControls';
-import { PayPeriodBar } from './PayPeriodBar';
-import type { ScreenState, TimesheetOps } from './screenTypes';
-import { dateText, hoursText, isOpenEntry, type DayGroup, type EntryRow } from './timesheetText';
+import type { LoadState } from '../shell/load';
+import { PayPeriodBar, type PeriodBarProps } from './PayPeriodBar';
+import { dateText, hoursText, isOpenEntry, type DayGroup } from './timesheetText';
+import type { EntryRow } from './types';
 
 type CardProps = { row: EntryRow; last: boolean; onEdit: (row: EntryRow) => void };
 
@@ -106,7 +108,19 @@ const keyOf = (item: Item) => item.key;
 const FIRST_ROWS = 12;
 
 /** The entries of the shown pay period, grouped by day. */
-export function EntryList({ state, ops }: { state: ScreenState; ops: TimesheetOps }) {
+type Props = {
+  bar: PeriodBarProps;
+  details: DayGroup[];
+  /** A load is under way. */
+  loading: boolean;
+  /** The load refreshes the shown period: the list stays in place under an overlay. */
+  refreshing: boolean;
+  load: LoadState;
+  onRetry: () => void;
+  onEdit: (row: EntryRow) => void;
+};
+
+export function EntryList({ bar, details, loading, refreshing, load, onRetry, onEdit }: Props) {
   const styles = useStyles();
   // Sections start open; the closed ones stay closed while the period is refreshed.
   const [closed, setClosed] = useState<ReadonlySet<string>>(() => new Set());
@@ -119,23 +133,20 @@ export function EntryList({ state, ops }: { state: ScreenState; ops: TimesheetOp
       }),
     [],
   );
-  // The screen makes its operations anew on every render; the rows keep one callback, so a
-  // render of the screen does not redraw them.
-  const timeEntry = useRef(ops.timeEntry);
-  useEffect(() => {
-    timeEntry.current = ops.timeEntry;
-  });
-  const onEdit = useCallback((row: EntryRow) => timeEntry.current(row), []);
+  // The screen makes its callbacks anew on every render; the rows keep one, so a render of
+  // the screen does not redraw them.
+  const latestEdit = useLatest(onEdit);
+  const edit = useCallback((row: EntryRow) => latestEdit.current(row), [latestEdit]);
   const listDrawn = useListDrawn();
-  const items = useMemo(() => itemsOf(state.details, closed), [state.details, closed]);
+  const items = useMemo(() => itemsOf(details, closed), [details, closed]);
   const renderItem = useCallback<ListRenderItem<Item>>(
-    ({ item }) => (item.kind === 'day' ? <DayHeader group={item.group} open={item.open} onToggle={toggle} /> : <EntryCard row={item.row} last={item.last} onEdit={onEdit} />),
-    [onEdit, toggle],
+    ({ item }) => (item.kind === 'day' ? <DayHeader group={item.group} open={item.open} onToggle={toggle} /> : <EntryCard row={item.row} last={item.last} onEdit={edit} />),
+    [edit, toggle],
   );
   return (
     <View style={styles.fill}>
-      <PayPeriodBar state={state} ops={ops} testID="details-period" />
-      {state.isChange && !state.refreshing ? (
+      <PayPeriodBar {...bar} testID="details-period" />
+      {loading && !refreshing ? (
         <Spinner />
       ) : !listDrawn ? null : (
         <View style={styles.fill}>
@@ -148,16 +159,16 @@ export function EntryList({ state, ops }: { state: ScreenState; ops: TimesheetOp
             contentContainerStyle={items.length === 0 ? styles.emptyBox : styles.list}
             ListEmptyComponent={
               <EmptyOrFailed
-                failed={state.entries.status === 'failed'}
-                reason={state.entries.reason}
-                onRetry={ops.retry}
+                failed={load.status === 'failed'}
+                reason={load.reason}
+                onRetry={onRetry}
                 text="0 Records Found. "
                 testID="entries-failed"
               />
             }
             testID="entry-list"
           />
-          {state.isChange ? <OverlaySpinner /> : null}
+          {loading ? <OverlaySpinner /> : null}
         </View>
       )}
     </View>

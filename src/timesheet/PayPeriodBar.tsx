@@ -4,32 +4,40 @@ import { AppText } from '../shell/controls/AppText';
 import { DatePickerField } from '../shell/controls/DatePickerField';
 import { Icon } from '../shell/controls/Icon';
 import { sizes, themedStyles, useTheme } from '../shell/theme';
-import type { ScreenState, TimesheetOps } from './screenTypes';
 
-type Props = { state: ScreenState; ops: TimesheetOps; testID: string };
+export type PeriodBarProps = {
+  startDate: string | null;
+  endDate: string | null;
+  /** The last lookup found no pay period. */
+  noPeriod: boolean;
+  /** A day was picked. */
+  onPick: (day: string) => void;
+  /** True for the next pay period, false for the previous one. */
+  onArrow: (forward: boolean) => void;
+};
 
 /** The shown pay period: its first day (pick another), its last day, and arrows to its neighbours. */
-export function PayPeriodBar({ state, ops, testID }: Props) {
+export function PayPeriodBar({ startDate, endDate, noPeriod, onPick, onArrow, testID }: PeriodBarProps & { testID: string }) {
   const styles = useStyles();
   const { colors } = useTheme();
   return (
     <View style={styles.bar} testID={testID}>
-      <Pressable onPress={() => ops.onArrowPress(false)} style={styles.arrow} role="button" aria-label="Previous pay period" testID={`${testID}-back`}>
+      <Pressable onPress={() => onArrow(false)} style={styles.arrow} role="button" aria-label="Previous pay period" testID={`${testID}-back`}>
         <Icon name="chevron-back" size={sizes.icon} color={colors.primaryText} />
       </Pressable>
       <View style={styles.date}>
         <DatePickerField
-          date={state.startDate ?? undefined}
+          date={startDate ?? undefined}
           placeHolderText="Select date"
           textStyle={styles.dateText}
-          onDateChange={ops.onChangeRequest}
+          onDateChange={onPick}
           testID={`${testID}-date`}
         />
       </View>
       <AppText style={styles.end} testID={`${testID}-end`}>
-        {state.noPeriod ? 'No Pay Period for Date ' : (state.endDate ?? '')}
+        {noPeriod ? 'No Pay Period for Date ' : (endDate ?? '')}
       </AppText>
-      <Pressable onPress={() => ops.onArrowPress(true)} style={styles.arrow} role="button" aria-label="Next pay period" testID={`${testID}-forward`}>
+      <Pressable onPress={() => onArrow(true)} style={styles.arrow} role="button" aria-label="Next pay period" testID={`${testID}-forward`}>
         <Icon name="chevron-forward" size={sizes.icon} color={colors.primaryText} />
       </Pressable>
     </View>

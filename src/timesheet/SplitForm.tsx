@@ -6,13 +6,13 @@ import { useButtonBar } from '../shell/controls/buttonBar';
 import { ConfirmDialog } from '../shell/controls/ConfirmDialog';
 import { FullScreenDialog } from '../shell/controls/FullScreenDialog';
 import { OverlaySpinner, Spinner } from '../shell/controls/Spinner';
-import { getDay, getNewDate } from '../shell/dates';
-import { numberOr, shown } from '../shell/display';
+import { getDay } from '../shell/dates';
+import { numberOr, recordOr, shown } from '../shell/display';
 import { isEmptyRecord } from '../shell/records';
-import type { Json } from '../shell/schemas';
 import { AmberButton, FormRow, useFormStyles, ValueText } from './entryControls';
-import type { SplitState } from './screenTypes';
-import { dateText, field, pickerText, shortHours, timeText } from './timesheetText';
+import type { SplitState } from './loader';
+import { dateText, field, pickerText, shortHours, splitPoint, timeText } from './timesheetText';
+import type { Config, ConfigName, TimeEntryRecord } from './types';
 
 type Props = {
   visible: boolean;
@@ -24,13 +24,6 @@ type Props = {
   onClockOff: () => void;
 };
 
-/** Where the second part of an entry starts: halfway through its hours. */
-export function splitPoint(entry: Json): Date | null {
-  if (!shown(entry?.On)) return null;
-  const point = getNewDate(shown(entry.On), (numberOr(entry.Hours) ?? 0) / 2);
-  return Number.isNaN(point.getTime()) ? null : point;
-}
-
 /**
  * How an entry would be cut in two. Nothing chosen here would be sent, so every field shows as
  * text; the save asks the server to split the entry of this form.
@@ -40,15 +33,15 @@ export function SplitForm({ visible, split, process, onClose, onSave, onClockOff
   const { detail: splitDetail, loading: fetching } = split;
   const formStyles = useFormStyles();
   const [clockVisible, setClockVisible] = useState(false);
-  const entry: Json = splitDetail?.TimeEntry;
-  const config: Json = splitDetail?.Config;
+  const entry = recordOr<TimeEntryRecord>(splitDetail?.TimeEntry) ?? {};
+  const config = recordOr<Config>(splitDetail?.Config);
   const ready = !isEmptyRecord(splitDetail) && !isEmptyRecord(entry) && !isEmptyRecord(config);
-  const f = (name: string) => field(config, name);
+  const f = (name: ConfigName) => field(config, name);
   const clockOff = f('ClockOffAction').Visible ? (
     <AmberButton title="Clock Off" onPress={() => setClockVisible(true)} disabled={!f('ClockOffAction').Enabled} testID="split-clock-off" />
   ) : null;
   const point = ready ? splitPoint(entry) : null;
-  const named = (name: string, member: string, label: string, key: 'Id' | 'Code' = 'Id') =>
+  const named = (name: 'LocationId' | 'ProjectTaskId' | 'Activity', member: ConfigName, label: string, key: 'Id' | 'Code' = 'Id') =>
     f(member).Visible ? (
       <FormRow key={member} label={label} testID={`split-row-${member}`}>
         <ValueText>{pickerText(f(member).AvailableList, entry[name], key)}</ValueText>

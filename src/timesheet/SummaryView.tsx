@@ -9,33 +9,20 @@ import { FullScreenDialog } from '../shell/controls/FullScreenDialog';
 import { EmptyOrFailed } from '../shell/controls/LoadFailed';
 import { OverlaySpinner, Spinner } from '../shell/controls/Spinner';
 import { memberOf, numberOr, recordOr, recordsOf, shown } from '../shell/display';
-import { usePurpose } from '../shell/latest';
-import type { Json } from '../shell/schemas';
+import { usePurpose, type Ticket } from '../shell/latest';
+import type { LoadState } from '../shell/load';
+import type { Outcome } from '../shell/operation';
 import { sizes, themedStyles, useTheme } from '../shell/theme';
 import { DailyHoursChart } from './DailyHoursChart';
 import { StatusIcon, ToneButton } from './entryControls';
-import { PayPeriodBar } from './PayPeriodBar';
-import { dateText, hoursText, isNoPayPeriod } from './timesheetText';
-import type { ScreenState, TimesheetOps } from './screenTypes';
+import { PayPeriodBar, type PeriodBarProps } from './PayPeriodBar';
+import { approvalOf, dateText, hoursText, isOpenLocation, type DayGroup } from './timesheetText';
+import type { PayPeriodRecord, SummaryRow, TimesheetRecord } from './types';
 import { tonesOf } from './tones';
 
 const NOT_LOADED: DialogRecord = { loaded: false, approve: {} };
 
-export type Approval = 'none' | 'approve' | 'unapprove' | 'blocked' | 'blank';
-
-/** Which approval the summary offers. */
-export function approvalOf(summary: readonly Json[], timesheet: Json, payPeriod: Json): Approval {
-  const rows = recordsOf<Json>(summary);
-  if (rows.some((r) => (numberOr(r.Open) ?? 0) > 0)) return 'blocked';
-  const found = payPeriod && Object.keys(payPeriod).length > 0 && !isNoPayPeriod(payPeriod);
-  if (found && rows.some((r) => (numberOr(r.ManagerApproval) ?? 0) > 0)) return 'blank';
-  const status = timesheet?.EmpApprovalStatus;
-  return status === 0 ? 'approve' : status === 2 ? 'unapprove' : 'none';
-}
-
-const isOpenLocation = (row: Json) => !numberOr(row?.EnterpriseStatus) && !numberOr(row?.LocalStatus) && !numberOr(row?.ManagerApproval);
-
-function SummaryCard({ row, index }: { row: Json; index: number }) {
+function SummaryCard({ row, index }: { row: SummaryRow; index: number }) {
   const styles = useStyles();
   const { colors } = useTheme();
   const lines: [string, string | null][] = [
@@ -70,7 +57,7 @@ function SummaryCard({ row, index }: { row: Json; index: number }) {
 }
 
 /** The dialog's own fetch of its period: null until it answered. */
-type DialogRecord = { loaded: boolean; approve: Json };
+type DialogRecord = { loaded: boolean; approve: TimesheetRecord };
 
 type DialogProps = {
   visible: boolean;
@@ -122,21 +109,43 @@ function ApprovalDialog({ visible, record, title, lines, submit, isProcess, onSu
 }
 
 /** Hours by location of the shown pay period, and the employee's approval of it. */
-export function SummaryView({ state, ops }: { state: ScreenState; ops: TimesheetOps }) {
+type Props = {
+  bar: PeriodBarProps;
+  summary: SummaryRow[];
+  timesheet: TimesheetRecord;
+  payPeriod: PayPeriodRecord;
+  /** The entries' day groups, for the chart. */
+  details: DayGroup[];
+  /** A load is under way. */
+  loading: boolean;
+  refreshing: boolean;
+  load: LoadState;
+  entriesFailed: boolean;
+  isProcess: boolean;
+  onRetry: () => void;
+  /** The timesheet record of the shown pay period, for a dialog. */
+  fetchApproval: () => Promise<Outcome>;
+  /** Whether the server took it; undefined once `dialog` (the opening that asked) is over. */
+  onApprove: (dialog: Ticket) => Promise<boolean | undefined>;
+  onUnApprove: (dialog: Ticket) => Promise<boolean | undefined>;
+};
+
+export function SummaryView(props: Props) {
+  const { bar, summary, loading, refreshing, load, isProcess } = props;
   const styles = useStyles();
   const [modalVisible, setModalVisible] = useState(false);
   const [unApproveModalVisible, setUnApproveModalVisible] = useState(false);
   const [record, setRecord] = useState<DialogRecord>(NOT_LOADED);
   // Each opening of a dialog: a late record of an earlier opening never shows in it.
   const dialog = usePurpose();
-  const approval = approvalOf(state.summary, state.timesheet, state.payPeriod);
+  const approval = approvalOf(summary, props.timesheet, props.payPeriod);
 
   const open = (show: (visible: boolean) => void) => {
     const t = dialog.begin();
     setRecord(NOT_LOADED);
     show(true);
-    void ops.getApproveTimeSheet().then((outcome) => {
-      const approve = recordOr(memberOf(outcome, 'time', 'approve'));
+    void props.fetchApproval().then((outcome) => {
+      const approve = recordOr<TimesheetRecord>(memberOf(outcome, 'time', 'approve'));
       if (approve) t.act(() => setRecord({ loaded: true, approve }));
     });
   };
@@ -147,28 +156,32 @@ export function SummaryView({ state, ops }: { state: ScreenState; ops: Timesheet
   };
   const getApprove = () => open(setModalVisible);
   const getUnApprove = () => open(setUnApproveModalVisible);
-  const handleApproveRequest = () => ops.onApproveEmp((ok) => (ok ? close() : showAlert('.')), dialog.join());
-  const handleUnApproveRequest = () => ops.onUnApproveEmp((ok) => (ok ? close() : showAlert('Something Went Wrong.')), dialog.join());
+  const submit = async (send: Props['onApprove'], failure: string) => {
+    const ok = await send(dialog.join());
+    if (ok === undefined) return;
+    if (ok) close();
+    else showAlert(failure);
+  };
 
   return (
     <View style={styles.fill}>
-      <PayPeriodBar state={state} ops={ops} testID="summary-period" />
-      {state.isChange && !state.refreshing ? (
+      <PayPeriodBar {...bar} testID="summary-period" />
+      {loading && !refreshing ? (
         <Spinner />
-      ) : state.summaryLoad.status === 'failed' ? (
-        <EmptyOrFailed failed reason={state.summaryLoad.reason} onRetry={ops.retry} text="" testID="summary-failed" />
+      ) : load.status === 'failed' ? (
+        <EmptyOrFailed failed reason={load.reason} onRetry={props.onRetry} text="" testID="summary-failed" />
       ) : (
         <View style={styles.fill}>
         <FlatList
-          data={recordsOf<Json>(state.summary)}
+          data={recordsOf<SummaryRow>(summary)}
           keyExtractor={(row, index) => `${shown(row?.LocName)}-${index}`}
           renderItem={({ item, index }) => <SummaryCard row={item} index={index} />}
           contentContainerStyle={styles.list}
           testID="summary-list"
           ListHeaderComponent={
             <View style={styles.header}>
-              {state.entries.status !== 'failed' && !state.noPeriod ? (
-                <DailyHoursChart details={state.details} startDate={state.startDate} endDate={state.endDate} />
+              {!props.entriesFailed && !bar.noPeriod ? (
+                <DailyHoursChart details={props.details} startDate={bar.startDate} endDate={bar.endDate} />
               ) : null}
               {approval === 'approve' ? (
                 <ToneButton title="Approve" tone="green" onPress={getApprove} style={styles.approval} testID="approve-button" />
@@ -184,7 +197,7 @@ export function SummaryView({ state, ops }: { state: ScreenState; ops: Timesheet
             </View>
           }
         />
-          {state.isChange ? <OverlaySpinner /> : null}
+          {loading ? <OverlaySpinner /> : null}
         </View>
       )}
       <ApprovalDialog
@@ -197,8 +210,8 @@ export function SummaryView({ state, ops }: { state: ScreenState; ops: Timesheet
           'You will not be able to do any further changes or additions to this time range.',
         ]}
         submit="Approve"
-        isProcess={state.isProcess}
-        onSubmit={handleApproveRequest}
+        isProcess={isProcess}
+        onSubmit={() => void submit(props.onApprove, '.')}
         onClose={close}
         testID="approve-dialog"
       />
@@ -208,8 +221,8 @@ export function SummaryView({ state, ops }: { state: ScreenState; ops: Timesheet
         title="UnApprove"
         lines={['Undo employee approval of timesheet?']}
         submit="UnApprove"
-        isProcess={state.isProcess}
-        onSubmit={handleUnApproveRequest}
+        isProcess={isProcess}
+        onSubmit={() => void submit(props.onUnApprove, 'Something Went Wrong.')}
         onClose={close}
         testID="unapprove-dialog"
       />

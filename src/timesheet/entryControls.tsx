@@ -1,19 +1,16 @@
 import type { ReactNode } from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppText, AppTextInput } from '../shell/controls/AppText';
+import { AppText } from '../shell/controls/AppText';
 import { Dropdown, type DropdownOption } from '../shell/controls/Dropdown';
 import { Icon, type IconName } from '../shell/controls/Icon';
-import { getTimeOption } from '../shell/dates';
 import { recordsOf, shown } from '../shell/display';
 import { sizes, themedStyles, useTheme } from '../shell/theme';
+import { TIME_OPTIONS } from '../shell/timeOptions';
 import { tonesOf } from './tones';
 
 export { AMBER } from './tones';
 export { FormRow } from '../shell/controls/FormRow';
-
-const TIME_OPTIONS: DropdownOption<unknown>[] = getTimeOption().map((o) => ({ label: o.text, value: o.text }));
-
 
 /** A status mark, named for screen readers. */
 export function StatusIcon({ name, label, color, size = 20, testID }: { name: IconName; label: string; color: string; size?: number; testID?: string }) {
@@ -95,13 +92,8 @@ export function Choice({ options, selected, shown: fallback, prompt, enabled, on
   return <Dropdown options={all} selected={selected} prompt={prompt} onChange={(value) => value !== null && onChange(value)} testID={testID} />;
 }
 
-export function TimeChoice(props: Omit<ChoiceProps, 'options' | 'prompt' | 'selected'> & { selected: string }) {
+export function TimeChoice(props: Omit<ChoiceProps, 'options' | 'prompt'>) {
   return <Choice {...props} options={TIME_OPTIONS} prompt="Select Time" />;
-}
-
-export function HoursInput({ value, onChange, label, testID }: { value: string; onChange: (text: string) => void; label: string; testID: string }) {
-  const styles = useStyles();
-  return <AppTextInput style={styles.hours} value={value} onChangeText={onChange} keyboardType="decimal-pad" aria-label={label} testID={testID} />;
 }
 
 /** The options of a configuration list: label Name, value the element's Id (or Code). */
@@ -148,15 +140,4 @@ const useStyles = themedStyles((c) => ({
   toneDisabled: { backgroundColor: c.disabled },
   toneTextDisabled: { color: c.disabledText },
   disabled: { borderWidth: 1, borderColor: c.border, borderRadius: sizes.radius, padding: 10, backgroundColor: c.background },
-  hours: {
-    borderWidth: 1,
-    borderColor: c.border,
-    borderRadius: sizes.radius,
-    padding: 8,
-    minHeight: sizes.touch,
-    textAlign: 'right',
-    fontSize: sizes.text,
-    color: c.text,
-    backgroundColor: c.surface,
-  },
 }));

@@ -1,21 +1,7 @@
-import { getDate, getGroupByObjectArray, getTime } from '../shell/dates';
+import { getDate, getGroupByObjectArray, getNewDate, getTime } from '../shell/dates';
 import { numberOr, recordsOf, shown } from '../shell/display';
 import { isEmptyRecord } from '../shell/records';
-import type { Json } from '../shell/schemas';
-
-/** One row of the entries of a pay period. */
-export type EntryRow = {
-  Id: number;
-  Date: string;
-  Total?: number | null;
-  Off?: string | null;
-  TaskName?: string;
-  LocName?: string;
-  ProjectName?: string;
-  IsError?: boolean;
-  Notes?: string | null;
-  IsEmployeeAlert?: boolean;
-};
+import type { Config, ConfigName, EntryRow, ListItem, PayPeriodRecord, SummaryRow, TimeEntryRecord, TimesheetRecord } from './types';
 
 export type DayGroup = { Date: string; data: EntryRow[]; total: string; count: number };
 
@@ -59,11 +45,9 @@ export const dateText = (value: unknown): string => (shown(value) ? getDate(show
 export const timeText = (value: unknown): string => (value instanceof Date ? getTime(value) : shown(value) ? getTime(shown(value)) : '');
 
 /** A pay period lookup that answered without a pay period. */
-export function isNoPayPeriod(payPeriod: Json): boolean {
-  return !isEmptyRecord(payPeriod) && (payPeriod.PayPeriodId === null || payPeriod.PayPeriodId === undefined);
+export function isNoPayPeriod(payPeriod: PayPeriodRecord | null | undefined): boolean {
+  return !isEmptyRecord(payPeriod) && (payPeriod?.PayPeriodId === null || payPeriod?.PayPeriodId === undefined);
 }
-
-export type ListItem = { Id?: unknown; Code?: unknown; Name?: unknown };
 
 /** The name of the chosen element: "-" when none matches, nothing without a list. */
 export function pickerText(list: unknown, value: unknown, key: 'Id' | 'Code' = 'Id'): string {
@@ -81,10 +65,32 @@ export function getApprovalMessageText(messages: unknown): string {
 export const STATUS_TEXT: Record<number, string> = { 0: 'OK', 1: 'Error', 2: 'Void' };
 
 /** The configuration member of a field, never missing. */
-export function field(config: Json, name: string): { Visible: boolean; Enabled: boolean; AvailableList?: unknown } {
+export function field(config: Config | null | undefined, name: ConfigName): { Visible: boolean; Enabled: boolean; AvailableList?: unknown } {
   const member = config?.[name];
   return { Visible: member?.Visible === true, Enabled: member?.Enabled === true, AvailableList: member?.AvailableList };
 }
 
 /** The status text of an entry: OK, Error, Void, or nothing. */
 export const statusText = (status: unknown): string => (typeof status === 'number' ? (STATUS_TEXT[status] ?? '') : '');
+
+export type Approval = 'none' | 'approve' | 'unapprove' | 'blocked' | 'blank';
+
+/** Which approval the summary offers. */
+export function approvalOf(summary: readonly SummaryRow[], timesheet: TimesheetRecord, payPeriod: PayPeriodRecord): Approval {
+  const rows = recordsOf<SummaryRow>(summary);
+  if (rows.some((r) => (numberOr(r.Open) ?? 0) > 0)) return 'blocked';
+  const found = payPeriod && Object.keys(payPeriod).length > 0 && !isNoPayPeriod(payPeriod);
+  if (found && rows.some((r) => (numberOr(r.ManagerApproval) ?? 0) > 0)) return 'blank';
+  const status = timesheet?.EmpApprovalStatus;
+  return status === 0 ? 'approve' : status === 2 ? 'unapprove' : 'none';
+}
+
+/** A location with no lock of any kind. */
+export const isOpenLocation = (row: SummaryRow) => !numberOr(row?.EnterpriseStatus) && !numberOr(row?.LocalStatus) && !numberOr(row?.ManagerApproval);
+
+/** Where the second part of an entry starts: halfway through its hours. */
+export function splitPoint(entry: TimeEntryRecord): Date | null {
+  if (!shown(entry?.On)) return null;
+  const point = getNewDate(shown(entry.On), (numberOr(entry.Hours) ?? 0) / 2);
+  return Number.isNaN(point.getTime()) ? null : point;
+}

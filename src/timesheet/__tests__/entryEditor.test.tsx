@@ -5,8 +5,7 @@ import { Provider } from 'react-redux';
 import { createAppStore } from '../../shell/store';
 import { choose, pickerLabels, selectedLabel } from '../../testing/pickers';
 import { loadIconFonts } from '../../testing/screens';
-import { EntryEditor } from '../EntryEditor';
-import type { ScreenState, TimesheetOps } from '../screenTypes';
+import { EntryEditor, type EntryEditorProps } from '../EntryEditor';
 
 loadIconFonts();
 
@@ -45,32 +44,33 @@ const entry = {
 
 function renderEditor(config: Record<string, object>, fields: Partial<typeof entry> = {}) {
   const detail = { ...entry, ...fields };
-  const state = {
-    isTimeEntry: true,
-    entryLoading: false,
-    entryForm: { TimeEntry: detail, Config: config, Messages: [{ Text: 'older' }, { Text: 'Clocked on late.' }] },
-    timeEntryDetail: detail,
+  const props: EntryEditorProps = {
+    open: true,
+    loading: false,
+    form: { TimeEntry: detail, Config: config, Messages: [{ Text: 'older' }, { Text: 'Clocked on late.' }] },
+    entry: detail,
     isProcess: false,
     t1: '8:07 AM',
     t2: '4:23 PM',
     split: { loading: false, detail: {} },
-  } as ScreenState;
-  const ops = {
-    changeTimeEntry: jest.fn(),
-    callBack: jest.fn(),
+    onChange: jest.fn(),
+    onClose: jest.fn(),
+    onSave: jest.fn(),
     onFlagError: jest.fn(),
     onUndoError: jest.fn(),
-    splitDetails: jest.fn(),
-    endSplit: jest.fn(),
-  } as unknown as TimesheetOps;
+    onClockOff: jest.fn(),
+    onOpenSplit: jest.fn(),
+    onCloseSplit: jest.fn(),
+    onSaveSplit: jest.fn(),
+  };
   render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
       <Provider store={createAppStore()}>
-        <EntryEditor state={state} ops={ops} />
+        <EntryEditor {...props} />
       </Provider>
     </SafeAreaProvider>,
   );
-  return ops;
+  return props;
 }
 
 const present = (ids: string[]) => ids.filter((id) => screen.queryByTestId(id) !== null);
@@ -108,7 +108,7 @@ describe('entry editor', () => {
   });
 
   it('offers the clock hours input with two decimals and writes typed text, codes and the alert text', () => {
-    const ops = renderEditor({
+    const props = renderEditor({
       ClockOnTime: shown,
       ClockOffTime: on,
       Activity: { ...on, AvailableList: ACTIVITIES },
@@ -121,7 +121,7 @@ describe('entry editor', () => {
     expect(pickerLabels('activity-picker')).toEqual(['Regular work', 'Training']);
     choose('activity-picker', 'Regular work');
     choose('alert-picker', 'Yes');
-    expect((ops.changeTimeEntry as jest.Mock).mock.calls).toEqual([
+    expect(jest.mocked(props.onChange).mock.calls).toEqual([
       ['ClockHours', '7.2'],
       ['Activity', 'REG'],
       ['IsEmployeeAlert', 'true'],
@@ -133,11 +133,11 @@ describe('entry editor', () => {
     [1, 'Change status to UNDO ERROR? This will ADD the hours in timesheets.', 'onUndoError'],
     [2, 'Change status to UNDO ERROR? This will ADD the hours in timesheets.', null],
   ] as const)('status %i asks %p and OK calls %p', (status, text, op) => {
-    const ops = renderEditor({ Status: shown, StatusErrorAction: on, StatusOKAction: on }, { Status: status });
+    const props = renderEditor({ Status: shown, StatusErrorAction: on, StatusOKAction: on }, { Status: status });
     fireEvent.press(screen.getByTestId(status === 0 ? 'flag-error' : 'undo-error'));
     expect(screen.getByText(text)).toBeTruthy();
     fireEvent.press(screen.getByTestId('status-dialog-ok'));
-    const calls = { onFlagError: (ops.onFlagError as jest.Mock).mock.calls, onUndoError: (ops.onUndoError as jest.Mock).mock.calls };
+    const calls = { onFlagError: jest.mocked(props.onFlagError).mock.calls, onUndoError: jest.mocked(props.onUndoError).mock.calls };
     expect(calls).toEqual({ onFlagError: op === 'onFlagError' ? [[7]] : [], onUndoError: op === 'onUndoError' ? [[7]] : [] });
     // a void entry keeps the dialog open
     expect(screen.queryByText(text) !== null).toBe(op === null);
@@ -149,13 +149,13 @@ describe('entry editor', () => {
     ['clock-off', 'ClockOffAction', 'clock-dialog'],
     ['entry-split', 'SplitAction', 'split-form'],
   ])('%s shown but not enabled looks disabled, says so and opens nothing', (button, member, dialog) => {
-    const ops = renderEditor({ Status: shown, OnTime: shown, OffTime: shown, [member]: shown });
+    const props = renderEditor({ Status: shown, OnTime: shown, OffTime: shown, [member]: shown });
     const control = screen.getByTestId(button);
     expect(control.props['aria-disabled'] ?? control.props.accessibilityState?.disabled).toBe(true);
     fireEvent.press(control);
     expect(screen.queryByTestId(`${dialog}-ok`)).toBeNull();
     expect(screen.queryByTestId('split-close')).toBeNull();
-    expect(ops.splitDetails).not.toHaveBeenCalled();
+    expect(props.onOpenSplit).not.toHaveBeenCalled();
   });
 
   it('shows a schedule that is not a list, and fields of the wrong type, as nothing', () => {

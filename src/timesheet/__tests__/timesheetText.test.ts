@@ -1,6 +1,4 @@
-import { approvalOf } from '../SummaryView';
-import { splitPoint } from '../SplitForm';
-import { dayGroups, hoursText, isNoPayPeriod, pickerText, timeText } from '../timesheetText';
+import { approvalOf, dayGroups, hoursText, isNoPayPeriod, pickerText, splitPoint, timeText } from '../timesheetText';
 
 describe('day groups', () => {
   it('groups rows by Date in the order days first appear, totals with two decimals, missing totals as 0', () => {
