@@ -1,3 +1,4 @@
+// The composition root of the state: the one shell file that knows every feature's reducers.
 import {
   applyMiddleware,
   combineReducers,

@@ -1,3 +1,4 @@
+// The composition root of the signed-in area: the one shell file that knows every feature's screens.
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';

@@ -1,3 +1,4 @@
+// The composition root of navigation: the one shell file that knows the sign-in screens and the areas.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { KeyScreen } from '../../session/KeyScreen';
