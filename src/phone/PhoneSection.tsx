@@ -7,6 +7,7 @@ import { RadioButton, RadioGroup } from '../shell/controls/RadioButton';
 import { AppSwitch } from '../shell/controls/Switch';
 import { usePurpose } from '../shell/latest';
 import { sizes, themedStyles } from '../shell/theme';
+import { SectionFrame } from './SectionFrame';
 import { requestCalendarAccess } from './calendar';
 import { readPhoneSettings, setCalendarOn, setReminderChoice, type PhoneSettings } from './deviceSettings';
 import { REMINDER_CHOICES, requestReminderAccess, type ReminderChoice } from './reminders';
@@ -72,10 +73,7 @@ export function PhoneSection() {
   };
 
   return (
-    <View style={styles.section} testID="phone-section">
-      <AppText style={styles.title} role="heading">
-        On this phone
-      </AppText>
+    <SectionFrame>
       <View style={styles.row}>
         <AppText style={styles.label}>Shifts in my calendar</AppText>
         <AppSwitch
@@ -99,19 +97,11 @@ export function PhoneSection() {
           />
         ))}
       </RadioGroup>
-    </View>
+    </SectionFrame>
   );
 }
 
 const useStyles = themedStyles((c) => ({
-  section: {
-    paddingHorizontal: sizes.padding,
-    paddingVertical: 8,
-    borderTopWidth: 1,
-    borderTopColor: c.border,
-    backgroundColor: c.background,
-  },
-  title: { fontSize: sizes.small, fontWeight: '700', color: c.text, paddingBottom: 2 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   label: { flex: 1, fontSize: sizes.text, color: c.text },
   caption: { fontSize: sizes.text, color: c.text, paddingTop: 4 },

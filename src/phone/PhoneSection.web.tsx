@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { View } from 'react-native';
 
 import { getInstance } from '../session/storage';
 import { showNetworkErrorAlert } from '../shell/controls/alert';
@@ -7,6 +6,7 @@ import { AppText } from '../shell/controls/AppText';
 import { AppButton } from '../shell/controls/Button';
 import { usePurpose } from '../shell/latest';
 import { sizes, themedStyles } from '../shell/theme';
+import { SectionFrame } from './SectionFrame';
 import { loadOwnShifts } from './ownShifts';
 import { ICS_FILE_NAME, instanceHost, shiftsIcs } from './shiftsFile';
 
@@ -40,28 +40,16 @@ export function PhoneSection() {
   };
 
   return (
-    <View style={styles.section} testID="phone-section">
-      <AppText style={styles.title} role="heading">
-        On this phone
-      </AppText>
+    <SectionFrame>
       <AppText style={styles.text}>
         Your shifts in the phone’s calendar and reminders before a shift are in the Vantero phone app. Here you can download your shifts of the next six weeks
         for any calendar.
       </AppText>
       <AppButton title="Download my shifts (.ics)" onPress={() => void download()} disabled={busy} testID="phone-ics-download" />
-    </View>
+    </SectionFrame>
   );
 }
 
 const useStyles = themedStyles((c) => ({
-  section: {
-    paddingHorizontal: sizes.padding,
-    paddingVertical: 8,
-    gap: 8,
-    borderTopWidth: 1,
-    borderTopColor: c.border,
-    backgroundColor: c.background,
-  },
-  title: { fontSize: sizes.small, fontWeight: '700', color: c.text },
   text: { fontSize: sizes.small, color: c.text },
 }));
