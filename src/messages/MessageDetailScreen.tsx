@@ -1,53 +1,33 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
-import { FlatList, KeyboardAvoidingView, Platform, Pressable, StyleSheet, TextInput, View, type ListRenderItem, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, TextInput, View, type ListRenderItem, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
 
 import type { ApiError } from '../session/api';
-import { ActionTypes } from '../shell/actionTypes';
+import { ActionTypes, Triples } from '../shell/actionTypes';
 import type { AppAction } from '../shell/actions';
-import { showAlert, showNetworkErrorAlert } from '../shell/controls/alert';
+import { showAlert, showFailure } from '../shell/controls/alert';
 import { AppText, AppTextInput } from '../shell/controls/AppText';
 import { Icon } from '../shell/controls/Icon';
 import { LoadFailed } from '../shell/controls/LoadFailed';
+import { KeyboardAware } from '../shell/controls/ScrollForm';
 import { Spinner } from '../shell/controls/Spinner';
-import { convertDate, getTime } from '../shell/dates';
-import { numberOr, recordOr, shown } from '../shell/display';
-import { useAppDispatch, useAppStore } from '../shell/hooks';
+import { memberOf, numberOr, recordOr, rowsOf, shown } from '../shell/display';
+import { useAppDispatch } from '../shell/hooks';
 import { usePurpose, useVisit } from '../shell/latest';
 import { useLoad } from '../shell/load';
-import { dark, sizes, themedStyles, useTheme, type Palette } from '../shell/theme';
+import type { ScreenRoute, StackNavigation } from '../shell/navigation/routes';
+import { isSuccessOf } from '../shell/operation';
+import { sizes, themedStyles, useTheme } from '../shell/theme';
+import { conversationTime, mineFill } from './conversation';
 import { deletedRecord, editedRecord, type EditorValues } from './editorForm';
 import { MessageEditor } from './MessageEditor';
-import type { MessageStackParams } from './routes';
-import {
-  AddReply,
-  DeleteMessage,
-  EditMessage,
-  getMessageDetailList,
-  getMessageEditData,
-  isWriteFailure,
-  onReload,
-  rowsOf,
-  type MessageRecord,
-  type MessageView,
-  type ReplyRecord,
-} from './service';
+import { AddReply, DeleteMessage, EditMessage, getMessageDetailList, getMessageEditData, isWriteFailure, onReload } from './service';
+import type { MessageRecord, MessageView, ReplyRecord } from './types';
 
 export const REPLIES_OFF_TEXT = 'Reply to this conversation is currently off.';
 export const EMPTY_REPLY_TEXT = 'Please enter reply to send.';
 const NOT_LOADED_TEXT = 'The message could not be loaded.';
 const SENDING_TEXT = 'Sending…';
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
-/** DD/MM/YYYY h:mm AM, read in local time; empty when unreadable. */
-export function conversationTime(text: unknown): string {
-  if (typeof text !== 'string' || text === '') return '';
-  const d = convertDate(text);
-  if (Number.isNaN(d.getTime())) return '';
-  return `${pad2(d.getDate())}/${pad2(d.getMonth() + 1)}/${d.getFullYear()} ${getTime(d)}`;
-}
 
 // What the list draws under the heading: the message's own text, the replies (or why they did
 // not load), and the replies on their way.
@@ -72,7 +52,7 @@ function Bubble({ reply }: { reply: ReplyRecord }) {
 
 /** One message with its replies, a reply input, and the author's Edit. */
 export function MessageDetailScreen() {
-  const { Data, currentTab } = useRoute<RouteProp<MessageStackParams, 'MessageDetail'>>().params;
+  const { Data, currentTab } = useRoute<ScreenRoute<'MessageDetail'>>().params;
   const message = recordOr<MessageRecord>(Data) ?? ({} as MessageRecord);
   // another message shown in the same route starts from nothing
   return <Conversation key={shown(message.Id)} message={message} currentTab={currentTab} />;
@@ -90,9 +70,8 @@ function Conversation({ message, currentTab }: { message: MessageRecord; current
   const styles = useStyles();
   const { colors } = useTheme();
   const input = useRef<ComponentRef<typeof TextInput>>(null);
-  const navigation = useNavigation<NativeStackNavigationProp<MessageStackParams, 'MessageDetail'>>();
+  const navigation = useNavigation<StackNavigation>();
   const dispatch = useAppDispatch();
-  const store = useAppStore();
   const id = numberOr(message.Id);
   const [reply, setReply] = useState('');
   const [pending, setPending] = useState<Pending[]>([]);
@@ -100,7 +79,6 @@ function Conversation({ message, currentTab }: { message: MessageRecord; current
   const [replies, setReplies] = useState<ReplyRecord[]>([]);
   const [isLoading, setLoading] = useState(false);
   const [editData, setEditData] = useState<MessageRecord | null>(null);
-  const [saving, setSaving] = useState(false);
   const replyLoad = useLoad();
   const { run } = replyLoad;
   // An "Edit" press and an opening of the editor are purposes, as is each visit (below):
@@ -112,7 +90,12 @@ function Conversation({ message, currentTab }: { message: MessageRecord; current
   // fills the store but never this list.
   const showReplies = useCallback(
     async (task: () => Promise<AppAction | undefined>) => {
-      const result = await run(async () => rowsOf<ReplyRecord>(await task(), ActionTypes.MESSAGE_DETAIL_LIST_SUCCESS, 'MessageDetail'));
+      const result = await run(async () => {
+        const done = await task();
+        return isSuccessOf(Triples.MESSAGE_DETAIL_LIST, done)
+          ? { ok: true as const, rows: rowsOf<ReplyRecord>(done, 'message', 'MessageDetail') }
+          : { ok: false as const, error: done?.error };
+      });
       if (result) setReplies(result.ok ? result.rows : []);
     },
     [run],
@@ -140,20 +123,18 @@ function Conversation({ message, currentTab }: { message: MessageRecord; current
     if (!press.current) return;
     setLoading(false);
     if (!during.current) return;
-    const record = recordOr<MessageRecord>(store.getState().entities.message.EditData);
-    if (done?.type !== ActionTypes.MESSAGE_EDIT_LIST_SUCCESS || !record || numberOr(record.Id) === null) {
-      showNetworkErrorAlert(done?.error ?? NOT_LOADED_TEXT);
+    const record = recordOr<MessageRecord>(memberOf(done, 'message', 'EditData'));
+    if (!isSuccessOf(Triples.MESSAGE_EDIT_LIST, done) || !record || numberOr(record.Id) === null) {
+      showFailure(done, NOT_LOADED_TEXT);
       return;
     }
     editor.begin();
-    setSaving(false);
     // a copy: the store's record is never changed in place
     setEditData({ ...record });
-  }, [dispatch, store, id, editLoad, editor, visit]);
+  }, [dispatch, id, editLoad, editor, visit]);
 
   const closeEditor = useCallback(() => {
     editor.end();
-    setSaving(false);
     setEditData(null);
   }, [editor]);
 
@@ -173,22 +154,19 @@ function Conversation({ message, currentTab }: { message: MessageRecord; current
   const write = async (start: () => ReturnType<typeof EditMessage>) => {
     const opening = editor.join();
     const during = visit.join();
-    setSaving(true);
     const done = await dispatch(start());
     // the editor was closed or the screen left meanwhile: the store has the reply, the screen stays
-    if (!opening.current) return;
-    setSaving(false);
-    if (!during.current) return;
+    if (!opening.current || !during.current) return;
     if (isWriteFailure(done)) {
-      showNetworkErrorAlert(done?.error);
+      showFailure(done);
       return;
     }
     closeEditor();
     navigation.goBack();
   };
 
-  const save = (values: EditorValues) => editData && void write(() => EditMessage(editedRecord(editData, values), currentTab));
-  const remove = () => editData && void write(() => DeleteMessage(deletedRecord(editData), currentTab));
+  const save = async (values: EditorValues) => editData && write(() => EditMessage(editedRecord(editData, values), currentTab));
+  const remove = async () => editData && write(() => DeleteMessage(deletedRecord(editData), currentTab));
 
   const send = async () => {
     if (message.AllowReplies !== true) return showAlert(REPLIES_OFF_TEXT);
@@ -210,7 +188,7 @@ function Conversation({ message, currentTab }: { message: MessageRecord; current
     if (!failed.error) return;
     // a reply that did not go out is put back, before anything typed since
     setReply((now) => (now.trim() === '' ? text : `${text}\n${now}`));
-    during.act(() => showNetworkErrorAlert(failed.error));
+    during.act(() => showFailure(failed));
   };
 
   // Phones grow a multi-line box by themselves; a browser's text area is sized to its text here.
@@ -269,7 +247,7 @@ function Conversation({ message, currentTab }: { message: MessageRecord; current
   );
 
   return (
-    <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined} keyboardVerticalOffset={Platform.OS === 'ios' ? 90 : 0}>
+    <KeyboardAware style={styles.fill} offset={90}>
       <FlatList
         style={styles.fill}
         data={items}
@@ -303,13 +281,10 @@ function Conversation({ message, currentTab }: { message: MessageRecord; current
           <Spinner />
         </View>
       ) : null}
-      <MessageEditor visible={editData !== null} record={editData} busy={saving} onSave={save} onDelete={remove} onClose={closeEditor} />
-    </KeyboardAvoidingView>
+      <MessageEditor visible={editData !== null} record={editData} onSave={save} onDelete={remove} onClose={closeEditor} />
+    </KeyboardAware>
   );
 }
-
-// Light blue in light, a deep blue in dark: the bubble's own text passes AA on both.
-export const mineFill = (c: Palette) => (c === dark ? '#1c3a57' : '#d0ebff');
 
 const useStyles = themedStyles((c) => ({
   fill: { flex: 1, backgroundColor: c.background },

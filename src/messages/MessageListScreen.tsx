@@ -1,26 +1,27 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, View, type ListRenderItem } from 'react-native';
 
 import type { ApiError } from '../session/api';
-import { ActionTypes } from '../shell/actionTypes';
+import { Triples } from '../shell/actionTypes';
 import type { AppAction } from '../shell/actions';
-import { showNetworkErrorAlert } from '../shell/controls/alert';
+import { showFailure } from '../shell/controls/alert';
 import { AppText } from '../shell/controls/AppText';
 import { EmptyOrFailed } from '../shell/controls/LoadFailed';
 import { OverlaySpinner } from '../shell/controls/Spinner';
 import { Tabs, type TabRoute } from '../shell/controls/Tabs';
-import { shown } from '../shell/display';
+import { rowsOf, shown } from '../shell/display';
 import { useAppDispatch, useAppSelector } from '../shell/hooks';
 import { usePurpose, useVisit } from '../shell/latest';
 import { useLoad } from '../shell/load';
+import type { StackNavigation } from '../shell/navigation/routes';
+import { isSuccessOf } from '../shell/operation';
 import { sizes, themedStyles } from '../shell/theme';
 import { newMessage, type EditorValues } from './editorForm';
 import { MessageEditor } from './MessageEditor';
 import { MessageRow } from './MessageRow';
-import type { MessageStackParams } from './routes';
-import { createMessageNode, getMessageList, onReload, rowsOf, type MessageRecord, type MessageView } from './service';
+import { createMessageNode, getMessageList, onReload } from './service';
+import type { MessageRecord, MessageView } from './types';
 
 const TABS: readonly (TabRoute & { view: MessageView })[] = [
   { key: 'recent', title: 'RECENT', view: '' },
@@ -66,26 +67,27 @@ function MessageTab({ view, rows, failed, reason, onRetry, onOpen }: TabProps) {
 /** The messages of the recent, alerts and all views in tabs; "+" writes a new one. */
 export function MessageListScreen() {
   const styles = useStyles();
-  const navigation = useNavigation<NativeStackNavigationProp<MessageStackParams, 'Message'>>();
+  const navigation = useNavigation<StackNavigation>();
   const dispatch = useAppDispatch();
   const isFetching = useAppSelector((state) => state.messageReducer.isFetching);
   const [index, setIndex] = useState(0);
   const [isModalOpen, setModalOpen] = useState(false);
-  const [saving, setSaving] = useState(false);
   // Each tab shows what the latest load of its view brought, so a late reply of another view
   // (they all fill `All`) never lands on the tab in view.
   const [rows, setRows] = useState<RowsByView>(NO_ROWS);
   // The view whose latest load failed.
   const [failedView, setFailedView] = useState<MessageView | null>(null);
   const { run, status, reason } = useLoad();
-  // Rows and the editor read the view through this, so their callbacks keep their identity.
-  const view = useRef<MessageView>('');
+  const view = TABS[index].view;
   // One purpose per opening of the editor: a create abandoned by Cancel closes nothing later.
   const editor = usePurpose();
 
   const show = useCallback(
     async (of: MessageView, task: () => Promise<AppAction | undefined>) => {
-      const result = await run(async () => rowsOf<MessageRecord>(await task(), ActionTypes.MESSAGE_LIST_SUCCESS, 'All'));
+      const result = await run(async () => {
+        const done = await task();
+        return isSuccessOf(Triples.MESSAGE_LIST, done) ? { ok: true as const, rows: rowsOf<MessageRecord>(done, 'message', 'All') } : { ok: false as const, error: done?.error };
+      });
       if (!result) return;
       setRows((now) => ({ ...now, [of]: result.ok ? result.rows : [] }));
       setFailedView(result.ok ? null : of);
@@ -107,12 +109,10 @@ export function MessageListScreen() {
 
   const openEditor = useCallback(() => {
     editor.begin();
-    setSaving(false);
     setModalOpen(true);
   }, [editor]);
   const closeEditor = useCallback(() => {
     editor.end();
-    setSaving(false);
     setModalOpen(false);
   }, [editor]);
 
@@ -128,29 +128,26 @@ export function MessageListScreen() {
 
   const changeTab = (next: number) => {
     setIndex(next);
-    view.current = TABS[next].view;
     void load(TABS[next].view);
   };
 
   const open = useCallback(
-    (message: MessageRecord) => navigation.navigate('MessageDetail', { Data: message, currentTab: view.current }),
-    [navigation],
+    (message: MessageRecord) => navigation.navigate('MessageDetail', { Data: message, currentTab: view }),
+    [navigation, view],
   );
 
   const save = async (values: EditorValues) => {
     const opening = editor.join();
-    setSaving(true);
     const failed: { error?: ApiError } = {};
     await dispatch(
-      createMessageNode(view.current, newMessage(values), (error) => {
+      createMessageNode(view, newMessage(values), (error) => {
         failed.error = error;
       }),
     );
     // the editor it was typed in is gone: another opening is none of its business
     if (!opening.current) return;
-    setSaving(false);
     // on failure the editor stays open with everything typed
-    if (failed.error) showNetworkErrorAlert(failed.error);
+    if (failed.error) showFailure(failed);
     else closeEditor();
   };
 
@@ -176,7 +173,7 @@ export function MessageListScreen() {
         testID="messages-tab"
       />
       {isFetching ? <OverlaySpinner /> : null}
-      <MessageEditor visible={isModalOpen} busy={saving} onSave={(values) => void save(values)} onClose={closeEditor} />
+      <MessageEditor visible={isModalOpen} onSave={save} onClose={closeEditor} />
     </View>
   );
 }
