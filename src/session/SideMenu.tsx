@@ -49,7 +49,7 @@ function useWebFocus(open: boolean, close: () => void) {
     before.current = null;
     const target = back && isShown(back) ? back : Array.from(document.querySelectorAll<HTMLElement>('[data-testid="drawer-toggle"]')).find(isShown);
     target?.focus();
-  }, [open]);
+  }, [open, closeLatest]);
 
   return { panel, first };
 }
