@@ -1,9 +1,8 @@
-import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, View, type ListRenderItem } from 'react-native';
 
-import { showAlert, showNetworkErrorAlert } from '../shell/controls/alert';
+import { showAlert, showFailure } from '../shell/controls/alert';
 import { AppText } from '../shell/controls/AppText';
 import { EmptyOrFailed, LoadFailed } from '../shell/controls/LoadFailed';
 import { Spinner } from '../shell/controls/Spinner';
@@ -11,8 +10,9 @@ import { showSuccessToast } from '../shell/controls/toast';
 import { YearPicker } from '../shell/controls/YearPicker';
 import { memberOf, recordOr, rowsOf } from '../shell/display';
 import { useAppDispatch, useAppSelector } from '../shell/hooks';
-import { usePurpose, useVisit, type Ticket } from '../shell/latest';
+import { useLatest, usePurpose, useVisit, type Ticket } from '../shell/latest';
 import { useLoad } from '../shell/load';
+import type { ScreenRoute, StackNavigation } from '../shell/navigation/routes';
 import type { Outcome } from '../shell/operation';
 import { sizes, themedStyles } from '../shell/theme';
 import { dateInYear, yearsDownFrom } from '../shell/years';
@@ -32,8 +32,6 @@ import {
 import { deleteLeaveRequest, getCalculatedDailyHours, getLeaveList, getLeaveViewDetails, submitLeaveAfterOverlaps } from './service';
 import type { LeaveRecord, LeaveRow } from './types';
 
-export type LeaveParams = { Leave: { CanAddLeave?: boolean } | undefined };
-
 const keyOf = (row: LeaveRow, index: number) => String(row.Id ?? index);
 
 /** Rows of a year's list, with the year they were asked for. */
@@ -41,8 +39,8 @@ type Listed = { year: number; rows: LeaveRow[] };
 
 /** The employee's leave requests of a year, and the request form over them. */
 export function LeaveScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<LeaveParams, 'Leave'>>();
-  const route = useRoute<RouteProp<LeaveParams, 'Leave'>>();
+  const navigation = useNavigation<StackNavigation>();
+  const route = useRoute<ScreenRoute<'Leave'>>();
   const dispatch = useAppDispatch();
   const canAddLeave = useAppSelector((s) => s.entities.users.preferences?.CanAddLeave);
   const styles = useStyles();
@@ -60,9 +58,9 @@ export function LeaveScreen() {
   // The latest recalculation of the open request.
   const calcs = usePurpose();
 
-  // What replies and the header's button read: always the latest values.
+  // What the open form's replies read: the working copy as changed last (a reply may land
+  // before a redraw), and the form's own marks.
   const current = useRef({
-    year: choosenYear,
     entry: null as LeaveRecord | null,
     open: false,
     // the form on which a refusal was seen; a save there tells the server it was read
@@ -109,23 +107,19 @@ export function LeaveScreen() {
   };
 
   // The list always matches the year picker.
-  const reload = () => {
-    const year = current.current.year;
-    return UpdateList(dateInYear(year, new Date()), year);
-  };
+  const reload = (year = choosenYear) => UpdateList(dateInYear(year, new Date()), year);
 
   // each visit loads the list; a load of an earlier visit lands nowhere
-  const reloadOnVisit = useRef(reload);
+  const reloadOnVisit = useLatest(() => void reload());
   useFocusEffect(
     useCallback(() => {
-      void reloadOnVisit.current();
-    }, []),
+      reloadOnVisit.current();
+    }, [reloadOnVisit]),
   );
 
   const onYearChange = (year: number) => {
-    current.current.year = year;
     setChoosenYear(year);
-    void reload();
+    void reload(year);
   };
 
   const openLeaveView = async (id: number | null) => {
@@ -139,17 +133,13 @@ export function LeaveScreen() {
     if (!ticket.current) return;
     setViewing(false);
     if (result.ok) setLeaveEntry(recordOr<LeaveRecord>(memberOf(result, 'Leave', 'leaveView')));
-    else showNetworkErrorAlert(result.error);
+    else showFailure(result);
   };
 
   // the header's button and the memoised cards call the latest one
-  const opener = useRef(openLeaveView);
-  useEffect(() => {
-    opener.current = openLeaveView;
-    reloadOnVisit.current = reload;
-  });
-  const leaveModelRequest = useCallback((id: number) => void opener.current(id), []);
-  const createLeave = useCallback(() => void opener.current(null), []);
+  const opener = useLatest(openLeaveView);
+  const leaveModelRequest = useCallback((id: number) => void opener.current(id), [opener]);
+  const createLeave = useCallback(() => void opener.current(null), [opener]);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -169,7 +159,7 @@ export function LeaveScreen() {
       const entryNow = current.current.entry;
       if (!entryNow) return;
       setLeaveEntry(applyCalculation(entryNow, rowsOf(result, 'Leave', 'leaveBlockDetails')));
-      if (!result.ok) showNetworkErrorAlert(result.error);
+      if (!result.ok) showFailure(result);
     })();
     current.current.calculation = calculation;
   };
@@ -229,7 +219,7 @@ export function LeaveScreen() {
     const refusal = refusalOf(outcome.error);
     if (!refusal) {
       // Nothing the employee could read and confirm: the server's check stays on.
-      showNetworkErrorAlert(outcome.error);
+      showFailure(outcome);
       return;
     }
     showAlert(refusal);
