@@ -17,7 +17,7 @@ import { timeOptionsWith } from '../shell/timeOptions';
 import { recordsOf, shown } from '../shell/display';
 import { dark, sizes, themedStyles, useTheme } from '../shell/theme';
 import { AccordionHeader } from '../shell/controls/Accordion';
-import { statusColor } from './LeaveCard';
+import { statusColor } from './leaveText';
 import { hoursText, validateLeaveEditForm, type DateField, type TimeField } from './leaveEntry';
 import type { LeaveDayHours, LeaveRecord, LeaveType } from './types';
 

@@ -17,6 +17,7 @@ import { useSendOnce } from '../shell/send';
 import { settings } from '../shell/settings';
 import { useTheme } from '../shell/theme';
 import { runSessionBootstrap } from './bootstrap';
+import { forgotPasswordUrl } from './signInLinks';
 import { useSignInStyles } from './signInStyles';
 import { login, readLoginReply, type LoginRequest } from './service';
 import { linkSignInRunning } from './signInGate';
@@ -28,11 +29,6 @@ export const INVALID_CREDENTIAL_TEXT = 'Invalid Credential.. ';
 
 type Field = 'Code' | 'Username' | 'Password';
 type Props = NativeStackScreenProps<SignInParams, 'Login'>;
-
-/** The forgot-password page lies beside the API: the endpoint without its first "api/". */
-export function forgotPasswordUrl(endpoint: string): string {
-  return `${endpoint.replace('api/', '')}password-forgot`;
-}
 
 const emptyForm: LoginRequest = { Portal: 'empMobile', Code: '', Username: '', Password: '' };
 
