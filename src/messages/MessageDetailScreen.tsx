@@ -1,32 +1,21 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ComponentRef } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, TextInput, View, type ListRenderItem, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
 
-import type { ApiError } from '../session/api';
-import { ActionTypes, Triples } from '../shell/actionTypes';
-import type { AppAction } from '../shell/actions';
-import { showAlert, showFailure } from '../shell/controls/alert';
 import { AppText, AppTextInput } from '../shell/controls/AppText';
 import { Icon } from '../shell/controls/Icon';
 import { LoadFailed } from '../shell/controls/LoadFailed';
 import { KeyboardAware } from '../shell/controls/ScrollForm';
 import { Spinner } from '../shell/controls/Spinner';
-import { memberOf, numberOr, recordOr, rowsOf, shown } from '../shell/display';
-import { useAppDispatch } from '../shell/hooks';
-import { usePurpose, useVisit } from '../shell/latest';
-import { useLoad } from '../shell/load';
+import { recordOr, shown } from '../shell/display';
 import type { ScreenRoute, StackNavigation } from '../shell/navigation/routes';
-import { isSuccessOf } from '../shell/operation';
 import { sizes, themedStyles, useTheme } from '../shell/theme';
 import { conversationTime, mineFill } from './conversation';
-import { deletedRecord, editedRecord, type EditorValues } from './editorForm';
 import { MessageEditor } from './MessageEditor';
-import { AddReply, DeleteMessage, EditMessage, getMessageDetailList, getMessageEditData, isWriteFailure, onReload } from './service';
 import type { MessageRecord, MessageView, ReplyRecord } from './types';
+import { useConversation } from './useConversation';
 
-export const REPLIES_OFF_TEXT = 'Reply to this conversation is currently off.';
-export const EMPTY_REPLY_TEXT = 'Please enter reply to send.';
-const NOT_LOADED_TEXT = 'The message could not be loaded.';
+export { EMPTY_REPLY_TEXT, REPLIES_OFF_TEXT } from './useConversation';
 const SENDING_TEXT = 'Sending…';
 
 // What the list draws under the heading: the message's own text, the replies (or why they did
@@ -36,8 +25,6 @@ type Item =
   | { key: string; kind: 'failed' }
   | { key: string; kind: 'reply'; reply: ReplyRecord }
   | { key: string; kind: 'pending'; text: string };
-
-type Pending = { key: number; text: string };
 
 function Bubble({ reply }: { reply: ReplyRecord }) {
   const styles = useStyles();
@@ -71,72 +58,7 @@ function Conversation({ message, currentTab }: { message: MessageRecord; current
   const { colors } = useTheme();
   const input = useRef<ComponentRef<typeof TextInput>>(null);
   const navigation = useNavigation<StackNavigation>();
-  const dispatch = useAppDispatch();
-  const id = numberOr(message.Id);
-  const [reply, setReply] = useState('');
-  const [pending, setPending] = useState<Pending[]>([]);
-  const sends = useRef(0);
-  const [replies, setReplies] = useState<ReplyRecord[]>([]);
-  const [isLoading, setLoading] = useState(false);
-  const [editData, setEditData] = useState<MessageRecord | null>(null);
-  const replyLoad = useLoad();
-  const { run } = replyLoad;
-  // An "Edit" press and an opening of the editor are purposes, as is each visit (below):
-  // replies of one that has passed change nothing on screen.
-  const editLoad = usePurpose();
-  const editor = usePurpose();
-
-  // The replies shown are this conversation's own: a late reply of another message's thread
-  // fills the store but never this list.
-  const showReplies = useCallback(
-    async (task: () => Promise<AppAction | undefined>) => {
-      const result = await run(async () => {
-        const done = await task();
-        return isSuccessOf(Triples.MESSAGE_DETAIL_LIST, done)
-          ? { ok: true as const, rows: rowsOf<ReplyRecord>(done, 'message', 'MessageDetail') }
-          : { ok: false as const, error: done?.error };
-      });
-      if (result) setReplies(result.ok ? result.rows : []);
-    },
-    [run],
-  );
-  const loadReplies = useCallback(() => {
-    if (id === null) return void showReplies(async () => ({ type: ActionTypes.MESSAGE_DETAIL_LIST_FAILURE, error: { message: NOT_LOADED_TEXT } as ApiError }));
-    void showReplies(() => dispatch(getMessageDetailList(id)));
-  }, [showReplies, dispatch, id]);
-
-  // loaded once, when the screen is first shown; again only after a reply of its own
-  const shownOnce = useRef(false);
-  const visit = useVisit(() => {
-    if (shownOnce.current) return;
-    shownOnce.current = true;
-    loadReplies();
-  });
-  useEffect(() => onReload((r) => r.kind === 'replies' && r.id === id && void showReplies(() => r.done)), [showReplies, id]);
-
-  const edit = useCallback(async () => {
-    if (id === null) return;
-    const press = editLoad.begin();
-    const during = visit.join();
-    setLoading(true);
-    const done = await dispatch(getMessageEditData(id));
-    if (!press.current) return;
-    setLoading(false);
-    if (!during.current) return;
-    const record = recordOr<MessageRecord>(memberOf(done, 'message', 'EditData'));
-    if (!isSuccessOf(Triples.MESSAGE_EDIT_LIST, done) || !record || numberOr(record.Id) === null) {
-      showFailure(done, NOT_LOADED_TEXT);
-      return;
-    }
-    editor.begin();
-    // a copy: the store's record is never changed in place
-    setEditData({ ...record });
-  }, [dispatch, id, editLoad, editor, visit]);
-
-  const closeEditor = useCallback(() => {
-    editor.end();
-    setEditData(null);
-  }, [editor]);
+  const { reply, setReply, pending, replies, replyLoad, loadReplies, isLoading, editData, edit, closeEditor, save, remove, send } = useConversation(message, currentTab);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -150,46 +72,6 @@ function Conversation({ message, currentTab }: { message: MessageRecord; current
           : undefined,
     });
   }, [navigation, message.IsMine, edit, styles]);
-
-  const write = async (start: () => ReturnType<typeof EditMessage>) => {
-    const opening = editor.join();
-    const during = visit.join();
-    const done = await dispatch(start());
-    // the editor was closed or the screen left meanwhile: the store has the reply, the screen stays
-    if (!opening.current || !during.current) return;
-    if (isWriteFailure(done)) {
-      showFailure(done);
-      return;
-    }
-    closeEditor();
-    navigation.goBack();
-  };
-
-  const save = async (values: EditorValues) => editData && write(() => EditMessage(editedRecord(editData, values), currentTab));
-  const remove = async () => editData && write(() => DeleteMessage(deletedRecord(editData), currentTab));
-
-  const send = async () => {
-    if (message.AllowReplies !== true) return showAlert(REPLIES_OFF_TEXT);
-    const text = reply.trim();
-    if (text === '') return showAlert(EMPTY_REPLY_TEXT);
-    if (id === null) return;
-    const key = ++sends.current;
-    const during = visit.join();
-    // the box is free at once for the next reply; this one shows as on its way
-    setReply('');
-    setPending((now) => [...now, { key, text }]);
-    const failed: { error?: ApiError } = {};
-    await dispatch(
-      AddReply(id, { Notes: text }, (error) => {
-        failed.error = error;
-      }),
-    );
-    setPending((now) => now.filter((p) => p.key !== key));
-    if (!failed.error) return;
-    // a reply that did not go out is put back, before anything typed since
-    setReply((now) => (now.trim() === '' ? text : `${text}\n${now}`));
-    during.act(() => showFailure(failed));
-  };
 
   // Phones grow a multi-line box by themselves; a browser's text area is sized to its text here.
   useEffect(() => {
