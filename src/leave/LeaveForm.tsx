@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { showAlert } from '../shell/controls/alert';
@@ -8,6 +8,8 @@ import { useButtonBar } from '../shell/controls/buttonBar';
 import { DatePickerField } from '../shell/controls/DatePickerField';
 import { Dropdown } from '../shell/controls/Dropdown';
 import { NumberInput, type NumberInputHandle } from '../shell/controls/NumberInput';
+import { FormRow } from '../shell/controls/FormRow';
+import { useFormStyles } from '../shell/controls/formStyles';
 import { FullScreenDialog } from '../shell/controls/FullScreenDialog';
 import { OverlaySpinner, Spinner } from '../shell/controls/Spinner';
 import { convertTimeOptionToDateTimeString, getDate, getMonthDate, getTime } from '../shell/dates';
@@ -15,7 +17,7 @@ import { timeOptionsWith } from '../shell/timeOptions';
 import { recordsOf, shown } from '../shell/display';
 import { dark, sizes, themedStyles, useTheme } from '../shell/theme';
 import { AccordionHeader } from '../shell/controls/Accordion';
-import { statusColor } from './LeaveCard';
+import { statusColor } from './leaveText';
 import { hoursText, validateLeaveEditForm, type DateField, type TimeField } from './leaveEntry';
 import type { LeaveDayHours, LeaveRecord, LeaveType } from './types';
 
@@ -44,17 +46,6 @@ export type LeaveFormProps = {
 const dayOf = (day: LeaveDayHours) => (shown(day.Date) ? getMonthDate(shown(day.Date)) : '');
 
 
-function Row({ label, children, testID }: { label: string; children: ReactNode; testID?: string }) {
-  const styles = useStyles();
-  return (
-    <View style={styles.row} testID={testID}>
-      <AppText style={styles.label}>{label}</AppText>
-      <View style={styles.content}>{children}</View>
-    </View>
-  );
-}
-
-
 /** The dialog in which one leave request is created, looked at, changed, saved or deleted. */
 export function LeaveForm(props: LeaveFormProps) {
   const buttonBar = useButtonBar();
@@ -64,6 +55,7 @@ export function LeaveForm(props: LeaveFormProps) {
 
   const days = useRef<NumberInputHandle>(null);
   const styles = useStyles();
+  const formStyles = useFormStyles();
   const { colors, scheme } = useTheme();
 
   const closeModal = () => {
@@ -132,7 +124,7 @@ export function LeaveForm(props: LeaveFormProps) {
         <View style={styles.scroll}>
         <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} keyboardShouldPersistTaps="handled">
           {typeOptions.length > 0 ? (
-            <Row label="Leave Type*:">
+            <FormRow beside label="Leave Type*:">
               <Dropdown
                 testID="leave-type"
                 prompt="Select Leave Type"
@@ -142,18 +134,18 @@ export function LeaveForm(props: LeaveFormProps) {
                 enabled={canEdit}
                 onChange={(value) => props.onTypeNameChange('TypeId', value)}
               />
-            </Row>
+            </FormRow>
           ) : null}
 
-          <Row label="Dates*:">
+          <FormRow beside label="Dates*:">
             <View style={styles.pair}>
               {dateField('Start')}
               <AppText style={styles.dash}>-</AppText>
               {dateField('End')}
             </View>
-          </Row>
+          </FormRow>
 
-          <Row label="Days*:">
+          <FormRow beside label="Days*:">
             <NumberInput
               handle={days}
               label="Days"
@@ -163,21 +155,21 @@ export function LeaveForm(props: LeaveFormProps) {
               editable={canEdit}
               onEndEditing={(typed, changed) => changed && props.onLeaveEntryDaysChange('Days', typed)}
             />
-          </Row>
+          </FormRow>
 
-          <Row label="Times:">
+          <FormRow beside label="Times:">
             <View style={styles.pair}>
               {timeField('StartTime')}
               <AppText style={styles.dash}>-</AppText>
               {timeField('EndTime')}
             </View>
-          </Row>
+          </FormRow>
 
-          <Row label="Hours:">
+          <FormRow beside label="Hours:">
             <AppText style={styles.value} testID="leave-hours">
               {dayHours.length > 0 ? props.renderTotalHours(dayHours) : hoursText(entry.Hours)}
             </AppText>
-          </Row>
+          </FormRow>
 
           {dayHours.length > 0 ? (
             <View style={styles.details}>
@@ -209,10 +201,10 @@ export function LeaveForm(props: LeaveFormProps) {
             </View>
           ) : null}
 
-          <Row label={entry.CommentRequired === true ? 'Comment*:' : 'Comment:'}>
+          <FormRow beside label={entry.CommentRequired === true ? 'Comment*:' : 'Comment:'}>
             <AppTextInput
               testID="leave-comment"
-              style={[styles.input, styles.comment, !canEdit && styles.readOnly]}
+              style={[formStyles.input, styles.comment, !canEdit && styles.readOnly]}
               multiline
               placeholder="Enter Comment"
               placeholderTextColor={colors.placeholder}
@@ -220,14 +212,14 @@ export function LeaveForm(props: LeaveFormProps) {
               value={shown(entry.Notes)}
               onChangeText={(text) => props.onCommentChange('Notes', text)}
             />
-          </Row>
+          </FormRow>
 
           {entry.Id !== null && entry.Id !== undefined && entry.Id !== 0 ? (
-            <Row label="Status*:">
+            <FormRow beside label="Status*:">
               <AppText style={[styles.value, styles.status, { color: statusColor(entry.Status, scheme) }]} testID="leave-status">
                 {shown(entry.StatusText)}
               </AppText>
-            </Row>
+            </FormRow>
           ) : null}
         </ScrollView>
         {/* over the fields only: the footer's buttons take their press, a save waits for the recalculation */}
@@ -261,28 +253,16 @@ export function LeaveForm(props: LeaveFormProps) {
 const useStyles = themedStyles((c) => ({
   // the form draws its own surface, so its texts read in either appearance whatever the dialog's body is
   scroll: { flex: 1, backgroundColor: c.surface },
-  scrollContent: { padding: sizes.padding, gap: 12 },
-  // narrow (320 px, or zoomed): the content goes under its label instead of squeezing the dates
-  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8, rowGap: 4 },
-  label: { width: 96, fontSize: sizes.text, fontWeight: '600', color: c.text },
-  content: { flexGrow: 1, flexShrink: 1, flexBasis: 220 },
+  // the rows carry their own padding
+  scrollContent: { paddingVertical: 8 },
   value: { fontSize: sizes.text, color: c.text },
   pair: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   date: { flex: 1 },
   time: { flex: 1 },
   dash: { fontSize: sizes.text, color: c.textMuted },
-  input: {
-    minHeight: sizes.touch,
-    paddingHorizontal: 10,
-    borderWidth: 1,
-    borderColor: c.border,
-    borderRadius: sizes.radius,
-    fontSize: sizes.text,
-    color: c.text,
-  },
   readOnly: { backgroundColor: c.background, color: c.textMuted },
-  comment: { minHeight: 72, paddingVertical: 8, textAlignVertical: 'top' },
-  details: { gap: 6 },
+  comment: { minHeight: 72, textAlignVertical: 'top' },
+  details: { gap: 6, paddingHorizontal: sizes.padding, paddingVertical: 8 },
   detailsButton: { alignSelf: 'flex-start', minHeight: sizes.touch, minWidth: sizes.touch, justifyContent: 'center' },
   detailsText: { fontSize: sizes.text, fontWeight: '600', color: c.link, textDecorationLine: 'underline' },
   days: { gap: 8 },

@@ -1,53 +1,22 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
-import { FlatList, KeyboardAvoidingView, Platform, Pressable, StyleSheet, TextInput, View, type ListRenderItem, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useEffect, useLayoutEffect, useRef, type ComponentRef } from 'react';
+import { FlatList, Platform, Pressable, StyleSheet, TextInput, View, type ListRenderItem, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
 
-import type { ApiError } from '../session/api';
-import { ActionTypes } from '../shell/actionTypes';
-import type { AppAction } from '../shell/actions';
-import { showAlert, showNetworkErrorAlert } from '../shell/controls/alert';
 import { AppText, AppTextInput } from '../shell/controls/AppText';
 import { Icon } from '../shell/controls/Icon';
 import { LoadFailed } from '../shell/controls/LoadFailed';
+import { KeyboardAware } from '../shell/controls/ScrollForm';
 import { Spinner } from '../shell/controls/Spinner';
-import { convertDate, getTime } from '../shell/dates';
-import { numberOr, recordOr, shown } from '../shell/display';
-import { useAppDispatch, useAppStore } from '../shell/hooks';
-import { usePurpose, useVisit } from '../shell/latest';
-import { useLoad } from '../shell/load';
-import { dark, sizes, themedStyles, useTheme, type Palette } from '../shell/theme';
-import { deletedRecord, editedRecord, type EditorValues } from './editorForm';
+import { recordOr, shown } from '../shell/display';
+import type { ScreenRoute, StackNavigation } from '../shell/navigation/routes';
+import { sizes, themedStyles, useTheme } from '../shell/theme';
+import { conversationTime, mineFill } from './conversation';
 import { MessageEditor } from './MessageEditor';
-import type { MessageStackParams } from './routes';
-import {
-  AddReply,
-  DeleteMessage,
-  EditMessage,
-  getMessageDetailList,
-  getMessageEditData,
-  isWriteFailure,
-  onReload,
-  rowsOf,
-  type MessageRecord,
-  type MessageView,
-  type ReplyRecord,
-} from './service';
+import type { MessageRecord, MessageView, ReplyRecord } from './types';
+import { useConversation } from './useConversation';
 
-export const REPLIES_OFF_TEXT = 'Reply to this conversation is currently off.';
-export const EMPTY_REPLY_TEXT = 'Please enter reply to send.';
-const NOT_LOADED_TEXT = 'The message could not be loaded.';
+export { EMPTY_REPLY_TEXT, REPLIES_OFF_TEXT } from './useConversation';
 const SENDING_TEXT = 'Sending…';
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
-/** DD/MM/YYYY h:mm AM, read in local time; empty when unreadable. */
-export function conversationTime(text: unknown): string {
-  if (typeof text !== 'string' || text === '') return '';
-  const d = convertDate(text);
-  if (Number.isNaN(d.getTime())) return '';
-  return `${pad2(d.getDate())}/${pad2(d.getMonth() + 1)}/${d.getFullYear()} ${getTime(d)}`;
-}
 
 // What the list draws under the heading: the message's own text, the replies (or why they did
 // not load), and the replies on their way.
@@ -56,8 +25,6 @@ type Item =
   | { key: string; kind: 'failed' }
   | { key: string; kind: 'reply'; reply: ReplyRecord }
   | { key: string; kind: 'pending'; text: string };
-
-type Pending = { key: number; text: string };
 
 function Bubble({ reply }: { reply: ReplyRecord }) {
   const styles = useStyles();
@@ -72,7 +39,7 @@ function Bubble({ reply }: { reply: ReplyRecord }) {
 
 /** One message with its replies, a reply input, and the author's Edit. */
 export function MessageDetailScreen() {
-  const { Data, currentTab } = useRoute<RouteProp<MessageStackParams, 'MessageDetail'>>().params;
+  const { Data, currentTab } = useRoute<ScreenRoute<'MessageDetail'>>().params;
   const message = recordOr<MessageRecord>(Data) ?? ({} as MessageRecord);
   // another message shown in the same route starts from nothing
   return <Conversation key={shown(message.Id)} message={message} currentTab={currentTab} />;
@@ -90,72 +57,8 @@ function Conversation({ message, currentTab }: { message: MessageRecord; current
   const styles = useStyles();
   const { colors } = useTheme();
   const input = useRef<ComponentRef<typeof TextInput>>(null);
-  const navigation = useNavigation<NativeStackNavigationProp<MessageStackParams, 'MessageDetail'>>();
-  const dispatch = useAppDispatch();
-  const store = useAppStore();
-  const id = numberOr(message.Id);
-  const [reply, setReply] = useState('');
-  const [pending, setPending] = useState<Pending[]>([]);
-  const sends = useRef(0);
-  const [replies, setReplies] = useState<ReplyRecord[]>([]);
-  const [isLoading, setLoading] = useState(false);
-  const [editData, setEditData] = useState<MessageRecord | null>(null);
-  const [saving, setSaving] = useState(false);
-  const replyLoad = useLoad();
-  const { run } = replyLoad;
-  // An "Edit" press and an opening of the editor are purposes, as is each visit (below):
-  // replies of one that has passed change nothing on screen.
-  const editLoad = usePurpose();
-  const editor = usePurpose();
-
-  // The replies shown are this conversation's own: a late reply of another message's thread
-  // fills the store but never this list.
-  const showReplies = useCallback(
-    async (task: () => Promise<AppAction | undefined>) => {
-      const result = await run(async () => rowsOf<ReplyRecord>(await task(), ActionTypes.MESSAGE_DETAIL_LIST_SUCCESS, 'MessageDetail'));
-      if (result) setReplies(result.ok ? result.rows : []);
-    },
-    [run],
-  );
-  const loadReplies = useCallback(() => {
-    if (id === null) return void showReplies(async () => ({ type: ActionTypes.MESSAGE_DETAIL_LIST_FAILURE, error: { message: NOT_LOADED_TEXT } as ApiError }));
-    void showReplies(() => dispatch(getMessageDetailList(id)));
-  }, [showReplies, dispatch, id]);
-
-  // loaded once, when the screen is first shown; again only after a reply of its own
-  const shownOnce = useRef(false);
-  const visit = useVisit(() => {
-    if (shownOnce.current) return;
-    shownOnce.current = true;
-    loadReplies();
-  });
-  useEffect(() => onReload((r) => r.kind === 'replies' && r.id === id && void showReplies(() => r.done)), [showReplies, id]);
-
-  const edit = useCallback(async () => {
-    if (id === null) return;
-    const press = editLoad.begin();
-    const during = visit.join();
-    setLoading(true);
-    const done = await dispatch(getMessageEditData(id));
-    if (!press.current) return;
-    setLoading(false);
-    if (!during.current) return;
-    const record = recordOr<MessageRecord>(store.getState().entities.message.EditData);
-    if (done?.type !== ActionTypes.MESSAGE_EDIT_LIST_SUCCESS || !record || numberOr(record.Id) === null) {
-      showNetworkErrorAlert(done?.error ?? NOT_LOADED_TEXT);
-      return;
-    }
-    editor.begin();
-    setSaving(false);
-    // a copy: the store's record is never changed in place
-    setEditData({ ...record });
-  }, [dispatch, store, id, editLoad, editor, visit]);
-
-  const closeEditor = useCallback(() => {
-    editor.end();
-    setSaving(false);
-    setEditData(null);
-  }, [editor]);
+  const navigation = useNavigation<StackNavigation>();
+  const { reply, setReply, pending, replies, replyLoad, loadReplies, isLoading, editData, edit, closeEditor, save, remove, send } = useConversation(message, currentTab);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -169,49 +72,6 @@ function Conversation({ message, currentTab }: { message: MessageRecord; current
           : undefined,
     });
   }, [navigation, message.IsMine, edit, styles]);
-
-  const write = async (start: () => ReturnType<typeof EditMessage>) => {
-    const opening = editor.join();
-    const during = visit.join();
-    setSaving(true);
-    const done = await dispatch(start());
-    // the editor was closed or the screen left meanwhile: the store has the reply, the screen stays
-    if (!opening.current) return;
-    setSaving(false);
-    if (!during.current) return;
-    if (isWriteFailure(done)) {
-      showNetworkErrorAlert(done?.error);
-      return;
-    }
-    closeEditor();
-    navigation.goBack();
-  };
-
-  const save = (values: EditorValues) => editData && void write(() => EditMessage(editedRecord(editData, values), currentTab));
-  const remove = () => editData && void write(() => DeleteMessage(deletedRecord(editData), currentTab));
-
-  const send = async () => {
-    if (message.AllowReplies !== true) return showAlert(REPLIES_OFF_TEXT);
-    const text = reply.trim();
-    if (text === '') return showAlert(EMPTY_REPLY_TEXT);
-    if (id === null) return;
-    const key = ++sends.current;
-    const during = visit.join();
-    // the box is free at once for the next reply; this one shows as on its way
-    setReply('');
-    setPending((now) => [...now, { key, text }]);
-    const failed: { error?: ApiError } = {};
-    await dispatch(
-      AddReply(id, { Notes: text }, (error) => {
-        failed.error = error;
-      }),
-    );
-    setPending((now) => now.filter((p) => p.key !== key));
-    if (!failed.error) return;
-    // a reply that did not go out is put back, before anything typed since
-    setReply((now) => (now.trim() === '' ? text : `${text}\n${now}`));
-    during.act(() => showNetworkErrorAlert(failed.error));
-  };
 
   // Phones grow a multi-line box by themselves; a browser's text area is sized to its text here.
   useEffect(() => {
@@ -269,7 +129,7 @@ function Conversation({ message, currentTab }: { message: MessageRecord; current
   );
 
   return (
-    <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined} keyboardVerticalOffset={Platform.OS === 'ios' ? 90 : 0}>
+    <KeyboardAware style={styles.fill} offset={90}>
       <FlatList
         style={styles.fill}
         data={items}
@@ -303,13 +163,10 @@ function Conversation({ message, currentTab }: { message: MessageRecord; current
           <Spinner />
         </View>
       ) : null}
-      <MessageEditor visible={editData !== null} record={editData} busy={saving} onSave={save} onDelete={remove} onClose={closeEditor} />
-    </KeyboardAvoidingView>
+      <MessageEditor visible={editData !== null} record={editData} onSave={save} onDelete={remove} onClose={closeEditor} />
+    </KeyboardAware>
   );
 }
-
-// Light blue in light, a deep blue in dark: the bubble's own text passes AA on both.
-export const mineFill = (c: Palette) => (c === dark ? '#1c3a57' : '#d0ebff');
 
 const useStyles = themedStyles((c) => ({
   fill: { flex: 1, backgroundColor: c.background },

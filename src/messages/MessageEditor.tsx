@@ -11,8 +11,9 @@ import { Dropdown } from '../shell/controls/Dropdown';
 import { FullScreenDialog } from '../shell/controls/FullScreenDialog';
 import { Icon } from '../shell/controls/Icon';
 import { OverlaySpinner } from '../shell/controls/Spinner';
-import { recordsOf, shown } from '../shell/display';
-import { useAppDispatch, useAppStore } from '../shell/hooks';
+import { rowsOf, shown } from '../shell/display';
+import { useAppDispatch } from '../shell/hooks';
+import { useSendOnce } from '../shell/send';
 import { GestureRoot } from '../shell/platform/GestureRoot';
 import { holdNotifications } from '../push/notificationInbox';
 import { useFormStyles } from '../shell/controls/formStyles';
@@ -29,20 +30,20 @@ import {
   type Scope,
   type Target,
 } from './editorForm';
-import { getShareSearchMessageList, type MessageRecord, type ShareEntry } from './service';
+import { getShareSearchMessageList } from './service';
 import { ShareList } from './ShareList';
 import { ShareRow } from './ShareRow';
+import type { MessageRecord, ShareEntry } from './types';
 
 export type MessageEditorProps = {
   visible: boolean;
   /** Edit mode: the record whose values fill the form; a new message without one. */
   record?: MessageRecord | null;
-  /** A save or delete is on its way: the form stays as it is under the spinner. */
-  busy?: boolean;
-  onSave: (values: EditorValues) => void;
+  /** While the save or delete it starts is on its way, the form stays as it is under the spinner. */
+  onSave: (values: EditorValues) => Promise<unknown>;
   onClose: () => void;
   /** Edit mode only. */
-  onDelete?: () => void;
+  onDelete?: () => Promise<unknown>;
 };
 
 /** Writes a new message, or changes or deletes one of the employee's own. */
@@ -70,19 +71,20 @@ const ignoreBack = () => {};
 
 const confirm = (message: string, onYes: () => void) => showAlert(message, [{ text: 'No' }, { text: 'Yes', onPress: onYes }], 'Alert');
 
-function EditorBody({ record, busy = false, onSave, onClose, onDelete }: Omit<MessageEditorProps, 'visible'>) {
+function EditorBody({ record, onSave, onClose, onDelete }: Omit<MessageEditorProps, 'visible'>) {
   const formStyles = useFormStyles();
   const buttonBar = useButtonBar();
   const styles = useStyles();
   const { colors } = useTheme();
   const dispatch = useAppDispatch();
-  const store = useAppStore();
   const editMode = Boolean(record);
   const [form, setForm] = useState<EditorForm>(() => formOf(record));
   const [page, setPage] = useState<'settings' | 'share'>('settings');
   const [scope, setScope] = useState<Scope>('Individual');
   const [target, setTarget] = useState<Target>('Any');
-  const [loading, setLoading] = useState(false);
+  // each opening has its own: a write of an abandoned one never holds this one up
+  const [loading, runSearch] = useSendOnce();
+  const [busy, send] = useSendOnce();
   const [found, setFound] = useState<ShareEntry[] | null>(null);
 
   const set = <K extends keyof EditorForm>(key: K, value: EditorForm[K]) => setForm((now) => ({ ...now, [key]: value }));
@@ -91,19 +93,17 @@ function EditorBody({ record, busy = false, onSave, onClose, onDelete }: Omit<Me
   // a tapped notification would open another screen over the typed text: it waits for the close
   useEffect(() => holdNotifications(), []);
 
-  const search = async () => {
-    setLoading(true);
-    await dispatch(getShareSearchMessageList(SCOPE_IDS[scope], TARGET_TYPE_IDS[target]));
-    const list = store.getState().entities.message.ShareList;
-    // a failed search opens an empty list
-    setFound(recordsOf<ShareEntry>(list));
-    setLoading(false);
-  };
+  const search = () =>
+    runSearch(async () => {
+      const found = await dispatch(getShareSearchMessageList(SCOPE_IDS[scope], TARGET_TYPE_IDS[target]));
+      // a failed search opens an empty list
+      setFound(rowsOf<ShareEntry>(found, 'message', 'ShareList'));
+    });
 
   const save = () => {
     const problem = checkForm(form);
     if (problem) showAlert(problem);
-    else onSave(valuesOf(form));
+    else void send(() => onSave(valuesOf(form)));
   };
 
   const removeShare = (index: number) =>
@@ -193,7 +193,7 @@ function EditorBody({ record, busy = false, onSave, onClose, onDelete }: Omit<Me
 
         <View style={buttonBar.bar}>
           {editMode && onDelete ? (
-            <AppButton title="Delete" onPress={() => confirm('Are you sure want to delete the Message?', onDelete)} style={buttonBar.button} testID="editor-delete" />
+            <AppButton title="Delete" onPress={() => confirm('Are you sure want to delete the Message?', () => void send(onDelete))} style={buttonBar.button} testID="editor-delete" />
           ) : null}
           <AppButton title="SAVE" onPress={save} style={buttonBar.button} testID="editor-save" />
           <AppButton title="Cancel" onPress={onClose} style={buttonBar.button} testID="editor-cancel" />

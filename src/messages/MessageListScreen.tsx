@@ -1,27 +1,28 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, View, type ListRenderItem } from 'react-native';
 
 import type { ApiError } from '../session/api';
-import { ActionTypes } from '../shell/actionTypes';
+import { Triples } from '../shell/actionTypes';
 import type { AppAction } from '../shell/actions';
-import { showNetworkErrorAlert } from '../shell/controls/alert';
+import { showFailure } from '../shell/controls/alert';
 import { AppText } from '../shell/controls/AppText';
 import { EmptyOrFailed } from '../shell/controls/LoadFailed';
 import { OverlaySpinner } from '../shell/controls/Spinner';
 import { Tabs, type TabRoute } from '../shell/controls/Tabs';
-import { shown } from '../shell/display';
+import { rowsOf, shown } from '../shell/display';
 import { useAppDispatch, useAppSelector } from '../shell/hooks';
 import { usePurpose, useVisit } from '../shell/latest';
 import { useLoad } from '../shell/load';
 import { shortRowListProps, useListDrawn } from '../shell/longList';
+import type { StackNavigation } from '../shell/navigation/routes';
+import { isSuccessOf } from '../shell/operation';
 import { sizes, themedStyles } from '../shell/theme';
 import { newMessage, type EditorValues } from './editorForm';
 import { MessageEditor } from './MessageEditor';
 import { MessageRow } from './MessageRow';
-import type { MessageStackParams } from './routes';
-import { createMessageNode, getMessageList, onReload, rowsOf, type MessageRecord, type MessageView } from './service';
+import { createMessageNode, getMessageList, onReload } from './service';
+import type { MessageRecord, MessageView } from './types';
 
 const TABS: readonly (TabRoute & { view: MessageView })[] = [
   { key: 'recent', title: 'RECENT', view: '' },
@@ -43,12 +44,13 @@ type TabProps = {
   failed: boolean;
   reason: string;
   onRetry: () => void;
-  onOpen: (message: MessageRecord) => void;
+  onOpen: (message: MessageRecord, of: MessageView) => void;
 };
 
 function MessageTab({ view, rows, failed, reason, onRetry, onOpen }: TabProps) {
   const styles = useStyles();
-  const renderItem = useCallback<ListRenderItem<MessageRecord>>(({ item }) => <MessageRow message={item} onPress={onOpen} />, [onOpen]);
+  const openHere = useCallback((message: MessageRecord) => onOpen(message, view), [onOpen, view]);
+  const renderItem = useCallback<ListRenderItem<MessageRecord>>(({ item }) => <MessageRow message={item} onPress={openHere} />, [openHere]);
   const listDrawn = useListDrawn();
   if (!listDrawn) return <View style={styles.fill} />;
   return (
@@ -70,7 +72,7 @@ function MessageTab({ view, rows, failed, reason, onRetry, onOpen }: TabProps) {
 /** The messages of the recent, alerts and all views in tabs; "+" writes a new one. */
 export function MessageListScreen() {
   const styles = useStyles();
-  const navigation = useNavigation<NativeStackNavigationProp<MessageStackParams, 'Message'>>();
+  const navigation = useNavigation<StackNavigation>();
   const dispatch = useAppDispatch();
   const isFetching = useAppSelector((state) => state.messageReducer.isFetching);
   const [index, setIndex] = useState(0);
@@ -78,21 +80,22 @@ export function MessageListScreen() {
   // tab never looked at has nothing to show.
   const [drawn, setDrawn] = useState<ReadonlySet<string>>(() => new Set([TABS[0].key]));
   const [isModalOpen, setModalOpen] = useState(false);
-  const [saving, setSaving] = useState(false);
   // Each tab shows what the latest load of its view brought, so a late reply of another view
   // (they all fill `All`) never lands on the tab in view.
   const [rows, setRows] = useState<RowsByView>(NO_ROWS);
   // The view whose latest load failed.
   const [failedView, setFailedView] = useState<MessageView | null>(null);
   const { run, status, reason } = useLoad();
-  // Rows and the editor read the view through this, so their callbacks keep their identity.
-  const view = useRef<MessageView>('');
+  const view = TABS[index].view;
   // One purpose per opening of the editor: a create abandoned by Cancel closes nothing later.
   const editor = usePurpose();
 
   const show = useCallback(
     async (of: MessageView, task: () => Promise<AppAction | undefined>) => {
-      const result = await run(async () => rowsOf<MessageRecord>(await task(), ActionTypes.MESSAGE_LIST_SUCCESS, 'All'));
+      const result = await run(async () => {
+        const done = await task();
+        return isSuccessOf(Triples.MESSAGE_LIST, done) ? { ok: true as const, rows: rowsOf<MessageRecord>(done, 'message', 'All') } : { ok: false as const, error: done?.error };
+      });
       if (!result) return;
       setRows((now) => ({ ...now, [of]: result.ok ? result.rows : [] }));
       setFailedView(result.ok ? null : of);
@@ -114,12 +117,10 @@ export function MessageListScreen() {
 
   const openEditor = useCallback(() => {
     editor.begin();
-    setSaving(false);
     setModalOpen(true);
   }, [editor]);
   const closeEditor = useCallback(() => {
     editor.end();
-    setSaving(false);
     setModalOpen(false);
   }, [editor]);
 
@@ -136,29 +137,27 @@ export function MessageListScreen() {
   const changeTab = (next: number) => {
     setIndex(next);
     setDrawn((was) => (was.has(TABS[next].key) ? was : new Set(was).add(TABS[next].key)));
-    view.current = TABS[next].view;
     void load(TABS[next].view);
   };
 
+  // the tab passes its own view, so the rows keep their press handler across tab changes
   const open = useCallback(
-    (message: MessageRecord) => navigation.navigate('MessageDetail', { Data: message, currentTab: view.current }),
+    (message: MessageRecord, of: MessageView) => navigation.navigate('MessageDetail', { Data: message, currentTab: of }),
     [navigation],
   );
 
   const save = async (values: EditorValues) => {
     const opening = editor.join();
-    setSaving(true);
     const failed: { error?: ApiError } = {};
     await dispatch(
-      createMessageNode(view.current, newMessage(values), (error) => {
+      createMessageNode(view, newMessage(values), (error) => {
         failed.error = error;
       }),
     );
     // the editor it was typed in is gone: another opening is none of its business
     if (!opening.current) return;
-    setSaving(false);
     // on failure the editor stays open with everything typed
-    if (failed.error) showNetworkErrorAlert(failed.error);
+    if (failed.error) showFailure(failed);
     else closeEditor();
   };
 
@@ -185,7 +184,7 @@ export function MessageListScreen() {
         testID="messages-tab"
       />
       {isFetching ? <OverlaySpinner /> : null}
-      <MessageEditor visible={isModalOpen} busy={saving} onSave={(values) => void save(values)} onClose={closeEditor} />
+      <MessageEditor visible={isModalOpen} onSave={save} onClose={closeEditor} />
     </View>
   );
 }

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../shell/controls/AppText';
 import { shown } from '../shell/display';
 import { sizes, themedStyles } from '../shell/theme';
-import type { MessageRecord } from './service';
+import type { MessageRecord } from './types';
 
 const alertIcon = require('../assets/img/alert-icon.png');
 

@@ -8,7 +8,7 @@ import { FullScreenDialog } from '../shell/controls/FullScreenDialog';
 import { Icon } from '../shell/controls/Icon';
 import { shown } from '../shell/display';
 import { sizes, themedStyles, useTheme } from '../shell/theme';
-import type { ShareEntry } from './service';
+import type { ShareEntry } from './types';
 
 type Props = {
   visible: boolean;

@@ -1,8 +1,3 @@
-import type { MessageRecord, MessageView } from './service';
+import type { MessageRecord, MessageView } from './types';
 
 export type MessageDetailParams = { Data: MessageRecord; currentTab: MessageView };
-
-export type MessageStackParams = {
-  Message: undefined;
-  MessageDetail: MessageDetailParams;
-};

@@ -2,34 +2,9 @@ import { request, type ApiError, type Method } from '../session/api';
 import type { AppAction } from '../shell/actions';
 import { ActionTypes, Triples } from '../shell/actionTypes';
 import { defineOperation, type Thunk } from '../shell/operation';
-import { memberOf, recordsOf } from '../shell/display';
-import type { Json } from '../shell/schemas';
+import type { MessageView } from './types';
 
-/** "" is the recent view. */
-export type MessageView = '' | 'alerts' | 'all';
-
-export type ShareEntry = { Title: string; [field: string]: Json };
-
-export type MessageRecord = {
-  Id: number;
-  Title: string;
-  Notes: string;
-  OwnerName: string;
-  Created: string;
-  ReplyCount: number;
-  IsAlert: boolean;
-  Enabled: boolean;
-  AllowReplies: boolean;
-  IsMine: boolean;
-  DateStart: string;
-  DateEnd: string;
-  formDateStart?: string;
-  formDateEnd?: string;
-  Shares?: ShareEntry[];
-  [field: string]: Json;
-};
-
-export type ReplyRecord = { Id: number; Notes: string; OwnerName: string; Created: string; IsMine: boolean };
+export type { MessageRecord, MessageView, ReplyRecord, ShareEntry } from './types';
 
 /** Where a failed write that sends no action reports its error, if the caller wants it. */
 export type OnFailure = (error: ApiError) => void;
@@ -149,11 +124,3 @@ export const DeleteMessage = (record: object, view: MessageView) =>
 /** The writes that send no failure action report it through `onFailure`; these two carry it. */
 export const isWriteFailure = (action: AppAction | undefined) =>
   action?.type === ActionTypes.MESSAGE_EDIT_FAILURE || action?.type === ActionTypes.MESSAGE_DELETE_FAILURE;
-
-/** A load's last action as a screen takes it: the rows it brought, or why there are none. */
-export type Rows<T> = { ok: true; rows: T[] } | { ok: false; error: unknown };
-
-export function rowsOf<T extends object>(action: AppAction | undefined, success: string, member: 'All' | 'MessageDetail'): Rows<T> {
-  if (action?.type !== success) return { ok: false, error: action?.error };
-  return { ok: true, rows: recordsOf<T>(memberOf(action, 'message', member)) };
-}

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { AppText, AppTextInput } from '../shell/controls/AppText';
 import { AppButton } from '../shell/controls/Button';
 import { useButtonBar } from '../shell/controls/buttonBar';
+import { FormRow } from '../shell/controls/FormRow';
 import { FullScreenDialog } from '../shell/controls/FullScreenDialog';
 import { Spinner } from '../shell/controls/Spinner';
 import { sizes, themedStyles, useTheme } from '../shell/theme';
@@ -55,10 +56,9 @@ export function PasswordDialog({ visible, texts, onChange, error, busy, onClose,
     <FullScreenDialog visible={visible} title="Change Password" onClose={onClose} testID="password-dialog">
       <ScrollForm>
         {inputs.map(({ key, label, testID }) => (
-          <View key={key} style={styles.field}>
-            <AppText style={[formStyles.label, styles.label]}>{label}</AppText>
+          <FormRow key={key} label={label}>
             <AppTextInput
-              style={[formStyles.input, styles.input]}
+              style={formStyles.input}
               value={texts[key]}
               onChangeText={(text) => onChange({ ...texts, [key]: text })}
               placeholder="Required"
@@ -69,7 +69,7 @@ export function PasswordDialog({ visible, texts, onChange, error, busy, onClose,
               aria-label={label.trim()}
               testID={testID}
             />
-          </View>
+          </FormRow>
         ))}
         <AppText style={styles.heading}>Strong Password Requirements</AppText>
         {requirements.map((line, i) =>
@@ -103,9 +103,6 @@ export function PasswordDialog({ visible, texts, onChange, error, busy, onClose,
 }
 
 const useStyles = themedStyles((c) => ({
-  field: { marginBottom: 12 },
-  label: { color: c.text },
-  input: { color: c.text, borderColor: c.border, minHeight: sizes.touch },
   heading: { color: c.danger, fontWeight: '700', fontSize: sizes.text, marginTop: 8, marginBottom: 6 },
   requirement: { fontSize: sizes.small, color: c.text, marginBottom: 4 },
   forbidden: { color: c.danger, fontWeight: '700' },

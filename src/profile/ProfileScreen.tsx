@@ -2,10 +2,11 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { View } from 'react-native';
 
-import { ActionTypes } from '../shell/actionTypes';
-import { showAlert, showNetworkErrorAlert } from '../shell/controls/alert';
+import { Triples } from '../shell/actionTypes';
+import { showAlert, showFailure } from '../shell/controls/alert';
 import { AppText, AppTextInput } from '../shell/controls/AppText';
 import { AppButton } from '../shell/controls/Button';
+import { FormRow } from '../shell/controls/FormRow';
 import { LoadFailed } from '../shell/controls/LoadFailed';
 import { OverlaySpinner, Spinner } from '../shell/controls/Spinner';
 import { showSuccessToast } from '../shell/controls/toast';
@@ -13,7 +14,8 @@ import { recordOr } from '../shell/display';
 import { useAppDispatch, useAppSelector, useAppStore } from '../shell/hooks';
 import { useVisit } from '../shell/latest';
 import { useLoad } from '../shell/load';
-import type { Outcome } from '../shell/operation';
+import { errorOf, isSuccessOf, type Outcome } from '../shell/operation';
+import { useSendOnce } from '../shell/send';
 import { dark, sizes, themedStyles } from '../shell/theme';
 import { PasswordDialog, type PasswordTexts } from './PasswordDialog';
 import {
@@ -25,12 +27,12 @@ import {
   passwordRuleProblem,
   personalFields,
   withAttributeValue,
-  type Profile,
   type ProfileField,
 } from './profileForm';
 import { useFormStyles } from '../shell/controls/formStyles';
 import { ScrollForm } from '../shell/controls/ScrollForm';
 import { changeUserPassword, getDetailsForChangePwd, getUserSettings, saveAttributes, saveEmployeeSettings } from './service';
+import type { Profile } from './types';
 
 const TOAST_SECONDS = 3;
 const noPasswords: PasswordTexts = { current: '', next: '', confirm: '' };
@@ -48,10 +50,9 @@ function Row({ label, value, editable, onChange, testID, keyboard = 'default' }:
   const formStyles = useFormStyles();
   const styles = useStyles();
   return (
-    <View style={styles.row}>
-      <AppText style={[formStyles.label, styles.label]}>{label}</AppText>
+    <FormRow label={label}>
       <AppTextInput
-        style={[formStyles.input, styles.input, !editable && styles.readOnly]}
+        style={[formStyles.input, !editable && styles.readOnly]}
         value={value}
         editable={editable}
         onChangeText={onChange}
@@ -60,7 +61,7 @@ function Row({ label, value, editable, onChange, testID, keyboard = 'default' }:
         aria-label={label}
         testID={testID}
       />
-    </View>
+    </FormRow>
   );
 }
 
@@ -75,14 +76,14 @@ function Section({ title }: { title: string }) {
 
 /** The employee's personal data, attributes and contact data, and the password change. */
 export function ProfileScreen() {
-  const formStyles = useFormStyles();
   const styles = useStyles();
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const isFetching = useAppSelector((s) => s.profileReducer.isFetchingUserProfile);
   const [profile, setProfile] = useState<Profile | null>(null);
   const [attribute, setAttribute] = useState('');
-  const [busy, setBusy] = useState(false);
+  // one send at a time, whichever of the three it is
+  const [busy, send] = useSendOnce();
   const [dialogShown, setDialogShown] = useState(false);
   const [passwords, setPasswords] = useState<PasswordTexts>(noPasswords);
   const [passwordError, setPasswordError] = useState('');
@@ -122,11 +123,9 @@ export function ProfileScreen() {
 
   const runSave = async (operation: () => Promise<Outcome>, toast: string) => {
     const during = visit.join();
-    setBusy(true);
-    const outcome = await operation();
-    setBusy(false);
+    const outcome = await send(operation);
     // the edits stay on the screen either way
-    during.act(() => (outcome.ok ? showSuccessToast(toast, TOAST_SECONDS) : showNetworkErrorAlert(outcome.error)));
+    if (outcome) during.act(() => (outcome.ok ? showSuccessToast(toast, TOAST_SECONDS) : showFailure(outcome)));
   };
 
   const onSaveAttributes = () =>
@@ -145,20 +144,20 @@ export function ProfileScreen() {
   const onChangePassword = async () => {
     const problem = passwordRuleProblem(passwords.next, passwords.confirm);
     if (problem) return showAlert(problem);
-    setBusy(true);
-    const result = await dispatch(changeUserPassword(passwords.current, passwords.next, passwords.confirm));
-    if (result?.type === ActionTypes.CHANGE_PASSWORD_SUCCESS) {
-      showSuccessToast(PASSWORD_TEXTS.changed, TOAST_SECONDS);
-      toggleDialog(false);
-      // refreshes the stored record; the edits on the screen stay
-      await dispatch(getUserSettings());
-    } else if (result?.error?.status === 406) {
-      setPasswordError(PASSWORD_TEXTS.notChanged);
-      showAlert(PASSWORD_TEXTS.refused);
-    } else {
-      showAlert(PASSWORD_TEXTS.failed);
-    }
-    setBusy(false);
+    await send(async () => {
+      const result = await dispatch(changeUserPassword(passwords.current, passwords.next, passwords.confirm));
+      if (isSuccessOf(Triples.CHANGE_PASSWORD, result)) {
+        showSuccessToast(PASSWORD_TEXTS.changed, TOAST_SECONDS);
+        toggleDialog(false);
+        // refreshes the stored record; the edits on the screen stay
+        await dispatch(getUserSettings());
+      } else if (errorOf(result)?.status === 406) {
+        setPasswordError(PASSWORD_TEXTS.notChanged);
+        showAlert(PASSWORD_TEXTS.refused);
+      } else {
+        showAlert(PASSWORD_TEXTS.failed);
+      }
+    });
   };
 
   if (isFetching) return <Spinner style={styles.screen} />;
@@ -191,10 +190,9 @@ export function ProfileScreen() {
         <Section title="Personal Information" />
         <Row label="User Name" value={fieldText(profile.EmpNum)} editable={false} testID="profile-EmpNum" />
         {personalFields.map(fieldRow)}
-        <View style={styles.row}>
-          <AppText style={[formStyles.label, styles.label]}>Password</AppText>
+        <FormRow label="Password">
           <AppButton title="Change" onPress={() => toggleDialog(true)} style={styles.inlineButton} testID="profile-change-password" />
-        </View>
+        </FormRow>
 
         {Array.isArray(profile.Attributes) ? (
           <>
@@ -237,9 +235,6 @@ const useStyles = themedStyles((c) => ({
     // the header's slate is too dark to read on the dark surface
     color: c === dark ? c.text : c.header,
   },
-  row: { marginBottom: 10 },
-  label: { color: c.text },
-  input: { color: c.text, borderColor: c.border, minHeight: sizes.touch },
   readOnly: { backgroundColor: c.background, color: c.textMuted },
   inlineButton: { alignSelf: 'flex-start' },
   saveRow: { marginTop: 12, marginBottom: 24, minHeight: sizes.buttonHeight },

@@ -1,8 +1,8 @@
 import { shown } from '../shell/display';
 import type { Json } from '../shell/schemas';
+import type { Profile } from './types';
 
-/** The employee settings record as the server sends it; the screen reads the fields below. */
-export type Profile = Record<string, Json>;
+export type { Profile } from './types';
 
 export type ProfileField = { field: string; label: string; names?: boolean; keyboard?: 'email-address' | 'phone-pad' };
 

@@ -4,8 +4,8 @@ import { FlatList, View } from 'react-native';
 
 import { PhoneSection } from '../phone/PhoneSection';
 import { getItem, StorageKeys } from '../session/storage';
-import { ActionTypes } from '../shell/actionTypes';
-import { showNetworkErrorAlert } from '../shell/controls/alert';
+import { Triples } from '../shell/actionTypes';
+import { showFailure } from '../shell/controls/alert';
 import { AppText } from '../shell/controls/AppText';
 import { FooterButton } from '../shell/controls/FooterButton';
 import { useListRow } from '../shell/controls/listRow';
@@ -16,15 +16,13 @@ import { memberOf, recordOr, shown } from '../shell/display';
 import { useAppDispatch } from '../shell/hooks';
 import { useVisit } from '../shell/latest';
 import { useLoad } from '../shell/load';
+import { isSuccessOf } from '../shell/operation';
+import { useSendOnce } from '../shell/send';
 import { dark, sizes, themedStyles } from '../shell/theme';
 import { AppSwitch } from '../shell/controls/Switch';
 import { getEmployeeNotificationList, getNotificationList, putEmployeeNotification } from './service';
-import { groupKinds, setEveryKind, setKind, subscriptionRecord, type Kind, type KindGroup } from './subscriptions';
-
-type Row = { key: string; group: string } | { key: string; kind: Kind };
-
-const rowsOf = (groups: KindGroup[]): Row[] =>
-  groups.flatMap((g) => [{ key: `group-${g.Group}`, group: g.Group }, ...g.data.map((kind) => ({ key: `kind-${kind.NotificationId}`, kind }))]);
+import { groupKinds, listRows, setEveryKind, setKind, subscriptionRecord, type Row } from './subscriptions';
+import type { KindGroup } from './types';
 
 /** Which kinds of push notification this device receives. */
 export function NotificationsScreen() {
@@ -34,7 +32,7 @@ export function NotificationsScreen() {
   const [groups, setGroups] = useState<KindGroup[] | null>(null);
   const [all, setAll] = useState(false);
   const [token, setToken] = useState<string | null>(null);
-  const [processing, setProcessing] = useState(false);
+  const [processing, send] = useSendOnce();
   const visit = useVisit();
   const load = useLoad(visit);
   const run = load.run;
@@ -80,13 +78,13 @@ export function NotificationsScreen() {
   const save = async () => {
     if (!groups) return;
     const during = visit.join();
-    setProcessing(true);
-    const result = await dispatch(putEmployeeNotification(subscriptionRecord(groups, all, token)));
-    setProcessing(false);
+    const result = await send(() => dispatch(putEmployeeNotification(subscriptionRecord(groups, all, token))));
+    // a press while the save runs: that save answers
+    if (!result) return;
     // the switches stay as edited either way; a failure must not pass for a save
     during.act(() => {
-      if (result?.type === ActionTypes.NOTIFICATION_EMPLOYEE_PUT_SUCCESS) showSuccessToast('Notifications Saved Successfully.');
-      else showNetworkErrorAlert(result?.error);
+      if (isSuccessOf(Triples.NOTIFICATION_EMPLOYEE_PUT, result)) showSuccessToast('Notifications Saved Successfully.');
+      else showFailure(result);
     });
   };
 
@@ -117,7 +115,7 @@ export function NotificationsScreen() {
   else if (groups)
     body = (
       <FlatList
-        data={rowsOf(groups)}
+        data={listRows(groups)}
         keyExtractor={(row) => row.key}
         renderItem={renderRow}
         initialNumToRender={24}

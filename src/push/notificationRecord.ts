@@ -1,4 +1,4 @@
-import type { MessageView } from '../messages/service';
+import type { MessageView } from '../messages/types';
 
 export type NotificationType = 'leave' | 'shift' | 'messages';
 

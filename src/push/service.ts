@@ -3,7 +3,9 @@ import { defineOperation } from '../shell/operation';
 import { q } from '../shell/query';
 
 /** The wire record of a device's choice of notifications. */
-export type Subscription = { TokenId: string | null; All: boolean; NotificationIds?: number[] };
+import type { Subscription } from './types';
+
+export type { Subscription } from './types';
 
 const loads = { success: 'action', failure: 'nothing' } as const;
 

@@ -1,9 +1,8 @@
 import { getGroupByObjectArray } from '../shell/dates';
 import type { Json } from '../shell/schemas';
-import type { Subscription } from './service';
+import type { Kind, KindGroup, Subscription } from './types';
 
-export type Kind = { NotificationId: number; Name: string; Description?: string; Group: string; Enabled: boolean };
-export type KindGroup = { Group: string; data: Kind[] };
+export type { Kind, KindGroup } from './types';
 
 /** Each kind switched on by the subscription, grouped (whole-number group names first, rising). */
 export function groupKinds(catalogue: Json, subscription: Json): KindGroup[] {
@@ -34,3 +33,9 @@ export function subscriptionRecord(groups: KindGroup[], all: boolean, token: str
   const NotificationIds = groups.flatMap((g) => g.data.filter((k) => k.Enabled).map((k) => k.NotificationId));
   return { TokenId: token, All: all, NotificationIds };
 }
+
+/** The list's rows: each group's heading, then its kinds. */
+export type Row = { key: string; group: string } | { key: string; kind: Kind };
+
+export const listRows = (groups: KindGroup[]): Row[] =>
+  groups.flatMap((g) => [{ key: `group-${g.Group}`, group: g.Group }, ...g.data.map((kind) => ({ key: `kind-${kind.NotificationId}`, kind }))]);

@@ -1,14 +1,17 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Image, KeyboardAvoidingView, Platform, View } from 'react-native';
+import { Image, View } from 'react-native';
 
 import { AppText, AppTextInput } from '../shell/controls/AppText';
 import { AppButton } from '../shell/controls/Button';
+import { FieldError } from '../shell/controls/FormRow';
 import { Icon } from '../shell/controls/Icon';
+import { KeyboardAware } from '../shell/controls/ScrollForm';
 import { OverlaySpinner } from '../shell/controls/Spinner';
 import { wait } from '../shell/hooks';
 import type { SignInParams } from '../shell/navigation/routes';
 import { openBrowser } from '../shell/platform/browser';
+import { useSendOnce } from '../shell/send';
 import { useTheme } from '../shell/theme';
 import { lookupInstance } from './directory';
 import { linkSignInRunning } from './signInGate';
@@ -29,7 +32,7 @@ export function KeyScreen({ navigation }: Props) {
   const { colors } = useTheme();
   const [key, setKey] = useState('');
   const [waiting, setWaiting] = useState(true);
-  const [processing, setProcessing] = useState(false);
+  const [processing, send] = useSendOnce();
   const [emptyError, setEmptyError] = useState(false);
   const [notFound, setNotFound] = useState(false);
   const [unreachable, setUnreachable] = useState(false);
@@ -80,10 +83,12 @@ export function KeyScreen({ navigation }: Props) {
       setUnreachable(false);
       return;
     }
-    setProcessing(true);
-    setUnreachable(false);
-    const result = await lookupInstance(key);
-    setProcessing(false);
+    const result = await send(() => {
+      setUnreachable(false);
+      return lookupInstance(key);
+    });
+    // a press while the lookup runs: that lookup answers
+    if (!result) return;
     if (result.kind === 'unreachable') {
       setUnreachable(true);
       return;
@@ -99,7 +104,7 @@ export function KeyScreen({ navigation }: Props) {
 
   return (
     <SignInBackground waiting={waiting}>
-      <KeyboardAvoidingView style={styles.center} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAware style={styles.center}>
         <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Vantero" />
         <View style={styles.box}>
           <AppText style={styles.title}>Vantero Unique Key</AppText>
@@ -120,14 +125,14 @@ export function KeyScreen({ navigation }: Props) {
               testID="key-input"
             />
           </View>
-          {emptyError && <AppText style={styles.error} role="alert">{EMPTY_KEY_TEXT}</AppText>}
-          {notFound && <AppText style={styles.error} role="alert">{INVALID_KEY_TEXT}</AppText>}
-          {unreachable && <AppText style={styles.error} role="alert">{UNREACHABLE_TEXT}</AppText>}
+          {emptyError && <FieldError text={EMPTY_KEY_TEXT} />}
+          {notFound && <FieldError text={INVALID_KEY_TEXT} />}
+          {unreachable && <FieldError text={UNREACHABLE_TEXT} />}
           <View style={styles.action}>
             {processing ? <OverlaySpinner /> : <AppButton title=" Continue " onPress={onContinue} testID="continue" />}
           </View>
         </View>
-      </KeyboardAvoidingView>
+      </KeyboardAware>
     </SignInBackground>
   );
 }

@@ -1,19 +1,23 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Image, KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
+import { Image, ScrollView, View } from 'react-native';
 
-import { showAlert, showNetworkErrorAlert } from '../shell/controls/alert';
+import { showAlert, showFailure, showNetworkErrorAlert } from '../shell/controls/alert';
 import { AppText, AppTextInput } from '../shell/controls/AppText';
 import { AppButton, LinkText } from '../shell/controls/Button';
+import { FieldError } from '../shell/controls/FormRow';
 import { Icon, type IconName } from '../shell/controls/Icon';
+import { KeyboardAware } from '../shell/controls/ScrollForm';
 import { Spinner } from '../shell/controls/Spinner';
-import { useAppDispatch, useAppSelector, useAppStore, wait } from '../shell/hooks';
+import { memberOf } from '../shell/display';
+import { useAppDispatch, useAppSelector, wait } from '../shell/hooks';
 import type { SignInParams } from '../shell/navigation/routes';
 import { openBrowser } from '../shell/platform/browser';
+import { useSendOnce } from '../shell/send';
 import { settings } from '../shell/settings';
 import { useTheme } from '../shell/theme';
-import type { ApiError } from './api';
 import { runSessionBootstrap } from './bootstrap';
+import { forgotPasswordUrl } from './signInLinks';
 import { useSignInStyles } from './signInStyles';
 import { login, readLoginReply, type LoginRequest } from './service';
 import { linkSignInRunning } from './signInGate';
@@ -26,38 +30,37 @@ export const INVALID_CREDENTIAL_TEXT = 'Invalid Credential.. ';
 type Field = 'Code' | 'Username' | 'Password';
 type Props = NativeStackScreenProps<SignInParams, 'Login'>;
 
-/** The forgot-password page lies beside the API: the endpoint without its first "api/". */
-export function forgotPasswordUrl(endpoint: string): string {
-  return `${endpoint.replace('api/', '')}password-forgot`;
-}
-
 const emptyForm: LoginRequest = { Portal: 'empMobile', Code: '', Username: '', Password: '' };
 
 export function LoginScreen({ navigation }: Props) {
   const styles = useSignInStyles();
   const dispatch = useAppDispatch();
-  const store = useAppStore();
   const isFetching = useAppSelector((state) => state.loginReducer.isFetching);
   const [form, setForm] = useState<LoginRequest>(emptyForm);
-  const [busy, setBusy] = useState(false);
+  const [sending, send] = useSendOnce();
+  // a sign-in handed over: the spinner stays until the signed-in area replaces this screen
+  const [handedOver, setHandedOver] = useState(false);
+  const busy = sending || handedOver;
   const [waiting, setWaiting] = useState(true);
   const [forgotUrl, setForgotUrl] = useState('');
   const [marks, setMarks] = useState<Record<Field, boolean>>({ Code: false, Username: false, Password: false });
   const [formMessage, setFormMessage] = useState('');
 
-  // Stores a successful sign-in and runs the bootstrap, unless a sign-on link has taken over.
-  const completeSignIn = async (request: LoginRequest, response: AuthRecord, isCurrent: () => boolean) => {
-    if (!isCurrent()) return;
+  // Stores a successful sign-in and runs the bootstrap, unless a sign-on link has taken over;
+  // false when the bootstrap failed.
+  const completeSignIn = async (request: LoginRequest, response: AuthRecord, isCurrent: () => boolean): Promise<boolean> => {
+    if (!isCurrent()) return true;
     await setObject(StorageKeys.User, request);
     await setUserAuth(response);
     // a stale single-sign-on session must not linger behind this one
     await deleteSSOAuth().catch(() => undefined);
     const outcome = await dispatch(runSessionBootstrap({ isCurrent }));
     if (!outcome.ok && !('cancelled' in outcome)) {
-      setBusy(false);
       setWaiting(false);
       showNetworkErrorAlert(outcome.error);
+      return false;
     }
+    return true;
   };
 
   useEffect(() => {
@@ -78,7 +81,7 @@ export function LoginScreen({ navigation }: Props) {
       const result = await dispatch(login({ ExternalId: '', Request: saved }));
       if (!live) return;
       // a refused, failed or unreadable automatic sign-in just shows the form
-      const outcome = readLoginReply(result?.entities?.users?.auth);
+      const outcome = readLoginReply(memberOf(result, 'users', 'auth'));
       if (outcome.kind === 'accepted' && isCurrent()) await completeSignIn(saved, outcome.auth, isCurrent);
       else setWaiting(false);
     })();
@@ -110,24 +113,20 @@ export function LoginScreen({ navigation }: Props) {
     }
     setMarks({ Code: false, Username: false, Password: false });
     setFormMessage('');
-    setBusy(true);
-    const request: LoginRequest = { ...form, Portal: 'empMobile' };
-    const result = await dispatch(login({ ExternalId: '', Request: request }));
-    if (!result) {
-      setBusy(false);
-      showNetworkErrorAlert(store.getState().loginReducer.error as ApiError | null);
-      return;
-    }
-    const outcome = readLoginReply(result.entities?.users?.auth);
-    if (outcome.kind !== 'accepted') {
-      setBusy(false);
-      if (outcome.kind === 'refused') showAlert(INVALID_CREDENTIAL_TEXT);
-      else showNetworkErrorAlert(outcome.error);
-      return;
-    }
-    await setObject(StorageKeys.Code, request.Code);
-    await setObject(StorageKeys.UserName, request.Username);
-    await completeSignIn(request, outcome.auth, () => !linkSignInRunning());
+    await send(async () => {
+      const request: LoginRequest = { ...form, Portal: 'empMobile' };
+      const result = await dispatch(login.outcome({ ExternalId: '', Request: request }));
+      if (!result.ok) return showFailure(result);
+      const outcome = readLoginReply(memberOf(result, 'users', 'auth'));
+      if (outcome.kind !== 'accepted') {
+        if (outcome.kind === 'refused') showAlert(INVALID_CREDENTIAL_TEXT);
+        else showNetworkErrorAlert(outcome.error);
+        return;
+      }
+      await setObject(StorageKeys.Code, request.Code);
+      await setObject(StorageKeys.UserName, request.Username);
+      if (await completeSignIn(request, outcome.auth, () => !linkSignInRunning())) setHandedOver(true);
+    });
   };
 
   const onBackToKey = async () => {
@@ -140,7 +139,7 @@ export function LoginScreen({ navigation }: Props) {
 
   return (
     <SignInBackground>
-      <KeyboardAvoidingView style={{ flex: 1 }} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAware>
         <ScrollView contentContainerStyle={styles.center} keyboardShouldPersistTaps="handled">
           <Image source={require('../assets/img/logo.png')} style={styles.logo} resizeMode="contain" accessibilityLabel="Vantero" />
           {busy || isFetching ? (
@@ -151,7 +150,7 @@ export function LoginScreen({ navigation }: Props) {
               <LoginField icon="at" placeholder="Vantero Code" value={form.Code} onChangeText={change('Code')} marked={marks.Code} testID="code-input" />
               <LoginField icon="person-outline" placeholder="Username" value={form.Username} onChangeText={change('Username')} marked={marks.Username} testID="username-input" />
               <LoginField icon="lock-closed-outline" placeholder="Password" value={form.Password} onChangeText={change('Password')} marked={marks.Password} secure testID="password-input" onSubmitEditing={onLogin} />
-              {formMessage !== '' && <AppText style={styles.error} role="alert">{formMessage}</AppText>}
+              {formMessage !== '' && <FieldError text={formMessage} />}
               <AppButton title=" Login " onPress={onLogin} testID="login" />
               <LinkText style={styles.link} onPress={() => forgotUrl && openBrowser(forgotUrl).catch(() => undefined)}>Forgot password?</LinkText>
               <LinkText style={styles.link} onPress={onBackToKey}>Back To Key</LinkText>
@@ -164,7 +163,7 @@ export function LoginScreen({ navigation }: Props) {
             </View>
           )}
         </ScrollView>
-      </KeyboardAvoidingView>
+      </KeyboardAware>
     </SignInBackground>
   );
 }

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '../shell/controls/AppText';
 import { shown } from '../shell/display';
 import { useAppSelector } from '../shell/hooks';
+import { useLatest } from '../shell/latest';
 import { sizes, themedStyles } from '../shell/theme';
 import { logout } from './logout';
 import { menuEntries } from './menu';
@@ -27,10 +28,7 @@ function useWebFocus(open: boolean, close: () => void) {
   const first = useRef<View>(null);
   const before = useRef<HTMLElement | null>(null);
   // a redraw while open must not pull the focus back to the top
-  const closeLatest = useRef(close);
-  useEffect(() => {
-    closeLatest.current = close;
-  });
+  const closeLatest = useLatest(close);
 
   useEffect(() => {
     const node = elementOf(panel.current);
@@ -51,7 +49,7 @@ function useWebFocus(open: boolean, close: () => void) {
     before.current = null;
     const target = back && isShown(back) ? back : Array.from(document.querySelectorAll<HTMLElement>('[data-testid="drawer-toggle"]')).find(isShown);
     target?.focus();
-  }, [open]);
+  }, [open, closeLatest]);
 
   return { panel, first };
 }

@@ -1,5 +1,5 @@
 import { palettes, type Palette } from '../../shell/theme';
-import { mineFill } from '../MessageDetailScreen';
+import { mineFill } from '../conversation';
 import { contrast } from '../../testing/contrast';
 
 describe('reply bubbles', () => {
