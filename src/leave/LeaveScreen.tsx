@@ -7,7 +7,7 @@ import { EmptyOrFailed, LoadFailed } from '../shell/controls/LoadFailed';
 import { Spinner } from '../shell/controls/Spinner';
 import { YearPicker } from '../shell/controls/YearPicker';
 import { rowsOf } from '../shell/display';
-import { useAppDispatch, useAppSelector } from '../shell/hooks';
+import { useAppDispatch, useEntityRecord } from '../shell/hooks';
 import { useLatest, useVisit } from '../shell/latest';
 import { useLoad } from '../shell/load';
 import { longListProps, useListDrawn } from '../shell/longList';
@@ -30,7 +30,7 @@ export function LeaveScreen() {
   const navigation = useNavigation<StackNavigation>();
   const route = useRoute<ScreenRoute<'Leave'>>();
   const dispatch = useAppDispatch();
-  const canAddLeave = useAppSelector((s) => s.entities.users.preferences?.CanAddLeave);
+  const canAddLeave = useEntityRecord('users', 'preferences')?.CanAddLeave === true;
   const styles = useStyles();
 
   const [choosenYear, setChoosenYear] = useState(() => new Date().getFullYear());

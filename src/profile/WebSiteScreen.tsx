@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import { AppButton } from '../shell/controls/Button';
-import { useAppSelector } from '../shell/hooks';
+import { useEntityRecord } from '../shell/hooks';
 import { openBrowser } from '../shell/platform/browser';
 import { sizes, themedStyles } from '../shell/theme';
 import { appPageAddress, enabledPages } from './webPages';
@@ -12,7 +12,7 @@ async function openPage(page: string) {
 
 /** The instance's web pages that the preferences enable, opened signed in. */
 export function WebSiteScreen() {
-  const preferences = useAppSelector((s) => s.entities.users.preferences);
+  const preferences = useEntityRecord('users', 'preferences') ?? undefined;
   const styles = useStyles();
   return (
     <View style={styles.screen}>

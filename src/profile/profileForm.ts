@@ -1,4 +1,4 @@
-import { shown } from '../shell/display';
+import { recordOr, shown } from '../shell/display';
 import type { Json } from '../shell/schemas';
 import type { Profile } from './types';
 
@@ -51,7 +51,7 @@ export function attributeValue(text: string): number | null {
 export function withAttributeValue(profile: Profile, text: string): Profile {
   if (!Array.isArray(profile.Attributes)) return profile;
   const Value = attributeValue(text);
-  return { ...profile, Attributes: profile.Attributes.map((a: Json) => ({ ...a, Value })) };
+  return { ...profile, Attributes: profile.Attributes.map((a: unknown) => ({ ...recordOr(a), Value })) };
 }
 
 export const PASSWORD_TEXTS = {

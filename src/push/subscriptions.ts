@@ -1,4 +1,5 @@
 import { getGroupByObjectArray } from '../shell/dates';
+import { recordOr } from '../shell/display';
 import type { Json } from '../shell/schemas';
 import type { Kind, KindGroup, Subscription } from './types';
 
@@ -6,8 +7,9 @@ export type { Kind, KindGroup } from './types';
 
 /** Each kind switched on by the subscription, grouped (whole-number group names first, rising). */
 export function groupKinds(catalogue: Json, subscription: Json): KindGroup[] {
-  const all = Boolean(subscription?.All);
-  const ids: unknown[] = Array.isArray(subscription?.NotificationIds) ? subscription.NotificationIds : [];
+  const kept = recordOr(subscription);
+  const all = Boolean(kept?.All);
+  const ids: unknown[] = Array.isArray(kept?.NotificationIds) ? kept.NotificationIds : [];
   const kinds: Kind[] = (Array.isArray(catalogue) ? catalogue : []).filter((k): k is Record<string, Json> => typeof k === 'object' && k !== null).map((k) => ({
     ...(k as Kind),
     Enabled: all || ids.some((id) => Number(id) === Number(k.NotificationId)),

@@ -14,7 +14,7 @@ import { convertDate, getDate } from '../shell/dates';
 import { useLatest, useVisit } from '../shell/latest';
 import { useLoad } from '../shell/load';
 import { longListProps, useListDrawn } from '../shell/longList';
-import { useAppDispatch, useAppSelector } from '../shell/hooks';
+import { useAppDispatch, useAppSelector, useEntityRecord } from '../shell/hooks';
 import { openRoute } from '../shell/navigation/openRoute';
 import type { StackNavigation } from '../shell/navigation/routes';
 import { rememberDay, rememberedPeriod, rememberView } from '../shell/rememberedPeriod';
@@ -40,7 +40,7 @@ export function ScheduleScreen() {
   const navigation = useNavigation<StackNavigation>();
   const dispatch = useAppDispatch();
   const isFetching = useAppSelector((state) => state.scheduleReducer.isFetching);
-  const showSwap = useAppSelector((state) => Boolean(state.entities.users.preferences?.ShowSwap));
+  const showSwap = Boolean(useEntityRecord('users', 'preferences')?.ShowSwap);
 
   const [choice, setChoice] = useState<Choice>(() => ({ date: new Date(), view: 'Day' }));
   const [shifts, setShifts] = useState<Shift[]>(NO_SHIFTS);

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../shell/controls/AppText';
 import { shown } from '../shell/display';
-import { useAppSelector } from '../shell/hooks';
+import { useEntityRecord } from '../shell/hooks';
 import { useLatest } from '../shell/latest';
 import { sizes, themedStyles } from '../shell/theme';
 import { logout } from './logout';
@@ -55,8 +55,8 @@ function useWebFocus(open: boolean, close: () => void) {
 }
 
 export function SideMenu({ navigation, state }: DrawerContentComponentProps) {
-  const preferences = useAppSelector((s) => s.entities.users.preferences);
-  const title = shown(useAppSelector((s) => s.entities.Settings.userProfile?.Title));
+  const preferences = useEntityRecord('users', 'preferences') ?? undefined;
+  const title = shown(useEntityRecord('Settings', 'userProfile')?.Title);
   const entries = useMemo(() => menuEntries(preferences), [preferences]);
   const insets = useSafeAreaInsets();
   const styles = useStyles();

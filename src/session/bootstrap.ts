@@ -1,3 +1,4 @@
+import { recordOf } from '../shell/display';
 import type { Thunk } from '../shell/operation';
 import { showSignedInFrame, switchToApp } from '../shell/navigation/areas';
 import type { ApiError } from './api';
@@ -30,7 +31,7 @@ export function runSessionBootstrap({ isCurrent = () => true }: Options = {}): T
       dropFrame();
       return { ok: false, error: (getState().loginReducer.error as ApiError | null) ?? null };
     }
-    const id = employeeIdText(preferences.entities?.users?.preferences?.Id);
+    const id = employeeIdText(recordOf<{ Id?: unknown }>(preferences, 'users', 'preferences').Id);
     // an id left by another account must not stand for this one
     await (id === undefined ? remove(StorageKeys.empId) : setItem(StorageKeys.empId, id)).catch(() => undefined);
     // a failed settings fetch still opens the app, with an empty profile

@@ -59,8 +59,8 @@ export const EntitySlots = {
 
 export type EntitySlot = keyof typeof EntitySlots;
 
-// Server data is JSON of the server's own making; screens read the fields they know.
-export type Json = any;
+// Server data is unchecked JSON: screens read it through the shell's display readers, which check each field.
+export type Json = unknown;
 export type EntityMember = Record<string, Json>;
 export type Entities = Record<EntitySlot, EntityMember>;
 

@@ -5,7 +5,7 @@ import { AppButton } from '../shell/controls/Button';
 import { AppText } from '../shell/controls/AppText';
 import { FullScreenDialog } from '../shell/controls/FullScreenDialog';
 import { Spinner } from '../shell/controls/Spinner';
-import { useAppSelector } from '../shell/hooks';
+import { useAppSelector, useEntityRecord } from '../shell/hooks';
 import { sizes, themedStyles } from '../shell/theme';
 import { CheckList } from './CheckList';
 import { tintsOf } from '../schedule/tints';
@@ -46,11 +46,14 @@ type Props = {
   onSplit: () => void;
 };
 
+// nothing checked yet offers nothing
+const NO_CHECK: ClaimCheck = {};
+
 /** The check of one offered shift, with what the employee may do about it. */
 export function ClaimDialog({ visible, shift, check: given, checking: givenChecking, sending = false, onClose, onClaim, onRequest, onSplit }: Props) {
   const buttonBar = useButtonBar();
   const styles = useStyles();
-  const stored = useAppSelector((state) => state.entities.swapboard.swapCheck) as ClaimCheck;
+  const stored = useEntityRecord<ClaimCheck>('swapboard', 'swapCheck') ?? NO_CHECK;
   const storedChecking = useAppSelector((state) => state.swapboardReducer.isCheck);
   const check = given ?? stored;
   const checking = givenChecking ?? storedChecking;

@@ -10,6 +10,7 @@ import { pickDate } from '../../testing/pickers';
 import { renderInStack, SEED_NOW, setUpSignedInDemo, stubScreen } from '../../testing/screens';
 import { MessageDetailScreen } from '../MessageDetailScreen';
 import { MessageListScreen } from '../MessageListScreen';
+import { heldEntities } from '../../testing/entities';
 
 // alice on the demo server; messages 801-805 of the seed (server/README.md).
 const { demo, requests } = setUpSignedInDemo('alice', 'alice-2026', { clock: SEED_NOW });
@@ -17,7 +18,7 @@ const { demo, requests } = setUpSignedInDemo('alice', 'alice-2026', { clock: SEE
 const nav = createNavigationContainerRef<Record<string, object | undefined>>();
 const routes = { Message: MessageListScreen, MessageDetail: MessageDetailScreen, Elsewhere: stubScreen('elsewhere', 'elsewhere') };
 const seen = (method: string, path: string) => requests().filter((r) => r.method === method && r.path === path);
-const message = (store: AppStore) => store.getState().entities.message;
+const message = (store: AppStore) => heldEntities(store).message;
 const spinnerGone = () => waitFor(() => expect(screen.queryByTestId('overlay-spinner')).not.toBeOnTheScreen());
 
 async function openList(): Promise<AppStore> {

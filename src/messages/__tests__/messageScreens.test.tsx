@@ -7,6 +7,7 @@ import { choose, pickDate } from '../../testing/pickers';
 import { renderInStack, SEED_NOW, setUpSignedInDemo } from '../../testing/screens';
 import { MessageDetailScreen } from '../MessageDetailScreen';
 import { MessageListScreen } from '../MessageListScreen';
+import { heldEntities } from '../../testing/entities';
 
 // alice on the demo server; messages 801-805 of the seed (server/README.md).
 const { demo, requests } = setUpSignedInDemo('alice', 'alice-2026', { clock: SEED_NOW });
@@ -91,7 +92,7 @@ describe('the conversation', () => {
     await waitFor(() => expect(screen.queryByTestId('reply-pending')).not.toBeOnTheScreen());
     expect(screen.getAllByText('On my way')).toHaveLength(1);
     expect(bodyOf('POST')).toEqual({ Notes: 'On my way' });
-    const mine = store.getState().entities.message.MessageDetail.at(-1).Id;
+    const mine = heldEntities(store).message.MessageDetail.at(-1).Id;
     expect(styleOf(`reply-${mine}`).alignSelf).toBe('flex-end');
   });
 
@@ -172,7 +173,7 @@ describe('the editor', () => {
       formDateStart: new Date(2026, 2, 4).toISOString(),
     });
     expect(seen().at(-1)).toBe('GET cpack/messages?currentView=');
-    await waitFor(() => expect(store.getState().entities.message.recents[0].Title).toBe('Team lunch'));
+    await waitFor(() => expect(heldEntities(store).message.recents[0].Title).toBe('Team lunch'));
   });
 
   it('keeps a new message open with what was typed on the back button and when the post fails', async () => {
@@ -203,7 +204,7 @@ describe('the editor', () => {
     await screen.findByTestId('messages');
     await waitFor(() => expect(screen.queryByTestId('message-heading')).not.toBeOnTheScreen());
     const sent = bodyOf('PUT');
-    const served = store.getState().entities.message.EditData;
+    const served = heldEntities(store).message.EditData;
     expect(served.Title).toBe('Cover for Friday');
     expect(sent).toEqual({
       ...served,
@@ -230,7 +231,7 @@ describe('the editor', () => {
     await screen.findByTestId('messages');
     await waitFor(() => expect(seen().at(-1)).toBe('GET cpack/messages?currentView='));
     await waitFor(() => expect(store.getState().messageReducer.isFetching).toBe(false));
-    const served = store.getState().entities.message.EditData;
+    const served = heldEntities(store).message.EditData;
     expect(bodyOf('DELETE')).toEqual({ ...served, formDateStart: served.DateStart, formDateEnd: served.DateEnd });
   });
 

@@ -12,12 +12,13 @@ import {
   getShareSearchMessageList,
   type MessageRecord,
 } from '../service';
+import { heldEntities } from '../../testing/entities';
 
 // alice on the demo server; the seed's messages are 801-805 (server/README.md).
 const { demo, requests } = setUpSignedInDemo('alice', 'alice-2026', { clock: SEED_NOW });
 
 const seen = () => requests().map((r) => `${r.method} ${r.path}`);
-const message = (store: AppStore) => store.getState().entities.message;
+const message = (store: AppStore) => heldEntities(store).message;
 const ids = (list: { Id: number }[] | undefined) => (list ?? []).map((m) => m.Id);
 
 const newMessage = {

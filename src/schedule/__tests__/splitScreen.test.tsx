@@ -7,6 +7,7 @@ import { choose, selectedLabel } from '../../testing/pickers';
 import { renderInStack, SEED_NOW, setUpSignedInDemo, stubScreen } from '../../testing/screens';
 import { getScheduleSplitDetails } from '../service';
 import { SplitScreen } from '../SplitScreen';
+import { heldEntities } from '../../testing/entities';
 
 const { demo, requests } = setUpSignedInDemo('alice', 'alice-2026', { clock: SEED_NOW });
 
@@ -92,7 +93,7 @@ describe('split screen', () => {
   it('shows nothing when the details cannot be loaded, not even those of the shift split before', async () => {
     const store = createAppStore();
     await store.dispatch(getScheduleSplitDetails(DAY_SHIFT));
-    expect(store.getState().entities.schedule.splitDetails.StnName).toBe('Ward A');
+    expect(heldEntities(store).schedule.splitDetails.StnName).toBe('Ward A');
     // 2204 is bob's: the server refuses it to alice (403).
     renderSplit(2204, store);
     expect(screen.queryByText('Harbor Street Clinic - Ward A')).toBeNull();

@@ -8,6 +8,7 @@ import { choose, pickDate, pickerLabels, selectedLabel } from '../../testing/pic
 import { renderInStack, SEED_NOW, setUpSignedInDemo, stubScreen } from '../../testing/screens';
 import { getScheduleSwapDetails } from '../service';
 import { SwapScreen } from '../SwapScreen';
+import { heldEntities } from '../../testing/entities';
 
 const { demo, requests, setClock, signIn } = setUpSignedInDemo('alice', 'alice-2026', { clock: SEED_NOW });
 
@@ -152,7 +153,7 @@ describe('swap form', () => {
     act(() => navigation.goBack());
     await screen.findByText('schedule list');
     act(() => navigation.navigate('Swap', { Id: DEPOT_SHIFT }));
-    await waitFor(() => expect(store.getState().entities.schedule.swapDetails).toMatchObject({ LocName: 'Harbor Street Clinic' }));
+    await waitFor(() => expect(heldEntities(store).schedule.swapDetails).toMatchObject({ LocName: 'Harbor Street Clinic' }));
     expect(screen.queryByText('Harbor Street Clinic - Ward A')).toBeNull();
     expect(await screen.findByText('Northgate Depot - Dispatch', {}, { timeout: 3000 })).toBeTruthy();
     expect(screen.queryByTestId('reason-picker')).toBeNull();
@@ -293,7 +294,7 @@ describe('swap form', () => {
   it('shows nothing but the header when the server refuses the details', async () => {
     const store = createAppStore();
     await store.dispatch(getScheduleSwapDetails(CLINIC_SHIFT));
-    expect(store.getState().entities.schedule.swapDetails.StnName).toBe('Ward A');
+    expect(heldEntities(store).schedule.swapDetails.StnName).toBe('Ward A');
     // 2105 is on the swapboard already: the server answers 409.
     renderSwap(2105, store);
     // Nor does it show, meanwhile, the details of the shift opened before.

@@ -7,6 +7,7 @@ import { clearDevice, startDemoServer } from '../../testing/demoServer';
 import { signInAs } from '../../testing/signedInAs';
 import { WRONG_SHAPE_TEXT } from '../operation';
 import { createAppStore } from '../store';
+import { heldEntities } from '../../testing/entities';
 
 const demo = startDemoServer();
 
@@ -56,7 +57,7 @@ describe('record replies of the wrong shape', () => {
     demo.server.injectFault({ path: 'employee/preferences', status: 200, body, times: 1 });
     const done = await store.dispatch(employeePreferences());
     expect(done).toBeUndefined();
-    expect(store.getState().entities.users.preferences).toEqual({});
+    expect(heldEntities(store).users.preferences).toEqual({});
     expect(store.getState().loginReducer.isFetchingUserPreferences).toBe(false);
   });
 
@@ -75,7 +76,7 @@ describe('rows of a list reply', () => {
     demo.server.injectFault({ path: 'shift/emplist', status: 200, body: JSON.stringify(rows), times: 1 });
     const outcome = await store.dispatch(getScheduleList.outcome('3/4/2026', 'Week'));
     expect(outcome.ok).toBe(true);
-    expect(store.getState().entities.schedule.shifts).toEqual([{ Id: 1, Start: '2026-03-04T08:00:00' }, { Id: 3 }]);
+    expect(heldEntities(store).schedule.shifts).toEqual([{ Id: 1, Start: '2026-03-04T08:00:00' }, { Id: 3 }]);
   });
 });
 
@@ -102,11 +103,11 @@ describe('a record that replies merge into', () => {
   it('stays as stored when a reply has the wrong shape', async () => {
     const store = createAppStore();
     await store.dispatch(getUserSettings());
-    const stored = store.getState().entities.Settings.userProfile;
+    const stored = heldEntities(store).Settings.userProfile;
     expect(Object.keys(stored).length).toBeGreaterThan(0);
     demo.server.injectFault({ path: 'employee/settings', status: 200, body: '[1]', times: 1 });
     expect(await store.dispatch(getUserSettings())).toBeUndefined();
     await store.dispatch({ type: 'ANY' });
-    expect(store.getState().entities.Settings.userProfile).toEqual(stored);
+    expect(heldEntities(store).Settings.userProfile).toEqual(stored);
   });
 });

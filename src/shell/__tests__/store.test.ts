@@ -2,6 +2,7 @@ import { ActionTypes as T } from '../actionTypes';
 import { handOver, mergeEntities } from '../merge';
 import { Schemas, type Json } from '../schemas';
 import { createAppStore } from '../store';
+import { heldEntities, type Held } from '../../testing/entities';
 
 describe('the store at start', () => {
   const state = createAppStore().getState();
@@ -106,9 +107,9 @@ describe('entity merge', () => {
   it('keeps a handed-over reply as it is, and copies one that was not', () => {
     const rows = [{ Id: 1, Break: { Start: null } }, { Id: 2 }];
     const empty: Record<string, Json> = { schedule: { shifts: [] } };
-    const owned = mergeEntities(empty, handOver({ schedule: { shifts: rows } }));
+    const owned = mergeEntities(empty, handOver({ schedule: { shifts: rows } })) as Held;
     expect(owned.schedule.shifts).toBe(rows);
-    const copied = mergeEntities(empty, { schedule: { shifts: rows } });
+    const copied = mergeEntities(empty, { schedule: { shifts: rows } }) as Held;
     expect(copied.schedule.shifts).toEqual(rows);
     expect(copied.schedule.shifts).not.toBe(rows);
     expect(copied.schedule.shifts[0].Break).not.toBe(rows[0].Break);
@@ -125,14 +126,14 @@ describe('entity merge', () => {
     const store = createAppStore();
     const before = store.getState();
     store.dispatch({ type: T.LOGIN_REQUEST });
-    expect(store.getState().entities).toBe(before.entities);
+    expect(heldEntities(store)).toBe(before.entities);
   });
 
   it('keeps the identity of members the payload does not touch', () => {
     const store = createAppStore();
-    const before = store.getState().entities;
+    const before = heldEntities(store);
     store.dispatch({ type: T.USER_PREFERENCES_SUCCESS, entities: { users: { preferences: { Id: 7 } } } });
-    const after = store.getState().entities;
+    const after = heldEntities(store);
     expect(after.users.preferences).toEqual({ Id: 7 });
     expect(after.schedule).toBe(before.schedule);
     expect(after.users.auth).toBe(before.users.auth);
@@ -143,7 +144,7 @@ describe('entity merge', () => {
     const reply = { list: [{ a: 1 }] };
     store.dispatch({ type: 'X', entities: { users: { auth: reply } } });
     reply.list[0].a = 2;
-    expect(store.getState().entities.users.auth.list[0].a).toBe(1);
+    expect(heldEntities(store).users.auth.list[0].a).toBe(1);
   });
 });
 
@@ -162,7 +163,7 @@ describe('emptying a member before a request', () => {
 
     store.dispatch({ type: T.SHEDULE_LIST_SUCCESS, entities: { schedule: { shifts: [{ Id: 3 }] } } });
     expect(listener).toHaveBeenCalledTimes(1);
-    expect(store.getState().entities.schedule.shifts).toEqual([{ Id: 3 }]);
+    expect(heldEntities(store).schedule.shifts).toEqual([{ Id: 3 }]);
     expect(held.entities.schedule.shifts).toBe(heldShifts);
   });
 });

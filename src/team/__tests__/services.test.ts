@@ -2,6 +2,7 @@ import { createAppStore } from '../../shell/store';
 import { setUpSignedInDemo } from '../../testing/screens';
 import { getAllLocations as getCoworkerLocations, getCoworkersDetailsByLocId } from '../coworkersService';
 import { getAllDetails, getAllLocations } from '../fullScheduleService';
+import { heldEntities } from '../../testing/entities';
 
 // alice on the demo server: she may see others' schedules and info, at the clinic (101) and depot (102).
 const { demo, requests } = setUpSignedInDemo('alice', 'alice-2026');
@@ -41,7 +42,7 @@ describe('what the operations leave in the store', () => {
   it('fill the full schedule members under their own triples, and a reload replaces the list', async () => {
     const store = createAppStore();
     expect(await store.dispatch(getAllLocations())).toMatchObject({ type: 'GET_LOCATIONS_SUCCESS' });
-    expect(store.getState().entities.All.locations.map((l: { Value: string }) => l.Value)).toEqual([
+    expect(heldEntities(store).All.locations.map((l: { Value: string }) => l.Value)).toEqual([
       'Harbor Street Clinic',
       'Northgate Depot',
       'Riverside Annex',
@@ -50,10 +51,10 @@ describe('what the operations leave in the store', () => {
     const today = new Date();
     const day = `${today.getMonth() + 1}/${today.getDate()}/${today.getFullYear()}`;
     await store.dispatch(getAllDetails(day, 'Week', 101));
-    expect(store.getState().entities.All.AllDetails.length).toBeGreaterThan(2);
+    expect(heldEntities(store).All.AllDetails.length).toBeGreaterThan(2);
     expect(await store.dispatch(getAllDetails(day, 'Day', 101))).toMatchObject({ type: 'ALL_DETAILS_SUCCESS' });
     // alice's and bob's shifts of today, nothing left of the week
-    expect(store.getState().entities.All.AllDetails.map((e: { Id: number }) => e.Id)).toEqual([2101, 2201]);
+    expect(heldEntities(store).All.AllDetails.map((e: { Id: number }) => e.Id)).toEqual([2101, 2201]);
     expect(store.getState().AllDetailsReducer.isFetchingAllDetails).toBe(false);
   });
 
@@ -64,7 +65,7 @@ describe('what the operations leave in the store', () => {
     expect(await store.dispatch(getCoworkerLocations())).toMatchObject({ type: 'COWORKERS_DETAILS_SUCCESS' });
     expect(await store.dispatch(getCoworkersDetailsByLocId(102))).toMatchObject({ type: 'COWORKERS_DETAILS_SUCCESS' });
     expect(busy).toEqual([true, false, true, false]);
-    const { CoworkersLocations, CoworkersDetails } = store.getState().entities.Coworkers;
+    const { CoworkersLocations, CoworkersDetails } = heldEntities(store).Coworkers;
     expect(CoworkersLocations).toHaveLength(4);
     expect(CoworkersDetails.map((c: { Name: string }) => c.Name)).toEqual(['Dmitri Volkov', 'Kenji Sato', 'Lena Fischer']);
   });
@@ -72,10 +73,10 @@ describe('what the operations leave in the store', () => {
   it('end in the failure action with an empty list when the server refuses', async () => {
     const store = createAppStore();
     await store.dispatch(getCoworkersDetailsByLocId(101));
-    expect(store.getState().entities.Coworkers.CoworkersDetails).not.toHaveLength(0);
+    expect(heldEntities(store).Coworkers.CoworkersDetails).not.toHaveLength(0);
     demo.server.injectFault({ path: 'employee/all', status: 403, times: 1 });
     expect(await store.dispatch(getCoworkersDetailsByLocId(101))).toMatchObject({ type: 'COWORKERS_DETAILS_FAILURE', error: { status: 403 } });
-    expect(store.getState().entities.Coworkers.CoworkersDetails).toEqual([]);
+    expect(heldEntities(store).Coworkers.CoworkersDetails).toEqual([]);
     expect(store.getState().CoworkersReducer.isFetchingCoworkersList).toBe(false);
   });
 });

@@ -4,6 +4,7 @@ import type { Thunk } from '../../shell/operation';
 import { createAppStore } from '../../shell/store';
 import { SEED_NOW, setUpSignedInDemo } from '../../testing/screens';
 import * as ops from '../service';
+import { carried, heldEntities } from '../../testing/entities';
 
 const { requests } = setUpSignedInDemo('alice', 'alice-2026', { clock: SEED_NOW });
 
@@ -49,9 +50,9 @@ describe('timesheet operations', () => {
 
   it('keeps the whole reply of the save, status and headers included', async () => {
     const store = createAppStore();
-    const { TimeEntry } = (await store.dispatch(ops.getTimeEntry(4002)))?.entities.time.timeEntry;
+    const { TimeEntry } = carried(await store.dispatch(ops.getTimeEntry(4002))).time.timeEntry;
     await store.dispatch(ops.saveEntryDetails(TimeEntry));
-    expect(store.getState().entities.time.entryDetails).toMatchObject({ status: 200, data: { Success: true }, headers: expect.any(Object) });
+    expect(heldEntities(store).time.entryDetails).toMatchObject({ status: 200, data: { Success: true }, headers: expect.any(Object) });
   });
 
   it('empties the timesheet, pay period, entries and summary before a pay period lookup, and keeps them empty on failure', async () => {
@@ -62,7 +63,7 @@ describe('timesheet operations', () => {
     await store.dispatch(ops.getTimeEntry(4002));
     const failed = await store.dispatch(ops.getPayPeriod({ start: 'not-a-day', end: 'not-a-day' }));
     expect(failed).toMatchObject({ type: 'TIMESHEET_PAYPERIOD_FAILURE', error: { status: 400 } });
-    const time = store.getState().entities.time;
+    const time = heldEntities(store).time;
     expect([time.timesheet, time.payPeriod, time.timeDetail, time.summary]).toEqual([{}, {}, [], []]);
     // members it does not name stay
     expect(time.timeEntry.TimeEntry.Id).toBe(4002);
@@ -73,7 +74,7 @@ describe('timesheet operations', () => {
     await store.dispatch(ops.getTimeEntry(4002));
     const action = await store.dispatch(ops.getTimeEntry(9999));
     expect(action?.type).toBe('TIMESHEET_ENTRY_FALIURE');
-    expect(store.getState().entities.time.timeEntry).toEqual({});
+    expect(heldEntities(store).time.timeEntry).toEqual({});
     expect(store.getState().timeSheetReducer).toMatchObject({ isEntry: false, error: { status: 404 } });
   });
 });

@@ -5,6 +5,7 @@ import { getToast } from '../../shell/controls/toast';
 import { changeDate, getDate } from '../../shell/dates';
 import { renderInStack, setUpSignedInDemo } from '../../testing/screens';
 import { TimesheetScreen } from '../TimesheetScreen';
+import { heldEntities } from '../../testing/entities';
 
 // The seed lies around the real today here, as the screen asks for today's pay period.
 const { demo, requests } = setUpSignedInDemo('alice', 'alice-2026');
@@ -95,7 +96,7 @@ describe('timesheet screen: pay periods', () => {
       `time/timesheet/payperiod?startDate=${today}&endDate=${today}&dir=true`,
     );
     // the store takes the late timesheet of today's period (3005); the screen stays on the next
-    await replyLands(() => expect(store.getState().entities.time.timesheet?.PayPeriodId).toBe(3005));
+    await replyLands(() => expect(heldEntities(store).time.timesheet?.PayPeriodId).toBe(3005));
     expectStart(periodStart(1));
     expect(screen.queryByTestId(`entry-${OPEN}`)).toBeNull();
   });
@@ -162,7 +163,7 @@ describe('timesheet screen: entry actions', () => {
     // every split form the store takes, whichever order the replies come in on a loaded machine
     const taken: unknown[] = [];
     const stop = store.subscribe(() => {
-      const id = store.getState().entities.time.splitDetail?.TimeEntry?.Id;
+      const id = heldEntities(store).time.splitDetail?.TimeEntry?.Id;
       if (id !== undefined && taken[taken.length - 1] !== id) taken.push(id);
     });
     demo.server.injectFault({ method: 'GET', path: `timeentry/split/${SPLITTABLE}`, status: 0, times: 1, delayMs: 2000 });
@@ -215,7 +216,7 @@ describe('timesheet screen: approval', () => {
     fireEvent.press(await screen.findByTestId('unapprove-button', hidden, patiently));
     const dates = () => screen.getByTestId('unapprove-dialog-dates', hidden);
     await waitFor(() => expect(dates()).toHaveTextContent(`Dates : ${periodStart(-2)} - ${periodEnd(-2)}`), patiently);
-    await replyLands(() => expect(store.getState().entities.time.approve?.PayPeriodId).toBe(3004));
+    await replyLands(() => expect(heldEntities(store).time.approve?.PayPeriodId).toBe(3004));
     expect(dates()).toHaveTextContent(`Dates : ${periodStart(-2)} - ${periodEnd(-2)}`);
   });
 });
