@@ -1,11 +1,12 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Triples } from '../shell/actionTypes';
 import { useButtonBar } from '../shell/controls/buttonBar';
 import { showFailure } from '../shell/controls/alert';
 import { AppText } from '../shell/controls/AppText';
 import { AppButton } from '../shell/controls/Button';
+import { DialogPage } from '../shell/controls/DialogPage';
 import { FullScreenDialog } from '../shell/controls/FullScreenDialog';
 import { OverlaySpinner, Spinner } from '../shell/controls/Spinner';
 import { showSuccessToast } from '../shell/controls/toast';
@@ -146,45 +147,40 @@ export function ShiftActionDialog({ request, visit, onClose, onDone }: ShiftActi
 
   const showTrade = tradeMode && (tradeLoading || tradeInfo !== null);
 
+  const buttons = processing ? (
+    <OverlaySpinner />
+  ) : (
+    <>
+      <AppButton title="Close" onPress={onClose} style={buttonBar.button} testID="shift-action-close" />
+      {mode === 'merge' ? (
+        <AppButton title="Submit" onPress={() => perform('merge')} style={buttonBar.button} testID="shift-action-submit" />
+      ) : tradeMode ? (
+        <AppButton title="Reclaim" onPress={() => perform('tradeReclaim')} style={buttonBar.button} testID="shift-action-reclaim" />
+      ) : (
+        <AppButton title="Submit" onPress={() => perform('swapReclaim')} style={buttonBar.button} testID="shift-action-submit" />
+      )}
+    </>
+  );
+
   return (
     <FullScreenDialog visible={shift !== null} title={dialogTitle(mode, tradeMode)} onClose={onClose} testID="shift-action">
       {shift ? (
-        <View style={styles.fill}>
-          <ScrollView contentContainerStyle={styles.body}>
-            <ShiftTitleBlock shift={shift} />
-            {mode === 'merge' ? (
-              <AppText style={styles.question}>Merge with previous back-to-back shift?</AppText>
-            ) : showTrade ? (
-              tradeInfo ? <TradeRows info={tradeInfo} /> : <Spinner style={styles.spinner} />
-            ) : (
-              <AppText style={styles.question}>Remove shift from the Swap Board?</AppText>
-            )}
-          </ScrollView>
-          <View style={buttonBar.bar}>
-            {processing ? (
-              <OverlaySpinner />
-            ) : (
-              <>
-                <AppButton title="Close" onPress={onClose} style={buttonBar.button} testID="shift-action-close" />
-                {mode === 'merge' ? (
-                  <AppButton title="Submit" onPress={() => perform('merge')} style={buttonBar.button} testID="shift-action-submit" />
-                ) : tradeMode ? (
-                  <AppButton title="Reclaim" onPress={() => perform('tradeReclaim')} style={buttonBar.button} testID="shift-action-reclaim" />
-                ) : (
-                  <AppButton title="Submit" onPress={() => perform('swapReclaim')} style={buttonBar.button} testID="shift-action-submit" />
-                )}
-              </>
-            )}
-          </View>
-        </View>
+        <DialogPage buttons={buttons}>
+          <ShiftTitleBlock shift={shift} />
+          {mode === 'merge' ? (
+            <AppText style={styles.question}>Merge with previous back-to-back shift?</AppText>
+          ) : showTrade ? (
+            tradeInfo ? <TradeRows info={tradeInfo} /> : <Spinner style={styles.spinner} />
+          ) : (
+            <AppText style={styles.question}>Remove shift from the Swap Board?</AppText>
+          )}
+        </DialogPage>
       ) : null}
     </FullScreenDialog>
   );
 }
 
 const useStyles = themedStyles((c) => ({
-  fill: { flex: 1 },
-  body: { paddingBottom: sizes.padding },
   question: { padding: sizes.padding, fontSize: sizes.text, color: c.text },
   spinner: { paddingVertical: 24 },
   label: { width: 110, color: c.textMuted, fontSize: sizes.text },

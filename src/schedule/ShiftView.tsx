@@ -1,8 +1,9 @@
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useButtonBar } from '../shell/controls/buttonBar';
 import { AppText } from '../shell/controls/AppText';
 import { AppButton } from '../shell/controls/Button';
+import { DialogPage } from '../shell/controls/DialogPage';
 import { FullScreenDialog } from '../shell/controls/FullScreenDialog';
 import { shown } from '../shell/display';
 import { sizes, themedStyles } from '../shell/theme';
@@ -56,36 +57,35 @@ export function ShiftView({ shift, visible, onClose, onSwap, onSplit, readOnly =
   return (
     <FullScreenDialog visible={visible && shift !== null} title="Shift View" onClose={onClose} testID="shift-view">
       {shift ? (
-        <View style={styles.fill}>
-          <ScrollView contentContainerStyle={styles.body}>
-            <ShiftTitleBlock shift={shift} />
-            {viewRows(shift).map((row) => (
-              <View key={row.label} style={rowStyles.row}>
-                <AppText style={rowStyles.label}>{row.label}</AppText>
-                {row.inactive ? (
-                  <View style={styles.inactive}>
-                    <AppText style={styles.inactiveText}> Inactive </AppText>
-                  </View>
-                ) : (
-                  <AppText style={rowStyles.value}>{row.value}</AppText>
-                )}
-              </View>
-            ))}
-          </ScrollView>
-          <View style={buttonBar.bar}>
-            <AppButton title="Close" onPress={onClose} style={buttonBar.button} testID="shift-view-close" />
-            {shift.ShowSwapLink ? <AppButton title="Swap" onPress={then(onSwap)} disabled={readOnly} style={buttonBar.button} testID="shift-view-swap" /> : null}
-            {shift.ShowSplitLink ? <AppButton title="Split" onPress={then(onSplit)} disabled={readOnly} style={buttonBar.button} testID="shift-view-split" /> : null}
-          </View>
-        </View>
+        <DialogPage
+          buttons={
+            <>
+              <AppButton title="Close" onPress={onClose} style={buttonBar.button} testID="shift-view-close" />
+              {shift.ShowSwapLink ? <AppButton title="Swap" onPress={then(onSwap)} disabled={readOnly} style={buttonBar.button} testID="shift-view-swap" /> : null}
+              {shift.ShowSplitLink ? <AppButton title="Split" onPress={then(onSplit)} disabled={readOnly} style={buttonBar.button} testID="shift-view-split" /> : null}
+            </>
+          }
+        >
+          <ShiftTitleBlock shift={shift} />
+          {viewRows(shift).map((row) => (
+            <View key={row.label} style={rowStyles.row}>
+              <AppText style={rowStyles.label}>{row.label}</AppText>
+              {row.inactive ? (
+                <View style={styles.inactive}>
+                  <AppText style={styles.inactiveText}> Inactive </AppText>
+                </View>
+              ) : (
+                <AppText style={rowStyles.value}>{row.value}</AppText>
+              )}
+            </View>
+          ))}
+        </DialogPage>
       ) : null}
     </FullScreenDialog>
   );
 }
 
 const useStyles = themedStyles((c) => ({
-  fill: { flex: 1 },
-  body: { paddingBottom: sizes.padding },
   inactive: { backgroundColor: tintsOf(c).orange, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
   inactiveText: { color: tintsOf(c).onOrange, fontSize: sizes.small, fontWeight: '600' },
 }));

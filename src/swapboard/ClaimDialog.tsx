@@ -1,8 +1,9 @@
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useButtonBar } from '../shell/controls/buttonBar';
 import { AppButton } from '../shell/controls/Button';
 import { AppText } from '../shell/controls/AppText';
+import { DialogPage } from '../shell/controls/DialogPage';
 import { FullScreenDialog } from '../shell/controls/FullScreenDialog';
 import { Spinner } from '../shell/controls/Spinner';
 import { useAppSelector, useEntityRecord } from '../shell/hooks';
@@ -66,29 +67,26 @@ export function ClaimDialog({ visible, shift, check: given, checking: givenCheck
         checking ? (
           <Spinner />
         ) : (
-          <>
-            <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-              {shift ? <ShiftTitleBlock shift={titleOf(shift)} /> : null}
-              {check.CanSwap !== true ? (
-                <View style={styles.notice}>
-                  <AppText style={styles.noticeText}>Can Not Claim!</AppText>
-                </View>
-              ) : null}
-              <CheckList checks={check.Checks} />
-            </ScrollView>
-            <View style={buttonBar.bar}>
-              {claimDialogButtons(check).map((button) => (
-                <AppButton
-                  key={button}
-                  title={button}
-                  testID={`claim-dialog-${button.toLowerCase()}`}
-                  disabled={sending && button !== 'Close'}
-                  onPress={handlers[button]}
-                  style={[buttonBar.button, button === 'Close' && styles.close]}
-                />
-              ))}
-            </View>
-          </>
+          <DialogPage
+            buttons={claimDialogButtons(check).map((button) => (
+              <AppButton
+                key={button}
+                title={button}
+                testID={`claim-dialog-${button.toLowerCase()}`}
+                disabled={sending && button !== 'Close'}
+                onPress={handlers[button]}
+                style={[buttonBar.button, button === 'Close' && styles.close]}
+              />
+            ))}
+          >
+            {shift ? <ShiftTitleBlock shift={titleOf(shift)} /> : null}
+            {check.CanSwap !== true ? (
+              <View style={styles.notice}>
+                <AppText style={styles.noticeText}>Can Not Claim!</AppText>
+              </View>
+            ) : null}
+            <CheckList checks={check.Checks} />
+          </DialogPage>
         )
       ) : null}
     </FullScreenDialog>
@@ -96,8 +94,6 @@ export function ClaimDialog({ visible, shift, check: given, checking: givenCheck
 }
 
 const useStyles = themedStyles((c) => ({
-  body: { flex: 1 },
-  bodyContent: { paddingBottom: sizes.padding },
   // the Part's white on orange keeps the orange; the text is dark so it can be read
   notice: { margin: sizes.padding, padding: 10, borderRadius: sizes.radius, backgroundColor: tintsOf(c).orange, alignItems: 'center' },
   noticeText: { color: tintsOf(c).onOrange, fontSize: sizes.text, fontWeight: '700' },

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText } from '../shell/controls/AppText';
+import { LabelButton } from '../shell/controls/Button';
 import { Dropdown, type DropdownOption } from '../shell/controls/Dropdown';
 import { Icon, type IconName } from '../shell/controls/Icon';
 import { recordsOf, shown } from '../shell/display';
@@ -41,20 +42,15 @@ type ToneProps = {
 };
 
 /** A button in a colour the forms name, with a label that reads on it; a disabled one looks it and says so. */
-export function ToneButton({ title, onPress, disabled = false, tone = 'amber', style, testID }: ToneProps) {
+export function ToneButton({ tone = 'amber', disabled = false, style, ...rest }: ToneProps) {
   const styles = useStyles();
   return (
-    <Pressable
-      role="button"
-      aria-label={title}
-      aria-disabled={disabled}
+    <LabelButton
+      {...rest}
       disabled={disabled}
-      onPress={onPress}
       style={[styles.tone, tone === 'green' ? styles.green : styles.amber, disabled && styles.toneDisabled, style]}
-      testID={testID}
-    >
-      <AppText style={[tone === 'green' ? styles.onGreen : styles.onAmber, disabled && styles.toneTextDisabled]}>{title}</AppText>
-    </Pressable>
+      labelStyle={[tone === 'green' ? styles.onGreen : styles.onAmber, disabled && styles.toneTextDisabled]}
+    />
   );
 }
 

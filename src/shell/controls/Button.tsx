@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, type StyleProp, type TextProps, type ViewStyle } from 'react-native';
+import { Pressable, type PressableProps, type StyleProp, type TextProps, type TextStyle, type ViewStyle } from 'react-native';
 
 import { sizes, themedStyles } from '../theme';
 import { AppText } from './AppText';
@@ -12,21 +12,30 @@ export type AppButtonProps = {
   testID?: string;
 };
 
+type LabelButtonProps = Omit<AppButtonProps, 'style'> & {
+  style: PressableProps['style'];
+  labelStyle: StyleProp<TextStyle>;
+};
+
+/** A pressable with a text label, its name and disabled state wired for every button of the app. */
+export function LabelButton({ title, onPress, disabled = false, style, labelStyle, testID }: LabelButtonProps) {
+  return (
+    <Pressable role="button" aria-label={title} aria-disabled={disabled} disabled={disabled} onPress={onPress} testID={testID} style={style}>
+      <AppText style={labelStyle}>{title}</AppText>
+    </Pressable>
+  );
+}
+
 /** A filled button; the label shows in capitals while the accessible name keeps the title as given. */
-export function AppButton({ title, onPress, disabled = false, style, testID }: AppButtonProps) {
+export function AppButton({ disabled = false, style, ...rest }: AppButtonProps) {
   const styles = useStyles();
   return (
-    <Pressable
-      role="button"
-      aria-label={title}
-      aria-disabled={disabled}
+    <LabelButton
+      {...rest}
       disabled={disabled}
-      onPress={onPress}
-      testID={testID}
       style={({ pressed }) => [styles.button, pressed && !disabled && styles.pressed, disabled && styles.disabled, style]}
-    >
-      <AppText style={[styles.label, disabled && styles.disabledLabel]}>{title}</AppText>
-    </Pressable>
+      labelStyle={[styles.label, disabled && styles.disabledLabel]}
+    />
   );
 }
 
