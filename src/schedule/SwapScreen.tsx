@@ -9,6 +9,7 @@ import { AppText, AppTextInput } from '../shell/controls/AppText';
 import { AppButton } from '../shell/controls/Button';
 import { DatePickerField } from '../shell/controls/DatePickerField';
 import { Dropdown } from '../shell/controls/Dropdown';
+import { FieldError } from '../shell/controls/FormRow';
 import { OverlaySpinner, Spinner } from '../shell/controls/Spinner';
 import { showSuccessToast } from '../shell/controls/toast';
 import { RadioButton, RadioGroup } from '../shell/controls/RadioButton';
@@ -50,17 +51,6 @@ const actionChoices: { label: string; value: SwapAction }[] = [
 ];
 
 const noErrors: OfferErrors = { reasonError: '', commentError: '' };
-
-function ErrorText({ text, testID }: { text: string; testID: string }) {
-  const styles = useStyles();
-  if (!text) return null;
-  return (
-    <AppText style={styles.error} testID={testID}>
-      {text}
-    </AppText>
-  );
-}
-
 
 /** Puts a shift on the swapboard, offers it for trade, or both. */
 export function SwapScreen() {
@@ -217,7 +207,7 @@ export function SwapScreen() {
                 setErrors((e) => ({ ...e, reasonError: '' }));
               }}
             />
-            <ErrorText text={errors.reasonError} testID="reason-error" />
+            {errors.reasonError ? <FieldError text={errors.reasonError} testID="reason-error" /> : null}
           </View>
         ) : null}
 
@@ -277,7 +267,7 @@ export function SwapScreen() {
                 </>
               ) : null}
               {/* Without a comment field the message still says what is missing. */}
-              <ErrorText text={errors.commentError} testID="comment-error" />
+              {errors.commentError ? <FieldError text={errors.commentError} testID="comment-error" /> : null}
             </View>
             <View style={styles.block}>
               <AppText style={styles.label}>Offer Deadline</AppText>
@@ -329,7 +319,6 @@ const useStyles = themedStyles((c) => ({
   ...shiftFormBase(c),
   block: { paddingTop: sizes.padding },
   label: { fontSize: sizes.small, fontWeight: '600', color: c.textMuted, marginBottom: 4 },
-  error: { color: c.danger, fontSize: sizes.small, marginTop: 4 },
   notFound: { fontSize: sizes.text, color: c.textMuted },
   comment: {
     borderWidth: 1,

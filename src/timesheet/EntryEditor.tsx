@@ -8,7 +8,7 @@ import { FullScreenDialog } from '../shell/controls/FullScreenDialog';
 import { OverlaySpinner, Spinner } from '../shell/controls/Spinner';
 import { isEmptyRecord } from '../shell/records';
 import { useSendOnce } from '../shell/send';
-import { useFormStyles } from './entryControls';
+import { useEntryFormStyles } from './entryControls';
 import { EditorRows } from './entryRows';
 import type { SplitState } from './loader';
 import { SplitForm } from './SplitForm';
@@ -48,7 +48,7 @@ export type EntryEditorProps = {
 export function EntryEditor(props: EntryEditorProps) {
   const { open, loading, form, entry, isProcess, onClose } = props;
   const buttonBar = useButtonBar();
-  const formStyles = useFormStyles();
+  const formStyles = useEntryFormStyles();
   const [modalVisible, setModalVisible] = useState(false);
   const [clockModalVisible, setClockModalVisible] = useState(false);
   const [splitModalVisible, setSplitModalVisible] = useState(false);

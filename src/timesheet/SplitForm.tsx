@@ -9,7 +9,7 @@ import { OverlaySpinner, Spinner } from '../shell/controls/Spinner';
 import { getDay } from '../shell/dates';
 import { numberOr, recordOr, shown } from '../shell/display';
 import { isEmptyRecord } from '../shell/records';
-import { AmberButton, FormRow, useFormStyles, ValueText } from './entryControls';
+import { AmberButton, FormRow, useEntryFormStyles, ValueText } from './entryControls';
 import type { SplitState } from './loader';
 import { dateText, field, pickerText, shortHours, splitPoint, timeText } from './timesheetText';
 import type { Config, ConfigName, TimeEntryRecord } from './types';
@@ -31,7 +31,7 @@ type Props = {
 export function SplitForm({ visible, split, process, onClose, onSave, onClockOff }: Props) {
   const buttonBar = useButtonBar();
   const { detail: splitDetail, loading: fetching } = split;
-  const formStyles = useFormStyles();
+  const formStyles = useEntryFormStyles();
   const [clockVisible, setClockVisible] = useState(false);
   const entry = recordOr<TimeEntryRecord>(splitDetail?.TimeEntry) ?? {};
   const config = recordOr<Config>(splitDetail?.Config);

@@ -98,7 +98,7 @@ export function listOptions(list: unknown, key: 'Id' | 'Code' = 'Id'): DropdownO
 }
 
 /** Styles shared by the entry editor and the split form. */
-export const useFormStyles = themedStyles((c) => ({
+export const useEntryFormStyles = themedStyles((c) => ({
   // Columns wrap under one another on a narrow screen instead of shrinking to slivers.
   columns: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, alignItems: 'center' },
   column: { flexGrow: 1, flexBasis: 72 },

@@ -9,7 +9,7 @@ import { DatePickerField } from '../shell/controls/DatePickerField';
 import { NumberInput } from '../shell/controls/NumberInput';
 import { recordsOf, shown } from '../shell/display';
 import { themedStyles } from '../shell/theme';
-import { AmberButton, Choice, FormRow, listOptions, TimeChoice, useFormStyles, usePlaceholderColor, ValueText } from './entryControls';
+import { AmberButton, Choice, FormRow, listOptions, TimeChoice, useEntryFormStyles, usePlaceholderColor, ValueText } from './entryControls';
 import { dateText, field, fixed2, getApprovalMessageText, pickerText, shortHours, statusText, timeText } from './timesheetText';
 import type { ConfigName, EntryForm, ScheduleLine, TimeEntryRecord } from './types';
 
@@ -29,7 +29,7 @@ type Ctx = {
   openStatus: () => void;
   openClockOff: () => void;
   openSplit: () => void;
-  styles: ReturnType<typeof useFormStyles>;
+  styles: ReturnType<typeof useEntryFormStyles>;
   placeholderColor: string;
 };
 
@@ -298,7 +298,7 @@ function Row({ spec, c }: { spec: RowSpec; c: Ctx }) {
 type RowsProps = Pick<Ctx, 'entry' | 't1' | 't2' | 'openStatus' | 'openClockOff' | 'openSplit'> & { form: EntryForm; onChange: Ctx['change'] };
 
 export function EditorRows({ entry, form, t1, t2, onChange, openStatus, openClockOff, openSplit }: RowsProps) {
-  const styles = useFormStyles();
+  const styles = useEntryFormStyles();
   const own = useStyles();
   const placeholderColor = usePlaceholderColor();
   const config = form.Config;
