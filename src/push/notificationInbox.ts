@@ -1,3 +1,4 @@
+import { createHolds } from '../shell/holds';
 import { readNotification, type NotificationRecord } from './notificationRecord';
 
 /** A record with the number of its delivery, so the same notification twice opens twice. */
@@ -7,7 +8,9 @@ let pending: DeliveredNotification | null = null;
 // The day of a tapped shift reminder, waiting the same way.
 let pendingDay: string | null = null;
 let deliveries = 0;
-let holds = 0;
+const holds = createHolds(() => {
+  if (pending || pendingDay) announce();
+});
 const listeners = new Set<() => void>();
 
 const announce = () => {
@@ -19,18 +22,18 @@ export function deliverNotification(raw: unknown): void {
   const record = readNotification(raw);
   if (!record) return;
   pending = { ...record, delivery: ++deliveries };
-  if (holds === 0) announce();
+  if (!holds.held()) announce();
 }
 
 /** Hands the day of a tapped shift reminder (M/D/YYYY) to the signed-in schedule. */
 export function deliverReminderDay(day: string): void {
   pendingDay = day;
-  if (holds === 0) announce();
+  if (!holds.held()) announce();
 }
 
 /** The waiting reminder day, taken once; none while notifications are held back. */
 export function takeReminderDay(): string | null {
-  if (holds > 0) return null;
+  if (holds.held()) return null;
   const taken = pendingDay;
   pendingDay = null;
   return taken;
@@ -38,7 +41,7 @@ export function takeReminderDay(): string | null {
 
 /** The waiting notification, which is no longer waiting once taken; none while one is held back. */
 export function takeNotification(): DeliveredNotification | null {
-  if (holds > 0) return null;
+  if (holds.held()) return null;
   const taken = pending;
   pending = null;
   return taken;
@@ -55,14 +58,7 @@ export function dropNotification(): void {
  * screen); the returned release hands over the one that came meanwhile.
  */
 export function holdNotifications(): () => void {
-  holds += 1;
-  let released = false;
-  return () => {
-    if (released) return;
-    released = true;
-    holds -= 1;
-    if (holds === 0 && (pending || pendingDay)) announce();
-  };
+  return holds.take();
 }
 
 export function onNotification(listener: () => void): () => void {
