@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { showAlert } from '../shell/controls/alert';
@@ -101,6 +101,13 @@ export function LeaveForm(props: LeaveFormProps) {
         />
       </View>
     );
+    const pair = (from: ReactNode, to: ReactNode) => (
+      <View style={styles.pair}>
+        {from}
+        <AppText style={styles.dash}>-</AppText>
+        {to}
+      </View>
+    );
     const dateField = (field: DateField) =>
       canEdit ? (
         <View style={styles.date}>
@@ -122,108 +129,100 @@ export function LeaveForm(props: LeaveFormProps) {
     return (
       <>
         <View style={styles.scroll}>
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} keyboardShouldPersistTaps="handled">
-          {typeOptions.length > 0 ? (
-            <FormRow beside label="Leave Type*:">
-              <Dropdown
-                testID="leave-type"
-                prompt="Select Leave Type"
-                placeholder="--select--"
-                options={typeOptions}
-                selected={entry.TypeId}
-                enabled={canEdit}
-                onChange={(value) => props.onTypeNameChange('TypeId', value)}
+          <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} keyboardShouldPersistTaps="handled">
+            {typeOptions.length > 0 ? (
+              <FormRow beside label="Leave Type*:">
+                <Dropdown
+                  testID="leave-type"
+                  prompt="Select Leave Type"
+                  placeholder="--select--"
+                  options={typeOptions}
+                  selected={entry.TypeId}
+                  enabled={canEdit}
+                  onChange={(value) => props.onTypeNameChange('TypeId', value)}
+                />
+              </FormRow>
+            ) : null}
+
+            <FormRow beside label="Dates*:">
+              {pair(dateField('Start'), dateField('End'))}
+            </FormRow>
+
+            <FormRow beside label="Days*:">
+              <NumberInput
+                handle={days}
+                label="Days"
+                testID="leave-days"
+                placeholder="Days"
+                value={shown(entry.Days)}
+                editable={canEdit}
+                onEndEditing={(typed, changed) => changed && props.onLeaveEntryDaysChange('Days', typed)}
               />
             </FormRow>
-          ) : null}
 
-          <FormRow beside label="Dates*:">
-            <View style={styles.pair}>
-              {dateField('Start')}
-              <AppText style={styles.dash}>-</AppText>
-              {dateField('End')}
-            </View>
-          </FormRow>
+            <FormRow beside label="Times:">
+              {pair(timeField('StartTime'), timeField('EndTime'))}
+            </FormRow>
 
-          <FormRow beside label="Days*:">
-            <NumberInput
-              handle={days}
-              label="Days"
-              testID="leave-days"
-              placeholder="Days"
-              value={shown(entry.Days)}
-              editable={canEdit}
-              onEndEditing={(typed, changed) => changed && props.onLeaveEntryDaysChange('Days', typed)}
-            />
-          </FormRow>
-
-          <FormRow beside label="Times:">
-            <View style={styles.pair}>
-              {timeField('StartTime')}
-              <AppText style={styles.dash}>-</AppText>
-              {timeField('EndTime')}
-            </View>
-          </FormRow>
-
-          <FormRow beside label="Hours:">
-            <AppText style={styles.value} testID="leave-hours">
-              {dayHours.length > 0 ? props.renderTotalHours(dayHours) : hoursText(entry.Hours)}
-            </AppText>
-          </FormRow>
-
-          {dayHours.length > 0 ? (
-            <View style={styles.details}>
-              <AccordionHeader
-                expanded={!isDetailsPressed}
-                onToggle={() => setDetailsPressed((pressed) => !pressed)}
-                style={styles.detailsButton}
-                testID="leave-details"
-              >
-                <AppText style={styles.detailsText}>Details:</AppText>
-              </AccordionHeader>
-              {!isDetailsPressed ? (
-                <ScrollView horizontal contentContainerStyle={styles.days} testID="leave-day-hours">
-                  {dayHours.map((day, index) => (
-                    <View key={`${day.Date}-${index}`} style={styles.day}>
-                      <AppText style={styles.dayDate}>{dayOf(day)}</AppText>
-                      <NumberInput
-                        label={`Hours of ${dayOf(day)}`}
-                        testID={`leave-day-${index}`}
-                        value={hoursText(day.Value)}
-                        editable={canEdit}
-                        style={styles.dayInput}
-                        onChangeText={(typed) => props.updateHours(typed, 'Value', index)}
-                      />
-                    </View>
-                  ))}
-                </ScrollView>
-              ) : null}
-            </View>
-          ) : null}
-
-          <FormRow beside label={entry.CommentRequired === true ? 'Comment*:' : 'Comment:'}>
-            <AppTextInput
-              testID="leave-comment"
-              style={[formStyles.input, styles.comment, !canEdit && styles.readOnly]}
-              multiline
-              placeholder="Enter Comment"
-              placeholderTextColor={colors.placeholder}
-              editable={canEdit}
-              value={shown(entry.Notes)}
-              onChangeText={(text) => props.onCommentChange('Notes', text)}
-            />
-          </FormRow>
-
-          {entry.Id !== null && entry.Id !== undefined && entry.Id !== 0 ? (
-            <FormRow beside label="Status*:">
-              <AppText style={[styles.value, styles.status, { color: statusColor(entry.Status, scheme) }]} testID="leave-status">
-                {shown(entry.StatusText)}
+            <FormRow beside label="Hours:">
+              <AppText style={styles.value} testID="leave-hours">
+                {dayHours.length > 0 ? props.renderTotalHours(dayHours) : hoursText(entry.Hours)}
               </AppText>
             </FormRow>
-          ) : null}
-        </ScrollView>
-        {/* over the fields only: the footer's buttons take their press, a save waits for the recalculation */}
-        {isCalulatingHours ? <OverlaySpinner /> : null}
+
+            {dayHours.length > 0 ? (
+              <View style={styles.details}>
+                <AccordionHeader
+                  expanded={!isDetailsPressed}
+                  onToggle={() => setDetailsPressed((pressed) => !pressed)}
+                  style={styles.detailsButton}
+                  testID="leave-details"
+                >
+                  <AppText style={styles.detailsText}>Details:</AppText>
+                </AccordionHeader>
+                {!isDetailsPressed ? (
+                  <ScrollView horizontal contentContainerStyle={styles.days} testID="leave-day-hours">
+                    {dayHours.map((day, index) => (
+                      <View key={`${day.Date}-${index}`} style={styles.day}>
+                        <AppText style={styles.dayDate}>{dayOf(day)}</AppText>
+                        <NumberInput
+                          label={`Hours of ${dayOf(day)}`}
+                          testID={`leave-day-${index}`}
+                          value={hoursText(day.Value)}
+                          editable={canEdit}
+                          style={styles.dayInput}
+                          onChangeText={(typed) => props.updateHours(typed, 'Value', index)}
+                        />
+                      </View>
+                    ))}
+                  </ScrollView>
+                ) : null}
+              </View>
+            ) : null}
+
+            <FormRow beside label={entry.CommentRequired === true ? 'Comment*:' : 'Comment:'}>
+              <AppTextInput
+                testID="leave-comment"
+                style={[formStyles.input, styles.comment, !canEdit && styles.readOnly]}
+                multiline
+                placeholder="Enter Comment"
+                placeholderTextColor={colors.placeholder}
+                editable={canEdit}
+                value={shown(entry.Notes)}
+                onChangeText={(text) => props.onCommentChange('Notes', text)}
+              />
+            </FormRow>
+
+            {entry.Id !== null && entry.Id !== undefined && entry.Id !== 0 ? (
+              <FormRow beside label="Status*:">
+                <AppText style={[styles.value, styles.status, { color: statusColor(entry.Status, scheme) }]} testID="leave-status">
+                  {shown(entry.StatusText)}
+                </AppText>
+              </FormRow>
+            ) : null}
+          </ScrollView>
+          {/* over the fields only: the footer's buttons take their press, a save waits for the recalculation */}
+          {isCalulatingHours ? <OverlaySpinner /> : null}
         </View>
 
         <View style={buttonBar.bar}>
