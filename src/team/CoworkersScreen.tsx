@@ -13,6 +13,7 @@ import { CoworkerCard } from './CoworkerCard';
 import { getAllLocations, getCoworkersDetailsByLocId } from './coworkersService';
 import { findLocation, LocationPicker } from './LocationPicker';
 import type { Coworker, LocationEntry } from './types';
+import { firstLocation } from './firstLocation';
 
 const keyOf = (coworker: Coworker, index: number) => `${String(coworker.Name ?? '')}-${index}`;
 const renderItem: ListRenderItem<Coworker> = ({ item, index }) => <CoworkerCard coworker={item} index={index} />;
@@ -48,10 +49,8 @@ export function CoworkersScreen() {
       void run(async (ticket) => {
         const outcome = await dispatch(getAllLocations.outcome());
         if (!ticket.current) return outcome;
-        // after a failed location load the coworkers are loaded without a location
-        const list = rowsOf<LocationEntry>(outcome, 'Coworkers', 'CoworkersLocations');
+        const { list, id } = firstLocation(outcome, 'Coworkers', 'CoworkersLocations');
         setLocations(list);
-        const id = list.length > 0 ? numberOr(list[0].Id) : null;
         setLocationId(id);
         return fetchCoworkers(id, ticket);
       });

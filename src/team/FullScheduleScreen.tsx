@@ -20,6 +20,7 @@ import { getAllDetails, getAllLocations } from './fullScheduleService';
 import { findLocation, LocationPicker } from './LocationPicker';
 import { ScheduleEntryItem } from './ScheduleEntryItem';
 import type { LocationEntry, ScheduleEntry } from './types';
+import { firstLocation } from './firstLocation';
 
 type Choice = { date: Date; view: ScheduleView; locationID: number | null };
 
@@ -66,11 +67,10 @@ export function FullScheduleScreen() {
       void run(async (ticket) => {
         const outcome = await dispatch(getAllLocations.outcome());
         if (!ticket.current) return outcome;
-        // a failed location load leaves the drop-down empty and loads without a location
-        const list = rowsOf<LocationEntry>(outcome, 'All', 'locations');
+        const { list, id } = firstLocation(outcome, 'All', 'locations');
         setLocations(list);
         // from the fresh choice: one made meanwhile started a later load and stopped this one above
-        const next = { ...first, locationID: list.length > 0 ? numberOr(list[0].Id) : null };
+        const next = { ...first, locationID: id };
         choose(next);
         return fetchDetails(next, ticket);
       });
