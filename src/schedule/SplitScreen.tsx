@@ -1,12 +1,13 @@
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { Triples } from '../shell/actionTypes';
 import { useButtonBar } from '../shell/controls/buttonBar';
 import { showFailure } from '../shell/controls/alert';
 import { AppText } from '../shell/controls/AppText';
 import { AppButton } from '../shell/controls/Button';
+import { FormRow } from '../shell/controls/FormRow';
 import { OverlaySpinner, Spinner } from '../shell/controls/Spinner';
 import { showSuccessToast } from '../shell/controls/toast';
 import { getTime, sendDateTime } from '../shell/dates';
@@ -28,7 +29,7 @@ import type { SplitDetails } from './types';
 function PartRow({ title, from, to, hours, testID }: { title: string; from: string; to: string; hours: number; testID: string }) {
   const styles = useStyles();
   return (
-    <View style={styles.partRow} testID={testID}>
+    <View style={[styles.row, styles.partRow]} testID={testID}>
       <View style={styles.partMain}>
         <AppText style={styles.partTitle}>{title}</AppText>
         <AppText style={styles.partTimes} testID={`${testID}-times`}>{`${from} - ${to}`}</AppText>
@@ -106,19 +107,16 @@ export function SplitScreen() {
         <ShiftTitleBlock shift={details} testID="shift-summary" />
         {canSplit ? (
           <>
-            <View style={styles.cutRow}>
-              <AppText style={styles.label}> *End/Start </AppText>
-              <View style={styles.cutPicker}>
-                <Dropdown
-                  testID="cut-picker"
-                  prompt="Select New Start Time"
-                  placeholder="Select New Start Time"
-                  options={options}
-                  selected={cut?.selected}
-                  onChange={choose}
-                />
-              </View>
-            </View>
+            <FormRow label=" *End/Start ">
+              <Dropdown
+                testID="cut-picker"
+                prompt="Select New Start Time"
+                placeholder="Select New Start Time"
+                options={options}
+                selected={cut?.selected}
+                onChange={choose}
+              />
+            </FormRow>
             <PartRow
               testID="part-1"
               title="Shift #1 "
@@ -146,19 +144,9 @@ export function SplitScreen() {
 
 const useStyles = themedStyles((c) => ({
   ...shiftFormBase(c),
-  cutRow: { paddingTop: sizes.padding, gap: 4 },
-  cutPicker: { flex: 1 },
-  label: { fontSize: sizes.small, fontWeight: '600', color: c.textMuted },
-  partRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: sizes.padding,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: c.border,
-  },
+  partRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: sizes.padding },
   partMain: { flex: 1 },
   partTitle: { fontSize: sizes.text, fontWeight: '600', color: c.text },
   partTimes: { fontSize: sizes.text, color: c.text, marginTop: 2 },
   partHours: { fontSize: sizes.text, fontWeight: '600', color: c.text },
-  cannot: { fontSize: sizes.text, color: c.textMuted, textAlign: 'center', paddingVertical: 32 },
 }));

@@ -9,7 +9,7 @@ import { AppText, AppTextInput } from '../shell/controls/AppText';
 import { AppButton } from '../shell/controls/Button';
 import { DatePickerField } from '../shell/controls/DatePickerField';
 import { Dropdown } from '../shell/controls/Dropdown';
-import { FieldError } from '../shell/controls/FormRow';
+import { FieldError, FormRow } from '../shell/controls/FormRow';
 import { OverlaySpinner, Spinner } from '../shell/controls/Spinner';
 import { showSuccessToast } from '../shell/controls/toast';
 import { RadioButton, RadioGroup } from '../shell/controls/RadioButton';
@@ -173,6 +173,7 @@ export function SwapScreen() {
 
   const isTradeLike = offer.action !== SWAP;
   const showAvailable = details.ShowTradeTo === true && offer.action === TRADE && available !== null && available.empId === offer.toLocalEmpId;
+  const commentError = errors.commentError ? <FieldError text={errors.commentError} testID="comment-error" /> : null;
 
   return (
     <View style={styles.screen}>
@@ -180,7 +181,7 @@ export function SwapScreen() {
         <ShiftTitleBlock shift={details} testID="shift-summary" />
 
         {details.CanTrade ? (
-          <RadioGroup label="Action" style={styles.block}>
+          <RadioGroup label="Action" style={styles.row}>
             {actionChoices.map((choice) => (
               <RadioButton
                 key={choice.value}
@@ -194,8 +195,7 @@ export function SwapScreen() {
         ) : null}
 
         {hasReasons(details) ? (
-          <View style={styles.block}>
-            <AppText style={styles.label}>Reason</AppText>
+          <FormRow label="Reason">
             <Dropdown
               testID="reason-picker"
               prompt="Select Reason"
@@ -208,12 +208,11 @@ export function SwapScreen() {
               }}
             />
             {errors.reasonError ? <FieldError text={errors.reasonError} testID="reason-error" /> : null}
-          </View>
+          </FormRow>
         ) : null}
 
         {details.ShowDirectedSwap ? (
-          <View style={styles.block}>
-            <AppText style={styles.label}>Swap With</AppText>
+          <FormRow label="Swap With">
             <Dropdown
               testID="swap-with-picker"
               prompt="Select Swap With"
@@ -222,55 +221,52 @@ export function SwapScreen() {
               selected={offer.toLocalEmpId}
               onChange={chooseSwapWith}
             />
-          </View>
+          </FormRow>
         ) : null}
 
         {showAvailable ? (
-          <View style={styles.block}>
-            {shiftOptions.length > 0 ? (
-              <>
-                <AppText style={styles.label}>Available Shifts</AppText>
-                <Dropdown
-                  testID="available-shift-picker"
-                  prompt="Select Available Shifts"
-                  placeholder="Select Available Shifts"
-                  options={shiftOptions}
-                  selected={offer.toShiftId}
-                  onChange={(toShiftId) => setOffer((o) => ({ ...o, toShiftId }))}
-                />
-              </>
-            ) : (
+          shiftOptions.length > 0 ? (
+            <FormRow label="Available Shifts">
+              <Dropdown
+                testID="available-shift-picker"
+                prompt="Select Available Shifts"
+                placeholder="Select Available Shifts"
+                options={shiftOptions}
+                selected={offer.toShiftId}
+                onChange={(toShiftId) => setOffer((o) => ({ ...o, toShiftId }))}
+              />
+            </FormRow>
+          ) : (
+            <View style={styles.row}>
               <AppText style={styles.notFound}>Shift Not Found</AppText>
-            )}
-          </View>
+            </View>
+          )
         ) : null}
 
         {isTradeLike ? (
           <>
-            <View style={styles.block}>
-              {details.ShowTradeNotes ? (
-                <>
-                  <AppText style={styles.label}>Comment</AppText>
-                  <AppTextInput
-                    style={styles.comment}
-                    multiline
-                    numberOfLines={2}
-                    placeholder="Enter Comments"
-                    placeholderTextColor={c.placeholder}
-                    value={offer.tradeNote}
-                    onChangeText={(tradeNote) => {
-                      setOffer((o) => ({ ...o, tradeNote }));
-                      setErrors((e) => ({ ...e, commentError: '' }));
-                    }}
-                    testID="comment-input"
-                  />
-                </>
-              ) : null}
-              {/* Without a comment field the message still says what is missing. */}
-              {errors.commentError ? <FieldError text={errors.commentError} testID="comment-error" /> : null}
-            </View>
-            <View style={styles.block}>
-              <AppText style={styles.label}>Offer Deadline</AppText>
+            {details.ShowTradeNotes ? (
+              <FormRow label="Comment">
+                <AppTextInput
+                  style={styles.comment}
+                  multiline
+                  numberOfLines={2}
+                  placeholder="Enter Comments"
+                  placeholderTextColor={c.placeholder}
+                  value={offer.tradeNote}
+                  onChangeText={(tradeNote) => {
+                    setOffer((o) => ({ ...o, tradeNote }));
+                    setErrors((e) => ({ ...e, commentError: '' }));
+                  }}
+                  testID="comment-input"
+                />
+                {commentError}
+              </FormRow>
+            ) : commentError ? (
+              // Without a comment field the message still says what is missing.
+              <View style={styles.row}>{commentError}</View>
+            ) : null}
+            <FormRow label="Offer Deadline">
               <DatePickerField
                 testID="deadline-date"
                 date={offer.tradeDeadlineDate}
@@ -287,7 +283,7 @@ export function SwapScreen() {
                 selected={offer.tradeDeadlineTime}
                 onChange={(time) => setOffer((o) => ({ ...o, tradeDeadlineTime: time ?? '' }))}
               />
-            </View>
+            </FormRow>
           </>
         ) : null}
 
@@ -317,8 +313,6 @@ export function SwapScreen() {
 
 const useStyles = themedStyles((c) => ({
   ...shiftFormBase(c),
-  block: { paddingTop: sizes.padding },
-  label: { fontSize: sizes.small, fontWeight: '600', color: c.textMuted, marginBottom: 4 },
   notFound: { fontSize: sizes.text, color: c.textMuted },
   comment: {
     borderWidth: 1,
@@ -330,5 +324,5 @@ const useStyles = themedStyles((c) => ({
     color: c.text,
     textAlignVertical: 'top',
   },
-  note: { fontSize: sizes.text, color: c.text, paddingTop: sizes.padding * 1.5 },
+  note: { fontSize: sizes.text, color: c.text, paddingHorizontal: sizes.padding, paddingTop: sizes.padding * 1.5 },
 }));

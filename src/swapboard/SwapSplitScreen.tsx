@@ -1,12 +1,13 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import { Triples, type Triple } from '../shell/actionTypes';
 import { useButtonBar } from '../shell/controls/buttonBar';
 import { showFailure } from '../shell/controls/alert';
 import { AppText } from '../shell/controls/AppText';
 import { AppButton } from '../shell/controls/Button';
+import { FormRow } from '../shell/controls/FormRow';
 import { OverlaySpinner, Spinner } from '../shell/controls/Spinner';
 import { showSuccessToast } from '../shell/controls/toast';
 import { getTime } from '../shell/dates';
@@ -29,6 +30,7 @@ import {
   type SplitPartArgs,
 } from './service';
 import { ShiftTitleBlock } from '../schedule/ShiftTitleBlock';
+import { shiftFormBase } from '../schedule/shiftFormStyles';
 import { Dropdown } from '../shell/controls/Dropdown';
 import { recordOf } from '../shell/display';
 import {
@@ -46,13 +48,16 @@ import {
 import type { SplitTime } from '../schedule/types';
 import type { SplitCheck, SwapSplitOffer } from './types';
 
+/** A labelled row choosing one of the offer's times for an end of part 2. */
 function TimePicker({
+  label,
   testID,
   placeholder,
   times,
   value,
   onChange,
 }: {
+  label: string;
   testID: string;
   placeholder: string;
   times: SplitTime[] | null | undefined;
@@ -62,16 +67,18 @@ function TimePicker({
   // A value that matches no choice shows the placeholder rather than a wrong time.
   const options = (times ?? []).map((t) => ({ label: t.Name, value: t.Value }));
   return (
-    <Dropdown
-      testID={testID}
-      placeholder={placeholder}
-      prompt={placeholder}
-      options={options}
-      selected={value}
-      onChange={(next) => {
-        if (next !== null) onChange(next);
-      }}
-    />
+    <FormRow label={label}>
+      <Dropdown
+        testID={testID}
+        placeholder={placeholder}
+        prompt={placeholder}
+        options={options}
+        selected={value}
+        onChange={(next) => {
+          if (next !== null) onChange(next);
+        }}
+      />
+    </FormRow>
   );
 }
 
@@ -79,7 +86,7 @@ function PartRow({ part, checkable, onCheck }: { part: Part; checkable: boolean;
   const styles = useStyles();
   const testID = `split-part-${part.part}`;
   return (
-    <View style={styles.part} testID={testID}>
+    <View style={[styles.row, styles.part]} testID={testID}>
       <AppText style={styles.partTitle} testID={`${testID}-title`}>{`Shift #${part.part} `}</AppText>
       <View style={styles.partLine}>
         {checkable ? (
@@ -148,6 +155,11 @@ export function SwapSplitScreen() {
   const parts = splitPartsOf(offer, choice);
   const part3 = parts.length === 3;
   const canSplit = offer.CanSplit === true;
+  // The two ends of part 2: where the split puts its start, and its end.
+  const ends = [
+    { label: ' *Start ', testID: 'split-start', placeholder: 'Select Start', times: offer.SplitTimes, value: choice.splitValue, choose: chooseSplit },
+    { label: ' *End ', testID: 'split-end', placeholder: 'Select End', times: offer.SplitEndTimes, value: choice.endValue, choose: chooseEnd },
+  ];
 
   const checkPart = async (part: Part) => {
     const args: SplitPartArgs = {
@@ -203,26 +215,17 @@ export function SwapSplitScreen() {
         <ShiftTitleBlock shift={offer} />
         {canSplit ? (
           <>
-            <View style={styles.field}>
-              <AppText style={styles.label}> *Start </AppText>
+            {ends.map((end) => (
               <TimePicker
-                testID="split-start"
-                placeholder="Select Start"
-                times={offer.SplitTimes}
-                value={choice.splitValue}
-                onChange={(value) => changePart((c) => chooseSplit(offer, c, value))}
+                key={end.testID}
+                label={end.label}
+                testID={end.testID}
+                placeholder={end.placeholder}
+                times={end.times}
+                value={end.value}
+                onChange={(value) => changePart((c) => end.choose(offer, c, value))}
               />
-            </View>
-            <View style={styles.field}>
-              <AppText style={styles.label}> *End </AppText>
-              <TimePicker
-                testID="split-end"
-                placeholder="Select End"
-                times={offer.SplitEndTimes}
-                value={choice.endValue}
-                onChange={(value) => changePart((c) => chooseEnd(offer, c, value))}
-              />
-            </View>
+            ))}
             {parts.map((part) => (
               <PartRow key={part.part} part={part} checkable={canCheck(part.part, part3)} onCheck={(p) => void checkPart(p)} />
             ))}
@@ -251,22 +254,13 @@ export function SwapSplitScreen() {
 }
 
 const useStyles = themedStyles((c) => ({
-  screen: { flex: 1, backgroundColor: c.surface },
-  content: { paddingBottom: sizes.padding },
-  field: { paddingHorizontal: sizes.padding, paddingTop: sizes.padding, gap: 4 },
-  label: { fontSize: sizes.small, fontWeight: '600', color: c.textMuted },
-  part: {
-    marginHorizontal: sizes.padding,
-    paddingVertical: 6,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: c.border,
-  },
+  ...shiftFormBase(c),
+  part: { paddingVertical: 6 },
   partTitle: { fontSize: sizes.text, fontWeight: '600', color: c.text },
   partLine: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: sizes.touch },
   checkTarget: { minWidth: sizes.touch, minHeight: sizes.touch, justifyContent: 'center' },
   check: { color: c.link, fontSize: sizes.text, fontWeight: '600', textDecorationLine: 'underline' },
   partTimes: { flex: 1, fontSize: sizes.text, color: c.text },
   partHours: { fontSize: sizes.text, fontWeight: '600', color: c.text },
-  cannot: { fontSize: sizes.text, color: c.textMuted, textAlign: 'center', paddingVertical: 32 },
   close: { backgroundColor: tintsOf(c).quietButton },
 }));
