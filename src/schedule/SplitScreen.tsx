@@ -1,30 +1,19 @@
-import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { useRoute } from '@react-navigation/native';
 import { ScrollView, View } from 'react-native';
 
-import { Triples } from '../shell/actionTypes';
 import { useButtonBar } from '../shell/controls/buttonBar';
-import { showFailure } from '../shell/controls/alert';
 import { AppText } from '../shell/controls/AppText';
 import { AppButton } from '../shell/controls/Button';
+import { Dropdown } from '../shell/controls/Dropdown';
 import { FormRow } from '../shell/controls/FormRow';
 import { OverlaySpinner, Spinner } from '../shell/controls/Spinner';
-import { showSuccessToast } from '../shell/controls/toast';
-import { getTime, sendDateTime } from '../shell/dates';
-import { useAppDispatch, useAppSelector } from '../shell/hooks';
+import { getTime } from '../shell/dates';
 import type { ScreenRoute } from '../shell/navigation/routes';
-import { isSuccessOf } from '../shell/operation';
-import { useSendOnce } from '../shell/send';
-import { useVisit } from '../shell/latest';
 import { isEmptyRecord } from '../shell/records';
 import { sizes, themedStyles } from '../shell/theme';
-import { getScheduleSplitDetails, putScheduleSplit } from './service';
-import { cutAt, type Cut } from './split';
-import { Dropdown } from '../shell/controls/Dropdown';
-import { recordOf } from '../shell/display';
 import { ShiftTitleBlock } from './ShiftTitleBlock';
 import { shiftFormBase } from './shiftFormStyles';
-import type { SplitDetails } from './types';
+import { useSplit } from './useSplit';
 
 function PartRow({ title, from, to, hours, testID }: { title: string; from: string; to: string; hours: number; testID: string }) {
   const styles = useStyles();
@@ -45,58 +34,10 @@ function PartRow({ title, from, to, hours, testID }: { title: string; from: stri
 export function SplitScreen() {
   const buttonBar = useButtonBar();
   const styles = useStyles();
-  const navigation = useNavigation();
   const { Id } = useRoute<ScreenRoute<'Split'>>().params;
-  const dispatch = useAppDispatch();
-  // This shift's details, from this screen's own reply: the store may by then hold the late
-  // reply of another split screen.
-  const [details, setDetails] = useState<SplitDetails>({});
-  const isFetching = useAppSelector((s) => s.scheduleReducer.isFetching);
+  const { loading, details, options, cut, choose, processing, save, close } = useSplit(Id);
 
-  const [cut, setCut] = useState<Cut | null>(null);
-  const [processing, runSave] = useSendOnce();
-  // Until our own load is done, the store may still hold another shift's details.
-  const [loaded, setLoaded] = useState(false);
-
-  const visit = useVisit();
-  // After useVisit's own focus effect, so the load belongs to this visit.
-  useFocusEffect(
-    useCallback(() => {
-      const ticket = visit.join();
-      void dispatch(getScheduleSplitDetails.outcome(Id)).then((outcome) => {
-        if (!ticket.current) return;
-        setLoaded(true);
-        const arrived = recordOf<SplitDetails>(outcome, 'schedule', 'splitDetails');
-        setDetails(arrived);
-        // Preset once; a later reload keeps the user's choice.
-        if (isEmptyRecord(arrived)) return;
-        setCut((chosen) => chosen ?? cutAt(arrived, Number(arrived.LocalSplitTime ?? 0), null));
-      });
-    }, [dispatch, Id, visit]),
-  );
-
-  const options = useMemo(() => (details.SplitTimes ?? []).map((t) => ({ label: t.Name, value: t.Value })), [details.SplitTimes]);
-
-  const choose = (value: number | null) => {
-    if (value === null) return;
-    setCut(cutAt(details, value, value));
-  };
-
-  const save = async () => {
-    if (!cut) return;
-    const during = visit.join();
-    const result = await runSave(() => dispatch(putScheduleSplit(Id, sendDateTime(cut.cut))));
-    // ignored (one was on its way), or left while it ran: nothing to show
-    if (!result || !during.current) return;
-    if (isSuccessOf(Triples.SPLIT_PUT, result)) {
-      showSuccessToast('Split Successfully');
-      navigation.goBack();
-    } else {
-      showFailure(result);
-    }
-  };
-
-  if (!loaded || isFetching) return <Spinner />;
+  if (loading) return <Spinner />;
   if (isEmptyRecord(details)) return <View style={styles.screen} testID="split-empty" />;
 
   const canSplit = details.CanSplit === true;
@@ -133,7 +74,7 @@ export function SplitScreen() {
 
       {processing ? null : (
         <View style={buttonBar.bar}>
-          <AppButton title="Close" onPress={() => navigation.goBack()} style={buttonBar.button} testID="split-close" />
+          <AppButton title="Close" onPress={close} style={buttonBar.button} testID="split-close" />
           {canSplit ? <AppButton title="Save" onPress={save} style={buttonBar.button} testID="split-save" /> : null}
         </View>
       )}

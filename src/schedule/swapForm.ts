@@ -1,5 +1,5 @@
 import { getDate, getTime } from '../shell/dates';
-import { shown } from '../shell/display';
+import { recordsOf, shown } from '../shell/display';
 import { dateText, dayText, timeText } from './fields';
 import type { AvailableShift, SwapDetails } from './types';
 
@@ -12,6 +12,13 @@ export type SwapAction = 0 | 1 | 2;
 export const SWAP: SwapAction = 0;
 export const EITHER: SwapAction = 1;
 export const TRADE: SwapAction = 2;
+
+/** The action choice, in the order it is drawn. */
+export const ACTION_CHOICES: { label: string; value: SwapAction }[] = [
+  { label: 'Swap', value: SWAP },
+  { label: 'Trade', value: TRADE },
+  { label: 'Either', value: EITHER },
+];
 
 /** The form's state; the server takes it whole as the body of the post. */
 export type OfferRecord = {
@@ -50,6 +57,8 @@ export function hasReasons(details: SwapDetails): boolean {
 }
 
 export type OfferErrors = { reasonError: string; commentError: string };
+
+export const NO_ERRORS: OfferErrors = { reasonError: '', commentError: '' };
 
 /** Both rules are checked every time, so both messages can show at once. */
 export function validateOffer(offer: OfferRecord, details: SwapDetails): OfferErrors {
@@ -94,4 +103,30 @@ export function availableShiftLabel(shift: AvailableShift): string {
     `${dayText(shift.Start, true)} ${dateText(shift.Start)} [${timeText(shift.Start)} - ${timeText(shift.End)}],` +
     `${shown(shift.Hours)}h,${shown(shift.LocName)},${shown(shift.StnName)}`
   );
+}
+
+export type Option<T> = { label: string; value: T };
+
+/** A reason is chosen, and sent, by its name. */
+export function reasonOptions(details: SwapDetails): Option<string>[] {
+  return recordsOf<{ Name?: unknown }>(details.Reasons).map((r) => ({ label: shown(r.Name), value: shown(r.Name) }));
+}
+
+export function employeeOptions(details: SwapDetails): Option<number>[] {
+  return recordsOf<{ FullName?: unknown; LocalEmployeeId: number }>(details.SwapEmployees).map((e) => ({
+    label: shown(e.FullName),
+    value: e.LocalEmployeeId,
+  }));
+}
+
+/** The shifts a coworker can give for this one, and which coworker they are for. */
+export type AvailableFor = { empId: number | null; shifts: AvailableShift[] };
+
+export function availableShiftOptions(available: AvailableFor | null): Option<number>[] {
+  return (available?.shifts ?? []).map((s) => ({ label: availableShiftLabel(s), value: s.Id }));
+}
+
+/** A trade to a coworker shows that coworker's shifts, once they are in for the coworker chosen now. */
+export function showsAvailableShifts(details: SwapDetails, offer: OfferRecord, available: AvailableFor | null): boolean {
+  return details.ShowTradeTo === true && offer.action === TRADE && available !== null && available.empId === offer.toLocalEmpId;
 }

@@ -1,11 +1,15 @@
 import {
   availableShiftLabel,
+  availableShiftOptions,
   chooseAction,
   COMMENT_REQUIRED,
   EITHER,
+  employeeOptions,
   initialOffer,
   offerToPost,
   REASON_REQUIRED,
+  reasonOptions,
+  showsAvailableShifts,
   SWAP,
   TRADE,
   validateOffer,
@@ -69,4 +73,48 @@ it('labels an available shift with its day, date, times, hours and place', () =>
   expect(
     availableShiftLabel({ Id: 5, Start: '2026-03-10T22:00:00', End: '2026-03-11T06:30:00', Hours: 8.5, LocName: 'Depot', StnName: 'Dock' }),
   ).toBe('Tue 3/10/2026 [10:00 PM - 6:30 AM],8.5h,Depot,Dock');
+});
+
+describe('option lists from a reply of any shape', () => {
+  it.each([
+    ['no lists', {}, [], []],
+    ['lists that are not arrays', { Reasons: 'Sick', SwapEmployees: { FullName: 'Ann' } }, [], []],
+    [
+      'rows that are not records are left out; a missing name shows empty',
+      { Reasons: [null, 'Sick', { Name: 'Sick' }, {}], SwapEmployees: [7, { FullName: 'Ann Lee', LocalEmployeeId: 7 }, { LocalEmployeeId: 8 }] },
+      [
+        { label: 'Sick', value: 'Sick' },
+        { label: '', value: '' },
+      ],
+      [
+        { label: 'Ann Lee', value: 7 },
+        { label: '', value: 8 },
+      ],
+    ],
+  ])('%s', (_name, reply, reasons, employees) => {
+    const shaped = reply as unknown as SwapDetails;
+    expect(reasonOptions(shaped)).toEqual(reasons);
+    expect(employeeOptions(shaped)).toEqual(employees);
+  });
+
+  it('offers the available shifts by their id, labelled; none before they are in', () => {
+    const shift = { Id: 5, Start: '2026-03-10T09:00:00', End: '2026-03-10T17:00:00', Hours: 8, LocName: 'Depot', StnName: 'Dock' };
+    expect(availableShiftOptions({ empId: 7, shifts: [shift] })).toEqual([{ label: 'Tue 3/10/2026 [9:00 AM - 5:00 PM],8h,Depot,Dock', value: 5 }]);
+    expect(availableShiftOptions(null)).toEqual([]);
+  });
+});
+
+describe('showsAvailableShifts', () => {
+  const forAnn = { empId: 7, shifts: [] };
+  it.each([
+    ['a trade to the coworker whose shifts are in', {}, offer({ action: TRADE, toLocalEmpId: 7 }), forAnn, true],
+    ['shifts still on their way', {}, offer({ action: TRADE, toLocalEmpId: 7 }), null, false],
+    ['shifts of the coworker chosen before', {}, offer({ action: TRADE, toLocalEmpId: 8 }), forAnn, false],
+    ['either never shows them', {}, offer({ action: EITHER, toLocalEmpId: 7 }), forAnn, false],
+    ['a swap never shows them', {}, offer({ action: SWAP, toLocalEmpId: 7 }), forAnn, false],
+    ['the shift does not trade to a coworker', { ShowTradeTo: false }, offer({ action: TRADE, toLocalEmpId: 7 }), forAnn, false],
+    ['anyone, with the shifts for anyone in', {}, offer({ action: TRADE }), { empId: null, shifts: [] }, true],
+  ])('%s', (_name, patch, o, available, shows) => {
+    expect(showsAvailableShifts({ ...details, ShowTradeTo: true, ...patch }, o, available)).toBe(shows);
+  });
 });

@@ -1,0 +1,81 @@
+// The split form's state: this shift's details, loaded on each visit, the cut chosen on it, and
+// the save, each acting only for the visit that started it.
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useMemo, useState } from 'react';
+
+import { Triples } from '../shell/actionTypes';
+import { showFailure } from '../shell/controls/alert';
+import { showSuccessToast } from '../shell/controls/toast';
+import { sendDateTime } from '../shell/dates';
+import { recordOf } from '../shell/display';
+import { useAppDispatch, useAppSelector } from '../shell/hooks';
+import { useVisit } from '../shell/latest';
+import { isSuccessOf } from '../shell/operation';
+import { isEmptyRecord } from '../shell/records';
+import { useSendOnce } from '../shell/send';
+import { getScheduleSplitDetails, putScheduleSplit } from './service';
+import { cutAt, type Cut } from './split';
+import type { SplitDetails } from './types';
+
+export function useSplit(Id: number) {
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  // This shift's details, from this screen's own reply: the store may by then hold the late
+  // reply of another split screen.
+  const [details, setDetails] = useState<SplitDetails>({});
+  const isFetching = useAppSelector((s) => s.scheduleReducer.isFetching);
+
+  const [cut, setCut] = useState<Cut | null>(null);
+  const [processing, runSave] = useSendOnce();
+  // Until our own load is done, the store may still hold another shift's details.
+  const [loaded, setLoaded] = useState(false);
+
+  const visit = useVisit();
+  // After useVisit's own focus effect, so the load belongs to this visit.
+  useFocusEffect(
+    useCallback(() => {
+      const ticket = visit.join();
+      void dispatch(getScheduleSplitDetails.outcome(Id)).then((outcome) => {
+        if (!ticket.current) return;
+        setLoaded(true);
+        const arrived = recordOf<SplitDetails>(outcome, 'schedule', 'splitDetails');
+        setDetails(arrived);
+        // Preset once; a later reload keeps the user's choice.
+        if (isEmptyRecord(arrived)) return;
+        setCut((chosen) => chosen ?? cutAt(arrived, Number(arrived.LocalSplitTime ?? 0), null));
+      });
+    }, [dispatch, Id, visit]),
+  );
+
+  const options = useMemo(() => (details.SplitTimes ?? []).map((t) => ({ label: t.Name, value: t.Value })), [details.SplitTimes]);
+
+  const choose = (value: number | null) => {
+    if (value === null) return;
+    setCut(cutAt(details, value, value));
+  };
+
+  const save = async () => {
+    if (!cut) return;
+    const during = visit.join();
+    const result = await runSave(() => dispatch(putScheduleSplit(Id, sendDateTime(cut.cut))));
+    // ignored (one was on its way), or left while it ran: nothing to show
+    if (!result || !during.current) return;
+    if (isSuccessOf(Triples.SPLIT_PUT, result)) {
+      showSuccessToast('Split Successfully');
+      navigation.goBack();
+    } else {
+      showFailure(result);
+    }
+  };
+
+  return {
+    loading: !loaded || isFetching,
+    details,
+    options,
+    cut,
+    choose,
+    processing,
+    save,
+    close: () => navigation.goBack(),
+  };
+}
