@@ -1,5 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { FlatList, View, type ListRenderItem } from 'react-native';
 
 import { AppText } from '../shell/controls/AppText';
@@ -7,95 +6,29 @@ import { Icon } from '../shell/controls/Icon';
 import { EmptyOrFailed } from '../shell/controls/LoadFailed';
 import { PeriodFilterBar } from '../shell/controls/PeriodFilterBar';
 import { Spinner } from '../shell/controls/Spinner';
-import { convertDate, getDate } from '../shell/dates';
-import { numberOr, rowsOf } from '../shell/display';
-import { useAppDispatch, useAppSelector } from '../shell/hooks';
-import { useVisit, type Ticket } from '../shell/latest';
-import { useLoad } from '../shell/load';
+import { convertDate } from '../shell/dates';
 import { shortRowListProps, useListDrawn } from '../shell/longList';
-import { stepDate, type ScheduleView } from '../shell/period';
+import { stepDate } from '../shell/period';
 import { sizes, themedStyles, useTheme } from '../shell/theme';
 import { summaryTexts } from './entryText';
-import { getAllDetails, getAllLocations } from './fullScheduleService';
-import { findLocation, LocationPicker } from './LocationPicker';
+import { LocationPicker } from './LocationPicker';
 import { ScheduleEntryItem } from './ScheduleEntryItem';
-import type { LocationEntry, ScheduleEntry } from './types';
-import { firstLocation } from './firstLocation';
+import type { ScheduleEntry } from './types';
+import { useFullSchedule } from './useFullSchedule';
 
-type Choice = { date: Date; view: ScheduleView; locationID: number | null };
-
-const fresh = (): Choice => ({ date: new Date(), view: 'Day', locationID: null });
 const keyOf = (entry: ScheduleEntry, index: number) => `${String(entry.Id ?? '')}-${index}`;
 
 /** Every shift of one location for a day, a week or a month, whoever works it. */
 export function FullScheduleScreen() {
-  const dispatch = useAppDispatch();
-  const isFetching = useAppSelector((s) => s.AllDetailsReducer.isFetchingAllDetails);
   const styles = useStyles();
   const { colors } = useTheme();
-
-  const [choice, setChoice] = useState<Choice>(fresh);
-  // The rows of this visit's latest load: a late reply of an earlier one never shows here.
-  const [locations, setLocations] = useState<LocationEntry[]>([]);
-  const [entries, setEntries] = useState<ScheduleEntry[]>([]);
-  const [openIndex, setOpenIndex] = useState<number | null>(null);
-
-  const visit = useVisit();
-  const load = useLoad(visit);
-  const { run } = load;
-
-  const choose = useCallback((next: Choice) => {
-    setChoice(next);
-    setOpenIndex(null);
-  }, []);
-
-  const fetchDetails = useCallback(
-    async (next: Choice, ticket: Ticket) => {
-      const outcome = await dispatch(getAllDetails.outcome(getDate(next.date), next.view, next.locationID));
-      ticket.act(() => setEntries(rowsOf<ScheduleEntry>(outcome, 'All', 'AllDetails')));
-      return outcome;
-    },
-    [dispatch],
-  );
-
-  // declared after useVisit, so each focus starts within the visit it begins
-  useFocusEffect(
-    useCallback(() => {
-      const first = fresh();
-      choose(first);
-      setEntries([]);
-      void run(async (ticket) => {
-        const outcome = await dispatch(getAllLocations.outcome());
-        if (!ticket.current) return outcome;
-        const { list, id } = firstLocation(outcome, 'All', 'locations');
-        setLocations(list);
-        // from the fresh choice: one made meanwhile started a later load and stopped this one above
-        const next = { ...first, locationID: id };
-        choose(next);
-        return fetchDetails(next, ticket);
-      });
-    }, [choose, dispatch, fetchDetails, run]),
-  );
-
-  const pick = (next: Choice) => {
-    choose(next);
-    void run((ticket) => fetchDetails(next, ticket));
-  };
-
-  const onLocationChange = (id: number) => {
-    const picked = findLocation(locations, id);
-    if (!picked || picked.Enabled === false) return;
-    pick({ ...choice, locationID: numberOr(picked.Id) });
-  };
+  const { isFetching, choice, locations, entries, openIndex, load, busy, pick, onLocationChange, toggle } = useFullSchedule();
 
   const summary = summaryTexts(entries);
-  const toggle = useCallback((index: number) => setOpenIndex((open) => (open === index ? null : index)), []);
   const renderItem = useCallback<ListRenderItem<ScheduleEntry>>(
     ({ item, index }) => <ScheduleEntryItem entry={item} index={index} open={openIndex === index} onToggle={toggle} />,
     [openIndex, toggle],
   );
-  // the store's flag follows every request, an earlier visit's too; the load follows this one
-  const busy = isFetching || load.status === 'loading' || load.status === 'idle';
   const listDrawn = useListDrawn();
 
   return (
