@@ -3,9 +3,9 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { getItem, remove, setObject } from '../session/storage';
+import { getObject, remove, setObject } from '../session/storage';
 import { convertDate, getDate, getDay, getTime } from '../shell/dates';
-import { recordsOf, shown } from '../shell/display';
+import { recordOr, recordsOf, shown } from '../shell/display';
 import { isDateValue } from '../schedule/fields';
 import type { ReminderChoice } from './reminderChoices';
 import { REMINDER_KIND, type ReminderData } from './reminderTap';
@@ -79,11 +79,9 @@ function wantedReminders(shifts: readonly unknown[], choice: Exclude<ReminderCho
 
 async function readMapping(): Promise<Mapping> {
   try {
-    const text = await getItem(REMINDERS_KEY);
-    const parsed: unknown = text === undefined ? {} : JSON.parse(text);
-    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return {};
+    const parsed = recordOr<Record<string, Partial<Scheduled>>>(await getObject<unknown>(REMINDERS_KEY));
     const out: Mapping = {};
-    for (const [id, entry] of Object.entries(parsed as Record<string, Partial<Scheduled>>)) {
+    for (const [id, entry] of Object.entries(parsed ?? {})) {
       // only identifiers this module makes are ever cancelled
       if (typeof entry?.identifier === 'string' && entry.identifier.startsWith(IDENTIFIER_PREFIX)) {
         out[id] = { identifier: entry.identifier, at: Number(entry.at), title: String(entry.title ?? ''), body: String(entry.body ?? '') };

@@ -1,7 +1,7 @@
 // The last loaded copy of each schedule view, kept on the phone so that a load without a
 // connection still shows the shifts, marked as a copy. Shift rows only: never a secret.
-import { getInstance, getItem, remove, setObject, StorageKeys } from '../session/storage';
-import { recordsOf, rowsOf } from '../shell/display';
+import { getInstance, getItem, getObject, remove, setObject, StorageKeys } from '../session/storage';
+import { recordOr, recordsOf, rowsOf } from '../shell/display';
 import type { LoadResult } from '../shell/load';
 import type { ScheduleView } from '../shell/period';
 import type { AppDispatch } from '../shell/store';
@@ -43,7 +43,7 @@ async function copyKey(date: string, view: ScheduleView): Promise<string | null>
 
 async function readIndex(): Promise<string[]> {
   try {
-    const parsed: unknown = JSON.parse((await getItem(INDEX_KEY)) ?? '[]');
+    const parsed = await getObject<unknown>(INDEX_KEY);
     return Array.isArray(parsed) ? parsed.filter((key): key is string => typeof key === 'string' && key.startsWith(KEPT_PREFIX)) : [];
   } catch {
     return [];
@@ -68,7 +68,7 @@ export function keptSchedule(date: string, view: ScheduleView): Promise<KeptSche
   return inTurn(async () => {
     const key = await copyKey(date, view);
     if (!key) return null;
-    const parsed = JSON.parse((await getItem(key)) ?? 'null') as Partial<KeptSchedule> | null;
+    const parsed = recordOr<Partial<KeptSchedule>>(await getObject<unknown>(key));
     if (!parsed || !Array.isArray(parsed.rows) || typeof parsed.savedAt !== 'number' || !Number.isFinite(parsed.savedAt)) return null;
     return { rows: recordsOf<Shift>(parsed.rows), savedAt: parsed.savedAt };
   }).catch(() => null);
