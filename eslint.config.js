@@ -17,5 +17,17 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // "Now" comes from the shell's clock, which tests pin to their demo server's instant.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/shell/clock.ts', 'src/**/__tests__/**', 'src/testing/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: "NewExpression[callee.name='Date'][arguments.length=0]", message: "Use now() from 'src/shell/clock'." },
+        { selector: "CallExpression[callee.object.name='Date'][callee.property.name='now']", message: "Use nowMs() from 'src/shell/clock'." },
+      ],
+    },
+  },
   { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/.artifacts/*', 'bench/baseline/*', 'bench/.out/*', 'bench/results/*', 'src/shell/controls/generated/*'] },
 ]);

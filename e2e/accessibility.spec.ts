@@ -1,8 +1,8 @@
 import { appendFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-
+import { expect, test } from './fixtures';
 import { dayText, enterKey, forwardDays, resetServer, signIn } from './helpers';
 
 // Every screen and dialog, in the light and the dark appearance, checked with axe-core's WCAG 2.1

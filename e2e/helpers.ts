@@ -1,5 +1,7 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
+import { now } from './clock';
+
 export const accounts = {
   alice: { user: 'alice', password: 'alice-2026' },
   bob: { user: 'bob', password: 'bob-2026' },
@@ -42,7 +44,7 @@ export async function resetServer(request: APIRequestContext) {
 
 /** The M/D/YYYY text of today moved by some days, as the app writes dates. */
 export function dayText(offset = 0): string {
-  const d = new Date();
+  const d = now();
   d.setDate(d.getDate() + offset);
   return `${d.getMonth() + 1}/${d.getDate()}/${d.getFullYear()}`;
 }

@@ -1,5 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
+import { now } from './clock';
+import { expect, test } from './fixtures';
 import { dayText, openMenu, resetServer, signIn } from './helpers';
 
 test.beforeEach(async ({ request }) => resetServer(request));
@@ -41,7 +43,7 @@ function expectedWeeks(rows: { Date: string; Hours: number }[]): string[] {
 test('the Totals chart shows the year’s weeks with the table’s hours, and follows the year picker', async ({ page }) => {
   await signIn(page, 'alice');
   await openMenu(page);
-  const thisYear = new Date().getFullYear();
+  const thisYear = now().getFullYear();
   const reply = replyTo(page, '/shift/totals');
   await page.getByTestId('menu-Totals').click();
   const rows = await reply;
@@ -57,10 +59,10 @@ test('the Totals chart shows the year’s weeks with the table’s hours, and fo
   expect(withHours).toEqual(expectedWeeks(rows));
 
   // this week is marked, in its label and beside the chart
-  const now = mdy(sunday(new Date()));
+  const thisWeek = mdy(sunday(now()));
   const marked = labels.filter((l) => l.endsWith(', this week'));
   expect(marked).toHaveLength(1);
-  expect(marked[0]).toMatch(new RegExp(`^Week of ${now}: `));
+  expect(marked[0]).toMatch(new RegExp(`^Week of ${thisWeek}: `));
   await expect(page.getByTestId('totals-chart-marked-text')).toHaveText(`This week: ${marked[0].replace(/^.*: (.*), this week$/, '$1')}`);
 
   const lastYear = thisYear - 1;
@@ -112,7 +114,7 @@ test('the timesheet chart shows each day of the pay period with its entries’ h
   await page.getByTestId('timesheet-tab-summary').click();
 
   // the current pay period: two weeks from the Sunday a week before this week's
-  const first = new Date();
+  const first = now();
   first.setDate(first.getDate() - first.getDay() - 7);
   first.setHours(0, 0, 0, 0);
   const chart = dayChart(page, first);

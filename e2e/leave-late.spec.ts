@@ -1,5 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
+import { now } from './clock';
+import { expect, test } from './fixtures';
 import { expectToast, openMenu, resetServer, signIn } from './helpers';
 
 test.beforeEach(async ({ request }) => resetServer(request));
@@ -16,7 +18,7 @@ async function openLeave(page: Page) {
 
 /** Shows the year of the day `offset` days from today. */
 async function showYearOf(page: Page, offset: number) {
-  const d = new Date();
+  const d = now();
   d.setDate(d.getDate() + offset);
   const year = String(d.getFullYear());
   const picker = page.getByTestId('year-picker');

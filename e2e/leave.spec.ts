@@ -1,5 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
+import { now } from './clock';
+import { expect, test } from './fixtures';
 import { expectToast, openMenu, resetServer, signIn } from './helpers';
 
 test.beforeEach(async ({ request }) => resetServer(request));
@@ -9,7 +11,7 @@ const pad = (n: number) => String(n).padStart(2, '0');
 
 /** Today moved by some days, at midnight. */
 function day(offset: number): Date {
-  const d = new Date();
+  const d = now();
   return new Date(d.getFullYear(), d.getMonth(), d.getDate() + offset);
 }
 const usDate = (d: Date) => `${d.getMonth() + 1}/${d.getDate()}/${d.getFullYear()}`;
@@ -106,7 +108,7 @@ test('alice confirms an overlapping request, deletes a pending one and looks at 
   await expectToast(page, 'Leave Request Deleted Successfully');
   await expect(page.getByTestId('leave-805')).toHaveCount(0);
 
-  await page.getByTestId('year-picker').selectOption({ label: String(new Date().getFullYear() - 1) });
+  await page.getByTestId('year-picker').selectOption({ label: String(now().getFullYear() - 1) });
   await expect(page.getByTestId('leave-801')).toContainText('Summer trip');
   await expect(page.getByTestId('leave-9001')).toHaveCount(0);
 });

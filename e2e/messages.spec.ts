@@ -1,5 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
+import { now, pinClock } from './clock';
+import { expect, test } from './fixtures';
 import { openMenu, resetServer, signIn } from './helpers';
 
 test.beforeEach(async ({ request }) => resetServer(request));
@@ -12,7 +14,7 @@ async function openMessages(page: Page) {
 
 /** YYYY-MM-DD of today moved by some days, as a browser date input takes it. */
 function inputDay(offset = 0): string {
-  const d = new Date();
+  const d = now();
   d.setDate(d.getDate() + offset);
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 }
@@ -106,7 +108,7 @@ test('alice shares a message with carol, who replies; alice edits it, then delet
   const row = page.getByTestId('messages-recents').getByRole('button', { name: /Team breakfast/ });
   await expect(row).toBeVisible();
 
-  const carol = await (await browser.newContext()).newPage();
+  const carol = await (await pinClock(await browser.newContext())).newPage();
   await signIn(carol, 'carol');
   await openMessages(carol);
   await carol.getByTestId('messages-recents').getByText('Team breakfast').click();

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
 
-import { expect, test, type Page } from '@playwright/test';
-
+import { now } from './clock';
+import { expect, test } from './fixtures';
 import { openMenu, resetServer, signIn } from './helpers';
 
 test.beforeEach(async ({ request }) => resetServer(request));
@@ -10,7 +11,7 @@ const pad = (n: number) => String(n).padStart(2, '0');
 
 /** Today moved by some days, at midnight. */
 function day(offset: number): Date {
-  const d = new Date();
+  const d = now();
   return new Date(d.getFullYear(), d.getMonth(), d.getDate() + offset);
 }
 const icsDate = (d: Date) => `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`;

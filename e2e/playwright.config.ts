@@ -1,5 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
+import { E2E_NOW } from './clock';
+
 const port = Number(process.env.E2E_PORT ?? 8799);
 
 export default defineConfig({
@@ -27,7 +29,7 @@ export default defineConfig({
     command: 'npx tsx server/main.ts',
     cwd: '..',
     url: `http://127.0.0.1:${port}/mobileapp.json`,
-    env: { PORT: String(port), HOST: '127.0.0.1', VANTERO_TEST_HOOKS: '1' },
+    env: { PORT: String(port), HOST: '127.0.0.1', VANTERO_TEST_HOOKS: '1', VANTERO_NOW: String(E2E_NOW) },
     reuseExistingServer: false,
     timeout: 60_000,
   },

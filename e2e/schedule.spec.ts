@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-
+import { now } from './clock';
+import { expect, test } from './fixtures';
 import { dayText, expectToast, forwardDays, openMenu, resetServer, signIn } from './helpers';
 
 test.beforeEach(async ({ request }) => resetServer(request));
@@ -119,7 +119,7 @@ test('totals follow the chosen year and sort by hours', async ({ page }) => {
   await page.getByTestId('menu-Totals').click();
   const rows = page.getByTestId('totals-row');
   await expect(rows.first()).toBeVisible();
-  const year = new Date().getFullYear();
+  const year = now().getFullYear();
 
   await page.getByTestId('sort-Hours').click();
   // the hours are the last cell of each row

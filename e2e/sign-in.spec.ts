@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-
+import { expect, test } from './fixtures';
 import { enterKey, menuLabels, openMenu, signIn } from './helpers';
 
 test('the key screen refuses an empty and an unknown key, then finds one typed loosely', async ({ page }) => {

@@ -1,5 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
+import { now, pinClock } from './clock';
+import { expect, test } from './fixtures';
 import { dayText, expectToast, forwardDays, openMenu, resetServer, signIn } from './helpers';
 
 test.beforeEach(async ({ request }) => resetServer(request));
@@ -28,7 +30,7 @@ test("bob's posted swap is found, checked and claimed by alice", async ({ page, 
   await page.getByTestId('swap-save').click();
   await expectToast(page, 'Swap Successfully');
 
-  const alice = await (await browser.newContext()).newPage();
+  const alice = await (await pinClock(await browser.newContext())).newPage();
   await signIn(alice, 'alice');
   await openSwapboard(alice);
   await boardForward(alice, 6);
@@ -70,9 +72,9 @@ test('the calendar marks days and jumps the board to a picked day', async ({ pag
   const calendar = page.getByTestId('calendar');
   await expect(calendar.getByTestId('calendar-month')).toBeVisible();
 
-  const target = new Date();
+  const target = now();
   target.setDate(target.getDate() + 8);
-  if (target.getMonth() !== new Date().getMonth()) await page.getByTestId('calendar-next').click();
+  if (target.getMonth() !== now().getMonth()) await page.getByTestId('calendar-next').click();
   const cell = page.getByTestId(`calendar-day-${target.getDate()}`);
   // day 8 has offers to take: marks beside the day, and the day's name says them
   await expect(page.getByTestId(`calendar-marks-${target.getDate()}`)).toContainText(/\d/);

@@ -1,5 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
+import { now } from './clock';
+import { expect, test } from './fixtures';
 import { dayText, expectToast, openMenu, resetServer, signIn } from './helpers';
 
 test.beforeEach(async ({ request }) => resetServer(request));
@@ -11,7 +13,7 @@ const MANUAL = 4007;
 
 /** Offset in days of the current pay period's first day: the Sunday a week before this week's. */
 function periodStartOffset(periods = 0): number {
-  return -new Date().getDay() - 7 + 14 * periods;
+  return -now().getDay() - 7 + 14 * periods;
 }
 
 async function openTimesheet(page: Page) {

@@ -1,6 +1,6 @@
-// Starts the demo server: `npx tsx server/main.ts`. Env PORT and HOST here; the server's own settings
-// (VANTERO_IDLE_MINUTES, VANTERO_MAX_BODY_KB, VANTERO_SIGNIN_*, ...) are read by createServer, and
-// VANTERO_TEST_HOOKS=1 switches the test hooks on (server/README.md lists them all).
+// Starts the demo server: `npx tsx server/main.ts`. Env PORT, HOST and VANTERO_NOW here; the server's
+// own settings (VANTERO_IDLE_MINUTES, VANTERO_MAX_BODY_KB, VANTERO_SIGNIN_*, ...) are read by
+// createServer, and VANTERO_TEST_HOOKS=1 switches the test hooks on (server/README.md lists them all).
 import path from 'node:path';
 
 import { createServer } from './app';
@@ -12,7 +12,7 @@ async function main(): Promise<void> {
   const host = process.env.HOST ?? '0.0.0.0';
   const distDir = path.resolve(__dirname, '..', 'dist');
   const testHooks = process.env.VANTERO_TEST_HOOKS === '1';
-  const server = createServer({ distDir, testHooks });
+  const server = createServer({ distDir, testHooks, now: fixedClock(process.env.VANTERO_NOW) });
   const base = await server.listen(port, host);
   const address = `http://localhost:${new URL(base).port}`;
 
@@ -36,6 +36,14 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+}
+
+/** A clock stopped at an instant (milliseconds since the epoch, or a date-time text); none when unset. */
+function fixedClock(setting: string | undefined): (() => Date) | undefined {
+  if (!setting) return undefined;
+  const at = new Date(/^\d+$/.test(setting) ? Number(setting) : setting);
+  if (Number.isNaN(at.getTime())) throw new Error(`VANTERO_NOW is no instant: ${setting}`);
+  return () => new Date(at.getTime());
 }
 
 main().catch((error: unknown) => {

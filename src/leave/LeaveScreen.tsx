@@ -19,6 +19,7 @@ import { LeaveForm } from './LeaveForm';
 import { getLeaveList } from './service';
 import type { LeaveRow } from './types';
 import { useLeaveForm } from './useLeaveForm';
+import { now } from '../shell/clock';
 
 const keyOf = (row: LeaveRow, index: number) => String(row.Id ?? index);
 
@@ -33,7 +34,7 @@ export function LeaveScreen() {
   const canAddLeave = useEntityRecord('users', 'preferences')?.CanAddLeave === true;
   const styles = useStyles();
 
-  const [choosenYear, setChoosenYear] = useState(() => new Date().getFullYear());
+  const [choosenYear, setChoosenYear] = useState(() => now().getFullYear());
   const [listed, setListed] = useState<Listed>({ year: choosenYear, rows: [] });
   const visit = useVisit();
   const load = useLoad(visit);
@@ -51,7 +52,7 @@ export function LeaveScreen() {
   };
 
   // The list always matches the year picker.
-  const listYear = (year: number) => UpdateList(dateInYear(year, new Date()), year);
+  const listYear = (year: number) => UpdateList(dateInYear(year, now()), year);
   // a write that went through shows the list it changed
   const { openLeaveView, closeForm, formProps } = useLeaveForm(() => void listYear(choosenYear));
 
@@ -99,7 +100,7 @@ export function LeaveScreen() {
         <Spinner />
       ) : (
         <>
-          <YearPicker years={yearsDownFrom(new Date().getFullYear() + 1)} year={choosenYear} onChange={onYearChange} />
+          <YearPicker years={yearsDownFrom(now().getFullYear() + 1)} year={choosenYear} onChange={onYearChange} />
           {listDrawn ? (
             <FlatList
               style={styles.list}

@@ -9,6 +9,7 @@ import { sizes, themedStyles } from '../shell/theme';
 import { SectionFrame } from './SectionFrame';
 import { loadOwnShifts } from './ownShifts';
 import { ICS_FILE_NAME, instanceHost, shiftsIcs } from './shiftsFile';
+import { now } from '../shell/clock';
 
 function saveFile(text: string, name: string) {
   const url = URL.createObjectURL(new Blob([text], { type: 'text/calendar;charset=utf-8' }));
@@ -35,7 +36,7 @@ export function PhoneSection() {
     ticket.act(() => {
       setBusy(false);
       if (!loaded.ok) showNetworkErrorAlert(loaded.error);
-      else saveFile(shiftsIcs(loaded.shifts, instanceHost(instance && instance.endpoint), new Date()), ICS_FILE_NAME);
+      else saveFile(shiftsIcs(loaded.shifts, instanceHost(instance && instance.endpoint), now()), ICS_FILE_NAME);
     });
   };
 

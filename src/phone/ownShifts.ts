@@ -1,5 +1,6 @@
 import { api, UNREADABLE_REPLY_TEXT, type ApiError } from '../session/api';
 import { convertDate, getDate } from '../shell/dates';
+import { now } from '../shell/clock';
 
 /** How far ahead the phone keeps the own shifts. */
 export const DAYS_AHEAD = 42;
@@ -44,8 +45,8 @@ export function usableShifts(rows: readonly unknown[]): OwnShift[] {
  * screen's store members are not touched. Any failed or unreadable month fails the whole load,
  * so a half-answered load never passes for shifts that are gone.
  */
-export async function loadOwnShifts(now: Date = new Date()): Promise<OwnShiftsResult> {
-  const { from, to } = windowOf(now);
+export async function loadOwnShifts(asOf: Date = now()): Promise<OwnShiftsResult> {
+  const { from, to } = windowOf(asOf);
   const months: Date[] = [];
   for (let m = new Date(from.getFullYear(), from.getMonth(), 1); m < to; m = new Date(m.getFullYear(), m.getMonth() + 1, 1)) months.push(m);
   const replies = await Promise.all(months.map((m) => api.get(`shift/emplist?date1=${getDate(m)}&range=Month`)));

@@ -9,6 +9,7 @@ import { recordOr, recordsOf, shown } from '../shell/display';
 import { isDateValue } from '../schedule/fields';
 import type { ReminderChoice } from './reminderChoices';
 import { REMINDER_KIND, type ReminderData } from './reminderTap';
+import { now } from '../shell/clock';
 
 export { REMINDER_CHOICES, type ReminderChoice } from './reminderChoices';
 
@@ -190,8 +191,8 @@ async function sync(shifts: readonly unknown[], choice: ReminderChoice, now: Dat
  * list, from today to six weeks ahead): one per shift that has not begun, at the chosen time.
  * Never rejects: a phone without a usable notification service simply has no reminders.
  */
-export function syncReminders(shifts: readonly unknown[], choice: ReminderChoice, now: Date = new Date()): Promise<void> {
-  return inTurn(() => sync(shifts, choice, now));
+export function syncReminders(shifts: readonly unknown[], choice: ReminderChoice, asOf: Date = now()): Promise<void> {
+  return inTurn(() => sync(shifts, choice, asOf));
 }
 
 /** Cancels every reminder the app scheduled and forgets them. */

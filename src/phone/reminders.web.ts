@@ -5,7 +5,7 @@ export { REMINDER_CHOICES, type ReminderChoice } from './reminderChoices';
 
 export const remindersAvailable = false;
 
-export async function syncReminders(_shifts: readonly unknown[], _choice: ReminderChoice, _now: Date = new Date()): Promise<void> {}
+export async function syncReminders(_shifts: readonly unknown[], _choice: ReminderChoice, _now?: Date): Promise<void> {}
 
 export async function requestReminderAccess(): Promise<boolean> {
   return false;

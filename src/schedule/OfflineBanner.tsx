@@ -4,12 +4,13 @@ import { AppText } from '../shell/controls/AppText';
 import { AppButton } from '../shell/controls/Button';
 import { getDate, getTime } from '../shell/dates';
 import { sizes, themedStyles } from '../shell/theme';
+import { now } from '../shell/clock';
 
 /** "Offline - shown as it was at 7:42 AM"; a copy of an earlier day names that day too. */
-export function offlineText(savedAt: number, now: Date = new Date()): string {
+export function offlineText(savedAt: number, today: Date = now()): string {
   const day = getDate(savedAt);
   const at = getTime(savedAt);
-  return day === getDate(now) ? `Offline - shown as it was at ${at}` : `Offline - shown as it was on ${day} at ${at}`;
+  return day === getDate(today) ? `Offline - shown as it was at ${at}` : `Offline - shown as it was on ${day} at ${at}`;
 }
 
 type Props = { savedAt: number; onRetry: () => void };

@@ -28,6 +28,7 @@ import {
 import { getTotalDetails } from './totalsService';
 import { WeeklyHoursChart } from './WeeklyHoursChart';
 import type { TotalsRow } from './types';
+import { now } from '../shell/clock';
 
 // Location takes what is left; the date and the two numbers keep widths that fit their widest
 // text, with a gap, so shifts and hours never read as one number and no date wraps. Narrower
@@ -70,9 +71,9 @@ export function TotalsScreen() {
   const dispatch = useAppDispatch();
   const isFetchingTotalDetails = useAppSelector((s) => s.TotalReducer.isFetchingTotalDetails);
   // Every focus reloads the date the screen was first shown with.
-  const [firstShown] = useState(() => new Date());
+  const [firstShown] = useState(() => now());
   const [rows, setRows] = useState<TotalsRow[]>([]);
-  const [year, setYear] = useState(() => new Date().getFullYear());
+  const [year, setYear] = useState(() => now().getFullYear());
   // The year the shown rows were loaded for: the picker moves before its reply is in.
   const [rowsYear, setRowsYear] = useState(year);
   const [flags, setFlags] = useState<SortFlags>(initialSortFlags);
@@ -98,12 +99,13 @@ export function TotalsScreen() {
     [dispatch, run],
   );
   // After useVisit's own focus effect, so the load joins this visit.
-  useFocusEffect(useCallback(() => load(getDate(firstShown), () => setYear(new Date().getFullYear())), [load, firstShown]));
+  // The picker shows the year of the rows: the current year, or the first one's after New Year.
+  useFocusEffect(useCallback(() => load(getDate(firstShown), () => setYear(firstShown.getFullYear())), [load, firstShown]));
   const busy = status === 'idle' || status === 'loading';
 
   const changeYear = (picked: number) => {
     setYear(picked);
-    load(dateInYear(picked, new Date()));
+    load(dateInYear(picked, now()));
   };
 
   const sortBy = (field: TotalsField) => {
@@ -113,7 +115,7 @@ export function TotalsScreen() {
   };
 
   const sums = totalsSums(rows);
-  const years = totalsYears(new Date().getFullYear());
+  const years = totalsYears(now().getFullYear());
 
   return (
     <View style={styles.screen}>

@@ -2,10 +2,11 @@ import { useMemo } from 'react';
 
 import { BarChart, hoursLabel } from '../shell/controls/BarChart';
 import { weekBars, weeklyHours } from './weeklyHours';
+import { now } from '../shell/clock';
 
 /** The hours of the Totals rows per week of the year they were loaded for. */
 export function WeeklyHoursChart({ rows, year }: { rows: readonly unknown[]; year: number }) {
-  const weeks = useMemo(() => weeklyHours(rows, year, new Date()), [rows, year]);
+  const weeks = useMemo(() => weeklyHours(rows, year, now()), [rows, year]);
   const bars = useMemo(() => weekBars(weeks, year), [weeks, year]);
   const marked = weeks.findIndex((week) => week.current);
   return (

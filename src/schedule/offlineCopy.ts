@@ -7,6 +7,7 @@ import type { ScheduleView } from '../shell/period';
 import type { AppDispatch } from '../shell/store';
 import { getScheduleList } from './service';
 import type { Shift } from './types';
+import { nowMs } from '../shell/clock';
 
 export const KEPT_PREFIX = 'keptSchedule:';
 /** The kept copies' keys, the one used last first. */
@@ -51,7 +52,7 @@ async function readIndex(): Promise<string[]> {
 }
 
 /** Keeps these rows as the copy of this view, in place of the one kept before. */
-export function keepSchedule(date: string, view: ScheduleView, rows: readonly Shift[], savedAt = Date.now(), since = era): Promise<void> {
+export function keepSchedule(date: string, view: ScheduleView, rows: readonly Shift[], savedAt = nowMs(), since = era): Promise<void> {
   return inTurn(async () => {
     if (since !== era) return;
     const key = await copyKey(date, view);
@@ -96,7 +97,7 @@ export async function loadScheduleOrCopy(dispatch: AppDispatch, date: string, vi
   const outcome = await dispatch(getScheduleList.outcome(date, view));
   if (outcome.ok) {
     const rows = rowsOf<Shift>(outcome.action, 'schedule', 'shifts');
-    const savedAt = Date.now();
+    const savedAt = nowMs();
     setTimeout(() => void keepSchedule(date, view, rows, savedAt, since), WRITE_DELAY_MS);
     return { rows, keptAt: null, result: outcome };
   }

@@ -15,6 +15,7 @@ import { rememberDay, rememberedPeriod, rememberView } from '../shell/remembered
 import { loadScheduleOrCopy } from './offlineCopy';
 import { useReminderDays } from './reminderDays';
 import type { Shift } from './types';
+import { now } from '../shell/clock';
 
 const NO_SHIFTS: Shift[] = [];
 
@@ -26,7 +27,7 @@ export function useSchedule(isStackRoot: boolean) {
   const dispatch = useAppDispatch();
   const isFetching = useAppSelector((state) => state.scheduleReducer.isFetching);
 
-  const [choice, setChoice] = useState<Choice>(() => ({ date: new Date(), view: 'Day' }));
+  const [choice, setChoice] = useState<Choice>(() => ({ date: now(), view: 'Day' }));
   const [shifts, setShifts] = useState<Shift[]>(NO_SHIFTS);
   // When the list shown is the kept copy of an earlier load: the time of that load.
   const [keptAt, setKeptAt] = useState<number | null>(null);

@@ -25,7 +25,7 @@ function weekStart(day: Date, weekday: number): Date {
  * 31 December (53 slots, 54 in a leap year that starts on a Saturday). Weeks start on the
  * weekday of the rows' dates, as the server counts them, or on Sunday when no row tells.
  * A row whose date is no date text, or falls outside these weeks, adds nothing; hours that
- * are not a number count as none.
+ * are not a number count as none. The week holding `today` is marked when today is in `year`.
  */
 export function weeklyHours(rows: unknown, year: number, today: Date): WeekHours[] {
   const dated = recordsOf<{ Date?: unknown; Hours?: unknown }>(rows).flatMap((row) => {
@@ -46,7 +46,8 @@ export function weeklyHours(rows: unknown, year: number, today: Date): WeekHours
     const week = weeks[indexOf(day)];
     if (week) week.hours += hours;
   }
-  const now = weeks[indexOf(today)];
+  // a week across New Year is this week only in the chart of today's year
+  const now = today.getFullYear() === year ? weeks[indexOf(today)] : undefined;
   if (now) now.current = true;
   for (const week of weeks) week.hours = Math.round(week.hours * 100) / 100;
   return weeks;

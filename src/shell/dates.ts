@@ -1,3 +1,4 @@
+import { now } from './clock';
 // Date and time functions shared by every screen. Everything works in the
 // phone's local time zone; no date library is used.
 
@@ -76,7 +77,7 @@ function isAbsent(input: DateInput): input is null | undefined | '' {
 
 /** Reads a date input; no value at all means now. Unreadable texts give an invalid Date. */
 function read(input: DateInput): Date {
-  if (isAbsent(input)) return new Date();
+  if (isAbsent(input)) return now();
   if (input instanceof Date) return new Date(input.getTime());
   if (typeof input === 'number') return new Date(input);
   return parseText(input);
@@ -204,7 +205,7 @@ export function convertTimeOptionToDateTimeString(text?: string | null): string 
   const minutes = Number(m[2]);
   if (hour12 < 1 || hour12 > 12 || minutes > 59) return '';
   const hours = (hour12 % 12) + (m[3].toUpperCase() === 'P' ? 12 : 0);
-  const d = new Date();
+  const d = now();
   d.setHours(hours, minutes, 0, 0);
   return sendDateTime(d);
 }

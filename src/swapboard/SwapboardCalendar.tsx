@@ -10,6 +10,7 @@ import { palettes, sizes, themedStyles, useTheme, type Palette } from '../shell/
 import { tintsOf } from '../schedule/tints';
 import { buildGrid, cellMarks, isPickable, monthInfo, stepMonth, type GridCell, type MarkKind } from './calendarGrid';
 import type { DayCount } from './types';
+import { now } from '../shell/clock';
 
 type Props = {
   visible: boolean;
@@ -64,7 +65,7 @@ export function SwapboardCalendar({ visible, selectedDate, availableCount, onClo
 
 function initialShown(selectedDate: string): Date {
   const date = convertDate(selectedDate);
-  return Number.isNaN(date.getTime()) ? new Date() : date;
+  return Number.isNaN(date.getTime()) ? now() : date;
 }
 
 function CalendarBody({ selectedDate, availableCount, onClose, onDateChange }: Omit<Props, 'visible'>) {
@@ -75,7 +76,7 @@ function CalendarBody({ selectedDate, availableCount, onClose, onDateChange }: O
   const { label } = monthInfo(shown);
   const cells = useMemo(() => buildGrid(shown, availableCount), [shown, availableCount]);
   const rows = Array.from({ length: 6 }, (_, r) => cells.slice(r * 7, r * 7 + 7));
-  const today = new Date();
+  const today = now();
 
   const pick = (date: Date) => {
     onDateChange(getDate(date));

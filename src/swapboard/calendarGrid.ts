@@ -1,5 +1,6 @@
 import { changeDate, getDate, getMonthName } from '../shell/dates';
 import type { DayCount } from './types';
+import { now } from '../shell/clock';
 
 export type GridCell = {
   /** Day of the shown month, or null for a blank cell. */
@@ -45,7 +46,7 @@ export function buildGrid(shown: Date, counts: readonly DayCount[] | null | unde
 }
 
 /** Today and later can be picked; whole dates are compared, not times. */
-export function isPickable(date: Date, today = new Date()): boolean {
+export function isPickable(date: Date, today = now()): boolean {
   const midnight = new Date(today.getFullYear(), today.getMonth(), today.getDate());
   return date.getTime() >= midnight.getTime();
 }

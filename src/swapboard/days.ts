@@ -1,9 +1,10 @@
 import { convertDate, getDate } from '../shell/dates';
 import { stepDate as stepPeriod, type ScheduleView } from '../shell/period';
+import { now } from '../shell/clock';
 
 /** A stored day moves the swapboard only when it is after today (it counts from its midnight). */
-export function isLaterThanNow(day: Date | undefined, now = new Date()): day is Date {
-  return !!day && day.getTime() > now.getTime();
+export function isLaterThanNow(day: Date | undefined, at = now()): day is Date {
+  return !!day && day.getTime() > at.getTime();
 }
 
 /** The day an arrow leads to: a day, a week or a month in its direction. */

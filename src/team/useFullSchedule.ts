@@ -13,10 +13,11 @@ import { getAllDetails, getAllLocations } from './fullScheduleService';
 import { findLocation } from './LocationPicker';
 import type { LocationEntry, ScheduleEntry } from './types';
 import { firstLocation } from './firstLocation';
+import { now } from '../shell/clock';
 
 export type Choice = { date: Date; view: ScheduleView; locationID: number | null };
 
-const fresh = (): Choice => ({ date: new Date(), view: 'Day', locationID: null });
+const fresh = (): Choice => ({ date: now(), view: 'Day', locationID: null });
 
 export function useFullSchedule() {
   const dispatch = useAppDispatch();

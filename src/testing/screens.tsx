@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 
 import type { SeenRequest } from '../../server/app';
 import type { AuthRecord } from '../session/storage';
+import { now, pinClock } from '../shell/clock';
 import { AlertHost, clearAlerts } from '../shell/controls/alert';
 import { AppText } from '../shell/controls/AppText';
 import { Icon } from '../shell/controls/Icon';
@@ -73,7 +74,7 @@ export function loadIconFonts() {
 export type SessionRequest = Pick<SeenRequest, 'method' | 'path' | 'body'>;
 
 type DemoOptions = {
-  /** The server's clock at the start of each test; the real time when absent. */
+  /** The clock of the server and the app for each test; the real time at the test's start when absent. */
   clock?: Date;
   /** The instance to sign in to. */
   key?: string;
@@ -86,9 +87,9 @@ type DemoOptions = {
  * of this user; no toast or alert outlives its test.
  */
 export function setUpSignedInDemo(user: string, password: string, { clock, key = 'demo', functionParams = false }: DemoOptions = {}) {
-  let now: Date | undefined;
   let auth: AuthRecord | undefined;
-  const demo: RunningServer = startDemoServer({ now: () => now ?? new Date() });
+  // One clock for both sides: the server reads the app's, pinned to `clock` for each test.
+  const demo: RunningServer = startDemoServer({ now });
   const signIn = async () => {
     auth = await signInAs(demo, user, password, key);
     return auth;
@@ -97,7 +98,8 @@ export function setUpSignedInDemo(user: string, password: string, { clock, key =
   loadIconFonts();
 
   beforeEach(async () => {
-    now = clock;
+    // Without a clock of its own a test still keeps one instant, so it cannot cross midnight.
+    pinClock(clock ?? Date.now());
     await clearDevice();
     demo.server.reset();
     await signIn();
@@ -109,6 +111,7 @@ export function setUpSignedInDemo(user: string, password: string, { clock, key =
       hideToast();
     });
   });
+  afterAll(() => pinClock(null));
 
   if (functionParams) {
     let spy: jest.SpyInstance | undefined;
@@ -130,9 +133,9 @@ export function setUpSignedInDemo(user: string, password: string, { clock, key =
     },
     /** Signs in again, e.g. once a moved clock has let the session lapse. */
     signIn,
-    /** Moves the server's clock for the rest of this test. */
+    /** Moves the clock of the server and the app for the rest of this test. */
     setClock(to: Date) {
-      now = to;
+      pinClock(to);
     },
     /** What the server saw from the current session, oldest first. */
     requests(): SessionRequest[] {

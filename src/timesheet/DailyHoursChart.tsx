@@ -4,6 +4,7 @@ import { BarChart, hoursLabel } from '../shell/controls/BarChart';
 import { sizes } from '../shell/theme';
 import { dailyHours, dayBars } from './dailyHours';
 import type { DayGroup } from './timesheetText';
+import { now } from '../shell/clock';
 
 // A card among the summary's cards.
 const ROUNDED = { borderRadius: sizes.radius };
@@ -13,7 +14,7 @@ type Props = { details: readonly DayGroup[]; startDate: string | null; endDate: 
 /** The hours of the shown pay period per day, from the entries the day groups sum. */
 export function DailyHoursChart({ details, startDate, endDate }: Props) {
   const days = useMemo(
-    () => dailyHours(details.flatMap((group) => group.data), startDate, endDate, new Date()),
+    () => dailyHours(details.flatMap((group) => group.data), startDate, endDate, now()),
     [details, startDate, endDate],
   );
   const bars = useMemo(() => dayBars(days), [days]);

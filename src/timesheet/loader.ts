@@ -6,6 +6,7 @@ import type { Outcome } from '../shell/operation';
 import type { PayPeriodQuery, PeriodQuery } from './service';
 import { dateText, dayGroups, timeText, type DayGroup } from './timesheetText';
 import type { EntryForm, PayPeriodRecord, SplitReply, SummaryRow, TimeEntryRecord, TimesheetRecord } from './types';
+import { now } from '../shell/clock';
 
 /** The shown pay period and its lists. */
 export type PeriodView = {
@@ -107,7 +108,7 @@ export function edited(entry: TimeEntryRecord, name: string, value: unknown): Pa
 export const splitOf = (outcome: Outcome): SplitReply => recordOf<SplitReply>(outcome, 'time', 'splitDetail');
 
 /** The day an arrow looked from when it found no pay period: just past the end it moved from. */
-export function lookedAt(query: PayPeriodQuery, today = new Date()): string {
+export function lookedAt(query: PayPeriodQuery, today = now()): string {
   const start = query.start ?? getDate(today);
   const end = query.end ?? start;
   if (query.dir === 'true' || query.dir === true) return getDate(changeDate(end, 1));

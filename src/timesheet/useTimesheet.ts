@@ -49,6 +49,7 @@ import {
 } from './service';
 import { dateText } from './timesheetText';
 import type { PayPeriodRecord } from './types';
+import { now } from '../shell/clock';
 
 type State = PeriodView &
   EntryView & {
@@ -223,12 +224,12 @@ export function useTimesheet() {
   const reloadShown = () => {
     if (!visit.active) return;
     const { timesheet, startDate } = latest.current;
-    loadDay(dateText(timesheet.StartDate) || startDate || getDate(new Date()), false);
+    loadDay(dateText(timesheet.StartDate) || startDate || getDate(now()), false);
   };
 
   useFocusEffect(
     useCallback(() => {
-      loadDay(getDate(new Date()), true);
+      loadDay(getDate(now()), true);
       return () => clearTimeout(earlyTabs.current);
     }, [loadDay]),
   );
@@ -282,7 +283,7 @@ export function useTimesheet() {
     onArrow: (forward) => {
       // A press while the last one is still looking moves on from what that one finds.
       arrows.current = arrows.current.then(() => {
-        const from = anchor.current ?? { start: getDate(new Date()), end: getDate(new Date()) };
+        const from = anchor.current ?? { start: getDate(now()), end: getDate(now()) };
         return lookUp({ start: from.start, end: from.end, dir: forward ? 'true' : 'false' });
       });
     },
@@ -367,7 +368,7 @@ export function useTimesheet() {
     retry: () => {
       const last = lastLoad.current;
       if (last && 'query' in last) void lookUp(last.query);
-      else loadDay(last?.day ?? getDate(new Date()), false);
+      else loadDay(last?.day ?? getDate(now()), false);
     },
     isProcess,
     /** The timesheet record of the shown pay period, for an approval dialog. */

@@ -11,6 +11,7 @@ import { dateInYear } from '../../shell/years';
 import { choose, pickDate, selectedLabel } from '../../testing/pickers';
 import { renderInStack, SEED_NOW, setUpSignedInDemo, stubScreen } from '../../testing/screens';
 import { LeaveScreen } from '../LeaveScreen';
+import { now } from '../../shell/clock';
 
 // Alice on the demo server, its clock on Wednesday 4 March 2026 (server/README.md lists her requests).
 const { demo, requests } = setUpSignedInDemo('alice', 'alice-2026', { clock: SEED_NOW });
@@ -19,7 +20,7 @@ const nav = createNavigationContainerRef<{ Leave: undefined; Elsewhere: undefine
 const seen = () => requests().map((r) => `${r.method} ${r.path}`);
 const leaveRequests = () => seen().filter((r) => r.includes(' leave/'));
 const bodiesOf = (path: string) => requests().filter((r) => r.path.startsWith(path)).map((r) => r.body as Record<string, unknown>);
-const yearDate = (year: number) => dateInYear(year, new Date());
+const yearDate = (year: number) => dateInYear(year, now());
 
 async function renderLeave() {
   const store = createAppStore();

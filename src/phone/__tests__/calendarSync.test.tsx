@@ -15,6 +15,7 @@ import { windowOf } from '../ownShifts';
 import { CALENDAR_REFUSED_TEXT, REMINDERS_REFUSED_TEXT } from '../PhoneSection';
 import * as reminders from '../reminders';
 import { requestSync, whenSyncIdle } from '../sync';
+import { now } from '../../shell/clock';
 
 // the phone's calendar store is native: an in-memory one stands in at the module's boundary
 jest.mock('expo-calendar/legacy', () => jest.requireActual('../../testing/fakeCalendar').fakeCalendarModule);
@@ -29,7 +30,7 @@ beforeEach(() => phoneCalendar.reset());
 
 /** The server's own shifts of alice from today to six weeks ahead, by id. */
 function aliceShifts() {
-  const { from, to } = windowOf(new Date());
+  const { from, to } = windowOf(now());
   return demo.server
     .instance('demo')!
     .data.shifts.filter((s) => s.employeeId === ALICE && s.start >= from && s.start < to)

@@ -14,6 +14,7 @@ import { renderInStack, SEED_NOW, setUpSignedInDemo } from '../../testing/screen
 import { ScheduleScreen } from '../ScheduleScreen';
 import { TradeRows } from '../ShiftActionDialog';
 import type { Shift } from '../types';
+import { now } from '../../shell/clock';
 
 // Swap and Split are handed a reload callback, which React Navigation warns about.
 const { demo, requests } = setUpSignedInDemo('alice', 'alice-2026', { clock: SEED_NOW, functionParams: true });
@@ -79,7 +80,7 @@ const seedShift = (id: number) => demo.server.instance('demo')!.data.shifts.find
 describe('loading', () => {
   it('asks for the Day list of today on a first start, and remembers nothing on focus', async () => {
     renderSchedule();
-    await waitFor(() => expect(listRequests()).toEqual([`shift/emplist?date1=${getDate(new Date())}&range=Day`]));
+    await waitFor(() => expect(listRequests()).toEqual([`shift/emplist?date1=${getDate(now())}&range=Day`]));
     expect(await getItem('schDate')).toBeUndefined();
     expect(await getItem('schView')).toBeUndefined();
     await listed();
@@ -222,7 +223,7 @@ describe('failed, broken and late replies', () => {
     await screen.findByTestId('shift-view');
     expect(allText()).not.toMatch(/NaN|undefined|\[object Object\]|null/);
     // no invented date either
-    expect(allText()).not.toContain(getDate(new Date()));
+    expect(allText()).not.toContain(getDate(now()));
   });
 
   it('keeps the list of this visit when a load of an earlier visit answers late', async () => {

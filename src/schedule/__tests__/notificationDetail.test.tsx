@@ -8,6 +8,7 @@ import { AppText } from '../../shell/controls/AppText';
 import { getDate } from '../../shell/dates';
 import { renderInStack, SEED_NOW, setUpSignedInDemo } from '../../testing/screens';
 import { ScheduleScreen } from '../ScheduleScreen';
+import { now } from '../../shell/clock';
 
 // alice's seed: shift 2101 (today, Front Desk), leave request 803 (day 5, 1-3 PM), message 801.
 const { demo, requests } = setUpSignedInDemo('alice', 'alice-2026', { clock: SEED_NOW });
@@ -64,7 +65,7 @@ describe('a tapped notification', () => {
     await waitFor(() => expect(screen.queryByTestId('spinner')).not.toBeOnTheScreen());
     expect(screen.getByText('Shift Detail')).toBeTruthy();
     expect(screen.queryByTestId('notification-Date')).not.toBeOnTheScreen();
-    expect(dialog().queryByText(getDate(new Date()), { exact: false })).not.toBeOnTheScreen();
+    expect(dialog().queryByText(getDate(now()), { exact: false })).not.toBeOnTheScreen();
     expect(getAlert()).toBeNull();
   });
 

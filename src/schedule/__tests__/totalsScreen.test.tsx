@@ -6,9 +6,10 @@ import { choose, selectedLabel } from '../../testing/pickers';
 import { renderInStack, SEED_NOW, setUpSignedInDemo, stubScreen } from '../../testing/screens';
 import { dateInYear } from '../totals';
 import { TotalsScreen } from '../TotalsScreen';
+import { now } from '../../shell/clock';
 
 const SEED_YEAR = '2026';
-const { demo, requests } = setUpSignedInDemo('alice', 'alice-2026', { clock: SEED_NOW });
+const { demo, requests, setClock, signIn } = setUpSignedInDemo('alice', 'alice-2026', { clock: SEED_NOW });
 
 /**
  * alice keeps five shifts: 2112 (depot, Tue 3/3, 8h), 2101, 2102 and 2103 (clinic, 3/4-3/5,
@@ -68,8 +69,8 @@ describe('totals screen', () => {
   });
 
   it('loads a picked year, and on return loads the first date again with this year chosen', async () => {
-    const firstDate = getDate(new Date());
-    const thisYear = String(new Date().getFullYear());
+    const firstDate = getDate(now());
+    const thisYear = SEED_YEAR;
     renderTotals();
     await loaded(1);
     expect(totalsRequests()).toEqual([`shift/totals?date=${firstDate}`]);
@@ -77,7 +78,7 @@ describe('totals screen', () => {
 
     pickYear('2020');
     await loaded(2);
-    expect(totalsRequests()[1]).toBe(`shift/totals?date=${dateInYear(2020, new Date())}`);
+    expect(totalsRequests()[1]).toBe(`shift/totals?date=${dateInYear(2020, now())}`);
     expect(screen.getByText('0 Records Found.')).toBeTruthy();
     expect(selectedYear()).toBe('2020');
 
@@ -87,10 +88,36 @@ describe('totals screen', () => {
     await loaded(3);
     expect(totalsRequests()).toEqual([
       `shift/totals?date=${firstDate}`,
-      `shift/totals?date=${dateInYear(2020, new Date())}`,
+      `shift/totals?date=${dateInYear(2020, now())}`,
       `shift/totals?date=${firstDate}`,
     ]);
     expect(selectedYear()).toBe(thisYear);
+  });
+
+  it('shows the year of the rows it reloads when a visit comes after New Year', async () => {
+    keepFewShifts();
+    setClock(new Date(2026, 11, 31, 23, 50));
+    await signIn();
+    renderTotals();
+    await loaded(1);
+    expect(totalsRequests()).toEqual(['shift/totals?date=12/31/2026']);
+    expect(selectedYear()).toBe('2026');
+
+    setClock(new Date(2027, 0, 1, 0, 10));
+    act(() => nav.navigate('Elsewhere'));
+    await screen.findByText('elsewhere');
+    act(() => nav.goBack());
+    await loaded(2);
+    // the visit loads the day first shown, and the picker says whose year the table holds
+    expect(totalsRequests()[1]).toBe('shift/totals?date=12/31/2026');
+    expect(selectedYear()).toBe('2026');
+    expect(screen.getByTestId('totals-chart').props['aria-label']).toBe('Hours per week, 2026');
+    expect(footer()).toEqual(['5', '31.00']);
+
+    pickYear('2027');
+    await loaded(3);
+    expect(totalsRequests()[2]).toBe('shift/totals?date=1/1/2027');
+    expect(screen.getByText('0 Records Found.')).toBeTruthy();
   });
 
   it('says the table could not be loaded, with zero sums, and Retry loads the same date again', async () => {
@@ -130,9 +157,9 @@ describe('totals screen', () => {
     act(() => nav.goBack());
     await loaded(4);
     await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
-    expect(selectedYear()).toBe(String(new Date().getFullYear()));
+    expect(selectedYear()).toBe(SEED_YEAR);
     expect(screen.queryByText('Could not load.')).toBeNull();
-    expect(footer()).toEqual(new Date().getFullYear() === 2026 ? ['5', '31.00'] : ['0', '0.00']);
+    expect(footer()).toEqual(['5', '31.00']);
   });
 
   it("draws the table's hours per week, follows a year change, and is not drawn while the load failed", async () => {
@@ -150,8 +177,10 @@ describe('totals screen', () => {
     }
     expect(chart().props['aria-label']).toBe('Hours per week, 2026');
     expect(barLabels()).toHaveLength(53);
-    expect(barLabels().filter((l) => !/: 0 hours/.test(l))).toEqual([...fromTable].map(([week, h]) => `Week of ${week}: ${h} hours`));
-    expect(barLabels()).toContain('Week of 3/1/2026: 23.5 hours');
+    // the seed's day, Wednesday 4 March, lies in the week of Sunday 1 March
+    const mark = (week: string) => (week === '3/1/2026' ? ', this week' : '');
+    expect(barLabels().filter((l) => !/: 0 hours/.test(l))).toEqual([...fromTable].map(([week, h]) => `Week of ${week}: ${h} hours${mark(week)}`));
+    expect(barLabels()).toContain('Week of 3/1/2026: 23.5 hours, this week');
 
     pickYear('2020');
     await loaded(3);

@@ -85,8 +85,14 @@ describe('weeklyHours', () => {
     expect(weeks.flatMap((w, i) => (w.current ? [i] : []))).toEqual([index]);
   });
 
-  it('marks no week in another year', () => {
-    expect(weeklyHours([], 2025, new Date(2026, 5, 1)).some((w) => w.current)).toBe(false);
+  // The week across New Year is in both years' charts; its bar in the earlier one holds only
+  // that year's days, so it is not this week there.
+  it.each([
+    ['in June of the next year', new Date(2026, 5, 1)],
+    ['on 2 January, in the last week of the chart', new Date(2026, 0, 2)],
+    ['on 1 January just after midnight', new Date(2026, 0, 1, 0, 5)],
+  ])('marks no week of the year before %s', (_, today) => {
+    expect(weeklyHours([], 2025, today).some((w) => w.current)).toBe(false);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { convertDate, type DateInput } from '../dates';
+import { now } from '../clock';
 
 export type DatePickerFieldProps = {
   /** The date shown and the picker's start; absent shows the placeholder. */
@@ -34,7 +35,7 @@ export function shownDate(date: DateInput): Date | null {
 export function pickerRange(props: Pick<DatePickerFieldProps, 'date' | 'minDate' | 'maxDate'>) {
   const min = readable(props.minDate) ?? DEFAULT_MIN_DATE;
   const max = readable(props.maxDate) ?? DEFAULT_MAX_DATE;
-  const wanted = readable(props.date) ?? new Date();
+  const wanted = readable(props.date) ?? now();
   const start = new Date(Math.min(Math.max(wanted.getTime(), min.getTime()), max.getTime()));
   return { min, max, start };
 }

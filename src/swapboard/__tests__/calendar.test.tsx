@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { pinClock } from '../../shell/clock';
 import { getDate } from '../../shell/dates';
 import { light } from '../../shell/theme';
 import { loadIconFonts } from '../../testing/screens';
@@ -8,7 +9,11 @@ import type { DayCount } from '../types';
 
 loadIconFonts();
 
-const now = new Date();
+// A late evening in December: the next month lies in the next year.
+const now = new Date(2026, 11, 16, 23, 30);
+beforeAll(() => pinClock(now));
+afterAll(() => pinClock(null));
+
 const thisMonth = (day: number) => new Date(now.getFullYear(), now.getMonth(), day);
 const nextMonth = (day: number) => new Date(now.getFullYear(), now.getMonth() + 1, day);
 const label = (d: Date) => `${['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'][d.getMonth()]} ${d.getFullYear()}`;
@@ -59,10 +64,8 @@ describe('swapboard calendar', () => {
     const { onDateChange, onClose } = renderCalendar(now);
     expect(day(now.getDate())).toBeEnabled();
     expect(dayText(now.getDate())).toHaveStyle({ color: light.text });
-    if (now.getDate() > 1) {
-      expect(day(now.getDate() - 1)).toBeDisabled();
-      expect(dayText(now.getDate() - 1)).toHaveStyle({ color: PAST_DAY_COLOR });
-    }
+    expect(day(now.getDate() - 1)).toBeDisabled();
+    expect(dayText(now.getDate() - 1)).toHaveStyle({ color: PAST_DAY_COLOR });
 
     fireEvent.press(screen.getByTestId('calendar-prev'));
     const before = thisMonth(0);

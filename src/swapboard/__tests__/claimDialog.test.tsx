@@ -8,6 +8,7 @@ import { setUpSignedInDemo } from '../../testing/screens';
 import { ClaimDialog } from '../ClaimDialog';
 import { getSwapShiftCheck } from '../service';
 import type { OfferedShift } from '../types';
+import { now } from '../../shell/clock';
 
 // Alice's checks of the seed's offers, as the demo server makes them.
 
@@ -18,7 +19,7 @@ const OFFER_DAYS: Record<number, number> = { 713: 8, 715: 3, 716: 8, 717: 2, 718
 
 /** The offer as alice's swapboard lists it. */
 async function listed(id: number): Promise<OfferedShift> {
-  const result = await api.get<OfferedShift[]>(`shift/swapboard?date=${getDate(changeDate(new Date(), OFFER_DAYS[id]))}&range=Day`);
+  const result = await api.get<OfferedShift[]>(`shift/swapboard?date=${getDate(changeDate(now(), OFFER_DAYS[id]))}&range=Day`);
   const offer = result.ok ? result.reply.data.find((o) => o.Id === id) : undefined;
   if (!offer) throw new Error(`offer ${id} is not on alice's swapboard`);
   return offer;
@@ -123,7 +124,7 @@ describe('claim dialog', () => {
     [718, 'Ward A', '10:00 AM - 2:00 PM, (4h)', 'No overlap with your shifts'],
   ])('shows the title block, the notice and the check list of refused shift %i', async (id, station, times, failed) => {
     await openChecked(id);
-    const day = changeDate(new Date(), OFFER_DAYS[id]);
+    const day = changeDate(now(), OFFER_DAYS[id]);
     const weekday = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'][day.getDay()];
     expect(screen.getByText(`Harbor Street Clinic - ${station}`)).toBeTruthy();
     expect(screen.getByText(`${weekday} ${getDate(day)} ${times}`)).toBeTruthy();

@@ -11,6 +11,7 @@ import { renderInStack, setUpSignedInDemo, stubScreen } from '../../testing/scre
 import type { SplitOfferArgs } from '../service';
 import { SwapSplitScreen } from '../SwapSplitScreen';
 import type { OfferedShift } from '../types';
+import { now } from '../../shell/clock';
 
 // Alice on the demo server. Offer 716 is carol's 8:00-16:00 on day 8, undirected and splittable;
 // 713 is offered to alice only, so it cannot be split.
@@ -21,13 +22,13 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const day8 = changeDate(new Date(), 8);
+const day8 = () => changeDate(now(), 8);
 /** "YYYY-MM-DDTHH:mm:ss" of a time on day 8. */
-const at8 = (hours: number) => sendDateTime(new Date(day8.getFullYear(), day8.getMonth(), day8.getDate(), hours));
+const at8 = (hours: number) => sendDateTime(new Date(day8().getFullYear(), day8().getMonth(), day8().getDate(), hours));
 
 /** The offer as alice's swapboard lists it on day 8. */
 async function listedOnDay8(id: number): Promise<OfferedShift> {
-  const result = await api.get<OfferedShift[]>(`shift/swapboard?date=${getDate(day8)}&range=Day`);
+  const result = await api.get<OfferedShift[]>(`shift/swapboard?date=${getDate(day8())}&range=Day`);
   const offer = result.ok ? result.reply.data.find((o) => o.Id === id) : undefined;
   if (!offer) throw new Error(`offer ${id} is not on the swapboard of day 8`);
   return offer;
@@ -154,8 +155,8 @@ describe('split claim screen', () => {
     renderSplit(await dataFor(713));
     expect(await screen.findByText('Shift cannot be split.')).toBeTruthy();
     expect(screen.getByText('Northgate Depot - Loading Bay')).toBeTruthy();
-    const weekday = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'][day8.getDay()];
-    expect(screen.getByText(`${weekday} ${getDate(day8)} 2:00 PM - 10:00 PM, (8h)`)).toBeTruthy();
+    const weekday = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'][day8().getDay()];
+    expect(screen.getByText(`${weekday} ${getDate(day8())} 2:00 PM - 10:00 PM, (8h)`)).toBeTruthy();
     expect(screen.queryByTestId('split-start')).toBeNull();
     expect(screen.queryByTestId('split-part-1')).toBeNull();
     expect(footer()).toEqual(['Close']);

@@ -13,15 +13,16 @@ import { chooseView } from '../../testing/pickers';
 import { renderInStack, setUpSignedInDemo } from '../../testing/screens';
 import { SwapboardScreen } from '../SwapboardScreen';
 import type { OfferedShift } from '../types';
+import { now } from '../../shell/clock';
 
 // Alice on the demo server; the seed's offers sit on fixed days from today (server/README.md).
 
 const { demo, requests } = setUpSignedInDemo('alice', 'alice-2026');
 
-const dayFromToday = (days: number) => getDate(changeDate(new Date(), days));
+const dayFromToday = (days: number) => getDate(changeDate(now(), days));
 const today = dayFromToday(0);
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-const heading = (days: number) => `Date : ${dayFromToday(days)} (${WEEKDAYS[changeDate(new Date(), days).getDay()]})`;
+const heading = (days: number) => `Date : ${dayFromToday(days)} (${WEEKDAYS[changeDate(now(), days).getDay()]})`;
 
 /** What the server saw from alice's session, as "METHOD path-after-api/". */
 const seen = () => requests().map((r) => `${r.method} ${r.path}`);
@@ -147,8 +148,8 @@ describe('filter bar', () => {
     await open();
     fireEvent.press(screen.getByTestId('swapboard-date'));
     fireEvent.press(await screen.findByTestId('calendar-next'));
-    const now = new Date();
-    const firstOfNext = getDate(new Date(now.getFullYear(), now.getMonth() + 1, 1));
+    const today = now();
+    const firstOfNext = getDate(new Date(today.getFullYear(), today.getMonth() + 1, 1));
     const before = seen().length;
     fireEvent.press(screen.getByTestId('calendar-day-1'));
     expect(screen.queryByTestId('calendar-month')).toBeNull();

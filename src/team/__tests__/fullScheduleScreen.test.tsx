@@ -7,12 +7,13 @@ import { choose, chooseView, pickerLabels, selectedLabel, shownView } from '../.
 import { renderInStack, setUpSignedInDemo, stubScreen } from '../../testing/screens';
 import { FullScheduleScreen } from '../FullScheduleScreen';
 import { UNASSIGNED_COLOR } from '../ScheduleEntryItem';
+import { now } from '../../shell/clock';
 
 // alice, on a seed laid out around today: at the clinic today only 2101 (alice, 7.5 h) and
 // 2201 (bob, 7.5 h); the depot (102) is her other location, Riverside Annex one she may not pick.
 const { demo, requests } = setUpSignedInDemo('alice', 'alice-2026');
 
-const day = (offset: number) => getDate(changeDate(new Date(), offset));
+const day = (offset: number) => getDate(changeDate(now(), offset));
 const nav = createNavigationContainerRef<{ Sheet: undefined; Elsewhere: undefined }>();
 const paths = () => requests().map((r) => r.path);
 const listRequests = () => paths().filter((p) => p.startsWith('shift/alllist?'));

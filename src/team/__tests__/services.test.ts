@@ -3,6 +3,7 @@ import { setUpSignedInDemo } from '../../testing/screens';
 import { getAllLocations as getCoworkerLocations, getCoworkersDetailsByLocId } from '../coworkersService';
 import { getAllDetails, getAllLocations } from '../fullScheduleService';
 import { heldEntities } from '../../testing/entities';
+import { now } from '../../shell/clock';
 
 // alice on the demo server: she may see others' schedules and info, at the clinic (101) and depot (102).
 const { demo, requests } = setUpSignedInDemo('alice', 'alice-2026');
@@ -48,7 +49,7 @@ describe('what the operations leave in the store', () => {
       'Riverside Annex',
       'Old Mill Office',
     ]);
-    const today = new Date();
+    const today = now();
     const day = `${today.getMonth() + 1}/${today.getDate()}/${today.getFullYear()}`;
     await store.dispatch(getAllDetails(day, 'Week', 101));
     expect(heldEntities(store).All.AllDetails.length).toBeGreaterThan(2);

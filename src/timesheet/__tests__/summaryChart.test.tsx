@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { changeDate, getDate } from '../../shell/dates';
 import { renderInStack, setUpSignedInDemo } from '../../testing/screens';
 import { TimesheetScreen } from '../TimesheetScreen';
+import { now } from '../../shell/clock';
 
 // The seed lies around the real today here, as the screen asks for today's pay period.
 const { demo } = setUpSignedInDemo('alice', 'alice-2026');
@@ -10,7 +11,7 @@ const { demo } = setUpSignedInDemo('alice', 'alice-2026');
 const patiently = { timeout: 10000 };
 // The summary tab is mounted beside the details tab but hidden from the accessibility tree.
 const hidden = { includeHiddenElements: true };
-const periodStart = (periods = 0) => changeDate(new Date(), -new Date().getDay() - 7 + 14 * periods);
+const periodStart = (periods = 0) => changeDate(now(), -now().getDay() - 7 + 14 * periods);
 
 const loaded = () =>
   waitFor(() => {
@@ -56,7 +57,7 @@ describe('timesheet summary chart', () => {
     await loaded();
     expect(chart()?.props['aria-label']).toBe(`Hours per day, ${getDate(periodStart())} - ${getDate(changeDate(periodStart(), 13))}`);
     expectDaysOf(periodStart());
-    expect(barLabels().filter((l) => l.endsWith(', today'))).toEqual([expect.stringContaining(` ${getDate(new Date())}: `)]);
+    expect(barLabels().filter((l) => l.endsWith(', today'))).toEqual([expect.stringContaining(` ${getDate(now())}: `)]);
 
     fireEvent.press(screen.getByTestId('summary-period-back', hidden));
     await waitFor(() => expect(chartTotals().keys().next().value).toBe(getDate(periodStart(-1))), patiently);

@@ -6,6 +6,7 @@ import { changeDate, getDate } from '../../shell/dates';
 import { renderInStack, setUpSignedInDemo } from '../../testing/screens';
 import { TimesheetScreen } from '../TimesheetScreen';
 import { heldEntities } from '../../testing/entities';
+import { now } from '../../shell/clock';
 
 // The seed lies around the real today here, as the screen asks for today's pay period.
 const { demo, requests } = setUpSignedInDemo('alice', 'alice-2026');
@@ -13,10 +14,10 @@ const { demo, requests } = setUpSignedInDemo('alice', 'alice-2026');
 const OPEN = 4001;
 const SPLITTABLE = 4002;
 const TWO_ON_A_DAY = 4003;
-const today = getDate(new Date());
+const today = () => getDate(now());
 /** First day of the pay period `periods` away from the current one: the Sunday a week before this week's. */
-const periodStart = (periods = 0) => getDate(changeDate(new Date(), -new Date().getDay() - 7 + 14 * periods));
-const periodEnd = (periods = 0) => getDate(changeDate(new Date(), -new Date().getDay() + 6 + 14 * periods));
+const periodStart = (periods = 0) => getDate(changeDate(now(), -now().getDay() - 7 + 14 * periods));
+const periodEnd = (periods = 0) => getDate(changeDate(now(), -now().getDay() + 6 + 14 * periods));
 const paths = () => requests().map((r) => `${r.method} ${r.path.replace(/\?.*/, '')}`);
 // Waits for the state, never for a time: a loaded machine may take seconds.
 const patiently = { timeout: 10000 };
@@ -46,9 +47,9 @@ describe('timesheet screen: loading', () => {
     open();
     await loaded();
     expect(screen.getByTestId(`entry-${OPEN}-timer`)).toBeTruthy();
-    expect(requests()[0].path).toBe(`time/timesheet?startDate=${today}&endDate=${today}`);
+    expect(requests()[0].path).toBe(`time/timesheet?startDate=${today()}&endDate=${today()}`);
     expect(paths()).toEqual(['GET time/timesheet', 'GET time/timesheet/entries', 'GET time/timesheet/approvals']);
-    expect(screen.getByTestId(`day-${today}-sums`)).toHaveTextContent(/Entries : 1 \| +Total : 0\.00/);
+    expect(screen.getByTestId(`day-${today()}-sums`)).toHaveTextContent(/Entries : 1 \| +Total : 0\.00/);
     expect(screen.getByTestId('cannot-approve', hidden)).toHaveTextContent('Can Not Approve Summary');
   });
 
@@ -93,7 +94,7 @@ describe('timesheet screen: pay periods', () => {
     fireEvent.press(await screen.findByTestId('details-period-forward', {}, patiently));
     await startsAt(periodStart(1));
     expect(requests().find((r) => r.path.startsWith('time/timesheet/payperiod'))?.path).toBe(
-      `time/timesheet/payperiod?startDate=${today}&endDate=${today}&dir=true`,
+      `time/timesheet/payperiod?startDate=${today()}&endDate=${today()}&dir=true`,
     );
     // the store takes the late timesheet of today's period (3005); the screen stays on the next
     await replyLands(() => expect(heldEntities(store).time.timesheet?.PayPeriodId).toBe(3005));
@@ -136,7 +137,7 @@ describe('timesheet screen: entry actions', () => {
     open();
     await loaded();
     const list = screen.getByTestId('entry-list');
-    fireEvent.press(screen.getByTestId(`day-${today}-header`));
+    fireEvent.press(screen.getByTestId(`day-${today()}-header`));
     expect(screen.queryByTestId(`entry-${OPEN}`)).toBeNull();
     fireEvent.press(screen.getByTestId(`entry-${SPLITTABLE}-edit`));
     fireEvent.press(await screen.findByTestId('flag-error', {}, patiently));
