@@ -54,8 +54,10 @@ test('alice sees the day hours of a request and requests two part days', async (
   // the doctor's appointment, 1 PM to 3 PM on day 5
   await showYearOf(page, day(5));
   await page.getByTestId('leave-803-open').click();
-  await expect(page.getByTestId('leave-hours')).toHaveText('2.00');
-  await expect(page.getByTestId('leave-day-0')).toHaveValue('2.00');
+  // a weekend day counts no hours
+  const appointment = [0, 6].includes(day(5).getDay()) ? '0.00' : '2.00';
+  await expect(page.getByTestId('leave-hours')).toHaveText(appointment);
+  await expect(page.getByTestId('leave-day-0')).toHaveValue(appointment);
   await expect(page.getByTestId('leave-day-hours')).toContainText(monthDate(day(5)));
   await expect(page.getByTestId('leave-save')).toHaveCount(0);
   await page.getByTestId('leave-close').click();

@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { E2E_NOW } from './clock';
+import { E2E_NOW, E2E_SINCE } from './clock';
 
 const port = Number(process.env.E2E_PORT ?? 8799);
 
@@ -29,7 +29,7 @@ export default defineConfig({
     command: 'npx tsx server/main.ts',
     cwd: '..',
     url: `http://127.0.0.1:${port}/mobileapp.json`,
-    env: { PORT: String(port), HOST: '127.0.0.1', VANTERO_TEST_HOOKS: '1', VANTERO_NOW: String(E2E_NOW) },
+    env: { PORT: String(port), HOST: '127.0.0.1', VANTERO_TEST_HOOKS: '1', VANTERO_NOW: String(E2E_NOW), VANTERO_NOW_SINCE: String(E2E_SINCE) },
     reuseExistingServer: false,
     timeout: 60_000,
   },

@@ -4,6 +4,12 @@ import { dayText, expectToast, forwardDays, openMenu, resetServer, signIn } from
 
 test.beforeEach(async ({ request }) => resetServer(request));
 
+/** The Sunday of the week that holds today moved by some days, as M/D/YYYY. */
+function sundayOf(offset: number): string {
+  const d = now();
+  return dayText(offset - new Date(d.getFullYear(), d.getMonth(), d.getDate() + offset).getDay());
+}
+
 test('a failed schedule load says so, and Retry loads the day', async ({ page, request }) => {
   const fault = await request.post('/__test/fault', { data: { method: 'GET', path: 'shift/emplist', status: 500, times: 1 } });
   expect(fault.status()).toBe(204);
@@ -30,7 +36,10 @@ test('the week view steps by weeks and sums its shifts', async ({ page }) => {
   await page.getByTestId('schedule-back').click();
   await page.getByTestId('schedule-back').click();
   await expect(page.getByTestId('schedule-date-text')).toHaveText(dayText(-7));
-  await expect(page.getByText('Sick leave')).toHaveCount(0);
+  // alice's sick day, day -2, lies in that week (from its Sunday) only early in this one
+  const lastWeek = sundayOf(-7);
+  const sickDay = sundayOf(-2) === lastWeek ? 1 : 0;
+  await expect(page.getByText('Sick leave')).toHaveCount(sickDay);
 
   // the remembered view and date survive a reload
   await page.reload();

@@ -38,6 +38,8 @@ const SCHEDULE_TEXT: Record<number, string> = { [VACATION]: 'Vacation', [SICK]: 
 
 export function leaveSeed(today: Date): Pick<InstanceData, 'leaveTypes' | 'leaveRequests' | 'leaves'> {
   const year = today.getFullYear();
+  // the last 14-18 July that is over: from August on it is in this year's list too
+  const july = new Date(year, 6, 18) < today ? year : year - 1;
   // in January of next year, yet clear of the near days above whatever today is
   const nextYear = new Date(Math.max(new Date(year + 1, 0, 5).getTime(), addDays(today, 35).getTime()));
   const day = (d: number | Date) => (typeof d === 'number' ? addDays(today, d) : d);
@@ -60,7 +62,7 @@ export function leaveSeed(today: Date): Pick<InstanceData, 'leaveTypes' | 'leave
   };
   const leaveRequests = [
     // alice
-    { Id: 801, emp: ALICE, type: VACATION, from: new Date(year - 1, 6, 14), to: new Date(year - 1, 6, 18), status: APPROVED, notes: 'Summer trip' },
+    { Id: 801, emp: ALICE, type: VACATION, from: new Date(july, 6, 14), to: new Date(july, 6, 18), status: APPROVED, notes: 'Summer trip' },
     { Id: 802, emp: ALICE, type: SICK, from: -2, to: -2, status: APPROVED },
     { Id: 803, emp: ALICE, type: SICK, from: 5, to: 5, times: ['13:00', '15:00'], status: APPROVED, notes: 'Doctor appointment' },
     { Id: 804, emp: ALICE, type: VACATION, from: 10, to: 12, status: APPROVED },

@@ -1,4 +1,4 @@
-// Starts the demo server: `npx tsx server/main.ts`. Env PORT, HOST and VANTERO_NOW here; the server's
+// Starts the demo server: `npx tsx server/main.ts`. Env PORT, HOST and VANTERO_NOW(_SINCE) here; the server's
 // own settings (VANTERO_IDLE_MINUTES, VANTERO_MAX_BODY_KB, VANTERO_SIGNIN_*, ...) are read by
 // createServer, and VANTERO_TEST_HOOKS=1 switches the test hooks on (server/README.md lists them all).
 import path from 'node:path';
@@ -12,7 +12,7 @@ async function main(): Promise<void> {
   const host = process.env.HOST ?? '0.0.0.0';
   const distDir = path.resolve(__dirname, '..', 'dist');
   const testHooks = process.env.VANTERO_TEST_HOOKS === '1';
-  const server = createServer({ distDir, testHooks, now: fixedClock(process.env.VANTERO_NOW) });
+  const server = createServer({ distDir, testHooks, now: settingClock(process.env.VANTERO_NOW, process.env.VANTERO_NOW_SINCE) });
   const base = await server.listen(port, host);
   const address = `http://localhost:${new URL(base).port}`;
 
@@ -38,12 +38,17 @@ async function main(): Promise<void> {
   process.on('SIGTERM', stop);
 }
 
-/** A clock stopped at an instant (milliseconds since the epoch, or a date-time text); none when unset. */
-function fixedClock(setting: string | undefined): (() => Date) | undefined {
+/**
+ * The clock set by VANTERO_NOW (milliseconds since 1970, or a date-time text): it runs from that
+ * instant, which held at the real moment VANTERO_NOW_SINCE (milliseconds; default: now). None when unset.
+ */
+function settingClock(setting: string | undefined, since: string | undefined): (() => Date) | undefined {
   if (!setting) return undefined;
-  const at = new Date(/^\d+$/.test(setting) ? Number(setting) : setting);
-  if (Number.isNaN(at.getTime())) throw new Error(`VANTERO_NOW is no instant: ${setting}`);
-  return () => new Date(at.getTime());
+  const read = (text: string) => new Date(/^\d+$/.test(text) ? Number(text) : text).getTime();
+  const at = read(setting);
+  const from = since ? Number(since) : Date.now();
+  if (Number.isNaN(at) || !Number.isFinite(from)) throw new Error(`VANTERO_NOW is no instant: ${setting}`);
+  return () => new Date(Date.now() + (at - from));
 }
 
 main().catch((error: unknown) => {

@@ -28,6 +28,10 @@ const ALICE = 1001;
 
 beforeEach(() => phoneCalendar.reset());
 
+// A sync loads over HTTP and writes the calendar: on a loaded machine that outlasts waitFor's one
+// second. These waits end on the state they wait for, or at the test's own limit.
+const settled = (check: () => unknown) => waitFor(check, { timeout: 15_000 });
+
 /** The server's own shifts of alice from today to six weeks ahead, by id. */
 function aliceShifts() {
   const { from, to } = windowOf(now());
@@ -44,13 +48,13 @@ const calendarSwitch = () => screen.getByTestId('phone-calendar');
 
 async function renderSection() {
   const store = renderInStack({ routes: { Notifications: NotificationsScreen } });
-  await waitFor(() => expect(calendarSwitch().props.disabled).toBeFalsy());
+  await settled(() => expect(calendarSwitch().props.disabled).toBeFalsy());
   return store;
 }
 
 async function switchCalendarOn() {
   fireEvent.press(screen.getByTestId('phone-calendar-touch'));
-  await waitFor(() => expect(appEvents().length).toBeGreaterThan(0));
+  await settled(() => expect(appEvents().length).toBeGreaterThan(0));
   await act(whenSyncIdle);
 }
 
@@ -185,7 +189,7 @@ describe('the own shifts in the phone calendar', () => {
     phoneCalendar.answer = 'refuse';
     await renderSection();
     fireEvent.press(screen.getByTestId('phone-calendar-touch'));
-    await waitFor(() => expect(getAlert()?.message).toBe(CALENDAR_REFUSED_TEXT));
+    await settled(() => expect(getAlert()?.message).toBe(CALENDAR_REFUSED_TEXT));
     expect(isOn(calendarSwitch())).toBe(false);
     expect(await getItem(PhoneKeys.calendarOn)).toBeUndefined();
     expect(appCalendar()).toBeUndefined();
@@ -195,7 +199,7 @@ describe('the own shifts in the phone calendar', () => {
     const asked = jest.spyOn(reminders, 'requestReminderAccess').mockResolvedValueOnce(false);
     await renderSection();
     fireEvent.press(screen.getByTestId('phone-reminder-1h'));
-    await waitFor(() => expect(getAlert()?.message).toBe(REMINDERS_REFUSED_TEXT));
+    await settled(() => expect(getAlert()?.message).toBe(REMINDERS_REFUSED_TEXT));
     asked.mockRestore();
     expect(screen.getByRole('radio', { name: 'Off', checked: true })).toBeTruthy();
     expect(await getItem(PhoneKeys.reminderChoice)).toBeUndefined();
@@ -208,14 +212,16 @@ describe('the own shifts in the phone calendar', () => {
     await renderSection();
     await switchCalendarOn();
     fireEvent.press(screen.getByTestId('phone-calendar-touch'));
-    await waitFor(() => expect(appCalendar()).toBeUndefined());
+    await settled(() => expect(appCalendar()).toBeUndefined());
     expect(appEvents()).toHaveLength(0);
     expect(await getItem(PhoneKeys.calendarEvents)).toBeUndefined();
 
     await switchCalendarOn();
     fireEvent.press(screen.getByTestId('phone-reminder-1h'));
-    await waitFor(async () => expect(await getItem(PhoneKeys.reminderChoice)).toBe('1h'));
+    // the stored choice is not yet the sync it asks for: wait for that sync itself
+    await settled(() => expect(scheduled).toHaveBeenLastCalledWith(expect.anything(), '1h'));
     await act(whenSyncIdle);
+    expect(await getItem(PhoneKeys.reminderChoice)).toBe('1h');
     const [rows, choice] = scheduled.mock.calls.at(-1)!;
     expect([(rows as { Id: number }[]).map((r) => r.Id).sort(), choice]).toEqual([aliceShifts().map((s) => s.Id), '1h']);
     cleared.mockClear();
