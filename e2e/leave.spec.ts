@@ -87,7 +87,7 @@ test('alice sees the day hours of a request and requests two part days', async (
   await expect(card.first()).toContainText('Pending');
 });
 
-test('alice confirms an overlapping request, deletes a pending one and looks at last year', async ({ page }) => {
+test('alice confirms an overlapping request, deletes a pending one and looks back at her summer trip', async ({ page }) => {
   await signIn(page, 'alice');
   await openLeave(page);
   await showYearOf(page, day(20));
@@ -110,9 +110,12 @@ test('alice confirms an overlapping request, deletes a pending one and looks at 
   await expectToast(page, 'Leave Request Deleted Successfully');
   await expect(page.getByTestId('leave-805')).toHaveCount(0);
 
-  await page.getByTestId('year-picker').selectOption({ label: String(now().getFullYear() - 1) });
+  // the summer trip lies in the last July that is over: last year's, or this year's from August on
+  const today = day(0);
+  const tripYear = new Date(today.getFullYear(), 6, 18) < today ? today.getFullYear() : today.getFullYear() - 1;
+  await showYearOf(page, new Date(tripYear, 6, 14));
   await expect(page.getByTestId('leave-801')).toContainText('Summer trip');
-  await expect(page.getByTestId('leave-9001')).toHaveCount(0);
+  if (day(21).getFullYear() !== tripYear) await expect(page.getByTestId('leave-9001')).toHaveCount(0);
 });
 
 test('bob may add leave, and a request begun already shows its dates as text and no Save', async ({ page }) => {

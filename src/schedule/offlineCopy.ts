@@ -1,8 +1,10 @@
 // The last loaded copy of each schedule view, kept on the phone so that a load without a
 // connection still shows the shifts, marked as a copy. Shift rows only: never a secret.
-import { getInstance, getItem, getObject, remove, setObject, StorageKeys } from '../session/storage';
+import { employeeIdText } from '../session/bootstrap';
+import { getInstance, getObject, remove, setObject } from '../session/storage';
 import { recordOr, recordsOf, rowsOf } from '../shell/display';
 import type { LoadResult } from '../shell/load';
+import type { Thunk } from '../shell/operation';
 import type { ScheduleView } from '../shell/period';
 import type { AppDispatch } from '../shell/store';
 import { getScheduleList } from './service';
@@ -33,14 +35,25 @@ function inTurn<T>(work: () => Promise<T>): Promise<T> {
   return run;
 }
 
-async function copyKey(date: string, view: ScheduleView): Promise<string | null> {
-  const instance = await getInstance().catch(() => '' as const);
-  const empId = await getItem(StorageKeys.empId).catch(() => undefined);
-  const where = instance ? String(instance.key || instance.endpoint || '') : '';
-  // whose schedule it is must be known, or another sign-in could be shown it
-  if (!where || !empId) return null;
-  return `${KEPT_PREFIX}${encodeURIComponent(where)}|${encodeURIComponent(empId)}|${date}|${view}`;
+/** Whose schedule a copy holds: the instance and the employee of this session. */
+export type CopyOwner = { instance: string; employee: string };
+
+/**
+ * The owner of a load, taken when it starts: the employee this session signed in as (its store,
+ * not the stored "empId", which the latest sign-in of any tab overwrites) and the instance.
+ */
+export function copyOwner(): Thunk<CopyOwner | null> {
+  return async (_dispatch, getState) => {
+    const employee = employeeIdText(recordOr<{ Id?: unknown }>(getState().entities.users.preferences)?.Id);
+    const instance = await getInstance().catch(() => '' as const);
+    const where = instance ? String(instance.key || instance.endpoint || '') : '';
+    // whose schedule it is must be known, or another sign-in could be shown it
+    return where && employee ? { instance: where, employee } : null;
+  };
 }
+
+const copyKey = (owner: CopyOwner, date: string, view: ScheduleView) =>
+  `${KEPT_PREFIX}${encodeURIComponent(owner.instance)}|${encodeURIComponent(owner.employee)}|${date}|${view}`;
 
 async function readIndex(): Promise<string[]> {
   try {
@@ -52,11 +65,10 @@ async function readIndex(): Promise<string[]> {
 }
 
 /** Keeps these rows as the copy of this view, in place of the one kept before. */
-export function keepSchedule(date: string, view: ScheduleView, rows: readonly Shift[], savedAt = nowMs(), since = era): Promise<void> {
+export function keepSchedule(owner: CopyOwner, date: string, view: ScheduleView, rows: readonly Shift[], savedAt = nowMs(), since = era): Promise<void> {
   return inTurn(async () => {
     if (since !== era) return;
-    const key = await copyKey(date, view);
-    if (!key) return;
+    const key = copyKey(owner, date, view);
     await setObject(key, { rows, savedAt });
     const index = [key, ...(await readIndex()).filter((k) => k !== key)];
     await Promise.all(index.slice(MOST_KEPT).map((k) => remove(k)));
@@ -65,10 +77,9 @@ export function keepSchedule(date: string, view: ScheduleView, rows: readonly Sh
 }
 
 /** The kept copy of this view, or null. */
-export function keptSchedule(date: string, view: ScheduleView): Promise<KeptSchedule | null> {
+export function keptSchedule(owner: CopyOwner, date: string, view: ScheduleView): Promise<KeptSchedule | null> {
   return inTurn(async () => {
-    const key = await copyKey(date, view);
-    if (!key) return null;
+    const key = copyKey(owner, date, view);
     const parsed = recordOr<Partial<KeptSchedule>>(await getObject<unknown>(key));
     if (!parsed || !Array.isArray(parsed.rows) || typeof parsed.savedAt !== 'number' || !Number.isFinite(parsed.savedAt)) return null;
     return { rows: recordsOf<Shift>(parsed.rows), savedAt: parsed.savedAt };
@@ -94,15 +105,16 @@ export const isConnectionFailure = (error: { status?: number } | undefined): boo
  */
 export async function loadScheduleOrCopy(dispatch: AppDispatch, date: string, view: ScheduleView): Promise<ScheduleShown> {
   const since = era;
+  const owner = await dispatch(copyOwner());
   const outcome = await dispatch(getScheduleList.outcome(date, view));
   if (outcome.ok) {
     const rows = rowsOf<Shift>(outcome.action, 'schedule', 'shifts');
     const savedAt = nowMs();
-    setTimeout(() => void keepSchedule(date, view, rows, savedAt, since), WRITE_DELAY_MS);
+    if (owner) setTimeout(() => void keepSchedule(owner, date, view, rows, savedAt, since), WRITE_DELAY_MS);
     return { rows, keptAt: null, result: outcome };
   }
-  if (isConnectionFailure(outcome.error)) {
-    const kept = await keptSchedule(date, view);
+  if (owner && isConnectionFailure(outcome.error)) {
+    const kept = await keptSchedule(owner, date, view);
     if (kept) return { rows: kept.rows, keptAt: kept.savedAt, result: { ok: true } };
   }
   return { rows: NO_ROWS, keptAt: null, result: outcome };

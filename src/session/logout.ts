@@ -3,14 +3,17 @@ import { forgetKeptSchedules } from '../schedule/offlineCopy';
 import { wait } from '../shell/hooks';
 import { switchToSignIn } from '../shell/navigation/areas';
 import { openBrowser } from '../shell/platform/browser';
-import { getInstance, remove, StorageKeys } from './storage';
+import { deleteAuth, deleteSSOAuth, getInstance, remove, StorageKeys } from './storage';
 
 /**
- * Forgets the saved login and what the phone kept for it (calendar, reminders, schedule copies),
- * then returns to the sign-in screens; everything else stays stored.
+ * Forgets the saved login, both sessions and what the phone kept for them (calendar, reminders,
+ * schedule copies), then returns to the sign-in screens; everything else stays stored.
  */
 export async function logout(): Promise<void> {
   await remove(StorageKeys.User).catch(() => undefined);
+  // On a shared computer the next person must not find a session the server still accepts.
+  await deleteAuth().catch(() => undefined);
+  await deleteSSOAuth().catch(() => undefined);
   await forgetPhoneData().catch(() => undefined);
   await forgetKeptSchedules().catch(() => undefined);
   const instance = await getInstance().catch(() => '' as const);

@@ -2,10 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { logout } from '../../session/logout';
+import { employeePreferences } from '../../session/service';
 import { getItem, setInstance, setItem } from '../../session/storage';
 import { getAlert } from '../../shell/controls/alert';
 import { AppText } from '../../shell/controls/AppText';
 import { settings } from '../../shell/settings';
+import { createAppStore } from '../../shell/store';
 import { renderInStack, SEED_NOW, setUpSignedInDemo } from '../../testing/screens';
 import { offlineText } from '../OfflineBanner';
 import { keepSchedule, keptSchedule } from '../offlineCopy';
@@ -28,10 +30,15 @@ const pause = (ms: number) => act(() => new Promise((resolve) => setTimeout(reso
 
 const settled = () => waitFor(() => expect(screen.queryByTestId('overlay-spinner')).toBeNull());
 
+const ALICE = { instance: 'demo', employee: '1001' };
+
 async function openOnDay() {
   await setItem('schDate', DAY);
   await setItem('schView', 'Day');
-  renderInStack({ routes: { Home: ScheduleScreen, Swap: Probe, Split: Probe, SwapBoard: Probe } });
+  // the session knows its employee, as the sign-in's bootstrap leaves it
+  const store = createAppStore();
+  await store.dispatch(employeePreferences());
+  renderInStack({ routes: { Home: ScheduleScreen, Swap: Probe, Split: Probe, SwapBoard: Probe }, store });
   await waitFor(() => expect(listRequests()).toHaveLength(1));
   await settled();
   // the copy is written just after the list is drawn
@@ -116,7 +123,16 @@ describe('a load without a connection', () => {
       () => demo.server.injectFault({ method: 'GET', path: DAY_LOAD, status: 200, body: '<html>', contentType: 'text/html', times: 1 }),
       'The server sent a reply that the app cannot read.',
     ],
-    ['the copy is of another employee', async () => Promise.all([setItem('empId', '1002'), unreachable()]), 'No reply from the server'],
+    [
+      'the only copy of the day is another employee’s',
+      async () => {
+        const [row] = (await keptSchedule(ALICE, DAY, 'Day'))!.rows;
+        await AsyncStorage.multiRemove(await keptKeys());
+        await keepSchedule({ ...ALICE, employee: '1002' }, DAY, 'Day', [row]);
+        await unreachable();
+      },
+      'No reply from the server',
+    ],
   ])('shows the failure, not the copy, when %s', async (_name, fail, reason) => {
     await openOnDay();
     await fail();
@@ -125,6 +141,20 @@ describe('a load without a connection', () => {
     expect(screen.getByText(new RegExp(`^${reason.replace(/[.()]/g, '\\$&')}`))).toBeTruthy();
     expect(screen.queryByTestId('schedule-offline')).toBeNull();
     expect(screen.queryByTestId('shift-2104')).toBeNull();
+  });
+
+  it('keeps and shows the copies of its own employee when another tab signs in as someone else', async () => {
+    await openOnDay();
+    // the latest sign-in of any tab writes the shared "empId"
+    await setItem('empId', '1002');
+    seedShift(2104).Notes = 'Bring the new badge';
+    await reloadDay();
+    await pause(300);
+    expect((await keptKeys()).every((k) => k.includes('|1001|'))).toBe(true);
+    await unreachable();
+    await reloadDay();
+    expect(screen.getByTestId('schedule-offline')).toBeTruthy();
+    expect(within(screen.getByTestId('shift-2104')).getByText('Bring the new badge')).toBeTruthy();
   });
 
   it('shows the copy of the latest success', async () => {
@@ -168,12 +198,14 @@ describe('the banner', () => {
 
 describe('the kept copies', () => {
   it('are the twelve views loaded last, a view loaded again counting as new', async () => {
-    for (let day = 1; day <= 12; day++) await keepSchedule(`3/${day}/2026`, 'Day', [], day);
-    await keepSchedule('3/1/2026', 'Day', [], 100);
-    await keepSchedule('3/13/2026', 'Day', [], 13);
+    for (let day = 1; day <= 12; day++) await keepSchedule(ALICE, `3/${day}/2026`, 'Day', [], day);
+    await keepSchedule(ALICE, '3/1/2026', 'Day', [], 100);
+    await keepSchedule(ALICE, '3/13/2026', 'Day', [], 13);
     expect(await keptKeys()).toHaveLength(12);
-    expect(await keptSchedule('3/2/2026', 'Day')).toBeNull();
-    expect(await keptSchedule('3/1/2026', 'Day')).toEqual({ rows: [], savedAt: 100 });
-    expect(await keptSchedule('3/13/2026', 'Day')).toEqual({ rows: [], savedAt: 13 });
+    expect(await keptSchedule(ALICE, '3/2/2026', 'Day')).toBeNull();
+    expect(await keptSchedule(ALICE, '3/1/2026', 'Day')).toEqual({ rows: [], savedAt: 100 });
+    expect(await keptSchedule(ALICE, '3/13/2026', 'Day')).toEqual({ rows: [], savedAt: 13 });
+    // another employee's copy of the same view is another copy
+    expect(await keptSchedule({ ...ALICE, employee: '1002' }, '3/1/2026', 'Day')).toBeNull();
   });
 });

@@ -280,7 +280,7 @@ describe('login', () => {
 });
 
 describe('logout', () => {
-  it('forgets only the saved login and brings back the form with code and user name', async () => {
+  it('forgets the saved login and both sessions, and brings back the form with code and user name', async () => {
     await setInstance(demo.instance('demo'));
     await setObject('Key', 'demo');
     renderApp();
@@ -297,7 +297,7 @@ describe('logout', () => {
     expect(screen.getByPlaceholderText('Password').props.value).toBe('');
     expect(await getObject('User')).toBe('');
     for (const key of kept) expect(await AsyncStorage.getItem(key)).not.toBeNull();
-    expect(await getUserAuth()).not.toBe('');
+    expect([await getUserAuth(), await getSSOAuth()]).toEqual(['', '']);
   });
 
   it('opens the sign-off page of a single-sign-on instance and shows the key form', async () => {
@@ -309,6 +309,7 @@ describe('logout', () => {
     fireEvent.press(await screen.findByTestId('menu-Logout', { includeHiddenElements: true }, slow));
     expect((await screen.findByPlaceholderText('Unique Key', {}, slow)).props.value).toBe('demo-sso');
     expect(Linking.openURL).toHaveBeenCalledWith(`${demo.base}/demo-sso/signoff`);
+    expect([await getUserAuth(), await getSSOAuth()]).toEqual(['', '']);
   });
 });
 
