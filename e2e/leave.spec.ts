@@ -95,7 +95,8 @@ test('alice confirms an overlapping request, deletes a pending one and looks bac
   await page.getByTestId('leave-add').click();
   await page.getByTestId('leave-type').selectOption({ label: 'Sick' });
   await page.getByTestId('leave-start-input').fill(isoDate(day(21)));
-  await expect(page.getByTestId('leave-hours')).not.toHaveText('0.00');
+  // the day's hours have come (a weekend day has none)
+  await expect(page.getByTestId('leave-day-hours')).toContainText(monthDate(day(21)));
   await page.getByTestId('leave-save').click();
   await expect(page.getByTestId('alert')).toContainText(
     `These dates overlap your Vacation request of ${usDate(day(20))} - ${usDate(day(21))} (Pending).`,

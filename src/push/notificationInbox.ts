@@ -8,6 +8,8 @@ let pending: DeliveredNotification | null = null;
 // The day of a tapped shift reminder, waiting the same way.
 let pendingDay: string | null = null;
 let deliveries = 0;
+// Signed out, a notification has no one to open for: the next to sign in may be someone else.
+let accepting = true;
 const holds = createHolds(() => {
   if (pending || pendingDay) announce();
 });
@@ -20,13 +22,14 @@ const announce = () => {
 /** Hands a tapped notification to the signed-in schedule; it waits there until one is shown. */
 export function deliverNotification(raw: unknown): void {
   const record = readNotification(raw);
-  if (!record) return;
+  if (!record || !accepting) return;
   pending = { ...record, delivery: ++deliveries };
   if (!holds.held()) announce();
 }
 
 /** Hands the day of a tapped shift reminder (M/D/YYYY) to the signed-in schedule. */
 export function deliverReminderDay(day: string): void {
+  if (!accepting) return;
   pendingDay = day;
   if (!holds.held()) announce();
 }
@@ -51,6 +54,20 @@ export function takeNotification(): DeliveredNotification | null {
 export function dropNotification(): void {
   pending = null;
   pendingDay = null;
+}
+
+/**
+ * No one is signed in, nor about to be with a saved login (logout, or a sign-in form to type in):
+ * what is waiting goes, and what is tapped until the next sign-in is not kept.
+ */
+export function closeInbox(): void {
+  accepting = false;
+  dropNotification();
+}
+
+/** A sign-in has opened the app: notifications are kept for it again. */
+export function openInbox(): void {
+  accepting = true;
 }
 
 /**

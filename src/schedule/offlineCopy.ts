@@ -105,8 +105,10 @@ export const isConnectionFailure = (error: { status?: number } | undefined): boo
  */
 export async function loadScheduleOrCopy(dispatch: AppDispatch, date: string, view: ScheduleView): Promise<ScheduleShown> {
   const since = era;
-  const owner = await dispatch(copyOwner());
+  // whose it is is read as the request starts, beside it
+  const whose = dispatch(copyOwner());
   const outcome = await dispatch(getScheduleList.outcome(date, view));
+  const owner = await whose;
   if (outcome.ok) {
     const rows = rowsOf<Shift>(outcome.action, 'schedule', 'shifts');
     const savedAt = nowMs();

@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Image, View } from 'react-native';
 
+import { closeInbox } from '../push/notificationInbox';
 import { AppText, AppTextInput } from '../shell/controls/AppText';
 import { AppButton } from '../shell/controls/Button';
 import { FieldError } from '../shell/controls/FormRow';
@@ -48,6 +49,8 @@ export function KeyScreen({ navigation }: Props) {
       return sawLink;
     };
     const showForm = async () => {
+      // no saved login signs in: a notification tapped now may be for someone else
+      closeInbox();
       const stored = await getObject<string>(StorageKeys.Key).catch(() => '');
       if (!live) return;
       if (stored) setKey(stored);

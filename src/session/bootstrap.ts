@@ -1,5 +1,6 @@
 import { recordOf } from '../shell/display';
-import type { Thunk } from '../shell/operation';
+import { openInbox } from '../push/notificationInbox';
+import { startSignInGeneration, type Thunk } from '../shell/operation';
 import { showSignedInFrame, switchToApp } from '../shell/navigation/areas';
 import type { ApiError } from './api';
 import { employeePreferences, getUserSettings } from './service';
@@ -25,6 +26,8 @@ export function employeeIdText(id: unknown): string | undefined {
  */
 export function runSessionBootstrap({ isCurrent = () => true }: Options = {}): Thunk<BootstrapOutcome> {
   return async (dispatch, getState) => {
+    // from here on, a reply sent for an earlier sign-in is not this one's
+    startSignInGeneration();
     const dropFrame = showSignedInFrame();
     const preferences = await dispatch(employeePreferences());
     if (!preferences) {
@@ -40,6 +43,7 @@ export function runSessionBootstrap({ isCurrent = () => true }: Options = {}): T
       dropFrame();
       return { ok: false, cancelled: true };
     }
+    openInbox();
     switchToApp();
     return { ok: true };
   };

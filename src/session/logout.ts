@@ -1,6 +1,8 @@
 import { forgetPhoneData } from '../phone/sync';
+import { closeInbox } from '../push/notificationInbox';
 import { forgetKeptSchedules } from '../schedule/offlineCopy';
 import { wait } from '../shell/hooks';
+import { startSignInGeneration } from '../shell/operation';
 import { switchToSignIn } from '../shell/navigation/areas';
 import { openBrowser } from '../shell/platform/browser';
 import { deleteAuth, deleteSSOAuth, getInstance, remove, StorageKeys } from './storage';
@@ -10,6 +12,9 @@ import { deleteAuth, deleteSSOAuth, getInstance, remove, StorageKeys } from './s
  * schedule copies), then returns to the sign-in screens; everything else stays stored.
  */
 export async function logout(): Promise<void> {
+  // replies still on their way belong to the employee who is leaving
+  startSignInGeneration();
+  closeInbox();
   await remove(StorageKeys.User).catch(() => undefined);
   // On a shared computer the next person must not find a session the server still accepts.
   await deleteAuth().catch(() => undefined);

@@ -2,6 +2,7 @@
 // marks, and the manual sign-in with its hand-over to the signed-in area.
 import { useEffect, useState } from 'react';
 
+import { closeInbox } from '../push/notificationInbox';
 import { showAlert, showFailure, showNetworkErrorAlert } from '../shell/controls/alert';
 import { memberOf } from '../shell/display';
 import { useAppDispatch, useAppSelector } from '../shell/hooks';
@@ -56,6 +57,8 @@ export function useLogin() {
     (async () => {
       const saved = await getObject<LoginRequest>(StorageKeys.User).catch(() => '' as const);
       if (!saved || !isCurrent()) {
+        // no saved login signs in: a notification tapped now may be for someone else
+        if (!saved) closeInbox();
         const [code, userName] = await Promise.all([
           getObject<string>(StorageKeys.Code).catch(() => ''),
           getObject<string>(StorageKeys.UserName).catch(() => ''),
@@ -70,7 +73,10 @@ export function useLogin() {
       // a refused, failed or unreadable automatic sign-in just shows the form
       const outcome = readLoginReply(memberOf(result, 'users', 'auth'));
       if (outcome.kind === 'accepted' && isCurrent()) await completeSignIn(saved, outcome.auth, isCurrent);
-      else setWaiting(false);
+      else {
+        closeInbox();
+        setWaiting(false);
+      }
     })();
     return () => {
       live = false;

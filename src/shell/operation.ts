@@ -64,6 +64,16 @@ export function replyOf(result: AppAction | Outcome | null | undefined): ApiRepl
 }
 
 export const WRONG_SHAPE_TEXT = 'The server sent a reply that the app cannot read.';
+export const ENDED_SIGN_IN_TEXT = 'The sign-in this was sent for has ended.';
+
+// Each sign-in and each logout starts a new generation: a reply to a request of an earlier one
+// belongs to someone who has gone, and reaches neither the store nor a screen.
+let generation = 0;
+
+/** A sign-in or a logout: replies still on their way are from now on of a sign-in that ended. */
+export function startSignInGeneration(): void {
+  generation += 1;
+}
 
 function shapeOf(value: unknown): 'list' | 'record' | 'other' {
   if (Array.isArray(value)) return 'list';
@@ -111,7 +121,17 @@ export function defineOperation<A extends unknown[]>(spec: OperationSpec<A>) {
         dispatch(failure);
         return { ok: false, action: failure, error };
       };
+      const mine = generation;
+      // Nothing is dispatched for an ended sign-in: a flag its request raised ends with the next
+      // sign-in's own request of that kind.
+      const ended = (): Outcome | null => {
+        if (mine === generation) return null;
+        const error: ApiError = { message: ENDED_SIGN_IN_TEXT };
+        return { ok: false, action: { type: FAILURE, error }, error };
+      };
       const result = await send(method, path, body);
+      const gone = ended();
+      if (gone) return gone;
       if (!result.ok) return fail(result.error);
       const shape = expectedShape(spec);
       const found = shapeOf(result.reply.data);
@@ -125,7 +145,11 @@ export function defineOperation<A extends unknown[]>(spec: OperationSpec<A>) {
       const reply = shape === 'list' && (result.reply.data as unknown[]).some((row) => !isRecord(row))
         ? { ...result.reply, data: (result.reply.data as unknown[]).filter(isRecord) }
         : result.reply;
-      if (spec.beforeSuccess) await spec.beforeSuccess(reply).catch(() => undefined);
+      if (spec.beforeSuccess) {
+        await spec.beforeSuccess(reply).catch(() => undefined);
+        const late = ended();
+        if (late) return late;
+      }
       if (spec.emptyAgainOnReply) empty();
       // the reply was parsed for this request alone, so the store keeps it without a copy
       const entities = handOver(successEntities(spec.reply, reply));
