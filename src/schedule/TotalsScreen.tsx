@@ -147,6 +147,10 @@ export function TotalsScreen() {
 
           <FlatList
             style={styles.list}
+            // a table taller than the screen scrolls: it takes a Tab stop so the keyboard can scroll it
+            focusable
+            role="region"
+            aria-label="Weeks and locations"
             data={rows}
             keyExtractor={keyOf}
             renderItem={renderItem}
