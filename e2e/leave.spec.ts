@@ -108,6 +108,8 @@ test('alice confirms an overlapping request, deletes a pending one and looks bac
 
   await page.getByTestId('leave-805-open').click();
   await page.getByTestId('leave-delete').click();
+  await expect(page.getByTestId('alert')).toContainText('Delete this leave request?');
+  await page.getByTestId('alert').getByText('Yes', { exact: true }).click();
   await expectToast(page, 'Leave Request Deleted Successfully');
   await expect(page.getByTestId('leave-805')).toHaveCount(0);
 

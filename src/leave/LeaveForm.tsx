@@ -1,7 +1,7 @@
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { showAlert } from '../shell/controls/alert';
+import { confirmAlert, showAlert } from '../shell/controls/alert';
 import { AppText, AppTextInput } from '../shell/controls/AppText';
 import { AppButton } from '../shell/controls/Button';
 import { useButtonBar } from '../shell/controls/buttonBar';
@@ -20,6 +20,8 @@ import { AccordionHeader } from '../shell/controls/Accordion';
 import { statusColor } from './leaveText';
 import { hoursText, validateLeaveEditForm, type DateField, type TimeField } from './leaveEntry';
 import type { LeaveDayHours, LeaveRecord, LeaveType } from './types';
+
+const DELETE_QUESTION = 'Delete this leave request?';
 
 export type LeaveFormProps = {
   leaveEntry: LeaveRecord | null;
@@ -231,7 +233,8 @@ export function LeaveForm(props: LeaveFormProps) {
             <AppButton
               title="Delete"
               disabled={sending}
-              onPress={() => props.onDeleteLeaveRequest(entry.Id)}
+              // a delete cannot be taken back: it is asked once
+              onPress={() => confirmAlert(DELETE_QUESTION, () => props.onDeleteLeaveRequest(entry.Id))}
               style={[buttonBar.button, styles.delete]}
               testID="leave-delete"
             />

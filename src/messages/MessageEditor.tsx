@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { showAlert } from '../shell/controls/alert';
+import { confirmAlert, showAlert } from '../shell/controls/alert';
 import { AppText, AppTextInput } from '../shell/controls/AppText';
 import { useButtonBar } from '../shell/controls/buttonBar';
 import { AppButton } from '../shell/controls/Button';
@@ -69,7 +69,6 @@ const TARGETS: { label: string; value: Target }[] = [
 
 const ignoreBack = () => {};
 
-const confirm = (message: string, onYes: () => void) => showAlert(message, [{ text: 'No' }, { text: 'Yes', onPress: onYes }], 'Alert');
 
 function EditorBody({ record, onSave, onClose, onDelete }: Omit<MessageEditorProps, 'visible'>) {
   const formStyles = useFormStyles();
@@ -107,7 +106,7 @@ function EditorBody({ record, onSave, onClose, onDelete }: Omit<MessageEditorPro
   };
 
   const removeShare = (index: number) =>
-    confirm('Are you sure want to delete?', () => setForm((now) => ({ ...now, shares: now.shares.filter((_, i) => i !== index) })));
+    confirmAlert('Are you sure want to delete?', () => setForm((now) => ({ ...now, shares: now.shares.filter((_, i) => i !== index) })));
 
   return (
     // the modal is a window of its own on Android: the share rows' swipe needs a root inside it
@@ -193,7 +192,7 @@ function EditorBody({ record, onSave, onClose, onDelete }: Omit<MessageEditorPro
 
         <View style={buttonBar.bar}>
           {editMode && onDelete ? (
-            <AppButton title="Delete" onPress={() => confirm('Are you sure want to delete the Message?', () => void send(onDelete))} style={buttonBar.button} testID="editor-delete" />
+            <AppButton title="Delete" onPress={() => confirmAlert('Are you sure want to delete the Message?', () => void send(onDelete))} style={buttonBar.button} testID="editor-delete" />
           ) : null}
           <AppButton title="SAVE" onPress={save} style={buttonBar.button} testID="editor-save" />
           <AppButton title="Cancel" onPress={onClose} style={buttonBar.button} testID="editor-cancel" />

@@ -187,14 +187,24 @@ describe('leave screen', () => {
     expect(seen().filter((r) => r.includes('leave/post'))).toEqual(['PUT leave/post/0?validatedOnServer=false', 'PUT leave/post/0?validatedOnServer=false']);
   });
 
-  it('deletes a pending request, and keeps the form open when the delete fails', async () => {
+  it('deletes a pending request once asked, and keeps the form open when the delete fails', async () => {
     await renderLeave();
     await open(805);
     demo.server.injectFault({ method: 'PUT', path: 'leave/delete/805', status: 500, times: 1 });
+    // asked once; No deletes nothing
     fireEvent.press(screen.getByTestId('leave-delete'));
+    expect(alertText()).toBe('Delete this leave request?');
+    act(() => fireEvent.press(screen.getByText('No')));
+    expect(getAlert()).toBeNull();
+    expect(seen().filter((r) => r.includes('leave/delete'))).toEqual([]);
+    const confirmDelete = () => {
+      fireEvent.press(screen.getByTestId('leave-delete'));
+      act(() => fireEvent.press(screen.getByText('Yes')));
+    };
+    confirmDelete();
     await waitFor(() => expect(alertText()).toBe('Something Went Wrong.'));
     pressOk();
-    fireEvent.press(screen.getByTestId('leave-delete'));
+    confirmDelete();
     await waitFor(() => expect(getToast()?.text).toBe('Leave Request Deleted Successfully'));
     await waitFor(() => expect(cards()).toEqual(['leave-802', 'leave-803', 'leave-804', 'leave-806']));
     expect(seen().filter((r) => r.includes('leave/delete'))).toEqual(['PUT leave/delete/805', 'PUT leave/delete/805']);

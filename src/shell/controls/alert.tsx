@@ -28,6 +28,11 @@ export function showAlert(message: string, buttons?: AlertButton[], title?: stri
   setQueue([...queue, { id: nextId++, message, title, buttons: own }]);
 }
 
+/** Asks a yes-or-no question; only "Yes" goes on. */
+export function confirmAlert(message: string, onYes: () => void): void {
+  showAlert(message, [{ text: 'No' }, { text: 'Yes', onPress: onYes }], 'Alert');
+}
+
 function errorText(error: { message?: unknown } | string | null | undefined): string {
   if (typeof error === 'string') return error;
   const message = error?.message;
