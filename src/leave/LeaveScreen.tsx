@@ -2,6 +2,7 @@ import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/nativ
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { FlatList, Pressable, View, type ListRenderItem } from 'react-native';
 
+import { now } from '../shell/clock';
 import { AppText } from '../shell/controls/AppText';
 import { EmptyOrFailed, LoadFailed } from '../shell/controls/LoadFailed';
 import { Spinner } from '../shell/controls/Spinner';
@@ -19,7 +20,6 @@ import { LeaveForm } from './LeaveForm';
 import { getLeaveList } from './service';
 import type { LeaveRow } from './types';
 import { useLeaveForm } from './useLeaveForm';
-import { now } from '../shell/clock';
 
 const keyOf = (row: LeaveRow, index: number) => String(row.Id ?? index);
 

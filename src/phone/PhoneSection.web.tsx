@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import { getInstance } from '../session/storage';
+import { now } from '../shell/clock';
 import { showNetworkErrorAlert } from '../shell/controls/alert';
 import { AppText } from '../shell/controls/AppText';
 import { AppButton } from '../shell/controls/Button';
@@ -9,7 +10,6 @@ import { sizes, themedStyles } from '../shell/theme';
 import { SectionFrame } from './SectionFrame';
 import { loadOwnShifts } from './ownShifts';
 import { ICS_FILE_NAME, instanceHost, shiftsIcs } from './shiftsFile';
-import { now } from '../shell/clock';
 
 function saveFile(text: string, name: string) {
   const url = URL.createObjectURL(new Blob([text], { type: 'text/calendar;charset=utf-8' }));

@@ -1,6 +1,6 @@
 import { api, UNREADABLE_REPLY_TEXT, type ApiError } from '../session/api';
-import { convertDate, getDate } from '../shell/dates';
 import { now } from '../shell/clock';
+import { convertDate, getDate } from '../shell/dates';
 
 /** How far ahead the phone keeps the own shifts. */
 export const DAYS_AHEAD = 42;

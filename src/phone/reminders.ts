@@ -4,12 +4,12 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { getObject, remove, setObject } from '../session/storage';
+import { now } from '../shell/clock';
 import { convertDate, getDate, getDay, getTime } from '../shell/dates';
 import { recordOr, recordsOf, shown } from '../shell/display';
 import { isDateValue } from '../schedule/fields';
 import type { ReminderChoice } from './reminderChoices';
 import { REMINDER_KIND, type ReminderData } from './reminderTap';
-import { now } from '../shell/clock';
 
 export { REMINDER_CHOICES, type ReminderChoice } from './reminderChoices';
 

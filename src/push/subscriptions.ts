@@ -12,6 +12,8 @@ export function groupKinds(catalogue: Json, subscription: Json): KindGroup[] {
   const ids: unknown[] = Array.isArray(kept?.NotificationIds) ? kept.NotificationIds : [];
   const kinds: Kind[] = (Array.isArray(catalogue) ? catalogue : []).filter((k): k is Record<string, Json> => typeof k === 'object' && k !== null).map((k) => ({
     ...(k as Kind),
+    // a kind without a group name goes under no heading, never one reading "null"
+    Group: typeof k.Group === 'string' || typeof k.Group === 'number' ? String(k.Group) : '',
     Enabled: all || ids.some((id) => Number(id) === Number(k.NotificationId)),
   }));
   return getGroupByObjectArray(kinds, 'Group');
@@ -40,4 +42,7 @@ export function subscriptionRecord(groups: KindGroup[], all: boolean, token: str
 export type Row = { key: string; group: string } | { key: string; kind: Kind };
 
 export const listRows = (groups: KindGroup[]): Row[] =>
-  groups.flatMap((g) => [{ key: `group-${g.Group}`, group: g.Group }, ...g.data.map((kind) => ({ key: `kind-${kind.NotificationId}`, kind }))]);
+  groups.flatMap((g) => [
+    ...(g.Group.trim() === '' ? [] : [{ key: `group-${g.Group}`, group: g.Group }]),
+    ...g.data.map((kind) => ({ key: `kind-${kind.NotificationId}`, kind })),
+  ]);

@@ -49,7 +49,8 @@ export function shiftRows(shift: Record<string, Json>): Row[] {
     { label: 'Times:', value: `${timeRange(shift.Start, shift.End)} (${text(shift.Hours)}h)` },
     { label: 'Location:', value: text(shift.LocName) },
     { label: 'Station:', value: text(shift.StnName) },
-    { label: 'Client:', value: text(shift.CliName) },
+    // a shift without a client has no client row, as the shift view has none
+    ...(text(shift.CliName).trim() === '' ? [] : [{ label: 'Client:', value: text(shift.CliName) }]),
     { label: 'Employee:', value: text(shift.EmpName) },
   ];
 }

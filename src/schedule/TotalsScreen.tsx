@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { now } from '../shell/clock';
 import { AppText } from '../shell/controls/AppText';
 import { Icon } from '../shell/controls/Icon';
 import { OverlaySpinner } from '../shell/controls/Spinner';
@@ -28,7 +29,6 @@ import {
 import { getTotalDetails } from './totalsService';
 import { WeeklyHoursChart } from './WeeklyHoursChart';
 import type { TotalsRow } from './types';
-import { now } from '../shell/clock';
 
 // Location takes what is left; the date and the two numbers keep widths that fit their widest
 // text, with a gap, so shifts and hours never read as one number and no date wraps. Narrower

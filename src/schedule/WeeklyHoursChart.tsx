@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 
+import { now } from '../shell/clock';
 import { BarChart, hoursLabel } from '../shell/controls/BarChart';
 import { weekBars, weeklyHours } from './weeklyHours';
-import { now } from '../shell/clock';
 
 /** The hours of the Totals rows per week of the year they were loaded for. */
 export function WeeklyHoursChart({ rows, year }: { rows: readonly unknown[]; year: number }) {

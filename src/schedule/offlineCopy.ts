@@ -2,6 +2,7 @@
 // connection still shows the shifts, marked as a copy. Shift rows only: never a secret.
 import { employeeIdText } from '../session/bootstrap';
 import { getInstance, getObject, remove, setObject } from '../session/storage';
+import { nowMs } from '../shell/clock';
 import { recordOr, recordsOf, rowsOf } from '../shell/display';
 import type { LoadResult } from '../shell/load';
 import type { Thunk } from '../shell/operation';
@@ -9,7 +10,6 @@ import type { ScheduleView } from '../shell/period';
 import type { AppDispatch } from '../shell/store';
 import { getScheduleList } from './service';
 import type { Shift } from './types';
-import { nowMs } from '../shell/clock';
 
 export const KEPT_PREFIX = 'keptSchedule:';
 /** The kept copies' keys, the one used last first. */

@@ -5,6 +5,7 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
 import { pushRegister } from '../push/pushRegister';
+import { now } from '../shell/clock';
 import { getDate } from '../shell/dates';
 import { useAppDispatch, useAppSelector } from '../shell/hooks';
 import { useLatest, useVisit } from '../shell/latest';
@@ -15,7 +16,6 @@ import { rememberDay, rememberedPeriod, rememberView } from '../shell/remembered
 import { loadScheduleOrCopy } from './offlineCopy';
 import { useReminderDays } from './reminderDays';
 import type { Shift } from './types';
-import { now } from '../shell/clock';
 
 const NO_SHIFTS: Shift[] = [];
 

@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { now } from '../shell/clock';
 import { AppButton } from '../shell/controls/Button';
 import { AppText } from '../shell/controls/AppText';
 import { FullScreenDialog } from '../shell/controls/FullScreenDialog';
@@ -10,7 +11,6 @@ import { palettes, sizes, themedStyles, useTheme, type Palette } from '../shell/
 import { tintsOf } from '../schedule/tints';
 import { buildGrid, cellMarks, isPickable, monthInfo, stepMonth, type GridCell, type MarkKind } from './calendarGrid';
 import type { DayCount } from './types';
-import { now } from '../shell/clock';
 
 type Props = {
   visible: boolean;

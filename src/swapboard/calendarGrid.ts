@@ -1,6 +1,6 @@
+import { now } from '../shell/clock';
 import { changeDate, getDate, getMonthName } from '../shell/dates';
 import type { DayCount } from './types';
-import { now } from '../shell/clock';
 
 export type GridCell = {
   /** Day of the shown month, or null for a blank cell. */

@@ -3,6 +3,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
+import { now } from '../shell/clock';
 import { getDate } from '../shell/dates';
 import { numberOr, rowsOf } from '../shell/display';
 import { useAppDispatch, useAppSelector } from '../shell/hooks';
@@ -13,7 +14,6 @@ import { getAllDetails, getAllLocations } from './fullScheduleService';
 import { findLocation } from './LocationPicker';
 import type { LocationEntry, ScheduleEntry } from './types';
 import { firstLocation } from './firstLocation';
-import { now } from '../shell/clock';
 
 export type Choice = { date: Date; view: ScheduleView; locationID: number | null };
 

@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
 
+import { now } from '../shell/clock';
 import { BarChart, hoursLabel } from '../shell/controls/BarChart';
 import { sizes } from '../shell/theme';
 import { dailyHours, dayBars } from './dailyHours';
 import type { DayGroup } from './timesheetText';
-import { now } from '../shell/clock';
 
 // A card among the summary's cards.
 const ROUNDED = { borderRadius: sizes.radius };

@@ -3,6 +3,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
+import { now } from '../shell/clock';
 import { showAlert, showFailure } from '../shell/controls/alert';
 import { showSuccessToast } from '../shell/controls/toast';
 import { getDate } from '../shell/dates';
@@ -49,7 +50,6 @@ import {
 } from './service';
 import { dateText } from './timesheetText';
 import type { PayPeriodRecord } from './types';
-import { now } from '../shell/clock';
 
 type State = PeriodView &
   EntryView & {

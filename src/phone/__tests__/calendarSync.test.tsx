@@ -4,6 +4,7 @@ import { AppState } from 'react-native';
 import { logout } from '../../session/logout';
 import { getItem } from '../../session/storage';
 import { putScheduleSPlitMerge } from '../../schedule/service';
+import { now } from '../../shell/clock';
 import { getAlert } from '../../shell/controls/alert';
 import { phoneCalendar } from '../../testing/fakeCalendar';
 import { renderInStack, setUpSignedInDemo } from '../../testing/screens';
@@ -15,7 +16,6 @@ import { windowOf } from '../ownShifts';
 import { CALENDAR_REFUSED_TEXT, REMINDERS_REFUSED_TEXT } from '../PhoneSection';
 import * as reminders from '../reminders';
 import { requestSync, whenSyncIdle } from '../sync';
-import { now } from '../../shell/clock';
 
 // the phone's calendar store is native: an in-memory one stands in at the module's boundary
 jest.mock('expo-calendar/legacy', () => jest.requireActual('../../testing/fakeCalendar').fakeCalendarModule);

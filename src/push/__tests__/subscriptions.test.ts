@@ -1,4 +1,4 @@
-import { groupKinds, setEveryKind, setKind, subscriptionRecord, type KindGroup } from '../subscriptions';
+import { groupKinds, listRows, setEveryKind, setKind, subscriptionRecord, type KindGroup } from '../subscriptions';
 
 const catalogue = [
   { NotificationId: 1, Name: 'New shift', Description: '', Group: 'Schedule' },
@@ -23,6 +23,12 @@ describe('grouped kinds from a subscription', () => {
 
   it('skips catalogue entries that are not records', () => {
     expect(shown(groupKinds([null, 'x', catalogue[0]], { All: true }))).toEqual(['Schedule:1+']);
+  });
+
+  it('lists kinds without a group name under no heading, never one reading "null"', () => {
+    const groups = groupKinds([{ NotificationId: 7, Name: 'Other', Group: null }, { NotificationId: 8, Name: 'More' }, catalogue[0]], { All: true });
+    expect(shown(groups)).toEqual([':7+,8+', 'Schedule:1+']);
+    expect(listRows(groups).map((r) => ('group' in r ? `[${r.group}]` : r.kind.NotificationId))).toEqual([7, 8, '[Schedule]', 1]);
   });
 });
 

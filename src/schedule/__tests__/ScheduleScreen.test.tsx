@@ -4,6 +4,7 @@ import { Pressable } from 'react-native';
 
 import { employeePreferences } from '../../session/service';
 import { getItem, remove, setItem } from '../../session/storage';
+import { now } from '../../shell/clock';
 import { getAlert } from '../../shell/controls/alert';
 import { AppText } from '../../shell/controls/AppText';
 import { getToast } from '../../shell/controls/toast';
@@ -14,7 +15,6 @@ import { renderInStack, SEED_NOW, setUpSignedInDemo } from '../../testing/screen
 import { ScheduleScreen } from '../ScheduleScreen';
 import { TradeRows } from '../ShiftActionDialog';
 import type { Shift } from '../types';
-import { now } from '../../shell/clock';
 
 // Swap and Split are handed a reload callback, which React Navigation warns about.
 const { demo, requests } = setUpSignedInDemo('alice', 'alice-2026', { clock: SEED_NOW, functionParams: true });

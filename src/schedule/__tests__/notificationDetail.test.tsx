@@ -3,12 +3,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { deliverNotification } from '../../push/notificationInbox';
 import { setItem, StorageKeys } from '../../session/storage';
+import { now } from '../../shell/clock';
 import { getAlert } from '../../shell/controls/alert';
 import { AppText } from '../../shell/controls/AppText';
 import { getDate } from '../../shell/dates';
 import { renderInStack, SEED_NOW, setUpSignedInDemo } from '../../testing/screens';
 import { ScheduleScreen } from '../ScheduleScreen';
-import { now } from '../../shell/clock';
+import { shiftRows } from '../NotificationDetail';
 
 // alice's seed: shift 2101 (today, Front Desk), leave request 803 (day 5, 1-3 PM), message 801.
 const { demo, requests } = setUpSignedInDemo('alice', 'alice-2026', { clock: SEED_NOW });
@@ -110,5 +111,16 @@ describe('a tapped notification', () => {
     deliver({ type: 'shift', itemId: '2101/../2201' });
     expect(screen.queryByTestId('notification-detail')).not.toBeOnTheScreen();
     expect(gets('shift/2')).toEqual([]);
+  });
+});
+
+describe("a notification's shift rows", () => {
+  it.each([
+    ['a client', 'Harborview Home Care', ['Date:', 'Times:', 'Location:', 'Station:', 'Client:', 'Employee:']],
+    ['no client', null, ['Date:', 'Times:', 'Location:', 'Station:', 'Employee:']],
+    ['a blank client', '  ', ['Date:', 'Times:', 'Location:', 'Station:', 'Employee:']],
+  ])('of a shift with %s', (_name, CliName, labels) => {
+    const shift = { Start: '2026-03-04T09:00:00', End: '2026-03-04T17:00:00', Hours: 7.5, LocName: 'Harbor Street Clinic', StnName: 'Front Desk', CliName, EmpName: 'Alice Moreau' };
+    expect(shiftRows(shift).map((r) => r.label)).toEqual(labels);
   });
 });

@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Provider } from 'react-redux';
 
 import { api } from '../../session/api';
+import { now } from '../../shell/clock';
 import { changeDate, getDate } from '../../shell/dates';
 import { createAppStore, type AppStore } from '../../shell/store';
 import { setUpSignedInDemo } from '../../testing/screens';
 import { ClaimDialog } from '../ClaimDialog';
 import { getSwapShiftCheck } from '../service';
 import type { OfferedShift } from '../types';
-import { now } from '../../shell/clock';
 
 // Alice's checks of the seed's offers, as the demo server makes them.
 

@@ -2,6 +2,7 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { api } from '../../session/api';
+import { now } from '../../shell/clock';
 import { getAlert } from '../../shell/controls/alert';
 import { getToast } from '../../shell/controls/toast';
 import { changeDate, getDate, sendDateTime } from '../../shell/dates';
@@ -11,7 +12,6 @@ import { renderInStack, setUpSignedInDemo, stubScreen } from '../../testing/scre
 import type { SplitOfferArgs } from '../service';
 import { SwapSplitScreen } from '../SwapSplitScreen';
 import type { OfferedShift } from '../types';
-import { now } from '../../shell/clock';
 
 // Alice on the demo server. Offer 716 is carol's 8:00-16:00 on day 8, undirected and splittable;
 // 713 is offered to alice only, so it cannot be split.

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { signedIn } from '../../../server/testing';
 import { api } from '../../session/api';
 import { getItem, setInstance, setItem } from '../../session/storage';
+import { now } from '../../shell/clock';
 import { getAlert } from '../../shell/controls/alert';
 import { AppText } from '../../shell/controls/AppText';
 import { getToast } from '../../shell/controls/toast';
@@ -13,7 +14,6 @@ import { chooseView } from '../../testing/pickers';
 import { renderInStack, setUpSignedInDemo } from '../../testing/screens';
 import { SwapboardScreen } from '../SwapboardScreen';
 import type { OfferedShift } from '../types';
-import { now } from '../../shell/clock';
 
 // Alice on the demo server; the seed's offers sit on fixed days from today (server/README.md).
 
