@@ -18,7 +18,7 @@ export interface PageContext {
   instance: Instance;
   now: Date;
   query: Map<string, string>;
-  /** http:// + Host of this request. */
+  /** The origin this request came in at, as the server knows its origins (origins.ts). */
   ownOrigin: string;
   /** Origins of web builds that single sign-on may hand a session to, besides ownOrigin. */
   webOrigins: ReadonlySet<string>;

@@ -19,6 +19,7 @@ import {
 } from './http';
 import { INSTANCE_CONFIGS, type Instance } from './instance';
 import { findEmployee } from './model';
+import type { Origins } from './origins';
 import { servePage } from './pages';
 import type { ApiContext } from './routes/context';
 import { serveStatic } from './static';
@@ -30,6 +31,8 @@ export interface Pipeline {
   hooks: TestHooks;
   now: () => Date;
   distDir: string;
+  /** The origins the server answers as; the directory's come from here, never from the Host header alone. */
+  origins: Origins;
   webOrigins: ReadonlySet<string>;
   maxBodyBytes: number;
 }
@@ -57,7 +60,7 @@ export function requestListener(pipeline: Pipeline): (req: IncomingMessage, res:
 }
 
 async function dispatch(pipeline: Pipeline, req: IncomingMessage, res: ServerResponse): Promise<void> {
-  const { instances, now, webOrigins, maxBodyBytes } = pipeline;
+  const { instances, now, origins, webOrigins, maxBodyBytes } = pipeline;
   setCors(res);
   // After a single sign-on link the web app's address holds the session id and token: no page
   // may pass it on. The origin alone still goes, which the sign-on page needs to return to the web build.
@@ -70,7 +73,7 @@ async function dispatch(pipeline: Pipeline, req: IncomingMessage, res: ServerRes
   }
   const host = header(req, 'host');
   if (!host || !HOST_PATTERN.test(host)) throw new HttpError(400, 'Missing or malformed Host header');
-  const origin = `http://${host}`;
+  const origin = origins.of(host);
 
   const url = req.url ?? '/';
   const q = url.indexOf('?');
