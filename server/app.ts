@@ -6,7 +6,6 @@ import { createServer as createHttpServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import type { ThrottleSettings } from './auth';
 import { DEFAULT_MAX_BODY_BYTES } from './http';
 import { Instance, INSTANCE_CONFIGS } from './instance';
 import { Origins, toOrigin } from './origins';
@@ -14,6 +13,7 @@ import { requestListener } from './pipeline';
 import type { SeenRequest } from './requestLog';
 import { apiRouter } from './routes';
 import { createTestHooks, type Fault } from './testHooks';
+import type { ThrottleSettings } from './throttle';
 
 export interface ServerOptions {
   /** The web build to serve; default <repo>/dist. */
@@ -37,8 +37,9 @@ export interface ServerOptions {
   /** The largest request body in bytes; default env VANTERO_MAX_BODY_KB, else 64 KB. Larger ones get 413. */
   maxBodyBytes?: number;
   /**
-   * Failed sign-ins (and password changes) in a row per account before its tries get 429, and for
-   * how long; default env VANTERO_SIGNIN_MAX_FAILURES (5) and VANTERO_SIGNIN_LOCK_MINUTES (15).
+   * Failed sign-ins (and password changes) of one client on one account before its tries there get
+   * 429, for how long, and the failures from all clients that lock the account; default env
+   * VANTERO_SIGNIN_MAX_FAILURES (5), VANTERO_SIGNIN_LOCK_MINUTES (15), VANTERO_SIGNIN_ACCOUNT_MAX_FAILURES (50).
    */
   signInThrottle?: Partial<ThrottleSettings>;
   /**
@@ -71,6 +72,7 @@ export interface DemoServer {
 const DEFAULT_IDLE_MINUTES = 30;
 const DEFAULT_SIGNIN_MAX_FAILURES = 5;
 const DEFAULT_SIGNIN_LOCK_MINUTES = 15;
+const DEFAULT_SIGNIN_ACCOUNT_MAX_FAILURES = 50;
 
 export function createServer(options: ServerOptions = {}): DemoServer {
   const now = options.now ?? (() => new Date());
@@ -79,6 +81,8 @@ export function createServer(options: ServerOptions = {}): DemoServer {
   const throttle: ThrottleSettings = {
     maxFailures: options.signInThrottle?.maxFailures ?? envNumber('VANTERO_SIGNIN_MAX_FAILURES') ?? DEFAULT_SIGNIN_MAX_FAILURES,
     lockMinutes: options.signInThrottle?.lockMinutes ?? envNumber('VANTERO_SIGNIN_LOCK_MINUTES') ?? DEFAULT_SIGNIN_LOCK_MINUTES,
+    accountMaxFailures:
+      options.signInThrottle?.accountMaxFailures ?? envNumber('VANTERO_SIGNIN_ACCOUNT_MAX_FAILURES') ?? DEFAULT_SIGNIN_ACCOUNT_MAX_FAILURES,
   };
   const origins = new Origins(
     toOrigin(options.publicOrigin ?? process.env.VANTERO_PUBLIC_ORIGIN ?? ''),

@@ -24,6 +24,7 @@ import { servePage } from './pages';
 import type { ApiContext } from './routes/context';
 import { serveStatic } from './static';
 import { sendFault, type TestHooks } from './testHooks';
+import { clientOf } from './throttle';
 
 export interface Pipeline {
   instances: ReadonlyMap<string, Instance>;
@@ -96,7 +97,7 @@ async function dispatch(pipeline: Pipeline, req: IncomingMessage, res: ServerRes
   if (instance) {
     const pagePath = segments.slice(1).map(decodeComponent).join('/');
     const served = await servePage(
-      { req, res, instance, now: now(), query: parseQuery(search), ownOrigin: origin, webOrigins, maxBodyBytes },
+      { req, res, instance, now: now(), client: clientOf(req.socket.remoteAddress), query: parseQuery(search), ownOrigin: origin, webOrigins, maxBodyBytes },
       pagePath,
     );
     if (!served) throw new HttpError(404, `No page ${pagePath} on ${instance.key}`);
@@ -146,7 +147,7 @@ async function handleApi(
   }
 
   const at = now();
-  const ctx: ApiContext = { instance, now: at, query: parseQuery(search), body: undefined };
+  const ctx: ApiContext = { instance, now: at, client: clientOf(req.socket.remoteAddress), query: parseQuery(search), body: undefined };
   if (!match.route.public) {
     const session = instance.sessions.authenticate(
       {
