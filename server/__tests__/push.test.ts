@@ -28,6 +28,13 @@ describe('PUT notification', () => {
     expect(registered()).toEqual([['shared-phone', 1002]]);
   });
 
+  it("takes away only the employee's own registration of PrevToken", async () => {
+    const alice = await signedIn(base, 'alice');
+    await alice.put('notification', registration('alice-phone'));
+    await (await signedIn(base, 'bob')).put('notification', registration('bob-phone', 'alice-phone'));
+    expect(registered()).toEqual([['alice-phone', 1001], ['bob-phone', 1002]]);
+  });
+
   it.each([
     ['no Token', { Platform: 2, Name: '', DeviceString: '', PrevToken: '' }],
     ['an empty Token', registration('')],

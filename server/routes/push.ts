@@ -18,8 +18,9 @@ export const pushRoutes: ApiRoute[] = [
     const data = instance.data;
     const kept = data.pushRegistrations.find((r) => r.token === Token && r.employeeId === employee.Id);
     const arn = kept?.arn ?? `arn:demo:push:${randomUUID()}`;
-    // The device has moved on from PrevToken; its registration goes, whoever made it.
-    data.pushRegistrations = data.pushRegistrations.filter((r) => r.token !== Token && (PrevToken === '' || r.token !== PrevToken));
+    // The device has moved on from PrevToken: the employee's own registration of it goes. Anyone
+    // else's stays, or one employee could silence another by naming their token.
+    data.pushRegistrations = data.pushRegistrations.filter((r) => r.token !== Token && !(r.token === PrevToken && r.employeeId === employee.Id));
     data.pushRegistrations.push({ token: Token, employeeId: employee.Id, platform: Platform, arn });
     return ok({ ARN: arn });
   }),
