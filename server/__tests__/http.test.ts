@@ -107,18 +107,19 @@ describe('API routing and bodies', () => {
 
 describe('request body limit', () => {
   const KB = 1024;
+  // a profile field: kept whole, bounded only by the body
   async function replyOf(at: string, size: number) {
     const headers = authHeaders(await loginAs(at, 'alice'));
-    const sent = await call(at, '/demo/api/cpack/messages/801/reply/', { method: 'POST', headers, json: { Notes: 'x'.repeat(size) } });
-    const replies: { Notes: string }[] = (await call(at, '/demo/api/cpack/messages/801/replies', { headers })).json();
-    return { sent, kept: replies.some((r) => r.Notes.length === size) };
+    const sent = await call(at, '/demo/api/employee/settings', { method: 'PUT', headers, json: { Address: 'x'.repeat(size) } });
+    const settings: { Address: string | null } = (await call(at, '/demo/api/employee/settings', { headers })).json();
+    return { sent, kept: settings.Address?.length === size };
   }
 
   it.each([
     ['900 KB', 413, 900 * KB],
     ['just over 64 KB', 413, 64 * KB],
     ['60 KB', 200, 60 * KB],
-  ])('answers a reply of %s with %i and keeps only an accepted one', async (_, status, size) => {
+  ])('answers a body of %s with %i and keeps only an accepted one', async (_, status, size) => {
     const { sent, kept } = await replyOf(base, size);
     expect(sent.status).toBe(status);
     expect(kept).toBe(status === 200);

@@ -4,6 +4,7 @@ import { randomUUID } from 'node:crypto';
 
 import { Fields, filledText, oneOf, text } from '../body';
 import { ok } from '../http';
+import { keepLatest } from '../limits';
 import { api, type ApiRoute } from './context';
 
 const PLATFORMS = [1, 2];
@@ -22,6 +23,7 @@ export const pushRoutes: ApiRoute[] = [
     // else's stays, or one employee could silence another by naming their token.
     data.pushRegistrations = data.pushRegistrations.filter((r) => r.token !== Token && !(r.token === PrevToken && r.employeeId === employee.Id));
     data.pushRegistrations.push({ token: Token, employeeId: employee.Id, platform: Platform, arn });
+    data.pushRegistrations = keepLatest(data.pushRegistrations, employee.Id);
     return ok({ ARN: arn });
   }),
 ];
