@@ -8,8 +8,11 @@ test.beforeEach(async ({ request }) => resetServer(request));
 /** The web path the demo-sso sign-on page sends this account back to, in the app that `page` shows. */
 async function signOnLink(request: APIRequestContext, page: Page, account: keyof typeof accounts): Promise<string> {
   const { user, password } = accounts[account];
+  // the form's anti-forgery token: its cookie stays in the request context, its field is read here
+  const form = await (await request.get('/demo-sso/sso')).text();
+  const formToken = /name="formToken" value="([^"]+)"/.exec(form)?.[1] ?? '';
   const reply = await request.post('/demo-sso/sso', {
-    form: { username: user, password, returnOrigin: new URL(page.url()).origin },
+    form: { username: user, password, returnOrigin: new URL(page.url()).origin, formToken },
     maxRedirects: 0,
   });
   expect(reply.status()).toBe(302);

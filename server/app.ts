@@ -5,15 +5,15 @@
 import { createServer as createHttpServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { URL } from 'node:url';
 
-import type { ThrottleSettings } from './auth';
 import { DEFAULT_MAX_BODY_BYTES } from './http';
 import { Instance, INSTANCE_CONFIGS } from './instance';
+import { Origins, toOrigin } from './origins';
 import { requestListener } from './pipeline';
 import type { SeenRequest } from './requestLog';
 import { apiRouter } from './routes';
 import { createTestHooks, type Fault } from './testHooks';
+import type { ThrottleSettings } from './throttle';
 
 export interface ServerOptions {
   /** The web build to serve; default <repo>/dist. */
@@ -22,13 +22,24 @@ export interface ServerOptions {
   idleTimeoutMinutes?: number;
   /** Web builds (origins) single sign-on may return to, besides the server itself; default env VANTERO_WEB_ORIGINS. */
   webOrigins?: string[];
+  /**
+   * The origin the directory names its endpoints at; default env VANTERO_PUBLIC_ORIGIN, else the
+   * address listened on.
+   */
+  publicOrigin?: string;
+  /**
+   * Other origins this server is reached at: a request whose Host names one gets the directory at
+   * that origin; default env VANTERO_SERVER_ORIGINS. The addresses listened on always count.
+   */
+  serverOrigins?: string[];
   /** The clock; tests move it to expire sessions. */
   now?: () => Date;
   /** The largest request body in bytes; default env VANTERO_MAX_BODY_KB, else 64 KB. Larger ones get 413. */
   maxBodyBytes?: number;
   /**
-   * Failed sign-ins (and password changes) in a row per account before its tries get 429, and for
-   * how long; default env VANTERO_SIGNIN_MAX_FAILURES (5) and VANTERO_SIGNIN_LOCK_MINUTES (15).
+   * Failed sign-ins (and password changes) of one client on one account before its tries there get
+   * 429, for how long, and the failures from all clients that lock the account; default env
+   * VANTERO_SIGNIN_MAX_FAILURES (5), VANTERO_SIGNIN_LOCK_MINUTES (15), VANTERO_SIGNIN_ACCOUNT_MAX_FAILURES (50).
    */
   signInThrottle?: Partial<ThrottleSettings>;
   /**
@@ -61,6 +72,7 @@ export interface DemoServer {
 const DEFAULT_IDLE_MINUTES = 30;
 const DEFAULT_SIGNIN_MAX_FAILURES = 5;
 const DEFAULT_SIGNIN_LOCK_MINUTES = 15;
+const DEFAULT_SIGNIN_ACCOUNT_MAX_FAILURES = 50;
 
 export function createServer(options: ServerOptions = {}): DemoServer {
   const now = options.now ?? (() => new Date());
@@ -69,7 +81,13 @@ export function createServer(options: ServerOptions = {}): DemoServer {
   const throttle: ThrottleSettings = {
     maxFailures: options.signInThrottle?.maxFailures ?? envNumber('VANTERO_SIGNIN_MAX_FAILURES') ?? DEFAULT_SIGNIN_MAX_FAILURES,
     lockMinutes: options.signInThrottle?.lockMinutes ?? envNumber('VANTERO_SIGNIN_LOCK_MINUTES') ?? DEFAULT_SIGNIN_LOCK_MINUTES,
+    accountMaxFailures:
+      options.signInThrottle?.accountMaxFailures ?? envNumber('VANTERO_SIGNIN_ACCOUNT_MAX_FAILURES') ?? DEFAULT_SIGNIN_ACCOUNT_MAX_FAILURES,
   };
+  const origins = new Origins(
+    toOrigin(options.publicOrigin ?? process.env.VANTERO_PUBLIC_ORIGIN ?? ''),
+    originList(options.serverOrigins, 'VANTERO_SERVER_ORIGINS'),
+  );
   const instances = new Map(INSTANCE_CONFIGS.map((c) => [c.key, new Instance(c, idleMinutes * 60_000, now(), throttle)]));
 
   function reset(): void {
@@ -86,7 +104,8 @@ export function createServer(options: ServerOptions = {}): DemoServer {
       hooks,
       now,
       distDir: options.distDir ?? path.resolve(__dirname, '..', 'dist'),
-      webOrigins: new Set((options.webOrigins ?? (process.env.VANTERO_WEB_ORIGINS ?? '').split(',')).map(toOrigin).filter(Boolean)),
+      origins,
+      webOrigins: new Set(originList(options.webOrigins, 'VANTERO_WEB_ORIGINS')),
       maxBodyBytes,
     }),
   );
@@ -99,9 +118,7 @@ export function createServer(options: ServerOptions = {}): DemoServer {
         server.once('error', reject);
         server.listen(port, host, () => {
           server.off('error', reject);
-          const { port: bound } = server.address() as AddressInfo;
-          const shown = host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
-          resolve(`http://${shown}:${bound}`);
+          resolve(origins.listening(host, (server.address() as AddressInfo).port));
         });
       });
     },
@@ -128,11 +145,7 @@ function kilobytes(kb: number | undefined): number | undefined {
   return kb === undefined ? undefined : Math.floor(kb * 1024);
 }
 
-function toOrigin(text: string): string {
-  try {
-    const origin = new URL(text.trim()).origin;
-    return origin === 'null' ? '' : origin;
-  } catch {
-    return '';
-  }
+/** Origins from the option, else from a comma list in the environment; texts that are none are left out. */
+function originList(option: string[] | undefined, name: string): string[] {
+  return (option ?? (process.env[name] ?? '').split(',')).map(toOrigin).filter(Boolean);
 }

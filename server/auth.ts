@@ -1,8 +1,9 @@
 // Password hashes and sessions. Passwords are kept only as scrypt hashes with a salt of their own;
 // sessions are bearer pairs (session id + API token) that lapse after a spell of idleness.
 import { createHash, randomBytes, randomUUID, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { performance } from 'node:perf_hooks';
 
-import { HttpError } from './http';
+import { MAX_SESSIONS_PER_EMPLOYEE } from './limits';
 
 export interface PasswordHash {
   salt: string;
@@ -33,11 +34,37 @@ function derive(password: string, salt: Buffer): Promise<Buffer> {
   );
 }
 
-let decoy: PasswordHash | undefined;
-/** Checked against when the user name is unknown, so a refusal takes as long either way. */
-export function decoyHash(): PasswordHash {
-  decoy ??= hashPasswordSync(randomUUID());
-  return decoy;
+/** How long a password check takes, learnt from the checks made. */
+let typicalCheckMs: number | undefined;
+/** Before any check was made: one hash of a fixed text, made once, tells. */
+let firstCheck: Promise<void> | undefined;
+
+/**
+ * Whether `password` is the one of `stored`. Without a stored hash (an unknown user name) it is
+ * false after about as long as a check takes, but without a hash of its own: guessed names cost no work.
+ */
+export async function checkPassword(password: string, stored: PasswordHash | undefined): Promise<boolean> {
+  if (!stored) {
+    if (typicalCheckMs === undefined) {
+      firstCheck ??= timed(async () => void (await derive('no such account', Buffer.alloc(16)))).then((ms) => {
+        typicalCheckMs ??= ms;
+      });
+      await firstCheck;
+    } else await new Promise((resolve) => setTimeout(resolve, typicalCheckMs));
+    return false;
+  }
+  let right = false;
+  const ms = await timed(async () => {
+    right = await verifyPassword(password, stored);
+  });
+  typicalCheckMs = typicalCheckMs === undefined ? ms : typicalCheckMs * 0.9 + ms * 0.1;
+  return right;
+}
+
+async function timed(work: () => Promise<void>): Promise<number> {
+  const start = performance.now();
+  await work();
+  return performance.now() - start;
 }
 
 // ---- password rules ----
@@ -88,6 +115,10 @@ export class SessionStore {
 
   create(employeeId: number, kind: SessionKind, now: Date): Session {
     this.sweep(now);
+    const own = [...this.sessions.values()].filter((s) => s.employeeId === employeeId);
+    // A refusal here would let whoever has the password keep the employee out; the oldest goes instead.
+    own.sort((a, b) => a.lastSeen - b.lastSeen);
+    for (const old of own.slice(0, Math.max(0, own.length - MAX_SESSIONS_PER_EMPLOYEE + 1))) this.sessions.delete(old.id);
     const session: Session = {
       id: randomUUID(),
       token: randomBytes(24).toString('base64url'),
@@ -122,6 +153,11 @@ export class SessionStore {
     this.sessions.delete(id);
   }
 
+  /** Ends every session of the employee but `keep` (after a password change). */
+  endOthers(employeeId: number, keep: Session): void {
+    for (const session of this.sessions.values()) if (session.employeeId === employeeId && session !== keep) this.sessions.delete(session.id);
+  }
+
   clear(): void {
     this.sessions.clear();
   }
@@ -144,67 +180,9 @@ export class SessionStore {
   }
 }
 
-function sameSecret(a: string, b: string): boolean {
+/** Whether two secrets are equal, in a time that tells nothing about where they differ. */
+export function sameSecret(a: string, b: string): boolean {
   // Hash first so that the comparison takes the same time whatever the lengths.
   const digest = (text: string) => createHash('sha256').update(text).digest();
   return timingSafeEqual(digest(a), digest(b));
-}
-
-// ---- throttling of password guesses ----
-
-export interface ThrottleSettings {
-  /** Failed tries in a row after which the account's tries are refused for a while. */
-  maxFailures: number;
-  lockMinutes: number;
-}
-
-interface Failures {
-  count: number;
-  last: number;
-  lockedUntil: number;
-}
-
-/** More keys than a demo has accounts; beyond it the oldest records go, so guessed names cannot fill memory. */
-const MAX_THROTTLE_KEYS = 10_000;
-
-/**
- * Counts failed password tries per account (sign-in by user name, password change by employee).
- * A try counts as failed until it succeeds, so tries sent at once cannot slip past the limit.
- */
-export class FailureThrottle {
-  private readonly failures = new Map<string, Failures>();
-
-  constructor(private readonly settings: ThrottleSettings) {}
-
-  /**
-   * Starts a try: throws 429 with the wait while the key is locked. Call succeeded() when the
-   * password was right; a try that is not followed by it stays counted.
-   */
-  begin(key: string, now: Date): void {
-    const at = now.getTime();
-    const lockMs = this.settings.lockMinutes * 60_000;
-    let entry = this.failures.get(key);
-    if (entry && entry.lockedUntil > at) {
-      const minutes = Math.max(1, Math.ceil((entry.lockedUntil - at) / 60_000));
-      throw new HttpError(429, `Too many failed attempts for this account. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`, {
-        'Retry-After': String(Math.ceil((entry.lockedUntil - at) / 1000)),
-      });
-    }
-    // failures older than a lock are forgotten
-    if (!entry || at - entry.last >= lockMs) entry = { count: 0, last: at, lockedUntil: 0 };
-    entry.count += 1;
-    entry.last = at;
-    if (entry.count >= this.settings.maxFailures) entry.lockedUntil = at + lockMs;
-    this.failures.delete(key);
-    this.failures.set(key, entry);
-    if (this.failures.size > MAX_THROTTLE_KEYS) this.failures.delete(this.failures.keys().next().value as string);
-  }
-
-  succeeded(key: string): void {
-    this.failures.delete(key);
-  }
-
-  clear(): void {
-    this.failures.clear();
-  }
 }

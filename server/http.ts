@@ -61,7 +61,10 @@ export function sendJsonBytes(res: ServerResponse, status: number, json: Buffer,
   res.end(res.req.method === 'HEAD' ? undefined : json);
 }
 
-export function sendHtml(res: ServerResponse, status: number, html: string, headers: Record<string, string> = {}): void {
+/** Header values; a list for headers sent more than once (Set-Cookie). */
+export type HeaderValues = Record<string, string | string[]>;
+
+export function sendHtml(res: ServerResponse, status: number, html: string, headers: HeaderValues = {}): void {
   res.writeHead(status, {
     'Cache-Control': 'no-store',
     ...headers,
@@ -71,7 +74,7 @@ export function sendHtml(res: ServerResponse, status: number, html: string, head
   res.end(res.req.method === 'HEAD' ? undefined : html);
 }
 
-export function redirect(res: ServerResponse, location: string, headers: Record<string, string> = {}): void {
+export function redirect(res: ServerResponse, location: string, headers: HeaderValues = {}): void {
   res.writeHead(302, { 'Cache-Control': 'no-store', ...headers, Location: location, 'Content-Length': 0 });
   res.end();
 }

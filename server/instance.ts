@@ -1,7 +1,8 @@
 // One company instance: its configuration, its in-memory data and its sessions.
-import { FailureThrottle, SessionStore, type ThrottleSettings } from './auth';
+import { SessionStore } from './auth';
 import type { InstanceData } from './model';
 import { buildSeed } from './seed';
+import { SignInThrottle, type ThrottleSettings } from './throttle';
 
 export interface InstanceConfig {
   key: string;
@@ -18,9 +19,9 @@ export const INSTANCE_CONFIGS: readonly InstanceConfig[] = [
 export class Instance {
   data: InstanceData;
   readonly sessions: SessionStore;
-  /** Failed sign-ins by user name; failed password changes by employee. */
-  readonly signIns: FailureThrottle;
-  readonly passwordChanges: FailureThrottle;
+  /** Failed sign-ins by client and user name; failed password changes by client and employee. */
+  readonly signIns: SignInThrottle;
+  readonly passwordChanges: SignInThrottle;
 
   constructor(
     readonly config: InstanceConfig,
@@ -30,8 +31,8 @@ export class Instance {
   ) {
     this.data = buildSeed(now);
     this.sessions = new SessionStore(idleMs);
-    this.signIns = new FailureThrottle(throttle);
-    this.passwordChanges = new FailureThrottle(throttle);
+    this.signIns = new SignInThrottle(throttle, 'sign-ins');
+    this.passwordChanges = new SignInThrottle(throttle, 'password changes');
   }
 
   get key(): string {

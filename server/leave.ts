@@ -7,6 +7,7 @@
 import { addDays, atMinute, daysBetween, formatDateTime, parseDateTime, parseDay, round2, startOfDay } from './dates';
 import { Fields, id as idField, listIn, number, orNull, reader, text, unset } from './body';
 import { badRequest, HttpError } from './http';
+import { checkCount, checkLength, MAX_CHARS, MAX_LEAVE_REQUESTS_PER_EMPLOYEE } from './limits';
 import type { DayHours, Employee, InstanceData, Leave, LeaveRequest, LeaveStatus, LeaveType } from './model';
 
 export const APPROVED = 0;
@@ -266,6 +267,7 @@ export function saveLeave(data: InstanceData, employee: Employee, body: unknown,
   }
 
   const notes = sent.optional('Notes', orNull(text), null);
+  checkLength(notes, MAX_CHARS.leaveNotes, 'The comment');
   if (type?.CommentRequired && !notes) throw badRequest(`A comment is required for ${type.Title} leave.`);
 
   const days = readDayHours(sent, span);
@@ -274,6 +276,10 @@ export function saveLeave(data: InstanceData, employee: Employee, body: unknown,
   // one that overlaps it.
   const same = !existing && data.leaveRequests.find((r) => r.employeeId === employee.Id && r.status !== DENIED && sameRequest(r, fields));
   if (same) return { saved: same };
+  if (!existing) {
+    const own = data.leaveRequests.filter((r) => r.employeeId === employee.Id).length;
+    checkCount(own, MAX_LEAVE_REQUESTS_PER_EMPLOYEE, 'leave requests', 'Delete a pending one to make another.');
+  }
 
   if (!validated) {
     const other = data.leaveRequests.find(

@@ -4,6 +4,7 @@
 import { formatDateTime, startOfDay } from './dates';
 import { Fields, filledText, flag, listIn, number, oneOf, reader } from './body';
 import { badRequest, HttpError } from './http';
+import { checkCount, checkLength, MAX_CHARS, MAX_MESSAGES_PER_EMPLOYEE, MAX_REPLIES_PER_EMPLOYEE } from './limits';
 import { displayName, findEmployee, findLocation, type Employee, type InstanceData, type Message, type MessageBoard, type Share } from './model';
 
 /** Scope ids of the share search. */
@@ -192,12 +193,16 @@ export function readMessage(data: InstanceData, body: unknown): MessageFields {
   const end = fields.get('DateEnd', messageDay);
   const Title = fields.get('Title', filledText, 'Title is required');
   const Notes = fields.get('Notes', filledText, 'Notes are required');
+  checkLength(Title, MAX_CHARS.title, 'The title');
+  checkLength(Notes, MAX_CHARS.notes, 'The notes');
   if (start > end) throw badRequest('The end date lies before the start date');
   const [IsAlert, Enabled, AllowReplies] = ['IsAlert', 'Enabled', 'AllowReplies'].map((name) => fields.get(name, flag));
   return { Title, Notes, start, end, IsAlert, Enabled, AllowReplies, shares: readShares(data, fields.raw('Shares')) };
 }
 
 export function createMessage(data: InstanceData, owner: Employee, fields: MessageFields, now: Date): Message {
+  const own = data.messages.messages.filter((m) => m.ownerId === owner.Id).length;
+  checkCount(own, MAX_MESSAGES_PER_EMPLOYEE, 'messages', 'Delete one to post another.');
   const message: Message = { Id: data.messages.nextId++, ownerId: owner.Id, ...fields, created: now, replies: [] };
   data.messages.messages.push(message);
   return message;
@@ -211,5 +216,8 @@ export const REPLIES_OFF = 'Replies to this message are turned off.';
 
 export function addReply(data: InstanceData, message: Message, author: Employee, notes: string, now: Date): void {
   if (!message.AllowReplies) throw new HttpError(409, REPLIES_OFF);
+  checkLength(notes.trim(), MAX_CHARS.notes, 'A reply');
+  const written = data.messages.messages.reduce((sum, m) => sum + m.replies.filter((r) => r.ownerId === author.Id).length, 0);
+  checkCount(written, MAX_REPLIES_PER_EMPLOYEE, 'replies', 'Replies go when their message is deleted.');
   message.replies.push({ Id: data.messages.nextId++, ownerId: author.Id, Notes: notes.trim(), created: now });
 }

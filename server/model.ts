@@ -393,3 +393,6 @@ export function findByUserName(data: InstanceData, userName: string): Employee |
   const wanted = userName.toLowerCase();
   return data.employees.find((e) => e.userName.toLowerCase() === wanted);
 }
+
+/** The name the sign-in throttle counts an account by: blanks around or another case make no other. */
+export const accountKey = (userName: string) => userName.trim().toLowerCase();

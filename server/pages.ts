@@ -1,15 +1,21 @@
 // The instance's web pages, at the instance address without "api/": forgot password, single sign-on
 // and sign-off, and the pages the app opens signed in (Views/AppOpen).
+import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { URL } from 'node:url';
 
-import { decoyHash, verifyPassword } from './auth';
+import { checkPassword, sameSecret } from './auth';
 import { header, HttpError, parseCookies, parseForm, readBody, redirect, sendHtml } from './http';
 import type { Instance } from './instance';
-import { displayName, findByUserName, findEmployee } from './model';
+import { accountKey, displayName, findByUserName, findEmployee } from './model';
+import { toOrigin } from './origins';
 
 export const APP_SCHEME = 'qpl-vr-emp://';
 export const SSO_COOKIE = 'vantero_sso';
+/** The sign-on form's anti-forgery token, also a hidden field of the form. */
+export const FORM_COOKIE = 'vantero_sso_form';
+export const FORM_EXPIRED = 'This sign-in form has expired. Please sign in again.';
+/** The app's own visits carry a nonce that it checks in the link it gets back. */
+const NONCE = /^[A-Za-z0-9_-]{16,128}$/;
 export const APP_PAGES = ['Time', 'Bidding', 'Events', 'Invoices'] as const;
 
 export interface PageContext {
@@ -17,8 +23,10 @@ export interface PageContext {
   res: ServerResponse;
   instance: Instance;
   now: Date;
+  /** Who the request counts for in the throttle of password guesses. */
+  client: string;
   query: Map<string, string>;
-  /** http:// + Host of this request. */
+  /** The origin this request came in at, as the server knows its origins (origins.ts). */
   ownOrigin: string;
   /** Origins of web builds that single sign-on may hand a session to, besides ownOrigin. */
   webOrigins: ReadonlySet<string>;
@@ -65,7 +73,7 @@ const PAGES: Record<string, { sso?: boolean; get?: Page; post?: Page }> = {
   'password-forgot': { get: (ctx) => forgotForm(ctx), post: (ctx) => forgotSubmit(ctx) },
   sso: {
     sso: true,
-    get: (ctx) => ssoForm(ctx, { returnOrigin: refererOrigin(ctx.req) }),
+    get: (ctx) => ssoForm(ctx, { returnOrigin: toOrigin(header(ctx.req, 'referer') ?? ''), nonce: nonceOf(ctx.query.get('nonce')) }),
     post: (ctx) => ssoSubmit(ctx),
   },
   signoff: { sso: true, get: (ctx) => signOff(ctx) },
@@ -123,21 +131,20 @@ async function forgotSubmit(ctx: PageContext): Promise<void> {
 
 // ---- single sign-on ----
 
-function refererOrigin(req: IncomingMessage): string {
-  const referer = header(req, 'referer');
-  if (!referer) return '';
-  try {
-    const origin = new URL(referer).origin;
-    return origin === 'null' ? '' : origin;
-  } catch {
-    return '';
-  }
+const nonceOf = (value: string | undefined) => (value && NONCE.test(value) ? value : '');
+
+interface SsoFormState {
+  /** Where a web sign-in returns to; checked on submit, when it comes back from the client. */
+  returnOrigin: string;
+  nonce: string;
+  userName?: string;
+  error?: string;
+  status?: number;
 }
 
-function ssoForm(
-  { res, instance }: PageContext,
-  { returnOrigin, userName = '', error = '', status }: { returnOrigin: string; userName?: string; error?: string; status?: number },
-): void {
+/** The form, with a fresh anti-forgery token in a cookie and in the form. */
+function ssoForm({ res, instance }: PageContext, { returnOrigin, nonce, userName = '', error = '', status }: SsoFormState): void {
+  const token = randomBytes(32).toString('base64url');
   sendHtml(
     res,
     status ?? (error ? 401 : 200),
@@ -147,46 +154,56 @@ function ssoForm(
 <p class="note">Single sign-on: sign in once to use the Vantero app.</p>
 ${error ? `<p class="error" role="alert">${escapeHtml(error)}</p>` : ''}
 <form method="post" action="/${escapeHtml(instance.key)}/sso">
+  <input type="hidden" name="formToken" value="${token}">
   <input type="hidden" name="returnOrigin" value="${escapeHtml(returnOrigin)}">
-  <label for="username">User name</label>
+${nonce ? `  <input type="hidden" name="nonce" value="${nonce}">\n` : ''}  <label for="username">User name</label>
   <input id="username" name="username" autocomplete="username" value="${escapeHtml(userName)}" required>
   <label for="password">Password</label>
   <input id="password" name="password" type="password" autocomplete="current-password" required>
   <button type="submit">Sign in</button>
 </form>`,
     ),
-    { 'X-Frame-Options': 'DENY' },
+    { 'X-Frame-Options': 'DENY', 'Set-Cookie': formCookie(instance, token) },
   );
 }
+
+const formCookie = (instance: Instance, token: string) =>
+  `${FORM_COOKIE}=${token}; Path=/${instance.key}; HttpOnly; SameSite=Strict${token ? '' : '; Max-Age=0'}`;
 
 async function ssoSubmit(ctx: PageContext): Promise<void> {
   const { instance, now, res } = ctx;
   const form = parseForm(await readBody(ctx.req, ctx.maxBodyBytes));
   const userName = form.get('username') ?? '';
   const returnOrigin = form.get('returnOrigin') ?? '';
-  // The same count as the app's sign-in: guessing here gains nothing over guessing there.
-  const throttleKey = userName.trim().toLowerCase();
-  try {
-    instance.signIns.begin(throttleKey, now);
-  } catch (error) {
-    if (!(error instanceof HttpError)) throw error;
-    return ssoForm(ctx, { returnOrigin, userName, error: error.message, status: error.status });
+  const nonce = nonceOf(form.get('nonce'));
+  // A page elsewhere can post this form, but cannot read or set the cookie: without the pair it
+  // could sign the browser in as someone of its choosing.
+  const cookieToken = parseCookies(header(ctx.req, 'cookie')).get(FORM_COOKIE) ?? '';
+  const formToken = form.get('formToken') ?? '';
+  if (!cookieToken || !sameSecret(cookieToken, formToken)) {
+    return ssoForm(ctx, { returnOrigin, nonce, error: FORM_EXPIRED, status: 403 });
   }
   const employee = findByUserName(instance.data, userName);
-  const passwordOk = await verifyPassword(form.get('password') ?? '', employee?.credential ?? decoyHash());
-  if (!employee || !passwordOk) {
-    return ssoForm(ctx, { returnOrigin, userName, error: 'The user name or password is not correct.' });
+  let right: boolean;
+  try {
+    // The same count as the app's sign-in: guessing here gains nothing over guessing there.
+    right = await instance.signIns.attempt(ctx.client, accountKey(userName), now, () => checkPassword(form.get('password') ?? '', employee?.credential));
+  } catch (error) {
+    if (!(error instanceof HttpError)) throw error;
+    return ssoForm(ctx, { returnOrigin, nonce, userName, error: error.message, status: error.status });
   }
-  instance.signIns.succeeded(throttleKey);
+  if (!employee || !right) {
+    return ssoForm(ctx, { returnOrigin, nonce, userName, error: 'The user name or password is not correct.' });
+  }
 
   const session = instance.sessions.create(employee.Id, 'sso', now);
-  const linkPath = `SingleSignOn/${encodeURIComponent(session.id)}/${encodeURIComponent(session.token)}/${encodeURIComponent(instance.key)}`;
+  const linkPath = `SingleSignOn/${encodeURIComponent(session.id)}/${encodeURIComponent(session.token)}/${encodeURIComponent(instance.key)}${nonce ? `?nonce=${nonce}` : ''}`;
   // The credentials go only to the app's scheme or to a web build we know; the hidden field is
   // client-controlled, so it is checked here and not when the form was drawn.
   const webReturn = returnOrigin === ctx.ownOrigin || ctx.webOrigins.has(returnOrigin);
   const location = webReturn ? `${returnOrigin}/${linkPath}` : `${APP_SCHEME}${linkPath}`;
   redirect(res, location, {
-    'Set-Cookie': `${SSO_COOKIE}=${encodeURIComponent(session.id)}; Path=/${instance.key}; HttpOnly; SameSite=Lax`,
+    'Set-Cookie': [`${SSO_COOKIE}=${encodeURIComponent(session.id)}; Path=/${instance.key}; HttpOnly; SameSite=Lax`, formCookie(instance, '')],
   });
 }
 

@@ -19,10 +19,12 @@ import {
 } from './http';
 import { INSTANCE_CONFIGS, type Instance } from './instance';
 import { findEmployee } from './model';
+import type { Origins } from './origins';
 import { servePage } from './pages';
 import type { ApiContext } from './routes/context';
 import { serveStatic } from './static';
 import { sendFault, type TestHooks } from './testHooks';
+import { clientOf } from './throttle';
 
 export interface Pipeline {
   instances: ReadonlyMap<string, Instance>;
@@ -30,6 +32,8 @@ export interface Pipeline {
   hooks: TestHooks;
   now: () => Date;
   distDir: string;
+  /** The origins the server answers as; the directory's come from here, never from the Host header alone. */
+  origins: Origins;
   webOrigins: ReadonlySet<string>;
   maxBodyBytes: number;
 }
@@ -57,7 +61,7 @@ export function requestListener(pipeline: Pipeline): (req: IncomingMessage, res:
 }
 
 async function dispatch(pipeline: Pipeline, req: IncomingMessage, res: ServerResponse): Promise<void> {
-  const { instances, now, webOrigins, maxBodyBytes } = pipeline;
+  const { instances, now, origins, webOrigins, maxBodyBytes } = pipeline;
   setCors(res);
   // After a single sign-on link the web app's address holds the session id and token: no page
   // may pass it on. The origin alone still goes, which the sign-on page needs to return to the web build.
@@ -70,7 +74,7 @@ async function dispatch(pipeline: Pipeline, req: IncomingMessage, res: ServerRes
   }
   const host = header(req, 'host');
   if (!host || !HOST_PATTERN.test(host)) throw new HttpError(400, 'Missing or malformed Host header');
-  const origin = `http://${host}`;
+  const origin = origins.of(host);
 
   const url = req.url ?? '/';
   const q = url.indexOf('?');
@@ -93,7 +97,7 @@ async function dispatch(pipeline: Pipeline, req: IncomingMessage, res: ServerRes
   if (instance) {
     const pagePath = segments.slice(1).map(decodeComponent).join('/');
     const served = await servePage(
-      { req, res, instance, now: now(), query: parseQuery(search), ownOrigin: origin, webOrigins, maxBodyBytes },
+      { req, res, instance, now: now(), client: clientOf(req.socket.remoteAddress), query: parseQuery(search), ownOrigin: origin, webOrigins, maxBodyBytes },
       pagePath,
     );
     if (!served) throw new HttpError(404, `No page ${pagePath} on ${instance.key}`);
@@ -143,7 +147,7 @@ async function handleApi(
   }
 
   const at = now();
-  const ctx: ApiContext = { instance, now: at, query: parseQuery(search), body: undefined };
+  const ctx: ApiContext = { instance, now: at, client: clientOf(req.socket.remoteAddress), query: parseQuery(search), body: undefined };
   if (!match.route.public) {
     const session = instance.sessions.authenticate(
       {

@@ -22,6 +22,8 @@ export interface CallOptions {
   json?: unknown;
   /** Sent as is. */
   body?: string | Buffer;
+  /** The client's address (any of 127.0.0.0/8): another client to the sign-in throttle. */
+  from?: string;
 }
 
 /** `target` is a path on `base` (sent exactly as written) or an absolute address. */
@@ -37,7 +39,7 @@ export function call(base: string, target: string, options: CallOptions = {}): P
   }
   return new Promise((resolve, reject) => {
     const req = httpRequest(
-      { host: url.hostname, port: url.port, method: options.method ?? (body === undefined ? 'GET' : 'POST'), path, headers },
+      { host: url.hostname, port: url.port, method: options.method ?? (body === undefined ? 'GET' : 'POST'), path, headers, localAddress: options.from },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
@@ -60,6 +62,34 @@ export interface AuthRecord {
 
 export function loginRequest(Username: string, Password: string, Code = DEMO_CODE) {
   return { ExternalId: '', Request: { Portal: 'empMobile', Code, Username, Password } };
+}
+
+/** A form post as a browser sends it. */
+export const formPost = (fields: Record<string, string>, headers: Record<string, string> = {}): CallOptions => ({
+  method: 'POST',
+  body: new URLSearchParams(fields).toString(),
+  headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
+});
+
+/**
+ * Opens the single-sign-on page as a browser would (`query` e.g. "?nonce=..."); `submit` posts it
+ * with the fields given, its hidden fields and its anti-forgery cookie, unless told otherwise.
+ */
+export async function signOnPage(base: string, { query = '', headers = {}, from }: { query?: string; headers?: Record<string, string>; from?: string } = {}) {
+  const page = await call(base, `/demo-sso/sso${query}`, { headers, from });
+  const hidden = Object.fromEntries([...page.text.matchAll(/<input type="hidden" name="([^"]+)" value="([^"]*)">/g)].map((m) => [m[1], m[2]]));
+  const cookie = [page.headers['set-cookie'] ?? []].flat().map((c) => c.split(';')[0]).find((c) => c.startsWith('vantero_sso_form=')) ?? '';
+  const submit = (fields: Record<string, string>, sent: { cookie?: string } = {}) =>
+    call(base, '/demo-sso/sso', { ...formPost({ ...hidden, ...fields }, { cookie: sent.cookie ?? cookie }), from });
+  return { page, hidden, cookie, submit };
+}
+
+/** Signs in on the single-sign-on page; the session its link hands back. */
+export async function signOnAs(base: string, userName: string): Promise<AuthRecord> {
+  const reply = await (await signOnPage(base)).submit({ username: userName, password: passwordOf(userName) });
+  const [, SessionId, APIToken] = /SingleSignOn\/([^/]+)\/([^/?]+)\/demo-sso/.exec(String(reply.headers.location)) ?? [];
+  if (!SessionId) throw new Error(`sign-on of ${userName} refused: ${reply.status} ${reply.text}`);
+  return { SessionId, APIToken };
 }
 
 /** Signs in with a password; fails the test when the server refuses. */

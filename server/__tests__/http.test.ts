@@ -9,22 +9,48 @@ let base: string;
 setUpTestServer({}, (started) => ({ server, base } = started));
 
 describe('instance directory', () => {
-  it('lists both instances with endpoints on the origin the client used', async () => {
-    const reply = await call(base, '/mobileapp.json', { headers: { Host: 'phone.test:4321' } });
+  const directoryAt = (origin: string) => ({
+    instances: [
+      { key: 'demo', name: 'Vantero Demo', endpoint: `${origin}/demo/api/`, singleSignOn: null, singleSignOff: null },
+      {
+        key: 'demo-sso',
+        name: 'Vantero Demo (single sign-on)',
+        endpoint: `${origin}/demo-sso/api/`,
+        singleSignOn: `${origin}/demo-sso/sso`,
+        singleSignOff: `${origin}/demo-sso/signoff`,
+      },
+    ],
+  });
+
+  it('lists both instances with endpoints at the address it listens on', async () => {
+    const reply = await call(base, '/mobileapp.json');
     expect(reply.status).toBe(200);
     expect(reply.headers['content-type']).toMatch(/^application\/json/);
     expect(reply.headers['access-control-allow-origin']).toBe('*');
-    expect(reply.json()).toEqual({
-      instances: [
-        { key: 'demo', name: 'Vantero Demo', endpoint: 'http://phone.test:4321/demo/api/', singleSignOn: null, singleSignOff: null },
-        {
-          key: 'demo-sso',
-          name: 'Vantero Demo (single sign-on)',
-          endpoint: 'http://phone.test:4321/demo-sso/api/',
-          singleSignOn: 'http://phone.test:4321/demo-sso/sso',
-          singleSignOff: 'http://phone.test:4321/demo-sso/signoff',
-        },
-      ],
+    expect(reply.json()).toEqual(directoryAt(base));
+  });
+
+  describe('takes its origins from its configuration, never from a forged Host', () => {
+    let configured: Awaited<ReturnType<typeof startTestServer>>;
+    beforeAll(async () => {
+      configured = await startTestServer({ publicOrigin: 'https://vantero.example/', serverOrigins: ['http://phone.test:4321'] });
+    });
+    afterAll(() => configured.stop());
+
+    it.each<[string, (own: string) => string, (own: string) => string]>([
+      ['an address it listens on', (own) => new URL(own).host, (own) => own],
+      ['localhost, when it listens on the loopback', (own) => `localhost:${new URL(own).port}`, (own) => `http://localhost:${new URL(own).port}`],
+      ['a configured origin', () => 'phone.test:4321', () => 'http://phone.test:4321'],
+      ['the public origin, as a proxy passes it on', () => 'vantero.example', () => 'https://vantero.example'],
+      ['a forged host', () => 'evil.test', () => 'https://vantero.example'],
+      ['a configured host at another port', () => 'phone.test:9999', () => 'https://vantero.example'],
+    ])('a request with the Host of %s', async (_name, host, origin) => {
+      const reply = await call(configured.base, '/mobileapp.json', { headers: { Host: host(configured.base) } });
+      expect(reply.json()).toEqual(directoryAt(origin(configured.base)));
+    });
+
+    it('answers a forged Host with the address it listens on when no public origin is set', async () => {
+      expect((await call(base, '/mobileapp.json', { headers: { Host: 'evil.test:80' } })).json()).toEqual(directoryAt(base));
     });
   });
 
@@ -81,18 +107,19 @@ describe('API routing and bodies', () => {
 
 describe('request body limit', () => {
   const KB = 1024;
+  // a profile field: kept whole, bounded only by the body
   async function replyOf(at: string, size: number) {
     const headers = authHeaders(await loginAs(at, 'alice'));
-    const sent = await call(at, '/demo/api/cpack/messages/801/reply/', { method: 'POST', headers, json: { Notes: 'x'.repeat(size) } });
-    const replies: { Notes: string }[] = (await call(at, '/demo/api/cpack/messages/801/replies', { headers })).json();
-    return { sent, kept: replies.some((r) => r.Notes.length === size) };
+    const sent = await call(at, '/demo/api/employee/settings', { method: 'PUT', headers, json: { Address: 'x'.repeat(size) } });
+    const settings: { Address: string | null } = (await call(at, '/demo/api/employee/settings', { headers })).json();
+    return { sent, kept: settings.Address?.length === size };
   }
 
   it.each([
     ['900 KB', 413, 900 * KB],
     ['just over 64 KB', 413, 64 * KB],
     ['60 KB', 200, 60 * KB],
-  ])('answers a reply of %s with %i and keeps only an accepted one', async (_, status, size) => {
+  ])('answers a body of %s with %i and keeps only an accepted one', async (_, status, size) => {
     const { sent, kept } = await replyOf(base, size);
     expect(sent.status).toBe(status);
     expect(kept).toBe(status === 200);

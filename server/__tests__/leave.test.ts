@@ -1,10 +1,13 @@
 /** @jest-environment node */
 // The seed is laid out around the clock's day: Wednesday 4 March 2026, 8:00 (see server/README.md).
+import type { DemoServer } from '../app';
+import { MAX_CHARS, MAX_LEAVE_REQUESTS_PER_EMPLOYEE } from '../limits';
 import { call, setUpTestServer, signedIn } from '../testing';
 
 const clock = new Date(2026, 2, 4, 8, 0);
 let base: string;
-setUpTestServer({ now: () => clock }, (started) => ({ base } = started));
+let server: DemoServer;
+setUpTestServer({ now: () => clock }, (started) => ({ base, server } = started));
 
 type Api = Awaited<ReturnType<typeof signedIn>>;
 type Row = { Id: number; Start: string; End: string; Status: number; StatusText: string; Days: number; Hours: number; TypeName: string | null };
@@ -215,5 +218,33 @@ describe('leave/post and leave/delete', () => {
     const api = await signedIn(base, user);
     expect((await api.put(`leave/delete/${id}`)).status).toBe(status);
     if (status === 200) expect((await api.get(`leave/view/0/${id}`)).status).toBe(404);
+  });
+});
+
+describe('bounds on what one employee stores', () => {
+  it(`keeps at most ${MAX_LEAVE_REQUESTS_PER_EMPLOYEE} leave requests of an employee; changes and deletions go on`, async () => {
+    const data = server.instance('demo')!.data;
+    const denied = data.leaveRequests.find((r) => r.Id === 806)!;
+    const own = data.leaveRequests.filter((r) => r.employeeId === 1001).length;
+    data.leaveRequests.push(...Array.from({ length: MAX_LEAVE_REQUESTS_PER_EMPLOYEE - own }, (_, i) => ({ ...denied, Id: 70_000 + i })));
+    const alice = await signedIn(base, 'alice');
+    const fresh = await draft(alice, { Start: '2026-03-27T00:00:00', End: '2026-03-27T00:00:00' });
+
+    const refused = await alice.put('leave/post/0?validatedOnServer=true', fresh);
+    expect([refused.status, refused.json().Message]).toEqual([429, `You have ${MAX_LEAVE_REQUESTS_PER_EMPLOYEE} leave requests, the most one employee may keep. Delete a pending one to make another.`]);
+    expect((await alice.put('leave/post/0?validatedOnServer=true', { ...(await view(alice, 805)), Notes: 'Changed' })).status).toBe(200);
+    expect((await alice.put('leave/delete/805')).status).toBe(200);
+    expect((await alice.put('leave/post/0?validatedOnServer=true', fresh)).status).toBe(200);
+    expect((await (await signedIn(base, 'bob')).put('leave/post/0?validatedOnServer=true', await draft(alice, { Start: '2026-03-27T00:00:00', End: '2026-03-27T00:00:00' }))).status).toBe(200);
+  });
+
+  it.each([
+    [MAX_CHARS.leaveNotes, 200],
+    [MAX_CHARS.leaveNotes + 1, 413],
+  ])('answers a comment of %i characters with %i', async (length, status) => {
+    const alice = await signedIn(base, 'alice');
+    const reply = await alice.put('leave/post/0?validatedOnServer=true', await draft(alice, { Start: '2026-03-27T00:00:00', End: '2026-03-27T00:00:00', Notes: 'x'.repeat(length) }));
+    expect(reply.status).toBe(status);
+    if (status === 413) expect(reply.json().Message).toBe(`The comment may have at most ${MAX_CHARS.leaveNotes} characters.`);
   });
 });

@@ -1,7 +1,8 @@
 /** @jest-environment node */
 // The seed is laid out around the clock's day: Wednesday 4 March 2026, 8:00 (see server/README.md).
 import type { DemoServer } from '../app';
-import { setUpTestServer, signedIn, type SignedIn } from '../testing';
+import { MAX_CHARS, MAX_MESSAGES_PER_EMPLOYEE, MAX_REPLIES_PER_EMPLOYEE } from '../limits';
+import { setUpTestServer, signedIn, type SignedIn, type TestReply } from '../testing';
 
 const clock = new Date(2026, 2, 4, 8, 0);
 let base: string;
@@ -109,6 +110,47 @@ describe('writes', () => {
     expect(off.status).toBe(409);
     expect(off.json().Message).toMatch(/turned off/);
     expect((await alice.post('cpack/messages/801/reply/', { Notes: '  ' })).status).toBe(400);
+  });
+});
+
+describe('bounds on what one employee stores', () => {
+  const long = (n: number) => 'x'.repeat(n);
+  type As = Awaited<ReturnType<typeof as>>;
+
+  it.each<[string, (a: As) => Promise<TestReply>, number, string | undefined]>([
+    ['a title over its bound', (a) => a.post('cpack/messages/', draft({ Title: long(MAX_CHARS.title + 1) })), 413, `The title may have at most ${MAX_CHARS.title} characters.`],
+    ['notes over their bound', (a) => a.post('cpack/messages/', draft({ Notes: long(MAX_CHARS.notes + 1) })), 413, `The notes may have at most ${MAX_CHARS.notes} characters.`],
+    ['an update to such notes', async (a) => a.put('cpack/messages', { ...(await a.get('cpack/messages/805')).json<object>(), Notes: long(MAX_CHARS.notes + 1) }), 413, `The notes may have at most ${MAX_CHARS.notes} characters.`],
+    ['a reply over its bound', (a) => a.post('cpack/messages/801/reply/', { Notes: long(MAX_CHARS.notes + 1) }), 413, `A reply may have at most ${MAX_CHARS.notes} characters.`],
+    ['texts at their bounds', (a) => a.post('cpack/messages/', draft({ Title: long(MAX_CHARS.title), Notes: long(MAX_CHARS.notes) })), 200, undefined],
+  ])('answers %s with %i', async (_name, send, status, message) => {
+    const reply = await send(await as('alice'));
+    expect([reply.status, reply.json().Message]).toEqual([status, message]);
+  });
+
+  it(`lets an employee put at most ${MAX_MESSAGES_PER_EMPLOYEE} messages in the lists of everyone at a location`, async () => {
+    const alice = await as('alice');
+    const clinic = (await alice.get('cpack/shares/search?scopeId=1&targetTypeId=-1')).json()[0];
+    const post = () => alice.post('cpack/messages/', draft({ Notes: long(MAX_CHARS.notes), Shares: [clinic] }));
+    // 805 is hers already
+    for (let i = 1; i < MAX_MESSAGES_PER_EMPLOYEE; i++) expect((await post()).status).toBe(200);
+    const refused = await post();
+    expect([refused.status, refused.json().Message]).toEqual([429, `You have ${MAX_MESSAGES_PER_EMPLOYEE} messages, the most one employee may keep. Delete one to post another.`]);
+    const bobs = await (await as('bob')).get('cpack/messages?currentView=all');
+    expect(bobs.json()).toHaveLength(MAX_MESSAGES_PER_EMPLOYEE - 1 + 4);
+    expect(Buffer.byteLength(bobs.text)).toBeLessThan(1_000_000);
+    expect((await alice.del((await alice.get('cpack/messages/805')).json())).status).toBe(200);
+    expect((await post()).status).toBe(200);
+  });
+
+  it(`keeps at most ${MAX_REPLIES_PER_EMPLOYEE} replies of an employee over all messages`, async () => {
+    const board = server.instance('demo')!.data.messages;
+    const written = Array.from({ length: MAX_REPLIES_PER_EMPLOYEE }, (_, i) => ({ Id: 90_000 + i, ownerId: 1001, Notes: 'Noted', created: clock }));
+    board.messages.find((m) => m.Id === 801)!.replies.push(...written.slice(0, 200));
+    board.messages.find((m) => m.Id === 805)!.replies.push(...written.slice(200));
+    const refused = await (await as('alice')).post('cpack/messages/801/reply/', { Notes: 'One more' });
+    expect([refused.status, refused.json().Message]).toEqual([429, `You have ${MAX_REPLIES_PER_EMPLOYEE} replies, the most one employee may keep. Replies go when their message is deleted.`]);
+    expect((await (await as('bob')).post('cpack/messages/801/reply/', { Notes: 'Mine is fine' })).status).toBe(200);
   });
 });
 

@@ -1,9 +1,12 @@
 /** @jest-environment node */
+import type { DemoServer } from '../app';
+import { MAX_DEVICES_PER_EMPLOYEE } from '../limits';
 import { NOTIFICATION_KINDS } from '../notifications';
 import { setUpTestServer, signedIn } from '../testing';
 
 let base: string;
-setUpTestServer({}, (started) => ({ base } = started));
+let server: DemoServer;
+setUpTestServer({}, (started) => ({ base, server } = started));
 
 const everyId = NOTIFICATION_KINDS.map((k) => k.NotificationId);
 
@@ -54,5 +57,14 @@ describe('notification/employee', () => {
     expect(reply.status).toBe(400);
     expect(reply.json()).toEqual({ Message: expect.any(String) });
     expect((await alice.get('notification/employee?tokenId=t')).json().All).toBe(true);
+  });
+
+  it(`keeps the choices of the latest ${MAX_DEVICES_PER_EMPLOYEE} devices of an employee`, async () => {
+    const alice = await signedIn(base, 'alice');
+    const tokens = Array.from({ length: MAX_DEVICES_PER_EMPLOYEE + 1 }, (_, i) => `phone-${i}`);
+    for (const token of tokens) await alice.put(`notification/employee?tokenId=${token}`, { All: false, NotificationIds: [1] });
+    expect(server.instance('demo')!.data.notificationSubscriptions.map((s) => s.token)).toEqual(tokens.slice(1));
+    // the oldest device is back to the choice of one that never saved
+    expect((await alice.get('notification/employee?tokenId=phone-0')).json().All).toBe(true);
   });
 });

@@ -1,25 +1,24 @@
 /** @jest-environment node */
-import { authHeaders, call, loginAs, passwordOf, setUpTestServer, type TestReply } from '../testing';
+import { FORM_EXPIRED } from '../pages';
+import { authHeaders, call, formPost, loginAs, passwordOf, setUpTestServer, signOnPage, type TestReply } from '../testing';
 
 const WEB_DEV = 'http://localhost:8081';
 let base: string;
 setUpTestServer({ webOrigins: [`${WEB_DEV}/`] }, (started) => ({ base } = started));
 
-const form = (fields: Record<string, string>) => ({
-  method: 'POST',
-  body: new URLSearchParams(fields).toString(),
-  headers: { 'content-type': 'application/x-www-form-urlencoded' },
-});
-
 /** Opens the sign-on page (with the referer, if any) and submits it as a browser would. */
-async function signOn(referer: string | null, userName = 'alice', pass = passwordOf(userName)): Promise<TestReply> {
-  const page = await call(base, '/demo-sso/sso', { headers: referer ? { Referer: referer } : {} });
-  expect(page.status).toBe(200);
-  const returnOrigin = /name="returnOrigin" value="([^"]*)"/.exec(page.text)![1];
-  return call(base, '/demo-sso/sso', form({ username: userName, password: pass, returnOrigin }));
+async function signOn(referer: string | null, userName = 'alice', pass = passwordOf(userName), query = ''): Promise<TestReply> {
+  const page = await signOnPage(base, { headers: referer ? { Referer: referer } : {}, query });
+  expect(page.page.status).toBe(200);
+  return page.submit({ username: userName, password: pass });
 }
 
-const LINK = /^(.*)SingleSignOn\/([^/]+)\/([^/]+)\/demo-sso$/;
+const LINK = /^(.*)SingleSignOn\/([^/]+)\/([^/?]+)\/demo-sso(\?.*)?$/;
+const cookies = (reply: TestReply) => [reply.headers['set-cookie'] ?? []].flat();
+const alive = async (link: string) => {
+  const [, , SessionId, APIToken] = LINK.exec(link)!;
+  return (await call(base, '/demo-sso/api/employee/preferences', { headers: authHeaders({ SessionId, APIToken }, 'sso') })).status === 200;
+};
 
 describe('single sign-on page', () => {
   it.each<[string, () => string | null, () => string]>([
@@ -37,7 +36,7 @@ describe('single sign-on page', () => {
   });
 
   it('never sends the credentials to a return origin forged into the form', async () => {
-    const reply = await call(base, '/demo-sso/sso', form({ username: 'alice', password: passwordOf('alice'), returnOrigin: 'http://evil.test' }));
+    const reply = await (await signOnPage(base)).submit({ username: 'alice', password: passwordOf('alice'), returnOrigin: 'http://evil.test' });
     expect(String(reply.headers.location)).toMatch(/^qpl-vr-emp:\/\/SingleSignOn\//);
   });
 
@@ -49,22 +48,88 @@ describe('single sign-on page', () => {
     expect(reply.text).toContain(`name="returnOrigin" value="${WEB_DEV}"`);
   });
 
-  it('sets an HttpOnly cookie that the sign-off page uses to end the session', async () => {
+  it('sets an HttpOnly cookie that the sign-off page uses to end the session, and that browser\'s alone', async () => {
     const reply = await signOn(null, 'bob');
-    const cookie = String(reply.headers['set-cookie']);
+    const elsewhere = await signOn(null, 'bob');
+    const cookie = cookies(reply).find((c) => c.startsWith('vantero_sso='))!;
     expect(cookie).toMatch(/HttpOnly/);
-    const [, , SessionId, APIToken] = LINK.exec(String(reply.headers.location))!;
-    const headers = authHeaders({ SessionId, APIToken }, 'sso');
 
     const off = await call(base, '/demo-sso/signoff', { headers: { Cookie: cookie.split(';')[0] } });
     expect(off.status).toBe(200);
     expect(off.text).toContain('You are signed off.');
     expect(String(off.headers['set-cookie'])).toMatch(/Max-Age=0/);
-    expect((await call(base, '/demo-sso/api/employee/preferences', { headers })).status).toBe(401);
+    expect(await alive(String(reply.headers.location))).toBe(false);
+    const [, , SessionId] = LINK.exec(String(reply.headers.location))!;
+    expect((await call(base, `/demo-sso/Views/AppOpen?sessionId=${SessionId}&appScreen=Time`)).status).toBe(401);
+    expect(await alive(String(elsewhere.headers.location))).toBe(true);
   });
 
   it('signs off without a cookie too', async () => {
     expect((await call(base, '/demo-sso/signoff')).text).toContain('You are signed off.');
+  });
+});
+
+describe('the anti-forgery token of the sign-on form', () => {
+  it('comes as a cookie of the instance that scripts and other sites never get, and as a hidden field', async () => {
+    const { page, hidden, cookie } = await signOnPage(base);
+    const set = cookies(page).find((c) => c.startsWith('vantero_sso_form='))!;
+    expect(set.split('; ').slice(1).sort()).toEqual(['HttpOnly', 'Path=/demo-sso', 'SameSite=Strict']);
+    expect(cookie).toBe(`vantero_sso_form=${hidden.formToken}`);
+    expect(hidden.formToken).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect((await signOnPage(base)).hidden.formToken).not.toBe(hidden.formToken);
+  });
+
+  it.each<[string, (own: { hidden: Record<string, string>; cookie: string }, other: string) => { fields?: Record<string, string>; cookie?: string }]>([
+    ['no cookie', () => ({ cookie: '' })],
+    ['no field', () => ({ fields: { formToken: '' } })],
+    ['a cookie of another form', (_own, other) => ({ cookie: other })],
+    ['a field that is not the cookie', (own) => ({ fields: { formToken: `${own.hidden.formToken}x` } })],
+  ])('refuses a post with %s: 403, a fresh form, no session and no failed try', async (_name, forge) => {
+    const own = await signOnPage(base, { query: '?nonce=app-nonce-0123456789' });
+    const other = (await signOnPage(base)).cookie;
+    const sent = forge(own, other);
+    for (let i = 0; i < 6; i++) {
+      const reply = await own.submit({ username: 'alice', password: i ? 'guess-1' : passwordOf('alice'), ...sent.fields }, { cookie: sent.cookie });
+      expect([reply.status, reply.headers.location]).toEqual([403, undefined]);
+      expect(reply.text).toContain(FORM_EXPIRED);
+      // a fresh token, and the app's nonce kept for the next try
+      expect(reply.text).not.toContain(own.hidden.formToken);
+      expect(reply.text).toContain('name="nonce" value="app-nonce-0123456789"');
+      expect(cookies(reply).filter((c) => c.startsWith('vantero_sso='))).toEqual([]);
+    }
+    // none of the six counted as a failure
+    expect((await signOn(null)).status).toBe(302);
+  });
+
+  it('is spent by the sign-in', async () => {
+    const reply = await signOn(null);
+    expect(cookies(reply)).toContainEqual(expect.stringMatching(/^vantero_sso_form=;.*Max-Age=0/));
+  });
+});
+
+describe('the nonce of the app\'s sign-on visit', () => {
+  const NONCE = 'n0nce_of-the-APP-1234';
+  it.each([
+    ['a nonce is carried', `?nonce=${NONCE}`, `?nonce=${NONCE}`],
+    ['no nonce gives none', '', undefined],
+    ['a nonce too short is dropped', '?nonce=abc', undefined],
+    ['a nonce too long is dropped', `?nonce=${'a'.repeat(129)}`, undefined],
+    ['a nonce of other characters is dropped', `?nonce=${encodeURIComponent('"><script>x</script>0123456789')}`, undefined],
+  ])('%s, in the link to the app and in the one to the web build', async (_name, query, expected) => {
+    for (const [referer, start] of [[null, 'qpl-vr-emp://'], [`${WEB_DEV}/`, `${WEB_DEV}/`]] as const) {
+      const reply = await signOn(referer, 'alice', passwordOf('alice'), query);
+      const [, prefix, , , search] = LINK.exec(String(reply.headers.location))!;
+      expect([prefix, search]).toEqual([start, expected]);
+    }
+  });
+
+  it('stays with the form shown again after a wrong password', async () => {
+    const page = await signOnPage(base, { query: `?nonce=${NONCE}` });
+    const wrong = await page.submit({ username: 'alice', password: 'guess-1' });
+    const again = /name="formToken" value="([^"]+)"/.exec(wrong.text)![1];
+    const cookie = cookies(wrong).find((c) => c.startsWith('vantero_sso_form='))!.split(';')[0];
+    const right = await page.submit({ username: 'alice', password: passwordOf('alice'), formToken: again }, { cookie });
+    expect(String(right.headers.location)).toMatch(new RegExp(`\\?nonce=${NONCE}$`));
   });
 });
 
@@ -106,8 +171,8 @@ describe('password-forgot', () => {
   });
 
   it('answers alike whether or not the account exists', async () => {
-    const known = await call(base, '/demo/password-forgot', form({ code: 'VR100', username: 'alice' }));
-    const unknown = await call(base, '/demo/password-forgot', form({ code: 'VR100', username: 'nobody' }));
+    const known = await call(base, '/demo/password-forgot', formPost({ code: 'VR100', username: 'alice' }));
+    const unknown = await call(base, '/demo/password-forgot', formPost({ code: 'VR100', username: 'nobody' }));
     expect(known.status).toBe(200);
     expect(known.text).toContain('If the account exists, a reset link was sent to its e-mail address.');
     expect(unknown.text).toBe(known.text);

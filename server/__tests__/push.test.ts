@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import type { DemoServer } from '../app';
+import { MAX_DEVICES_PER_EMPLOYEE } from '../limits';
 import { setUpTestServer, signedIn } from '../testing';
 
 let server: DemoServer;
@@ -26,6 +27,24 @@ describe('PUT notification', () => {
     await (await signedIn(base, 'alice')).put('notification', registration('shared-phone'));
     await (await signedIn(base, 'bob')).put('notification', registration('shared-phone'));
     expect(registered()).toEqual([['shared-phone', 1002]]);
+  });
+
+  it("takes away only the employee's own registration of PrevToken", async () => {
+    const alice = await signedIn(base, 'alice');
+    await alice.put('notification', registration('alice-phone'));
+    await (await signedIn(base, 'bob')).put('notification', registration('bob-phone', 'alice-phone'));
+    expect(registered()).toEqual([['alice-phone', 1001], ['bob-phone', 1002]]);
+  });
+
+  it(`keeps the latest ${MAX_DEVICES_PER_EMPLOYEE} devices of an employee`, async () => {
+    const alice = await signedIn(base, 'alice');
+    await (await signedIn(base, 'bob')).put('notification', registration('bob-phone'));
+    const tokens = Array.from({ length: MAX_DEVICES_PER_EMPLOYEE + 2 }, (_, i) => `phone-${i}`);
+    for (const token of tokens) expect((await alice.put('notification', registration(token))).status).toBe(200);
+    // a device registering again is the latest
+    await alice.put('notification', registration('phone-2'));
+    const kept = [...tokens.slice(3), 'phone-2'];
+    expect(registered()).toEqual([['bob-phone', 1002], ...kept.map((t) => [t, 1001])]);
   });
 
   it.each([

@@ -7,6 +7,8 @@ import type { Employee } from '../model';
 export interface ApiContext {
   instance: Instance;
   now: Date;
+  /** Who the request counts for in the throttle of password guesses (throttle.ts clientOf). */
+  client: string;
   /** Decoded query values. */
   query: Map<string, string>;
   /** The parsed JSON body; undefined when the request had none. */

@@ -65,22 +65,20 @@ export const employeeRoutes: ApiRoute[] = [
 
   api('GET', 'employee/password', () => ok({ ...PASSWORD_REQUIREMENTS })),
 
-  api('PUT', 'employee/password', async ({ instance, employee, query, now }) => {
+  api('PUT', 'employee/password', async ({ instance, employee, session, query, now, client }) => {
     const newPassword = query.get('newPassword');
     const currentPassword = query.get('currentPassword');
     if (newPassword === undefined || currentPassword === undefined) {
       throw badRequest('newPassword and currentPassword are required');
     }
     // A session left open must not become a way to guess the password.
-    const throttleKey = String(employee.Id);
-    instance.passwordChanges.begin(throttleKey, now);
-    if (!(await verifyPassword(currentPassword, employee.credential))) {
-      throw new HttpError(406, 'The current password is not correct.');
-    }
-    instance.passwordChanges.succeeded(throttleKey);
+    const right = await instance.passwordChanges.attempt(client, String(employee.Id), now, () => verifyPassword(currentPassword, employee.credential));
+    if (!right) throw new HttpError(406, 'The current password is not correct.');
     const problem = passwordProblem(newPassword);
     if (problem) throw badRequest(problem);
     employee.credential = await hashPassword(newPassword);
+    // Whoever had the old password may hold a session; only the one that changed it goes on.
+    instance.sessions.endOthers(employee.Id, session);
     return ok(SAVED);
   }),
 ];

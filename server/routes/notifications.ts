@@ -1,6 +1,7 @@
 // The employee's choice of push notifications, per device token.
 import { Fields, flag, listOf, oneOf } from '../body';
 import { badRequest, ok } from '../http';
+import { keepLatest } from '../limits';
 import { findSubscription, NOTIFICATION_KINDS, notificationCatalogue, subscriptionRecord } from '../notifications';
 import { api, type ApiRoute } from './context';
 
@@ -34,10 +35,10 @@ export const notificationRoutes: ApiRoute[] = [
     const NotificationIds = fields.optional('NotificationIds', knownIds, []);
     const data = instance.data;
     const kept = { employeeId: employee.Id, token, all: All, ids: [...new Set(NotificationIds)] };
-    data.notificationSubscriptions = [
-      ...data.notificationSubscriptions.filter((s) => !(s.employeeId === employee.Id && s.token === token)),
-      kept,
-    ];
+    data.notificationSubscriptions = keepLatest(
+      [...data.notificationSubscriptions.filter((s) => !(s.employeeId === employee.Id && s.token === token)), kept],
+      employee.Id,
+    );
     return ok(subscriptionRecord(kept));
   }),
 ];

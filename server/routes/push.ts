@@ -4,6 +4,7 @@ import { randomUUID } from 'node:crypto';
 
 import { Fields, filledText, oneOf, text } from '../body';
 import { ok } from '../http';
+import { keepLatest } from '../limits';
 import { api, type ApiRoute } from './context';
 
 const PLATFORMS = [1, 2];
@@ -18,9 +19,11 @@ export const pushRoutes: ApiRoute[] = [
     const data = instance.data;
     const kept = data.pushRegistrations.find((r) => r.token === Token && r.employeeId === employee.Id);
     const arn = kept?.arn ?? `arn:demo:push:${randomUUID()}`;
-    // The device has moved on from PrevToken; its registration goes, whoever made it.
-    data.pushRegistrations = data.pushRegistrations.filter((r) => r.token !== Token && (PrevToken === '' || r.token !== PrevToken));
+    // The device has moved on from PrevToken: the employee's own registration of it goes. Anyone
+    // else's stays, or one employee could silence another by naming their token.
+    data.pushRegistrations = data.pushRegistrations.filter((r) => r.token !== Token && !(r.token === PrevToken && r.employeeId === employee.Id));
     data.pushRegistrations.push({ token: Token, employeeId: employee.Id, platform: Platform, arn });
+    data.pushRegistrations = keepLatest(data.pushRegistrations, employee.Id);
     return ok({ ARN: arn });
   }),
 ];

@@ -341,8 +341,12 @@ describe('single sign-on entry', () => {
   }
 
   async function ssoSession(user = 'alice') {
-    const form = new URLSearchParams({ username: user, password: `${user}-2026` });
-    const response = await fetch(`${demo.base}/demo-sso/sso`, { method: 'POST', body: form, redirect: 'manual' });
+    // the form's anti-forgery token comes in a cookie and a hidden field, as a browser gets them
+    const page = await fetch(`${demo.base}/demo-sso/sso`);
+    const formToken = /name="formToken" value="([^"]+)"/.exec(await page.text())?.[1] ?? '';
+    const cookie = (page.headers.get('set-cookie') ?? '').split(';')[0];
+    const form = new URLSearchParams({ username: user, password: `${user}-2026`, formToken });
+    const response = await fetch(`${demo.base}/demo-sso/sso`, { method: 'POST', body: form, redirect: 'manual', headers: { cookie } });
     const [, SessionId, APIToken, AppKey] = (response.headers.get('location') ?? '').match(/SingleSignOn\/([^/]+)\/([^/]+)\/([^/]+)$/) ?? [];
     return { SessionId, APIToken, AppKey };
   }
