@@ -19,7 +19,15 @@ async function signOnLink(request: APIRequestContext, page: Page, account: keyof
   return new URL(reply.headers().location).pathname;
 }
 
-test('a link opened over a saved password login signs the link in and sends the password nowhere', async ({ page, request }) => {
+/** Answers the question a link asks before it signs someone in. */
+async function answerLink(page: Page, question: string, button: 'Sign in' | 'Cancel') {
+  const alert = page.getByTestId('alert');
+  await expect(alert).toContainText(question);
+  await alert.getByRole('button', { name: button, exact: true }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+test('a link opened over a saved password login asks, then signs the link in and sends the password nowhere', async ({ page, request }) => {
   await signIn(page, 'alice');
   const link = await signOnLink(request, page, 'bob');
   const passwordLogins: string[] = [];
@@ -28,6 +36,7 @@ test('a link opened over a saved password login signs the link in and sends the 
   });
 
   await page.goto(link);
+  await answerLink(page, 'Sign in as Bob Lindqvist? alice is signed in on this device.', 'Sign in');
   await openMenu(page);
   await expect(page.getByTestId('menu-name')).toHaveText('Bob Lindqvist');
   expect(passwordLogins).toEqual([]);
@@ -57,6 +66,8 @@ test("the link's session travels in no Referer, and leaves the address bar", asy
   page.on('request', (r) => sent.push(r));
 
   await page.goto(link);
+  // a link no visit of this app asked for
+  await answerLink(page, 'Sign in as Bob Lindqvist? This sign-in link was not opened from this app.', 'Sign in');
   await openMenu(page);
   await expect(page.getByTestId('menu-name')).toHaveText('Bob Lindqvist');
   expect(new URL(page.url()).pathname).toBe('/');

@@ -17,6 +17,7 @@ import { useTheme } from '../shell/theme';
 import { lookupInstance } from './directory';
 import { linkSignInRunning } from './signInGate';
 import { SignInBackground } from './SignInBackground';
+import { signOnVisit } from './signOnNonce';
 import { useSignInStyles } from './signInStyles';
 import { getInstance, getObject, remove, StorageKeys } from './storage';
 
@@ -101,7 +102,7 @@ export function KeyScreen({ navigation }: Props) {
       return;
     }
     setNotFound(false);
-    if (result.instance.singleSignOn) await openBrowser(result.instance.singleSignOn).catch(() => undefined);
+    if (result.instance.singleSignOn) await openBrowser(await signOnVisit(result.instance.singleSignOn)).catch(() => undefined);
     else navigation.navigate('Login');
   };
 

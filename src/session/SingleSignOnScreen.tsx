@@ -6,8 +6,10 @@ import { useAppDispatch } from '../shell/hooks';
 import type { SignInParams } from '../shell/navigation/routes';
 import { runSessionBootstrap } from './bootstrap';
 import { lookupInstance } from './directory';
+import { askToSignIn, forgetReplacedEmployee, linkEmployee, linkQuestion, signedInBefore } from './linkSwitch';
 import { INVALID_KEY_TEXT, UNREACHABLE_TEXT } from './KeyScreen';
 import { beginLinkSignIn } from './signInGate';
+import { isOwnSignOnLink } from './signOnNonce';
 import { SignInBackground } from './SignInBackground';
 import { deleteAuth, getObject, remove, restore, setAside, setSSOAuth, StorageKeys } from './storage';
 
@@ -19,7 +21,7 @@ type Props = NativeStackScreenProps<SignInParams, 'SingleSignOn'>;
 // The link's parameters come from outside: they are stored, never shown.
 export function SingleSignOnScreen({ route, navigation }: Props) {
   const dispatch = useAppDispatch();
-  const { SessionId, APIToken, AppKey } = route.params ?? {};
+  const { SessionId, APIToken, AppKey, nonce } = route.params ?? {};
 
   useEffect(() => {
     const toKeyScreen = () => {
@@ -48,6 +50,7 @@ export function SingleSignOnScreen({ route, navigation }: Props) {
         if (aside) await restore(aside).catch(() => undefined);
         fail(alert);
       };
+      const before = await dispatch(signedInBefore(aside));
       const storedKey = await getObject<string>(StorageKeys.Key).catch(() => '');
       if (storedKey === '' || storedKey !== AppKey) {
         const lookup = await lookupInstance(AppKey);
@@ -59,6 +62,25 @@ export function SingleSignOnScreen({ route, navigation }: Props) {
       await deleteAuth().catch(() => undefined);
       // a saved password login would sign its own account back in at the next start
       await remove(StorageKeys.User).catch(() => undefined);
+      // someone else signed in here, or a link this app did not ask for: the employee says yes first
+      const ownLink = await isOwnSignOnLink(nonce);
+      if (before || !ownLink) {
+        const linked = await linkEmployee();
+        if (!live) return;
+        if (!linked.ok) return refused(() => showNetworkErrorAlert(linked.error));
+        const question = linkQuestion(linked.employee, before, ownLink);
+        if (question && !(await askToSignIn(question))) {
+          // the employee stays: their saved login signs them in again, as at a start
+          if (aside) await restore(aside).catch(() => undefined);
+          endLink();
+          if (!live) return;
+          if (aside?.get(StorageKeys.User) !== undefined) navigation.replace('Login');
+          else toKeyScreen();
+          return;
+        }
+        if (!live) return;
+        if (before && before.id !== linked.employee.id) await forgetReplacedEmployee();
+      }
       const outcome = await dispatch(runSessionBootstrap({ isCurrent: () => live }));
       if (outcome.ok || 'cancelled' in outcome) return endLink();
       await refused(() => showNetworkErrorAlert(outcome.error));
@@ -67,7 +89,7 @@ export function SingleSignOnScreen({ route, navigation }: Props) {
       live = false;
       endLink();
     };
-  }, [SessionId, APIToken, AppKey, dispatch, navigation]);
+  }, [SessionId, APIToken, AppKey, nonce, dispatch, navigation]);
 
   return <SignInBackground />;
 }

@@ -5,12 +5,14 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Linking } from 'react-native';
 
-import { clearAlerts } from '../../shell/controls/alert';
+import { clearAlerts, getAlert } from '../../shell/controls/alert';
 import { hideToast } from '../../shell/controls/toast';
 import { navigationRef } from '../../shell/navigation/areas';
 import { clearDevice, startDemoServer } from '../../testing/demoServer';
 import { renderApp, slow } from '../../testing/renderApp';
+import { keepSchedule } from '../../schedule/offlineCopy';
 import { lookupInstance } from '../directory';
+import { signOnVisit } from '../signOnNonce';
 import { getItem, getObject, getSSOAuth, getUserAuth, setInstance, setObject } from '../storage';
 
 const demo = startDemoServer();
@@ -82,7 +84,8 @@ describe('key screen', () => {
   it('opens the single-sign-on page in the browser and stays beneath', async () => {
     renderApp();
     await typeKey('demo-sso');
-    await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith(`${demo.base}/demo-sso/sso`), slow);
+    // each visit carries a fresh nonce of its own, which its link must bring back
+    await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith(expect.stringMatching(new RegExp(`^${demo.base}/demo-sso/sso\\?nonce=[A-Za-z0-9_-]{32}$`))), slow);
     expect(screen.getByPlaceholderText('Unique Key')).toBeTruthy();
   });
 
@@ -340,26 +343,45 @@ describe('single sign-on entry', () => {
     act(() => navigationRef.navigate('AuthLoading', { screen: 'SingleSignOn', params }));
   }
 
-  async function ssoSession(user = 'alice') {
+  /** A session of the sign-on page; `visit` is the address the app opened it by (with its nonce). */
+  async function ssoSession(user = 'alice', visit = `${demo.base}/demo-sso/sso`) {
     // the form's anti-forgery token comes in a cookie and a hidden field, as a browser gets them
-    const page = await fetch(`${demo.base}/demo-sso/sso`);
-    const formToken = /name="formToken" value="([^"]+)"/.exec(await page.text())?.[1] ?? '';
+    const page = await fetch(visit);
+    const html = await page.text();
+    const hidden = (name: string) => new RegExp(`name="${name}" value="([^"]+)"`).exec(html)?.[1];
     const cookie = (page.headers.get('set-cookie') ?? '').split(';')[0];
-    const form = new URLSearchParams({ username: user, password: `${user}-2026`, formToken });
+    const form = new URLSearchParams({ username: user, password: `${user}-2026`, formToken: hidden('formToken') ?? '' });
+    const nonce = hidden('nonce');
+    if (nonce) form.set('nonce', nonce);
     const response = await fetch(`${demo.base}/demo-sso/sso`, { method: 'POST', body: form, redirect: 'manual', headers: { cookie } });
-    const [, SessionId, APIToken, AppKey] = (response.headers.get('location') ?? '').match(/SingleSignOn\/([^/]+)\/([^/]+)\/([^/]+)$/) ?? [];
-    return { SessionId, APIToken, AppKey };
+    const [, SessionId, APIToken, AppKey, returned] = (response.headers.get('location') ?? '').match(/SingleSignOn\/([^/]+)\/([^/]+)\/([^/?]+)(?:\?nonce=(.+))?$/) ?? [];
+    const link: Record<string, string> = { SessionId, APIToken, AppKey };
+    if (returned) link.nonce = returned;
+    return link;
+  }
+
+  /** A link of the app's own visit of the sign-on page. */
+  const ownLink = async (user = 'alice') => ssoSession(user, await signOnVisit(`${demo.base}/demo-sso/sso`));
+
+  /** Answers the question a link asks before it signs in, and gives its text. */
+  async function answerLink(button: 'Sign in' | 'Cancel') {
+    await waitFor(() => expect(getAlert()?.title).toBe('Sign in'), slow);
+    const question = getAlert()?.message;
+    act(() => fireEvent.press(screen.getByRole('button', { name: button })));
+    return question;
   }
 
   it('signs in without the directory when the link names the stored key', async () => {
     await setInstance(demo.instance('demo-sso'));
     await setObject('Key', 'demo-sso');
     await setObject('USER_AUTH', { APIToken: 'stale', SessionId: 'stale' });
-    const link = await ssoSession();
+    const link = await ownLink();
     renderApp();
     await screen.findByPlaceholderText('Unique Key', {}, slow);
     const before = demo.server.requests.length;
     await openLink(link);
+    // a session of someone unknown is stored: the link asks before it takes its place
+    expect(await answerLink('Sign in')).toBe('Sign in as Alice Moreau? Someone else is signed in on this device.');
     expect(await signedIn()).toBeTruthy();
     expect(await getSSOAuth()).toEqual({ APIToken: link.APIToken, SessionId: link.SessionId });
     expect(await getUserAuth()).toBe('');
@@ -370,11 +392,13 @@ describe('single sign-on entry', () => {
 
   it('looks a key that differs in case up in the directory, then signs in', async () => {
     await setObject('Key', 'demo');
-    const link = await ssoSession();
+    const link = await ownLink();
     renderApp();
     await screen.findByPlaceholderText('Unique Key', {}, slow);
     await openLink({ ...link, AppKey: 'DEMO-SSO' });
+    // the app's own visit, no one signed in: nothing to ask
     expect(await signedIn()).toBeTruthy();
+    expect(getAlert()).toBeNull();
     expect(await getObject('Key')).toBe('demo-sso');
   });
 
@@ -396,6 +420,7 @@ describe('single sign-on entry', () => {
     // Linking is a stand-in whose mocks outlive a restore: the link is given for this start only
     jest.spyOn(Linking, 'getInitialURL').mockResolvedValueOnce(linkUrl(link));
     renderApp();
+    expect(await answerLink('Sign in')).toBe('Sign in as Bob Lindqvist? alice is signed in on this device.');
     await menuName('Bob Lindqvist');
     expect(passwordLogins()).toEqual([]);
     expect(await getObject('User')).toBe('');
@@ -417,15 +442,55 @@ describe('single sign-on entry', () => {
     expect(passwordLogins()).toHaveLength(1);
 
     const link = await ssoSession('alice');
+    await keepSchedule({ instance: 'demo-sso', employee: '1002' }, '3/4/2026', 'Day', []);
     act(() => deliver({ url: linkUrl(link) }));
     // nothing of the earlier session is left beneath the link
     expect(rootRoutes()).toEqual(['AuthLoading']);
+    expect(await answerLink('Sign in')).toBe('Sign in as Alice Moreau? Bob Lindqvist is signed in on this device.');
     await waitFor(() => expect(getUserAuth()).resolves.toBe(''), slow);
     await menuName('Alice Moreau');
     expect(passwordLogins()).toHaveLength(1);
     expect(rootRoutes()).toEqual(['APP']);
     // bob's saved login of the same instance would sign him back in at the next start
     expect(await getObject('User')).toBe('');
+    // and what the phone kept for bob is gone with him
+    expect((await AsyncStorage.getAllKeys()).filter((k) => k.startsWith('keptSchedule:'))).toEqual([]);
+  });
+
+  it('asks before a link replaces the signed-in employee, and Cancel keeps them', async () => {
+    let deliver: (event: { url: string }) => void = () => undefined;
+    jest.spyOn(Linking, 'addEventListener').mockImplementationOnce(((_type: string, listener: (event: { url: string }) => void) => {
+      deliver = listener;
+      return { remove: () => undefined };
+    }) as unknown as typeof Linking.addEventListener);
+    const user = { Portal: 'empMobile', Code: 'VR100', Username: 'bob', Password: 'bob-2026' };
+    await setInstance(demo.instance('demo-sso'));
+    await setObject('Key', 'demo-sso');
+    await setObject('User', user);
+    renderApp();
+    expect(await signedIn()).toBeTruthy();
+    const bob = await getUserAuth();
+    // even a link of the app's own visit: it would sign in someone else
+    const link = await ownLink('alice');
+    act(() => deliver({ url: `${linkUrl(link)}?nonce=${link.nonce}` }));
+    expect(await answerLink('Cancel')).toBe('Sign in as Alice Moreau? Bob Lindqvist is signed in on this device.');
+    // bob's saved login and session are back, and sign him in again
+    await menuName('Bob Lindqvist');
+    expect(await getObject('User')).toEqual(user);
+    expect(await getUserAuth()).not.toBe('');
+    expect(bob).not.toBe('');
+  });
+
+  it('asks before a link the app did not ask for signs in, even with no one signed in', async () => {
+    await setInstance(demo.instance('demo-sso'));
+    await setObject('Key', 'demo-sso');
+    renderApp();
+    await screen.findByPlaceholderText('Unique Key', {}, slow);
+    // a link any page could make, or one whose nonce is not the app's
+    await openLink({ ...(await ssoSession('bob')), nonce: 'A'.repeat(32) });
+    expect(await answerLink('Cancel')).toBe('Sign in as Bob Lindqvist? This sign-in link was not opened from this app.');
+    expect(await screen.findByPlaceholderText('Unique Key', {}, slow)).toBeTruthy();
+    expect(await getSSOAuth()).toBe('');
   });
 
   it.each([

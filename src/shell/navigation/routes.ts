@@ -9,7 +9,7 @@ import type { SplitOfferArgs } from '../../swapboard/service';
 export type SignInParams = {
   Key: undefined;
   Login: undefined;
-  SingleSignOn: { SessionId?: string; APIToken?: string; AppKey?: string };
+  SingleSignOn: { SessionId?: string; APIToken?: string; AppKey?: string; nonce?: string };
 };
 
 export type ShiftFormParams = { Id: number; onGoBack?: () => void };
