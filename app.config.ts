@@ -57,6 +57,8 @@ const config: ExpoConfig = {
     package: 'com.vantero.employee',
     adaptiveIcon: { foregroundImage: img('adaptive-icon'), monochromeImage: img('adaptive-icon'), backgroundColor: brand },
     blockedPermissions,
+    // the push project's file, kept out of git; without it Android has no push token
+    googleServicesFile: process.env.GOOGLE_SERVICES_JSON,
   },
   web: { bundler: 'metro', output: 'single', name: 'Vantero', shortName: 'Vantero' },
   plugins: [
