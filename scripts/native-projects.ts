@@ -53,7 +53,10 @@ export function prebuild(): Prebuilt {
     env,
   });
   const output = `${run.stdout}${run.stderr}`;
-  if (run.status !== 0) throw new Error(`expo prebuild failed (${run.status ?? run.signal}):\n${output}`);
+  if (run.status !== 0) {
+    fs.rmSync(dir, { recursive: true, force: true });
+    throw new Error(`expo prebuild failed (${run.status ?? run.signal}):\n${output}`);
+  }
   return { dir, output, warnings: warningsOf(output) };
 }
 
