@@ -11,24 +11,74 @@ const extra = {
   requestTimeoutSeconds: Number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_SECONDS) || 30,
 };
 
+// The mark's colour (public/favicon.svg); the images are drawn by scripts/app-images.mjs.
+const brand = '#2bb3a8';
+const img = (name: string) => `./src/assets/img/${name}.png`;
+
+// Asked for by the framework or a library, used by nothing in the app: drawing over other apps
+// (the debug overlay), shared storage (the file system module) and the advertising id (the push
+// library). README "Release builds" lists what stays.
+const blockedPermissions = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'com.google.android.gms.permission.AD_ID',
+  'android.permission.ACCESS_ADSERVICES_AD_ID',
+  'android.permission.ACCESS_ADSERVICES_ATTRIBUTION',
+];
+
+// The required-reason APIs that the app's libraries declare in their own privacy manifests; the
+// app's code adds none.
+const reasons = (type: string, ...why: string[]) => ({
+  NSPrivacyAccessedAPIType: `NSPrivacyAccessedAPICategory${type}`,
+  NSPrivacyAccessedAPITypeReasons: why,
+});
+const privacyManifests = {
+  NSPrivacyTracking: false,
+  NSPrivacyAccessedAPITypes: [
+    reasons('FileTimestamp', 'C617.1', '0A2A.1', '3B52.1'),
+    reasons('DiskSpace', 'E174.1', '85F4.1'),
+    reasons('SystemBootTime', '35F9.1'),
+    reasons('UserDefaults', 'CA92.1'),
+  ],
+};
+
 const config: ExpoConfig = {
   name: 'Vantero',
   slug: 'vantero',
   scheme: 'qpl-vr-emp',
   version: '1.0.0',
   orientation: 'portrait',
-  // the screens follow the phone's appearance, light or dark
+  // the screens follow the phone's appearance, light or dark (expo-system-ui carries it to Android)
   userInterfaceStyle: 'automatic',
-  androidStatusBar: { barStyle: 'light-content' },
-  ios: { bundleIdentifier: 'com.vantero.employee', infoPlist: { CFBundleDisplayName: 'Vantero' } },
-  android: { package: 'com.vantero.employee' },
+  icon: img('icon'),
+  ios: { bundleIdentifier: 'com.vantero.employee', privacyManifests },
+  android: {
+    package: 'com.vantero.employee',
+    adaptiveIcon: { foregroundImage: img('adaptive-icon'), monochromeImage: img('adaptive-icon'), backgroundColor: brand },
+    blockedPermissions,
+    // the push project's file, kept out of git; without it Android has no push token
+    googleServicesFile: process.env.GOOGLE_SERVICES_JSON,
+  },
   web: { bundler: 'metro', output: 'single', name: 'Vantero', shortName: 'Vantero' },
   plugins: [
-    'expo-secure-store',
-    'expo-notifications',
+    // No launch style for the status bar: the splash follows the phone's appearance, and the
+    // app's StatusBar turns it light once the dark header shows.
+    ['expo-splash-screen', {
+      image: img('splash-icon'),
+      // the mark's corners stay inside Android's round splash window
+      imageWidth: 120,
+      backgroundColor: '#f4f6f8',
+      dark: { image: img('splash-icon'), backgroundColor: '#121417' },
+    }],
+    // the keys are kept without a biometric prompt, so no Face ID text
+    ['expo-secure-store', { faceIDPermission: false }],
+    ['expo-notifications', { icon: img('notification-icon'), color: brand }],
     'expo-web-browser',
     // the shifts go into a calendar of the app's own; the Reminders app is not used
     ['expo-calendar', { calendarPermission: 'Vantero keeps your shifts in a calendar of its own, "Vantero shifts", on this phone.', remindersPermission: false }],
+    // Hermes V1 stays on: README "Release builds" says why.
+    ['expo-build-properties', { useHermesV1: true }],
   ],
   extra,
 };
