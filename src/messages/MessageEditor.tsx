@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { confirmAlert, showAlert } from '../shell/controls/alert';
 import { AppText, AppTextInput } from '../shell/controls/AppText';
@@ -49,8 +49,9 @@ export type MessageEditorProps = {
 /** Writes a new message, or changes or deletes one of the employee's own. */
 export function MessageEditor({ visible, ...props }: MessageEditorProps) {
   return (
-    // the device's back button does nothing here: the editor closes by its arrow and Cancel only
-    <FullScreenDialog visible={visible} title="Message" onClose={props.onClose} onSystemBack={ignoreBack} testID="message-editor">
+    // the phone's back button does nothing here: the editor closes by its arrow and Cancel only; on
+    // the web the same request is Escape, which closes it as Cancel does
+    <FullScreenDialog visible={visible} title="Message" onClose={props.onClose} onSystemBack={Platform.OS === 'web' ? props.onClose : ignoreBack} testID="message-editor">
       {/* Mounted only while open, so each opening starts from the record or an empty form. */}
       {visible ? <EditorBody {...props} /> : null}
     </FullScreenDialog>

@@ -2,8 +2,10 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useEscapeKey } from '../platform/escapeKey';
 import { GestureRoot } from '../platform/GestureRoot';
 import { sizes, themedStyles, useTheme } from '../theme';
+import { getAlert } from './alert';
 import { AppText } from './AppText';
 import { dialogA11y } from './dialogRole';
 import { DialogOverlays, useDialogStack } from './DialogOverlays';
@@ -26,6 +28,12 @@ export function FullScreenDialog({ visible, title, onClose, onSystemBack, childr
   const { colors } = useTheme();
   const stack = useDialogStack(visible);
   const a11y = dialogA11y(title, 'dialog', stack.covered);
+  // Escape (web) is the system back of the topmost dialog; an alert over it answers first
+  useEscapeKey(visible && !stack.covered, () => {
+    if (getAlert()) return false;
+    (onSystemBack ?? onClose)();
+    return true;
+  });
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onSystemBack ?? onClose} testID={testID} {...a11y.modal}>
       <SafeAreaView style={styles.fill} edges={['top', 'bottom']} testID={testID ? `${testID}-body` : 'dialog-body'} {...a11y.box}>

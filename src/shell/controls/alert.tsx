@@ -6,6 +6,7 @@ import { alertIcon } from './alertIcon';
 import { AppText } from './AppText';
 import { dialogA11y } from './dialogRole';
 import { ROOT_LAYER, useIsTopLayer } from './layers';
+import { useEscapeKey } from '../platform/escapeKey';
 
 // Alert.alert does nothing on the web, so alerts are an in-app modal drawn by
 // the one AlertHost at the root. Alerts shown while one is open wait their turn.
@@ -88,12 +89,17 @@ export function AlertHost({ layer = ROOT_LAYER }: { layer?: number }) {
   const styles = useStyles();
   const alert = onTop ? alerts[0] : undefined;
   const a11y = dialogA11y(alert ? alert.title || alert.message : '', 'alertdialog');
+  // Escape (web) answers with the first button: OK, or a question's No or Cancel
+  useEscapeKey(alert !== undefined, () => {
+    if (alert) press(alert, alert.buttons[0]);
+    return true;
+  });
   return (
     <Modal
       visible={alert !== undefined}
       transparent
       animationType="fade"
-      // Like the native alert, the back button does not dismiss it.
+      // Like the native alert, the phone's back button does not dismiss it.
       onRequestClose={() => {}}
       {...(alert ? a11y.modal : {})}
     >

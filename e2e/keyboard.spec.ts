@@ -1,0 +1,32 @@
+import { expect, test } from './fixtures';
+import { openMenu, resetServer, signIn } from './helpers';
+
+test.beforeEach(async ({ request }) => resetServer(request));
+
+test('Escape answers an alert with its first button, and closes the message editor as Cancel does', async ({ page }) => {
+  const deletes: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/leave/delete/')) deletes.push(r.url());
+  });
+  await signIn(page, 'alice');
+  await openMenu(page);
+  await page.getByTestId('menu-Leave').click();
+  await page.getByTestId('leave-805-open').click();
+  await page.getByTestId('leave-delete').click();
+  const alert = page.getByTestId('alert');
+  await expect(alert).toContainText('Delete this leave request?');
+  await page.keyboard.press('Escape');
+  // "No": the question goes, the form stays open and nothing is deleted
+  await expect(alert).toHaveCount(0);
+  await expect(page.getByTestId('leave-form')).toBeVisible();
+  expect(deletes).toEqual([]);
+  await page.getByTestId('leave-close').click();
+
+  await openMenu(page);
+  await page.getByTestId('menu-Messages').click();
+  await page.getByTestId('messages-add').click();
+  await page.getByPlaceholder('Title').fill('Team breakfast');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('message-editor')).toHaveCount(0);
+  await expect(page.getByTestId('messages-add')).toBeVisible();
+});
