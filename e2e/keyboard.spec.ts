@@ -30,3 +30,19 @@ test('Escape answers an alert with its first button, and closes the message edit
   await expect(page.getByTestId('message-editor')).toHaveCount(0);
   await expect(page.getByTestId('messages-add')).toBeVisible();
 });
+
+test('a toast is told to screen readers through a status that outlives it, and takes no Tab stop', async ({ page }) => {
+  await signIn(page, 'alice');
+  await openMenu(page);
+  await page.getByTestId('menu-Leave').click();
+  await page.getByTestId('leave-805-open').click();
+  await page.getByTestId('leave-delete').click();
+  await page.getByTestId('alert').getByRole('button', { name: 'Yes', exact: true }).click();
+  // read as it appears: it is gone within a second
+  expect(await page.getByTestId('toast').evaluate((toast) => [toast.textContent, toast.getAttribute('tabindex')])).toEqual([
+    'Leave Request Deleted Successfully',
+    '-1',
+  ]);
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+  await expect(page.getByRole('status')).toHaveText('Leave Request Deleted Successfully');
+});

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { Animated, Platform, Pressable, View } from 'react-native';
+import { AccessibilityInfo, Animated, Platform, Pressable, View } from 'react-native';
 
 import { sizes, themedStyles } from '../theme';
 import { AppText } from './AppText';
@@ -17,6 +17,9 @@ const FADE_IN_MS = 150;
 const FADE_OUT_MS = 200;
 
 let current: Toast | null = null;
+// The text a screen reader was last told; it stays after the toast has gone, so a reader that
+// comes to the status later still finds it.
+let announced = '';
 let nextId = 1;
 let hideTimer: ReturnType<typeof setTimeout> | null = null;
 const listeners = new Set<() => void>();
@@ -35,6 +38,7 @@ export function showToast(text: string, options: ToastOptions = {}): void {
   const durationMs = Math.max(0, options.durationMs ?? 1000);
   clearHideTimer();
   current = { id: nextId++, text, kind: options.kind ?? 'success', durationMs };
+  announced = text;
   emit();
   hideTimer = setTimeout(hideToast, durationMs);
 }
@@ -55,6 +59,11 @@ export function hideToast(): void {
   if (current === null) return;
   current = null;
   emit();
+}
+
+/** What the status told screen readers last. */
+export function getAnnounced(): string {
+  return announced;
 }
 
 /** The toast shown now, or null. */
@@ -78,6 +87,11 @@ function ToastView({ toast }: { toast: Toast }) {
   const translateY = useMemo(() => shown.interpolate({ inputRange: [0, 1], outputRange: [20, 0] }), [shown]);
 
   useEffect(() => {
+    // the phones' screen readers hear it at once; the web's through the status below
+    if (Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(toast.text);
+  }, [toast.text]);
+
+  useEffect(() => {
     const fadeIn = Animated.timing(shown, { toValue: 1, duration: FADE_IN_MS, useNativeDriver });
     fadeIn.start();
     let fadeOut: Animated.CompositeAnimation | null = null;
@@ -98,10 +112,11 @@ function ToastView({ toast }: { toast: Toast }) {
 
   return (
     <Animated.View style={[styles.toastWrap, { opacity: shown, transform: [{ translateY }] }]}>
+      {/* A tap hides it; it takes no Tab stop, and the status speaks for it. */}
       <Pressable
         testID="toast"
-        role="alert"
-        aria-live="polite"
+        focusable={false}
+        tabIndex={-1}
         onPress={hideToast}
         style={[styles.toast, toast.kind === 'error' ? styles.error : styles.success]}
       >
@@ -115,12 +130,23 @@ function ToastView({ toast }: { toast: Toast }) {
 export function ToastHost({ layer = ROOT_LAYER }: { layer?: number }) {
   const styles = useStyles();
   const toast = useSyncExternalStore(subscribe, getToast, getToast);
+  const text = useSyncExternalStore(subscribe, getAnnounced, getAnnounced);
   const onTop = useIsTopLayer(layer);
-  if (!toast || !onTop) return null;
+  if (!onTop) return null;
   return (
-    <View style={styles.layer}>
-      <ToastView key={toast.id} toast={toast} />
-    </View>
+    <>
+      {/* the web's screen readers need a live region that is there before its text changes */}
+      {Platform.OS === 'web' ? (
+        <View role="status" aria-live="polite" style={styles.status} testID="toast-status">
+          <AppText>{text}</AppText>
+        </View>
+      ) : null}
+      {toast ? (
+        <View style={styles.layer}>
+          <ToastView key={toast.id} toast={toast} />
+        </View>
+      ) : null}
+    </>
   );
 }
 
@@ -139,6 +165,8 @@ const useStyles = themedStyles((c) => ({
     pointerEvents: 'box-none',
   },
   toastWrap: { maxWidth: '100%' },
+  // read, not seen
+  status: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0, pointerEvents: 'none' },
   toast: {
     minHeight: sizes.touch,
     justifyContent: 'center',

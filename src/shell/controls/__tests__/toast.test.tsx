@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { hideToast, showErrorToast, showSuccessToast, showToast, ToastHost } from '../toast';
 
@@ -43,6 +43,15 @@ describe('toast', () => {
     expect(screen.getByText('Second')).toBeTruthy();
     act(() => jest.advanceTimersByTime(800));
     expect(screen.queryByText('Second')).toBeNull();
+  });
+
+  it('is told to the screen reader and takes no focus of its own', () => {
+    const told = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+    render(<ToastHost />);
+    act(() => showSuccessToast('Leave Request Saved Successfully.'));
+    expect(told).toHaveBeenCalledWith('Leave Request Saved Successfully.');
+    expect(screen.getByTestId('toast').props.focusable).toBe(false);
+    told.mockRestore();
   });
 
   it('hides when tapped', () => {
