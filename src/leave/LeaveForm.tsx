@@ -119,6 +119,8 @@ export function LeaveForm(props: LeaveFormProps) {
             minDate={shown(entry.MinDate) || undefined}
             maxDate={shown(entry.MaxDate) || undefined}
             placeHolderText="Select date"
+            // two date fields side by side: each is named for what it picks
+            accessibilityLabel={field === 'Start' ? 'Start date' : 'End date'}
             onDateChange={(picked) => props.onLeaveEntryDateChange(field, picked)}
           />
         </View>

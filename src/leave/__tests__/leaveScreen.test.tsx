@@ -355,6 +355,10 @@ describe('leave list loads', () => {
     for (const id of ['leave-add', 'leave-805-open', 'leave-details', 'leave-days']) {
       expect([id, ...size(id).map((n) => Number(n) >= 44)]).toEqual([id, true, id === 'leave-days' ? false : true]);
     }
+    // the two date fields are told apart by name
+    expect(screen.getAllByLabelText(/^(Start|End) date, /)).toHaveLength(2);
+    expect(screen.getByLabelText('Start date, 3/24/2026')).toBeTruthy();
+    expect(screen.getByLabelText('End date, 3/25/2026')).toBeTruthy();
     expect(screen.getByTestId('leave-details')).toBeExpanded();
     fireEvent.press(screen.getByTestId('leave-details'));
     expect(screen.getByTestId('leave-details')).toBeCollapsed();
