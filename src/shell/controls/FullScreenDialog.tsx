@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useReduceMotion } from '../motion';
 import { useEscapeKey } from '../platform/escapeKey';
 import { GestureRoot } from '../platform/GestureRoot';
 import { sizes, themedStyles, useTheme } from '../theme';
@@ -27,6 +28,7 @@ export function FullScreenDialog({ visible, title, onClose, onSystemBack, childr
   const styles = useStyles();
   const { colors } = useTheme();
   const stack = useDialogStack(visible);
+  const reduceMotion = useReduceMotion();
   const a11y = dialogA11y(title, 'dialog', stack.covered);
   // Escape (web) is the system back of the topmost dialog; an alert over it answers first
   useEscapeKey(visible && !stack.covered, () => {
@@ -35,7 +37,7 @@ export function FullScreenDialog({ visible, title, onClose, onSystemBack, childr
     return true;
   });
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onSystemBack ?? onClose} testID={testID} {...a11y.modal}>
+    <Modal visible={visible} animationType={reduceMotion ? 'none' : 'slide'} onRequestClose={onSystemBack ?? onClose} testID={testID} {...a11y.modal}>
       <SafeAreaView style={styles.fill} edges={['top', 'bottom']} testID={testID ? `${testID}-body` : 'dialog-body'} {...a11y.box}>
         <View style={styles.header}>
           <Pressable onPress={onClose} style={styles.back} role="button" aria-label="Back" testID={testID ? `${testID}-back` : 'dialog-back'}>

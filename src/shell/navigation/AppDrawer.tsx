@@ -24,6 +24,7 @@ import { useTheme } from '../theme';
 import { screenLayout, stackOptions } from './screenOptions';
 import { withSessionGate } from './sessionGate';
 import type { DrawerParams } from './routes';
+import { useReduceMotion } from '../motion';
 
 type StackRoute = {
   name: string;
@@ -82,8 +83,10 @@ function makeStack(routes: StackRoute[]) {
   // each screen has its own boundary: a render error there leaves the header and menu usable
   const bounded = routes.map((route) => ({ ...route, component: withScreenBoundary(withSessionGate(route.component)), options: stackOptions(route) }));
   function DrawerStack() {
+    // with reduce motion on, a screen pushed on the stack appears without its slide
+    const reduceMotion = useReduceMotion();
     return (
-      <Stack.Navigator screenLayout={screenLayout}>
+      <Stack.Navigator screenLayout={screenLayout} screenOptions={reduceMotion ? { animation: 'none' } : undefined}>
         {bounded.map((route) => (
           <Stack.Screen key={route.name} name={route.name} component={route.component} options={route.options} />
         ))}
