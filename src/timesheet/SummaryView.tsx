@@ -20,7 +20,6 @@ import { approvalOf, dateText, hoursText, isOpenLocation, type DayGroup } from '
 import type { PayPeriodRecord, SummaryRow, TimesheetRecord } from './types';
 import { tonesOf } from './tones';
 
-
 function SummaryCard({ row, index }: { row: SummaryRow; index: number }) {
   const styles = useStyles();
   const { colors } = useTheme();
