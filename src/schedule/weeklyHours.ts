@@ -67,7 +67,7 @@ export function weeklyHours(rows: unknown, year: number, today: Date): WeekHours
   return chart(rows, year, today).weeks;
 }
 
-const count = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
+const counted = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
 
 /**
  * What the chart leaves out of the table, in words: rows it has no week of the year for (no
@@ -77,8 +77,8 @@ export function chartGaps(rows: unknown, year: number, today: Date): string {
   const { weeks, outside } = chart(rows, year, today);
   const overflowing = weeks.filter((week) => week.hours === null).length;
   const parts = [
-    outside > 0 ? `${count(outside, 'row', 'rows')} of the table without a week of ${year}` : '',
-    overflowing > 0 ? `${count(overflowing, 'week', 'weeks')} with more hours than can be added up` : '',
+    outside > 0 ? `${counted(outside, 'row', 'rows')} of the table without a week of ${year}` : '',
+    overflowing > 0 ? `${counted(overflowing, 'week', 'weeks')} with more hours than can be added up` : '',
   ].filter(Boolean);
   return parts.length > 0 ? `Not in the chart: ${parts.join('; ')}.` : '';
 }
