@@ -8,8 +8,8 @@ import { AppButton } from '../shell/controls/Button';
 import { usePurpose } from '../shell/latest';
 import { sizes, themedStyles } from '../shell/theme';
 import { SectionFrame } from './SectionFrame';
-import { loadOwnShifts } from './ownShifts';
-import { ICS_FILE_NAME, instanceHost, shiftsIcs } from './shiftsFile';
+import { loadOwnRows } from './ownShifts';
+import { fileShifts, ICS_FILE_NAME, instanceHost, leftOutText, shiftsIcs } from './shiftsFile';
 
 function saveFile(text: string, name: string) {
   const url = URL.createObjectURL(new Blob([text], { type: 'text/calendar;charset=utf-8' }));
@@ -28,15 +28,22 @@ export function PhoneSection() {
   const styles = useStyles();
   const shown = usePurpose();
   const [busy, setBusy] = useState(false);
+  // What the last file left out of the schedule's shifts, and why.
+  const [leftOut, setLeftOut] = useState('');
 
   const download = async () => {
     const ticket = shown.begin();
     setBusy(true);
-    const [loaded, instance] = await Promise.all([loadOwnShifts(), getInstance().catch(() => '' as const)]);
+    const [loaded, instance] = await Promise.all([loadOwnRows(), getInstance().catch(() => '' as const)]);
     ticket.act(() => {
       setBusy(false);
-      if (!loaded.ok) showNetworkErrorAlert(loaded.error);
-      else saveFile(shiftsIcs(loaded.shifts, instanceHost(instance && instance.endpoint), now()), ICS_FILE_NAME);
+      if (!loaded.ok) {
+        setLeftOut('');
+        return showNetworkErrorAlert(loaded.error);
+      }
+      const file = fileShifts(loaded.rows, loaded.from, loaded.to);
+      setLeftOut(leftOutText(file));
+      saveFile(shiftsIcs(file.shifts, instanceHost(instance && instance.endpoint), now()), ICS_FILE_NAME);
     });
   };
 
@@ -47,6 +54,11 @@ export function PhoneSection() {
         for any calendar.
       </AppText>
       <AppButton title="Download my shifts (.ics)" onPress={() => void download()} disabled={busy} testID="phone-ics-download" />
+      {leftOut ? (
+        <AppText style={styles.text} role="status" testID="phone-ics-left-out">
+          {leftOut}
+        </AppText>
+      ) : null}
     </SectionFrame>
   );
 }

@@ -1,6 +1,7 @@
 import { api, UNREADABLE_REPLY_TEXT, type ApiError } from '../session/api';
 import { now } from '../shell/clock';
 import { convertDate, getDate } from '../shell/dates';
+import { recordsOf } from '../shell/display';
 
 /** How far ahead the phone keeps the own shifts. */
 export const DAYS_AHEAD = 42;
@@ -40,24 +41,39 @@ export function usableShifts(rows: readonly unknown[]): OwnShift[] {
   return out;
 }
 
+export type OwnRowsResult = { ok: true; rows: Record<string, unknown>[]; from: Date; to: Date } | { ok: false; error: ApiError };
+
 /**
- * The own shifts from today to six weeks ahead, by month lists of their own: the schedule
- * screen's store members are not touched. Any failed or unreadable month fails the whole load,
- * so a half-answered load never passes for shifts that are gone.
+ * The rows of the own Month lists that hold today to six weeks ahead, records only, as the
+ * schedule gets them; by lists of their own, so the schedule screen's store members are not
+ * touched. Any failed or unreadable month fails the whole load, so a half-answered load never
+ * passes for shifts that are gone.
  */
-export async function loadOwnShifts(asOf: Date = now()): Promise<OwnShiftsResult> {
+export async function loadOwnRows(asOf: Date = now()): Promise<OwnRowsResult> {
   const { from, to } = windowOf(asOf);
   const months: Date[] = [];
   for (let m = new Date(from.getFullYear(), from.getMonth(), 1); m < to; m = new Date(m.getFullYear(), m.getMonth() + 1, 1)) months.push(m);
   const replies = await Promise.all(months.map((m) => api.get(`shift/emplist?date1=${getDate(m)}&range=Month`)));
-  const byId = new Map<number, OwnShift>();
+  const rows: Record<string, unknown>[] = [];
   for (const reply of replies) {
     if (!reply.ok) return { ok: false, error: reply.error };
     if (!Array.isArray(reply.reply.data)) return { ok: false, error: { message: UNREADABLE_REPLY_TEXT } };
-    for (const shift of usableShifts(reply.reply.data)) {
-      if (shift.start >= from && shift.start < to) byId.set(shift.id, shift);
-    }
+    rows.push(...recordsOf(reply.reply.data));
   }
-  const shifts = [...byId.values()].sort((a, b) => a.start.getTime() - b.start.getTime() || a.id - b.id);
-  return { ok: true, shifts, from, to };
+  return { ok: true, rows, from, to };
 }
+
+/** The own shifts from today to six weeks ahead that the phone's calendar and reminders can hold. */
+export async function loadOwnShifts(asOf: Date = now()): Promise<OwnShiftsResult> {
+  const loaded = await loadOwnRows(asOf);
+  if (!loaded.ok) return loaded;
+  const { from, to } = loaded;
+  const byId = new Map<number, OwnShift>();
+  for (const shift of usableShifts(loaded.rows)) {
+    if (shift.start >= from && shift.start < to) byId.set(shift.id, shift);
+  }
+  return { ok: true, shifts: byStart([...byId.values()]), from, to };
+}
+
+/** Shifts in the order they begin (then by id). */
+export const byStart = (shifts: OwnShift[]) => shifts.sort((a, b) => a.start.getTime() - b.start.getTime() || a.id - b.id);

@@ -6,10 +6,11 @@ import { AppText } from '../shell/controls/AppText';
 import { AppButton } from '../shell/controls/Button';
 import { Dropdown } from '../shell/controls/Dropdown';
 import { FormRow } from '../shell/controls/FormRow';
+import { LoadFailed } from '../shell/controls/LoadFailed';
 import { OverlaySpinner, Spinner } from '../shell/controls/Spinner';
 import { getTime } from '../shell/dates';
+import { shown } from '../shell/display';
 import type { ScreenRoute } from '../shell/navigation/routes';
-import { isEmptyRecord } from '../shell/records';
 import { sizes, themedStyles } from '../shell/theme';
 import { ShiftTitleBlock } from './ShiftTitleBlock';
 import { shiftFormBase } from './shiftFormStyles';
@@ -24,7 +25,7 @@ function PartRow({ title, from, to, hours, testID }: { title: string; from: stri
         <AppText style={styles.partTimes} testID={`${testID}-times`}>{`${from} - ${to}`}</AppText>
       </View>
       <AppText style={styles.partHours} testID={`${testID}-hours`}>
-        {String(hours)}
+        {shown(hours)}
       </AppText>
     </View>
   );
@@ -35,10 +36,10 @@ export function SplitScreen() {
   const buttonBar = useButtonBar();
   const styles = useStyles();
   const { Id } = useRoute<ScreenRoute<'Split'>>().params;
-  const { loading, details, options, cut, choose, processing, save, close } = useSplit(Id);
+  const { loading, failed, details, options, cut, choose, processing, save, close } = useSplit(Id);
 
+  if (failed) return <LoadFailed reason={failed.reason} onRetry={failed.retry} testID="split-failed" />;
   if (loading) return <Spinner />;
-  if (isEmptyRecord(details)) return <View style={styles.screen} testID="split-empty" />;
 
   const canSplit = details.CanSplit === true;
 

@@ -7,10 +7,10 @@ import { AppButton } from '../shell/controls/Button';
 import { DatePickerField } from '../shell/controls/DatePickerField';
 import { Dropdown } from '../shell/controls/Dropdown';
 import { FieldError, FormRow } from '../shell/controls/FormRow';
+import { LoadFailed } from '../shell/controls/LoadFailed';
 import { OverlaySpinner, Spinner } from '../shell/controls/Spinner';
 import { RadioButton, RadioGroup } from '../shell/controls/RadioButton';
 import type { ScreenRoute } from '../shell/navigation/routes';
-import { isEmptyRecord } from '../shell/records';
 import { sizes, themedStyles, useTheme } from '../shell/theme';
 import { ACTION_CHOICES, hasReasons, SWAP } from './swapForm';
 import { shiftFormBase } from './shiftFormStyles';
@@ -27,8 +27,8 @@ export function SwapScreen() {
   const form = useSwapOffer(Id);
   const { details, offer, errors, options } = form;
 
+  if (form.failed) return <LoadFailed reason={form.failed.reason} onRetry={form.failed.retry} testID="swap-failed" />;
   if (form.loading) return <Spinner />;
-  if (isEmptyRecord(details)) return <View style={styles.screen} testID="swap-empty" />;
 
   const isTradeLike = offer.action !== SWAP;
   const commentError = errors.commentError ? <FieldError text={errors.commentError} testID="comment-error" /> : null;

@@ -164,7 +164,7 @@ export function TotalsScreen() {
           <View style={[styles.row, styles.foot]} testID="totals-footer">
             <Cell field="Location" text="" />
             <Cell field="Date" text="" />
-            <Cell field="ItemCount" text={String(sums.shifts)} bold />
+            <Cell field="ItemCount" text={shown(sums.shifts)} bold />
             <Cell field="Hours" text={sums.hours} bold />
           </View>
         </>

@@ -1,7 +1,7 @@
 // Date fields of server rows as text. The shell's date functions read "no value" as now, so a
 // missing or wrong-typed field would show today's date; here it shows nothing instead.
 import { getDate, getDay, getMonthDate, getTime } from '../shell/dates';
-import { numberOr, shown } from '../shell/display';
+import { fixed2, shown } from '../shell/display';
 
 /** A value the date functions can read: a non-blank text or a finite number. */
 export function isDateValue(value: unknown): value is string | number {
@@ -21,10 +21,7 @@ export function timeRange(start: unknown, end: unknown): string {
 }
 
 /** Hours with two decimals, or empty when the field is not a number. */
-export function hoursText(value: unknown): string {
-  const hours = numberOr(value);
-  return hours === null ? '' : hours.toFixed(2);
-}
+export const hoursText = fixed2;
 
 /** Present, shown as text, and not only blanks. */
 export function hasText(value: unknown): boolean {

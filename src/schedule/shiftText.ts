@@ -1,4 +1,4 @@
-import { numberOr, shown } from '../shell/display';
+import { numberOr, shown, sumOf } from '../shell/display';
 import { hoursText, timeText } from './fields';
 import type { Shift } from './types';
 
@@ -17,8 +17,7 @@ export const hoursOf = (value: unknown) => numberOr(value, 0) ?? 0;
 /** The two halves of the totals line; leave entries count in both. */
 export function totalsLine(shifts: readonly Pick<Shift, 'Hours'>[]): { shifts: string; hours: string } {
   const count = String(shifts.length).padStart(2, '0');
-  const hours = shifts.reduce((sum, s) => sum + hoursOf(s.Hours), 0);
-  return { shifts: ` Shifts : ${count}`, hours: ` Hours : ${hours.toFixed(2)}` };
+  return { shifts: ` Shifts : ${count}`, hours: ` Hours : ${hoursText(sumOf(shifts.map((s) => s.Hours)))}` };
 }
 
 export const timeRange = (start: unknown, end: unknown) => `${timeText(start)} - ${timeText(end)}`;

@@ -1,5 +1,5 @@
 import { convertDate } from '../shell/dates';
-import { numberOr } from '../shell/display';
+import { fixed2, sumOf } from '../shell/display';
 import { yearsDownFrom } from '../shell/years';
 import type { TotalsRow } from './types';
 
@@ -42,19 +42,12 @@ export function pressColumn(
   return { rows: sortTotals(rows, field, flags[field]), flags: { ...flags, [field]: !flags[field] } };
 }
 
-/** Hours as the table and the chart read them: a number or a numeric text, anything else 0. */
-export function formatHours(hours: unknown): string {
-  return (numberOr(hours) ?? 0).toFixed(2);
-}
+/** Hours as the table shows them: a number or a numeric text with two decimals, anything else empty. */
+export const formatHours = fixed2;
 
-export function totalsSums(rows: readonly TotalsRow[]): { shifts: number; hours: string } {
-  let shifts = 0;
-  let hours = 0;
-  for (const row of rows) {
-    shifts += numberOr(row.ItemCount) ?? 0;
-    hours += numberOr(row.Hours) ?? 0;
-  }
-  return { shifts, hours: formatHours(hours) };
+/** The footer: the sums of the shifts and of the hours; a sum that overflows is unreadable (null, empty). */
+export function totalsSums(rows: readonly TotalsRow[]): { shifts: number | null; hours: string } {
+  return { shifts: sumOf(rows.map((row) => row.ItemCount)), hours: formatHours(sumOf(rows.map((row) => row.Hours))) };
 }
 
 /** The current year down to 2001, newest first. */

@@ -7,11 +7,11 @@ import { Triples } from '../shell/actionTypes';
 import { showFailure } from '../shell/controls/alert';
 import { showSuccessToast } from '../shell/controls/toast';
 import { sendDateTime } from '../shell/dates';
-import { recordOf } from '../shell/display';
+import { recordLoad } from '../shell/display';
 import { useAppDispatch, useAppSelector } from '../shell/hooks';
 import { useVisit } from '../shell/latest';
+import { useLoad } from '../shell/load';
 import { isSuccessOf } from '../shell/operation';
-import { isEmptyRecord } from '../shell/records';
 import { useSendOnce } from '../shell/send';
 import { getScheduleSplitDetails, putScheduleSplit } from './service';
 import { cutAt, type Cut } from './split';
@@ -27,25 +27,27 @@ export function useSplit(Id: number) {
 
   const [cut, setCut] = useState<Cut | null>(null);
   const [processing, runSave] = useSendOnce();
-  // Until our own load is done, the store may still hold another shift's details.
-  const [loaded, setLoaded] = useState(false);
 
   const visit = useVisit();
-  // After useVisit's own focus effect, so the load belongs to this visit.
-  useFocusEffect(
-    useCallback(() => {
-      const ticket = visit.join();
-      void dispatch(getScheduleSplitDetails.outcome(Id)).then((outcome) => {
-        if (!ticket.current) return;
-        setLoaded(true);
-        const arrived = recordOf<SplitDetails>(outcome, 'schedule', 'splitDetails');
-        setDetails(arrived);
-        // Preset once; a later reload keeps the user's choice.
-        if (isEmptyRecord(arrived)) return;
-        setCut((chosen) => chosen ?? cutAt(arrived, Number(arrived.LocalSplitTime ?? 0), null));
-      });
-    }, [dispatch, Id, visit]),
+  // Until our own load is done, the store may still hold another shift's details.
+  const load = useLoad(visit);
+  const { run } = load;
+  const fetchDetails = useCallback(
+    () =>
+      void run(async (ticket) => {
+        const loaded = recordLoad<SplitDetails>(await dispatch(getScheduleSplitDetails.outcome(Id)), 'schedule', 'splitDetails');
+        ticket.act(() => {
+          if (!loaded.ok) return;
+          setDetails(loaded.record);
+          // Preset once; a later reload keeps the user's choice.
+          setCut((chosen) => chosen ?? cutAt(loaded.record, Number(loaded.record.LocalSplitTime ?? 0), null));
+        });
+        return loaded;
+      }),
+    [dispatch, Id, run],
   );
+  // After useVisit's own focus effect, so the load belongs to this visit.
+  useFocusEffect(fetchDetails);
 
   const options = useMemo(() => (details.SplitTimes ?? []).map((t) => ({ label: t.Name, value: t.Value })), [details.SplitTimes]);
 
@@ -69,7 +71,8 @@ export function useSplit(Id: number) {
   };
 
   return {
-    loading: !loaded || isFetching,
+    loading: load.status === 'idle' || load.status === 'loading' || isFetching,
+    failed: load.status === 'failed' ? { reason: load.reason, retry: fetchDetails } : null,
     details,
     options,
     cut,

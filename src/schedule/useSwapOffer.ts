@@ -2,15 +2,16 @@
 // chosen coworker's shifts for a trade, and the save with its trade check, each acting only for
 // the visit (and the coworker choice) that started it.
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { Triples } from '../shell/actionTypes';
 import { showFailure } from '../shell/controls/alert';
 import { showSuccessToast } from '../shell/controls/toast';
 import { convertDate } from '../shell/dates';
-import { recordOf, rowsOf } from '../shell/display';
+import { recordLoad, recordOf, rowsOf } from '../shell/display';
 import { useAppDispatch, useAppSelector } from '../shell/hooks';
 import { usePurpose, useVisit, type Ticket } from '../shell/latest';
+import { useLoad } from '../shell/load';
 import { isSuccessOf, type Outcome } from '../shell/operation';
 import { useSendOnce } from '../shell/send';
 import { timeOptionsWith } from '../shell/timeOptions';
@@ -54,20 +55,20 @@ export function useSwapOffer(Id: number) {
   const coworker = usePurpose();
   // Replies after the form was left show nothing.
   const visit = useVisit();
-  // Until our own load is done, the store may still hold another shift's details.
-  const [loaded, setLoaded] = useState(false);
-
-  useEffect(() => {
-    let live = true;
-    void dispatch(getScheduleSwapDetails.outcome(Id)).then((outcome) => {
-      if (!live) return;
-      setDetails(recordOf<SwapDetails>(outcome, 'schedule', 'swapDetails'));
-      setLoaded(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, [dispatch, Id]);
+  // Until our own load is done, the store may still hold another shift's details. Loaded once
+  // for the form's life, and again by Retry.
+  const load = useLoad();
+  const { run } = load;
+  const fetchDetails = useCallback(
+    () =>
+      void run(async (ticket) => {
+        const loaded = recordLoad<SwapDetails>(await dispatch(getScheduleSwapDetails.outcome(Id)), 'schedule', 'swapDetails');
+        if (loaded.ok) ticket.act(() => setDetails(loaded.record));
+        return loaded;
+      }),
+    [dispatch, Id, run],
+  );
+  useEffect(fetchDetails, [fetchDetails]);
 
   const reasons = useMemo(() => reasonOptions(details), [details]);
   const employees = useMemo(() => employeeOptions(details), [details]);
@@ -137,7 +138,8 @@ export function useSwapOffer(Id: number) {
   };
 
   return {
-    loading: !loaded || isSwapFetching,
+    loading: load.status === 'idle' || load.status === 'loading' || isSwapFetching,
+    failed: load.status === 'failed' ? { reason: load.reason, retry: fetchDetails } : null,
     details,
     offer,
     errors,

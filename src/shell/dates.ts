@@ -1,8 +1,13 @@
 import { now } from './clock';
+import { shown } from './display';
 // Date and time functions shared by every screen. Everything works in the
 // phone's local time zone; no date library is used.
 
-export type DateInput = Date | string | number | null | undefined;
+/**
+ * What a date function reads: a Date, a date text or milliseconds. Replies bring anything, so
+ * any other value is taken too and read as no readable date (never thrown on).
+ */
+export type DateInput = unknown;
 
 export type TimeOption = { value: number; text: string };
 
@@ -71,16 +76,16 @@ function parseText(text: string): Date {
   return invalid();
 }
 
-function isAbsent(input: DateInput): input is null | undefined | '' {
+function isAbsent(input: DateInput): boolean {
   return input === null || input === undefined || (typeof input === 'string' && input.trim() === '');
 }
 
-/** Reads a date input; no value at all means now. Unreadable texts give an invalid Date. */
+/** Reads a date input; no value at all means now. Anything unreadable gives an invalid Date. */
 function read(input: DateInput): Date {
   if (isAbsent(input)) return now();
   if (input instanceof Date) return new Date(input.getTime());
   if (typeof input === 'number') return new Date(input);
-  return parseText(input);
+  return typeof input === 'string' ? parseText(input) : invalid();
 }
 
 function ok(d: Date): boolean {
@@ -197,8 +202,8 @@ export function getTimeOption(): TimeOption[] {
 }
 
 /** Today's date at a time-option text ("1:30 PM") in send form; empty for no or unreadable text. */
-export function convertTimeOptionToDateTimeString(text?: string | null): string {
-  if (!text || !text.trim()) return '';
+export function convertTimeOptionToDateTimeString(text?: unknown): string {
+  if (typeof text !== 'string' || !text.trim()) return '';
   const m = TIME_12_RE.exec(text.trim());
   if (!m) return '';
   const hour12 = Number(m[1]);
@@ -220,7 +225,8 @@ export type Group<T, K extends string> = { [P in K]: string } & { data: T[] };
 
 /**
  * Groups a list by a field, in order of first appearance; groups whose value is
- * a whole number ("12") come first, in rising order.
+ * a whole number ("12") come first, in rising order. A value that is neither a text
+ * nor a finite number groups under the empty text, as the screens show it.
  */
 export function getGroupByObjectArray<T extends object, K extends string>(
   list: readonly T[] | null | undefined,
@@ -228,7 +234,7 @@ export function getGroupByObjectArray<T extends object, K extends string>(
 ): Group<T, K>[] {
   const groups = new Map<string, T[]>();
   for (const item of list ?? []) {
-    const key = String((item as Record<string, unknown>)[field]);
+    const key = shown((item as Record<string, unknown>)[field]);
     const bucket = groups.get(key);
     if (bucket) bucket.push(item);
     else groups.set(key, [item]);

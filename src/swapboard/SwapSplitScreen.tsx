@@ -9,6 +9,7 @@ import { FormRow } from '../shell/controls/FormRow';
 import { LoadFailed } from '../shell/controls/LoadFailed';
 import { OverlaySpinner, Spinner } from '../shell/controls/Spinner';
 import { getTime } from '../shell/dates';
+import { shown } from '../shell/display';
 import type { ScreenRoute } from '../shell/navigation/routes';
 import { sizes, themedStyles } from '../shell/theme';
 import { ShiftTitleBlock } from '../schedule/ShiftTitleBlock';
@@ -67,7 +68,7 @@ function PartRow({ part, checkable, onCheck }: { part: Part; checkable: boolean;
         ) : null}
         <AppText style={styles.partTimes} testID={`${testID}-times`}>{`${getTime(part.from)} - ${getTime(part.to)}`}</AppText>
         <AppText style={styles.partHours} testID={`${testID}-hours`}>
-          {String(part.hours)}
+          {shown(part.hours)}
         </AppText>
       </View>
     </View>

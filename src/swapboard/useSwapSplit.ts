@@ -7,12 +7,11 @@ import { useCallback, useEffect, useState } from 'react';
 import { Triples, type Triple } from '../shell/actionTypes';
 import { showFailure } from '../shell/controls/alert';
 import { showSuccessToast } from '../shell/controls/toast';
-import { recordOf } from '../shell/display';
+import { recordLoad, recordOf } from '../shell/display';
 import { useAppDispatch, useAppSelector } from '../shell/hooks';
 import { usePurpose, useVisit } from '../shell/latest';
 import { useLoad } from '../shell/load';
 import { isSuccessOf } from '../shell/operation';
-import { isEmptyRecord } from '../shell/records';
 import { useSendOnce } from '../shell/send';
 import {
   getSwapSplitCheckDetails,
@@ -62,15 +61,15 @@ export function useSwapSplit(data: SplitOfferArgs) {
 
   const loadOffer = useCallback(() => {
     // The load empties the offer and its check first, so nothing of an earlier offer is taken.
+    // An offer without a record ends the wait too, in the failure.
     void run(async (ticket) => {
-      const outcome = await dispatch(getSwapSplitDetails.outcome(data));
-      const arrived = recordOf<SwapSplitOffer>(outcome, 'swapboard', 'swapSplitDetails');
+      const loaded = recordLoad<SwapSplitOffer>(await dispatch(getSwapSplitDetails.outcome(data)), 'swapboard', 'swapSplitDetails');
       ticket.act(() => {
-        if (isEmptyRecord(arrived)) return;
-        setOffer(arrived);
-        setChoice(initialChoice(arrived));
+        if (!loaded.ok) return;
+        setOffer(loaded.record);
+        setChoice(initialChoice(loaded.record));
       });
-      return outcome;
+      return loaded;
     });
   }, [dispatch, run, data]);
 

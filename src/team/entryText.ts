@@ -1,6 +1,6 @@
 import { hoursOf, type LabelRow } from '../schedule/shiftText';
 import { getDate, getTime } from '../shell/dates';
-import { shown } from '../shell/display';
+import { fixed2, shown, sumOf } from '../shell/display';
 import type { ScheduleEntry } from './types';
 
 export type { LabelRow };
@@ -44,6 +44,5 @@ export function bodyRows(entry: ScheduleEntry): LabelRow[] {
 
 /** " Shifts :3 " and " Hours : 19.75". */
 export function summaryTexts(entries: readonly Pick<ScheduleEntry, 'Hours'>[]): { shifts: string; hours: string } {
-  const hours = entries.reduce((sum, e) => sum + hoursOf(e.Hours), 0);
-  return { shifts: ` Shifts :${entries.length} `, hours: ` Hours : ${hours.toFixed(2)}` };
+  return { shifts: ` Shifts :${entries.length} `, hours: ` Hours : ${fixed2(sumOf(entries.map((e) => e.Hours)))}` };
 }

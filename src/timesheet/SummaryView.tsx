@@ -6,11 +6,11 @@ import { AppText } from '../shell/controls/AppText';
 import { AppButton } from '../shell/controls/Button';
 import { useButtonBar } from '../shell/controls/buttonBar';
 import { FullScreenDialog } from '../shell/controls/FullScreenDialog';
-import { EmptyOrFailed } from '../shell/controls/LoadFailed';
+import { EmptyOrFailed, LoadFailed } from '../shell/controls/LoadFailed';
 import { OverlaySpinner, Spinner } from '../shell/controls/Spinner';
-import { memberOf, numberOr, recordOr, recordsOf, shown } from '../shell/display';
+import { numberOr, recordLoad, recordsOf, shown } from '../shell/display';
 import { usePurpose, type Ticket } from '../shell/latest';
-import type { LoadState } from '../shell/load';
+import { useLoad, type LoadState } from '../shell/load';
 import type { Outcome } from '../shell/operation';
 import { sizes, themedStyles, useTheme } from '../shell/theme';
 import { DailyHoursChart } from './DailyHoursChart';
@@ -19,8 +19,6 @@ import { PayPeriodBar, type PeriodBarProps } from './PayPeriodBar';
 import { approvalOf, dateText, hoursText, isOpenLocation, type DayGroup } from './timesheetText';
 import type { PayPeriodRecord, SummaryRow, TimesheetRecord } from './types';
 import { tonesOf } from './tones';
-
-const NOT_LOADED: DialogRecord = { loaded: false, approve: {} };
 
 function SummaryCard({ row, index }: { row: SummaryRow; index: number }) {
   const styles = useStyles();
@@ -56,8 +54,8 @@ function SummaryCard({ row, index }: { row: SummaryRow; index: number }) {
   );
 }
 
-/** The dialog's own fetch of its period: null until it answered. */
-type DialogRecord = { loaded: boolean; approve: TimesheetRecord };
+/** The dialog's own fetch of its period: the record once it answered, or why it did not. */
+type DialogRecord = { load: LoadState; approve: TimesheetRecord; onRetry: () => void };
 
 type DialogProps = {
   visible: boolean;
@@ -73,12 +71,15 @@ type DialogProps = {
 
 function ApprovalDialog({ visible, record, title, lines, submit, isProcess, onSubmit, onClose, testID }: DialogProps) {
   const buttonBar = useButtonBar();
-  const { loaded, approve } = record;
+  const { load, approve } = record;
+  const loaded = load.status === 'loaded';
   const styles = useStyles();
   return (
     <FullScreenDialog visible={visible} title={title} onClose={onClose} testID={testID}>
       <View style={styles.dialogBody}>
-        {!loaded ? (
+        {load.status === 'failed' ? (
+          <LoadFailed reason={load.reason} onRetry={record.onRetry} testID={`${testID}-failed`} />
+        ) : !loaded ? (
           <Spinner />
         ) : (
           <>
@@ -135,20 +136,26 @@ export function SummaryView(props: Props) {
   const styles = useStyles();
   const [modalVisible, setModalVisible] = useState(false);
   const [unApproveModalVisible, setUnApproveModalVisible] = useState(false);
-  const [record, setRecord] = useState<DialogRecord>(NOT_LOADED);
+  const [approve, setApprove] = useState<TimesheetRecord>({});
   // Each opening of a dialog: a late record of an earlier opening never shows in it.
   const dialog = usePurpose();
+  const approveLoad = useLoad(dialog);
   const approval = approvalOf(summary, props.timesheet, props.payPeriod);
 
-  const open = (show: (visible: boolean) => void) => {
-    const t = dialog.begin();
-    setRecord(NOT_LOADED);
-    show(true);
-    void props.fetchApproval().then((outcome) => {
-      const approve = recordOr<TimesheetRecord>(memberOf(outcome, 'time', 'approve'));
-      if (approve) t.act(() => setRecord({ loaded: true, approve }));
+  // The wait ends in the record or in the failure, with Retry, whatever the reply.
+  const fetchRecord = () =>
+    void approveLoad.run(async (ticket) => {
+      const loaded = recordLoad<TimesheetRecord>(await props.fetchApproval(), 'time', 'approve');
+      if (loaded.ok) ticket.act(() => setApprove(loaded.record));
+      return loaded;
     });
+  const open = (show: (visible: boolean) => void) => {
+    dialog.begin();
+    setApprove({});
+    show(true);
+    fetchRecord();
   };
+  const record: DialogRecord = { load: approveLoad, approve, onRetry: fetchRecord };
   const close = () => {
     dialog.end();
     setModalVisible(false);

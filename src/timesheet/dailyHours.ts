@@ -2,7 +2,7 @@
 import type { ChartBar } from '../shell/controls/BarChart';
 import { hoursLabel } from '../shell/controls/BarChart';
 import { convertDate, getDate } from '../shell/dates';
-import { numberOr, recordsOf } from '../shell/display';
+import { numberOr, recordsOf, round2 } from '../shell/display';
 
 export type DayHours = { day: Date; hours: number; today: boolean };
 
@@ -43,7 +43,7 @@ export function dailyHours(rows: unknown, start: unknown, end: unknown, today: D
   }
   const now = days[dayNumber(today) - dayNumber(first)];
   if (now) now.today = true;
-  for (const d of days) d.hours = Math.round(d.hours * 100) / 100;
+  for (const d of days) d.hours = round2(d.hours);
   return days;
 }
 

@@ -7,10 +7,10 @@ import { AppText, AppTextInput } from '../shell/controls/AppText';
 import { AppButton } from '../shell/controls/Button';
 import { DatePickerField } from '../shell/controls/DatePickerField';
 import { NumberInput } from '../shell/controls/NumberInput';
-import { recordsOf, shown } from '../shell/display';
+import { fixed2, recordsOf, shown } from '../shell/display';
 import { themedStyles } from '../shell/theme';
 import { AmberButton, Choice, FormRow, listOptions, TimeChoice, useEntryFormStyles, usePlaceholderColor, ValueText } from './entryControls';
-import { dateText, field, fixed2, getApprovalMessageText, pickerText, shortHours, statusText, timeText } from './timesheetText';
+import { dateText, field, getApprovalMessageText, pickerText, shortHours, statusText, timeText } from './timesheetText';
 import type { ConfigName, EntryForm, ScheduleLine, TimeEntryRecord } from './types';
 
 const ALERT_OPTIONS = [

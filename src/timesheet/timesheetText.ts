@@ -1,5 +1,5 @@
 import { getDate, getGroupByObjectArray, getNewDate, getTime } from '../shell/dates';
-import { numberOr, recordsOf, shown } from '../shell/display';
+import { fixed2, numberOr, recordsOf, round2, shown, sumOf } from '../shell/display';
 import { isEmptyRecord } from '../shell/records';
 import type { Config, ConfigName, EntryRow, ListItem, PayPeriodRecord, SummaryRow, TimeEntryRecord, TimesheetRecord } from './types';
 
@@ -14,7 +14,7 @@ export function dayGroups(rows: unknown): DayGroup[] {
   return getGroupByObjectArray(list, 'Date').map((group) => ({
     Date: group.Date,
     data: group.data,
-    total: group.data.reduce((sum, row) => sum + (numberOr(row.Total) ?? 0), 0).toFixed(2),
+    total: fixed2(sumOf(group.data.map((row) => row.Total))),
     count: group.data.length,
   }));
 }
@@ -30,14 +30,9 @@ export function hoursText(value: unknown): string {
 /** A number rounded to 2 decimals without trailing zeros. */
 export function shortHours(value: unknown): string {
   const n = numberOr(value);
-  return n === null ? '' : String(Math.round(n * 100) / 100);
+  return n === null ? '' : String(round2(n));
 }
 
-/** Two decimals, or nothing for a value that is not a number. */
-export function fixed2(value: unknown): string {
-  const n = numberOr(value);
-  return n === null ? '' : n.toFixed(2);
-}
 
 // The shell's formatters read an absent date as now; here an absent date (or one that is no
 // text) shows nothing.

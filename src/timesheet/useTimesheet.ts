@@ -10,7 +10,7 @@ import { getDate } from '../shell/dates';
 import { recordOr } from '../shell/display';
 import { useAppDispatch, useAppStore } from '../shell/hooks';
 import { useLatest, usePurpose, useVisit, type Ticket } from '../shell/latest';
-import { useLoad } from '../shell/load';
+import { useLoad, type LoadResult, type LoadState } from '../shell/load';
 import type { Outcome } from '../shell/operation';
 import { useSendOnce } from '../shell/send';
 import type { EntryEditorProps } from './EntryEditor';
@@ -80,6 +80,12 @@ const initialState = (payPeriod: PayPeriodRecord): State => ({
   t2: '',
 });
 
+/** A list's load as it ended, to end in again; null while it has not. */
+function settledOf({ status, reason }: LoadState): LoadResult | null {
+  if (status === 'failed') return { ok: false, error: reason };
+  return status === 'loaded' ? { ok: true } : null;
+}
+
 /** Both purposes hold: the one the work was started for, and the visit of the screen. */
 function both(a: Ticket, b: Ticket): Ticket {
   return {
@@ -118,6 +124,8 @@ export function useTimesheet() {
   const summary = useLoad(visit);
   const runEntries = entries.run;
   const runSummary = summary.run;
+  // How the lists on screen ended, for a lookup that fails to leave them as they were.
+  const loads = useLatest({ entries: { status: entries.status, reason: entries.reason }, summary: { status: summary.status, reason: summary.reason } });
 
   const startPeriod = useCallback(
     (refresh: boolean) => {
@@ -183,13 +191,26 @@ export function useTimesheet() {
     [dispatch, patch, runEntries, runSummary, show, startPeriod],
   );
 
-  /** Looks a pay period up, then loads its timesheet, entries and summary together. */
+  /**
+   * Looks a pay period up, then loads its timesheet, entries and summary together. A lookup
+   * that fails keeps the period on screen as it was, with its lists and their state, and says so.
+   */
   const lookUp = useCallback(
     (query: PayPeriodQuery) => {
+      const before = { load: lastLoad.current, ...loads.current };
       lastLoad.current = { query };
       const t = startPeriod(false);
       const step = (async () => {
         const outcome = await dispatch(getPayPeriod.outcome(query));
+        if (!outcome.ok) {
+          const kept = { entries: settledOf(before.entries), summary: settledOf(before.summary) };
+          const cutShort = !kept.entries || !kept.summary;
+          t.act(() => {
+            showFailure(outcome);
+            lastLoad.current = before.load;
+          });
+          return { outcome, lists: null, kept, cutShort: cutShort && t.current };
+        }
         const q = show(fromPayPeriod(outcome, query), t);
         if (!q) return { outcome, lists: null };
         const lists = {
@@ -200,24 +221,34 @@ export function useTimesheet() {
         return { outcome, lists };
       })();
       // The tabs show the spinner until both lists are there.
-      const settled = step.then(async ({ outcome, lists }) => {
-        if (!lists) return { sheet: outcome, detail: outcome, rows: outcome };
+      const settled = step.then(async ({ outcome, lists, kept }) => {
+        if (kept) return { entries: kept.entries ?? outcome, summary: kept.summary ?? outcome };
+        if (!lists) return { entries: outcome, summary: outcome };
         const [sheet, detail, rows] = await Promise.all([lists.sheet, lists.detail, lists.summary]);
         t.act(() => patch({ ...fromLists(sheet, detail, rows), isCompleted: true }));
-        return { sheet, detail, rows };
+        return { entries: detail, summary: firstFailure(sheet, rows) };
       });
-      void runEntries(async () => (await settled).detail);
-      void runSummary(async () => {
-        const { sheet, rows } = await settled;
-        return firstFailure(sheet, rows);
-      });
+      void runEntries(async () => (await settled).entries);
+      void runSummary(async () => (await settled).summary);
+      // Whether the lookup failed while the shown period was still loading, which then runs again.
       return step.then(
-        () => undefined,
-        () => undefined,
+        (ended) => ended.cutShort === true,
+        () => false,
       );
     },
-    [dispatch, patch, runEntries, runSummary, show, startPeriod],
+    [dispatch, loads, patch, runEntries, runSummary, show, startPeriod],
   );
+
+  /** Runs the latest load again. */
+  const again = () => {
+    const last = lastLoad.current;
+    if (last && 'query' in last) void find(last.query);
+    else loadDay(last?.day ?? getDate(now()), false);
+  };
+  /** A lookup, after which a load of the shown period that it cut short runs again. */
+  const find = async (query: PayPeriodQuery) => {
+    if (await lookUp(query)) again();
+  };
 
   // The shown pay period again, so totals, timers and icons follow a change; the lists keep
   // their place meanwhile.
@@ -253,12 +284,18 @@ export function useTimesheet() {
     patch({ isTimeEntry: false });
   };
 
-  /** Resolves with whether the server took it, or undefined once the dialog that asked is gone. */
+  /**
+   * Resolves with true when the server took it (the dialog closes), false when it refused and
+   * the dialog is on screen to say so, else undefined. The period is reloaded after a success
+   * whatever the dialog does; its toast is only for a dialog still open on the screen shown.
+   */
   const approval = async (op: typeof setApproveEmp, toast: string, dialog: Ticket) => {
     const outcome = await send(() => dispatch(op.outcome(latest.current.timesheet.PayPeriodId)));
-    if (!outcome || !dialog.current) return undefined;
-    if (outcome.ok) void afterWrite(dialog, () => showSuccessToast(toast, 2));
-    return outcome.ok;
+    if (!outcome) return undefined;
+    const onScreen = both(dialog, visit.join());
+    if (outcome.ok) void afterWrite(onScreen, () => showSuccessToast(toast, 2));
+    if (!dialog.current) return undefined;
+    return outcome.ok ? true : onScreen.current ? false : undefined;
   };
 
   const entryError = async (op: typeof setFlagError, id: unknown, failure: string) => {
@@ -279,12 +316,12 @@ export function useTimesheet() {
     startDate: state.startDate,
     endDate: state.endDate,
     noPeriod: state.noPeriod,
-    onPick: (day) => void lookUp({ start: day, end: day }),
+    onPick: (day) => void find({ start: day, end: day }),
     onArrow: (forward) => {
       // A press while the last one is still looking moves on from what that one finds.
       arrows.current = arrows.current.then(() => {
         const from = anchor.current ?? { start: getDate(now()), end: getDate(now()) };
-        return lookUp({ start: from.start, end: from.end, dir: forward ? 'true' : 'false' });
+        return find({ start: from.start, end: from.end, dir: forward ? 'true' : 'false' });
       });
     },
   };
@@ -365,11 +402,7 @@ export function useTimesheet() {
     entriesLoad: { status: entries.status, reason: entries.reason },
     summaryLoad: { status: summary.status, reason: summary.reason },
     /** Runs the latest load again. */
-    retry: () => {
-      const last = lastLoad.current;
-      if (last && 'query' in last) void lookUp(last.query);
-      else loadDay(last?.day ?? getDate(now()), false);
-    },
+    retry: again,
     isProcess,
     /** The timesheet record of the shown pay period, for an approval dialog. */
     fetchApproval: () => dispatch(getApproveTimeSheet.outcome(latest.current.timesheet.PayPeriodId)),

@@ -1,6 +1,6 @@
 import { buildIcs, escapeText, foldLine } from '../ics';
 import { usableShifts } from '../ownShifts';
-import { instanceHost, shiftsIcs } from '../shiftsFile';
+import { fileShifts, instanceHost, leftOutText, shiftsIcs } from '../shiftsFile';
 
 // The tests run in America/New_York; daylight time begins there on Sunday 8 March 2026 at 2:00.
 const NOW = new Date(Date.UTC(2026, 2, 4, 13, 5, 9));
@@ -103,5 +103,48 @@ describe('the .ics file of the own shifts', () => {
     ['no record', 'shift'],
   ])('leaves out a row with %s', (_, bad) => {
     expect(usableShifts([bad, row(7, '2026-03-04T09:00:00', '2026-03-04T17:00:00')]).map((s) => s.id)).toEqual([7]);
+  });
+});
+
+describe('the shifts of the file, read as the schedule reads them', () => {
+  const FROM = new Date(2026, 2, 4);
+  const TO = new Date(2026, 3, 15);
+  const at = (day: number, hour = 9) => `2026-03-${String(day).padStart(2, '0')}T${String(hour).padStart(2, '0')}:00:00`;
+
+  it.each([
+    ['an id as numeric text', { Id: '2101', Start: at(5), End: at(5, 17) }, 'in'],
+    ['times as milliseconds', { Id: 8, Start: new Date(2026, 2, 5, 9).getTime(), End: new Date(2026, 2, 5, 17).getTime() }, 'in'],
+    ['exactly 2 days', { Id: 8, Start: at(5), End: at(7) }, 'in'],
+    ['no start', { Id: 8, End: at(5, 17) }, 'unreadable'],
+    ['an end that is no date', { Id: 8, Start: at(5), End: 'soon' }, 'unreadable'],
+    ['a start that is a record', { Id: 8, Start: { day: 5 }, End: at(5, 17) }, 'unreadable'],
+    ['no id', { Start: at(5), End: at(5, 17) }, 'unreadable'],
+    ['an end before the start', { Id: 8, Start: at(5, 17), End: at(5, 9) }, 'implausible'],
+    ['an end in the year 9999', { Id: 8, Start: at(5), End: '9999-12-31T17:00:00' }, 'implausible'],
+    ['a leave entry', { Id: -1, Start: at(5, 0), End: at(5, 23) }, 'none'],
+    ['a start before the window', { Id: 8, Start: '2026-03-03T09:00:00', End: '2026-03-03T17:00:00' }, 'none'],
+  ])('a row with %s is %s', (_, row, kind) => {
+    const file = fileShifts([row], FROM, TO);
+    const found = file.shifts.length > 0 ? 'in' : file.unreadable > 0 ? 'unreadable' : file.implausible > 0 ? 'implausible' : 'none';
+    expect(found).toBe(kind);
+    expect(file.shifts.length + file.unreadable + file.implausible).toBeLessThanOrEqual(1);
+  });
+
+  it('counts a shift of two lists once, and keeps the file small whatever a row says', () => {
+    const twice = { Id: 9, Start: at(31, 22), End: '2026-04-01T06:00:00' };
+    const far = { Id: 10, Start: at(6), End: '9999-12-31T17:00:00' };
+    const file = fileShifts([twice, far, twice, far], FROM, TO);
+    expect(file.shifts.map((s) => s.id)).toEqual([9]);
+    expect([file.unreadable, file.implausible]).toEqual([0, 1]);
+    expect(shiftsIcs(file.shifts, 'h', NOW, 'America/New_York').length).toBeLessThan(2000);
+  });
+
+  it.each([
+    [{ unreadable: 0, implausible: 0 }, ''],
+    [{ unreadable: 1, implausible: 0 }, 'Left out of the file: 1 shift without a readable time or number.'],
+    [{ unreadable: 2, implausible: 1 }, 'Left out of the file: 2 shifts without a readable time or number; 1 shift longer than 2 days or ending before it starts.'],
+    [{ unreadable: 0, implausible: 3 }, 'Left out of the file: 3 shifts longer than 2 days or ending before they start.'],
+  ])('says of %j: %p', (counts, text) => {
+    expect(leftOutText(counts)).toBe(text);
   });
 });

@@ -1,7 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { api } from '../../session/api';
 import { getAlert } from '../../shell/controls/alert';
 import { getToast } from '../../shell/controls/toast';
+import { EMPTY_REPLY_TEXT } from '../../shell/display';
 import { createAppStore } from '../../shell/store';
 import { choose, selectedLabel } from '../../testing/pickers';
 import { renderInStack, SEED_NOW, setUpSignedInDemo, stubScreen } from '../../testing/screens';
@@ -90,15 +92,36 @@ describe('split screen', () => {
     expect(part(1)).toEqual(['9:00 AM - 1:00 PM', '4']);
   });
 
-  it('shows nothing when the details cannot be loaded, not even those of the shift split before', async () => {
+  it.each([
+    // 2204 is bob's: the server refuses it to alice (403)
+    ['refused', 2204, undefined, 'Shift 2204 is not one of your shifts. (403)'],
+    ['answered with an empty record', DAY_SHIFT, '{}', EMPTY_REPLY_TEXT],
+  ])('says so when the details are %s, never showing those of the shift split before, and Retry loads them', async (_, id, body, reason) => {
     const store = createAppStore();
     await store.dispatch(getScheduleSplitDetails(DAY_SHIFT));
     expect(heldEntities(store).schedule.splitDetails.StnName).toBe('Ward A');
-    // 2204 is bob's: the server refuses it to alice (403).
-    renderSplit(2204, store);
+    if (body) demo.server.injectFault({ method: 'GET', path: `shift/split/${id}`, status: 200, body, times: 1 });
+    renderSplit(id, store);
+    expect(await screen.findByText('Could not load.')).toBeTruthy();
+    expect(screen.getByText(reason)).toBeTruthy();
     expect(screen.queryByText('Harbor Street Clinic - Ward A')).toBeNull();
-    expect(await screen.findByTestId('split-empty')).toBeTruthy();
     expect(screen.queryByTestId('split-close')).toBeNull();
-    expect(demo.server.requests.some((r) => r.path.endsWith('/shift/split/2204'))).toBe(true);
+    fireEvent.press(screen.getByTestId('split-failed-retry'));
+    await waitFor(() => expect(requests().filter((r) => r.path === `shift/split/${id}`)).toHaveLength(2));
+    if (id === DAY_SHIFT) expect(await screen.findByText('Harbor Street Clinic - Ward A')).toBeTruthy();
+    else expect(await screen.findByText('Could not load.')).toBeTruthy();
+  });
+
+  it('shows a shift whose times are no date texts with empty times and hours, never an error panel', async () => {
+    const real = await api.get<Record<string, unknown>>(`shift/split/${DAY_SHIFT}`);
+    if (!real.ok) throw new Error('no split details');
+    const body = JSON.stringify({ ...real.reply.data, Start: { at: 9 }, End: true });
+    demo.server.injectFault({ method: 'GET', path: `shift/split/${DAY_SHIFT}`, status: 200, body, times: 1 });
+    renderSplit(DAY_SHIFT);
+    expect(await screen.findByTestId('part-1')).toBeTruthy();
+    expect(screen.queryByText(/Could not load|Something went wrong/i)).toBeNull();
+    expect(part(1)[1]).toBe('');
+    expect(part(2)[1]).toBe('');
+    expect(screen.queryByText(/NaN|Infinity|undefined|\[object Object\]/)).toBeNull();
   });
 });

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { getAlert } from '../../shell/controls/alert';
 import { getToast } from '../../shell/controls/toast';
+import { EMPTY_REPLY_TEXT } from '../../shell/display';
 import { createAppStore } from '../../shell/store';
 import { choose, pickDate, pickerLabels, selectedLabel } from '../../testing/pickers';
 import { renderInStack, SEED_NOW, setUpSignedInDemo, stubScreen } from '../../testing/screens';
@@ -291,15 +292,23 @@ describe('swap form', () => {
     expect(sent()).toEqual([]);
   });
 
-  it('shows nothing but the header when the server refuses the details', async () => {
+  it.each([
+    // 2105 is on the swapboard already: the server answers 409
+    ['refused', 2105, undefined, 'This shift cannot be offered now. (409)'],
+    ['answered with an empty record', DEPOT_SHIFT, '{}', EMPTY_REPLY_TEXT],
+  ])('says so when the details are %s, never showing those of the shift opened before, and Retry loads them', async (_, id, body, reason) => {
     const store = createAppStore();
     await store.dispatch(getScheduleSwapDetails(CLINIC_SHIFT));
     expect(heldEntities(store).schedule.swapDetails.StnName).toBe('Ward A');
-    // 2105 is on the swapboard already: the server answers 409.
-    renderSwap(2105, store);
-    // Nor does it show, meanwhile, the details of the shift opened before.
+    if (body) demo.server.injectFault({ method: 'GET', path: `shift/swap/${id}`, status: 200, body, times: 1 });
+    renderSwap(id, store);
+    expect(await screen.findByText('Could not load.')).toBeTruthy();
+    expect(screen.getByText(reason)).toBeTruthy();
     expect(screen.queryByText('Harbor Street Clinic - Ward A')).toBeNull();
-    expect(await screen.findByTestId('swap-empty')).toBeTruthy();
     expect(screen.queryByTestId('swap-save')).toBeNull();
+    fireEvent.press(screen.getByTestId('swap-failed-retry'));
+    await waitFor(() => expect(requests().filter((r) => r.path === `shift/swap/${id}`)).toHaveLength(2));
+    if (id === DEPOT_SHIFT) expect(await screen.findByText('Northgate Depot - Dispatch')).toBeTruthy();
+    else expect(await screen.findByText('Could not load.')).toBeTruthy();
   });
 });

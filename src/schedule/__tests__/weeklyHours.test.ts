@@ -20,7 +20,7 @@ describe('weeklyHours', () => {
       { Location: 'Clinic', Date: '2026-03-15T00:00:00', ItemCount: 3, Hours: 0.2 },
     ];
     expect(withHours(rows)).toEqual(['3/1/2026: 23.5', '3/8/2026: 7.5', '3/15/2026: 0.3']);
-    const charted = weeklyHours(rows, 2026, THURSDAY).reduce((sum, w) => sum + w.hours, 0);
+    const charted = weeklyHours(rows, 2026, THURSDAY).reduce((sum, w) => sum + (w.hours ?? 0), 0);
     expect(charted.toFixed(2)).toBe(totalsSums(rows as never).hours);
   });
 
@@ -39,7 +39,7 @@ describe('weeklyHours', () => {
   it('reads hours in a numeric text as the table shows them', () => {
     const rows = [{ Date: '2026-03-01T00:00:00', Hours: '7.25' }, { Date: '2026-03-01T00:00:00', Hours: true }];
     expect(withHours(rows)).toEqual(['3/1/2026: 7.25']);
-    expect(rows.map((r) => formatHours(r.Hours))).toEqual(['7.25', '0.00']);
+    expect(rows.map((r) => formatHours(r.Hours))).toEqual(['7.25', '']);
   });
 
   it.each([

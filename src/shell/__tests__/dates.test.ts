@@ -55,6 +55,24 @@ describe('reading date inputs', () => {
   );
 });
 
+describe('values that are no date at all', () => {
+  // what a reply may hold where a date text belongs
+  const formatters = { getDate, getTime, getDay, getMonthName, getMonthDate, sendDateTime };
+  it.each([
+    ['a record', { day: 1 }],
+    ['a list', ['2019-06-02']],
+    ['a boolean', true],
+    ['a record with a trim of its own', { trim: () => '2019-06-02' }],
+  ])('%s reads as no readable date, never throws', (_name, input) => {
+    expect(Number.isNaN(convertDate(input).getTime())).toBe(true);
+    for (const [name, format] of Object.entries(formatters)) expect([name, format(input)]).toEqual([name, '']);
+    expect([getTotalMinutes(input), getTimeDiff(input, '2019-06-02'), getNoOfDays(input, '2019-06-02')]).toEqual([NaN, NaN, NaN]);
+    expect(Number.isNaN(getNewDate(input, 2).getTime())).toBe(true);
+    expect(Number.isNaN(changeDate(input, 1).getTime())).toBe(true);
+    expect(convertTimeOptionToDateTimeString(input)).toBe('');
+  });
+});
+
 describe('formatting', () => {
   const sample = '2019-06-02T09:05:00';
 
@@ -260,6 +278,15 @@ describe('getGroupByObjectArray', () => {
     const groups = getGroupByObjectArray(list, 'Group');
     expect(groups.map((g) => g.Group)).toEqual(['3', '12', '100', 'Shifts', 'Leave', '007', '1.5']);
     expect(groups[1].data).toEqual([{ Group: 12 }, { Group: '12' }]);
+  });
+
+  it('puts values that are no text or number under the empty heading, never "undefined" or "[object Object]"', () => {
+    const list = [{ Date: undefined }, { Date: { day: 1 } }, { Date: null }, { Date: NaN }, { Date: 'd1' }, {}];
+    const groups = getGroupByObjectArray(list, 'Date');
+    expect(groups.map((g) => [g.Date, g.data.length])).toEqual([
+      ['', 5],
+      ['d1', 1],
+    ]);
   });
 
   it('gives an empty list for an empty or absent list', () => {

@@ -1,5 +1,6 @@
 import { StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { round2 } from '../display';
 import { sizes, themedStyles, type Palette } from '../theme';
 import { AppText } from './AppText';
 
@@ -31,7 +32,7 @@ export const chartColors = (c: Palette) => ({ bar: c.link, marked: c.text, surfa
 
 /** "38.5 hours", "1 hour": rounded to two decimals, trailing zeros dropped. */
 export function hoursLabel(hours: number): string {
-  const n = Number.isFinite(hours) ? Math.round(hours * 100) / 100 : 0;
+  const n = Number.isFinite(hours) ? round2(hours) : 0;
   return `${n} ${n === 1 ? 'hour' : 'hours'}`;
 }
 
@@ -40,7 +41,9 @@ export function axisTop(max: number): number {
   if (!(max > 0)) return 0;
   const magnitude = 10 ** Math.floor(Math.log10(max));
   const step = [1, 1.5, 2, 2.5, 3, 4, 5, 6, 8, 10].find((s) => s * magnitude >= max - 1e-9) ?? 10;
-  return Math.round(step * magnitude * 100) / 100;
+  // near the largest number there is no rounder top above the bars
+  const top = round2(step * magnitude);
+  return Number.isFinite(top) ? top : max;
 }
 
 const WIDE_BAR = 28;

@@ -6,6 +6,7 @@ import { now } from '../../shell/clock';
 import { getAlert } from '../../shell/controls/alert';
 import { getToast } from '../../shell/controls/toast';
 import { changeDate, getDate, sendDateTime } from '../../shell/dates';
+import { EMPTY_REPLY_TEXT } from '../../shell/display';
 import type { AppStore } from '../../shell/store';
 import { choose, selectedLabel } from '../../testing/pickers';
 import { renderInStack, setUpSignedInDemo, stubScreen } from '../../testing/screens';
@@ -183,13 +184,29 @@ describe('split claim screen', () => {
     expect(screen.queryByTestId('split-part-1')).toBeNull();
   });
 
-  it('says so when the offer cannot be loaded, and Retry loads it', async () => {
-    demo.server.injectFault({ method: 'GET', path: 'shift/split/getSwap', status: 500, times: 1 });
+  it.each([
+    ['is refused', { status: 500 }, 'Request failed with status code 500'],
+    ['is an empty record', { status: 200, body: '{}' }, EMPTY_REPLY_TEXT],
+  ])('says so when the offer %s, and Retry loads it', async (_, fault, reason) => {
+    demo.server.injectFault({ method: 'GET', path: 'shift/split/getSwap', times: 1, ...fault });
     renderSplit(await dataFor(716));
     expect(await screen.findByText('Could not load.')).toBeTruthy();
-    expect(screen.getByText('Request failed with status code 500')).toBeTruthy();
+    expect(screen.getByText(reason)).toBeTruthy();
     fireEvent.press(screen.getByTestId('split-offer-failed-retry'));
     expect(await screen.findByTestId('split-part-1')).toBeTruthy();
     expect(getAlert()).toBeNull();
+  });
+
+  it('shows an offer whose times are no date texts with empty times and hours, never an error', async () => {
+    const data = await dataFor(716);
+    const real = await api.get<Record<string, unknown>>(`shift/split/getSwap?id=${data.Id}&locId=${data.locId}&checkSum=${data.checkSum}`);
+    if (!real.ok) throw new Error('no offer 716');
+    const body = JSON.stringify({ ...real.reply.data, Start: { day: 8 }, End: ['16:00'] });
+    demo.server.injectFault({ method: 'GET', path: 'shift/split/getSwap', status: 200, times: 1, body });
+    renderSplit(data);
+    expect(await screen.findByTestId('split-part-1')).toBeTruthy();
+    expect(screen.queryByText('Could not load.')).toBeNull();
+    expect(screen.getByTestId('swap-split')).not.toHaveTextContent(/NaN|Infinity|undefined|\[object Object\]|trim/);
+    expect([part(1)[2], part(2)[2]]).toEqual(['', '']);
   });
 });

@@ -1,10 +1,12 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { now } from '../../shell/clock';
 import { getAlert } from '../../shell/controls/alert';
 import { getToast } from '../../shell/controls/toast';
 import { changeDate, getDate } from '../../shell/dates';
-import { renderInStack, setUpSignedInDemo } from '../../testing/screens';
+import { EMPTY_REPLY_TEXT } from '../../shell/display';
+import { renderInStack, setUpSignedInDemo, stubScreen } from '../../testing/screens';
 import { TimesheetScreen } from '../TimesheetScreen';
 import { heldEntities } from '../../testing/entities';
 
@@ -37,8 +39,10 @@ const startsAt = (day: string) => waitFor(() => expectStart(day), patiently);
 /** Lets a delayed reply that the screen must ignore arrive. */
 const replyLands = (check: () => void) => waitFor(check, patiently);
 
+const nav = createNavigationContainerRef<{ Sheet: undefined; Elsewhere: undefined }>();
+
 function open() {
-  const store = renderInStack({ routes: { Sheet: TimesheetScreen } });
+  const store = renderInStack({ routes: { Sheet: TimesheetScreen, Elsewhere: stubScreen('elsewhere') }, navigation: nav });
   return store;
 }
 
@@ -130,6 +134,34 @@ describe('timesheet screen: pay periods', () => {
     await waitFor(() => expect(screen.getByTestId('details-period-end')).toHaveTextContent(periodEnd(2)), patiently);
     expectStart(periodStart(2));
   });
+
+  it.each([
+    ['the forward arrow', () => fireEvent.press(screen.getByTestId('details-period-forward'))],
+    ['a picked date', () => fireEvent(screen.getByTestId('details-period-date'), 'onDateChange', periodStart(2))],
+  ])('%s whose lookup fails says so and keeps the period shown as it was', async (_, move) => {
+    open();
+    await loaded();
+    demo.server.injectFault({ method: 'GET', path: 'time/timesheet/payperiod', status: 500, times: 1 });
+    move();
+    await waitFor(() => expect(getAlert()?.message).toBe('network error Request failed with status code 500'), patiently);
+    await loaded();
+    expectStart(periodStart());
+    expect(screen.getByTestId('details-period-end')).toHaveTextContent(periodEnd());
+    expect(screen.getByTestId(`entry-${OPEN}-timer`)).toBeTruthy();
+    expect(screen.queryByText('Could not load.', hidden)).toBeNull();
+    expect(screen.getByTestId('cannot-approve', hidden)).toBeTruthy();
+  });
+
+  it('a failed lookup during a slow first load leaves today\'s period loading, and it ends', async () => {
+    demo.server.injectFault({ method: 'GET', path: 'time/timesheet', status: 0, times: 1, delayMs: 1500 });
+    demo.server.injectFault({ method: 'GET', path: 'time/timesheet/payperiod', status: 500, times: 1 });
+    open();
+    fireEvent.press(await screen.findByTestId('details-period-forward', {}, patiently));
+    await waitFor(() => expect(getAlert()).not.toBeNull(), patiently);
+    await waitFor(() => expect(screen.getByTestId(`entry-${OPEN}-timer`)).toBeTruthy(), patiently);
+    await loaded();
+    expectStart(periodStart());
+  });
 });
 
 describe('timesheet screen: entry actions', () => {
@@ -198,6 +230,57 @@ describe('timesheet screen: approval', () => {
     await waitFor(() => expect(getAlert()?.message).toBe('.'), patiently);
     expect(within(dialog).getByTestId('approve-dialog-submit', hidden)).toBeTruthy();
     expect(getToast()).toBeNull();
+  });
+
+  it.each([
+    ['is refused', { status: 500 }, 'Request failed with status code 500'],
+    ['is no record', { status: 200, body: '[]' }, 'The server sent a reply that the app cannot read.'],
+    ['is an empty record', { status: 200, body: '{}' }, EMPTY_REPLY_TEXT],
+  ])("ends the dialog's wait when its period record %s: the reason, Approve disabled, and Retry", async (_, fault, reason) => {
+    open();
+    await loaded();
+    fireEvent.press(screen.getByTestId('summary-period-back', hidden));
+    demo.server.injectFault({ method: 'GET', path: 'time/timesheet?payPeriodId=3004', times: 1, ...fault });
+    fireEvent.press(await screen.findByTestId('approve-button', hidden, patiently));
+    const dialog = within(screen.getByTestId('approve-dialog', hidden));
+    await waitFor(() => expect(dialog.getByTestId('approve-dialog-failed', hidden)).toHaveTextContent(`Could not load.${reason}Retry`), patiently);
+    const submit = dialog.getByTestId('approve-dialog-submit', hidden);
+    expect(submit.props.accessibilityState?.disabled ?? submit.props['aria-disabled']).toBe(true);
+    fireEvent.press(dialog.getByTestId('approve-dialog-failed-retry', hidden));
+    await waitFor(() => expect(dialog.getByTestId('approve-dialog-dates', hidden)).toHaveTextContent(`Dates : ${periodStart(-1)} - ${periodEnd(-1)}`), patiently);
+    expect(dialog.queryByTestId('approve-dialog-failed', hidden)).toBeNull();
+  });
+
+  it.each([
+    [
+      'the screen is left',
+      () => act(() => nav.navigate('Elsewhere')),
+      async () => {
+        // a visit shows today's period: the approved one is the period before
+        act(() => nav.goBack());
+        await loaded();
+        // the press moves on in a later turn: inside act, so its updates are too
+        await act(async () => fireEvent.press(screen.getByTestId('summary-period-back', hidden)));
+      },
+    ],
+    ['the dialog is closed', () => fireEvent.press(screen.getByTestId('approve-dialog-back', hidden)), async () => undefined],
+  ])('a late approval shows no toast once %s, and the summary still follows it', async (_, leave, comeBack) => {
+    const store = open();
+    await loaded();
+    fireEvent.press(screen.getByTestId('summary-period-back', hidden));
+    fireEvent.press(await screen.findByTestId('approve-button', hidden, patiently));
+    await waitFor(() => expect(screen.getByTestId('approve-dialog-dates', hidden)).toHaveTextContent(`Dates : ${periodStart(-1)} - ${periodEnd(-1)}`), patiently);
+    demo.server.injectFault({ method: 'PUT', path: 'time/timesheet/empApprove/3004', status: 0, delayMs: 800, times: 1 });
+    fireEvent.press(screen.getByTestId('approve-dialog-submit', hidden));
+    leave();
+    await replyLands(() => expect(store.getState().timeSheetReducer.isApprove).toBe(true));
+    // the toast would follow the reply at once
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(getToast()).toBeNull();
+    await comeBack();
+    await waitFor(() => expect(screen.getByTestId('unapprove-button', hidden)).toBeTruthy(), patiently);
+    expect(getToast()).toBeNull();
+    expect(screen.queryByTestId('approve-dialog-submit', hidden)).toBeNull();
   });
 
   it("keeps Approve disabled until the dialog's dates are there, and shows no other period's late record", async () => {
