@@ -428,12 +428,18 @@ describe('single sign-on entry', () => {
     expect(rootRoutes()).toEqual(['APP']);
   });
 
-  it('replaces the signed-in area with a link that arrives while signed in', async () => {
-    let deliver: (event: { url: string }) => void = () => undefined;
-    jest.spyOn(Linking, 'addEventListener').mockImplementationOnce(((_type: string, listener: (event: { url: string }) => void) => {
-      deliver = listener;
+  /** Hands links to the running app as the phone does; the app's listener is caught at its start. */
+  function linksWhileRunning(): (event: { url: string }) => void {
+    let listener: (event: { url: string }) => void = () => undefined;
+    jest.spyOn(Linking, 'addEventListener').mockImplementationOnce(((_type: string, caught: (event: { url: string }) => void) => {
+      listener = caught;
       return { remove: () => undefined };
     }) as unknown as typeof Linking.addEventListener);
+    return (event) => listener(event);
+  }
+
+  it('replaces the signed-in area with a link that arrives while signed in', async () => {
+    const deliver = linksWhileRunning();
     await setInstance(demo.instance('demo-sso'));
     await setObject('Key', 'demo-sso');
     await setObject('User', { Portal: 'empMobile', Code: 'VR100', Username: 'bob', Password: 'bob-2026' });
@@ -458,11 +464,7 @@ describe('single sign-on entry', () => {
   });
 
   it('asks before a link replaces the signed-in employee, and Cancel keeps them', async () => {
-    let deliver: (event: { url: string }) => void = () => undefined;
-    jest.spyOn(Linking, 'addEventListener').mockImplementationOnce(((_type: string, listener: (event: { url: string }) => void) => {
-      deliver = listener;
-      return { remove: () => undefined };
-    }) as unknown as typeof Linking.addEventListener);
+    const deliver = linksWhileRunning();
     const user = { Portal: 'empMobile', Code: 'VR100', Username: 'bob', Password: 'bob-2026' };
     await setInstance(demo.instance('demo-sso'));
     await setObject('Key', 'demo-sso');
