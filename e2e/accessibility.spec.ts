@@ -299,6 +299,13 @@ test.describe('axe finds no critical or serious violation', () => {
     await expect(page.getByTestId('leave-save')).toBeVisible();
     await visit(page, 'leave form');
     await page.getByTestId('leave-close').click();
+    // an alert over a full-screen dialog
+    await page.getByTestId('leave-805-open').click();
+    await page.getByTestId('leave-delete').click();
+    await expect(page.getByTestId('alert')).toContainText('Delete this leave request?');
+    await visit(page, 'an alert over the leave form');
+    await page.getByTestId('alert').getByRole('button', { name: 'No', exact: true }).click();
+    await page.getByTestId('leave-close').click();
 
     await menuTo(page, 'Push Notifications');
     await expect(page.getByTestId('notifications-save')).toBeVisible();

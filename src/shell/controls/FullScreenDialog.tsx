@@ -6,7 +6,7 @@ import { useReduceMotion } from '../motion';
 import { useEscapeKey } from '../platform/escapeKey';
 import { GestureRoot } from '../platform/GestureRoot';
 import { sizes, themedStyles, useTheme } from '../theme';
-import { getAlert } from './alert';
+import { getAlert, useAlertShown } from './alert';
 import { AppText } from './AppText';
 import { dialogA11y } from './dialogRole';
 import { DialogOverlays, useDialogStack } from './DialogOverlays';
@@ -29,7 +29,9 @@ export function FullScreenDialog({ visible, title, onClose, onSystemBack, childr
   const { colors } = useTheme();
   const stack = useDialogStack(visible);
   const reduceMotion = useReduceMotion();
-  const a11y = dialogA11y(title, 'dialog', stack.covered);
+  // an alert over it covers it as a dialog above would: the web's modal layer loses its role then
+  const alertOver = useAlertShown();
+  const a11y = dialogA11y(title, 'dialog', stack.covered || alertOver);
   // Escape (web) is the system back of the topmost dialog; an alert over it answers first
   useEscapeKey(visible && !stack.covered, () => {
     if (getAlert()) return false;

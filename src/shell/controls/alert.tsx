@@ -82,6 +82,11 @@ function getQueue() {
   return queue;
 }
 
+/** Whether an alert is shown now (over whatever dialog is open). */
+export function useAlertShown(): boolean {
+  return useSyncExternalStore(subscribe, getQueue, getQueue).length > 0;
+}
+
 /** Mount once at the root; dialogs mount their own with their layer. */
 export function AlertHost({ layer = ROOT_LAYER }: { layer?: number }) {
   const alerts = useSyncExternalStore(subscribe, getQueue, getQueue);
