@@ -42,20 +42,25 @@ export function CoworkersScreen() {
     [dispatch],
   );
 
+  // Whether the locations of this visit failed: Retry then asks for them again first.
+  const [locationsFailed, setLocationsFailed] = useState(false);
+
+  // The locations, then the coworkers of the first one.
+  const loadLocationsAndList = useCallback(() => {
+    setCoworkers([]);
+    void run(async (ticket) => {
+      const outcome = await dispatch(getAllLocations.outcome());
+      if (!ticket.current) return outcome;
+      const { list, id } = firstLocation(outcome, 'Coworkers', 'CoworkersLocations');
+      setLocations(list);
+      setLocationsFailed(!outcome.ok);
+      setLocationId(id);
+      return fetchCoworkers(id, ticket);
+    });
+  }, [dispatch, fetchCoworkers, run]);
+
   // declared after useVisit, so each focus starts within the visit it begins
-  useFocusEffect(
-    useCallback(() => {
-      setCoworkers([]);
-      void run(async (ticket) => {
-        const outcome = await dispatch(getAllLocations.outcome());
-        if (!ticket.current) return outcome;
-        const { list, id } = firstLocation(outcome, 'Coworkers', 'CoworkersLocations');
-        setLocations(list);
-        setLocationId(id);
-        return fetchCoworkers(id, ticket);
-      });
-    }, [dispatch, fetchCoworkers, run]),
-  );
+  useFocusEffect(loadLocationsAndList);
 
   const loadFor = (id: number | null) => {
     setLocationId(id);
@@ -92,7 +97,8 @@ export function CoworkersScreen() {
           <EmptyOrFailed
             failed={load.status === 'failed'}
             reason={load.reason}
-            onRetry={() => loadFor(locationId)}
+            // the list again, or the locations first when they are what failed
+            onRetry={() => (locationsFailed ? loadLocationsAndList() : loadFor(locationId))}
             text="0 Records Found."
             testID="coworkers-failed"
           />

@@ -22,7 +22,7 @@ const keyOf = (entry: ScheduleEntry, index: number) => `${String(entry.Id ?? '')
 export function FullScheduleScreen() {
   const styles = useStyles();
   const { colors } = useTheme();
-  const { isFetching, choice, locations, entries, openIndex, load, busy, pick, onLocationChange, toggle } = useFullSchedule();
+  const { isFetching, choice, locations, entries, openIndex, load, busy, pick, retry, onLocationChange, toggle } = useFullSchedule();
 
   const summary = summaryTexts(entries);
   const renderItem = useCallback<ListRenderItem<ScheduleEntry>>(
@@ -72,7 +72,7 @@ export function FullScheduleScreen() {
                 <EmptyOrFailed
                   failed={load.status === 'failed'}
                   reason={load.reason}
-                  onRetry={() => pick(choice)}
+                  onRetry={retry}
                   text="0 Records Found."
                   testID="all-failed"
                 />

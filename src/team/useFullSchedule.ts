@@ -47,29 +47,39 @@ export function useFullSchedule() {
     [dispatch],
   );
 
-  // declared after useVisit, so each focus starts within the visit it begins
-  useFocusEffect(
-    useCallback(() => {
-      const first = fresh();
-      choose(first);
+  // Whether the locations of this visit failed: Retry then asks for them again first.
+  const [locationsFailed, setLocationsFailed] = useState(false);
+
+  // The locations, then the list of the first one, from this period.
+  const loadLocationsAndList = useCallback(
+    (from: Choice) => {
+      choose(from);
       setEntries([]);
       void run(async (ticket) => {
         const outcome = await dispatch(getAllLocations.outcome());
         if (!ticket.current) return outcome;
         const { list, id } = firstLocation(outcome, 'All', 'locations');
         setLocations(list);
-        // from the fresh choice: one made meanwhile started a later load and stopped this one above
-        const next = { ...first, locationID: id };
+        setLocationsFailed(!outcome.ok);
+        // from this choice: one made meanwhile started a later load and stopped this one above
+        const next = { ...from, locationID: id };
         choose(next);
         return fetchDetails(next, ticket);
       });
-    }, [choose, dispatch, fetchDetails, run]),
+    },
+    [choose, dispatch, fetchDetails, run],
   );
+
+  // declared after useVisit, so each focus starts within the visit it begins
+  useFocusEffect(useCallback(() => loadLocationsAndList(fresh()), [loadLocationsAndList]));
 
   const pick = (next: Choice) => {
     choose(next);
     void run((ticket) => fetchDetails(next, ticket));
   };
+
+  // the list again, or the locations first when they are what failed
+  const retry = () => (locationsFailed ? loadLocationsAndList({ ...choice, locationID: null }) : pick(choice));
 
   const onLocationChange = (id: number) => {
     const picked = findLocation(locations, id);
@@ -89,6 +99,7 @@ export function useFullSchedule() {
     // the store's flag follows every request, an earlier visit's too; the load follows this one
     busy: isFetching || load.status === 'loading' || load.status === 'idle',
     pick,
+    retry,
     onLocationChange,
     toggle,
   };

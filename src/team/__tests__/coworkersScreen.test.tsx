@@ -125,6 +125,19 @@ describe('coworkers screen', () => {
     expect(screen.getByText('0 Records Found.')).toBeTruthy();
   });
 
+  it('asks for the locations again on Retry when they failed with the list', async () => {
+    demo.server.injectFault({ path: 'employee/alllistLocs', status: 500, times: 1 });
+    demo.server.injectFault({ path: 'employee/all', status: 500, times: 1 });
+    await open();
+    expect(screen.getByText('Could not load.')).toBeTruthy();
+    expect(selectedLabel('coworkers-location')).toBe('Select Location');
+    fireEvent.press(screen.getByTestId('coworkers-failed-retry'));
+    await loaded(2);
+    expect(paths().slice(-2)).toEqual(['employee/alllistLocs/', 'employee/all?locId=101']);
+    expect(selectedLabel('coworkers-location')).toBe('Harbor Street Clinic');
+    expect(names()).toEqual(CLINIC);
+  });
+
   it('shows a coworker of the wrong shape as far as it can be read, and drops rows that are no coworkers', async () => {
     const odd = { Name: 'Pat Doe', Crew: { id: 1 }, Phone1: 5550100, Phone2: { n: 1 }, Phone3: '  ', Email: ['x'] };
     demo.server.injectFault({ path: 'employee/all', status: 200, times: 1, body: JSON.stringify([null, odd, 7]) });

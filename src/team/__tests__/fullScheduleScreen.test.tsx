@@ -123,7 +123,10 @@ describe('full schedule screen', () => {
 
     fireEvent.press(screen.getByTestId('all-failed-retry'));
     await loaded(3);
-    expect(listRequests()[2]).toBe(listRequests()[1]);
+    // the locations had failed too: Retry asks for them first, then the same day at the first one
+    expect(paths().filter((p) => p.startsWith('shift/alllistLocs'))).toHaveLength(2);
+    expect(listRequests()[2]).toBe(`${listRequests()[1]}&locId=101`);
+    expect(selectedLabel('all-location')).toBe('Harbor Street Clinic');
     expect(screen.queryByText('Could not load.')).toBeNull();
 
     // an empty day is not a failure
