@@ -20,6 +20,7 @@ import { dateText, dayText, timeText } from './fields';
 import { ShiftTitleBlock } from './ShiftTitleBlock';
 import { getTradeInfo, putScheduleSPlitMerge, putScheduleSwapRemove, putScheduleTradeRemove } from './service';
 import type { Shift, TradeInfo } from './types';
+import { useSendOnce } from '../shell/send';
 
 export type ShiftActionMode = 'reclaim' | 'merge';
 
@@ -107,6 +108,7 @@ export function ShiftActionDialog({ request, visit, onClose, onDone }: ShiftActi
   // reply for an earlier one is ignored.
   const [trade, setTrade] = useState<{ request: ShiftActionRequest; info: TradeInfo | null } | null>(null);
   const [processingFor, setProcessingFor] = useState<ShiftActionRequest | null>(null);
+  const [, sendOnce] = useSendOnce();
 
   const shift = request?.shift ?? null;
   const mode = request?.mode ?? 'reclaim';
@@ -131,9 +133,14 @@ export function ShiftActionDialog({ request, visit, onClose, onDone }: ShiftActi
     const mine = opening.join();
     if (!request || !mine.current) return;
     const during = visit?.join();
-    setProcessingFor(request);
     const { operation, toast } = OPERATIONS[action];
-    const result = await dispatch(operation(request.shift.Id));
+    // guarded before the first await: presses in the same moment send once
+    const sent = await sendOnce(async () => {
+      setProcessingFor(request);
+      return { result: await dispatch(operation(request.shift.Id)) };
+    });
+    if (!sent) return;
+    const { result } = sent;
     setProcessingFor((p) => (p === request ? null : p));
     if (!mine.current || (during && !during.current)) return;
     if (isSuccessOf(Triples.SWAP_REMOVE_PUT, result)) {

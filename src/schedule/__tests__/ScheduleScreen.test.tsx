@@ -347,7 +347,11 @@ describe('shift action dialog', () => {
     expect(dialog.getByText(question)).toBeTruthy();
     expect(dialog.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Back', 'Close', 'Submit']);
 
-    fireEvent.press(dialog.getByRole('button', { name: 'Submit' }));
+    // three presses in one task send once
+    const submit = dialog.getByRole('button', { name: 'Submit' });
+    act(() => {
+      for (let i = 0; i < 3; i++) fireEvent.press(submit);
+    });
     expect(await screen.findByText(toast)).toBeTruthy();
     expect(writes()).toEqual([path]);
     await waitFor(() => expect(screen.queryByTestId('shift-action')).toBeNull());
