@@ -3,6 +3,7 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 
+import { holdNotifications } from '../push/notificationInbox';
 import { Triples } from '../shell/actionTypes';
 import { showFailure } from '../shell/controls/alert';
 import { showSuccessToast } from '../shell/controls/toast';
@@ -20,6 +21,8 @@ import type { SplitDetails } from './types';
 export function useSplit(Id: number) {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
+  // a tapped notification would take the form away with what was typed: it waits until it is left
+  useFocusEffect(useCallback(() => holdNotifications(), []));
   // This shift's details, from this screen's own reply: the store may by then hold the late
   // reply of another split screen.
   const [details, setDetails] = useState<SplitDetails>({});

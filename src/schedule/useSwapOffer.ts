@@ -1,9 +1,10 @@
 // The swap form's state: this shift's details, the offer being made on it with its errors, the
 // chosen coworker's shifts for a trade, and the save with its trade check, each acting only for
 // the visit (and the coworker choice) that started it.
-import { useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
+import { holdNotifications } from '../push/notificationInbox';
 import { Triples } from '../shell/actionTypes';
 import { showFailure } from '../shell/controls/alert';
 import { showSuccessToast } from '../shell/controls/toast';
@@ -39,6 +40,8 @@ import type { AvailableShift, SwapDetails } from './types';
 export function useSwapOffer(Id: number) {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
+  // a tapped notification would take the form away with what was typed: it waits until it is left
+  useFocusEffect(useCallback(() => holdNotifications(), []));
   // This shift's details, from this form's own reply: the store may by then hold the late reply
   // of a form opened before for another shift.
   const [details, setDetails] = useState<SwapDetails>({} as SwapDetails);

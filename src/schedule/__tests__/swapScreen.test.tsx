@@ -10,6 +10,7 @@ import { renderInStack, SEED_NOW, setUpSignedInDemo, stubScreen } from '../../te
 import { getScheduleSwapDetails } from '../service';
 import { SwapScreen } from '../SwapScreen';
 import { heldEntities } from '../../testing/entities';
+import { deliverNotification, takeNotification } from '../../push/notificationInbox';
 
 const { demo, requests, setClock, signIn } = setUpSignedInDemo('alice', 'alice-2026', { clock: SEED_NOW });
 
@@ -158,6 +159,21 @@ describe('swap form', () => {
     expect(screen.queryByText('Harbor Street Clinic - Ward A')).toBeNull();
     expect(await screen.findByText('Northgate Depot - Dispatch', {}, { timeout: 3000 })).toBeTruthy();
     expect(screen.queryByTestId('reason-picker')).toBeNull();
+  });
+
+  it('holds a tapped notification while the form is open, and hands it over once it is left', async () => {
+    const navigation = createNavigationContainerRef();
+    renderInStack({
+      routes: { Home: HomeStub, Swap: SwapScreen },
+      initialState: { index: 1, routes: [{ name: 'Home' }, { name: 'Swap', params: { Id: DEPOT_SHIFT } }] },
+      navigation,
+    });
+    await screen.findByTestId('swap-save');
+    deliverNotification({ type: 'shift', itemId: '2101' });
+    expect(takeNotification()).toBeNull();
+    act(() => navigation.goBack());
+    await screen.findByText('schedule list');
+    expect(takeNotification()).toMatchObject({ type: 'shift', itemId: 2101 });
   });
 
   it('shows nothing for a post that fails after the form was left', async () => {
