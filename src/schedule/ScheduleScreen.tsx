@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, View, type ListRenderItem } from 'react-native';
 
@@ -34,6 +34,18 @@ export function ScheduleScreen() {
   const { isStackRoot, notification, deepLink, closeNotification } = useScheduleNotifications();
   const { visit, choice, shifts, keptAt, openShift, setOpenShift, status, reason, isFetching, busy, chooseDate, chooseView, step, retry, reload } =
     useSchedule(isStackRoot);
+
+  // A screen left behind (another route, a notification moving elsewhere) closes its dialogs: a
+  // modal would stay drawn over the screen the app moved to.
+  useFocusEffect(
+    useCallback(
+      () => () => {
+        setActionRequest(null);
+        setOpenShift(null);
+      },
+      [setOpenShift],
+    ),
+  );
 
   const toSwap = useCallback((id: number) => openRoute(navigation, 'Swap', { Id: id, onGoBack: reload }), [navigation, reload]);
   const toSplit = useCallback((id: number) => openRoute(navigation, 'Split', { Id: id, onGoBack: reload }), [navigation, reload]);

@@ -245,6 +245,22 @@ describe('failed, broken and late replies', () => {
     expect(screen.getByText(MERGE_DAY)).toBeTruthy();
   });
 
+  it('closes its dialogs when the screen is left, as a notification moving elsewhere does', async () => {
+    const navigation = createNavigationContainerRef<Record<string, undefined>>();
+    await setItem('schDate', SWAPBOARD_DAY);
+    await setItem('schView', 'Day');
+    renderInStack({ routes: { Home: ScheduleScreen, SwapBoard: RouteProbe, Swap: RouteProbe, Split: RouteProbe }, navigation });
+    await listed();
+    fireEvent.press(screen.getByTestId('shift-2105-reclaim'));
+    expect(await screen.findByTestId('shift-action')).toBeTruthy();
+    act(() => navigation.navigate('SwapBoard'));
+    await waitFor(() => expect(screen.queryByTestId('shift-action')).toBeNull());
+    act(() => navigation.goBack());
+    await listed(2);
+    expect(screen.queryByTestId('shift-action')).toBeNull();
+    expect(writes()).toEqual([]);
+  });
+
   it('leaves a dialog opened since alone when an earlier reclaim answers late', async () => {
     await openOn(SWAPBOARD_DAY);
     demo.server.injectFault({ method: 'PUT', path: 'shift/swap/remove/2105', status: 0, delayMs: 400, times: 1 });
