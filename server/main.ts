@@ -1,6 +1,6 @@
-// Starts the demo server: `npx tsx server/main.ts`. Env PORT, HOST and VANTERO_NOW(_SINCE) here; the server's
-// own settings (VANTERO_IDLE_MINUTES, VANTERO_MAX_BODY_KB, VANTERO_SIGNIN_*, ...) are read by
-// createServer, and VANTERO_TEST_HOOKS=1 switches the test hooks on (server/README.md lists them all).
+// Starts the demo server: `npx tsx server/main.ts`. Env PORT, HOST and VANTERO_NOW(_SINCE) here;
+// the server's own settings (VANTERO_IDLE_MINUTES, VANTERO_MAX_BODY_KB, VANTERO_SIGNIN_*, ...) are
+// read by createServer, and VANTERO_TEST_HOOKS=1 switches the test hooks on (server/README.md).
 import path from 'node:path';
 
 import { createServer } from './app';

@@ -14,13 +14,13 @@ import { shown } from '../shell/display';
 import { useAppDispatch } from '../shell/hooks';
 import { usePurpose, type Purpose } from '../shell/latest';
 import { isSuccessOf } from '../shell/operation';
+import { useSendOnce } from '../shell/send';
 import { useListRow } from '../shell/controls/listRow';
 import { sizes, themedStyles } from '../shell/theme';
 import { dateText, dayText, timeText } from './fields';
 import { ShiftTitleBlock } from './ShiftTitleBlock';
 import { getTradeInfo, putScheduleSPlitMerge, putScheduleSwapRemove, putScheduleTradeRemove } from './service';
 import type { Shift, TradeInfo } from './types';
-import { useSendOnce } from '../shell/send';
 
 export type ShiftActionMode = 'reclaim' | 'merge';
 

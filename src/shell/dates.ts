@@ -1,7 +1,7 @@
-import { now } from './clock';
-import { shown } from './display';
 // Date and time functions shared by every screen. Everything works in the
 // phone's local time zone; no date library is used.
+import { now } from './clock';
+import { shown } from './display';
 
 /**
  * What a date function reads: a Date, a date text or milliseconds. Replies bring anything, so
