@@ -25,6 +25,7 @@ const blockedPermissions = [
   'com.google.android.gms.permission.AD_ID',
   'android.permission.ACCESS_ADSERVICES_AD_ID',
   'android.permission.ACCESS_ADSERVICES_ATTRIBUTION',
+  'android.permission.ACCESS_WIFI_STATE',
 ];
 
 // The required-reason APIs that the app's libraries declare in their own privacy manifests; the

@@ -41,6 +41,9 @@ for (const spec of ['NativeModuleDatePicker', 'NativeModuleTimePicker', 'NativeM
 // Safe-area insets come from the native side; the package ships a stand-in for tests.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
+// The connection state is native; the stand-in is online unless a test says otherwise.
+jest.mock('expo-network', () => require('./src/testing/fakeNetwork'));
+
 // Push registration is native; screens that start it get a quiet stand-in.
 jest.mock('expo-notifications', () => ({
   AndroidImportance: { DEFAULT: 3 },

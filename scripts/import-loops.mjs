@@ -15,8 +15,9 @@ const files = process.argv.slice(2).flatMap(function walk(dir) {
 });
 
 // './x' may be x.ts, x.tsx, a platform twin (x.web.tsx) or x/index.ts
+// '@/x' is src/x
 function resolve(from, spec) {
-  const base = path.join(path.dirname(from), spec);
+  const base = spec.startsWith('@/') ? path.join('src', spec.slice(2)) : path.join(path.dirname(from), spec);
   const tries = ['', '.ts', '.tsx', '.web.ts', '.web.tsx', '.native.ts', '.native.tsx', '/index.ts', '/index.tsx'];
   return tries.map((t) => base + t).filter((f) => SOURCE.test(f) && existsSync(f) && statSync(f).isFile());
 }
@@ -24,7 +25,7 @@ function resolve(from, spec) {
 const edges = new Map();
 for (const file of files) {
   const text = readFileSync(file, 'utf8');
-  const specs = [...text.matchAll(/(?:from|import|require\()\s*['"](\.{1,2}\/[^'"]+)['"]/g)].map((m) => m[1]);
+  const specs = [...text.matchAll(/(?:from|import|require\()\s*['"]((?:\.{1,2}|@)\/[^'"]+)['"]/g)].map((m) => m[1]);
   edges.set(file, [...new Set(specs.flatMap((s) => resolve(file, s)))]);
 }
 

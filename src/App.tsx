@@ -3,9 +3,9 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
 import { LogBox } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
 import { logout } from './session/logout';
+import { DataProvider } from './shell/data/DataProvider';
 import { AlertHost } from './shell/controls/alert';
 import { ToastHost } from './shell/controls/toast';
 import { ErrorBoundary } from './shell/ErrorBoundary';
@@ -39,7 +39,7 @@ export default function App() {
       <SafeAreaProvider>
         {/* light content on the dark header bars, in both appearances */}
         <StatusBar style="light" animated />
-        <Provider store={store}>
+        <DataProvider store={store}>
           <ErrorBoundary onLogout={logout}>
             {(generation) => (
               <NavigationContainer
@@ -53,7 +53,7 @@ export default function App() {
               </NavigationContainer>
             )}
           </ErrorBoundary>
-        </Provider>
+        </DataProvider>
         <ToastHost />
         <AlertHost />
       </SafeAreaProvider>

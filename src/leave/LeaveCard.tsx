@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../shell/controls/AppText';
-import { AppButton } from '../shell/controls/Button';
-import { shown } from '../shell/display';
-import { dark, sizes, themedStyles, useTheme } from '../shell/theme';
+import { AppText } from '@/shell/controls/AppText';
+import { AppButton } from '@/shell/controls/Button';
+import { shown } from '@/shell/display';
+import { dark, sizes, themedStyles, useTheme } from '@/shell/theme';
 import { leaveDates, leaveFigures, statusColor } from './leaveText';
 import type { LeaveRow } from './types';
 

@@ -1,7 +1,7 @@
 // What each change of the request form does to the working copy. Pure functions, so the screen
 // only keeps the copy and sends the recalculations.
-import { readableReason, type ApiError } from '../session/api';
-import { changeDate, convertDate, getNoOfDays, sendDateTime, type DateInput } from '../shell/dates';
+import { readableReason, type ApiError } from '@/shell/api';
+import { changeDate, convertDate, getNoOfDays, sendDateTime, type DateInput } from '@/shell/dates';
 import type { LeaveDayHours, LeaveRecord } from './types';
 
 export type DateField = 'Start' | 'End';

@@ -1,6 +1,6 @@
-import { getDay, getMonthDate, getTotalMinutes } from '../shell/dates';
-import { shown } from '../shell/display';
-import type { ColorScheme } from '../shell/theme';
+import { getDay, getMonthDate, getTotalMinutes } from '@/shell/dates';
+import { shown } from '@/shell/display';
+import type { ColorScheme } from '@/shell/theme';
 import { hoursText } from './leaveEntry';
 import type { LeaveRow } from './types';
 

@@ -1,6 +1,6 @@
-import { Triples } from '../shell/actionTypes';
-import { defineOperation } from '../shell/operation';
-import { q } from '../shell/query';
+import { Triples } from '@/shell/actionTypes';
+import { defineOperation } from '@/shell/operation';
+import { q } from '@/shell/query';
 import type { LeaveRecord } from './types';
 
 export type { LeaveDayHours, LeaveRecord, LeaveRow, LeaveType } from './types';

@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
 
-import { showAlert, showFailure } from '../shell/controls/alert';
-import { showSuccessToast } from '../shell/controls/toast';
-import { memberOf, recordOr, rowsOf } from '../shell/display';
-import { useAppDispatch } from '../shell/hooks';
-import { usePurpose, type Ticket } from '../shell/latest';
-import type { Outcome } from '../shell/operation';
+import { showAlert, showFailure } from '@/shell/controls/alert';
+import { showSuccessToast } from '@/shell/controls/toast';
+import { memberOf, recordOr, rowsOf } from '@/shell/display';
+import { useAppDispatch } from '@/shell/hooks';
+import { usePurpose, type Ticket } from '@/shell/latest';
+import type { Outcome } from '@/shell/operation';
 import {
   applyCalculation,
   changeDayHours,

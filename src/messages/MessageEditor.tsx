@@ -1,23 +1,23 @@
 import { useEffect, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { confirmAlert, showAlert } from '../shell/controls/alert';
-import { AppText, AppTextInput } from '../shell/controls/AppText';
-import { useButtonBar } from '../shell/controls/buttonBar';
-import { AppButton } from '../shell/controls/Button';
-import { CheckBox } from '../shell/controls/CheckBox';
-import { DatePickerField } from '../shell/controls/DatePickerField';
-import { Dropdown } from '../shell/controls/Dropdown';
-import { FullScreenDialog } from '../shell/controls/FullScreenDialog';
-import { Icon } from '../shell/controls/Icon';
-import { OverlaySpinner } from '../shell/controls/Spinner';
-import { rowsOf, shown } from '../shell/display';
-import { useAppDispatch } from '../shell/hooks';
-import { useSendOnce } from '../shell/send';
-import { GestureRoot } from '../shell/platform/GestureRoot';
-import { holdNotifications } from '../push/notificationInbox';
-import { useFormStyles } from '../shell/controls/formStyles';
-import { sizes, themedStyles, useTheme } from '../shell/theme';
+import { confirmAlert, showAlert } from '@/shell/controls/alert';
+import { AppText, AppTextInput } from '@/shell/controls/AppText';
+import { useButtonBar } from '@/shell/controls/buttonBar';
+import { AppButton } from '@/shell/controls/Button';
+import { CheckBox } from '@/shell/controls/CheckBox';
+import { DatePickerField } from '@/shell/controls/DatePickerField';
+import { Dropdown } from '@/shell/controls/Dropdown';
+import { FullScreenDialog } from '@/shell/controls/FullScreenDialog';
+import { Icon } from '@/shell/controls/Icon';
+import { OverlaySpinner } from '@/shell/controls/Spinner';
+import { rowsOf, shown } from '@/shell/display';
+import { useAppDispatch } from '@/shell/hooks';
+import { useSendOnce } from '@/shell/send';
+import { GestureRoot } from '@/shell/platform/GestureRoot';
+import { holdNotifications } from '@/push/notificationInbox';
+import { useFormStyles } from '@/shell/controls/formStyles';
+import { sizes, themedStyles, useTheme } from '@/shell/theme';
 import {
   addShares,
   checkForm,

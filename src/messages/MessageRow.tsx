@@ -1,12 +1,12 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../shell/controls/AppText';
-import { shown } from '../shell/display';
-import { sizes, themedStyles } from '../shell/theme';
+import { AppText } from '@/shell/controls/AppText';
+import { shown } from '@/shell/display';
+import { sizes, themedStyles } from '@/shell/theme';
 import type { MessageRecord } from './types';
 
-const alertIcon = require('../assets/img/alert-icon.png');
+const alertIcon = require('@/assets/img/alert-icon.png');
 
 type Props = { message: MessageRecord; onPress: (message: MessageRecord) => void };
 

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { useButtonBar } from '../shell/controls/buttonBar';
-import { AppButton } from '../shell/controls/Button';
-import { AppText } from '../shell/controls/AppText';
-import { FullScreenDialog } from '../shell/controls/FullScreenDialog';
-import { Icon } from '../shell/controls/Icon';
-import { shown } from '../shell/display';
-import { sizes, themedStyles, useTheme } from '../shell/theme';
+import { useButtonBar } from '@/shell/controls/buttonBar';
+import { AppButton } from '@/shell/controls/Button';
+import { AppText } from '@/shell/controls/AppText';
+import { FullScreenDialog } from '@/shell/controls/FullScreenDialog';
+import { Icon } from '@/shell/controls/Icon';
+import { shown } from '@/shell/display';
+import { sizes, themedStyles, useTheme } from '@/shell/theme';
 import type { ShareEntry } from './types';
 
 type Props = {

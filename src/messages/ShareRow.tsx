@@ -1,7 +1,7 @@
 import { Pressable, View } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
-import { AppText } from '../shell/controls/AppText';
+import { AppText } from '@/shell/controls/AppText';
 import { useShareRowStyles, type ShareRowProps } from './shareRowShared';
 
 export type { ShareRowProps } from './shareRowShared';

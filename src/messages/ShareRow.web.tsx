@@ -1,7 +1,7 @@
 import { Pressable, View } from 'react-native';
 
-import { sizes, themedStyles } from '../shell/theme';
-import { AppText } from '../shell/controls/AppText';
+import { sizes, themedStyles } from '@/shell/theme';
+import { AppText } from '@/shell/controls/AppText';
 import { useShareRowStyles, type ShareRowProps } from './shareRowShared';
 
 export type { ShareRowProps } from './shareRowShared';

@@ -1,5 +1,5 @@
-import { convertDate, getTime } from '../shell/dates';
-import { dark, type Palette } from '../shell/theme';
+import { convertDate, getTime } from '@/shell/dates';
+import { dark, type Palette } from '@/shell/theme';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 

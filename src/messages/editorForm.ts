@@ -1,5 +1,5 @@
-import { convertDate, type DateInput } from '../shell/dates';
-import { recordsOf, shown } from '../shell/display';
+import { convertDate, type DateInput } from '@/shell/dates';
+import { recordsOf, shown } from '@/shell/display';
 import type { MessageRecord, ShareEntry } from './types';
 
 /** What the editor hands back on save; the dates as YYYY/MM/DD. */

@@ -1,5 +1,5 @@
-import { ActionTypes as T, Triples } from '../shell/actionTypes';
-import { busyRows, createFlagsReducer, ERROR } from '../shell/flags';
+import { ActionTypes as T, Triples } from '@/shell/actionTypes';
+import { busyRows, createFlagsReducer, ERROR } from '@/shell/flags';
 
 export type MessageFlags = { isFetching: boolean; error: unknown; messageId: number };
 

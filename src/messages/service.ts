@@ -1,7 +1,7 @@
-import { request, type ApiError, type Method } from '../session/api';
-import type { AppAction } from '../shell/actions';
-import { ActionTypes, Triples } from '../shell/actionTypes';
-import { defineOperation, type Thunk } from '../shell/operation';
+import { request, type ApiError, type Method } from '@/shell/api';
+import type { AppAction } from '@/shell/actions';
+import { ActionTypes, Triples } from '@/shell/actionTypes';
+import { defineOperation, type Thunk } from '@/shell/operation';
 import type { MessageView } from './types';
 
 export type { MessageRecord, MessageView, ReplyRecord, ShareEntry } from './types';

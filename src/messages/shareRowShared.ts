@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { sizes, themedStyles } from '../shell/theme';
+import { sizes, themedStyles } from '@/shell/theme';
 
 export type ShareRowProps = { title: string; onDelete: () => void; testID: string };
 

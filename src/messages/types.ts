@@ -1,5 +1,5 @@
 // The message records as the server sends them; fields may be missing or of another type in any reply.
-import type { Json } from '../shell/schemas';
+import type { Json } from '@/shell/schemas';
 
 /** "" is the recent view. */
 export type MessageView = '' | 'alerts' | 'all';

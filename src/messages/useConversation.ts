@@ -1,16 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { ApiError } from '../session/api';
-import { ActionTypes, Triples } from '../shell/actionTypes';
-import type { AppAction } from '../shell/actions';
-import { showAlert, showFailure } from '../shell/controls/alert';
-import { memberOf, numberOr, recordOr, rowsOf } from '../shell/display';
-import { useAppDispatch } from '../shell/hooks';
-import { usePurpose, useVisit } from '../shell/latest';
-import { useLoad } from '../shell/load';
-import type { StackNavigation } from '../shell/navigation/routes';
-import { isSuccessOf } from '../shell/operation';
+import type { ApiError } from '@/shell/api';
+import { ActionTypes, Triples } from '@/shell/actionTypes';
+import type { AppAction } from '@/shell/actions';
+import { showAlert, showFailure } from '@/shell/controls/alert';
+import { memberOf, numberOr, recordOr, rowsOf } from '@/shell/display';
+import { useAppDispatch } from '@/shell/hooks';
+import { usePurpose, useVisit } from '@/shell/latest';
+import { useLoad } from '@/shell/load';
+import type { StackNavigation } from '@/shell/navigation/routes';
+import { isSuccessOf } from '@/shell/operation';
 import { deletedRecord, editedRecord, type EditorValues } from './editorForm';
 import { AddReply, DeleteMessage, EditMessage, getMessageDetailList, getMessageEditData, isWriteFailure, onReload } from './service';
 import type { MessageRecord, MessageView, ReplyRecord } from './types';

@@ -3,17 +3,17 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { ApiError } from '../session/api';
-import { Triples } from '../shell/actionTypes';
-import type { AppAction } from '../shell/actions';
-import { showFailure } from '../shell/controls/alert';
-import type { TabRoute } from '../shell/controls/Tabs';
-import { rowsOf } from '../shell/display';
-import { useAppDispatch, useAppSelector } from '../shell/hooks';
-import { usePurpose, useVisit } from '../shell/latest';
-import { useLoad } from '../shell/load';
-import type { StackNavigation } from '../shell/navigation/routes';
-import { isSuccessOf } from '../shell/operation';
+import type { ApiError } from '@/shell/api';
+import { Triples } from '@/shell/actionTypes';
+import type { AppAction } from '@/shell/actions';
+import { showFailure } from '@/shell/controls/alert';
+import type { TabRoute } from '@/shell/controls/Tabs';
+import { rowsOf } from '@/shell/display';
+import { useAppDispatch, useAppSelector } from '@/shell/hooks';
+import { usePurpose, useVisit } from '@/shell/latest';
+import { useLoad } from '@/shell/load';
+import type { StackNavigation } from '@/shell/navigation/routes';
+import { isSuccessOf } from '@/shell/operation';
 import { newMessage, type EditorValues } from './editorForm';
 import { createMessageNode, getMessageList, onReload } from './service';
 import type { MessageRecord, MessageView } from './types';

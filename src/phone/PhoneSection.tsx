@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { showAlert } from '../shell/controls/alert';
-import { AppText } from '../shell/controls/AppText';
-import { RadioButton, RadioGroup } from '../shell/controls/RadioButton';
-import { AppSwitch } from '../shell/controls/Switch';
-import { usePurpose } from '../shell/latest';
-import { sizes, themedStyles } from '../shell/theme';
+import { showAlert } from '@/shell/controls/alert';
+import { AppText } from '@/shell/controls/AppText';
+import { RadioButton, RadioGroup } from '@/shell/controls/RadioButton';
+import { AppSwitch } from '@/shell/controls/Switch';
+import { usePurpose } from '@/shell/latest';
+import { sizes, themedStyles } from '@/shell/theme';
 import { SectionFrame } from './SectionFrame';
 import { requestCalendarAccess } from './calendar';
 import { readPhoneSettings, setCalendarOn, setReminderChoice, type PhoneSettings } from './deviceSettings';

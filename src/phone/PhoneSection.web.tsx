@@ -1,12 +1,12 @@
 import { useState } from 'react';
 
-import { getInstance } from '../session/storage';
-import { now } from '../shell/clock';
-import { showNetworkErrorAlert } from '../shell/controls/alert';
-import { AppText } from '../shell/controls/AppText';
-import { AppButton } from '../shell/controls/Button';
-import { usePurpose } from '../shell/latest';
-import { sizes, themedStyles } from '../shell/theme';
+import { getInstance } from '@/shell/storage';
+import { now } from '@/shell/clock';
+import { showNetworkErrorAlert } from '@/shell/controls/alert';
+import { AppText } from '@/shell/controls/AppText';
+import { AppButton } from '@/shell/controls/Button';
+import { usePurpose } from '@/shell/latest';
+import { sizes, themedStyles } from '@/shell/theme';
 import { SectionFrame } from './SectionFrame';
 import { loadOwnRows } from './ownShifts';
 import { fileShifts, ICS_FILE_NAME, instanceHost, leftOutText, shiftsIcs } from './shiftsFile';

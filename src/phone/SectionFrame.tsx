@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { AppText } from '../shell/controls/AppText';
-import { sizes, themedStyles } from '../shell/theme';
+import { AppText } from '@/shell/controls/AppText';
+import { sizes, themedStyles } from '@/shell/theme';
 
 /** The "On this phone" section: apart from the subscriptions above it, on phones and on the web. */
 export function SectionFrame({ children }: { children: ReactNode }) {

@@ -1,8 +1,8 @@
 import * as Calendar from 'expo-calendar/legacy';
 import { Platform } from 'react-native';
 
-import { getItem, getObject, remove, setItem, setObject } from '../session/storage';
-import { light } from '../shell/theme';
+import { getItem, getObject, remove, setItem, setObject } from '@/shell/storage';
+import { light } from '@/shell/theme';
 import { PhoneKeys } from './deviceSettings';
 import type { OwnShift } from './ownShifts';
 import { fingerprintOf, shiftEvent, type ShiftEvent } from './shiftEvent';

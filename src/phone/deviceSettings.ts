@@ -1,4 +1,4 @@
-import { getItem, remove, setItem } from '../session/storage';
+import { getItem, remove, setItem } from '@/shell/storage';
 import { REMINDER_CHOICES, type ReminderChoice } from './reminders';
 
 // Settings of this phone only: never sent to the server, removed at logout.

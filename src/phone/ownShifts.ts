@@ -1,7 +1,7 @@
-import { api, UNREADABLE_REPLY_TEXT, type ApiError } from '../session/api';
-import { now } from '../shell/clock';
-import { convertDate, getDate } from '../shell/dates';
-import { recordsOf } from '../shell/display';
+import { api, UNREADABLE_REPLY_TEXT, type ApiError } from '@/shell/api';
+import { now } from '@/shell/clock';
+import { convertDate, getDate } from '@/shell/dates';
+import { recordsOf } from '@/shell/display';
 
 /** How far ahead the phone keeps the own shifts. */
 export const DAYS_AHEAD = 42;

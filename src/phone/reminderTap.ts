@@ -1,6 +1,6 @@
 // What a reminder carries in its data, and how a tapped one is read back. Kept apart from the
 // scheduling so the notification listener does not take it in.
-import { convertDate, getDate } from '../shell/dates';
+import { convertDate, getDate } from '@/shell/dates';
 
 /** Marks a notification's data as one of the app's own shift reminders. */
 export const REMINDER_KIND = 'shift-reminder';

@@ -3,11 +3,11 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { getObject, remove, setObject } from '../session/storage';
-import { now } from '../shell/clock';
-import { convertDate, getDate, getDay, getTime } from '../shell/dates';
-import { recordOr, recordsOf, shown } from '../shell/display';
-import { isDateValue } from '../schedule/fields';
+import { getObject, remove, setObject } from '@/shell/storage';
+import { now } from '@/shell/clock';
+import { convertDate, getDate, getDay, getTime } from '@/shell/dates';
+import { recordOr, recordsOf, shown } from '@/shell/display';
+import { isDateValue } from '@/schedule/fields';
 import type { ReminderChoice } from './reminderChoices';
 import { REMINDER_KIND, type ReminderData } from './reminderTap';
 

@@ -1,5 +1,5 @@
-import { getTime } from '../shell/dates';
-import { shown } from '../shell/display';
+import { getTime } from '@/shell/dates';
+import { shown } from '@/shell/display';
 import type { OwnShift } from './ownShifts';
 
 /** What a calendar entry of a shift says, the same on the phone's calendar and in the .ics file. */

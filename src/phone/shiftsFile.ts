@@ -1,8 +1,8 @@
-import { isDateValue } from '../schedule/fields';
-import { isLeave } from '../schedule/shiftText';
-import type { Shift } from '../schedule/types';
-import { convertDate } from '../shell/dates';
-import { numberOr } from '../shell/display';
+import { isDateValue } from '@/schedule/fields';
+import { isLeave } from '@/schedule/shiftText';
+import type { Shift } from '@/schedule/types';
+import { convertDate } from '@/shell/dates';
+import { numberOr } from '@/shell/display';
 import { buildIcs } from './ics';
 import { byStart, type OwnShift } from './ownShifts';
 import { shiftEvent } from './shiftEvent';

@@ -1,8 +1,8 @@
 import { AppState } from 'react-native';
 import type { Middleware } from 'redux';
 
-import { ActionTypes } from '../shell/actionTypes';
-import type { AppAction } from '../shell/actions';
+import { ActionTypes } from '@/shell/actionTypes';
+import type { AppAction } from '@/shell/actions';
 import { removeCalendar, syncCalendar } from './calendar';
 import { readPhoneSettings, removePhoneKeys } from './deviceSettings';
 import { loadOwnShifts } from './ownShifts';

@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { AppText, AppTextInput } from '../shell/controls/AppText';
-import { AppButton } from '../shell/controls/Button';
-import { useButtonBar } from '../shell/controls/buttonBar';
-import { FormRow } from '../shell/controls/FormRow';
-import { FullScreenDialog } from '../shell/controls/FullScreenDialog';
-import { Spinner } from '../shell/controls/Spinner';
-import { sizes, themedStyles, useTheme } from '../shell/theme';
-import { useFormStyles } from '../shell/controls/formStyles';
-import { ScrollForm } from '../shell/controls/ScrollForm';
+import { AppText, AppTextInput } from '@/shell/controls/AppText';
+import { AppButton } from '@/shell/controls/Button';
+import { useButtonBar } from '@/shell/controls/buttonBar';
+import { FormRow } from '@/shell/controls/FormRow';
+import { FullScreenDialog } from '@/shell/controls/FullScreenDialog';
+import { Spinner } from '@/shell/controls/Spinner';
+import { sizes, themedStyles, useTheme } from '@/shell/theme';
+import { useFormStyles } from '@/shell/controls/formStyles';
+import { ScrollForm } from '@/shell/controls/ScrollForm';
 
 export type PasswordTexts = { current: string; next: string; confirm: string };
 

@@ -1,13 +1,13 @@
 import { View } from 'react-native';
 
-import { AppText, AppTextInput } from '../shell/controls/AppText';
-import { AppButton } from '../shell/controls/Button';
-import { FormRow } from '../shell/controls/FormRow';
-import { useFormStyles } from '../shell/controls/formStyles';
-import { LoadFailed } from '../shell/controls/LoadFailed';
-import { ScrollForm } from '../shell/controls/ScrollForm';
-import { OverlaySpinner, Spinner } from '../shell/controls/Spinner';
-import { dark, sizes, themedStyles } from '../shell/theme';
+import { AppText, AppTextInput } from '@/shell/controls/AppText';
+import { AppButton } from '@/shell/controls/Button';
+import { FormRow } from '@/shell/controls/FormRow';
+import { useFormStyles } from '@/shell/controls/formStyles';
+import { LoadFailed } from '@/shell/controls/LoadFailed';
+import { ScrollForm } from '@/shell/controls/ScrollForm';
+import { OverlaySpinner, Spinner } from '@/shell/controls/Spinner';
+import { dark, sizes, themedStyles } from '@/shell/theme';
 import { PasswordDialog } from './PasswordDialog';
 import { canEditField, contactFields, fieldText, personalFields, type ProfileField } from './profileForm';
 import { useProfile } from './useProfile';

@@ -1,9 +1,9 @@
 import { View } from 'react-native';
 
-import { AppButton } from '../shell/controls/Button';
-import { useEntityRecord } from '../shell/hooks';
-import { openBrowser } from '../shell/platform/browser';
-import { sizes, themedStyles } from '../shell/theme';
+import { AppButton } from '@/shell/controls/Button';
+import { useEntityRecord } from '@/shell/hooks';
+import { openBrowser } from '@/shell/platform/browser';
+import { sizes, themedStyles } from '@/shell/theme';
 import { appPageAddress, enabledPages } from './webPages';
 
 async function openPage(page: string) {

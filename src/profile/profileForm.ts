@@ -1,5 +1,5 @@
-import { recordOr, shown } from '../shell/display';
-import type { Json } from '../shell/schemas';
+import { recordOr, shown } from '@/shell/display';
+import type { Json } from '@/shell/schemas';
 import type { Profile } from './types';
 
 export type { Profile } from './types';

@@ -1,6 +1,6 @@
-import { getObject, setObject, StorageKeys } from '../session/storage';
-import { Triples } from '../shell/actionTypes';
-import { defineOperation } from '../shell/operation';
+import { getObject, setObject, StorageKeys } from '@/shell/storage';
+import { Triples } from '@/shell/actionTypes';
+import { defineOperation } from '@/shell/operation';
 
 // A failure completes with nothing; `op.outcome` tells a screen why.
 const succeedsOrNothing = { success: 'action', failure: 'nothing' } as const;

@@ -3,15 +3,15 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import { Triples } from '../shell/actionTypes';
-import { showAlert, showFailure } from '../shell/controls/alert';
-import { showSuccessToast } from '../shell/controls/toast';
-import { recordOr } from '../shell/display';
-import { useAppDispatch, useAppSelector, useAppStore } from '../shell/hooks';
-import { useVisit } from '../shell/latest';
-import { useLoad } from '../shell/load';
-import { errorOf, isSuccessOf, type Outcome } from '../shell/operation';
-import { useSendOnce } from '../shell/send';
+import { Triples } from '@/shell/actionTypes';
+import { showAlert, showFailure } from '@/shell/controls/alert';
+import { showSuccessToast } from '@/shell/controls/toast';
+import { recordOr } from '@/shell/display';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/shell/hooks';
+import { useVisit } from '@/shell/latest';
+import { useLoad } from '@/shell/load';
+import { errorOf, isSuccessOf, type Outcome } from '@/shell/operation';
+import { useSendOnce } from '@/shell/send';
 import type { PasswordTexts } from './PasswordDialog';
 import { attributeText, PASSWORD_TEXTS, passwordRuleProblem, withAttributeValue } from './profileForm';
 import { changeUserPassword, getDetailsForChangePwd, getUserSettings, saveAttributes, saveEmployeeSettings } from './service';

@@ -1,4 +1,4 @@
-import { getInstance, getSSOAuth, getUserAuth } from '../session/storage';
+import { getInstance, getSSOAuth, getUserAuth } from '@/shell/storage';
 
 export type WebPage = { label: string; flag: string; page: string };
 

@@ -1,14 +1,14 @@
 import { FlatList, View } from 'react-native';
 
-import { PhoneSection } from '../phone/PhoneSection';
-import { AppText } from '../shell/controls/AppText';
-import { FooterButton } from '../shell/controls/FooterButton';
-import { useListRow } from '../shell/controls/listRow';
-import { EmptyOrFailed, LoadFailed } from '../shell/controls/LoadFailed';
-import { OverlaySpinner, Spinner } from '../shell/controls/Spinner';
-import { shown } from '../shell/display';
-import { dark, sizes, themedStyles } from '../shell/theme';
-import { AppSwitch } from '../shell/controls/Switch';
+import { PhoneSection } from '@/phone/PhoneSection';
+import { AppText } from '@/shell/controls/AppText';
+import { FooterButton } from '@/shell/controls/FooterButton';
+import { useListRow } from '@/shell/controls/listRow';
+import { EmptyOrFailed, LoadFailed } from '@/shell/controls/LoadFailed';
+import { OverlaySpinner, Spinner } from '@/shell/controls/Spinner';
+import { shown } from '@/shell/display';
+import { dark, sizes, themedStyles } from '@/shell/theme';
+import { AppSwitch } from '@/shell/controls/Switch';
 import { listRows, type Row } from './subscriptions';
 import { useNotifications } from './useNotifications';
 

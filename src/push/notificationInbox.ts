@@ -1,4 +1,4 @@
-import { createHolds } from '../shell/holds';
+import { createHolds } from '@/shell/holds';
 import { readNotification, type NotificationRecord } from './notificationRecord';
 
 /** A record with the number of its delivery, so the same notification twice opens twice. */

@@ -1,6 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
-import { reminderDayOf } from '../phone/reminderTap';
+import { reminderDayOf } from '@/phone/reminderTap';
 import { deliverNotification, deliverReminderDay } from './notificationInbox';
 
 // The app's own shift reminders open the schedule on their day; everything else is a push record.

@@ -1,4 +1,4 @@
-import type { MessageView } from '../messages/types';
+import type { MessageView } from '@/messages/types';
 
 export type NotificationType = 'leave' | 'shift' | 'messages';
 

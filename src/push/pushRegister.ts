@@ -1,12 +1,12 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { reminderDayOf } from '../phone/reminderTap';
-import { putPushTokenRegister, type PushRegistration } from '../schedule/service';
-import { getItem, setItem, StorageKeys } from '../session/storage';
-import { ActionTypes } from '../shell/actionTypes';
-import { showNetworkErrorAlert } from '../shell/controls/alert';
-import type { AppDispatch } from '../shell/store';
+import { reminderDayOf } from '@/phone/reminderTap';
+import { putPushTokenRegister, type PushRegistration } from '@/schedule/service';
+import { getItem, setItem, StorageKeys } from '@/shell/storage';
+import { ActionTypes } from '@/shell/actionTypes';
+import { showNetworkErrorAlert } from '@/shell/controls/alert';
+import type { AppDispatch } from '@/shell/store';
 
 /** The body the server gets for a reported device token. */
 export function registrationRecord(token: string, prevToken: string, os: string = Platform.OS): PushRegistration {

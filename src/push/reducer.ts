@@ -1,5 +1,5 @@
-import { Triples } from '../shell/actionTypes';
-import { busyRows, createFlagsReducer } from '../shell/flags';
+import { Triples } from '@/shell/actionTypes';
+import { busyRows, createFlagsReducer } from '@/shell/flags';
 
 export type NotificationsFlags = { isFetchingNotifications: boolean; isEmployeeNotifications: boolean };
 

@@ -1,6 +1,6 @@
-import { Triples } from '../shell/actionTypes';
-import { defineOperation } from '../shell/operation';
-import { q } from '../shell/query';
+import { Triples } from '@/shell/actionTypes';
+import { defineOperation } from '@/shell/operation';
+import { q } from '@/shell/query';
 
 /** The wire record of a device's choice of notifications. */
 import type { Subscription } from './types';

@@ -1,6 +1,6 @@
-import { getGroupByObjectArray } from '../shell/dates';
-import { recordOr } from '../shell/display';
-import type { Json } from '../shell/schemas';
+import { getGroupByObjectArray } from '@/shell/dates';
+import { recordOr } from '@/shell/display';
+import type { Json } from '@/shell/schemas';
 import type { Kind, KindGroup, Subscription } from './types';
 
 export type { Kind, KindGroup } from './types';

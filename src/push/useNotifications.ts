@@ -3,16 +3,16 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import { getItem, StorageKeys } from '../session/storage';
-import { Triples } from '../shell/actionTypes';
-import { showFailure } from '../shell/controls/alert';
-import { showSuccessToast } from '../shell/controls/toast';
-import { memberOf, recordOr } from '../shell/display';
-import { useAppDispatch } from '../shell/hooks';
-import { useVisit } from '../shell/latest';
-import { useLoad } from '../shell/load';
-import { isSuccessOf } from '../shell/operation';
-import { useSendOnce } from '../shell/send';
+import { getItem, StorageKeys } from '@/shell/storage';
+import { Triples } from '@/shell/actionTypes';
+import { showFailure } from '@/shell/controls/alert';
+import { showSuccessToast } from '@/shell/controls/toast';
+import { memberOf, recordOr } from '@/shell/display';
+import { useAppDispatch } from '@/shell/hooks';
+import { useVisit } from '@/shell/latest';
+import { useLoad } from '@/shell/load';
+import { isSuccessOf } from '@/shell/operation';
+import { useSendOnce } from '@/shell/send';
 import { getEmployeeNotificationList, getNotificationList, putEmployeeNotification } from './service';
 import { groupKinds, setEveryKind, setKind, subscriptionRecord } from './subscriptions';
 import type { KindGroup } from './types';

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { now } from '../shell/clock';
-import { AppText } from '../shell/controls/AppText';
-import { AppButton } from '../shell/controls/Button';
-import { getDate, getTime } from '../shell/dates';
-import { sizes, themedStyles } from '../shell/theme';
+import { now } from '@/shell/clock';
+import { AppText } from '@/shell/controls/AppText';
+import { AppButton } from '@/shell/controls/Button';
+import { getDate, getTime } from '@/shell/dates';
+import { sizes, themedStyles } from '@/shell/theme';
 
 /** "Offline - shown as it was at 7:42 AM"; a copy of an earlier day names that day too. */
 export function offlineText(savedAt: number, today: Date = now()): string {

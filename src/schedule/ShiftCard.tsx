@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../shell/controls/AppText';
-import { ChipButton } from '../shell/controls/ChipButton';
-import { shown } from '../shell/display';
-import { sizes, themedStyles } from '../shell/theme';
+import { AppText } from '@/shell/controls/AppText';
+import { ChipButton } from '@/shell/controls/ChipButton';
+import { shown } from '@/shell/display';
+import { sizes, themedStyles } from '@/shell/theme';
 import { tintsOf } from './tints';
 import { dayText, monthDateText } from './fields';
 import { cardRows, isLeave } from './shiftText';

@@ -1,8 +1,8 @@
 import { View } from 'react-native';
 
-import { AppText } from '../shell/controls/AppText';
-import { shown } from '../shell/display';
-import { themedStyles } from '../shell/theme';
+import { AppText } from '@/shell/controls/AppText';
+import { shown } from '@/shell/display';
+import { themedStyles } from '@/shell/theme';
 import { dateText, dayText, timeText } from './fields';
 
 export type TitledShift = { LocName?: unknown; StnName?: unknown; Start?: unknown; End?: unknown; Hours?: unknown };

@@ -1,12 +1,12 @@
 import { View } from 'react-native';
 
-import { useButtonBar } from '../shell/controls/buttonBar';
-import { AppText } from '../shell/controls/AppText';
-import { AppButton } from '../shell/controls/Button';
-import { DialogPage } from '../shell/controls/DialogPage';
-import { FullScreenDialog } from '../shell/controls/FullScreenDialog';
-import { shown } from '../shell/display';
-import { sizes, themedStyles } from '../shell/theme';
+import { useButtonBar } from '@/shell/controls/buttonBar';
+import { AppText } from '@/shell/controls/AppText';
+import { AppButton } from '@/shell/controls/Button';
+import { DialogPage } from '@/shell/controls/DialogPage';
+import { FullScreenDialog } from '@/shell/controls/FullScreenDialog';
+import { shown } from '@/shell/display';
+import { sizes, themedStyles } from '@/shell/theme';
 import { useDetailRowStyles } from './detailRowStyles';
 import { dateText, dayText } from './fields';
 import { ShiftTitleBlock } from './ShiftTitleBlock';

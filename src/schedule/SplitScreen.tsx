@@ -1,17 +1,17 @@
 import { useRoute } from '@react-navigation/native';
 import { ScrollView, View } from 'react-native';
 
-import { useButtonBar } from '../shell/controls/buttonBar';
-import { AppText } from '../shell/controls/AppText';
-import { AppButton } from '../shell/controls/Button';
-import { Dropdown } from '../shell/controls/Dropdown';
-import { FormRow } from '../shell/controls/FormRow';
-import { LoadFailed } from '../shell/controls/LoadFailed';
-import { OverlaySpinner, Spinner } from '../shell/controls/Spinner';
-import { getTime } from '../shell/dates';
-import { shown } from '../shell/display';
-import type { ScreenRoute } from '../shell/navigation/routes';
-import { sizes, themedStyles } from '../shell/theme';
+import { useButtonBar } from '@/shell/controls/buttonBar';
+import { AppText } from '@/shell/controls/AppText';
+import { AppButton } from '@/shell/controls/Button';
+import { Dropdown } from '@/shell/controls/Dropdown';
+import { FormRow } from '@/shell/controls/FormRow';
+import { LoadFailed } from '@/shell/controls/LoadFailed';
+import { OverlaySpinner, Spinner } from '@/shell/controls/Spinner';
+import { getTime } from '@/shell/dates';
+import { shown } from '@/shell/display';
+import type { ScreenRoute } from '@/shell/navigation/routes';
+import { sizes, themedStyles } from '@/shell/theme';
 import { ShiftTitleBlock } from './ShiftTitleBlock';
 import { shiftFormBase } from './shiftFormStyles';
 import { useSplit } from './useSplit';

@@ -1,17 +1,17 @@
 import { useRoute } from '@react-navigation/native';
 import { ScrollView, View } from 'react-native';
 
-import { useButtonBar } from '../shell/controls/buttonBar';
-import { AppText, AppTextInput } from '../shell/controls/AppText';
-import { AppButton } from '../shell/controls/Button';
-import { DatePickerField } from '../shell/controls/DatePickerField';
-import { Dropdown } from '../shell/controls/Dropdown';
-import { FieldError, FormRow } from '../shell/controls/FormRow';
-import { LoadFailed } from '../shell/controls/LoadFailed';
-import { OverlaySpinner, Spinner } from '../shell/controls/Spinner';
-import { RadioButton, RadioGroup } from '../shell/controls/RadioButton';
-import type { ScreenRoute } from '../shell/navigation/routes';
-import { sizes, themedStyles, useTheme } from '../shell/theme';
+import { useButtonBar } from '@/shell/controls/buttonBar';
+import { AppText, AppTextInput } from '@/shell/controls/AppText';
+import { AppButton } from '@/shell/controls/Button';
+import { DatePickerField } from '@/shell/controls/DatePickerField';
+import { Dropdown } from '@/shell/controls/Dropdown';
+import { FieldError, FormRow } from '@/shell/controls/FormRow';
+import { LoadFailed } from '@/shell/controls/LoadFailed';
+import { OverlaySpinner, Spinner } from '@/shell/controls/Spinner';
+import { RadioButton, RadioGroup } from '@/shell/controls/RadioButton';
+import type { ScreenRoute } from '@/shell/navigation/routes';
+import { sizes, themedStyles, useTheme } from '@/shell/theme';
 import { ACTION_CHOICES, hasReasons, SWAP } from './swapForm';
 import { shiftFormBase } from './shiftFormStyles';
 import { ShiftTitleBlock } from './ShiftTitleBlock';

@@ -2,19 +2,19 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { now } from '../shell/clock';
-import { AppText } from '../shell/controls/AppText';
-import { Icon } from '../shell/controls/Icon';
-import { OverlaySpinner } from '../shell/controls/Spinner';
-import { YearPicker } from '../shell/controls/YearPicker';
-import { convertDate, getDate } from '../shell/dates';
-import { useAppDispatch, useAppSelector } from '../shell/hooks';
-import { useVisit } from '../shell/latest';
-import { useLoad } from '../shell/load';
-import { EmptyOrFailed } from '../shell/controls/LoadFailed';
+import { now } from '@/shell/clock';
+import { AppText } from '@/shell/controls/AppText';
+import { Icon } from '@/shell/controls/Icon';
+import { OverlaySpinner } from '@/shell/controls/Spinner';
+import { YearPicker } from '@/shell/controls/YearPicker';
+import { convertDate, getDate } from '@/shell/dates';
+import { useAppDispatch, useAppSelector } from '@/shell/hooks';
+import { useVisit } from '@/shell/latest';
+import { useLoad } from '@/shell/load';
+import { EmptyOrFailed } from '@/shell/controls/LoadFailed';
 import { dateText } from './fields';
-import { rowsOf, shown } from '../shell/display';
-import { sizes, themedStyles, useTheme } from '../shell/theme';
+import { rowsOf, shown } from '@/shell/display';
+import { sizes, themedStyles, useTheme } from '@/shell/theme';
 import {
   dateInYear,
   formatHours,

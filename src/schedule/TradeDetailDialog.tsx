@@ -1,10 +1,10 @@
 import { View } from 'react-native';
 
-import { AppText } from '../shell/controls/AppText';
-import { AppButton } from '../shell/controls/Button';
-import { FullScreenDialog } from '../shell/controls/FullScreenDialog';
-import { Spinner } from '../shell/controls/Spinner';
-import { sizes, themedStyles } from '../shell/theme';
+import { AppText } from '@/shell/controls/AppText';
+import { AppButton } from '@/shell/controls/Button';
+import { FullScreenDialog } from '@/shell/controls/FullScreenDialog';
+import { Spinner } from '@/shell/controls/Spinner';
+import { sizes, themedStyles } from '@/shell/theme';
 
 type Props = {
   visible: boolean;

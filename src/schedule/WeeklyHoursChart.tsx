@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
 import { View } from 'react-native';
 
-import { now } from '../shell/clock';
-import { AppText } from '../shell/controls/AppText';
-import { BarChart } from '../shell/controls/BarChart';
-import { sizes, themedStyles } from '../shell/theme';
+import { now } from '@/shell/clock';
+import { AppText } from '@/shell/controls/AppText';
+import { BarChart } from '@/shell/controls/BarChart';
+import { sizes, themedStyles } from '@/shell/theme';
 import { chartGaps, weekBars, weekHoursLabel, weeklyHours } from './weeklyHours';
 
 /** The hours of the Totals rows per week of the year they were loaded for. */

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { sizes, themedStyles } from '../shell/theme';
+import { sizes, themedStyles } from '@/shell/theme';
 
 /** A label at the left and its value at the right, as the shift detail dialogs list them. */
 export const useDetailRowStyles = themedStyles((c) => ({

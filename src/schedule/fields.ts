@@ -1,7 +1,7 @@
 // Date fields of server rows as text. The shell's date functions read "no value" as now, so a
 // missing or wrong-typed field would show today's date; here it shows nothing instead.
-import { getDate, getDay, getMonthDate, getTime } from '../shell/dates';
-import { fixed2, shown } from '../shell/display';
+import { getDate, getDay, getMonthDate, getTime } from '@/shell/dates';
+import { fixed2, shown } from '@/shell/display';
 
 /** A value the date functions can read: a non-blank text or a finite number. */
 export function isDateValue(value: unknown): value is string | number {

@@ -1,13 +1,13 @@
 // The last loaded copy of each schedule view, kept on the phone so that a load without a
 // connection still shows the shifts, marked as a copy. Shift rows only: never a secret.
-import { employeeIdText } from '../session/bootstrap';
-import { getInstance, getObject, remove, setObject } from '../session/storage';
-import { nowMs } from '../shell/clock';
-import { recordOr, recordsOf, rowsOf } from '../shell/display';
-import type { LoadResult } from '../shell/load';
-import type { Thunk } from '../shell/operation';
-import type { ScheduleView } from '../shell/period';
-import type { AppDispatch } from '../shell/store';
+import { employeeIdText } from '@/session/bootstrap';
+import { getInstance, getObject, remove, setObject } from '@/shell/storage';
+import { nowMs } from '@/shell/clock';
+import { recordOr, recordsOf, rowsOf } from '@/shell/display';
+import type { LoadResult } from '@/shell/load';
+import type { Thunk } from '@/shell/operation';
+import type { ScheduleView } from '@/shell/period';
+import type { AppDispatch } from '@/shell/store';
 import { getScheduleList } from './service';
 import type { Shift } from './types';
 

@@ -1,11 +1,11 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { onNotification, takeReminderDay } from '../push/notificationInbox';
-import { convertDate } from '../shell/dates';
-import { useLatest } from '../shell/latest';
-import { openRoute } from '../shell/navigation/openRoute';
-import { rememberPeriod } from '../shell/rememberedPeriod';
+import { onNotification, takeReminderDay } from '@/push/notificationInbox';
+import { convertDate } from '@/shell/dates';
+import { useLatest } from '@/shell/latest';
+import { openRoute } from '@/shell/navigation/openRoute';
+import { rememberPeriod } from '@/shell/rememberedPeriod';
 
 type Navigation = Pick<NavigationProp<ParamListBase>, 'getState' | 'getParent' | 'dispatch' | 'isFocused'>;
 

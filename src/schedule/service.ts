@@ -1,10 +1,10 @@
-import { api } from '../session/api';
-import { setItem, StorageKeys } from '../session/storage';
-import { Triples } from '../shell/actionTypes';
-import { recordOr } from '../shell/display';
-import { defineOperation } from '../shell/operation';
-import type { ScheduleView } from '../shell/period';
-import { q } from '../shell/query';
+import { api } from '@/shell/api';
+import { setItem, StorageKeys } from '@/shell/storage';
+import { Triples } from '@/shell/actionTypes';
+import { recordOr } from '@/shell/display';
+import { defineOperation } from '@/shell/operation';
+import type { ScheduleView } from '@/shell/period';
+import { q } from '@/shell/query';
 import type { TradeInfo } from './types';
 
 export type { ScheduleView };
@@ -100,7 +100,8 @@ export const putPushTokenRegister = defineOperation({
   triple: Triples.PUSH_PUT,
   request: (registration: PushRegistration) => ({ method: 'PUT', path: 'notification', body: registration }),
   beforeSuccess: async (reply) => {
-    await setItem(StorageKeys.ARN, String(reply.data?.ARN ?? ''));
+    const arn = (reply.data as { ARN?: unknown } | null)?.ARN;
+    await setItem(StorageKeys.ARN, typeof arn === 'string' || typeof arn === 'number' ? String(arn) : '');
   },
   // the reply's fields merge at the top of entities
   reply: 'top',

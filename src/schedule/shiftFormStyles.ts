@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { sizes, type Palette } from '../shell/theme';
+import { sizes, type Palette } from '@/shell/theme';
 
 /**
  * The screen and content of the swap and split forms. The content has no side padding: the

@@ -1,4 +1,4 @@
-import { numberOr, shown, sumOf } from '../shell/display';
+import { numberOr, shown, sumOf } from '@/shell/display';
 import { hoursText, timeText } from './fields';
 import type { Shift } from './types';
 

@@ -1,4 +1,4 @@
-import { convertDate, getTimeDiff, getTotalMinutes, type DateInput } from '../shell/dates';
+import { convertDate, getTimeDiff, getTotalMinutes, type DateInput } from '@/shell/dates';
 import type { SplitDetails, SplitTime } from './types';
 
 /**

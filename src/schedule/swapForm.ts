@@ -1,5 +1,5 @@
-import { getDate, getTime } from '../shell/dates';
-import { recordsOf, shown } from '../shell/display';
+import { getDate, getTime } from '@/shell/dates';
+import { recordsOf, shown } from '@/shell/display';
 import { dateText, dayText, timeText } from './fields';
 import type { AvailableShift, SwapDetails } from './types';
 

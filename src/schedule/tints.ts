@@ -1,7 +1,7 @@
 // Fills the schedule and swapboard Parts name (orange actions, teal and amber counts, the grey
 // of an inactive or a shaded day), with the text colour that passes AA on each. The named fills
 // are bright enough to keep in both appearances; only the quiet greys and tints change.
-import { palettes, type Palette } from '../shell/theme';
+import { palettes, type Palette } from '@/shell/theme';
 
 export type Tints = {
   orange: string;

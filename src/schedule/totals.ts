@@ -1,9 +1,9 @@
-import { convertDate } from '../shell/dates';
-import { fixed2, sumOf } from '../shell/display';
-import { yearsDownFrom } from '../shell/years';
+import { convertDate } from '@/shell/dates';
+import { fixed2, sumOf } from '@/shell/display';
+import { yearsDownFrom } from '@/shell/years';
 import type { TotalsRow } from './types';
 
-export { dateInYear } from '../shell/years';
+export { dateInYear } from '@/shell/years';
 
 export type TotalsField = 'Location' | 'Date' | 'ItemCount' | 'Hours';
 

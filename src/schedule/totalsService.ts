@@ -1,5 +1,5 @@
-import { Triples } from '../shell/actionTypes';
-import { defineOperation } from '../shell/operation';
+import { Triples } from '@/shell/actionTypes';
+import { defineOperation } from '@/shell/operation';
 
 export const getTotalDetails = defineOperation({
   triple: Triples.TOTAL_DETAILS,

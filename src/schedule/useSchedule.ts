@@ -4,15 +4,15 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import { pushRegister } from '../push/pushRegister';
-import { now } from '../shell/clock';
-import { getDate } from '../shell/dates';
-import { useAppDispatch, useAppSelector } from '../shell/hooks';
-import { useLatest, useVisit } from '../shell/latest';
-import { useLoad } from '../shell/load';
-import type { StackNavigation } from '../shell/navigation/routes';
-import { stepDate, type ScheduleView } from '../shell/period';
-import { rememberDay, rememberedPeriod, rememberView } from '../shell/rememberedPeriod';
+import { pushRegister } from '@/push/pushRegister';
+import { now } from '@/shell/clock';
+import { getDate } from '@/shell/dates';
+import { useAppDispatch, useAppSelector } from '@/shell/hooks';
+import { useLatest, useVisit } from '@/shell/latest';
+import { useLoad } from '@/shell/load';
+import type { StackNavigation } from '@/shell/navigation/routes';
+import { stepDate, type ScheduleView } from '@/shell/period';
+import { rememberDay, rememberedPeriod, rememberView } from '@/shell/rememberedPeriod';
 import { loadScheduleOrCopy } from './offlineCopy';
 import { useReminderDays } from './reminderDays';
 import type { Shift } from './types';

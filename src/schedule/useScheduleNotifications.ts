@@ -3,10 +3,10 @@
 import { useNavigation, useNavigationState, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 
-import { dropNotification, onNotification, takeNotification, type DeliveredNotification } from '../push/notificationInbox';
-import { startNotificationListener } from '../push/notificationListener';
-import { openRoute } from '../shell/navigation/openRoute';
-import type { StackNavigation } from '../shell/navigation/routes';
+import { dropNotification, onNotification, takeNotification, type DeliveredNotification } from '@/push/notificationInbox';
+import { startNotificationListener } from '@/push/notificationListener';
+import { openRoute } from '@/shell/navigation/openRoute';
+import type { StackNavigation } from '@/shell/navigation/routes';
 
 export function useScheduleNotifications() {
   const navigation = useNavigation<StackNavigation>();

@@ -3,17 +3,17 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 
-import { holdNotifications } from '../push/notificationInbox';
-import { Triples } from '../shell/actionTypes';
-import { showFailure } from '../shell/controls/alert';
-import { showSuccessToast } from '../shell/controls/toast';
-import { sendDateTime } from '../shell/dates';
-import { recordLoad } from '../shell/display';
-import { useAppDispatch, useAppSelector } from '../shell/hooks';
-import { useVisit } from '../shell/latest';
-import { useLoad } from '../shell/load';
-import { isSuccessOf } from '../shell/operation';
-import { useSendOnce } from '../shell/send';
+import { holdNotifications } from '@/push/notificationInbox';
+import { Triples } from '@/shell/actionTypes';
+import { showFailure } from '@/shell/controls/alert';
+import { showSuccessToast } from '@/shell/controls/toast';
+import { sendDateTime } from '@/shell/dates';
+import { recordLoad } from '@/shell/display';
+import { useAppDispatch, useAppSelector } from '@/shell/hooks';
+import { useVisit } from '@/shell/latest';
+import { useLoad } from '@/shell/load';
+import { isSuccessOf } from '@/shell/operation';
+import { useSendOnce } from '@/shell/send';
 import { getScheduleSplitDetails, putScheduleSplit } from './service';
 import { cutAt, type Cut } from './split';
 import type { SplitDetails } from './types';

@@ -4,18 +4,18 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { holdNotifications } from '../push/notificationInbox';
-import { Triples } from '../shell/actionTypes';
-import { showFailure } from '../shell/controls/alert';
-import { showSuccessToast } from '../shell/controls/toast';
-import { convertDate } from '../shell/dates';
-import { recordLoad, recordOf, rowsOf } from '../shell/display';
-import { useAppDispatch, useAppSelector } from '../shell/hooks';
-import { usePurpose, useVisit, type Ticket } from '../shell/latest';
-import { useLoad } from '../shell/load';
-import { isSuccessOf, type Outcome } from '../shell/operation';
-import { useSendOnce } from '../shell/send';
-import { timeOptionsWith } from '../shell/timeOptions';
+import { holdNotifications } from '@/push/notificationInbox';
+import { Triples } from '@/shell/actionTypes';
+import { showFailure } from '@/shell/controls/alert';
+import { showSuccessToast } from '@/shell/controls/toast';
+import { convertDate } from '@/shell/dates';
+import { recordLoad, recordOf, rowsOf } from '@/shell/display';
+import { useAppDispatch, useAppSelector } from '@/shell/hooks';
+import { usePurpose, useVisit, type Ticket } from '@/shell/latest';
+import { useLoad } from '@/shell/load';
+import { isSuccessOf, type Outcome } from '@/shell/operation';
+import { useSendOnce } from '@/shell/send';
+import { timeOptionsWith } from '@/shell/timeOptions';
 import { getScheduleSwapDetails, getScheduleTradeCheck, getSwapAvailableShift, putScheduleSwap } from './service';
 import {
   availableShiftOptions,

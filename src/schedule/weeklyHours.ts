@@ -1,8 +1,8 @@
 // The Totals table's hours summed per week over locations, one slot for every week of the year.
-import type { ChartBar } from '../shell/controls/BarChart';
-import { hoursLabel } from '../shell/controls/BarChart';
-import { convertDate, getDate, getMonthName } from '../shell/dates';
-import { recordsOf, round2, sumOf } from '../shell/display';
+import type { ChartBar } from '@/shell/controls/BarChart';
+import { hoursLabel } from '@/shell/controls/BarChart';
+import { convertDate, getDate, getMonthName } from '@/shell/dates';
+import { recordsOf, round2, sumOf } from '@/shell/display';
 
 /** A week's hours; null when they overflow, too many to add up. */
 export type WeekHours = { start: Date; hours: number | null; current: boolean };

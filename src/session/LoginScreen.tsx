@@ -1,17 +1,17 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image, ScrollView, View } from 'react-native';
 
-import { AppText, AppTextInput } from '../shell/controls/AppText';
-import { AppButton, LinkText } from '../shell/controls/Button';
-import { FieldError } from '../shell/controls/FormRow';
-import { Icon, type IconName } from '../shell/controls/Icon';
-import { KeyboardAware } from '../shell/controls/ScrollForm';
-import { Spinner } from '../shell/controls/Spinner';
-import { wait } from '../shell/hooks';
-import type { SignInParams } from '../shell/navigation/routes';
-import { openBrowser } from '../shell/platform/browser';
-import { settings } from '../shell/settings';
-import { useTheme } from '../shell/theme';
+import { AppText, AppTextInput } from '@/shell/controls/AppText';
+import { AppButton, LinkText } from '@/shell/controls/Button';
+import { FieldError } from '@/shell/controls/FormRow';
+import { Icon, type IconName } from '@/shell/controls/Icon';
+import { KeyboardAware } from '@/shell/controls/ScrollForm';
+import { Spinner } from '@/shell/controls/Spinner';
+import { wait } from '@/shell/hooks';
+import type { SignInParams } from '@/shell/navigation/routes';
+import { openBrowser } from '@/shell/platform/browser';
+import { settings } from '@/shell/settings';
+import { useTheme } from '@/shell/theme';
 import { useSignInStyles } from './signInStyles';
 import { SignInBackground } from './SignInBackground';
 import { useLogin } from './useLogin';
@@ -36,7 +36,7 @@ export function LoginScreen({ navigation }: Props) {
     <SignInBackground>
       <KeyboardAware>
         <ScrollView contentContainerStyle={styles.center} keyboardShouldPersistTaps="handled">
-          <Image source={require('../assets/img/logo.png')} style={styles.logo} resizeMode="contain" accessibilityLabel="Vantero" />
+          <Image source={require('@/assets/img/logo.png')} style={styles.logo} resizeMode="contain" accessibilityLabel="Vantero" />
           {busy ? (
             <Spinner />
           ) : (

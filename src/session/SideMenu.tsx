@@ -3,11 +3,11 @@ import { useEffect, useMemo, useRef } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText } from '../shell/controls/AppText';
-import { shown } from '../shell/display';
-import { useEntityRecord } from '../shell/hooks';
-import { useLatest } from '../shell/latest';
-import { sizes, themedStyles } from '../shell/theme';
+import { AppText } from '@/shell/controls/AppText';
+import { shown } from '@/shell/display';
+import { useEntityRecord } from '@/shell/hooks';
+import { useLatest } from '@/shell/latest';
+import { sizes, themedStyles } from '@/shell/theme';
 import { logout } from './logout';
 import { menuEntries } from './menu';
 

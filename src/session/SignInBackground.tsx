@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { ImageBackground, StyleSheet } from 'react-native';
 
-import { OverlaySpinner } from '../shell/controls/Spinner';
+import { OverlaySpinner } from '@/shell/controls/Spinner';
 
-const background = require('../assets/img/login-bg.jpg');
+const background = require('@/assets/img/login-bg.jpg');
 
 /** The photograph behind the sign-in screens, with the spinner while they wait. */
 export function SignInBackground({ waiting, children }: { waiting?: boolean; children?: ReactNode }) {

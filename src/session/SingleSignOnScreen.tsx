@@ -1,9 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
-import { showAlert, showNetworkErrorAlert } from '../shell/controls/alert';
-import { useAppDispatch } from '../shell/hooks';
-import type { SignInParams } from '../shell/navigation/routes';
+import { showAlert, showNetworkErrorAlert } from '@/shell/controls/alert';
+import { useAppDispatch } from '@/shell/hooks';
+import type { SignInParams } from '@/shell/navigation/routes';
 import { runSessionBootstrap } from './bootstrap';
 import { lookupInstance } from './directory';
 import { askToSignIn, forgetReplacedEmployee, linkEmployee, linkQuestion, signedInBefore } from './linkSwitch';

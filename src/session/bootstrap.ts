@@ -1,7 +1,7 @@
-import { recordOf } from '../shell/display';
-import { openInbox } from '../push/notificationInbox';
-import { startSignInGeneration, type Thunk } from '../shell/operation';
-import { showSignedInFrame, switchToApp } from '../shell/navigation/areas';
+import { recordOf } from '@/shell/display';
+import { openInbox } from '@/push/notificationInbox';
+import { startSignInGeneration, type Thunk } from '@/shell/operation';
+import { showSignedInFrame, switchToApp } from '@/shell/navigation/areas';
 import type { ApiError } from './api';
 import { employeePreferences, getUserSettings } from './service';
 import { remove, setItem, StorageKeys } from './storage';

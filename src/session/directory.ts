@@ -1,6 +1,6 @@
-import { wait } from '../shell/hooks';
-import { isWebAddress } from '../shell/platform/webAddress';
-import { settings } from '../shell/settings';
+import { wait } from '@/shell/hooks';
+import { isWebAddress } from '@/shell/platform/webAddress';
+import { settings } from '@/shell/settings';
 import { fetchText } from './api';
 import { getInstance, remove, setInstance, setObject, StorageKeys, type InstanceRecord } from './storage';
 

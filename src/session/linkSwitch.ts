@@ -1,10 +1,10 @@
 // Who a sign-on link signs in, and whether the employee must be asked first: when someone else is
 // signed in on this device, or the link was not asked for by this app (any web page can make one).
-import { forgetPhoneData } from '../phone/sync';
-import { forgetKeptSchedules } from '../schedule/offlineCopy';
-import { showAlert } from '../shell/controls/alert';
-import { recordOr } from '../shell/display';
-import type { Thunk } from '../shell/operation';
+import { forgetPhoneData } from '@/phone/sync';
+import { forgetKeptSchedules } from '@/schedule/offlineCopy';
+import { showAlert } from '@/shell/controls/alert';
+import { recordOr } from '@/shell/display';
+import type { Thunk } from '@/shell/operation';
 import { api, type ApiError } from './api';
 import { employeeIdText } from './bootstrap';
 import { getObject, StorageKeys, type SetAside } from './storage';

@@ -1,10 +1,10 @@
-import { forgetPhoneData } from '../phone/sync';
-import { closeInbox } from '../push/notificationInbox';
-import { forgetKeptSchedules } from '../schedule/offlineCopy';
-import { wait } from '../shell/hooks';
-import { startSignInGeneration } from '../shell/operation';
-import { switchToSignIn } from '../shell/navigation/areas';
-import { openBrowser } from '../shell/platform/browser';
+import { forgetPhoneData } from '@/phone/sync';
+import { closeInbox } from '@/push/notificationInbox';
+import { forgetKeptSchedules } from '@/schedule/offlineCopy';
+import { wait } from '@/shell/hooks';
+import { startSignInGeneration } from '@/shell/operation';
+import { switchToSignIn } from '@/shell/navigation/areas';
+import { openBrowser } from '@/shell/platform/browser';
 import { deleteAuth, deleteSSOAuth, getInstance, remove, StorageKeys } from './storage';
 
 /**

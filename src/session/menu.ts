@@ -1,4 +1,4 @@
-import type { DrawerParams } from '../shell/navigation/routes';
+import type { DrawerParams } from '@/shell/navigation/routes';
 
 export type MenuEntry = { label: string; route: keyof DrawerParams | null };
 

@@ -1,5 +1,5 @@
-import { Triples } from '../shell/actionTypes';
-import { defineOperation, WRONG_SHAPE_TEXT } from '../shell/operation';
+import { Triples } from '@/shell/actionTypes';
+import { defineOperation, WRONG_SHAPE_TEXT } from '@/shell/operation';
 import type { ApiError } from './api';
 import type { AuthRecord } from './storage';
 

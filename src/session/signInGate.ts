@@ -1,4 +1,4 @@
-import { createHolds } from '../shell/holds';
+import { createHolds } from '@/shell/holds';
 
 // While a sign-on link is handled no other sign-in may run: the key screen's start-up decision
 // and the login screen's automatic sign-in would otherwise sign the saved password login in

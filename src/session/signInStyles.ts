@@ -1,4 +1,4 @@
-import { sizes, themedStyles } from '../shell/theme';
+import { sizes, themedStyles } from '@/shell/theme';
 
 /** The forms of the sign-in screens: a box over the background photo, in either appearance. */
 export const useSignInStyles = themedStyles((c) => ({

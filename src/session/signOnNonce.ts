@@ -2,7 +2,7 @@
 // without it was not asked for here (any web page can make one): it signs no one in unasked.
 import { getRandomBytes } from 'expo-crypto';
 
-import { nowMs } from '../shell/clock';
+import { nowMs } from '@/shell/clock';
 import { getObject, remove, setObject } from './storage';
 
 // Not a secret: it only ties a link to a visit, once. Device storage, so that a link the browser

@@ -2,11 +2,11 @@
 // marks, and the manual sign-in with its hand-over to the signed-in area.
 import { useEffect, useState } from 'react';
 
-import { closeInbox } from '../push/notificationInbox';
-import { showAlert, showFailure, showNetworkErrorAlert } from '../shell/controls/alert';
-import { memberOf } from '../shell/display';
-import { useAppDispatch, useAppSelector } from '../shell/hooks';
-import { useSendOnce } from '../shell/send';
+import { closeInbox } from '@/push/notificationInbox';
+import { showAlert, showFailure, showNetworkErrorAlert } from '@/shell/controls/alert';
+import { memberOf } from '@/shell/display';
+import { useAppDispatch, useAppSelector } from '@/shell/hooks';
+import { useSendOnce } from '@/shell/send';
 import { runSessionBootstrap } from './bootstrap';
 import { forgotPasswordUrl } from './signInLinks';
 import { login, readLoginReply, type LoginRequest } from './service';

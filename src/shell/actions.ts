@@ -1,4 +1,4 @@
-import type { ApiError } from '../session/api';
+import type { ApiError } from './api';
 import type { Json } from './schemas';
 
 /** Request, success and failure actions share this one shape. */

@@ -1,6 +1,7 @@
-import { request as send, type ApiError, type ApiReply, type Method } from '../session/api';
+import { request as send, type ApiError, type ApiReply, type Method } from './api';
 import type { AppAction } from './actions';
 import type { Triple } from './actionTypes';
+import { forgetServerData } from './data/client';
 import { handOver } from './merge';
 import { Schemas, EntitySlots, type EntitySlot } from './schemas';
 import type { AppDispatch, RootState, ThunkExtra } from './store';
@@ -41,7 +42,7 @@ export type OperationSpec<A extends unknown[]> = {
 export type ReplyShape = 'list' | 'values' | 'record' | 'any';
 
 /** How an operation ended, whatever its future carries: for screens that must tell a failure. */
-export type Outcome = { ok: true; action: AppAction } | { ok: false; action: AppAction; error: ApiError };
+export type Outcome = { ok: true; action: AppAction; reply: ApiReply } | { ok: false; action: AppAction; error: ApiError };
 
 /** Whether an operation's action (or outcome) is the success of this triple. */
 export function isSuccessOf(triple: Triple, result: AppAction | Outcome | null | undefined): boolean {
@@ -67,12 +68,14 @@ export const WRONG_SHAPE_TEXT = 'The server sent a reply that the app cannot rea
 export const ENDED_SIGN_IN_TEXT = 'The sign-in this was sent for has ended.';
 
 // Each sign-in and each logout starts a new generation: a reply to a request of an earlier one
-// belongs to someone who has gone, and reaches neither the store nor a screen.
+// belongs to someone who has gone, and reaches neither the store nor a screen (the query cache
+// is emptied with it).
 let generation = 0;
 
 /** A sign-in or a logout: replies still on their way are from now on of a sign-in that ended. */
 export function startSignInGeneration(): void {
   generation += 1;
+  forgetServerData();
 }
 
 function shapeOf(value: unknown): 'list' | 'record' | 'other' {
@@ -155,7 +158,7 @@ export function defineOperation<A extends unknown[]>(spec: OperationSpec<A>) {
       const entities = handOver(successEntities(spec.reply, reply));
       const success: AppAction = entities === undefined ? { type: SUCCESS } : { type: SUCCESS, entities };
       dispatch(success);
-      return { ok: true, action: success };
+      return { ok: true, action: success, reply };
     };
   const operation = (...args: A): Thunk<AppAction | undefined> =>
     async (dispatch, getState, extra) => {

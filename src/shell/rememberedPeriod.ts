@@ -1,4 +1,4 @@
-import { getItem, setItem, StorageKeys } from '../session/storage';
+import { getItem, setItem, StorageKeys } from './storage';
 import { convertDate } from './dates';
 import { isView, type ScheduleView } from './period';
 

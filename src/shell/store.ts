@@ -8,21 +8,23 @@ import {
   type Store,
   type StoreEnhancer,
 } from 'redux';
+import type { QueryClient } from '@tanstack/react-query';
 import { withExtraArgument, type ThunkDispatch } from 'redux-thunk';
 
-import { leaveReducer } from '../leave/reducer';
-import { messageReducer } from '../messages/reducer';
-import { phoneSyncMiddleware } from '../phone/sync';
-import { profileReducer } from '../profile/reducer';
-import { notificationsReducer } from '../push/reducer';
-import { deepLinkingReducer } from '../schedule/deepLinkingReducer';
-import { scheduleReducer } from '../schedule/reducer';
-import { TotalReducer } from '../schedule/totalsReducer';
-import { loginReducer } from '../session/reducer';
-import { swapboardReducer } from '../swapboard/reducer';
-import { AllDetailsReducer, CoworkersReducer } from '../team/reducers';
-import { timeSheetReducer } from '../timesheet/reducer';
+import { leaveReducer } from '@/leave/reducer';
+import { messageReducer } from '@/messages/reducer';
+import { phoneSyncMiddleware } from '@/phone/sync';
+import { profileReducer } from '@/profile/reducer';
+import { notificationsReducer } from '@/push/reducer';
+import { deepLinkingReducer } from '@/schedule/deepLinkingReducer';
+import { scheduleReducer } from '@/schedule/reducer';
+import { TotalReducer } from '@/schedule/totalsReducer';
+import { loginReducer } from '@/session/reducer';
+import { swapboardReducer } from '@/swapboard/reducer';
+import { AllDetailsReducer, CoworkersReducer } from '@/team/reducers';
+import { timeSheetReducer } from '@/timesheet/reducer';
 import type { AppAction } from './actions';
+import { createQueryClient } from './data/client';
 import { mergeEntities } from './merge';
 import { initialEntities, type Entities, type EntitySlot } from './schemas';
 
@@ -54,6 +56,8 @@ export type EmptyValue = [] | Record<string, never>;
 
 export type AppStore = Store<RootState, AppAction> & {
   dispatch: AppDispatch;
+  /** The cache of the server data the screens show, made with the store. */
+  queryClient: QueryClient;
   /**
    * Empties a member of `entities` before a request: the tree is replaced, not mutated, and
    * no observer is told; screens see the change with the next action.
@@ -97,6 +101,6 @@ export function createAppStore(): AppStore {
     },
   };
   const enhancer = compose(applyMiddleware(withExtraArgument(extra), phoneSyncMiddleware), withQuietReplace) as StoreEnhancer<QuietReplace>;
-  const store = createStore(rootReducer, undefined, enhancer) as unknown as Omit<AppStore, 'emptyMember'> & QuietReplace;
-  return Object.assign(store, { emptyMember: extra.emptyMember });
+  const store = createStore(rootReducer, undefined, enhancer) as unknown as Omit<AppStore, 'emptyMember' | 'queryClient'> & QuietReplace;
+  return Object.assign(store, { emptyMember: extra.emptyMember, queryClient: createQueryClient() });
 }

@@ -1,11 +1,11 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../shell/controls/AppText';
-import { Icon } from '../shell/controls/Icon';
-import { recordsOf, shown } from '../shell/display';
-import { sizes, themedStyles, useTheme } from '../shell/theme';
-import { AccordionHeader } from '../shell/controls/Accordion';
+import { AppText } from '@/shell/controls/AppText';
+import { Icon } from '@/shell/controls/Icon';
+import { recordsOf, shown } from '@/shell/display';
+import { sizes, themedStyles, useTheme } from '@/shell/theme';
+import { AccordionHeader } from '@/shell/controls/Accordion';
 import type { CheckItem } from './types';
 
 

@@ -1,16 +1,16 @@
 import { View } from 'react-native';
 
-import { useButtonBar } from '../shell/controls/buttonBar';
-import { AppButton } from '../shell/controls/Button';
-import { AppText } from '../shell/controls/AppText';
-import { DialogPage } from '../shell/controls/DialogPage';
-import { FullScreenDialog } from '../shell/controls/FullScreenDialog';
-import { Spinner } from '../shell/controls/Spinner';
-import { useAppSelector, useEntityRecord } from '../shell/hooks';
-import { sizes, themedStyles } from '../shell/theme';
+import { useButtonBar } from '@/shell/controls/buttonBar';
+import { AppButton } from '@/shell/controls/Button';
+import { AppText } from '@/shell/controls/AppText';
+import { DialogPage } from '@/shell/controls/DialogPage';
+import { FullScreenDialog } from '@/shell/controls/FullScreenDialog';
+import { Spinner } from '@/shell/controls/Spinner';
+import { useAppSelector, useEntityRecord } from '@/shell/hooks';
+import { sizes, themedStyles } from '@/shell/theme';
 import { CheckList } from './CheckList';
-import { tintsOf } from '../schedule/tints';
-import { ShiftTitleBlock, type TitledShift } from '../schedule/ShiftTitleBlock';
+import { tintsOf } from '@/schedule/tints';
+import { ShiftTitleBlock, type TitledShift } from '@/schedule/ShiftTitleBlock';
 import type { ClaimCheck, OfferedShift } from './types';
 
 // The server may send nulls where the title block takes absent values.

@@ -1,12 +1,12 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../shell/controls/AppText';
-import { ChipButton } from '../shell/controls/ChipButton';
-import { shown } from '../shell/display';
-import { dateText, dayText, hasText, hoursText, timeRange, timeText } from '../schedule/fields';
-import { sizes, themedStyles } from '../shell/theme';
-import { tintsOf } from '../schedule/tints';
+import { AppText } from '@/shell/controls/AppText';
+import { ChipButton } from '@/shell/controls/ChipButton';
+import { shown } from '@/shell/display';
+import { dateText, dayText, hasText, hoursText, timeRange, timeText } from '@/schedule/fields';
+import { sizes, themedStyles } from '@/shell/theme';
+import { tintsOf } from '@/schedule/tints';
 import type { OfferedShift } from './types';
 
 // Cards are laid out from these fixed sizes, so the list places rows without measuring them;

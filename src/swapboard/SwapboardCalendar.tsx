@@ -1,14 +1,14 @@
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { now } from '../shell/clock';
-import { AppButton } from '../shell/controls/Button';
-import { AppText } from '../shell/controls/AppText';
-import { FullScreenDialog } from '../shell/controls/FullScreenDialog';
-import { Icon } from '../shell/controls/Icon';
-import { convertDate, getDate, getMonthName } from '../shell/dates';
-import { palettes, sizes, themedStyles, useTheme, type Palette } from '../shell/theme';
-import { tintsOf } from '../schedule/tints';
+import { now } from '@/shell/clock';
+import { AppButton } from '@/shell/controls/Button';
+import { AppText } from '@/shell/controls/AppText';
+import { FullScreenDialog } from '@/shell/controls/FullScreenDialog';
+import { Icon } from '@/shell/controls/Icon';
+import { convertDate, getDate, getMonthName } from '@/shell/dates';
+import { palettes, sizes, themedStyles, useTheme, type Palette } from '@/shell/theme';
+import { tintsOf } from '@/schedule/tints';
 import { buildGrid, cellMarks, isPickable, monthInfo, stepMonth, type GridCell, type MarkKind } from './calendarGrid';
 import type { DayCount } from './types';
 

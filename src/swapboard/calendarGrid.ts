@@ -1,5 +1,5 @@
-import { now } from '../shell/clock';
-import { changeDate, getDate, getMonthName } from '../shell/dates';
+import { now } from '@/shell/clock';
+import { changeDate, getDate, getMonthName } from '@/shell/dates';
 import type { DayCount } from './types';
 
 export type GridCell = {

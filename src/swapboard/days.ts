@@ -1,6 +1,6 @@
-import { now } from '../shell/clock';
-import { convertDate, getDate } from '../shell/dates';
-import { stepDate as stepPeriod, type ScheduleView } from '../shell/period';
+import { now } from '@/shell/clock';
+import { convertDate, getDate } from '@/shell/dates';
+import { stepDate as stepPeriod, type ScheduleView } from '@/shell/period';
 
 /** A stored day moves the swapboard only when it is after today (it counts from its midnight). */
 export function isLaterThanNow(day: Date | undefined, at = now()): day is Date {

@@ -1,5 +1,5 @@
-import { Triples } from '../shell/actionTypes';
-import { busyRows, createFlagsReducer, ERROR, tripleRows } from '../shell/flags';
+import { Triples } from '@/shell/actionTypes';
+import { busyRows, createFlagsReducer, ERROR, tripleRows } from '@/shell/flags';
 
 export type SwapboardFlags = {
   isFetching: boolean;

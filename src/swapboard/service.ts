@@ -1,6 +1,6 @@
-import { Triples } from '../shell/actionTypes';
-import { defineOperation } from '../shell/operation';
-import type { ScheduleView } from '../shell/period';
+import { Triples } from '@/shell/actionTypes';
+import { defineOperation } from '@/shell/operation';
+import type { ScheduleView } from '@/shell/period';
 
 export type ClaimCheckArgs = { Id: number; bId: number; checkSum: unknown };
 export type SplitOfferArgs = { Id: number; locId: number; checkSum: unknown };

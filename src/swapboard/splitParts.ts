@@ -1,4 +1,4 @@
-import { convertDate, getNewDate, getTimeDiff, getTotalMinutes, sendDateTime, type DateInput } from '../shell/dates';
+import { convertDate, getNewDate, getTimeDiff, getTotalMinutes, sendDateTime, type DateInput } from '@/shell/dates';
 import type { SplitCheck, SwapSplitOffer } from './types';
 
 /** What the two drop-downs chose: the split point ends part 1, the part 2 end ends part 2. */

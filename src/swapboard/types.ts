@@ -1,5 +1,5 @@
 // The swapboard's records as the server sends them; fields may be missing or null in any reply.
-import type { ShiftHeading, SplitTime } from '../schedule/types';
+import type { ShiftHeading, SplitTime } from '@/schedule/types';
 
 /** One offered shift of the swapboard, as the server sends it. */
 export type OfferedShift = {

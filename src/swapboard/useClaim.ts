@@ -3,16 +3,16 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import { Triples, type Triple } from '../shell/actionTypes';
-import { showAlert, showFailure } from '../shell/controls/alert';
-import { showSuccessToast } from '../shell/controls/toast';
-import { recordOf } from '../shell/display';
-import { useAppDispatch } from '../shell/hooks';
-import { usePurpose, type Purpose } from '../shell/latest';
-import { openRoute } from '../shell/navigation/openRoute';
-import type { StackNavigation } from '../shell/navigation/routes';
-import { isSuccessOf } from '../shell/operation';
-import { useSendOnce } from '../shell/send';
+import { Triples, type Triple } from '@/shell/actionTypes';
+import { showAlert, showFailure } from '@/shell/controls/alert';
+import { showSuccessToast } from '@/shell/controls/toast';
+import { recordOf } from '@/shell/display';
+import { useAppDispatch } from '@/shell/hooks';
+import { usePurpose, type Purpose } from '@/shell/latest';
+import { openRoute } from '@/shell/navigation/openRoute';
+import type { StackNavigation } from '@/shell/navigation/routes';
+import { isSuccessOf } from '@/shell/operation';
+import { useSendOnce } from '@/shell/send';
 import type { OfferActionLabel } from './OfferCard';
 import { getSwapShiftCheck, putSwapClaim, putSwapRequest } from './service';
 import type { ClaimCheck, OfferedShift } from './types';

@@ -4,15 +4,15 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 
-import { Triples, type Triple } from '../shell/actionTypes';
-import { showFailure } from '../shell/controls/alert';
-import { showSuccessToast } from '../shell/controls/toast';
-import { recordLoad, recordOf } from '../shell/display';
-import { useAppDispatch, useAppSelector } from '../shell/hooks';
-import { usePurpose, useVisit } from '../shell/latest';
-import { useLoad } from '../shell/load';
-import { isSuccessOf } from '../shell/operation';
-import { useSendOnce } from '../shell/send';
+import { Triples, type Triple } from '@/shell/actionTypes';
+import { showFailure } from '@/shell/controls/alert';
+import { showSuccessToast } from '@/shell/controls/toast';
+import { recordLoad, recordOf } from '@/shell/display';
+import { useAppDispatch, useAppSelector } from '@/shell/hooks';
+import { usePurpose, useVisit } from '@/shell/latest';
+import { useLoad } from '@/shell/load';
+import { isSuccessOf } from '@/shell/operation';
+import { useSendOnce } from '@/shell/send';
 import {
   getSwapSplitCheckDetails,
   getSwapSplitDetails,

@@ -3,13 +3,13 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import { getDate } from '../shell/dates';
-import { rowsOf } from '../shell/display';
-import { useAppDispatch, useAppSelector } from '../shell/hooks';
-import { useLatest, useVisit } from '../shell/latest';
-import { useLoad } from '../shell/load';
-import { isView, type ScheduleView } from '../shell/period';
-import { rememberDay, rememberedPeriod, rememberView } from '../shell/rememberedPeriod';
+import { getDate } from '@/shell/dates';
+import { rowsOf } from '@/shell/display';
+import { useAppDispatch, useAppSelector } from '@/shell/hooks';
+import { useLatest, useVisit } from '@/shell/latest';
+import { useLoad } from '@/shell/load';
+import { isView, type ScheduleView } from '@/shell/period';
+import { rememberDay, rememberedPeriod, rememberView } from '@/shell/rememberedPeriod';
 import { isLaterThanNow, stepDay } from './days';
 import { getSwapboardCounts, getSwapShifts } from './service';
 import type { DayCount, OfferedShift } from './types';

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../shell/controls/AppText';
-import { sizes, themedStyles } from '../shell/theme';
+import { AppText } from '@/shell/controls/AppText';
+import { sizes, themedStyles } from '@/shell/theme';
 import { contactLinkProps } from './contactLaunch';
 import type { ContactKind } from './contactUrls';
 import { filled } from './entryText';

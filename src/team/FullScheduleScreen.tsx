@@ -1,15 +1,15 @@
 import { useCallback } from 'react';
 import { FlatList, View, type ListRenderItem } from 'react-native';
 
-import { AppText } from '../shell/controls/AppText';
-import { Icon } from '../shell/controls/Icon';
-import { EmptyOrFailed } from '../shell/controls/LoadFailed';
-import { PeriodFilterBar } from '../shell/controls/PeriodFilterBar';
-import { Spinner } from '../shell/controls/Spinner';
-import { convertDate } from '../shell/dates';
-import { shortRowListProps, useListDrawn } from '../shell/longList';
-import { stepDate } from '../shell/period';
-import { sizes, themedStyles, useTheme } from '../shell/theme';
+import { AppText } from '@/shell/controls/AppText';
+import { Icon } from '@/shell/controls/Icon';
+import { EmptyOrFailed } from '@/shell/controls/LoadFailed';
+import { PeriodFilterBar } from '@/shell/controls/PeriodFilterBar';
+import { Spinner } from '@/shell/controls/Spinner';
+import { convertDate } from '@/shell/dates';
+import { shortRowListProps, useListDrawn } from '@/shell/longList';
+import { stepDate } from '@/shell/period';
+import { sizes, themedStyles, useTheme } from '@/shell/theme';
 import { summaryTexts } from './entryText';
 import { LocationPicker } from './LocationPicker';
 import { ScheduleEntryItem } from './ScheduleEntryItem';

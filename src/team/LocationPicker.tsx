@@ -1,8 +1,8 @@
 import { View } from 'react-native';
 
-import { Dropdown } from '../shell/controls/Dropdown';
-import { numberOr, shown } from '../shell/display';
-import { sizes, themedStyles } from '../shell/theme';
+import { Dropdown } from '@/shell/controls/Dropdown';
+import { numberOr, shown } from '@/shell/display';
+import { sizes, themedStyles } from '@/shell/theme';
 import type { LocationEntry } from './types';
 
 type Props = {

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../shell/controls/AppText';
-import { Icon } from '../shell/controls/Icon';
-import { light, sizes, themedStyles, useTheme } from '../shell/theme';
-import { AccordionHeader } from '../shell/controls/Accordion';
+import { AppText } from '@/shell/controls/AppText';
+import { Icon } from '@/shell/controls/Icon';
+import { light, sizes, themedStyles, useTheme } from '@/shell/theme';
+import { AccordionHeader } from '@/shell/controls/Accordion';
 import { bodyRows, headingRows, isUnassigned, type LabelRow } from './entryText';
 import type { ScheduleEntry } from './types';
 

@@ -1,5 +1,5 @@
-import { Triples } from '../shell/actionTypes';
-import { defineOperation } from '../shell/operation';
+import { Triples } from '@/shell/actionTypes';
+import { defineOperation } from '@/shell/operation';
 import { locationQuery } from './fullScheduleService';
 
 export type { Coworker, LocationEntry } from './types';

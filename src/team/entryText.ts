@@ -1,6 +1,6 @@
-import { hoursOf, type LabelRow } from '../schedule/shiftText';
-import { getDate, getTime } from '../shell/dates';
-import { fixed2, shown, sumOf } from '../shell/display';
+import { hoursOf, type LabelRow } from '@/schedule/shiftText';
+import { getDate, getTime } from '@/shell/dates';
+import { fixed2, shown, sumOf } from '@/shell/display';
 import type { ScheduleEntry } from './types';
 
 export type { LabelRow };

@@ -1,4 +1,4 @@
-import { numberOr, rowsOf } from '../shell/display';
+import { numberOr, rowsOf } from '@/shell/display';
 import type { LocationEntry } from './types';
 
 /**

@@ -1,6 +1,6 @@
-import { Triples } from '../shell/actionTypes';
-import { defineOperation } from '../shell/operation';
-import type { ScheduleView } from '../shell/period';
+import { Triples } from '@/shell/actionTypes';
+import { defineOperation } from '@/shell/operation';
+import type { ScheduleView } from '@/shell/period';
 
 export type { ScheduleView };
 export type { LocationEntry, ScheduleEntry } from './types';

@@ -3,13 +3,13 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import { now } from '../shell/clock';
-import { getDate } from '../shell/dates';
-import { numberOr, rowsOf } from '../shell/display';
-import { useAppDispatch, useAppSelector } from '../shell/hooks';
-import { useVisit, type Ticket } from '../shell/latest';
-import { useLoad } from '../shell/load';
-import type { ScheduleView } from '../shell/period';
+import { now } from '@/shell/clock';
+import { getDate } from '@/shell/dates';
+import { numberOr, rowsOf } from '@/shell/display';
+import { useAppDispatch, useAppSelector } from '@/shell/hooks';
+import { useVisit, type Ticket } from '@/shell/latest';
+import { useLoad } from '@/shell/load';
+import type { ScheduleView } from '@/shell/period';
 import { getAllDetails, getAllLocations } from './fullScheduleService';
 import { findLocation } from './LocationPicker';
 import type { LocationEntry, ScheduleEntry } from './types';

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { createServer, type DemoServer, type ServerOptions } from '../../server/app';
-import { settings } from '../shell/settings';
+import { settings } from '@/shell/settings';
 
 export type RunningServer = { server: DemoServer; base: string; instance: (key?: string) => InstanceInfo };
 type InstanceInfo = { key: string; endpoint: string; singleSignOn: string | null; singleSignOff: string | null };

@@ -1,4 +1,4 @@
-import type { RootState } from '../shell/store';
+import type { RootState } from '@/shell/store';
 
 // Tests assert on the store's JSON as it stands; the app reads it only through the shell's checked readers.
 export type Held = Record<string, Record<string, any>>;

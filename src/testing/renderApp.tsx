@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react-native';
 
-import App from '../App';
+import App from '@/App';
 
 /** The whole app, as a user meets it at start. */
 export function renderApp() {

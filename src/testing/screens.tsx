@@ -3,16 +3,16 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
 import type { SeenRequest } from '../../server/app';
-import type { AuthRecord } from '../session/storage';
-import { now, pinClock } from '../shell/clock';
-import { AlertHost, clearAlerts } from '../shell/controls/alert';
-import { AppText } from '../shell/controls/AppText';
-import { Icon } from '../shell/controls/Icon';
-import { hideToast, ToastHost } from '../shell/controls/toast';
-import { createAppStore, type AppStore } from '../shell/store';
+import { DataProvider } from '@/shell/data/DataProvider';
+import type { AuthRecord } from '@/shell/storage';
+import { now, pinClock } from '@/shell/clock';
+import { AlertHost, clearAlerts } from '@/shell/controls/alert';
+import { AppText } from '@/shell/controls/AppText';
+import { Icon } from '@/shell/controls/Icon';
+import { hideToast, ToastHost } from '@/shell/controls/toast';
+import { createAppStore, type AppStore } from '@/shell/store';
 import { clearDevice, startDemoServer, type RunningServer } from './demoServer';
 import { signInAs } from './signedInAs';
 
@@ -38,7 +38,7 @@ type StackOptions<P extends ParamListBase> = {
 export function renderInStack<P extends ParamListBase>({ routes, initialState, store = createAppStore(), navigation }: StackOptions<P>): AppStore {
   render(
     <SafeAreaProvider initialMetrics={phone}>
-      <Provider store={store}>
+      <DataProvider store={store}>
         <NavigationContainer ref={navigation} initialState={initialState}>
           <Stack.Navigator>
             {Object.entries(routes).map(([name, component]) => (
@@ -46,7 +46,7 @@ export function renderInStack<P extends ParamListBase>({ routes, initialState, s
             ))}
           </Stack.Navigator>
         </NavigationContainer>
-      </Provider>
+      </DataProvider>
       <ToastHost />
       <AlertHost />
     </SafeAreaProvider>,

@@ -1,6 +1,6 @@
 import { DEMO_CODE } from '../../server/seed';
-import { api } from '../session/api';
-import { setInstance, setUserAuth, type AuthRecord } from '../session/storage';
+import { api } from '@/shell/api';
+import { setInstance, setUserAuth, type AuthRecord } from '@/shell/storage';
 import type { RunningServer } from './demoServer';
 
 type LoginReply = { Success: boolean; Response: AuthRecord | null };

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 
-import { now } from '../shell/clock';
-import { BarChart, hoursLabel } from '../shell/controls/BarChart';
-import { sizes } from '../shell/theme';
+import { now } from '@/shell/clock';
+import { BarChart, hoursLabel } from '@/shell/controls/BarChart';
+import { sizes } from '@/shell/theme';
 import { dailyHours, dayBars } from './dailyHours';
 import type { DayGroup } from './timesheetText';
 

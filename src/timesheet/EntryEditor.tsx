@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { AppButton } from '../shell/controls/Button';
-import { useButtonBar } from '../shell/controls/buttonBar';
-import { ConfirmDialog } from '../shell/controls/ConfirmDialog';
-import { FullScreenDialog } from '../shell/controls/FullScreenDialog';
-import { OverlaySpinner, Spinner } from '../shell/controls/Spinner';
-import { isEmptyRecord } from '../shell/records';
-import { useSendOnce } from '../shell/send';
+import { AppButton } from '@/shell/controls/Button';
+import { useButtonBar } from '@/shell/controls/buttonBar';
+import { ConfirmDialog } from '@/shell/controls/ConfirmDialog';
+import { FullScreenDialog } from '@/shell/controls/FullScreenDialog';
+import { OverlaySpinner, Spinner } from '@/shell/controls/Spinner';
+import { isEmptyRecord } from '@/shell/records';
+import { useSendOnce } from '@/shell/send';
 import { useEntryFormStyles } from './entryControls';
 import { EditorRows } from './entryRows';
 import type { SplitState } from './loader';

@@ -1,9 +1,9 @@
 import { Pressable, View } from 'react-native';
 
-import { AppText } from '../shell/controls/AppText';
-import { DatePickerField } from '../shell/controls/DatePickerField';
-import { Icon } from '../shell/controls/Icon';
-import { sizes, themedStyles, useTheme } from '../shell/theme';
+import { AppText } from '@/shell/controls/AppText';
+import { DatePickerField } from '@/shell/controls/DatePickerField';
+import { Icon } from '@/shell/controls/Icon';
+import { sizes, themedStyles, useTheme } from '@/shell/theme';
 
 export type PeriodBarProps = {
   startDate: string | null;

@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { AppButton } from '../shell/controls/Button';
-import { useButtonBar } from '../shell/controls/buttonBar';
-import { ConfirmDialog } from '../shell/controls/ConfirmDialog';
-import { FullScreenDialog } from '../shell/controls/FullScreenDialog';
-import { OverlaySpinner, Spinner } from '../shell/controls/Spinner';
-import { getDay } from '../shell/dates';
-import { numberOr, recordOr, shown } from '../shell/display';
-import { isEmptyRecord } from '../shell/records';
+import { AppButton } from '@/shell/controls/Button';
+import { useButtonBar } from '@/shell/controls/buttonBar';
+import { ConfirmDialog } from '@/shell/controls/ConfirmDialog';
+import { FullScreenDialog } from '@/shell/controls/FullScreenDialog';
+import { OverlaySpinner, Spinner } from '@/shell/controls/Spinner';
+import { getDay } from '@/shell/dates';
+import { numberOr, recordOr, shown } from '@/shell/display';
+import { isEmptyRecord } from '@/shell/records';
 import { AmberButton, FormRow, useEntryFormStyles, ValueText } from './entryControls';
 import type { SplitState } from './loader';
 import { dateText, field, pickerText, shortHours, splitPoint, timeText } from './timesheetText';

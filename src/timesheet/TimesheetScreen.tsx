@@ -1,8 +1,8 @@
 import { View } from 'react-native';
 
-import { Spinner } from '../shell/controls/Spinner';
-import { Tabs } from '../shell/controls/Tabs';
-import { themedStyles } from '../shell/theme';
+import { Spinner } from '@/shell/controls/Spinner';
+import { Tabs } from '@/shell/controls/Tabs';
+import { themedStyles } from '@/shell/theme';
 import { EntryEditor } from './EntryEditor';
 import { EntryList } from './EntryList';
 import { SummaryView } from './SummaryView';

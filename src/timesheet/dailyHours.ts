@@ -1,8 +1,8 @@
 // The hours of a pay period's entries per day, one slot for every day of the period.
-import type { ChartBar } from '../shell/controls/BarChart';
-import { hoursLabel } from '../shell/controls/BarChart';
-import { convertDate, getDate } from '../shell/dates';
-import { numberOr, recordsOf, round2 } from '../shell/display';
+import type { ChartBar } from '@/shell/controls/BarChart';
+import { hoursLabel } from '@/shell/controls/BarChart';
+import { convertDate, getDate } from '@/shell/dates';
+import { numberOr, recordsOf, round2 } from '@/shell/display';
 
 export type DayHours = { day: Date; hours: number; today: boolean };
 

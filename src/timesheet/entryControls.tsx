@@ -1,17 +1,17 @@
 import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppText } from '../shell/controls/AppText';
-import { LabelButton } from '../shell/controls/Button';
-import { Dropdown, type DropdownOption } from '../shell/controls/Dropdown';
-import { Icon, type IconName } from '../shell/controls/Icon';
-import { recordsOf, shown } from '../shell/display';
-import { sizes, themedStyles, useTheme } from '../shell/theme';
-import { TIME_OPTIONS } from '../shell/timeOptions';
+import { AppText } from '@/shell/controls/AppText';
+import { LabelButton } from '@/shell/controls/Button';
+import { Dropdown, type DropdownOption } from '@/shell/controls/Dropdown';
+import { Icon, type IconName } from '@/shell/controls/Icon';
+import { recordsOf, shown } from '@/shell/display';
+import { sizes, themedStyles, useTheme } from '@/shell/theme';
+import { TIME_OPTIONS } from '@/shell/timeOptions';
 import { tonesOf } from './tones';
 
 export { AMBER } from './tones';
-export { FormRow } from '../shell/controls/FormRow';
+export { FormRow } from '@/shell/controls/FormRow';
 
 /** A status mark, named for screen readers. */
 export function StatusIcon({ name, label, color, size = 20, testID }: { name: IconName; label: string; color: string; size?: number; testID?: string }) {

@@ -3,12 +3,12 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { AppText, AppTextInput } from '../shell/controls/AppText';
-import { AppButton } from '../shell/controls/Button';
-import { DatePickerField } from '../shell/controls/DatePickerField';
-import { NumberInput } from '../shell/controls/NumberInput';
-import { fixed2, recordsOf, shown } from '../shell/display';
-import { themedStyles } from '../shell/theme';
+import { AppText, AppTextInput } from '@/shell/controls/AppText';
+import { AppButton } from '@/shell/controls/Button';
+import { DatePickerField } from '@/shell/controls/DatePickerField';
+import { NumberInput } from '@/shell/controls/NumberInput';
+import { fixed2, recordsOf, shown } from '@/shell/display';
+import { themedStyles } from '@/shell/theme';
 import { AmberButton, Choice, FormRow, listOptions, TimeChoice, useEntryFormStyles, usePlaceholderColor, ValueText } from './entryControls';
 import { dateText, field, getApprovalMessageText, pickerText, shortHours, statusText, timeText } from './timesheetText';
 import type { ConfigName, EntryForm, ScheduleLine, TimeEntryRecord } from './types';

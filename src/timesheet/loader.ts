@@ -1,9 +1,9 @@
 // Replies in, screen state out: what the timesheet screen shows once each of its requests answered.
-import { now } from '../shell/clock';
-import { changeDate, getDate } from '../shell/dates';
-import { memberOf, recordOf, recordOr, rowsOf } from '../shell/display';
-import type { LoadResult } from '../shell/load';
-import type { Outcome } from '../shell/operation';
+import { now } from '@/shell/clock';
+import { changeDate, getDate } from '@/shell/dates';
+import { memberOf, recordOf, recordOr, rowsOf } from '@/shell/display';
+import type { LoadResult } from '@/shell/load';
+import type { Outcome } from '@/shell/operation';
 import type { PayPeriodQuery, PeriodQuery } from './service';
 import { dateText, dayGroups, timeText, type DayGroup } from './timesheetText';
 import type { EntryForm, PayPeriodRecord, SplitReply, SummaryRow, TimeEntryRecord, TimesheetRecord } from './types';

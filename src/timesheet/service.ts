@@ -1,5 +1,5 @@
-import { Triples } from '../shell/actionTypes';
-import { defineOperation } from '../shell/operation';
+import { Triples } from '@/shell/actionTypes';
+import { defineOperation } from '@/shell/operation';
 
 /** The pay period asked for: its first and last day as given, and the direction text. */
 export type PayPeriodQuery = { start?: string | null; end?: string | null; dir?: boolean | string | null };

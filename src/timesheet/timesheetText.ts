@@ -1,6 +1,6 @@
-import { getDate, getGroupByObjectArray, getNewDate, getTime } from '../shell/dates';
-import { fixed2, numberOr, recordsOf, round2, shown, sumOf } from '../shell/display';
-import { isEmptyRecord } from '../shell/records';
+import { getDate, getGroupByObjectArray, getNewDate, getTime } from '@/shell/dates';
+import { fixed2, numberOr, recordsOf, round2, shown, sumOf } from '@/shell/display';
+import { isEmptyRecord } from '@/shell/records';
 import type { Config, ConfigName, EntryRow, ListItem, PayPeriodRecord, SummaryRow, TimeEntryRecord, TimesheetRecord } from './types';
 
 export type DayGroup = { Date: string; data: EntryRow[]; total: string; count: number };

@@ -1,5 +1,5 @@
 // Colours the timesheet's forms name beyond the shared palette, in both appearances.
-import { palettes, type Palette } from '../shell/theme';
+import { palettes, type Palette } from '@/shell/theme';
 
 /** The amber of the time and action buttons; dark text passes AA on it (8.3:1), white does not. */
 export const AMBER = '#f0ad4e';

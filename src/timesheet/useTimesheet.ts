@@ -3,16 +3,16 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
-import { now } from '../shell/clock';
-import { showAlert, showFailure } from '../shell/controls/alert';
-import { showSuccessToast } from '../shell/controls/toast';
-import { getDate } from '../shell/dates';
-import { recordOr } from '../shell/display';
-import { useAppDispatch, useAppStore } from '../shell/hooks';
-import { useLatest, usePurpose, useVisit, type Ticket } from '../shell/latest';
-import { useLoad, type LoadResult, type LoadState } from '../shell/load';
-import type { Outcome } from '../shell/operation';
-import { useSendOnce } from '../shell/send';
+import { now } from '@/shell/clock';
+import { showAlert, showFailure } from '@/shell/controls/alert';
+import { showSuccessToast } from '@/shell/controls/toast';
+import { getDate } from '@/shell/dates';
+import { recordOr } from '@/shell/display';
+import { useAppDispatch, useAppStore } from '@/shell/hooks';
+import { useLatest, usePurpose, useVisit, type Ticket } from '@/shell/latest';
+import { useLoad, type LoadResult, type LoadState } from '@/shell/load';
+import type { Outcome } from '@/shell/operation';
+import { useSendOnce } from '@/shell/send';
 import type { EntryEditorProps } from './EntryEditor';
 import {
   edited,

@@ -7,8 +7,8 @@ import {
   refusalOf,
   renderTotalHours,
   validateLeaveEditForm,
-} from '../leaveEntry';
-import type { LeaveRecord } from '../types';
+} from '@/leave/leaveEntry';
+import type { LeaveRecord } from '@/leave/types';
 
 const TYPES = [
   { Id: 1, Title: 'Vacation', CommentRequired: false },

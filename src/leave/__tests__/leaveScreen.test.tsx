@@ -3,15 +3,15 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { employeePreferences } from '../../session/service';
-import { now } from '../../shell/clock';
-import { getAlert } from '../../shell/controls/alert';
-import { getToast } from '../../shell/controls/toast';
-import { createAppStore } from '../../shell/store';
-import { dateInYear } from '../../shell/years';
-import { choose, pickDate, selectedLabel } from '../../testing/pickers';
-import { renderInStack, SEED_NOW, setUpSignedInDemo, stubScreen } from '../../testing/screens';
-import { LeaveScreen } from '../LeaveScreen';
+import { employeePreferences } from '@/session/service';
+import { now } from '@/shell/clock';
+import { getAlert } from '@/shell/controls/alert';
+import { getToast } from '@/shell/controls/toast';
+import { createAppStore } from '@/shell/store';
+import { dateInYear } from '@/shell/years';
+import { choose, pickDate, selectedLabel } from '@/testing/pickers';
+import { renderInStack, SEED_NOW, setUpSignedInDemo, stubScreen } from '@/testing/screens';
+import { LeaveScreen } from '@/leave/LeaveScreen';
 
 // Alice on the demo server, its clock on Wednesday 4 March 2026 (server/README.md lists her requests).
 const { demo, requests } = setUpSignedInDemo('alice', 'alice-2026', { clock: SEED_NOW });

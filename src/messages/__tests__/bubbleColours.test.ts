@@ -1,6 +1,6 @@
-import { palettes, type Palette } from '../../shell/theme';
-import { mineFill } from '../conversation';
-import { contrast } from '../../testing/contrast';
+import { palettes, type Palette } from '@/shell/theme';
+import { mineFill } from '@/messages/conversation';
+import { contrast } from '@/testing/contrast';
 
 describe('reply bubbles', () => {
   const fills: [string, (c: Palette) => string][] = [

@@ -1,4 +1,4 @@
-import { conversationTime } from '../conversation';
+import { conversationTime } from '@/messages/conversation';
 
 describe('conversationTime', () => {
   it.each([

@@ -1,5 +1,5 @@
-import { addShares, checkForm, deletedRecord, editedRecord, emptyForm, midnightInstant, newMessage, valuesOf, ymd, type EditorForm } from '../editorForm';
-import type { MessageRecord } from '../types';
+import { addShares, checkForm, deletedRecord, editedRecord, emptyForm, midnightInstant, newMessage, valuesOf, ymd, type EditorForm } from '@/messages/editorForm';
+import type { MessageRecord } from '@/messages/types';
 
 const filled: EditorForm = { ...emptyForm(), start: '3/4/2026', end: '3/6/2026', title: 'Outing', notes: 'Bring a coat' };
 

@@ -2,15 +2,15 @@ import { createNavigationContainerRef, StackActions } from '@react-navigation/na
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { deliverNotification } from '../../push/notificationInbox';
-import { ScheduleScreen } from '../../schedule/ScheduleScreen';
-import { getAlert } from '../../shell/controls/alert';
-import type { AppStore } from '../../shell/store';
-import { pickDate } from '../../testing/pickers';
-import { renderInStack, SEED_NOW, setUpSignedInDemo, stubScreen } from '../../testing/screens';
-import { MessageDetailScreen } from '../MessageDetailScreen';
-import { MessageListScreen } from '../MessageListScreen';
-import { heldEntities } from '../../testing/entities';
+import { deliverNotification } from '@/push/notificationInbox';
+import { ScheduleScreen } from '@/schedule/ScheduleScreen';
+import { getAlert } from '@/shell/controls/alert';
+import type { AppStore } from '@/shell/store';
+import { pickDate } from '@/testing/pickers';
+import { renderInStack, SEED_NOW, setUpSignedInDemo, stubScreen } from '@/testing/screens';
+import { MessageDetailScreen } from '@/messages/MessageDetailScreen';
+import { MessageListScreen } from '@/messages/MessageListScreen';
+import { heldEntities } from '@/testing/entities';
 
 // alice on the demo server; messages 801-805 of the seed (server/README.md).
 const { demo, requests } = setUpSignedInDemo('alice', 'alice-2026', { clock: SEED_NOW });

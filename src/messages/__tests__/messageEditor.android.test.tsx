@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { pressBack } from '../../testing/hardwareBack';
-import { renderInStack, SEED_NOW, setUpSignedInDemo } from '../../testing/screens';
-import { MessageDetailScreen } from '../MessageDetailScreen';
-import { MessageListScreen } from '../MessageListScreen';
+import { pressBack } from '@/testing/hardwareBack';
+import { renderInStack, SEED_NOW, setUpSignedInDemo } from '@/testing/screens';
+import { MessageDetailScreen } from '@/messages/MessageDetailScreen';
+import { MessageListScreen } from '@/messages/MessageListScreen';
 
 // alice on the demo server; her own message 805 of the seed (server/README.md).
 setUpSignedInDemo('alice', 'alice-2026', { clock: SEED_NOW });

@@ -1,13 +1,13 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { getAlert } from '../../shell/controls/alert';
-import type { AppStore } from '../../shell/store';
-import { choose, pickDate } from '../../testing/pickers';
-import { renderInStack, SEED_NOW, setUpSignedInDemo } from '../../testing/screens';
-import { MessageDetailScreen } from '../MessageDetailScreen';
-import { MessageListScreen } from '../MessageListScreen';
-import { heldEntities } from '../../testing/entities';
+import { getAlert } from '@/shell/controls/alert';
+import type { AppStore } from '@/shell/store';
+import { choose, pickDate } from '@/testing/pickers';
+import { renderInStack, SEED_NOW, setUpSignedInDemo } from '@/testing/screens';
+import { MessageDetailScreen } from '@/messages/MessageDetailScreen';
+import { MessageListScreen } from '@/messages/MessageListScreen';
+import { heldEntities } from '@/testing/entities';
 
 // alice on the demo server; messages 801-805 of the seed (server/README.md).
 const { demo, requests } = setUpSignedInDemo('alice', 'alice-2026', { clock: SEED_NOW });

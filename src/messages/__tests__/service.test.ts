@@ -1,6 +1,6 @@
-import { ActionTypes as T } from '../../shell/actionTypes';
-import { createAppStore, type AppStore } from '../../shell/store';
-import { SEED_NOW, setUpSignedInDemo } from '../../testing/screens';
+import { ActionTypes as T } from '@/shell/actionTypes';
+import { createAppStore, type AppStore } from '@/shell/store';
+import { SEED_NOW, setUpSignedInDemo } from '@/testing/screens';
 import {
   AddReply,
   createMessageNode,
@@ -11,8 +11,8 @@ import {
   getMessageList,
   getShareSearchMessageList,
   type MessageRecord,
-} from '../service';
-import { heldEntities } from '../../testing/entities';
+} from '@/messages/service';
+import { heldEntities } from '@/testing/entities';
 
 // alice on the demo server; the seed's messages are 801-805 (server/README.md).
 const { demo, requests } = setUpSignedInDemo('alice', 'alice-2026', { clock: SEED_NOW });

@@ -1,26 +1,26 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
-import { logout } from '../../session/logout';
-import { getItem } from '../../session/storage';
-import { putScheduleSPlitMerge } from '../../schedule/service';
-import { now } from '../../shell/clock';
-import { getAlert } from '../../shell/controls/alert';
-import { phoneCalendar } from '../../testing/fakeCalendar';
-import { renderInStack, setUpSignedInDemo } from '../../testing/screens';
-import { isOn } from '../../testing/switches';
-import { NotificationsScreen } from '../../push/NotificationsScreen';
-import { CALENDAR_TITLE } from '../calendar';
-import { PhoneKeys } from '../deviceSettings';
-import { windowOf } from '../ownShifts';
-import { CALENDAR_REFUSED_TEXT, REMINDERS_REFUSED_TEXT } from '../PhoneSection';
-import * as reminders from '../reminders';
-import { requestSync, whenSyncIdle } from '../sync';
+import { logout } from '@/session/logout';
+import { getItem } from '@/shell/storage';
+import { putScheduleSPlitMerge } from '@/schedule/service';
+import { now } from '@/shell/clock';
+import { getAlert } from '@/shell/controls/alert';
+import { phoneCalendar } from '@/testing/fakeCalendar';
+import { renderInStack, setUpSignedInDemo } from '@/testing/screens';
+import { isOn } from '@/testing/switches';
+import { NotificationsScreen } from '@/push/NotificationsScreen';
+import { CALENDAR_TITLE } from '@/phone/calendar';
+import { PhoneKeys } from '@/phone/deviceSettings';
+import { windowOf } from '@/phone/ownShifts';
+import { CALENDAR_REFUSED_TEXT, REMINDERS_REFUSED_TEXT } from '@/phone/PhoneSection';
+import * as reminders from '@/phone/reminders';
+import { requestSync, whenSyncIdle } from '@/phone/sync';
 
 // the phone's calendar store is native: an in-memory one stands in at the module's boundary
-jest.mock('expo-calendar/legacy', () => jest.requireActual('../../testing/fakeCalendar').fakeCalendarModule);
+jest.mock('expo-calendar/legacy', () => jest.requireActual('@/testing/fakeCalendar').fakeCalendarModule);
 jest.mock('expo-notifications', () =>
-  jest.requireActual<typeof import('../../testing/fakeNotifications')>('../../testing/fakeNotifications').createFakeNotifications(),
+  jest.requireActual<typeof import('@/testing/fakeNotifications')>('../../testing/fakeNotifications').createFakeNotifications(),
 );
 
 const { demo, requests } = setUpSignedInDemo('alice', 'alice-2026');
@@ -111,7 +111,9 @@ describe('the own shifts in the phone calendar', () => {
     const before = await mapping();
     const server = demo.server.instance('demo')!.data;
     server.shifts = server.shifts.filter((s) => s.Id !== 2105);
-    const onChange = (AppState.addEventListener as jest.Mock).mock.calls.find(([type]) => type === 'change')![1] as (state: string) => void;
+    // every listener hears the change, as AppState tells them all
+    const listeners = (AppState.addEventListener as jest.Mock).mock.calls.filter(([type]) => type === 'change').map(([, listener]) => listener as (state: string) => void);
+    const onChange = (state: string) => listeners.forEach((listener) => listener(state));
     const loads = () => requests().filter((r) => r.path.startsWith('shift/emplist')).length;
     const seen = loads();
     await act(async () => {

@@ -1,6 +1,6 @@
-import { buildIcs, escapeText, foldLine } from '../ics';
-import { usableShifts } from '../ownShifts';
-import { fileShifts, instanceHost, leftOutText, shiftsIcs } from '../shiftsFile';
+import { buildIcs, escapeText, foldLine } from '@/phone/ics';
+import { usableShifts } from '@/phone/ownShifts';
+import { fileShifts, instanceHost, leftOutText, shiftsIcs } from '@/phone/shiftsFile';
 
 // The tests run in America/New_York; daylight time begins there on Sunday 8 March 2026 at 2:00.
 const NOW = new Date(Date.UTC(2026, 2, 4, 13, 5, 9));

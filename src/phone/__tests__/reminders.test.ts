@@ -1,13 +1,13 @@
 import * as Notifications from 'expo-notifications';
 
-import { getItem, setItem } from '../../session/storage';
-import { clearDevice } from '../../testing/demoServer';
-import type { FakeNotifications } from '../../testing/fakeNotifications';
-import { clearReminders, REMINDERS_KEY, syncReminders, type ReminderChoice } from '../reminders';
-import * as web from '../reminders.web';
+import { getItem, setItem } from '@/shell/storage';
+import { clearDevice } from '@/testing/demoServer';
+import type { FakeNotifications } from '@/testing/fakeNotifications';
+import { clearReminders, REMINDERS_KEY, syncReminders, type ReminderChoice } from '@/phone/reminders';
+import * as web from '@/phone/reminders.web';
 
 jest.mock('expo-notifications', () =>
-  jest.requireActual<typeof import('../../testing/fakeNotifications')>('../../testing/fakeNotifications').createFakeNotifications(),
+  jest.requireActual<typeof import('@/testing/fakeNotifications')>('../../testing/fakeNotifications').createFakeNotifications(),
 );
 
 const phone = Notifications as unknown as FakeNotifications;

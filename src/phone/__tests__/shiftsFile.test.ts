@@ -1,8 +1,8 @@
-import { api } from '../../session/api';
-import { getDate } from '../../shell/dates';
-import { SEED_NOW, setUpSignedInDemo } from '../../testing/screens';
-import { loadOwnRows, windowOf } from '../ownShifts';
-import { fileShifts, leftOutText, shiftsIcs } from '../shiftsFile';
+import { api } from '@/shell/api';
+import { getDate } from '@/shell/dates';
+import { SEED_NOW, setUpSignedInDemo } from '@/testing/screens';
+import { loadOwnRows, windowOf } from '@/phone/ownShifts';
+import { fileShifts, leftOutText, shiftsIcs } from '@/phone/shiftsFile';
 
 const { demo } = setUpSignedInDemo('alice', 'alice-2026', { clock: SEED_NOW });
 

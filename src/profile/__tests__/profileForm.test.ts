@@ -1,4 +1,4 @@
-import { attributeValue, canEditField, passwordRuleProblem, PASSWORD_TEXTS, withAttributeValue } from '../profileForm';
+import { attributeValue, canEditField, passwordRuleProblem, PASSWORD_TEXTS, withAttributeValue } from '@/profile/profileForm';
 
 describe('password rules, first broken rule only', () => {
   it.each([

@@ -1,12 +1,12 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { getAlert } from '../../shell/controls/alert';
-import { getToast } from '../../shell/controls/toast';
-import { createAppStore } from '../../shell/store';
-import { renderInStack, setUpSignedInDemo, stubScreen } from '../../testing/screens';
-import { PASSWORD_TEXTS } from '../profileForm';
-import { ProfileScreen } from '../ProfileScreen';
+import { getAlert } from '@/shell/controls/alert';
+import { getToast } from '@/shell/controls/toast';
+import { createAppStore } from '@/shell/store';
+import { renderInStack, setUpSignedInDemo, stubScreen } from '@/testing/screens';
+import { PASSWORD_TEXTS } from '@/profile/profileForm';
+import { ProfileScreen } from '@/profile/ProfileScreen';
 
 const { demo, requests } = setUpSignedInDemo('alice', 'alice-2026');
 

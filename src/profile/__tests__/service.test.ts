@@ -1,9 +1,9 @@
 import { login } from '../../../server/testing';
-import { getObject, setObject, StorageKeys } from '../../session/storage';
-import { ActionTypes } from '../../shell/actionTypes';
-import { createAppStore } from '../../shell/store';
-import { setUpSignedInDemo } from '../../testing/screens';
-import { changeUserPassword, getDetailsForChangePwd, getUserSettings, passwordChangePath, saveAttributes, saveEmployeeSettings } from '../service';
+import { getObject, setObject, StorageKeys } from '@/shell/storage';
+import { ActionTypes } from '@/shell/actionTypes';
+import { createAppStore } from '@/shell/store';
+import { setUpSignedInDemo } from '@/testing/screens';
+import { changeUserPassword, getDetailsForChangePwd, getUserSettings, passwordChangePath, saveAttributes, saveEmployeeSettings } from '@/profile/service';
 
 const { demo, requests } = setUpSignedInDemo('bob', 'bob-2026');
 const savedLogin = { Portal: 'empMobile', Code: 'VR100', Username: 'bob', Password: 'bob-2026' };

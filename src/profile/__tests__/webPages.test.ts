@@ -1,6 +1,6 @@
-import { setInstance, setSSOAuth, setUserAuth } from '../../session/storage';
-import { clearDevice } from '../../testing/demoServer';
-import { appPageAddress, enabledPages } from '../webPages';
+import { setInstance, setSSOAuth, setUserAuth } from '@/shell/storage';
+import { clearDevice } from '@/testing/demoServer';
+import { appPageAddress, enabledPages } from '@/profile/webPages';
 
 const user = { APIToken: 't1', SessionId: 'user-session' };
 const sso = { APIToken: 't2', SessionId: 'sso-session' };

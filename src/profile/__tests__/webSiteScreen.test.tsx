@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { ActionTypes } from '../../shell/actionTypes';
-import { createAppStore } from '../../shell/store';
-import { renderInStack, setUpSignedInDemo } from '../../testing/screens';
-import { WebSiteScreen } from '../WebSiteScreen';
+import { ActionTypes } from '@/shell/actionTypes';
+import { createAppStore } from '@/shell/store';
+import { renderInStack, setUpSignedInDemo } from '@/testing/screens';
+import { WebSiteScreen } from '@/profile/WebSiteScreen';
 
 const { demo, auth } = setUpSignedInDemo('alice', 'alice-2026');
 

@@ -1,4 +1,4 @@
-import { readNotification } from '../notificationRecord';
+import { readNotification } from '@/push/notificationRecord';
 
 const response = (data: Record<string, unknown>) => ({
   actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',

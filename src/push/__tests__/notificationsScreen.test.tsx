@@ -2,12 +2,12 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { NOTIFICATION_KINDS } from '../../../server/notifications';
-import { setItem, StorageKeys } from '../../session/storage';
-import { getAlert } from '../../shell/controls/alert';
-import { getToast } from '../../shell/controls/toast';
-import { renderInStack, setUpSignedInDemo, stubScreen } from '../../testing/screens';
-import { isOn } from '../../testing/switches';
-import { NotificationsScreen } from '../NotificationsScreen';
+import { setItem, StorageKeys } from '@/shell/storage';
+import { getAlert } from '@/shell/controls/alert';
+import { getToast } from '@/shell/controls/toast';
+import { renderInStack, setUpSignedInDemo, stubScreen } from '@/testing/screens';
+import { isOn } from '@/testing/switches';
+import { NotificationsScreen } from '@/push/NotificationsScreen';
 
 const { demo, requests } = setUpSignedInDemo('alice', 'alice-2026');
 const nav = createNavigationContainerRef<{ Notifications: undefined; Elsewhere: undefined }>();

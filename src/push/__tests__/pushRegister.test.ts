@@ -1,15 +1,12 @@
 import { act, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 
-import { getItem, setInstance, setItem } from '../../session/storage';
-import { clearAlerts, getAlert } from '../../shell/controls/alert';
-import { createAppStore } from '../../shell/store';
-import { clearDevice, startDemoServer } from '../../testing/demoServer';
-// the lint resolver takes both for the web twin
-/* eslint-disable import/no-duplicates */
-import { pushRegister, registerPushToken, registrationRecord } from '../pushRegister';
-import { pushRegister as webPushRegister } from '../pushRegister.web';
-/* eslint-enable import/no-duplicates */
+import { getItem, setInstance, setItem } from '@/shell/storage';
+import { clearAlerts, getAlert } from '@/shell/controls/alert';
+import { createAppStore } from '@/shell/store';
+import { clearDevice, startDemoServer } from '@/testing/demoServer';
+import { pushRegister, registerPushToken, registrationRecord } from '@/push/pushRegister';
+import { pushRegister as webPushRegister } from '@/push/pushRegister.web';
 
 type MockTokenListener = (reported: { type: string; data: string }) => void;
 

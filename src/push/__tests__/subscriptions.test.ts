@@ -1,4 +1,4 @@
-import { groupKinds, listRows, setEveryKind, setKind, subscriptionRecord, type KindGroup } from '../subscriptions';
+import { groupKinds, listRows, setEveryKind, setKind, subscriptionRecord, type KindGroup } from '@/push/subscriptions';
 
 const catalogue = [
   { NotificationId: 1, Name: 'New shift', Description: '', Group: 'Schedule' },

@@ -2,19 +2,19 @@ import { createNavigationContainerRef, useNavigation, useRoute } from '@react-na
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
-import { employeePreferences } from '../../session/service';
-import { getItem, remove, setItem } from '../../session/storage';
-import { now } from '../../shell/clock';
-import { getAlert } from '../../shell/controls/alert';
-import { AppText } from '../../shell/controls/AppText';
-import { getToast } from '../../shell/controls/toast';
-import { getDate } from '../../shell/dates';
-import type { AppStore } from '../../shell/store';
-import { chooseView, pickDate } from '../../testing/pickers';
-import { renderInStack, SEED_NOW, setUpSignedInDemo } from '../../testing/screens';
-import { ScheduleScreen } from '../ScheduleScreen';
-import { TradeRows } from '../ShiftActionDialog';
-import type { Shift } from '../types';
+import { employeePreferences } from '@/session/service';
+import { getItem, remove, setItem } from '@/shell/storage';
+import { now } from '@/shell/clock';
+import { getAlert } from '@/shell/controls/alert';
+import { AppText } from '@/shell/controls/AppText';
+import { getToast } from '@/shell/controls/toast';
+import { getDate } from '@/shell/dates';
+import type { AppStore } from '@/shell/store';
+import { chooseView, pickDate } from '@/testing/pickers';
+import { renderInStack, SEED_NOW, setUpSignedInDemo } from '@/testing/screens';
+import { ScheduleScreen } from '@/schedule/ScheduleScreen';
+import { TradeRows } from '@/schedule/ShiftActionDialog';
+import type { Shift } from '@/schedule/types';
 
 // Swap and Split are handed a reload callback, which React Navigation warns about.
 const { demo, requests } = setUpSignedInDemo('alice', 'alice-2026', { clock: SEED_NOW, functionParams: true });

@@ -1,6 +1,6 @@
-import { shiftActions } from '../ShiftCard';
-import { cardRows, totalsLine } from '../shiftText';
-import type { Shift } from '../types';
+import { shiftActions } from '@/schedule/ShiftCard';
+import { cardRows, totalsLine } from '@/schedule/shiftText';
+import type { Shift } from '@/schedule/types';
 
 const shift = (fields: Partial<Shift> = {}): Shift => ({
   Id: 7,

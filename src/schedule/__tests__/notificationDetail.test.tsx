@@ -1,15 +1,15 @@
 import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { deliverNotification } from '../../push/notificationInbox';
-import { setItem, StorageKeys } from '../../session/storage';
-import { now } from '../../shell/clock';
-import { getAlert } from '../../shell/controls/alert';
-import { AppText } from '../../shell/controls/AppText';
-import { getDate } from '../../shell/dates';
-import { renderInStack, SEED_NOW, setUpSignedInDemo } from '../../testing/screens';
-import { ScheduleScreen } from '../ScheduleScreen';
-import { shiftRows } from '../NotificationDetail';
+import { deliverNotification } from '@/push/notificationInbox';
+import { setItem, StorageKeys } from '@/shell/storage';
+import { now } from '@/shell/clock';
+import { getAlert } from '@/shell/controls/alert';
+import { AppText } from '@/shell/controls/AppText';
+import { getDate } from '@/shell/dates';
+import { renderInStack, SEED_NOW, setUpSignedInDemo } from '@/testing/screens';
+import { ScheduleScreen } from '@/schedule/ScheduleScreen';
+import { shiftRows } from '@/schedule/NotificationDetail';
 
 // alice's seed: shift 2101 (today, Front Desk), leave request 803 (day 5, 1-3 PM), message 801.
 const { demo, requests } = setUpSignedInDemo('alice', 'alice-2026', { clock: SEED_NOW });

@@ -2,20 +2,20 @@ import { CommonActions, createNavigationContainerRef } from '@react-navigation/n
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 
-import { syncReminders } from '../../phone/reminders';
-import { reminderDayOf } from '../../phone/reminderTap';
-import { deliverReminderDay } from '../../push/notificationInbox';
-import { api } from '../../session/api';
-import { getItem, setItem, setObject } from '../../session/storage';
-import { navigationRef } from '../../shell/navigation/areas';
-import { renderApp, slow } from '../../testing/renderApp';
-import { AppText } from '../../shell/controls/AppText';
-import type { FakeNotifications } from '../../testing/fakeNotifications';
-import { renderInStack, SEED_NOW, setUpSignedInDemo } from '../../testing/screens';
-import { ScheduleScreen } from '../ScheduleScreen';
+import { syncReminders } from '@/phone/reminders';
+import { reminderDayOf } from '@/phone/reminderTap';
+import { deliverReminderDay } from '@/push/notificationInbox';
+import { api } from '@/shell/api';
+import { getItem, setItem, setObject } from '@/shell/storage';
+import { navigationRef } from '@/shell/navigation/areas';
+import { renderApp, slow } from '@/testing/renderApp';
+import { AppText } from '@/shell/controls/AppText';
+import type { FakeNotifications } from '@/testing/fakeNotifications';
+import { renderInStack, SEED_NOW, setUpSignedInDemo } from '@/testing/screens';
+import { ScheduleScreen } from '@/schedule/ScheduleScreen';
 
 jest.mock('expo-notifications', () =>
-  jest.requireActual<typeof import('../../testing/fakeNotifications')>('../../testing/fakeNotifications').createFakeNotifications(),
+  jest.requireActual<typeof import('@/testing/fakeNotifications')>('../../testing/fakeNotifications').createFakeNotifications(),
 );
 
 const phone = Notifications as unknown as FakeNotifications;

@@ -1,17 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { logout } from '../../session/logout';
-import { employeePreferences } from '../../session/service';
-import { getItem, setInstance, setItem } from '../../session/storage';
-import { getAlert } from '../../shell/controls/alert';
-import { AppText } from '../../shell/controls/AppText';
-import { settings } from '../../shell/settings';
-import { createAppStore } from '../../shell/store';
-import { renderInStack, SEED_NOW, setUpSignedInDemo } from '../../testing/screens';
-import { offlineText } from '../OfflineBanner';
-import { keepSchedule, keptSchedule } from '../offlineCopy';
-import { ScheduleScreen } from '../ScheduleScreen';
+import { logout } from '@/session/logout';
+import { employeePreferences } from '@/session/service';
+import { getItem, setInstance, setItem } from '@/shell/storage';
+import { getAlert } from '@/shell/controls/alert';
+import { AppText } from '@/shell/controls/AppText';
+import { settings } from '@/shell/settings';
+import { createAppStore } from '@/shell/store';
+import { renderInStack, SEED_NOW, setUpSignedInDemo } from '@/testing/screens';
+import { offlineText } from '@/schedule/OfflineBanner';
+import { keepSchedule, keptSchedule } from '@/schedule/offlineCopy';
+import { ScheduleScreen } from '@/schedule/ScheduleScreen';
 
 const { demo, requests } = setUpSignedInDemo('alice', 'alice-2026', { clock: SEED_NOW, functionParams: true });
 

@@ -1,5 +1,5 @@
-import { sendDateTime } from '../../shell/dates';
-import { cutInstant, selectedCutValue, splitParts } from '../split';
+import { sendDateTime } from '@/shell/dates';
+import { cutInstant, selectedCutValue, splitParts } from '@/schedule/split';
 
 // Jest runs in America/New_York, so the nights the clocks change are real here.
 

@@ -1,15 +1,15 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { api } from '../../session/api';
-import { getAlert } from '../../shell/controls/alert';
-import { getToast } from '../../shell/controls/toast';
-import { EMPTY_REPLY_TEXT } from '../../shell/display';
-import { createAppStore } from '../../shell/store';
-import { choose, selectedLabel } from '../../testing/pickers';
-import { renderInStack, SEED_NOW, setUpSignedInDemo, stubScreen } from '../../testing/screens';
-import { getScheduleSplitDetails } from '../service';
-import { SplitScreen } from '../SplitScreen';
-import { heldEntities } from '../../testing/entities';
+import { api } from '@/shell/api';
+import { getAlert } from '@/shell/controls/alert';
+import { getToast } from '@/shell/controls/toast';
+import { EMPTY_REPLY_TEXT } from '@/shell/display';
+import { createAppStore } from '@/shell/store';
+import { choose, selectedLabel } from '@/testing/pickers';
+import { renderInStack, SEED_NOW, setUpSignedInDemo, stubScreen } from '@/testing/screens';
+import { getScheduleSplitDetails } from '@/schedule/service';
+import { SplitScreen } from '@/schedule/SplitScreen';
+import { heldEntities } from '@/testing/entities';
 
 const { demo, requests } = setUpSignedInDemo('alice', 'alice-2026', { clock: SEED_NOW });
 

@@ -14,8 +14,8 @@ import {
   TRADE,
   validateOffer,
   type OfferRecord,
-} from '../swapForm';
-import type { SwapDetails } from '../types';
+} from '@/schedule/swapForm';
+import type { SwapDetails } from '@/schedule/types';
 
 const details: SwapDetails = {
   Reasons: [{ Name: 'Sick' }],

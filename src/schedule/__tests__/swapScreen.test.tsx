@@ -1,16 +1,16 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { getAlert } from '../../shell/controls/alert';
-import { getToast } from '../../shell/controls/toast';
-import { EMPTY_REPLY_TEXT } from '../../shell/display';
-import { createAppStore } from '../../shell/store';
-import { choose, pickDate, pickerLabels, selectedLabel } from '../../testing/pickers';
-import { renderInStack, SEED_NOW, setUpSignedInDemo, stubScreen } from '../../testing/screens';
-import { getScheduleSwapDetails } from '../service';
-import { SwapScreen } from '../SwapScreen';
-import { heldEntities } from '../../testing/entities';
-import { deliverNotification, takeNotification } from '../../push/notificationInbox';
+import { getAlert } from '@/shell/controls/alert';
+import { getToast } from '@/shell/controls/toast';
+import { EMPTY_REPLY_TEXT } from '@/shell/display';
+import { createAppStore } from '@/shell/store';
+import { choose, pickDate, pickerLabels, selectedLabel } from '@/testing/pickers';
+import { renderInStack, SEED_NOW, setUpSignedInDemo, stubScreen } from '@/testing/screens';
+import { getScheduleSwapDetails } from '@/schedule/service';
+import { SwapScreen } from '@/schedule/SwapScreen';
+import { heldEntities } from '@/testing/entities';
+import { deliverNotification, takeNotification } from '@/push/notificationInbox';
 
 const { demo, requests, setClock, signIn } = setUpSignedInDemo('alice', 'alice-2026', { clock: SEED_NOW });
 

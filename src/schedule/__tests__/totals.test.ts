@@ -1,5 +1,5 @@
-import { dateInYear, initialSortFlags, pressColumn, totalsSums, totalsYears } from '../totals';
-import type { TotalsRow } from '../types';
+import { dateInYear, initialSortFlags, pressColumn, totalsSums, totalsYears } from '@/schedule/totals';
+import type { TotalsRow } from '@/schedule/types';
 
 const rows: TotalsRow[] = [
   { Location: 'Midtown', Date: '2026-01-12T00:00:00', ItemCount: 3, Hours: 24 },

@@ -1,12 +1,12 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { now } from '../../shell/clock';
-import { getDate } from '../../shell/dates';
-import { choose, selectedLabel } from '../../testing/pickers';
-import { renderInStack, SEED_NOW, setUpSignedInDemo, stubScreen } from '../../testing/screens';
-import { dateInYear } from '../totals';
-import { TotalsScreen } from '../TotalsScreen';
+import { now } from '@/shell/clock';
+import { getDate } from '@/shell/dates';
+import { choose, selectedLabel } from '@/testing/pickers';
+import { renderInStack, SEED_NOW, setUpSignedInDemo, stubScreen } from '@/testing/screens';
+import { dateInYear } from '@/schedule/totals';
+import { TotalsScreen } from '@/schedule/TotalsScreen';
 
 const SEED_YEAR = '2026';
 const { demo, requests, setClock, signIn } = setUpSignedInDemo('alice', 'alice-2026', { clock: SEED_NOW });

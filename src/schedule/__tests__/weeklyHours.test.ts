@@ -1,6 +1,6 @@
-import { getDate } from '../../shell/dates';
-import { formatHours, totalsSums } from '../totals';
-import { weekBars, weeklyHours } from '../weeklyHours';
+import { getDate } from '@/shell/dates';
+import { formatHours, totalsSums } from '@/schedule/totals';
+import { weekBars, weeklyHours } from '@/schedule/weeklyHours';
 
 const THURSDAY = new Date(2026, 11, 24, 15, 30);
 

@@ -1,4 +1,4 @@
-import { menuEntries } from '../menu';
+import { menuEntries } from '@/session/menu';
 
 const all = {
   ShowSwap: true,

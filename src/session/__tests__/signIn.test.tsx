@@ -5,15 +5,15 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Linking } from 'react-native';
 
-import { clearAlerts, getAlert } from '../../shell/controls/alert';
-import { hideToast } from '../../shell/controls/toast';
-import { navigationRef } from '../../shell/navigation/areas';
-import { clearDevice, startDemoServer } from '../../testing/demoServer';
-import { renderApp, slow } from '../../testing/renderApp';
-import { keepSchedule } from '../../schedule/offlineCopy';
-import { lookupInstance } from '../directory';
-import { signOnVisit } from '../signOnNonce';
-import { getItem, getObject, getSSOAuth, getUserAuth, setInstance, setObject } from '../storage';
+import { clearAlerts, getAlert } from '@/shell/controls/alert';
+import { hideToast } from '@/shell/controls/toast';
+import { navigationRef } from '@/shell/navigation/areas';
+import { clearDevice, startDemoServer } from '@/testing/demoServer';
+import { renderApp, slow } from '@/testing/renderApp';
+import { keepSchedule } from '@/schedule/offlineCopy';
+import { lookupInstance } from '@/session/directory';
+import { signOnVisit } from '@/session/signOnNonce';
+import { getItem, getObject, getSSOAuth, getUserAuth, setInstance, setObject } from '@/shell/storage';
 
 const demo = startDemoServer();
 const secure = (SecureStore as unknown as { __entries: Map<string, string> }).__entries;
@@ -68,7 +68,7 @@ describe('key screen', () => {
   });
 
   it('leaves processing with a message when the directory cannot be reached', async () => {
-    const { settings } = jest.requireActual('../../shell/settings');
+    const { settings } = jest.requireActual('@/shell/settings');
     const real = settings.directoryUrl;
     settings.directoryUrl = 'http://127.0.0.1:9/mobileapp.json';
     try {
@@ -119,7 +119,7 @@ describe('directory records', () => {
       }),
   );
 
-  const settings = () => jest.requireActual('../../shell/settings').settings as { directoryUrl: string };
+  const settings = () => jest.requireActual('@/shell/settings').settings as { directoryUrl: string };
   let real = '';
   beforeEach(() => {
     real = settings().directoryUrl;

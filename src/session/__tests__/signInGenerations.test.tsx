@@ -1,12 +1,12 @@
-import { getUserSettings } from '../../profile/service';
-import { deliverNotification, takeNotification } from '../../push/notificationInbox';
-import { putScheduleSPlitMerge } from '../../schedule/service';
-import { ENDED_SIGN_IN_TEXT } from '../../shell/operation';
-import { createAppStore } from '../../shell/store';
-import { clearDevice, startDemoServer } from '../../testing/demoServer';
-import { signInAs } from '../../testing/signedInAs';
-import { runSessionBootstrap } from '../bootstrap';
-import { logout } from '../logout';
+import { getUserSettings } from '@/profile/service';
+import { deliverNotification, takeNotification } from '@/push/notificationInbox';
+import { putScheduleSPlitMerge } from '@/schedule/service';
+import { ENDED_SIGN_IN_TEXT } from '@/shell/operation';
+import { createAppStore } from '@/shell/store';
+import { clearDevice, startDemoServer } from '@/testing/demoServer';
+import { signInAs } from '@/testing/signedInAs';
+import { runSessionBootstrap } from '@/session/bootstrap';
+import { logout } from '@/session/logout';
 
 // alice's request is answered only after she has logged out and bob has signed in on this device
 const demo = startDemoServer();

@@ -1,4 +1,4 @@
-import { forgotPasswordUrl } from '../signInLinks';
+import { forgotPasswordUrl } from '@/session/signInLinks';
 
 describe('forgotPasswordUrl', () => {
   it.each([

@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Appearance, StyleSheet, type TextStyle } from 'react-native';
 
-import { palettes, type ColorScheme } from '../../shell/theme';
-import { clearDevice, startDemoServer } from '../../testing/demoServer';
-import { renderApp, slow } from '../../testing/renderApp';
-import { contrast } from '../../testing/contrast';
+import { palettes, type ColorScheme } from '@/shell/theme';
+import { clearDevice, startDemoServer } from '@/testing/demoServer';
+import { renderApp, slow } from '@/testing/renderApp';
+import { contrast } from '@/testing/contrast';
 
 // the phone's mockAppearance, as the app reads it
 const mockAppearance = jest.fn((): ColorScheme => 'light');

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppText } from '../controls/AppText';
-import { ErrorBoundary } from '../ErrorBoundary';
+import { AppText } from '@/shell/controls/AppText';
+import { ErrorBoundary } from '@/shell/ErrorBoundary';
 
 let broken = true;
 function Screen({ generation }: { generation: number }) {

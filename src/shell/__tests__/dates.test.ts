@@ -18,7 +18,7 @@ import {
   getTimeOption,
   getTotalMinutes,
   sendDateTime,
-} from '../dates';
+} from '@/shell/dates';
 
 const inNewYork = Intl.DateTimeFormat().resolvedOptions().timeZone === 'America/New_York';
 

@@ -1,5 +1,5 @@
-import { ActionTypes as T } from '../actionTypes';
-import { createAppStore, type RootState } from '../store';
+import { ActionTypes as T } from '@/shell/actionTypes';
+import { createAppStore, type RootState } from '@/shell/store';
 
 const error = { message: 'Request failed with status code 500', status: 500 };
 

@@ -1,4 +1,4 @@
-import { createHolds } from '../holds';
+import { createHolds } from '@/shell/holds';
 
 describe('createHolds', () => {
   it('is free only when every holder has let go, and a second release counts nothing', () => {

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { AppText } from '../controls/AppText';
-import { EmptyOrFailed, LOAD_FAILED_TEXT } from '../controls/LoadFailed';
-import { memberOf, numberOr, recordsOf, rowsOf, shown } from '../display';
-import { withScreenBoundary } from '../ErrorBoundary';
-import { Purpose } from '../latest';
-import { useLoad, type LoadResult } from '../load';
+import { AppText } from '@/shell/controls/AppText';
+import { EmptyOrFailed, LOAD_FAILED_TEXT } from '@/shell/controls/LoadFailed';
+import { memberOf, numberOr, recordsOf, rowsOf, shown } from '@/shell/display';
+import { withScreenBoundary } from '@/shell/ErrorBoundary';
+import { Purpose } from '@/shell/latest';
+import { useLoad, type LoadResult } from '@/shell/load';
 
 describe('a purpose and its tickets', () => {
   it.each([

@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setInstance, setObject } from '../../session/storage';
-import { clearDevice, startDemoServer } from '../../testing/demoServer';
-import { renderApp, slow } from '../../testing/renderApp';
+import { setInstance, setObject } from '@/shell/storage';
+import { clearDevice, startDemoServer } from '@/testing/demoServer';
+import { renderApp, slow } from '@/testing/renderApp';
 
 const demo = startDemoServer();
 // the drawer's animation never ends under Jest, so its panel stays hidden from plain queries

@@ -1,13 +1,13 @@
-import { getUserSettings } from '../../profile/service';
-import { getScheduleList } from '../../schedule/service';
-import { getTotalDetails } from '../../schedule/totalsService';
-import { employeePreferences } from '../../session/service';
-import { getSwapShiftCheck } from '../../swapboard/service';
-import { clearDevice, startDemoServer } from '../../testing/demoServer';
-import { signInAs } from '../../testing/signedInAs';
-import { WRONG_SHAPE_TEXT } from '../operation';
-import { createAppStore } from '../store';
-import { heldEntities } from '../../testing/entities';
+import { getUserSettings } from '@/profile/service';
+import { getScheduleList } from '@/schedule/service';
+import { getTotalDetails } from '@/schedule/totalsService';
+import { employeePreferences } from '@/session/service';
+import { getSwapShiftCheck } from '@/swapboard/service';
+import { clearDevice, startDemoServer } from '@/testing/demoServer';
+import { signInAs } from '@/testing/signedInAs';
+import { WRONG_SHAPE_TEXT } from '@/shell/operation';
+import { createAppStore } from '@/shell/store';
+import { heldEntities } from '@/testing/entities';
 
 const demo = startDemoServer();
 
@@ -95,7 +95,7 @@ describe('the outcome of an operation whose future carries nothing on failure', 
   it('a success carries its action', async () => {
     const store = createAppStore();
     const outcome = await store.dispatch(getScheduleList.outcome('3/4/2026', 'Week'));
-    expect(outcome).toEqual({ ok: true, action: expect.objectContaining({ type: 'SHEDULE_LIST_SUCCESS' }) });
+    expect(outcome).toEqual({ ok: true, action: expect.objectContaining({ type: 'SHEDULE_LIST_SUCCESS' }), reply: expect.objectContaining({ status: 200, data: [] }) });
   });
 });
 

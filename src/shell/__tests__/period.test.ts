@@ -1,4 +1,4 @@
-import { stepDate } from '../period';
+import { stepDate } from '@/shell/period';
 
 describe('arrow steps', () => {
   it.each<[string, string, 'Day' | 'Week' | 'Month', 1 | -1, string]>([

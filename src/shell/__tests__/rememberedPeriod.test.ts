@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { getItem } from '../../session/storage';
-import { rememberDay, rememberedPeriod, rememberPeriod, rememberView } from '../rememberedPeriod';
+import { getItem } from '@/shell/storage';
+import { rememberDay, rememberedPeriod, rememberPeriod, rememberView } from '@/shell/rememberedPeriod';
 
 beforeEach(() => AsyncStorage.clear());
 

@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import type { AppAction } from '../actions';
-import { errorOf, isSuccessOf, replyOf, type Outcome } from '../operation';
-import { useSendOnce } from '../send';
+import type { AppAction } from '@/shell/actions';
+import { errorOf, isSuccessOf, replyOf, type Outcome } from '@/shell/operation';
+import { useSendOnce } from '@/shell/send';
 
 const triple = ['X_REQUEST', 'X_SUCCESS', 'X_FAILURE'] as const;
 const error = { message: 'boom', status: 500 };
@@ -14,7 +14,7 @@ describe('reading what an operation brought', () => {
   const cases: [string, AppAction | Outcome | undefined, boolean, unknown, unknown][] = [
     ['a success action', success, true, undefined, reply],
     ['a failure action', failure, false, error, undefined],
-    ['a success outcome', { ok: true, action: success }, true, undefined, reply],
+    ['a success outcome', { ok: true, action: success, reply }, true, undefined, reply],
     ['a failure outcome', { ok: false, action: failure, error }, false, error, undefined],
     ['nothing (a future that carries nothing)', undefined, false, undefined, undefined],
     ['another triple’s success', { type: 'Y_SUCCESS', entities: { action: 'not a reply' } }, false, undefined, undefined],

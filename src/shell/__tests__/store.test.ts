@@ -1,8 +1,8 @@
-import { ActionTypes as T } from '../actionTypes';
-import { handOver, mergeEntities } from '../merge';
-import { Schemas, type Json } from '../schemas';
-import { createAppStore } from '../store';
-import { heldEntities, type Held } from '../../testing/entities';
+import { ActionTypes as T } from '@/shell/actionTypes';
+import { handOver, mergeEntities } from '@/shell/merge';
+import { Schemas, type Json } from '@/shell/schemas';
+import { createAppStore } from '@/shell/store';
+import { heldEntities, type Held } from '@/testing/entities';
 
 describe('the store at start', () => {
   const state = createAppStore().getState();

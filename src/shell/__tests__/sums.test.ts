@@ -1,9 +1,9 @@
-import { totalsLine } from '../../schedule/shiftText';
-import { totalsSums } from '../../schedule/totals';
-import { chartGaps, weekBars, weeklyHours } from '../../schedule/weeklyHours';
-import { summaryTexts } from '../../team/entryText';
-import { dayGroups, shortHours } from '../../timesheet/timesheetText';
-import { round2, sumOf } from '../display';
+import { totalsLine } from '@/schedule/shiftText';
+import { totalsSums } from '@/schedule/totals';
+import { chartGaps, weekBars, weeklyHours } from '@/schedule/weeklyHours';
+import { summaryTexts } from '@/team/entryText';
+import { dayGroups, shortHours } from '@/timesheet/timesheetText';
+import { round2, sumOf } from '@/shell/display';
 
 const HUGE = 1e308;
 const JUNK = /NaN|Infinity|undefined|\[object Object\]/;

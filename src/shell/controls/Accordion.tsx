@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, type PressableProps } from 'react-native';
 
-import { sizes } from '../theme';
+import { sizes } from '@/shell/theme';
 
 type Props = {
   expanded: boolean;

@@ -1,7 +1,7 @@
 import type { ComponentRef, Ref } from 'react';
 import { Text, TextInput, type TextInputProps, type TextProps } from 'react-native';
 
-import { useTheme } from '../theme';
+import { useTheme } from '@/shell/theme';
 
 // Font scaling stays off app-wide: layouts are fixed-size, and defaultProps no
 // longer reach function components, so every text and input goes through these.

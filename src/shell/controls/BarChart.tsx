@@ -1,7 +1,7 @@
 import { StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { round2 } from '../display';
-import { sizes, themedStyles, type Palette } from '../theme';
+import { round2 } from '@/shell/display';
+import { sizes, themedStyles, type Palette } from '@/shell/theme';
 import { AppText } from './AppText';
 
 export type ChartBar = {

@@ -1,6 +1,6 @@
 import { Pressable, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { sizes, themedStyles } from '../theme';
+import { sizes, themedStyles } from '@/shell/theme';
 import { AppText } from './AppText';
 
 type Props = {

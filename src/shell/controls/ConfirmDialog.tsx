@@ -1,6 +1,6 @@
 import { Modal, Pressable, View } from 'react-native';
 
-import { sizes, themedStyles } from '../theme';
+import { sizes, themedStyles } from '@/shell/theme';
 import { AppText } from './AppText';
 import { dialogA11y } from './dialogRole';
 import { DialogOverlays, useDialogStack } from './DialogOverlays';

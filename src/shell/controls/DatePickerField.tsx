@@ -3,8 +3,8 @@ import { Icon } from './Icon';
 import { useState } from 'react';
 import { Modal, Platform, Pressable, View } from 'react-native';
 
-import { getDate } from '../dates';
-import { sizes, themedStyles, useTheme } from '../theme';
+import { getDate } from '@/shell/dates';
+import { sizes, themedStyles, useTheme } from '@/shell/theme';
 import { showAlert } from './alert';
 import { AppText } from './AppText';
 import { dialogA11y } from './dialogRole';

@@ -1,8 +1,8 @@
 import { createElement, useRef, type ChangeEvent } from 'react';
 import { View } from 'react-native';
 
-import { convertDate, getDate, sendDateTime } from '../dates';
-import { sizes, themedStyles, useTheme } from '../theme';
+import { convertDate, getDate, sendDateTime } from '@/shell/dates';
+import { sizes, themedStyles, useTheme } from '@/shell/theme';
 import { AppText } from './AppText';
 import { fieldName, pickerRange, shownDate, type DatePickerFieldProps } from './datePickerShared';
 import { Icon } from './Icon';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { sizes, themedStyles } from '../theme';
+import { sizes, themedStyles } from '@/shell/theme';
 import { useButtonBar } from './buttonBar';
 
 /** A dialog's content, scrolling above its bar of buttons. */

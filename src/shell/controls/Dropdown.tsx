@@ -1,7 +1,7 @@
 import { Picker } from '@react-native-picker/picker';
 import { Platform, View, type TextStyle } from 'react-native';
 
-import { sizes, themedStyles, useTheme, type ColorScheme } from '../theme';
+import { sizes, themedStyles, useTheme, type ColorScheme } from '@/shell/theme';
 import { Icon } from './Icon';
 
 export type DropdownOption<T> = {

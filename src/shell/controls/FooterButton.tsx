@@ -1,6 +1,6 @@
 import { Pressable, View } from 'react-native';
 
-import { sizes, themedStyles, useTheme } from '../theme';
+import { sizes, themedStyles, useTheme } from '@/shell/theme';
 import { AppText } from './AppText';
 import { Icon, type IconName } from './Icon';
 

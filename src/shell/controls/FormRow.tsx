@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from './AppText';
-import { sizes, themedStyles } from '../theme';
+import { sizes, themedStyles } from '@/shell/theme';
 
 type Props = { label: string; children?: ReactNode; testID?: string; aside?: ReactNode; error?: string; beside?: boolean };
 

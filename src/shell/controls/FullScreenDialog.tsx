@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useReduceMotion } from '../motion';
-import { useEscapeKey } from '../platform/escapeKey';
-import { GestureRoot } from '../platform/GestureRoot';
-import { sizes, themedStyles, useTheme } from '../theme';
+import { useReduceMotion } from '@/shell/motion';
+import { useEscapeKey } from '@/shell/platform/escapeKey';
+import { GestureRoot } from '@/shell/platform/GestureRoot';
+import { sizes, themedStyles, useTheme } from '@/shell/theme';
 import { getAlert, useAlertShown } from './alert';
 import { AppText } from './AppText';
 import { dialogA11y } from './dialogRole';

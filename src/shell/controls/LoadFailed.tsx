@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { sizes, themedStyles } from '../theme';
+import { sizes, themedStyles } from '@/shell/theme';
 import { AppText } from './AppText';
 import { AppButton } from './Button';
 

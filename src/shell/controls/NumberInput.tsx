@@ -2,7 +2,7 @@ import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 
 import { AppTextInput } from './AppText';
 import { useFormStyles } from './formStyles';
-import { themedStyles, useTheme } from '../theme';
+import { themedStyles, useTheme } from '@/shell/theme';
 
 export type NumberInputHandle = {
   /** Ends the editing now, as leaving the field would (a Save pressed with the keyboard still up). */

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { DateInput } from '../dates';
-import type { ScheduleView } from '../period';
-import { sizes, themedStyles, useTheme } from '../theme';
+import type { DateInput } from '@/shell/dates';
+import type { ScheduleView } from '@/shell/period';
+import { sizes, themedStyles, useTheme } from '@/shell/theme';
 import { DatePickerField } from './DatePickerField';
 import { Icon } from './Icon';
 import { ViewPicker } from './ViewPicker';

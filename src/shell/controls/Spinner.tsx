@@ -1,6 +1,6 @@
 import { ActivityIndicator, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { themedStyles, useTheme } from '../theme';
+import { themedStyles, useTheme } from '@/shell/theme';
 
 // The indicator itself is the progress bar (on the web too), so it carries the name.
 

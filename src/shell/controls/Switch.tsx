@@ -1,6 +1,6 @@
 import { Platform, Pressable, Switch, type GestureResponderEvent } from 'react-native';
 
-import { sizes, useTheme } from '../theme';
+import { sizes, useTheme } from '@/shell/theme';
 
 type Props = {
   value: boolean;

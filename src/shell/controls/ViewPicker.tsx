@@ -2,8 +2,8 @@ import { Picker } from '@react-native-picker/picker';
 import { useState } from 'react';
 import { Modal, Platform, Pressable, View, type TextStyle } from 'react-native';
 
-import { isView, VIEWS, type ScheduleView } from '../period';
-import { sizes, themedStyles, useTheme } from '../theme';
+import { isView, VIEWS, type ScheduleView } from '@/shell/period';
+import { sizes, themedStyles, useTheme } from '@/shell/theme';
 import { AppText } from './AppText';
 import { dialogA11y } from './dialogRole';
 import { Chevron, pickerName, useDropdownStyles } from './Dropdown';

@@ -1,12 +1,12 @@
 import { useSyncExternalStore } from 'react';
 import { Image, Modal, Pressable, View } from 'react-native';
 
-import { sizes, themedStyles } from '../theme';
+import { sizes, themedStyles } from '@/shell/theme';
 import { alertIcon } from './alertIcon';
 import { AppText } from './AppText';
 import { dialogA11y } from './dialogRole';
 import { ROOT_LAYER, useIsTopLayer } from './layers';
-import { useEscapeKey } from '../platform/escapeKey';
+import { useEscapeKey } from '@/shell/platform/escapeKey';
 
 // Alert.alert does nothing on the web, so alerts are an in-app modal drawn by
 // the one AlertHost at the root. Alerts shown while one is open wait their turn.

@@ -1,4 +1,4 @@
-import { sizes, themedStyles, type Palette } from '../theme';
+import { sizes, themedStyles, type Palette } from '@/shell/theme';
 
 const make = (c: Palette) => ({
   bar: {

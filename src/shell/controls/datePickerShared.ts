@@ -1,7 +1,7 @@
 import type { StyleProp, TextStyle } from 'react-native';
 
-import { convertDate, type DateInput } from '../dates';
-import { now } from '../clock';
+import { convertDate, type DateInput } from '@/shell/dates';
+import { now } from '@/shell/clock';
 
 export type DatePickerFieldProps = {
   /** The date shown and the picker's start; absent shows the placeholder. */

@@ -1,4 +1,4 @@
-import { sizes, themedStyles, type Palette } from '../theme';
+import { sizes, themedStyles, type Palette } from '@/shell/theme';
 
 const make = (c: Palette) => ({
   label: { fontSize: sizes.small, fontWeight: '600' as const, color: c.text, marginBottom: 4 },

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { sizes, themedStyles, type Palette } from '../theme';
+import { sizes, themedStyles, type Palette } from '@/shell/theme';
 
 const make = (c: Palette) => ({
   row: {

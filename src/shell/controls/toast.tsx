@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { AccessibilityInfo, Animated, Platform, Pressable, View } from 'react-native';
 
-import { sizes, themedStyles } from '../theme';
+import { sizes, themedStyles } from '@/shell/theme';
 import { AppText } from './AppText';
 import { ROOT_LAYER, useIsTopLayer } from './layers';
 

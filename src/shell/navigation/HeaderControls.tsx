@@ -4,9 +4,9 @@ import { useContext } from 'react';
 import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText } from '../controls/AppText';
-import { Icon } from '../controls/Icon';
-import { sizes, themedStyles, useTheme } from '../theme';
+import { AppText } from '@/shell/controls/AppText';
+import { Icon } from '@/shell/controls/Icon';
+import { sizes, themedStyles, useTheme } from '@/shell/theme';
 import { AreaLive } from './sessionGate';
 
 export function HeaderTitle({ title }: { title: string }) {

@@ -1,7 +1,7 @@
 // The composition root of navigation: the one shell file that knows the sign-in screens and the areas.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { KeyScreen } from '../../session/KeyScreen';
+import { KeyScreen } from '@/session/KeyScreen';
 import { createAreaSwitch } from './AreaSwitch';
 import { LoginRoute, SignedInArea, SingleSignOnRoute } from './lazy';
 import { screenLayout } from './screenOptions';

@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 
-import { LoginScreen } from '../../session/LoginScreen';
-import { SingleSignOnScreen } from '../../session/SingleSignOnScreen';
+import { LoginScreen } from '@/session/LoginScreen';
+import { SingleSignOnScreen } from '@/session/SingleSignOnScreen';
 import { AppDrawer } from './AppDrawer';
 
 // Phones carry one bundle and evaluate modules when first used (inline requires), so the areas

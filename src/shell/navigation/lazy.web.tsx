@@ -1,9 +1,9 @@
 import { useEffect, useState, type ComponentProps, type ComponentType, type ReactNode } from 'react';
 
-import { Spinner } from '../controls/Spinner';
-import { SignInBackground } from '../../session/SignInBackground';
-import type { LoginScreen } from '../../session/LoginScreen';
-import type { SingleSignOnScreen } from '../../session/SingleSignOnScreen';
+import { Spinner } from '@/shell/controls/Spinner';
+import { SignInBackground } from '@/session/SignInBackground';
+import type { LoginScreen } from '@/session/LoginScreen';
+import type { SingleSignOnScreen } from '@/session/SingleSignOnScreen';
 
 // The first screen needs only the key screen: the signed-in area and the other sign-in screens
 // come as chunks of their own, fetched while the key screen waits for input.
@@ -43,9 +43,9 @@ function chunk<P extends object>(load: () => Promise<ComponentType<P>>, fallback
 }
 
 const drawer = chunk<Record<string, never>>(() => import('./AppDrawer').then((m) => m.AppDrawer), <Spinner />);
-const login = chunk<ComponentProps<typeof LoginScreen>>(() => import('../../session/LoginScreen').then((m) => m.LoginScreen), <SignInBackground waiting />);
+const login = chunk<ComponentProps<typeof LoginScreen>>(() => import('@/session/LoginScreen').then((m) => m.LoginScreen), <SignInBackground waiting />);
 const signOn = chunk<ComponentProps<typeof SingleSignOnScreen>>(
-  () => import('../../session/SingleSignOnScreen').then((m) => m.SingleSignOnScreen),
+  () => import('@/session/SingleSignOnScreen').then((m) => m.SingleSignOnScreen),
   <SignInBackground />,
 );
 

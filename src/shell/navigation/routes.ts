@@ -3,8 +3,8 @@
 import type { NavigatorScreenParams, RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { MessageDetailParams } from '../../messages/routes';
-import type { SplitOfferArgs } from '../../swapboard/service';
+import type { MessageDetailParams } from '@/messages/routes';
+import type { SplitOfferArgs } from '@/swapboard/service';
 
 export type SignInParams = {
   Key: undefined;

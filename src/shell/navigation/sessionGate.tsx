@@ -1,8 +1,8 @@
 import { createContext, useContext, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
-import { OverlaySpinner } from '../controls/Spinner';
-import { themedStyles } from '../theme';
+import { OverlaySpinner } from '@/shell/controls/Spinner';
+import { themedStyles } from '@/shell/theme';
 
 /** False while the area around a screen waits for its session (drawn out of sight or as a frame). */
 export const AreaLive = createContext(true);

@@ -1,4 +1,4 @@
-import type { ColorScheme } from '../theme';
+import type { ColorScheme } from '@/shell/theme';
 
 /** The page around the app follows the appearance too: scroll bars, form controls, overscroll. */
 export function applyDocumentTheme(scheme: ColorScheme, background: string): void {

@@ -1,11 +1,11 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { pinClock } from '../../shell/clock';
-import { getDate } from '../../shell/dates';
-import { light } from '../../shell/theme';
-import { loadIconFonts } from '../../testing/screens';
-import { PAST_DAY_COLOR, SwapboardCalendar } from '../SwapboardCalendar';
-import type { DayCount } from '../types';
+import { pinClock } from '@/shell/clock';
+import { getDate } from '@/shell/dates';
+import { light } from '@/shell/theme';
+import { loadIconFonts } from '@/testing/screens';
+import { PAST_DAY_COLOR, SwapboardCalendar } from '@/swapboard/SwapboardCalendar';
+import type { DayCount } from '@/swapboard/types';
 
 loadIconFonts();
 

@@ -1,5 +1,5 @@
-import { buildGrid, cellMarks, isPickable, monthInfo, stepMonth } from '../calendarGrid';
-import type { DayCount } from '../types';
+import { buildGrid, cellMarks, isPickable, monthInfo, stepMonth } from '@/swapboard/calendarGrid';
+import type { DayCount } from '@/swapboard/types';
 
 const days = (cells: ReturnType<typeof buildGrid>) => cells.map((c) => c.day);
 const run = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);

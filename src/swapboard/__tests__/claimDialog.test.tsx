@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
 
-import { api } from '../../session/api';
-import { now } from '../../shell/clock';
-import { changeDate, getDate } from '../../shell/dates';
-import { createAppStore, type AppStore } from '../../shell/store';
-import { setUpSignedInDemo } from '../../testing/screens';
-import { ClaimDialog } from '../ClaimDialog';
-import { getSwapShiftCheck } from '../service';
-import type { OfferedShift } from '../types';
+import { DataProvider } from '@/shell/data/DataProvider';
+import { api } from '@/shell/api';
+import { now } from '@/shell/clock';
+import { changeDate, getDate } from '@/shell/dates';
+import { createAppStore, type AppStore } from '@/shell/store';
+import { setUpSignedInDemo } from '@/testing/screens';
+import { ClaimDialog } from '@/swapboard/ClaimDialog';
+import { getSwapShiftCheck } from '@/swapboard/service';
+import type { OfferedShift } from '@/swapboard/types';
 
 // Alice's checks of the seed's offers, as the demo server makes them.
 
@@ -30,9 +30,9 @@ const checkOf = (shift: OfferedShift) => getSwapShiftCheck({ Id: shift.Id, bId: 
 function renderDialog(store: AppStore, shift: OfferedShift, sending = false) {
   const handlers = { onClose: jest.fn(), onClaim: jest.fn(), onRequest: jest.fn(), onSplit: jest.fn() };
   render(
-    <Provider store={store}>
+    <DataProvider store={store}>
       <ClaimDialog visible shift={shift} sending={sending} {...handlers} />
-    </Provider>,
+    </DataProvider>,
   );
   return handlers;
 }

@@ -1,5 +1,5 @@
-import { convertDate } from '../../shell/dates';
-import { isLaterThanNow, stepDay } from '../days';
+import { convertDate } from '@/shell/dates';
+import { isLaterThanNow, stepDay } from '@/swapboard/days';
 
 describe('isLaterThanNow', () => {
   const noon = new Date(2026, 2, 3, 12, 0);

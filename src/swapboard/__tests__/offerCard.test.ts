@@ -1,5 +1,5 @@
-import { offerDetailLines, offerHeading, pickOfferAction } from '../OfferCard';
-import type { OfferedShift } from '../types';
+import { offerDetailLines, offerHeading, pickOfferAction } from '@/swapboard/OfferCard';
+import type { OfferedShift } from '@/swapboard/types';
 
 describe('the card action', () => {
   const base = { CanSwap: true, BidBoardId: null, DataType: 0, ToMe: false, IsMe: false, SwapText: null };

@@ -1,6 +1,6 @@
-import { canCheck, chooseEnd, chooseSplit, footerButtons, hasPart3, initialChoice, partTimes, splitPartsOf } from '../splitParts';
-import { getTime } from '../../shell/dates';
-import type { SwapSplitOffer } from '../types';
+import { canCheck, chooseEnd, chooseSplit, footerButtons, hasPart3, initialChoice, partTimes, splitPartsOf } from '@/swapboard/splitParts';
+import { getTime } from '@/shell/dates';
+import type { SwapSplitOffer } from '@/swapboard/types';
 
 const dayOffer: SwapSplitOffer = {
   Id: 7,

@@ -1,18 +1,18 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { api } from '../../session/api';
-import { now } from '../../shell/clock';
-import { getAlert } from '../../shell/controls/alert';
-import { getToast } from '../../shell/controls/toast';
-import { changeDate, getDate, sendDateTime } from '../../shell/dates';
-import { EMPTY_REPLY_TEXT } from '../../shell/display';
-import type { AppStore } from '../../shell/store';
-import { choose, selectedLabel } from '../../testing/pickers';
-import { renderInStack, setUpSignedInDemo, stubScreen } from '../../testing/screens';
-import type { SplitOfferArgs } from '../service';
-import { SwapSplitScreen } from '../SwapSplitScreen';
-import type { OfferedShift } from '../types';
+import { api } from '@/shell/api';
+import { now } from '@/shell/clock';
+import { getAlert } from '@/shell/controls/alert';
+import { getToast } from '@/shell/controls/toast';
+import { changeDate, getDate, sendDateTime } from '@/shell/dates';
+import { EMPTY_REPLY_TEXT } from '@/shell/display';
+import type { AppStore } from '@/shell/store';
+import { choose, selectedLabel } from '@/testing/pickers';
+import { renderInStack, setUpSignedInDemo, stubScreen } from '@/testing/screens';
+import type { SplitOfferArgs } from '@/swapboard/service';
+import { SwapSplitScreen } from '@/swapboard/SwapSplitScreen';
+import type { OfferedShift } from '@/swapboard/types';
 
 // Alice on the demo server. Offer 716 is carol's 8:00-16:00 on day 8, undirected and splittable;
 // 713 is offered to alice only, so it cannot be split.

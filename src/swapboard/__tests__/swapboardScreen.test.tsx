@@ -2,18 +2,18 @@ import { createNavigationContainerRef, useRoute } from '@react-navigation/native
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { signedIn } from '../../../server/testing';
-import { api } from '../../session/api';
-import { getItem, setInstance, setItem } from '../../session/storage';
-import { now } from '../../shell/clock';
-import { getAlert } from '../../shell/controls/alert';
-import { AppText } from '../../shell/controls/AppText';
-import { getToast } from '../../shell/controls/toast';
-import { changeDate, getDate } from '../../shell/dates';
-import type { AppStore } from '../../shell/store';
-import { chooseView } from '../../testing/pickers';
-import { renderInStack, setUpSignedInDemo } from '../../testing/screens';
-import { SwapboardScreen } from '../SwapboardScreen';
-import type { OfferedShift } from '../types';
+import { api } from '@/shell/api';
+import { getItem, setInstance, setItem } from '@/shell/storage';
+import { now } from '@/shell/clock';
+import { getAlert } from '@/shell/controls/alert';
+import { AppText } from '@/shell/controls/AppText';
+import { getToast } from '@/shell/controls/toast';
+import { changeDate, getDate } from '@/shell/dates';
+import type { AppStore } from '@/shell/store';
+import { chooseView } from '@/testing/pickers';
+import { renderInStack, setUpSignedInDemo } from '@/testing/screens';
+import { SwapboardScreen } from '@/swapboard/SwapboardScreen';
+import type { OfferedShift } from '@/swapboard/types';
 
 // Alice on the demo server; the seed's offers sit on fixed days from today (server/README.md).
 

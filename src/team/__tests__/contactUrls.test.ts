@@ -1,4 +1,4 @@
-import { mailtoUrl, telUrl } from '../contactUrls';
+import { mailtoUrl, telUrl } from '@/team/contactUrls';
 
 describe('contact links', () => {
   it.each([

@@ -3,9 +3,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import * as MailComposer from 'expo-mail-composer';
 import { Linking } from 'react-native';
 
-import { choose, selectedLabel } from '../../testing/pickers';
-import { renderInStack, setUpSignedInDemo, stubScreen } from '../../testing/screens';
-import { CoworkersScreen } from '../CoworkersScreen';
+import { choose, selectedLabel } from '@/testing/pickers';
+import { renderInStack, setUpSignedInDemo, stubScreen } from '@/testing/screens';
+import { CoworkersScreen } from '@/team/CoworkersScreen';
 
 // The mail composer is native; the dialer and the mailto: fallback go through Linking.
 jest.mock('expo-mail-composer', () => ({

@@ -1,5 +1,5 @@
-import { bodyRows, headingRows, summaryTexts } from '../entryText';
-import type { ScheduleEntry } from '../types';
+import { bodyRows, headingRows, summaryTexts } from '@/team/entryText';
+import type { ScheduleEntry } from '@/team/types';
 
 const entry = (fields: Partial<ScheduleEntry> = {}): ScheduleEntry => ({
   EmpId: 1001,

@@ -2,12 +2,12 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { now } from '../../shell/clock';
-import { changeDate, getDate } from '../../shell/dates';
-import { choose, chooseView, pickerLabels, selectedLabel, shownView } from '../../testing/pickers';
-import { renderInStack, setUpSignedInDemo, stubScreen } from '../../testing/screens';
-import { FullScheduleScreen } from '../FullScheduleScreen';
-import { UNASSIGNED_COLOR } from '../ScheduleEntryItem';
+import { now } from '@/shell/clock';
+import { changeDate, getDate } from '@/shell/dates';
+import { choose, chooseView, pickerLabels, selectedLabel, shownView } from '@/testing/pickers';
+import { renderInStack, setUpSignedInDemo, stubScreen } from '@/testing/screens';
+import { FullScheduleScreen } from '@/team/FullScheduleScreen';
+import { UNASSIGNED_COLOR } from '@/team/ScheduleEntryItem';
 
 // alice, on a seed laid out around today: at the clinic today only 2101 (alice, 7.5 h) and
 // 2201 (bob, 7.5 h); the depot (102) is her other location, Riverside Annex one she may not pick.

@@ -1,9 +1,9 @@
-import { now } from '../../shell/clock';
-import { createAppStore } from '../../shell/store';
-import { setUpSignedInDemo } from '../../testing/screens';
-import { getAllLocations as getCoworkerLocations, getCoworkersDetailsByLocId } from '../coworkersService';
-import { getAllDetails, getAllLocations } from '../fullScheduleService';
-import { heldEntities } from '../../testing/entities';
+import { now } from '@/shell/clock';
+import { createAppStore } from '@/shell/store';
+import { setUpSignedInDemo } from '@/testing/screens';
+import { getAllLocations as getCoworkerLocations, getCoworkersDetailsByLocId } from '@/team/coworkersService';
+import { getAllDetails, getAllLocations } from '@/team/fullScheduleService';
+import { heldEntities } from '@/testing/entities';
 
 // alice on the demo server: she may see others' schedules and info, at the clinic (101) and depot (102).
 const { demo, requests } = setUpSignedInDemo('alice', 'alice-2026');

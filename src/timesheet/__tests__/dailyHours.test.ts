@@ -1,6 +1,6 @@
-import { getDate } from '../../shell/dates';
-import { dailyHours, dayBars, MAX_PERIOD_DAYS } from '../dailyHours';
-import { dayGroups } from '../timesheetText';
+import { getDate } from '@/shell/dates';
+import { dailyHours, dayBars, MAX_PERIOD_DAYS } from '@/timesheet/dailyHours';
+import { dayGroups } from '@/timesheet/timesheetText';
 
 const TODAY = new Date(2026, 11, 24, 9, 15);
 const entry = (Date: unknown, Total: unknown) => ({ Id: 1, Date, Total });

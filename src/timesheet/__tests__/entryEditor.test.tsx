@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
-import { createAppStore } from '../../shell/store';
-import { choose, pickerLabels, selectedLabel } from '../../testing/pickers';
-import { loadIconFonts } from '../../testing/screens';
-import { EntryEditor, type EntryEditorProps } from '../EntryEditor';
+import { DataProvider } from '@/shell/data/DataProvider';
+import { createAppStore } from '@/shell/store';
+import { choose, pickerLabels, selectedLabel } from '@/testing/pickers';
+import { loadIconFonts } from '@/testing/screens';
+import { EntryEditor, type EntryEditorProps } from '@/timesheet/EntryEditor';
 
 loadIconFonts();
 
@@ -65,9 +65,9 @@ function renderEditor(config: Record<string, object>, fields: Partial<typeof ent
   };
   render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <Provider store={createAppStore()}>
+      <DataProvider store={createAppStore()}>
         <EntryEditor {...props} />
-      </Provider>
+      </DataProvider>
     </SafeAreaProvider>,
   );
   return props;

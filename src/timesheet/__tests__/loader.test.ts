@@ -1,5 +1,5 @@
-import type { Outcome } from '../../shell/operation';
-import { edited, fromLists, fromPayPeriod, fromTimesheet, lookedAt, openedEntry } from '../loader';
+import type { Outcome } from '@/shell/operation';
+import { edited, fromLists, fromPayPeriod, fromTimesheet, lookedAt, openedEntry } from '@/timesheet/loader';
 
 /** An outcome that brought `member` of `time`; a failure brings nothing. */
 const brought = (member: string, value: unknown): Outcome => ({ ok: true, action: { type: 'X', entities: { time: { [member]: value } } } }) as Outcome;

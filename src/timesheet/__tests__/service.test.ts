@@ -1,10 +1,10 @@
-import type { AppAction } from '../../shell/actions';
-import { ActionTypes as T } from '../../shell/actionTypes';
-import type { Thunk } from '../../shell/operation';
-import { createAppStore } from '../../shell/store';
-import { SEED_NOW, setUpSignedInDemo } from '../../testing/screens';
-import * as ops from '../service';
-import { carried, heldEntities } from '../../testing/entities';
+import type { AppAction } from '@/shell/actions';
+import { ActionTypes as T } from '@/shell/actionTypes';
+import type { Thunk } from '@/shell/operation';
+import { createAppStore } from '@/shell/store';
+import { SEED_NOW, setUpSignedInDemo } from '@/testing/screens';
+import * as ops from '@/timesheet/service';
+import { carried, heldEntities } from '@/testing/entities';
 
 const { requests } = setUpSignedInDemo('alice', 'alice-2026', { clock: SEED_NOW });
 

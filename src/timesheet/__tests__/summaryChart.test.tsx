@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { now } from '../../shell/clock';
-import { changeDate, getDate } from '../../shell/dates';
-import { renderInStack, setUpSignedInDemo } from '../../testing/screens';
-import { TimesheetScreen } from '../TimesheetScreen';
+import { now } from '@/shell/clock';
+import { changeDate, getDate } from '@/shell/dates';
+import { renderInStack, setUpSignedInDemo } from '@/testing/screens';
+import { TimesheetScreen } from '@/timesheet/TimesheetScreen';
 
 // The seed lies around the real today here, as the screen asks for today's pay period.
 const { demo } = setUpSignedInDemo('alice', 'alice-2026');

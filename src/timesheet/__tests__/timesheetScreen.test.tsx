@@ -1,14 +1,14 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { now } from '../../shell/clock';
-import { getAlert } from '../../shell/controls/alert';
-import { getToast } from '../../shell/controls/toast';
-import { changeDate, getDate } from '../../shell/dates';
-import { EMPTY_REPLY_TEXT } from '../../shell/display';
-import { renderInStack, setUpSignedInDemo, stubScreen } from '../../testing/screens';
-import { TimesheetScreen } from '../TimesheetScreen';
-import { heldEntities } from '../../testing/entities';
+import { now } from '@/shell/clock';
+import { getAlert } from '@/shell/controls/alert';
+import { getToast } from '@/shell/controls/toast';
+import { changeDate, getDate } from '@/shell/dates';
+import { EMPTY_REPLY_TEXT } from '@/shell/display';
+import { renderInStack, setUpSignedInDemo, stubScreen } from '@/testing/screens';
+import { TimesheetScreen } from '@/timesheet/TimesheetScreen';
+import { heldEntities } from '@/testing/entities';
 
 // The seed lies around the real today here, as the screen asks for today's pay period.
 const { demo, requests } = setUpSignedInDemo('alice', 'alice-2026');

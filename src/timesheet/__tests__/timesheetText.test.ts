@@ -1,4 +1,4 @@
-import { approvalOf, dayGroups, hoursText, isNoPayPeriod, pickerText, splitPoint, timeText } from '../timesheetText';
+import { approvalOf, dayGroups, hoursText, isNoPayPeriod, pickerText, splitPoint, timeText } from '@/timesheet/timesheetText';
 
 describe('day groups', () => {
   it('groups rows by Date in the order days first appear, totals with two decimals, missing totals as 0', () => {

@@ -1,6 +1,6 @@
-import { palettes } from '../../shell/theme';
-import { tonesOf } from '../tones';
-import { contrast } from '../../testing/contrast';
+import { palettes } from '@/shell/theme';
+import { tonesOf } from '@/timesheet/tones';
+import { contrast } from '@/testing/contrast';
 
 describe.each(['light', 'dark'] as const)('timesheet colours in the %s appearance', (scheme) => {
   const c = palettes[scheme];

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { dateDialog, nativeDateDialogModule } from '../../../testing/nativeDatePicker';
-import { clearAlerts, getAlert } from '../alert';
-import { DatePickerField } from '../DatePickerField';
+import { dateDialog, nativeDateDialogModule } from '@/testing/nativeDatePicker';
+import { clearAlerts, getAlert } from '@/shell/controls/alert';
+import { DatePickerField } from '@/shell/controls/DatePickerField';
 
 // The library's own Android code runs; only its native dialog module is a stand-in.
 

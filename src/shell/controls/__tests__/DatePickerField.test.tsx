@@ -2,9 +2,9 @@ import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { clearAlerts, getAlert } from '../alert';
-import { DatePickerField } from '../DatePickerField';
-import { Icon } from '../Icon';
+import { clearAlerts, getAlert } from '@/shell/controls/alert';
+import { DatePickerField } from '@/shell/controls/DatePickerField';
+import { Icon } from '@/shell/controls/Icon';
 
 const TODAY = new Date(2024, 5, 15, 9, 30);
 const MIN = new Date(2000, 0, 1).getTime();

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { DatePickerField as WebDatePickerField } from '../DatePickerField.web';
-import { Icon } from '../Icon';
+import { DatePickerField as WebDatePickerField } from '@/shell/controls/DatePickerField.web';
+import { Icon } from '@/shell/controls/Icon';
 
 // The web twin, rendered directly: jest itself resolves the native file.
 

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 
-import { iconNames } from '../iconNames';
+import { iconNames } from '@/shell/controls/iconNames';
 
 // The cut font and map are made by the same script the builds run (the Jest setup has run it).
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a plain Node script, no types

@@ -2,22 +2,22 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { isOn } from '../../../testing/switches';
-import { AccordionHeader } from '../Accordion';
-import { AlertHost, clearAlerts, showAlert } from '../alert';
-import { AppText, AppTextInput } from '../AppText';
-import { AppButton } from '../Button';
-import { CheckBox } from '../CheckBox';
-import { ConfirmDialog } from '../ConfirmDialog';
-import { DatePickerField } from '../DatePickerField';
-import { Dropdown } from '../Dropdown';
-import { FullScreenDialog } from '../FullScreenDialog';
-import { Icon } from '../Icon';
-import { RadioButton, RadioGroup } from '../RadioButton';
-import { OverlaySpinner, Spinner } from '../Spinner';
-import { AppSwitch } from '../Switch';
-import { Tabs } from '../Tabs';
-import { YearPicker } from '../YearPicker';
+import { isOn } from '@/testing/switches';
+import { AccordionHeader } from '@/shell/controls/Accordion';
+import { AlertHost, clearAlerts, showAlert } from '@/shell/controls/alert';
+import { AppText, AppTextInput } from '@/shell/controls/AppText';
+import { AppButton } from '@/shell/controls/Button';
+import { CheckBox } from '@/shell/controls/CheckBox';
+import { ConfirmDialog } from '@/shell/controls/ConfirmDialog';
+import { DatePickerField } from '@/shell/controls/DatePickerField';
+import { Dropdown } from '@/shell/controls/Dropdown';
+import { FullScreenDialog } from '@/shell/controls/FullScreenDialog';
+import { Icon } from '@/shell/controls/Icon';
+import { RadioButton, RadioGroup } from '@/shell/controls/RadioButton';
+import { OverlaySpinner, Spinner } from '@/shell/controls/Spinner';
+import { AppSwitch } from '@/shell/controls/Switch';
+import { Tabs } from '@/shell/controls/Tabs';
+import { YearPicker } from '@/shell/controls/YearPicker';
 
 // What a screen reader is told: every control has a name, and its state follows presses.
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { AlertHost, clearAlerts, getAlert, showAlert, showNetworkErrorAlert } from '../alert';
-import { AppText } from '../AppText';
-import { ConfirmDialog } from '../ConfirmDialog';
-import { FullScreenDialog } from '../FullScreenDialog';
-import { hideToast, showErrorToast, ToastHost } from '../toast';
+import { AlertHost, clearAlerts, getAlert, showAlert, showNetworkErrorAlert } from '@/shell/controls/alert';
+import { AppText } from '@/shell/controls/AppText';
+import { ConfirmDialog } from '@/shell/controls/ConfirmDialog';
+import { FullScreenDialog } from '@/shell/controls/FullScreenDialog';
+import { hideToast, showErrorToast, ToastHost } from '@/shell/controls/toast';
 
 afterEach(() => {
   act(() => clearAlerts());

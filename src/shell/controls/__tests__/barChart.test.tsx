@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { contrast } from '../../../testing/contrast';
-import { palettes } from '../../theme';
-import { axisTop, BarChart, chartColors, hoursLabel } from '../BarChart';
+import { contrast } from '@/testing/contrast';
+import { palettes } from '@/shell/theme';
+import { axisTop, BarChart, chartColors, hoursLabel } from '@/shell/controls/BarChart';
 
 describe.each(['light', 'dark'] as const)('chart colours in the %s palette', (scheme) => {
   const c = chartColors(palettes[scheme]);

@@ -2,9 +2,9 @@ import { createRef } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type TextInput } from 'react-native';
 
-import { AppText, AppTextInput } from '../AppText';
-import { AppButton } from '../Button';
-import { OverlaySpinner } from '../Spinner';
+import { AppText, AppTextInput } from '@/shell/controls/AppText';
+import { AppButton } from '@/shell/controls/Button';
+import { OverlaySpinner } from '@/shell/controls/Spinner';
 
 describe('app text and input', () => {
   it('keeps font scaling off even when asked for it', () => {

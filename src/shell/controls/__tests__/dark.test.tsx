@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Appearance, StyleSheet } from 'react-native';
 
-import { dark, light } from '../../theme';
-import { AlertHost, clearAlerts, showAlert } from '../alert';
-import { ConfirmDialog } from '../ConfirmDialog';
-import { FooterButton } from '../FooterButton';
-import { hideToast, showErrorToast, showSuccessToast, ToastHost } from '../toast';
+import { dark, light } from '@/shell/theme';
+import { AlertHost, clearAlerts, showAlert } from '@/shell/controls/alert';
+import { ConfirmDialog } from '@/shell/controls/ConfirmDialog';
+import { FooterButton } from '@/shell/controls/FooterButton';
+import { hideToast, showErrorToast, showSuccessToast, ToastHost } from '@/shell/controls/toast';
 
 // The app's one subscription to the appearance, caught when the first themed control draws.
 let announce: () => void = () => undefined;

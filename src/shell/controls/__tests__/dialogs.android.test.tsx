@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { BackHandler, Modal } from 'react-native';
 
-import { pressBack } from '../../../testing/hardwareBack';
-import { AlertHost, clearAlerts, getAlert, showAlert } from '../alert';
-import { AppText } from '../AppText';
-import { ConfirmDialog } from '../ConfirmDialog';
-import { FullScreenDialog } from '../FullScreenDialog';
+import { pressBack } from '@/testing/hardwareBack';
+import { AlertHost, clearAlerts, getAlert, showAlert } from '@/shell/controls/alert';
+import { AppText } from '@/shell/controls/AppText';
+import { ConfirmDialog } from '@/shell/controls/ConfirmDialog';
+import { FullScreenDialog } from '@/shell/controls/FullScreenDialog';
 
 afterEach(() => {
   act(() => clearAlerts());

@@ -1,5 +1,5 @@
-import { palettes, type Palette } from '../../theme';
-import { contrast } from '../../../testing/contrast';
+import { palettes, type Palette } from '@/shell/theme';
+import { contrast } from '@/testing/contrast';
 
 describe('contrast', () => {
   it.each([

@@ -1,8 +1,8 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo, Modal } from 'react-native';
 
-import { AppText } from '../AppText';
-import { FullScreenDialog } from '../FullScreenDialog';
+import { AppText } from '@/shell/controls/AppText';
+import { FullScreenDialog } from '@/shell/controls/FullScreenDialog';
 
 const dialog = () => (
   <FullScreenDialog visible title="Message" onClose={() => undefined}>

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppText } from '../AppText';
-import { Tabs } from '../Tabs';
+import { AppText } from '@/shell/controls/AppText';
+import { Tabs } from '@/shell/controls/Tabs';
 
 describe('tabs', () => {
   it('mounts every tab and reports the pressed one', async () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 
-import { hideToast, showErrorToast, showSuccessToast, showToast, ToastHost } from '../toast';
+import { hideToast, showErrorToast, showSuccessToast, showToast, ToastHost } from '@/shell/controls/toast';
 
 function backgroundOfToast() {
   return StyleSheet.flatten(screen.getByTestId('toast').props.style).backgroundColor;

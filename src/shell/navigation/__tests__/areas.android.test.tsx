@@ -1,9 +1,9 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { clearDevice, startDemoServer } from '../../../testing/demoServer';
-import { pressBack } from '../../../testing/hardwareBack';
-import { renderApp, slow } from '../../../testing/renderApp';
-import { navigationRef } from '../areas';
+import { clearDevice, startDemoServer } from '@/testing/demoServer';
+import { pressBack } from '@/testing/hardwareBack';
+import { renderApp, slow } from '@/testing/renderApp';
+import { navigationRef } from '@/shell/navigation/areas';
 
 const demo = startDemoServer();
 

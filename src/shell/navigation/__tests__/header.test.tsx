@@ -7,9 +7,9 @@ import { Pressable } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { AppText } from '../../controls/AppText';
-import { Icon } from '../../controls/Icon';
-import { screenLayout, stackOptions } from '../screenOptions';
+import { AppText } from '@/shell/controls/AppText';
+import { Icon } from '@/shell/controls/Icon';
+import { screenLayout, stackOptions } from '@/shell/navigation/screenOptions';
 
 // A drawer stack as the app builds it: a list with its own right-hand control, and a form
 // opened from it.

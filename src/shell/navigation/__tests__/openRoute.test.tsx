@@ -4,10 +4,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppButton } from '../../controls/Button';
-import { drawerStacks } from '../AppDrawer';
-import { openRoute } from '../openRoute';
-import { DRAWER_STACKS } from '../routes';
+import { AppButton } from '@/shell/controls/Button';
+import { drawerStacks } from '@/shell/navigation/AppDrawer';
+import { openRoute } from '@/shell/navigation/openRoute';
+import { DRAWER_STACKS } from '@/shell/navigation/routes';
 
 // The real map of names, with screens that only offer to open a route.
 const ref = createNavigationContainerRef<ParamListBase>();

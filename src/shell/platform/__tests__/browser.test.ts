@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
-import { openBrowser } from '../browser';
-import { isWebAddress } from '../webAddress';
+import { openBrowser } from '@/shell/platform/browser';
+import { isWebAddress } from '@/shell/platform/webAddress';
 
 describe('opening addresses', () => {
   it.each([

@@ -1,8 +1,8 @@
-import { getToast, hideToast } from '../../shell/controls/toast';
-import { clearDevice, startDemoServer } from '../../testing/demoServer';
-import { settings } from '../../shell/settings';
-import { api, NOT_FOUND_REPEATS, SESSION_EXPIRED_TEXT, UNREADABLE_REPLY_TEXT } from '../api';
-import { setInstance, setSSOAuth, setUserAuth } from '../storage';
+import { getToast, hideToast } from '@/shell/controls/toast';
+import { clearDevice, startDemoServer } from '@/testing/demoServer';
+import { settings } from '@/shell/settings';
+import { api, NOT_FOUND_REPEATS, SESSION_EXPIRED_TEXT, UNREADABLE_REPLY_TEXT } from '@/shell/api';
+import { setInstance, setSSOAuth, setUserAuth } from '@/shell/storage';
 
 const demo = startDemoServer();
 

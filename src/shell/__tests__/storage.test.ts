@@ -13,7 +13,7 @@ import {
   setSSOAuth,
   setUserAuth,
   StorageKeys,
-} from '../storage';
+} from '@/shell/storage';
 
 const secureEntries = (SecureStore as unknown as { __entries: Map<string, string> }).__entries;
 
