@@ -1,12 +1,9 @@
 import { Triples } from '@/shell/actionTypes';
-import { defineOperation } from '@/shell/operation';
+import { defineOperation, Resolves } from '@/shell/operation';
 import { q } from '@/shell/query';
 import type { LeaveRecord } from './types';
 
 export type { LeaveDayHours, LeaveRecord, LeaveRow, LeaveType } from './types';
-
-// Each completes with the SUCCESS or FAILURE action it sent.
-const actionEither = { success: 'action', failure: 'action' } as const;
 
 /** The requests of the year of `date` (M/D/YYYY). */
 export const getLeaveList = defineOperation({
@@ -14,7 +11,7 @@ export const getLeaveList = defineOperation({
   request: (date: string) => ({ method: 'GET', path: `leave/empLeave/0?date=${date}` }),
   empties: [['Leave', 'leaveDetails']],
   reply: { slot: 'Leave', member: 'leaveDetails' },
-  resolves: actionEither,
+  resolves: Resolves.either,
 });
 
 /** One request, or with null the record of a new one. */
@@ -25,7 +22,7 @@ export const getLeaveViewDetails = defineOperation({
   // a record of another request that arrived meanwhile must not blend into this one
   emptyAgainOnReply: true,
   reply: { slot: 'Leave', member: 'leaveView' },
-  resolves: actionEither,
+  resolves: Resolves.either,
 });
 
 export const getCalculatedDailyHours = defineOperation({
@@ -35,7 +32,7 @@ export const getCalculatedDailyHours = defineOperation({
   // several may be under way; the stored list must be one reply, not a blend of two
   emptyAgainOnReply: true,
   reply: { slot: 'Leave', member: 'leaveBlockDetails' },
-  resolves: actionEither,
+  resolves: Resolves.either,
 });
 
 /** `confirmed`: the employee has seen the server's refusal and saves anyway. */
@@ -47,12 +44,12 @@ export const submitLeaveAfterOverlaps = defineOperation({
     body: record,
   }),
   reply: 'none',
-  resolves: actionEither,
+  resolves: Resolves.either,
 });
 
 export const deleteLeaveRequest = defineOperation({
   triple: Triples.DELETE_LEAVE,
   request: (id: number | string) => ({ method: 'PUT', path: `leave/delete/${id}` }),
   reply: 'none',
-  resolves: actionEither,
+  resolves: Resolves.either,
 });

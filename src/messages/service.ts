@@ -1,7 +1,7 @@
 import { request, type ApiError, type Method } from '@/shell/api';
 import type { AppAction } from '@/shell/actions';
 import { ActionTypes, Triples } from '@/shell/actionTypes';
-import { defineOperation, type Thunk } from '@/shell/operation';
+import { defineOperation, Resolves, type Thunk } from '@/shell/operation';
 import type { MessageView } from './types';
 
 export type { MessageRecord, MessageView, ReplyRecord, ShareEntry } from './types';
@@ -26,8 +26,6 @@ export function onReload(listener: (reload: Reload) => void): () => void {
   };
 }
 
-const either = { success: 'action', failure: 'action' } as const;
-
 // One declared operation per view: each fills `All` and the view's own list, emptied first so a
 // shorter reply replaces the old rows instead of merging over them.
 const listFor = (also: readonly string[]) =>
@@ -38,7 +36,7 @@ const listFor = (also: readonly string[]) =>
     emptyAgainOnReply: true,
     reply: { slot: 'message', member: 'All', also },
     replyShape: 'list',
-    resolves: either,
+    resolves: Resolves.either,
   });
 
 const listByView: Record<MessageView, ReturnType<typeof listFor>> = {
@@ -55,7 +53,7 @@ export const getMessageDetailList = defineOperation({
   empties: [['message', 'MessageDetail']],
   emptyAgainOnReply: true,
   reply: { slot: 'message', member: 'MessageDetail' },
-  resolves: either,
+  resolves: Resolves.either,
 });
 
 export const getShareSearchMessageList = defineOperation({
@@ -67,7 +65,7 @@ export const getShareSearchMessageList = defineOperation({
   empties: [['message', 'ShareList']],
   emptyAgainOnReply: true,
   reply: { slot: 'message', member: 'ShareList' },
-  resolves: either,
+  resolves: Resolves.either,
 });
 
 export const getMessageEditData = defineOperation({
@@ -76,7 +74,7 @@ export const getMessageEditData = defineOperation({
   empties: [['message', 'EditData']],
   emptyAgainOnReply: true,
   reply: { slot: 'message', member: 'EditData' },
-  resolves: either,
+  resolves: Resolves.either,
 });
 
 /**

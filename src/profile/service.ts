@@ -1,17 +1,13 @@
 import { getObject, setObject, StorageKeys } from '@/shell/storage';
 import { Triples } from '@/shell/actionTypes';
-import { defineOperation } from '@/shell/operation';
-
-// A failure completes with nothing; `op.outcome` tells a screen why.
-const succeedsOrNothing = { success: 'action', failure: 'nothing' } as const;
-const either = { success: 'action', failure: 'action' } as const;
+import { defineOperation, Resolves } from '@/shell/operation';
 
 /** The profile's own settings fetch: no reset, so the reply merges into the stored record. */
 export const getUserSettings = defineOperation({
   triple: Triples.USER_PROFILE,
   request: () => ({ method: 'GET', path: 'employee/settings' }),
   reply: { slot: 'Settings', member: 'userProfile' },
-  resolves: succeedsOrNothing,
+  resolves: Resolves.successOnly,
 });
 
 export const getDetailsForChangePwd = defineOperation({
@@ -19,14 +15,14 @@ export const getDetailsForChangePwd = defineOperation({
   request: () => ({ method: 'GET', path: 'employee/password' }),
   empties: [['Settings', 'passwordRequirement']],
   reply: { slot: 'Settings', member: 'passwordRequirement' },
-  resolves: succeedsOrNothing,
+  resolves: Resolves.successOnly,
 });
 
 export const saveAttributes = defineOperation({
   triple: Triples.SAVE_ATTRIBUTE,
   request: (list: unknown[]) => ({ method: 'PUT', path: 'employee/attributes', body: list }),
   reply: 'none',
-  resolves: succeedsOrNothing,
+  resolves: Resolves.successOnly,
 });
 
 /** The server reads both passwords from the query, so each value is percent-encoded. */
@@ -48,7 +44,7 @@ const putPassword = (newPassword: string) =>
     request: (currentPassword: string) => ({ method: 'PUT', path: passwordChangePath(currentPassword, newPassword) }),
     reply: 'none',
     beforeSuccess: () => rememberNewPassword(newPassword),
-    resolves: either,
+    resolves: Resolves.either,
   });
 
 // The confirmation is checked on the phone before this runs; the server gets the two passwords.
@@ -59,5 +55,5 @@ export const saveEmployeeSettings = defineOperation({
   triple: Triples.SAVING_EMPLOYEE_SETTINGS,
   request: (record: Record<string, unknown>) => ({ method: 'PUT', path: 'employee/settings', body: record }),
   reply: 'none',
-  resolves: succeedsOrNothing,
+  resolves: Resolves.successOnly,
 });

@@ -1,13 +1,11 @@
 import { Triples } from '@/shell/actionTypes';
-import { defineOperation } from '@/shell/operation';
+import { defineOperation, Resolves } from '@/shell/operation';
 import { q } from '@/shell/query';
 
 /** The wire record of a device's choice of notifications. */
 import type { Subscription } from './types';
 
 export type { Subscription } from './types';
-
-const loads = { success: 'action', failure: 'nothing' } as const;
 
 // The member starts as an empty list, but the server answers with one record.
 export const getEmployeeNotificationList = defineOperation({
@@ -16,7 +14,7 @@ export const getEmployeeNotificationList = defineOperation({
   empties: [['Notifications', 'employeeNotification']],
   reply: { slot: 'Notifications', member: 'employeeNotification' },
   replyShape: 'record',
-  resolves: loads,
+  resolves: Resolves.successOnly,
 });
 
 export const getNotificationList = defineOperation({
@@ -24,12 +22,12 @@ export const getNotificationList = defineOperation({
   request: () => ({ method: 'GET', path: 'notification/list' }),
   empties: [['Notifications', 'notifications']],
   reply: { slot: 'Notifications', member: 'notifications' },
-  resolves: loads,
+  resolves: Resolves.successOnly,
 });
 
 export const putEmployeeNotification = defineOperation({
   triple: Triples.NOTIFICATION_EMPLOYEE_PUT,
   request: (record: Subscription) => ({ method: 'PUT', path: `notification/employee?tokenId=${q(record.TokenId)}`, body: record }),
   reply: 'action',
-  resolves: { success: 'action', failure: 'action' },
+  resolves: Resolves.either,
 });

@@ -2,7 +2,7 @@ import { api } from '@/shell/api';
 import { setItem, StorageKeys } from '@/shell/storage';
 import { Triples } from '@/shell/actionTypes';
 import { recordOr } from '@/shell/display';
-import { defineOperation } from '@/shell/operation';
+import { defineOperation, Resolves } from '@/shell/operation';
 import type { ScheduleView } from '@/shell/period';
 import { q } from '@/shell/query';
 import type { TradeInfo } from './types';
@@ -11,9 +11,6 @@ export type { ScheduleView };
 export type TradeCheck = { Id: number; empId?: number | null; shiftId?: number | null; isValidated: boolean };
 export type PushRegistration = { Token: string; Platform: number; Name: string; DeviceString: string; PrevToken: string };
 
-const actionOrAction = { success: 'action', failure: 'action' } as const;
-const nothingEither = { success: 'nothing', failure: 'nothing' } as const;
-
 export const getScheduleList = defineOperation({
   triple: Triples.SHEDULE_LIST,
   request: (date: string, view: ScheduleView) => ({ method: 'GET', path: `shift/emplist?date1=${date}&range=${view}` }),
@@ -21,7 +18,7 @@ export const getScheduleList = defineOperation({
   // a list stored by a racing request in between must not blend into this reply
   emptyAgainOnReply: true,
   reply: { slot: 'schedule', member: 'shifts' },
-  resolves: { success: 'action', failure: 'nothing' },
+  resolves: Resolves.successOnly,
 });
 
 export const getScheduleSwapDetails = defineOperation({
@@ -29,14 +26,14 @@ export const getScheduleSwapDetails = defineOperation({
   request: (id: number) => ({ method: 'GET', path: `shift/swap/${id}` }),
   empties: [['schedule', 'swapDetails']],
   reply: { slot: 'schedule', member: 'swapDetails' },
-  resolves: nothingEither,
+  resolves: Resolves.nothing,
 });
 
 export const putScheduleSwap = defineOperation({
   triple: Triples.SWAP_PUT,
   request: (id: number, offer: object) => ({ method: 'PUT', path: `shift/swap/post/${id}`, body: offer }),
   reply: 'action',
-  resolves: actionOrAction,
+  resolves: Resolves.either,
 });
 
 // Swap reclaim, trade reclaim and merge share one triple.
@@ -44,21 +41,21 @@ export const putScheduleSwapRemove = defineOperation({
   triple: Triples.SWAP_REMOVE_PUT,
   request: (id: number) => ({ method: 'PUT', path: `shift/swap/remove/${id}` }),
   reply: 'action',
-  resolves: actionOrAction,
+  resolves: Resolves.either,
 });
 
 export const putScheduleTradeRemove = defineOperation({
   triple: Triples.SWAP_REMOVE_PUT,
   request: (id: number) => ({ method: 'PUT', path: `shift/trade/remove/${id}` }),
   reply: 'action',
-  resolves: actionOrAction,
+  resolves: Resolves.either,
 });
 
 export const putScheduleSPlitMerge = defineOperation({
   triple: Triples.SWAP_REMOVE_PUT,
   request: (id: number) => ({ method: 'PUT', path: `shift/merge/${id}` }),
   reply: 'action',
-  resolves: actionOrAction,
+  resolves: Resolves.either,
 });
 
 export const getScheduleSplitDetails = defineOperation({
@@ -66,7 +63,7 @@ export const getScheduleSplitDetails = defineOperation({
   request: (id: number) => ({ method: 'GET', path: `shift/split/${id}` }),
   empties: [['schedule', 'splitDetails']],
   reply: { slot: 'schedule', member: 'splitDetails' },
-  resolves: nothingEither,
+  resolves: Resolves.nothing,
 });
 
 /** `cut` is the cut instant as `sendDateTime` writes it. */
@@ -74,7 +71,7 @@ export const putScheduleSplit = defineOperation({
   triple: Triples.SPLIT_PUT,
   request: (id: number, cut: string) => ({ method: 'PUT', path: `shift/split?id=${id}&startDate=${cut}` }),
   reply: 'action',
-  resolves: actionOrAction,
+  resolves: Resolves.either,
 });
 
 // No emptying: the reply merges over the previous check.
@@ -85,7 +82,7 @@ export const getScheduleTradeCheck = defineOperation({
     path: `shift/swap/validate?id=${q(Id)}&toLocalEmpId=${q(empId)}&toShiftId=${q(shiftId)}&isValidated=${isValidated ? 'true' : 'false'}`,
   }),
   reply: { slot: 'schedule', member: 'tradeDetails' },
-  resolves: actionOrAction,
+  resolves: Resolves.either,
 });
 
 export const getSwapAvailableShift = defineOperation({
@@ -93,7 +90,7 @@ export const getSwapAvailableShift = defineOperation({
   request: ({ empId }: { empId?: number | null }) => ({ method: 'GET', path: `shift/availableShifts?empId=${q(empId)}` }),
   empties: [['schedule', 'availableShifts']],
   reply: { slot: 'schedule', member: 'availableShifts' },
-  resolves: actionOrAction,
+  resolves: Resolves.either,
 });
 
 export const putPushTokenRegister = defineOperation({
@@ -105,7 +102,7 @@ export const putPushTokenRegister = defineOperation({
   },
   // the reply's fields merge at the top of entities
   reply: 'top',
-  resolves: actionOrAction,
+  resolves: Resolves.either,
 });
 
 /** The trade info of a shift offered for trade; nothing on any failure, and no action. */
@@ -124,7 +121,7 @@ export const getLeave = defineOperation({
   empties: [['DeepLinking', 'details']],
   emptyAgainOnReply: true,
   reply: { slot: 'DeepLinking', member: 'details' },
-  resolves: nothingEither,
+  resolves: Resolves.nothing,
 });
 
 export const getShift = defineOperation({
@@ -133,7 +130,7 @@ export const getShift = defineOperation({
   empties: [['DeepLinking', 'details']],
   emptyAgainOnReply: true,
   reply: { slot: 'DeepLinking', member: 'details' },
-  resolves: nothingEither,
+  resolves: Resolves.nothing,
 });
 
 export const getMessage = defineOperation({
@@ -142,5 +139,5 @@ export const getMessage = defineOperation({
   empties: [['DeepLinking', 'details']],
   emptyAgainOnReply: true,
   reply: { slot: 'DeepLinking', member: 'details' },
-  resolves: actionOrAction,
+  resolves: Resolves.either,
 });

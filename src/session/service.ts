@@ -1,18 +1,16 @@
 import { Triples } from '@/shell/actionTypes';
-import { defineOperation, WRONG_SHAPE_TEXT } from '@/shell/operation';
+import { defineOperation, Resolves, WRONG_SHAPE_TEXT } from '@/shell/operation';
 import type { ApiError } from './api';
 import type { AuthRecord } from './storage';
 
 export type LoginRequest = { Portal: string; Code: string; Username: string; Password: string };
 export type LoginBody = { ExternalId: string; Request: LoginRequest };
 
-const succeedsOrNothing = { success: 'action', failure: 'nothing' } as const;
-
 export const login = defineOperation({
   triple: Triples.LOGIN,
   request: (body: LoginBody) => ({ method: 'POST', path: 'ops/auth', body }),
   reply: { slot: 'users', member: 'auth' },
-  resolves: succeedsOrNothing,
+  resolves: Resolves.successOnly,
 });
 
 export const employeePreferences = defineOperation({
@@ -20,7 +18,7 @@ export const employeePreferences = defineOperation({
   request: () => ({ method: 'GET', path: 'employee/preferences' }),
   empties: [['users', 'preferences']],
   reply: { slot: 'users', member: 'preferences' },
-  resolves: succeedsOrNothing,
+  resolves: Resolves.successOnly,
 });
 
 /** The bootstrap's settings fetch; it starts from an empty profile. */
@@ -29,7 +27,7 @@ export const getUserSettings = defineOperation({
   request: () => ({ method: 'GET', path: 'employee/settings' }),
   empties: [['Settings', 'userProfile']],
   reply: { slot: 'Settings', member: 'userProfile' },
-  resolves: succeedsOrNothing,
+  resolves: Resolves.successOnly,
 });
 
 export type LoginOutcome =

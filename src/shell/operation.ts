@@ -35,6 +35,16 @@ export type OperationSpec<A extends unknown[]> = {
   resolves: { success: 'action' | 'nothing'; failure: 'action' | 'nothing' };
 };
 
+/** What an operation's future carries, as the Parts give it. */
+export const Resolves = {
+  /** The SUCCESS or FAILURE action it sent. */
+  either: { success: 'action', failure: 'action' },
+  /** The SUCCESS action; nothing after a failure. */
+  successOnly: { success: 'action', failure: 'nothing' },
+  /** Nothing, whichever way it ended. */
+  nothing: { success: 'nothing', failure: 'nothing' },
+} as const;
+
 /**
  * 'list' keeps only the elements that are records (the rest are dropped, so screens can trust
  * every row); 'values' is a list of any elements.

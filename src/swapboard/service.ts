@@ -1,5 +1,5 @@
 import { Triples } from '@/shell/actionTypes';
-import { defineOperation } from '@/shell/operation';
+import { defineOperation, Resolves } from '@/shell/operation';
 import type { ScheduleView } from '@/shell/period';
 
 export type ClaimCheckArgs = { Id: number; bId: number; checkSum: unknown };
@@ -7,15 +7,12 @@ export type SplitOfferArgs = { Id: number; locId: number; checkSum: unknown };
 export type SplitPartArgs = SplitOfferArgs & { start: string; end: string; schId: number };
 export type ClaimArgs = { Id: number; bId: number; schId: number };
 
-// Every operation resolves with the success or the failure action it sent.
-const either = { success: 'action', failure: 'action' } as const;
-
 export const getSwapboardCounts = defineOperation({
   triple: Triples.AVAILABLE_COUNT,
   request: (date: string) => ({ method: 'GET', path: `shift/swapboardCounts?date=${date}&monthsShown=3` }),
   empties: [['swapboard', 'availableCount']],
   reply: { slot: 'swapboard', member: 'availableCount' },
-  resolves: either,
+  resolves: Resolves.either,
 });
 
 export const getSwapShifts = defineOperation({
@@ -23,7 +20,7 @@ export const getSwapShifts = defineOperation({
   request: (date: string, range: ScheduleView) => ({ method: 'GET', path: `shift/swapboard?date=${date}&range=${range}` }),
   empties: [['swapboard', 'availableShifts']],
   reply: { slot: 'swapboard', member: 'availableShifts' },
-  resolves: either,
+  resolves: Resolves.either,
 });
 
 // The claim check has a slash before its query; the claim itself has none.
@@ -35,7 +32,7 @@ export const getSwapShiftCheck = defineOperation({
   }),
   empties: [['swapboard', 'swapCheck']],
   reply: { slot: 'swapboard', member: 'swapCheck' },
-  resolves: either,
+  resolves: Resolves.either,
 });
 
 export const getSwapSplitDetails = defineOperation({
@@ -49,7 +46,7 @@ export const getSwapSplitDetails = defineOperation({
     ['swapboard', 'swapSplitCheckDetails'],
   ],
   reply: { slot: 'swapboard', member: 'swapSplitDetails' },
-  resolves: either,
+  resolves: Resolves.either,
 });
 
 const splitQuery = ({ Id, locId, checkSum, start, end, schId }: SplitPartArgs) =>
@@ -60,7 +57,7 @@ export const getSwapSplitCheckDetails = defineOperation({
   request: (args: SplitPartArgs) => ({ method: 'GET', path: `shift/split/getChecks${splitQuery(args)}` }),
   empties: [['swapboard', 'swapSplitCheckDetails']],
   reply: { slot: 'swapboard', member: 'swapSplitCheckDetails' },
-  resolves: either,
+  resolves: Resolves.either,
 });
 
 // Whole-offer claims spell the key "schid"; the split operations "schId".
@@ -68,26 +65,26 @@ export const putSwapClaim = defineOperation({
   triple: Triples.SWAPBOARD_CLAIM,
   request: ({ Id, bId, schId }: ClaimArgs) => ({ method: 'PUT', path: `shift/swap/claim?id=${Id}&bid=${bId}&schid=${schId}` }),
   reply: 'action',
-  resolves: either,
+  resolves: Resolves.either,
 });
 
 export const putSwapRequest = defineOperation({
   triple: Triples.SWAPBOARD_REQUEST,
   request: ({ Id, bId, schId }: ClaimArgs) => ({ method: 'PUT', path: `shift/swap/request?id=${Id}&bid=${bId}&schid=${schId}` }),
   reply: 'action',
-  resolves: either,
+  resolves: Resolves.either,
 });
 
 export const putSwapSplitShiftClaim = defineOperation({
   triple: Triples.SWAPBOARD_SPLIT_SHIFT_CLAIM,
   request: (args: SplitPartArgs) => ({ method: 'PUT', path: `shift/split/claimSplit${splitQuery(args)}` }),
   reply: 'action',
-  resolves: either,
+  resolves: Resolves.either,
 });
 
 export const putSwapSplitShiftRequest = defineOperation({
   triple: Triples.SWAPBOARD_SPLIT_SHIFT_REQUEST,
   request: (args: SplitPartArgs) => ({ method: 'PUT', path: `shift/split/requestSplit${splitQuery(args)}` }),
   reply: 'action',
-  resolves: either,
+  resolves: Resolves.either,
 });

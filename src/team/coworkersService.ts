@@ -1,10 +1,8 @@
 import { Triples } from '@/shell/actionTypes';
-import { defineOperation } from '@/shell/operation';
+import { defineOperation, Resolves } from '@/shell/operation';
 import { locationQuery } from './fullScheduleService';
 
 export type { Coworker, LocationEntry } from './types';
-
-const either = { success: 'action', failure: 'action' } as const;
 
 // Both loads share one triple; only the member a success fills tells them apart.
 export const getAllLocations = defineOperation({
@@ -12,7 +10,7 @@ export const getAllLocations = defineOperation({
   request: () => ({ method: 'GET', path: 'employee/alllistLocs/' }),
   empties: [['Coworkers', 'CoworkersLocations']],
   reply: { slot: 'Coworkers', member: 'CoworkersLocations' },
-  resolves: either,
+  resolves: Resolves.either,
 });
 
 export const getCoworkersDetailsByLocId = defineOperation({
@@ -21,5 +19,5 @@ export const getCoworkersDetailsByLocId = defineOperation({
   empties: [['Coworkers', 'CoworkersDetails']],
   emptyAgainOnReply: true,
   reply: { slot: 'Coworkers', member: 'CoworkersDetails' },
-  resolves: either,
+  resolves: Resolves.either,
 });

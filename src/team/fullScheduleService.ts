@@ -1,5 +1,5 @@
 import { Triples } from '@/shell/actionTypes';
-import { defineOperation } from '@/shell/operation';
+import { defineOperation, Resolves } from '@/shell/operation';
 import type { ScheduleView } from '@/shell/period';
 
 export type { ScheduleView };
@@ -9,14 +9,12 @@ export type { LocationEntry, ScheduleEntry } from './types';
 export const locationQuery = (prefix: '?' | '&', locationId: number | null | undefined) =>
   locationId ? `${prefix}locId=${locationId}` : '';
 
-const either = { success: 'action', failure: 'action' } as const;
-
 export const getAllLocations = defineOperation({
   triple: Triples.GET_LOCATIONS,
   request: () => ({ method: 'GET', path: 'shift/alllistLocs/' }),
   empties: [['All', 'locations']],
   reply: { slot: 'All', member: 'locations' },
-  resolves: either,
+  resolves: Resolves.either,
 });
 
 /** `date` is the day as getDate writes it. */
@@ -30,5 +28,5 @@ export const getAllDetails = defineOperation({
   // a reply of an earlier pick must not blend into this one
   emptyAgainOnReply: true,
   reply: { slot: 'All', member: 'AllDetails' },
-  resolves: either,
+  resolves: Resolves.either,
 });

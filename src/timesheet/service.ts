@@ -1,5 +1,5 @@
 import { Triples } from '@/shell/actionTypes';
-import { defineOperation } from '@/shell/operation';
+import { defineOperation, Resolves } from '@/shell/operation';
 
 /** The pay period asked for: its first and last day as given, and the direction text. */
 export type PayPeriodQuery = { start?: string | null; end?: string | null; dir?: boolean | string | null };
@@ -10,8 +10,6 @@ export function t(value: unknown): string {
   return value === undefined || value === null ? 'undefined' : String(value);
 }
 
-const either = { success: 'action', failure: 'action' } as const;
-
 const periodQuery = ({ start, end, payId }: PeriodQuery) => `?startDate=${t(start)}&endDate=${t(end)}&payPeriodId=${t(payId)}`;
 
 export const getTimesheetTime = defineOperation({
@@ -19,7 +17,7 @@ export const getTimesheetTime = defineOperation({
   request: (date: string) => ({ method: 'GET', path: `time/timesheet?startDate=${t(date)}&endDate=${t(date)}` }),
   empties: [['time', 'timesheet']],
   reply: { slot: 'time', member: 'timesheet' },
-  resolves: either,
+  resolves: Resolves.either,
 });
 
 export const getPayPeriod = defineOperation({
@@ -35,7 +33,7 @@ export const getPayPeriod = defineOperation({
     ['time', 'summary'],
   ],
   reply: { slot: 'time', member: 'payPeriod' },
-  resolves: either,
+  resolves: Resolves.either,
 });
 
 export const getTimesheetDetail = defineOperation({
@@ -45,7 +43,7 @@ export const getTimesheetDetail = defineOperation({
   // a list stored by a racing request in between must not blend into this reply
   emptyAgainOnReply: true,
   reply: { slot: 'time', member: 'timeDetail' },
-  resolves: either,
+  resolves: Resolves.either,
 });
 
 export const getTimesheetSummary = defineOperation({
@@ -54,7 +52,7 @@ export const getTimesheetSummary = defineOperation({
   empties: [['time', 'summary']],
   emptyAgainOnReply: true,
   reply: { slot: 'time', member: 'summary' },
-  resolves: either,
+  resolves: Resolves.either,
 });
 
 export const getTimesheetDifferential = defineOperation({
@@ -63,7 +61,7 @@ export const getTimesheetDifferential = defineOperation({
   empties: [['time', 'differential']],
   reply: { slot: 'time', member: 'differential' },
   replyShape: 'any',
-  resolves: either,
+  resolves: Resolves.either,
 });
 
 export const getApproveTimeSheet = defineOperation({
@@ -71,21 +69,21 @@ export const getApproveTimeSheet = defineOperation({
   request: (payPeriodId: number | string | null | undefined) => ({ method: 'GET', path: `time/timesheet?payPeriodId=${t(payPeriodId)}` }),
   empties: [['time', 'approve']],
   reply: { slot: 'time', member: 'approve' },
-  resolves: either,
+  resolves: Resolves.either,
 });
 
 export const setApproveEmp = defineOperation({
   triple: Triples.APPROVE,
   request: (payPeriodId: number | string | null | undefined) => ({ method: 'PUT', path: `time/timesheet/empApprove/${t(payPeriodId)}` }),
   reply: 'none',
-  resolves: either,
+  resolves: Resolves.either,
 });
 
 export const setUnApproveEmp = defineOperation({
   triple: Triples.UN_APPROVE,
   request: (payPeriodId: number | string | null | undefined) => ({ method: 'PUT', path: `time/timesheet/empUnapprove/${t(payPeriodId)}` }),
   reply: 'none',
-  resolves: either,
+  resolves: Resolves.either,
 });
 
 export const getTimeEntry = defineOperation({
@@ -93,7 +91,7 @@ export const getTimeEntry = defineOperation({
   request: (entryId: number) => ({ method: 'GET', path: `timeentry/${t(entryId)}` }),
   empties: [['time', 'timeEntry']],
   reply: { slot: 'time', member: 'timeEntry' },
-  resolves: either,
+  resolves: Resolves.either,
 });
 
 /** Sends the edited entry; its success keeps the whole reply (status, body and headers). */
@@ -102,21 +100,21 @@ export const saveEntryDetails = defineOperation({
   request: (entry: object) => ({ method: 'PUT', path: 'timeentry/put', body: entry }),
   empties: [['time', 'entryDetails']],
   reply: { slot: 'time', member: 'entryDetails', whole: true },
-  resolves: either,
+  resolves: Resolves.either,
 });
 
 export const setFlagError = defineOperation({
   triple: Triples.FLAG_ERROR,
   request: (entryId: number) => ({ method: 'PUT', path: `timeentry/empError?entryId=${t(entryId)}&isError=true` }),
   reply: 'none',
-  resolves: either,
+  resolves: Resolves.either,
 });
 
 export const setUndoError = defineOperation({
   triple: Triples.UNDO_ERROR,
   request: (entryId: number) => ({ method: 'PUT', path: `timeentry/empError?entryId=${t(entryId)}&isError=false` }),
   reply: 'none',
-  resolves: either,
+  resolves: Resolves.either,
 });
 
 // No position is sent: the coordinates always travel as the text undefined.
@@ -124,7 +122,7 @@ export const setClockOff = defineOperation({
   triple: Triples.CLOCK_OFF,
   request: () => ({ method: 'PUT', path: 'time/clockOff?latitude=undefined&longitude=undefined' }),
   reply: 'none',
-  resolves: either,
+  resolves: Resolves.either,
 });
 
 export const getSplitDetails = defineOperation({
@@ -132,7 +130,7 @@ export const getSplitDetails = defineOperation({
   request: (entryId: number) => ({ method: 'GET', path: `timeentry/split/${t(entryId)}` }),
   empties: [['time', 'splitDetail']],
   reply: { slot: 'time', member: 'splitDetail' },
-  resolves: either,
+  resolves: Resolves.either,
 });
 
 // The split form's save names no entry: the server splits the one whose form it served last.
@@ -141,5 +139,5 @@ export const saveSplitDetails = defineOperation({
   request: () => ({ method: 'POST', path: 'Views/ErrorAlert' }),
   empties: [['time', 'splitDetail']],
   reply: { slot: 'time', member: 'splitDetail' },
-  resolves: either,
+  resolves: Resolves.either,
 });
