@@ -33,8 +33,10 @@ export function createQueryClient(): QueryClient {
         networkMode: 'always',
         // Every visit and every return to the foreground asks again.
         staleTime: 0,
+        // Under test no timer outlives the test; each test makes its own cache anyway.
+        ...(process.env.NODE_ENV === 'test' ? { gcTime: Infinity } : null),
       },
-      mutations: { retry: false, networkMode: 'always' },
+      mutations: { retry: false, networkMode: 'always', ...(process.env.NODE_ENV === 'test' ? { gcTime: Infinity } : null) },
     },
   });
   current = client;
