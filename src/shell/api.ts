@@ -1,3 +1,5 @@
+import { onlineManager } from '@tanstack/react-query';
+
 import { showErrorToast } from '@/shell/controls/toast';
 import { settings } from './settings';
 import { getInstance, getSSOAuth, getUserAuth } from './storage';
@@ -31,6 +33,8 @@ async function authHeaders(): Promise<Record<string, string>> {
   if (sso) return { 'x-api-token': sso.APIToken, 'x-session-id': sso.SessionId };
   return {};
 }
+
+export const NO_CONNECTION_TEXT = 'no connection';
 
 export const UNREADABLE_REPLY_TEXT = 'The server sent a reply that the app cannot read.';
 
@@ -116,6 +120,9 @@ export async function request<T = unknown>(method: Method, path: string, body?: 
     return { ok: false, error: { message: `No reply: ${(e as Error).message}` } };
   }
   const init: RequestInit = { method, headers, body: body === undefined ? undefined : JSON.stringify(body) };
+  // With no connection at all there is nothing to wait for: the request limit would only delay
+  // what the screen must say (and show instead).
+  if (!onlineManager.isOnline()) return { ok: false, error: { message: `No reply from the server (${NO_CONNECTION_TEXT})` } };
 
   for (let attempt = 0; ; attempt++) {
     let response: Response;

@@ -1,4 +1,8 @@
+import { act } from '@testing-library/react-native';
+
 import { getToast, hideToast } from '@/shell/controls/toast';
+import { createQueryClient } from '@/shell/data/client';
+import { phoneNetwork } from '@/testing/fakeNetwork';
 import { clearDevice, startDemoServer } from '@/testing/demoServer';
 import { settings } from '@/shell/settings';
 import { api, NOT_FOUND_REPEATS, SESSION_EXPIRED_TEXT, UNREADABLE_REPLY_TEXT } from '@/shell/api';
@@ -16,6 +20,11 @@ async function signInAs(user: string, password: string) {
 }
 
 const lastSeen = () => demo.server.requests[demo.server.requests.length - 1];
+
+// the app's connection watch, as the store starts it
+const client = createQueryClient();
+beforeAll(() => client.mount());
+afterAll(() => client.unmount());
 
 beforeEach(async () => {
   await clearDevice();
@@ -111,6 +120,16 @@ describe('without a reply', () => {
     const result = await api.get('employee/preferences');
     expect(result.ok).toBe(false);
     if (!result.ok) expect(result.error).toEqual({ message: expect.stringMatching(/no reply/i) });
+  });
+
+  it('fails at once, without a request, while the phone has no connection, and asks again once it is back', async () => {
+    act(() => phoneNetwork.set(false));
+    const result = await api.get('employee/preferences');
+    expect(result).toEqual({ ok: false, error: { message: 'No reply from the server (no connection)' } });
+    expect(demo.server.requests).toHaveLength(0);
+    act(() => phoneNetwork.set(true));
+    expect((await api.get('employee/preferences')).ok).toBe(false);
+    expect(demo.server.requests).toHaveLength(1);
   });
 });
 
