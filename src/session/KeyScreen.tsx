@@ -9,10 +9,10 @@ import { FieldError } from '@/shell/controls/FormRow';
 import { Icon } from '@/shell/controls/Icon';
 import { KeyboardAware } from '@/shell/controls/ScrollForm';
 import { OverlaySpinner } from '@/shell/controls/Spinner';
+import { useSendingMutation } from '@/shell/data';
 import { wait } from '@/shell/hooks';
 import type { SignInParams } from '@/shell/navigation/routes';
 import { openBrowser } from '@/shell/platform/browser';
-import { useSendOnce } from '@/shell/send';
 import { useTheme } from '@/shell/theme';
 import { lookupInstance } from './directory';
 import { linkSignInRunning } from './signInGate';
@@ -34,7 +34,7 @@ export function KeyScreen({ navigation }: Props) {
   const { colors } = useTheme();
   const [key, setKey] = useState('');
   const [waiting, setWaiting] = useState(true);
-  const [processing, send] = useSendOnce();
+  const { send, sending: processing } = useSendingMutation({ mutationFn: lookupInstance });
   const [emptyError, setEmptyError] = useState(false);
   const [notFound, setNotFound] = useState(false);
   const [unreachable, setUnreachable] = useState(false);
@@ -87,23 +87,23 @@ export function KeyScreen({ navigation }: Props) {
       setUnreachable(false);
       return;
     }
-    const result = await send(() => {
-      setUnreachable(false);
-      return lookupInstance(key);
-    });
+    setUnreachable(false);
     // a press while the lookup runs: that lookup answers
-    if (!result) return;
-    if (result.kind === 'unreachable') {
-      setUnreachable(true);
-      return;
-    }
-    if (result.kind === 'notFound') {
-      setNotFound(true);
-      return;
-    }
-    setNotFound(false);
-    if (result.instance.singleSignOn) await openBrowser(await signOnVisit(result.instance.singleSignOn)).catch(() => undefined);
-    else navigation.navigate('Login');
+    await send(key, {
+      onSuccess: async (result) => {
+        if (result.kind === 'unreachable') {
+          setUnreachable(true);
+          return;
+        }
+        if (result.kind === 'notFound') {
+          setNotFound(true);
+          return;
+        }
+        setNotFound(false);
+        if (result.instance.singleSignOn) await openBrowser(await signOnVisit(result.instance.singleSignOn)).catch(() => undefined);
+        else navigation.navigate('Login');
+      },
+    });
   };
 
   return (

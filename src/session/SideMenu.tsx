@@ -1,12 +1,11 @@
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useEffectEvent, useMemo, useRef } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/shell/controls/AppText';
 import { shown } from '@/shell/display';
 import { useEntityRecord } from '@/shell/hooks';
-import { useLatest } from '@/shell/latest';
 import { sizes, themedStyles } from '@/shell/theme';
 import { logout } from './logout';
 import { menuEntries } from './menu';
@@ -28,7 +27,7 @@ function useWebFocus(open: boolean, close: () => void) {
   const first = useRef<View>(null);
   const before = useRef<HTMLElement | null>(null);
   // a redraw while open must not pull the focus back to the top
-  const closeLatest = useLatest(close);
+  const onEscape = useEffectEvent(() => close());
 
   useEffect(() => {
     const node = elementOf(panel.current);
@@ -38,7 +37,7 @@ function useWebFocus(open: boolean, close: () => void) {
       before.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
       elementOf(first.current)?.focus();
       const onKey = (event: KeyboardEvent) => {
-        if (event.key === 'Escape') closeLatest.current();
+        if (event.key === 'Escape') onEscape();
       };
       document.addEventListener('keydown', onKey);
       return () => document.removeEventListener('keydown', onKey);
@@ -49,7 +48,7 @@ function useWebFocus(open: boolean, close: () => void) {
     before.current = null;
     const target = back && isShown(back) ? back : Array.from(document.querySelectorAll<HTMLElement>('[data-testid="drawer-toggle"]')).find(isShown);
     target?.focus();
-  }, [open, closeLatest]);
+  }, [open]);
 
   return { panel, first };
 }

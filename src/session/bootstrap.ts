@@ -1,10 +1,13 @@
-import { recordOf } from '@/shell/display';
+import * as v from 'valibot';
+
 import { openInbox } from '@/push/notificationInbox';
 import { startSignInGeneration, type Thunk } from '@/shell/operation';
 import { showSignedInFrame, switchToApp } from '@/shell/navigation/areas';
 import type { ApiError } from './api';
 import { employeePreferences, getUserSettings } from './service';
 import { remove, setItem, StorageKeys } from './storage';
+
+const PreferencesId = v.object({ Id: v.unknown() });
 
 export type BootstrapOutcome = { ok: true } | { ok: false; error: ApiError | null } | { ok: false; cancelled: true };
 
@@ -25,16 +28,17 @@ export function employeeIdText(id: unknown): string | undefined {
  * schedule's spinner) is shown while the requests run; its screens start only after the switch.
  */
 export function runSessionBootstrap({ isCurrent = () => true }: Options = {}): Thunk<BootstrapOutcome> {
-  return async (dispatch, getState) => {
+  return async (dispatch) => {
     // from here on, a reply sent for an earlier sign-in is not this one's
     startSignInGeneration();
     const dropFrame = showSignedInFrame();
-    const preferences = await dispatch(employeePreferences());
-    if (!preferences) {
+    const preferences = await dispatch(employeePreferences.outcome());
+    if (!preferences.ok) {
       dropFrame();
-      return { ok: false, error: (getState().loginReducer.error as ApiError | null) ?? null };
+      return { ok: false, error: preferences.error };
     }
-    const id = employeeIdText(recordOf<{ Id?: unknown }>(preferences, 'users', 'preferences').Id);
+    const read = v.safeParse(PreferencesId, preferences.reply.data);
+    const id = read.success ? employeeIdText(read.output.Id) : undefined;
     // an id left by another account must not stand for this one
     await (id === undefined ? remove(StorageKeys.empId) : setItem(StorageKeys.empId, id)).catch(() => undefined);
     // a failed settings fetch still opens the app, with an empty profile

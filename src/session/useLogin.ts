@@ -3,10 +3,9 @@
 import { useEffect, useState } from 'react';
 
 import { closeInbox } from '@/push/notificationInbox';
-import { showAlert, showFailure, showNetworkErrorAlert } from '@/shell/controls/alert';
-import { memberOf } from '@/shell/display';
+import { showAlert, showNetworkErrorAlert } from '@/shell/controls/alert';
+import { useOperationMutation } from '@/shell/data';
 import { useAppDispatch, useAppSelector } from '@/shell/hooks';
-import { useSendOnce } from '@/shell/send';
 import { runSessionBootstrap } from './bootstrap';
 import { forgotPasswordUrl } from './signInLinks';
 import { login, readLoginReply, type LoginRequest } from './service';
@@ -26,7 +25,10 @@ export function useLogin() {
   const dispatch = useAppDispatch();
   const isFetching = useAppSelector((state) => state.loginReducer.isFetching);
   const [form, setForm] = useState<LoginRequest>(emptyForm);
-  const [sending, send] = useSendOnce();
+  const { send, sending } = useOperationMutation({
+    run: (request: LoginRequest) => login.outcome({ ExternalId: '', Request: request }),
+    parse: readLoginReply,
+  });
   // a sign-in handed over: the spinner stays until the signed-in area replaces this screen
   const [handedOver, setHandedOver] = useState(false);
   const [waiting, setWaiting] = useState(true);
@@ -52,8 +54,8 @@ export function useLogin() {
   };
 
   useEffect(() => {
-    let live = true;
-    const isCurrent = () => live && !linkSignInRunning();
+    const screen = new AbortController();
+    const isCurrent = () => !screen.signal.aborted && !linkSignInRunning();
     (async () => {
       const saved = await getObject<LoginRequest>(StorageKeys.User).catch(() => '' as const);
       if (!saved || !isCurrent()) {
@@ -63,24 +65,26 @@ export function useLogin() {
           getObject<string>(StorageKeys.Code).catch(() => ''),
           getObject<string>(StorageKeys.UserName).catch(() => ''),
         ]);
-        if (!live) return;
+        if (screen.signal.aborted) return;
         setForm((f) => ({ ...f, Code: code || '', Username: userName || '' }));
         setWaiting(false);
         return;
       }
-      const result = await dispatch(login({ ExternalId: '', Request: saved }));
-      if (!live) return;
       // a refused, failed or unreadable automatic sign-in just shows the form
-      const outcome = readLoginReply(memberOf(result, 'users', 'auth'));
-      if (outcome.kind === 'accepted' && isCurrent()) await completeSignIn(saved, outcome.auth, isCurrent);
-      else {
+      const showForm = () => {
         closeInbox();
         setWaiting(false);
-      }
+      };
+      await send(saved, {
+        onSuccess: async (outcome) => {
+          if (outcome.kind === 'accepted' && isCurrent()) await completeSignIn(saved, outcome.auth, isCurrent);
+          else showForm();
+        },
+        onError: showForm,
+        signal: screen.signal,
+      });
     })();
-    return () => {
-      live = false;
-    };
+    return () => screen.abort();
     // runs once, when the screen is created
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -106,19 +110,19 @@ export function useLogin() {
     }
     setMarks(noMarks);
     setFormMessage('');
-    await send(async () => {
-      const request: LoginRequest = { ...form, Portal: 'empMobile' };
-      const result = await dispatch(login.outcome({ ExternalId: '', Request: request }));
-      if (!result.ok) return showFailure(result);
-      const outcome = readLoginReply(memberOf(result, 'users', 'auth'));
-      if (outcome.kind !== 'accepted') {
-        if (outcome.kind === 'refused') showAlert(INVALID_CREDENTIAL_TEXT);
-        else showNetworkErrorAlert(outcome.error);
-        return;
-      }
-      await setObject(StorageKeys.Code, request.Code);
-      await setObject(StorageKeys.UserName, request.Username);
-      if (await completeSignIn(request, outcome.auth, () => !linkSignInRunning())) setHandedOver(true);
+    const request: LoginRequest = { ...form, Portal: 'empMobile' };
+    await send(request, {
+      onSuccess: async (outcome) => {
+        if (outcome.kind !== 'accepted') {
+          if (outcome.kind === 'refused') showAlert(INVALID_CREDENTIAL_TEXT);
+          else showNetworkErrorAlert(outcome.error);
+          return;
+        }
+        await setObject(StorageKeys.Code, request.Code);
+        await setObject(StorageKeys.UserName, request.Username);
+        if (await completeSignIn(request, outcome.auth, () => !linkSignInRunning())) setHandedOver(true);
+      },
+      onError: (error) => showNetworkErrorAlert(error),
     });
   };
 

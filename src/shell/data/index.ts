@@ -3,6 +3,6 @@ export { useAbortSignal } from './abort';
 export { createQueryClient, currentQueryClient, forgetServerData } from './client';
 export { DataProvider } from './DataProvider';
 export { reasonOf, RequestError } from './errors';
-export { useOperationMutation, type OperationMutation, type SendCallbacks } from './mutations';
+export { useOperationMutation, useSendingMutation, type OperationMutation, type SendCallbacks } from './mutations';
 export { flag, id, numberOrNull, parseRecord, parseRows, raw, recordOf, rowsOf, text, type Schema } from './parse';
 export { fetchOperation, useOperationQuery, useScreenFocused, type OperationQuery, type OperationQueryResult, type QueryOptions } from './queries';

@@ -1,8 +1,8 @@
 // Writes: a mutation per operation. Pending is the send-once; the invalidations of a success run
 // whatever became of the screen, while what the user sees (toasts, closing, alerts) is given to
 // `send` and runs only while the dialog that asked is still there.
-import { useMutation, useQueryClient, type QueryKey } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef } from 'react';
+import { useMutation, useQueryClient, type QueryKey, type UseMutationOptions } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAppDispatch } from '@/shell/hooks';
 import type { Outcome, Thunk } from '@/shell/operation';
@@ -20,8 +20,9 @@ export type OperationMutation<V, T> = {
 };
 
 export type SendCallbacks<T> = {
-  onSuccess?: (data: T) => void;
-  onError?: (error: RequestError) => void;
+  /** May be async: the send (and `sending`) lasts until it ends. */
+  onSuccess?: (data: T) => unknown;
+  onError?: (error: RequestError) => unknown;
   /** Ends with the dialog: once aborted, the callbacks above no longer run. */
   signal?: AbortSignal;
 };
@@ -29,7 +30,7 @@ export type SendCallbacks<T> = {
 export function useOperationMutation<V, T = unknown>(spec: OperationMutation<V, T>) {
   const dispatch = useAppDispatch();
   const queryClient = useQueryClient();
-  const mutation = useMutation<T, RequestError, V>({
+  return useSendingMutation<V, T>({
     mutationFn: async (variables) => {
       const outcome = await dispatch(spec.run(variables));
       if (!outcome.ok) throw new RequestError(outcome.error);
@@ -41,8 +42,14 @@ export function useOperationMutation<V, T = unknown>(spec: OperationMutation<V, 
       for (const queryKey of spec.invalidates?.(variables, data) ?? []) void queryClient.invalidateQueries({ queryKey });
     },
   });
+}
+
+/** A mutation of any work (not only an operation) with `send` and `sending`, as above. */
+export function useSendingMutation<V, T>(options: UseMutationOptions<T, RequestError, V>) {
+  const mutation = useMutation<T, RequestError, V>(options);
   // the ref answers at once, before the state has drawn: presses in one moment send once
   const busy = useRef(false);
+  const [sending, setSending] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -55,19 +62,25 @@ export function useOperationMutation<V, T = unknown>(spec: OperationMutation<V, 
     async (variables: V, callbacks: SendCallbacks<T> = {}): Promise<boolean> => {
       if (busy.current) return false;
       busy.current = true;
+      setSending(true);
       const live = () => mounted.current && !callbacks.signal?.aborted;
       try {
-        const data = await mutateAsync(variables);
-        if (live()) callbacks.onSuccess?.(data);
+        let data: T;
+        try {
+          data = await mutateAsync(variables);
+        } catch (error) {
+          if (live()) await callbacks.onError?.(error instanceof RequestError ? error : new RequestError({ message: String(error) }));
+          return false;
+        }
+        if (live()) await callbacks.onSuccess?.(data);
         return true;
-      } catch (error) {
-        if (live()) callbacks.onError?.(error instanceof RequestError ? error : new RequestError({ message: String(error) }));
-        return false;
       } finally {
         busy.current = false;
+        if (mounted.current) setSending(false);
       }
     },
     [mutateAsync],
   );
-  return { ...mutation, send, sending: mutation.isPending };
+  return { ...mutation, send, sending };
 }
+
