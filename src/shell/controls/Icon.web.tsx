@@ -1,4 +1,4 @@
-import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+import { Text, type ColorValue, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
 import type { IconName } from './iconNames';
 
@@ -23,7 +23,7 @@ function declareFont(): void {
 
 const GLYPH: TextStyle = { fontFamily: FAMILY, fontWeight: 'normal', fontStyle: 'normal' };
 
-type Props = Omit<TextProps, 'children'> & { name: IconName; size?: number; color?: string; style?: StyleProp<TextStyle> };
+type Props = Omit<TextProps, 'children'> & { name: IconName; size?: number; color?: ColorValue; style?: StyleProp<TextStyle> };
 
 /** The app's one icon component: the icon set's glyphs, only those the app draws. */
 export function Icon({ name, size = 12, color, style, ...rest }: Props) {

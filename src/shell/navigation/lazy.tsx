@@ -7,7 +7,8 @@ import { AppDrawer } from './AppDrawer';
 // Phones carry one bundle and evaluate modules when first used (inline requires), so the areas
 // are plain components here; the web twin loads them as chunks of their own.
 
-export function SignedInArea() {
+// takes no props, as the web's chunk does
+export function SignedInArea(_props: Record<string, never>) {
   return <AppDrawer />;
 }
 
