@@ -9,7 +9,10 @@ export const DAYS_AHEAD = 42;
 /** A row of the own schedule list with a usable id and times; the row itself is kept as sent. */
 export type OwnShift = { id: number; start: Date; end: Date; row: Record<string, unknown> };
 
-export type OwnShiftsResult = { ok: true; shifts: OwnShift[]; from: Date; to: Date } | { ok: false; error: ApiError };
+/** `rows`: every record of the window's lists as sent (leave entries too), for the kept store. */
+export type OwnShiftsResult =
+  | { ok: true; shifts: OwnShift[]; rows: Record<string, unknown>[]; from: Date; to: Date; covered: { from: Date; to: Date } }
+  | { ok: false; error: ApiError };
 
 const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 
@@ -41,7 +44,10 @@ export function usableShifts(rows: readonly unknown[]): OwnShift[] {
   return out;
 }
 
-export type OwnRowsResult = { ok: true; rows: Record<string, unknown>[]; from: Date; to: Date } | { ok: false; error: ApiError };
+/** `covered`: the whole months the lists hold (from the 1st of today's month). */
+export type OwnRowsResult =
+  | { ok: true; rows: Record<string, unknown>[]; from: Date; to: Date; covered: { from: Date; to: Date } }
+  | { ok: false; error: ApiError };
 
 /**
  * The rows of the own Month lists that hold today to six weeks ahead, records only, as the
@@ -60,7 +66,8 @@ export async function loadOwnRows(asOf: Date = now()): Promise<OwnRowsResult> {
     if (!Array.isArray(reply.reply.data)) return { ok: false, error: { message: UNREADABLE_REPLY_TEXT } };
     rows.push(...recordsOf(reply.reply.data));
   }
-  return { ok: true, rows, from, to };
+  const last = months[months.length - 1] ?? from;
+  return { ok: true, rows, from, to, covered: { from: months[0] ?? from, to: new Date(last.getFullYear(), last.getMonth() + 1, 1) } };
 }
 
 /** The own shifts from today to six weeks ahead that the phone's calendar and reminders can hold. */
@@ -72,7 +79,7 @@ export async function loadOwnShifts(asOf: Date = now()): Promise<OwnShiftsResult
   for (const shift of usableShifts(loaded.rows)) {
     if (shift.start >= from && shift.start < to) byId.set(shift.id, shift);
   }
-  return { ok: true, shifts: byStart([...byId.values()]), from, to };
+  return { ok: true, shifts: byStart([...byId.values()]), rows: loaded.rows, from, to, covered: loaded.covered };
 }
 
 /** Shifts in the order they begin (then by id). */

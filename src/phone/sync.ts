@@ -5,10 +5,11 @@ import { ActionTypes } from '@/shell/actionTypes';
 import type { AppAction } from '@/shell/actions';
 import { removeCalendar, syncCalendar } from './calendar';
 import { readPhoneSettings, removePhoneKeys } from './deviceSettings';
+import { forgetKeptShifts, keepOwnShifts, keptEra, keptOwnerOf, type KeptOwner } from './keptShifts';
 import { loadOwnShifts } from './ownShifts';
 import { clearReminders, syncReminders } from './reminders';
 
-export type SyncOccasion = 'signIn' | 'foreground' | 'action' | 'settings';
+export type SyncOccasion = 'signIn' | 'schedule' | 'foreground' | 'action' | 'settings' | 'background' | 'push';
 
 // The successes after which the own schedule may have changed.
 const SHIFT_CHANGES: ReadonlySet<string> = new Set([
@@ -22,6 +23,9 @@ const SHIFT_CHANGES: ReadonlySet<string> = new Set([
 ]);
 
 let signedIn = false;
+// Whether a sync should load the shifts ahead only to keep them; and whether this sign-in has.
+let keepAsked = false;
+let keptInSession = false;
 let running: Promise<void> | null = null;
 let again = false;
 // A logout ends what the syncs of the session still had to do.
@@ -35,15 +39,30 @@ function exclusive<T>(work: () => Promise<T>): Promise<T> {
   return run;
 }
 
+// Whose shifts a sync keeps: the signed-in employee, as the signed-in area knows it.
+let ownerOf: () => Promise<KeptOwner | null> = async () => null;
+
+/** Tells the syncs whose shifts they keep (the store's sign-in; the background task's stored one). */
+export function setKeptOwner(read: () => Promise<KeptOwner | null>): void {
+  ownerOf = read;
+}
+
 async function syncOnce(): Promise<void> {
   const mine = session;
-  const { calendarOn, reminder } = await readPhoneSettings();
+  const since = keptEra();
+  const [{ calendarOn, reminder }, owner] = await Promise.all([readPhoneSettings(), ownerOf().catch(() => null)]);
   if (mine !== session) return;
   if (reminder === 'off') await clearReminders().catch(() => undefined);
-  if (!calendarOn && reminder === 'off') return;
+  // the shifts ahead are kept for the schedule with no signal, whatever the phone's settings;
+  // at sign-in not before the schedule's own first load, whose requests come first
+  const keep = owner !== null && keepAsked;
+  keepAsked = false;
+  if (!keep && !calendarOn && reminder === 'off') return;
   const loaded = await loadOwnShifts();
   // a failed load changes nothing: the calendar keeps what it had
   if (!loaded.ok || mine !== session) return;
+  if (owner) await keepOwnShifts(owner, loaded.rows, loaded.covered.from, loaded.covered.to, since);
+  keptInSession = keptInSession || owner !== null;
   if (calendarOn) {
     await exclusive(async () => {
       // switched off while the shifts were loading: the removal has run, nothing is made again
@@ -62,6 +81,7 @@ async function syncOnce(): Promise<void> {
 export function requestSync(occasion: SyncOccasion): void {
   if (occasion === 'foreground' && !signedIn) return;
   signedIn = true;
+  if (occasion !== 'signIn') keepAsked = true;
   listenForForeground();
   if (running) {
     again = true;
@@ -101,18 +121,27 @@ export function dropCalendar(): Promise<void> {
 /** Everything the phone kept for the session: its settings, the calendar and the reminders. */
 export async function forgetPhoneData(): Promise<void> {
   signedIn = false;
+  keepAsked = false;
+  keptInSession = false;
   again = false;
   session++;
   await exclusive(removeCalendar).catch(() => undefined);
   await clearReminders().catch(() => undefined);
+  await forgetKeptShifts();
   await removePhoneKeys();
 }
 
 /** Starts a sync at the start of the signed-in area and after every change of the own shifts. */
-export const phoneSyncMiddleware: Middleware = () => (next) => (action) => {
+export const phoneSyncMiddleware: Middleware = (store) => {
+  // the store's sign-in, not the stored "empId" that the latest sign-in of any tab overwrites
+  setKeptOwner(() => keptOwnerOf((store.getState() as { entities: { users: { preferences: unknown } } }).entities.users.preferences));
+  return (next) => (action) => {
   const result = next(action);
   const type = (action as AppAction).type;
-  if (type === ActionTypes.USER_PREFERENCES_SUCCESS) requestSync('signIn');
-  else if (SHIFT_CHANGES.has(type)) requestSync('action');
+  if (type === ActionTypes.USER_PREFERENCES_SUCCESS) {
+    keptInSession = false;
+    requestSync('signIn');
+  } else if (SHIFT_CHANGES.has(type)) requestSync('action');
   return result;
+  };
 };

@@ -4,10 +4,13 @@ import { openInbox } from '@/push/notificationInbox';
 import { startSignInGeneration, type Thunk } from '@/shell/operation';
 import { showSignedInFrame, switchToApp } from '@/shell/navigation/areas';
 import type { ApiError } from './api';
+import { employeeIdText } from './employeeId';
 import { employeePreferences, getUserSettings } from './service';
 import { remove, setItem, StorageKeys } from './storage';
 
 const PreferencesId = v.object({ Id: v.unknown() });
+
+export { employeeIdText };
 
 export type BootstrapOutcome = { ok: true } | { ok: false; error: ApiError | null } | { ok: false; cancelled: true };
 
@@ -15,13 +18,6 @@ type Options = {
   /** False once the sign-in that started the bootstrap has been overtaken (a newer link). */
   isCurrent?: () => boolean;
 };
-
-/** The employee id as the decimal text kept under "empId"; undefined when the preferences have none. */
-export function employeeIdText(id: unknown): string | undefined {
-  if (typeof id === 'number' && Number.isSafeInteger(id)) return String(id);
-  if (typeof id === 'string' && /^\d+$/.test(id)) return id;
-  return undefined;
-}
 
 /**
  * Preferences, employee id, settings, then the signed-in area. Its frame (header, menu, the
