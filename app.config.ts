@@ -78,6 +78,8 @@ const config: ExpoConfig = {
     'expo-web-browser',
     // the shifts go into a calendar of the app's own; the Reminders app is not used
     ['expo-calendar', { calendarPermission: 'Vantero keeps your shifts in a calendar of its own, "Vantero shifts", on this phone.', remindersPermission: false }],
+    // the shifts ahead are loaded again while the app is closed (iOS's background processing)
+    'expo-background-task',
     // Hermes V1 stays on: README "Release builds" says why.
     ['expo-build-properties', { useHermesV1: true }],
   ],

@@ -44,6 +44,10 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 // The connection state is native; the stand-in is online unless a test says otherwise.
 jest.mock('expo-network', () => require('./src/testing/fakeNetwork'));
 
+// Background tasks are native; the stand-in runs them when a test says the system would.
+jest.mock('expo-task-manager', () => require('./src/testing/fakeBackgroundTask').taskManager);
+jest.mock('expo-background-task', () => require('./src/testing/fakeBackgroundTask').backgroundTask);
+
 // Push registration is native; screens that start it get a quiet stand-in.
 jest.mock('expo-notifications', () => ({
   AndroidImportance: { DEFAULT: 3 },

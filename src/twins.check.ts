@@ -3,6 +3,7 @@
 import type { ComponentType } from 'react';
 import type { ColorValue, StyleProp, TextStyle } from 'react-native';
 
+import type { BackgroundRefresh } from '@/phone/backgroundRefreshType';
 import type { IconName } from '@/shell/controls/iconNames';
 
 import type * as ShareRowPhone from '@/messages/ShareRow';
@@ -27,6 +28,8 @@ import type * as DocumentThemePhone from '@/shell/platform/documentTheme';
 import type * as DocumentThemeWeb from '@/shell/platform/documentTheme.web';
 import type * as EscapeKeyPhone from '@/shell/platform/escapeKey';
 import type * as EscapeKeyWeb from '@/shell/platform/escapeKey.web';
+import type * as BackgroundRefreshPhone from '@/phone/backgroundRefresh';
+import type * as BackgroundRefreshWeb from '@/phone/backgroundRefresh.web';
 import type * as SecureStorePhone from '@/shell/platform/secureStore';
 import type * as SecureStoreWeb from '@/shell/platform/secureStore.web';
 
@@ -56,6 +59,7 @@ export const twinsAgree: {
   connection: Twins<typeof ConnectionPhone, typeof ConnectionWeb>;
   documentTheme: Twins<typeof DocumentThemePhone, typeof DocumentThemeWeb>;
   escapeKey: Twins<typeof EscapeKeyPhone, typeof EscapeKeyWeb>;
+  backgroundRefresh: Implements<BackgroundRefresh, typeof BackgroundRefreshPhone, typeof BackgroundRefreshWeb>;
   secureStore: Twins<typeof SecureStorePhone, typeof SecureStoreWeb>;
 } = {
   shareRow: true,
@@ -69,5 +73,6 @@ export const twinsAgree: {
   connection: true,
   documentTheme: true,
   escapeKey: true,
+  backgroundRefresh: true,
   secureStore: true,
 };

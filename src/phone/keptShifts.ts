@@ -6,7 +6,7 @@ import * as v from 'valibot';
 import { nowMs } from '@/shell/clock';
 import { convertDate } from '@/shell/dates';
 import { employeeIdText } from '@/session/employeeId';
-import { getInstance, getObject, remove, setObject } from '@/shell/storage';
+import { getInstance, getItem, getObject, remove, setObject, StorageKeys } from '@/shell/storage';
 
 export const KEPT_SHIFTS_KEY = 'keptShifts';
 
@@ -32,6 +32,12 @@ export async function keptOwnerOf(preferences: unknown): Promise<KeptOwner | nul
   const where = instance ? String(instance.key || instance.endpoint || '') : '';
   // whose shifts they are must be known, or another sign-in could be shown them
   return where && employee ? { instance: where, employee } : null;
+}
+
+/** The employee this phone signed in as last ("empId") and its instance, for a run with no screen. */
+export async function storedOwner(): Promise<KeptOwner | null> {
+  const id = await getItem(StorageKeys.empId).catch(() => null);
+  return keptOwnerOf({ Id: id });
 }
 
 const sameOwner = (a: KeptOwner, b: KeptOwner) => a.instance === b.instance && a.employee === b.employee;

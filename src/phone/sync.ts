@@ -5,7 +5,7 @@ import { ActionTypes } from '@/shell/actionTypes';
 import type { AppAction } from '@/shell/actions';
 import { removeCalendar, syncCalendar } from './calendar';
 import { readPhoneSettings, removePhoneKeys } from './deviceSettings';
-import { forgetKeptShifts, keepOwnShifts, keptEra, keptOwnerOf, type KeptOwner } from './keptShifts';
+import { forgetKeptShifts, keepOwnShifts, keptEra, keptOwnerOf, storedOwner, type KeptOwner } from './keptShifts';
 import { loadOwnShifts } from './ownShifts';
 import { clearReminders, syncReminders } from './reminders';
 
@@ -39,8 +39,9 @@ function exclusive<T>(work: () => Promise<T>): Promise<T> {
   return run;
 }
 
-// Whose shifts a sync keeps: the signed-in employee, as the signed-in area knows it.
-let ownerOf: () => Promise<KeptOwner | null> = async () => null;
+// Whose shifts a sync keeps: the signed-in employee, as the signed-in area knows it; with no
+// signed-in area (a run the system started) the one this phone signed in as last.
+let ownerOf: () => Promise<KeptOwner | null> = storedOwner;
 
 /** Tells the syncs whose shifts they keep (the store's sign-in; the background task's stored one). */
 export function setKeptOwner(read: () => Promise<KeptOwner | null>): void {
@@ -96,6 +97,14 @@ export function requestSync(occasion: SyncOccasion): void {
     running = null;
   };
   running = loop();
+}
+
+/** A sync started by the system or a push while no screen may be open; resolves when done. */
+export async function syncInBackground(occasion: 'background' | 'push' = 'background'): Promise<void> {
+  signedIn = true;
+  keepAsked = true;
+  requestSync(occasion);
+  await whenSyncIdle();
 }
 
 /** Resolves when no sync runs or waits (for tests and for work that must follow one). */

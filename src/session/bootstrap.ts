@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 
+import { startBackgroundRefresh } from '@/phone/backgroundRefresh';
 import { openInbox } from '@/push/notificationInbox';
 import { startSignInGeneration, type Thunk } from '@/shell/operation';
 import { showSignedInFrame, switchToApp } from '@/shell/navigation/areas';
@@ -45,6 +46,7 @@ export function runSessionBootstrap({ isCurrent = () => true }: Options = {}): T
     }
     openInbox();
     switchToApp();
+    void startBackgroundRefresh();
     return { ok: true };
   };
 }

@@ -1,3 +1,4 @@
+import { stopBackgroundRefresh } from '@/phone/backgroundRefresh';
 import { forgetPhoneData } from '@/phone/sync';
 import { closeInbox } from '@/push/notificationInbox';
 import { forgetKeptSchedules } from '@/schedule/offlineCopy';
@@ -19,6 +20,7 @@ export async function logout(): Promise<void> {
   // On a shared computer the next person must not find a session the server still accepts.
   await deleteAuth().catch(() => undefined);
   await deleteSSOAuth().catch(() => undefined);
+  await stopBackgroundRefresh().catch(() => undefined);
   await forgetPhoneData().catch(() => undefined);
   await forgetKeptSchedules().catch(() => undefined);
   const instance = await getInstance().catch(() => '' as const);
