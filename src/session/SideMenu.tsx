@@ -8,7 +8,8 @@ import { shown } from '@/shell/display';
 import { useEntityRecord } from '@/shell/hooks';
 import { sizes, themedStyles } from '@/shell/theme';
 import { logout } from './logout';
-import { menuEntries } from './menu';
+import { menuEntries, offlineMenuEntries } from './menu';
+import { useOfflineStart } from './offlineState';
 
 /** The web element behind a view, where there is one. */
 const elementOf = (view: unknown): HTMLElement | null =>
@@ -56,7 +57,8 @@ function useWebFocus(open: boolean, close: () => void) {
 export function SideMenu({ navigation, state }: DrawerContentComponentProps) {
   const preferences = useEntityRecord('users', 'preferences') ?? undefined;
   const title = shown(useEntityRecord('Settings', 'userProfile')?.Title);
-  const entries = useMemo(() => menuEntries(preferences), [preferences]);
+  const offline = useOfflineStart();
+  const entries = useMemo(() => (offline ? offlineMenuEntries() : menuEntries(preferences)), [offline, preferences]);
   const insets = useSafeAreaInsets();
   const styles = useStyles();
   const open = useDrawerStatus() === 'open';

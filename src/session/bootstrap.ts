@@ -6,6 +6,7 @@ import { startSignInGeneration, type Thunk } from '@/shell/operation';
 import { showSignedInFrame, switchToApp } from '@/shell/navigation/areas';
 import type { ApiError } from './api';
 import { employeeIdText } from './employeeId';
+import { leaveOfflineState } from './offlineState';
 import { employeePreferences, getUserSettings } from './service';
 import { remove, setItem, StorageKeys } from './storage';
 
@@ -45,6 +46,8 @@ export function runSessionBootstrap({ isCurrent = () => true }: Options = {}): T
       return { ok: false, cancelled: true };
     }
     openInbox();
+    // the live area replaces one drawn from what was kept
+    leaveOfflineState();
     switchToApp();
     void startBackgroundRefresh();
     return { ok: true };

@@ -3,6 +3,7 @@ import { forgetPhoneData } from '@/phone/sync';
 import { closeInbox } from '@/push/notificationInbox';
 import { forgetKeptSchedules } from '@/schedule/offlineCopy';
 import { wait } from '@/shell/hooks';
+import { stopOfflineStart } from './offlineStart';
 import { startSignInGeneration } from '@/shell/operation';
 import { switchToSignIn } from '@/shell/navigation/areas';
 import { openBrowser } from '@/shell/platform/browser';
@@ -15,6 +16,7 @@ import { deleteAuth, deleteSSOAuth, getInstance, remove, StorageKeys } from './s
 export async function logout(): Promise<void> {
   // replies still on their way belong to the employee who is leaving
   startSignInGeneration();
+  stopOfflineStart();
   closeInbox();
   await remove(StorageKeys.User).catch(() => undefined);
   // On a shared computer the next person must not find a session the server still accepts.

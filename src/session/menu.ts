@@ -35,3 +35,8 @@ export function menuEntries(preferences: Preferences): MenuEntry[] {
   labels.push('Logout');
   return labels.map((label) => ({ label, route: MENU_ROUTES[label] }));
 }
+
+/** With no sign-in behind the kept schedule, only what needs no server. */
+export function offlineMenuEntries(): MenuEntry[] {
+  return ['Schedule', 'Logout'].map((label) => ({ label, route: MENU_ROUTES[label] }));
+}

@@ -5,15 +5,18 @@ import { useEffect, useState } from 'react';
 import { closeInbox } from '@/push/notificationInbox';
 import { showAlert, showNetworkErrorAlert } from '@/shell/controls/alert';
 import { useOperationMutation } from '@/shell/data';
-import { useAppDispatch, useAppSelector } from '@/shell/hooks';
-import { runSessionBootstrap } from './bootstrap';
-import { forgotPasswordUrl } from './signInLinks';
+import { useAppDispatch, useAppSelector, wait } from '@/shell/hooks';
+import { settings } from '@/shell/settings';
+import { hasKeptSchedule, startOfflineStart } from './offlineStart';
 import { login, readLoginReply, type LoginRequest } from './service';
+import { completeSignIn, signInWithSaved, type SavedSignIn } from './signInFlow';
 import { linkSignInRunning } from './signInGate';
-import { deleteSSOAuth, getInstance, getObject, setObject, setUserAuth, StorageKeys, type AuthRecord } from './storage';
+import { forgotPasswordUrl } from './signInLinks';
+import { getInstance, getObject, setObject, StorageKeys, type AuthRecord } from './storage';
 
 export const FILL_OUT_TEXT = '*Please fill out!';
 export const INVALID_CREDENTIAL_TEXT = 'Invalid Credential.. ';
+export const NO_CONNECTION_TEXT = 'No connection to the server. Sign in again once you are online.';
 
 export type FieldName = 'Code' | 'Username' | 'Password';
 
@@ -36,15 +39,9 @@ export function useLogin() {
   const [marks, setMarks] = useState<Record<FieldName, boolean>>(noMarks);
   const [formMessage, setFormMessage] = useState('');
 
-  // Stores a successful sign-in and runs the bootstrap, unless a sign-on link has taken over;
-  // false when the bootstrap failed.
-  const completeSignIn = async (request: LoginRequest, response: AuthRecord, isCurrent: () => boolean): Promise<boolean> => {
-    if (!isCurrent()) return true;
-    await setObject(StorageKeys.User, request);
-    await setUserAuth(response);
-    // a stale single-sign-on session must not linger behind this one
-    await deleteSSOAuth().catch(() => undefined);
-    const outcome = await dispatch(runSessionBootstrap({ isCurrent }));
+  // A manual sign-in's hand-over; false when the start of the signed-in area failed.
+  const completeManual = async (request: LoginRequest, auth: AuthRecord): Promise<boolean> => {
+    const outcome = await dispatch(completeSignIn(request, auth, () => !linkSignInRunning()));
     if (!outcome.ok && !('cancelled' in outcome)) {
       setWaiting(false);
       showNetworkErrorAlert(outcome.error);
@@ -55,7 +52,14 @@ export function useLogin() {
 
   useEffect(() => {
     const screen = new AbortController();
-    const isCurrent = () => !screen.signal.aborted && !linkSignInRunning();
+    // handed to the offline start, a sign-in under way goes on without this screen
+    let handedOver = false;
+    const isCurrent = () => (handedOver || !screen.signal.aborted) && !linkSignInRunning();
+    const showForm = (message = '') => {
+      closeInbox();
+      setFormMessage(message);
+      setWaiting(false);
+    };
     (async () => {
       const saved = await getObject<LoginRequest>(StorageKeys.User).catch(() => '' as const);
       if (!saved || !isCurrent()) {
@@ -70,19 +74,32 @@ export function useLogin() {
         setWaiting(false);
         return;
       }
-      // a refused, failed or unreadable automatic sign-in just shows the form
-      const showForm = () => {
-        closeInbox();
-        setWaiting(false);
-      };
-      await send(saved, {
-        onSuccess: async (outcome) => {
-          if (outcome.kind === 'accepted' && isCurrent()) await completeSignIn(saved, outcome.auth, isCurrent);
-          else showForm();
-        },
-        onError: showForm,
-        signal: screen.signal,
+      let settled = false;
+      const attempt = dispatch(signInWithSaved(saved, isCurrent)).finally(() => {
+        settled = true;
       });
+      const toOffline = (pending?: Promise<SavedSignIn>) => {
+        handedOver = true;
+        startOfflineStart(dispatch, saved, pending);
+      };
+      let result = await Promise.race([attempt, wait(settings.offlineStartAfterMs).then(() => null)]);
+      if (result === null) {
+        // a network that hangs: what was kept at once, while the sign-in goes on
+        const kept = await hasKeptSchedule();
+        if (kept && !settled && !screen.signal.aborted) return toOffline(attempt);
+        result = await attempt;
+      }
+      if (screen.signal.aborted) return;
+      if (result.kind === 'noReply') {
+        if (await hasKeptSchedule()) return toOffline();
+        return showForm(NO_CONNECTION_TEXT);
+      }
+      if (result.kind === 'failed') {
+        showForm();
+        showNetworkErrorAlert(result.error);
+      }
+      // a refused, failed or unreadable automatic sign-in just shows the form
+      if (result.kind === 'refused') showForm();
     })();
     return () => screen.abort();
     // runs once, when the screen is created
@@ -120,7 +137,7 @@ export function useLogin() {
         }
         await setObject(StorageKeys.Code, request.Code);
         await setObject(StorageKeys.UserName, request.Username);
-        if (await completeSignIn(request, outcome.auth, () => !linkSignInRunning())) setHandedOver(true);
+        if (await completeManual(request, outcome.auth)) setHandedOver(true);
       },
       onError: (error) => showNetworkErrorAlert(error),
     });

@@ -35,6 +35,15 @@ async function authHeaders(): Promise<Record<string, string>> {
 }
 
 export const NO_CONNECTION_TEXT = 'no connection';
+const NO_REPLY_PREFIX = 'No reply from the server';
+
+/**
+ * A failure for want of a connection: no reply came (none possible, unreachable, or none in
+ * time), as opposed to a server that answered with a refusal.
+ */
+export function isNoReply(error: { message?: unknown; status?: number } | null | undefined): boolean {
+  return !!error && error.status === undefined && typeof error.message === 'string' && error.message.startsWith(NO_REPLY_PREFIX);
+}
 
 export const UNREADABLE_REPLY_TEXT = 'The server sent a reply that the app cannot read.';
 
@@ -122,7 +131,7 @@ export async function request<T = unknown>(method: Method, path: string, body?: 
   const init: RequestInit = { method, headers, body: body === undefined ? undefined : JSON.stringify(body) };
   // With no connection at all there is nothing to wait for: the request limit would only delay
   // what the screen must say (and show instead).
-  if (!onlineManager.isOnline()) return { ok: false, error: { message: `No reply from the server (${NO_CONNECTION_TEXT})` } };
+  if (!onlineManager.isOnline()) return { ok: false, error: { message: `${NO_REPLY_PREFIX} (${NO_CONNECTION_TEXT})` } };
 
   for (let attempt = 0; ; attempt++) {
     let response: Response;
@@ -132,7 +141,7 @@ export async function request<T = unknown>(method: Method, path: string, body?: 
       response = exchange.response;
       body = readBodyText(exchange.text);
     } catch (e) {
-      return { ok: false, error: { message: `No reply from the server (${(e as Error).message})` } };
+      return { ok: false, error: { message: `${NO_REPLY_PREFIX} (${(e as Error).message})` } };
     }
     const { status } = response;
     const data = body.kind === 'json' ? body.value : body.text;

@@ -23,4 +23,6 @@ export const settings = {
   supportHelpdeskUrl: extra.supportHelpdeskUrl ?? '',
   pushSenderId: extra.pushSenderId ?? '',
   requestTimeoutMs: (Number(extra.requestTimeoutSeconds) > 0 ? Number(extra.requestTimeoutSeconds) : 30) * 1000,
+  /** How long an automatic sign-in may go unanswered before the kept schedule is shown beside it. */
+  offlineStartAfterMs: 4000,
 };
