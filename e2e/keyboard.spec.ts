@@ -46,3 +46,18 @@ test('a toast is told to screen readers through a status that outlives it, and t
   await expect(page.getByTestId('toast')).toHaveCount(0);
   await expect(page.getByRole('status')).toHaveText('Leave Request Deleted Successfully');
 });
+
+test('Tab stays in the open side menu, going round its entries', async ({ page }) => {
+  await signIn(page, 'alice');
+  await openMenu(page);
+  const inMenu = () => page.evaluate(() => !!document.activeElement?.closest('[aria-label="Menu"]'));
+  // more presses than the menu has entries: the focus never reaches the screen behind
+  for (let i = 0; i < 16; i++) {
+    await page.keyboard.press('Tab');
+    expect(await inMenu()).toBe(true);
+  }
+  for (let i = 0; i < 4; i++) {
+    await page.keyboard.press('Shift+Tab');
+    expect(await inMenu()).toBe(true);
+  }
+});

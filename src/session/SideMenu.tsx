@@ -17,6 +17,23 @@ const elementOf = (view: unknown): HTMLElement | null =>
 
 const isShown = (element: HTMLElement) => element.isConnected && element.getClientRects().length > 0;
 
+const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
+function keepTabInside(panel: HTMLElement, event: KeyboardEvent): void {
+  const targets = Array.from(panel.querySelectorAll<HTMLElement>(FOCUSABLE)).filter((el) => isShown(el) && !el.hasAttribute('disabled'));
+  if (targets.length === 0) return;
+  const [first, last] = [targets[0], targets[targets.length - 1]];
+  const active = document.activeElement;
+  const outside = !(active instanceof HTMLElement) || !panel.contains(active);
+  if (event.shiftKey && (outside || active === first)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && (outside || active === last)) {
+    event.preventDefault();
+    first.focus();
+  }
+}
+
 /**
  * On the web the closed panel stays in the page, beside the screens: it is made inert so that
  * neither the keyboard nor a screen reader finds it. Opening moves the focus into it, closing
@@ -39,6 +56,8 @@ function useWebFocus(open: boolean, close: () => void) {
       elementOf(first.current)?.focus();
       const onKey = (event: KeyboardEvent) => {
         if (event.key === 'Escape') onEscape();
+        // the open panel keeps the keyboard: Tab goes round its entries, not to the page behind
+        if (event.key === 'Tab') keepTabInside(node, event);
       };
       document.addEventListener('keydown', onKey);
       return () => document.removeEventListener('keydown', onKey);
