@@ -61,3 +61,13 @@ test('Tab stays in the open side menu, going round its entries', async ({ page }
     expect(await inMenu()).toBe(true);
   }
 });
+
+test('a date field shows where the keyboard is, though its own input is invisible', async ({ page }) => {
+  await signIn(page, 'alice');
+  const field = page.locator('input[type="date"]').first();
+  await field.focus();
+  const outline = () => field.evaluate((input) => getComputedStyle(input.parentElement!).outlineStyle);
+  expect(await outline()).toBe('solid');
+  await field.blur();
+  expect(await outline()).toBe('none');
+});

@@ -1,4 +1,4 @@
-import { createElement, useRef, type ChangeEvent } from 'react';
+import { createElement, useRef, useState, type ChangeEvent } from 'react';
 import { View } from 'react-native';
 
 import { convertDate, getDate, sendDateTime } from '@/shell/dates';
@@ -25,6 +25,8 @@ export function DatePickerField(props: DatePickerFieldProps) {
   const { min, max } = pickerRange(props);
   const shown = shownDate(date);
   const input = useRef<PickerInput | null>(null);
+  // the input that takes the keyboard is invisible: the row shows its focus instead
+  const [focused, setFocused] = useState(false);
 
   const onClick = () => {
     try {
@@ -46,7 +48,7 @@ export function DatePickerField(props: DatePickerFieldProps) {
   };
 
   return (
-    <View style={styles.row} testID={testID}>
+    <View style={[styles.row, focused && styles.focused]} testID={testID}>
       <View style={styles.textArea}>
         {shown ? (
           <AppText style={[styles.text, textStyle]} testID={testID ? `${testID}-text` : undefined}>
@@ -69,6 +71,8 @@ export function DatePickerField(props: DatePickerFieldProps) {
         max: inputValue(max),
         onChange,
         onClick,
+        onFocus: () => setFocused(true),
+        onBlur: () => setFocused(false),
         // The input tells its own date; its name says what the date is for.
         'aria-label': fieldName(props),
         'data-testid': testID ? `${testID}-input` : undefined,
@@ -99,4 +103,5 @@ const useStyles = themedStyles((c) => ({
   icon: { minWidth: sizes.touch, alignItems: 'center' },
   text: { fontSize: sizes.text, color: c.text },
   placeholder: { color: c.placeholder },
+  focused: { outlineStyle: 'solid', outlineWidth: 2, outlineColor: c.link, outlineOffset: 2, borderRadius: sizes.radius },
 }));
