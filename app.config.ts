@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import type { ExpoConfig } from 'expo/config';
 
 // Fixed settings of the app. Each may be overridden at build time through its variable.
@@ -10,6 +12,17 @@ const extra = {
   // A request that has no complete reply by then fails like one without a connection.
   requestTimeoutSeconds: Number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_SECONDS) || 30,
 };
+
+// Android takes its push sender from the push project's file; a sender id set apart from that
+// file's project would register the phone with another project, so the build refuses it.
+function checkedSenderFile(file: string | undefined): string | undefined {
+  if (!file) return undefined;
+  const project = (JSON.parse(readFileSync(file, 'utf8')) as { project_info?: { project_number?: unknown } }).project_info?.project_number;
+  if (project !== undefined && String(project) !== extra.pushSenderId) {
+    throw new Error(`EXPO_PUBLIC_PUSH_SENDER_ID (${extra.pushSenderId}) is not the project number of ${file} (${String(project)})`);
+  }
+  return file;
+}
 
 // The mark's colour (public/favicon.svg); the images are drawn by scripts/app-images.mjs.
 const brand = '#2bb3a8';
@@ -59,7 +72,7 @@ const config: ExpoConfig = {
     adaptiveIcon: { foregroundImage: img('adaptive-icon'), monochromeImage: img('adaptive-icon'), backgroundColor: brand },
     blockedPermissions,
     // the push project's file, kept out of git; without it Android has no push token
-    googleServicesFile: process.env.GOOGLE_SERVICES_JSON,
+    googleServicesFile: checkedSenderFile(process.env.GOOGLE_SERVICES_JSON),
   },
   web: { bundler: 'metro', output: 'single', name: 'Vantero', shortName: 'Vantero' },
   plugins: [
