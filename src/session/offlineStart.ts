@@ -5,6 +5,7 @@ import { onlineManager } from '@tanstack/react-query';
 
 import { readKeptShifts, storedOwner } from '@/phone/keptShifts';
 import { switchToApp, switchToSignIn } from '@/shell/navigation/areas';
+import { settings } from '@/shell/settings';
 import type { AppDispatch } from '@/shell/store';
 import { enterOfflineState, isOfflineStart, leaveOfflineState } from './offlineState';
 import type { LoginRequest } from './service';
@@ -44,9 +45,16 @@ export function startOfflineStart(dispatch: AppDispatch, saved: LoginRequest, pe
   stopOfflineStart();
   const mine: Running = { dispatch, saved, trying: pending !== undefined, stopWatching: () => undefined };
   running = mine;
-  mine.stopWatching = onlineManager.subscribe((online) => {
+  const stopListening = onlineManager.subscribe((online) => {
     if (online) void retryOfflineSignIn();
   });
+  // a connection that is up but gets no reply (a captive portal, a server away) says nothing when
+  // it mends: the sign-in is tried again now and then too
+  const timer = setInterval(() => void retryOfflineSignIn(), settings.offlineRetryMs);
+  mine.stopWatching = () => {
+    stopListening();
+    clearInterval(timer);
+  };
   enterOfflineState();
   switchToApp();
   pending?.then((result) => {

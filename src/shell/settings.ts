@@ -25,4 +25,6 @@ export const settings = {
   requestTimeoutMs: (Number(extra.requestTimeoutSeconds) > 0 ? Number(extra.requestTimeoutSeconds) : 30) * 1000,
   /** How long an automatic sign-in may go unanswered before the kept schedule is shown beside it. */
   offlineStartAfterMs: 4000,
+  /** How often the sign-in is tried again while the app shows what it kept. */
+  offlineRetryMs: 10000,
 };
