@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/shell/controls/AppText';
 import { AppButton } from '@/shell/controls/Button';
-import { shown } from '@/shell/display';
 import { dark, sizes, themedStyles, useTheme } from '@/shell/theme';
 import { leaveDates, leaveFigures, statusColor } from './leaveText';
 import type { LeaveRow } from './types';
@@ -22,10 +21,10 @@ export const LeaveCard = memo(function LeaveCard({ row, onOpen }: Props) {
         <AppButton title="Open" onPress={() => onOpen(row.Id)} style={styles.open} testID={`leave-${row.Id}-open`} />
       </View>
       <AppText style={styles.line}>
-        Status: <AppText style={{ color: statusColor(row.Status, scheme), fontWeight: '600' }}>{shown(row.StatusText)}</AppText>
+        Status: <AppText style={{ color: statusColor(row.Status, scheme), fontWeight: '600' }}>{row.StatusText}</AppText>
       </AppText>
       <AppText style={styles.line}>{leaveFigures(row)}</AppText>
-      {row.Notes !== null && row.Notes !== undefined ? <AppText style={styles.notes}>{shown(row.Notes)}</AppText> : null}
+      {row.Notes !== null ? <AppText style={styles.notes}>{row.Notes}</AppText> : null}
     </View>
   );
 });

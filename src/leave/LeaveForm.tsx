@@ -11,15 +11,16 @@ import { NumberInput, type NumberInputHandle } from '@/shell/controls/NumberInpu
 import { FormRow } from '@/shell/controls/FormRow';
 import { useFormStyles } from '@/shell/controls/formStyles';
 import { FullScreenDialog } from '@/shell/controls/FullScreenDialog';
+import { LoadFailed } from '@/shell/controls/LoadFailed';
 import { OverlaySpinner, Spinner } from '@/shell/controls/Spinner';
 import { convertTimeOptionToDateTimeString, getDate, getMonthDate, getTime } from '@/shell/dates';
 import { timeOptionsWith } from '@/shell/timeOptions';
-import { recordsOf, shown } from '@/shell/display';
+import { shown } from '@/shell/display';
 import { dark, sizes, themedStyles, useTheme } from '@/shell/theme';
 import { AccordionHeader } from '@/shell/controls/Accordion';
 import { statusColor } from './leaveText';
 import { hoursText, validateLeaveEditForm, type DateField, type TimeField } from './leaveEntry';
-import type { LeaveDayHours, LeaveRecord, LeaveType } from './types';
+import type { LeaveDayHours, LeaveRecord } from './types';
 
 const DELETE_QUESTION = 'Delete this leave request?';
 
@@ -27,6 +28,8 @@ export type LeaveFormProps = {
   leaveEntry: LeaveRecord | null;
   isLeaveModalVisible: boolean;
   isFetchingLeaveView: boolean;
+  /** The request could not be loaded: why, and a way to ask again. */
+  loadFailed?: { reason: string; retry: () => void } | null;
   isCalulatingHours: boolean;
   /** A save or delete is on its way: its buttons wait so it isn't sent twice. */
   sending?: boolean;
@@ -45,13 +48,12 @@ export type LeaveFormProps = {
   onEditLeaveDetailsAfterOverlaps: (entry: LeaveRecord) => void;
 };
 
-const dayOf = (day: LeaveDayHours) => (shown(day.Date) ? getMonthDate(shown(day.Date)) : '');
-
+const dayOf = (day: LeaveDayHours) => (day.Date ? getMonthDate(day.Date) : '');
 
 /** The dialog in which one leave request is created, looked at, changed, saved or deleted. */
 export function LeaveForm(props: LeaveFormProps) {
   const buttonBar = useButtonBar();
-  const { leaveEntry: entry, isLeaveModalVisible, isFetchingLeaveView, isCalulatingHours, sending = false } = props;
+  const { leaveEntry: entry, isLeaveModalVisible, isFetchingLeaveView, loadFailed, isCalulatingHours, sending = false } = props;
   // false: the hours of each day are unfolded
   const [isDetailsPressed, setDetailsPressed] = useState(false);
 
@@ -79,17 +81,19 @@ export function LeaveForm(props: LeaveFormProps) {
     setDetailsPressed(true);
   };
 
-  const startTime = getTime(shown(entry?.StartTime) || null);
-  const endTime = getTime(shown(entry?.EndTime) || null);
+  const startTime = getTime(entry?.StartTime || null);
+  const endTime = getTime(entry?.EndTime || null);
   const startOptions = useMemo(() => timeOptionsWith(startTime), [startTime]);
   const endOptions = useMemo(() => timeOptionsWith(endTime), [endTime]);
-  const typeOptions = useMemo(() => recordsOf<LeaveType>(entry?.LeaveTypes).map((t) => ({ label: shown(t.Title), value: t.Id })), [entry?.LeaveTypes]);
+  const leaveTypes = entry?.LeaveTypes;
+  const typeOptions = useMemo(() => (leaveTypes ?? []).map((t) => ({ label: t.Title, value: t.Id })), [leaveTypes]);
 
   const body = () => {
     if (isFetchingLeaveView) return <Spinner />;
+    if (loadFailed) return <LoadFailed reason={loadFailed.reason} onRetry={loadFailed.retry} testID="leave-view-failed" />;
     if (!entry) return null;
-    const canEdit = entry.CanEdit === true;
-    const dayHours = recordsOf<LeaveDayHours>(entry.DayHours);
+    const canEdit = entry.CanEdit;
+    const dayHours = entry.DayHours ?? [];
     const timeField = (field: TimeField) => (
       <View style={styles.time}>
         <Dropdown
@@ -115,9 +119,9 @@ export function LeaveForm(props: LeaveFormProps) {
         <View style={styles.date}>
           <DatePickerField
             testID={`leave-${field.toLowerCase()}`}
-            date={shown(entry[field]) || undefined}
-            minDate={shown(entry.MinDate) || undefined}
-            maxDate={shown(entry.MaxDate) || undefined}
+            date={entry[field] || undefined}
+            minDate={entry.MinDate || undefined}
+            maxDate={entry.MaxDate || undefined}
             placeHolderText="Select date"
             // two date fields side by side: each is named for what it picks
             accessibilityLabel={field === 'Start' ? 'Start date' : 'End date'}
@@ -126,7 +130,7 @@ export function LeaveForm(props: LeaveFormProps) {
         </View>
       ) : (
         <AppText style={[styles.value, styles.date]} testID={`leave-${field.toLowerCase()}-text`}>
-          {shown(entry[field]) ? getDate(shown(entry[field])) : ''}
+          {entry[field] ? getDate(entry[field]) : ''}
         </AppText>
       );
 
@@ -204,7 +208,7 @@ export function LeaveForm(props: LeaveFormProps) {
               </View>
             ) : null}
 
-            <FormRow beside label={entry.CommentRequired === true ? 'Comment*:' : 'Comment:'}>
+            <FormRow beside label={entry.CommentRequired ? 'Comment*:' : 'Comment:'}>
               <AppTextInput
                 testID="leave-comment"
                 style={[formStyles.input, styles.comment, !canEdit && styles.readOnly]}
@@ -212,15 +216,15 @@ export function LeaveForm(props: LeaveFormProps) {
                 placeholder="Enter Comment"
                 placeholderTextColor={colors.placeholder}
                 editable={canEdit}
-                value={shown(entry.Notes)}
+                value={entry.Notes ?? ''}
                 onChangeText={(text) => props.onCommentChange('Notes', text)}
               />
             </FormRow>
 
-            {entry.Id !== null && entry.Id !== undefined && entry.Id !== 0 ? (
+            {entry.Id !== null && entry.Id !== 0 ? (
               <FormRow beside label="Status*:">
                 <AppText style={[styles.value, styles.status, { color: statusColor(entry.Status, scheme) }]} testID="leave-status">
-                  {shown(entry.StatusText)}
+                  {entry.StatusText}
                 </AppText>
               </FormRow>
             ) : null}
@@ -231,7 +235,7 @@ export function LeaveForm(props: LeaveFormProps) {
 
         <View style={buttonBar.bar}>
           <AppButton title="Close" onPress={closeModal} style={[buttonBar.button, styles.close]} testID="leave-close" />
-          {entry.CanDelete === true ? (
+          {entry.CanDelete ? (
             <AppButton
               title="Delete"
               disabled={sending}

@@ -7,37 +7,31 @@ import { AppText } from '@/shell/controls/AppText';
 import { EmptyOrFailed, LoadFailed } from '@/shell/controls/LoadFailed';
 import { Spinner } from '@/shell/controls/Spinner';
 import { YearPicker } from '@/shell/controls/YearPicker';
-import { rowsOf } from '@/shell/display';
-import { useAppDispatch, useEntityRecord } from '@/shell/hooks';
-import { useLatest, useVisit } from '@/shell/latest';
-import { useLoad } from '@/shell/load';
+import { useOperationQuery } from '@/shell/data';
+import { useEntityRecord } from '@/shell/hooks';
 import { longListProps, useListDrawn } from '@/shell/longList';
 import type { ScreenRoute, StackNavigation } from '@/shell/navigation/routes';
 import { sizes, themedStyles } from '@/shell/theme';
 import { dateInYear, yearsDownFrom } from '@/shell/years';
 import { LeaveCard } from './LeaveCard';
 import { LeaveForm } from './LeaveForm';
-import { getLeaveList } from './service';
+import { leaveListQuery } from './queries';
 import type { LeaveRow } from './types';
 import { useLeaveForm } from './useLeaveForm';
 
-const keyOf = (row: LeaveRow, index: number) => String(row.Id ?? index);
-
-/** Rows of a year's list, with the year they were asked for. */
-type Listed = { year: number; rows: LeaveRow[] };
+const keyOf = (row: LeaveRow) => String(row.Id);
 
 /** The employee's leave requests of a year, and the request form over them. */
 export function LeaveScreen() {
   const navigation = useNavigation<StackNavigation>();
   const route = useRoute<ScreenRoute<'Leave'>>();
-  const dispatch = useAppDispatch();
   const canAddLeave = useEntityRecord('users', 'preferences')?.CanAddLeave === true;
   const styles = useStyles();
 
   const [choosenYear, setChoosenYear] = useState(() => now().getFullYear());
-  const [listed, setListed] = useState<Listed>({ year: choosenYear, rows: [] });
-  const visit = useVisit();
-  const load = useLoad(visit);
+  // The list always matches the year picker; each visit asks again.
+  const list = useOperationQuery(leaveListQuery(dateInYear(choosenYear, now())));
+  const { openLeaveView, closeForm, formProps } = useLeaveForm();
 
   useEffect(() => {
     navigation.setParams({ CanAddLeave: canAddLeave });
@@ -45,40 +39,11 @@ export function LeaveScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const UpdateList = async (date: string, year: number) => {
-    const result = await load.run(() => dispatch(getLeaveList.outcome(date)));
-    // After a failure the rows shown stay.
-    if (result?.ok) setListed({ year, rows: rowsOf<LeaveRow>(result, 'Leave', 'leaveDetails') });
-  };
+  // The form ends with the visit: nothing it waits for is shown over another screen.
+  useFocusEffect(useCallback(() => closeForm, [closeForm]));
 
-  // The list always matches the year picker.
-  const listYear = (year: number) => UpdateList(dateInYear(year, now()), year);
-  // a write that went through shows the list it changed
-  const { openLeaveView, closeForm, formProps } = useLeaveForm(() => void listYear(choosenYear));
-
-  // a new list closes the form
-  const reload = (year = choosenYear) => {
-    closeForm();
-    return listYear(year);
-  };
-
-  // each visit loads the list; a load of an earlier visit lands nowhere
-  const reloadOnVisit = useLatest(() => void reload());
-  useFocusEffect(
-    useCallback(() => {
-      reloadOnVisit.current();
-    }, [reloadOnVisit]),
-  );
-
-  const onYearChange = (year: number) => {
-    setChoosenYear(year);
-    void reload(year);
-  };
-
-  // the header's button and the memoised cards call the latest one
-  const opener = useLatest(openLeaveView);
-  const leaveModelRequest = useCallback((id: number) => void opener.current(id), [opener]);
-  const createLeave = useCallback(() => void opener.current(null), [opener]);
+  const leaveModelRequest = useCallback((id: number) => openLeaveView(id), [openLeaveView]);
+  const createLeave = useCallback(() => openLeaveView(null), [openLeaveView]);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -88,19 +53,18 @@ export function LeaveScreen() {
 
   const renderItem: ListRenderItem<LeaveRow> = useCallback(({ item }) => <LeaveCard row={item} onOpen={leaveModelRequest} />, [leaveModelRequest]);
 
-  // rows of another year are not this year's list
-  const ListData = listed.year === choosenYear ? listed.rows : [];
-  const failed = load.status === 'failed';
-  const retry = () => void reload();
+  const ListData = list.data ?? [];
+  const failed = list.isError;
+  const retry = () => void list.refetch();
   const listDrawn = useListDrawn();
 
   return (
     <View style={styles.screen} testID="leave-screen">
-      {load.status === 'loading' ? (
+      {list.isFetching ? (
         <Spinner />
       ) : (
         <>
-          <YearPicker years={yearsDownFrom(now().getFullYear() + 1)} year={choosenYear} onChange={onYearChange} />
+          <YearPicker years={yearsDownFrom(now().getFullYear() + 1)} year={choosenYear} onChange={setChoosenYear} />
           {listDrawn ? (
             <FlatList
               style={styles.list}
@@ -111,8 +75,8 @@ export function LeaveScreen() {
               {...longListProps}
               contentContainerStyle={ListData.length === 0 ? styles.emptyContainer : styles.listContent}
               // the rows kept from before are no news: say that the reload failed
-              ListHeaderComponent={failed && ListData.length > 0 ? <LoadFailed reason={load.reason} onRetry={retry} testID="leave-load-failed" /> : null}
-              ListEmptyComponent={<EmptyOrFailed failed={failed} reason={load.reason} onRetry={retry} text="0 Records Found." testID="leave-load-failed" />}
+              ListHeaderComponent={failed && ListData.length > 0 ? <LoadFailed reason={list.reason} onRetry={retry} testID="leave-load-failed" /> : null}
+              ListEmptyComponent={<EmptyOrFailed failed={failed} reason={list.reason} onRetry={retry} text="0 Records Found." testID="leave-load-failed" />}
               testID="leave-list"
             />
           ) : null}

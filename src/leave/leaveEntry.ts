@@ -21,8 +21,8 @@ export function hoursText(value: unknown): string {
 
 /** The summed `Value` of the day hours as text with 2 decimals; nothing without a list. */
 export function renderTotalHours(list: readonly LeaveDayHours[] | null | undefined): string | undefined {
-  if (!Array.isArray(list)) return undefined;
-  return hoursText(list.reduce((sum, d) => sum + (Number(d?.Value) || 0), 0));
+  if (!list) return undefined;
+  return hoursText(list.reduce((sum, d) => sum + (d.Value ?? 0), 0));
 }
 
 /**
@@ -67,15 +67,15 @@ export function changeEntryDays(entry: LeaveRecord, typed: string): LeaveRecord 
 export function changeDayHours(entry: LeaveRecord, typed: string, index: number): LeaveRecord {
   const n = Number(typed);
   const list = entry.DayHours;
-  if (typed.trim() === '' || !Number.isFinite(n) || n <= 0 || !Array.isArray(list) || !list[index]) return entry;
+  if (typed.trim() === '' || !Number.isFinite(n) || n <= 0 || !list?.[index]) return entry;
   const DayHours = list.map((d, i) => (i === index ? { ...d, Value: n } : d));
   return { ...entry, DayHours, Hours: renderTotalHours(DayHours) ?? hoursText(0) };
 }
 
-/** A finished calculation: its days replace the request's, with their count and sum. */
-export function applyCalculation(entry: LeaveRecord, items: unknown): LeaveRecord {
-  const DayHours = Array.isArray(items) ? (items as LeaveDayHours[]) : [];
-  return { ...entry, DayHours, Days: DayHours.length, Hours: renderTotalHours(DayHours) ?? hoursText(0) };
+/** A finished calculation (none after a failed one): its days replace the request's, with their count and sum. */
+export function applyCalculation<T extends object>(entry: T, items: readonly LeaveDayHours[]): T & Pick<LeaveRecord, 'DayHours' | 'Days' | 'Hours'> {
+  const DayHours = [...items];
+  return { ...entry, DayHours, Days: DayHours.length, Hours: hoursText(DayHours.reduce((sum, d) => sum + (d.Value ?? 0), 0)) };
 }
 
 /** A chosen leave type; when the types say whether they need a comment, the request follows. */
@@ -87,11 +87,9 @@ export function chooseLeaveType(entry: LeaveRecord, typeId: number | null): Leav
 
 /** The first check of Save that fails, or null when the request may be sent. */
 export function validateLeaveEditForm(entry: LeaveRecord): string | null {
-  if ((entry.TypeId === null || entry.TypeId === undefined) && Array.isArray(entry.LeaveTypes) && entry.LeaveTypes.length > 0) {
-    return 'Leave Type is required';
-  }
+  if (entry.TypeId === null && entry.LeaveTypes && entry.LeaveTypes.length > 0) return 'Leave Type is required';
   if (!entry.Start || !entry.End) return 'Dates are required';
-  if (entry.CommentRequired === true && (entry.Notes === null || entry.Notes === undefined || entry.Notes === '')) {
+  if (entry.CommentRequired && (entry.Notes === null || entry.Notes === '')) {
     return 'Please Enter Comment';
   }
   return null;

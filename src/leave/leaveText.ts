@@ -22,13 +22,11 @@ export function statusColor(status: unknown, scheme: ColorScheme = 'light'): str
 const dayText = (at: string) => (at === '' ? '' : `${getDay(at, getTotalMinutes(at))} ${getMonthDate(at)}`);
 
 /** The dates of a row: one when it starts and ends on the same text. */
-export function leaveDates(row: Pick<LeaveRow, 'Start' | 'End'>): string {
-  const start = shown(row.Start);
-  const end = shown(row.End);
-  return end !== start ? `${dayText(start)} - ${dayText(end)}` : dayText(start);
+export function leaveDates({ Start, End }: Pick<LeaveRow, 'Start' | 'End'>): string {
+  return End !== Start ? `${dayText(Start)} - ${dayText(End)}` : dayText(Start);
 }
 
 export function leaveFigures(row: Pick<LeaveRow, 'Days' | 'Hours' | 'TypeName'>): string {
-  const type = row.TypeName !== null && row.TypeName !== undefined ? ` | Type: ${shown(row.TypeName)}` : '';
+  const type = row.TypeName !== null ? ` | Type: ${row.TypeName}` : '';
   return `Days : ${shown(row.Days)} | Hours: ${hoursText(row.Hours)}${type}`;
 }

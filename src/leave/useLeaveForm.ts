@@ -1,11 +1,9 @@
-import { useRef, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useRef, useState } from 'react';
 
-import { showAlert, showFailure } from '@/shell/controls/alert';
+import { showAlert, showNetworkErrorAlert } from '@/shell/controls/alert';
 import { showSuccessToast } from '@/shell/controls/toast';
-import { memberOf, recordOr, rowsOf } from '@/shell/display';
-import { useAppDispatch } from '@/shell/hooks';
-import { usePurpose, type Ticket } from '@/shell/latest';
-import type { Outcome } from '@/shell/operation';
+import { useAbortSignal, useOperationMutation, useOperationQuery, type QueryOptions } from '@/shell/data';
 import {
   applyCalculation,
   changeDayHours,
@@ -18,173 +16,128 @@ import {
   type TimeField,
 } from './leaveEntry';
 import type { LeaveFormProps } from './LeaveForm';
-import { deleteLeaveRequest, getCalculatedDailyHours, getLeaveViewDetails, submitLeaveAfterOverlaps } from './service';
+import { leaveKeys, leaveViewQuery } from './queries';
+import { deleteLeaveRequest, submitLeaveAfterOverlaps } from './service';
 import type { LeaveRecord } from './types';
+import { useDailyHours } from './useDailyHours';
+import { useLeaveDraft } from './useLeaveDraft';
+
+// The open request is the form's ground: asked afresh at each opening, and not again under
+// the employee's edits (a return to the app or the connection changes nothing typed).
+const VIEW_OPTIONS: QueryOptions<LeaveRecord> = { refetchOnWindowFocus: false, refetchOnReconnect: false };
+
+type Submission = { confirmed: boolean; record: LeaveRecord };
 
 /**
- * The request form's state: the open request's working copy, its recalculations, and its save
- * and delete, each bound to the opening it was started in. `onWritten` reloads the list after a
- * save or delete went through.
+ * The request form: which request it is open on, the employee's changes with their
+ * recalculations, and its save and delete. A save or delete that went through reloads the
+ * lists whatever became of the form; what the employee is told waits for the form that asked.
  */
-export function useLeaveForm(onWritten: () => void) {
-  const dispatch = useAppDispatch();
-  const [leaveEntry, setLeaveEntryState] = useState<LeaveRecord | null>(null);
-  const [isLeaveModalVisible, setLeaveModalVisible] = useState(false);
-  const [viewing, setViewing] = useState(false);
-  const [calculating, setCalculating] = useState(false);
-  const [sending, setSending] = useState(false);
+export function useLeaveForm() {
+  const queryClient = useQueryClient();
+  const [opened, setOpened] = useState<{ id: number | null } | null>(null);
+  // answers at once, before a redraw: a double tap opens the form once
+  const isOpen = useRef(false);
+  const form = useAbortSignal();
+  // the employee has seen the server's refusal of this request and saves anyway
+  const [isValidated, setValidated] = useState(false);
 
-  // The request the form is open on: replies for another one, or a closed form, change nothing.
-  const form = usePurpose();
-  // The latest recalculation of the open request.
-  const calcs = usePurpose();
+  const view = useOperationQuery(opened ? leaveViewQuery(opened.id) : null, VIEW_OPTIONS);
+  const draft = useLeaveDraft(view.data);
+  const { update: updateDraft, reset: resetDraft } = draft;
+  const hours = useDailyHours((items) => updateDraft((edits) => applyCalculation(edits, items)));
+  const { stop: stopHours } = hours;
 
-  // What the open form's replies read: the working copy as changed last (a reply may land
-  // before a redraw), and the form's own marks.
-  const current = useRef({
-    entry: null as LeaveRecord | null,
-    open: false,
-    // the form on which a refusal was seen; a save there tells the server it was read
-    validatedOn: null as Ticket | null,
-    sendingOn: null as Ticket | null,
-    // the latest recalculation under way, which a save waits for
-    calculation: null as Promise<void> | null,
+  const submit = useOperationMutation({
+    run: ({ confirmed, record }: Submission) => submitLeaveAfterOverlaps.outcome(confirmed, record),
+    invalidates: () => [leaveKeys.lists],
+  });
+  const remove = useOperationMutation({
+    run: (id: number) => deleteLeaveRequest.outcome(id),
+    invalidates: () => [leaveKeys.lists],
   });
 
-  const setLeaveEntry = (entry: LeaveRecord | null) => {
-    current.current.entry = entry;
-    setLeaveEntryState(entry);
+  /** Opens the form on a request, or with null on a new one. */
+  const openLeaveView = useCallback(
+    (id: number | null) => {
+      if (isOpen.current) return;
+      isOpen.current = true;
+      // a record shown earlier may have changed since: the form waits for the server's
+      queryClient.removeQueries({ queryKey: leaveKeys.view(id), exact: true });
+      form.renew();
+      stopHours();
+      resetDraft();
+      setValidated(false);
+      setOpened({ id });
+    },
+    [queryClient, form, stopHours, resetDraft],
+  );
+
+  const closeForm = useCallback(() => {
+    isOpen.current = false;
+    form.abort();
+    stopHours();
+    setOpened(null);
+  }, [form, stopHours]);
+
+  /** Applies a change; with `recalculate` the server works out the day hours anew. */
+  const change = (edit: (record: LeaveRecord) => LeaveRecord, recalculate = false) => {
+    const next = draft.change(edit);
+    if (next && recalculate) hours.calculate(next);
   };
 
-  /** A new form, or none: whatever the old one still waits for lands nowhere. */
-  const resetForm = (open: boolean) => {
-    calcs.end();
-    Object.assign(current.current, { open, validatedOn: null, sendingOn: null, calculation: null });
-    setCalculating(false);
-    setSending(false);
-    setViewing(false);
-    setLeaveModalVisible(open);
-  };
+  const onTypeNameChange = (_field: 'TypeId', value: number | null) => change((r) => chooseLeaveType(r, value));
+  const onCommentChange = (_field: 'Notes', text: string) => change((r) => ({ ...r, Notes: text }));
+  const onLeaveEntryDateChange = (field: DateField, picked: string) => change((r) => changeEntryDate(r, field, picked), true);
+  const onLeaveEntryDaysChange = (_field: 'Days', typed: string) => change((r) => changeEntryDays(r, typed), true);
+  const onLeaveEntryChange = (field: TimeField, value: string | null) => change((r) => ({ ...r, [field]: value }), true);
+  const updateHours = (typed: string, _field: 'Value', index: number) => change((r) => changeDayHours(r, typed, index));
 
-  const closeForm = () => {
-    form.end();
-    resetForm(false);
-  };
-
-  const openLeaveView = async (id: number | null) => {
-    // a second tap while the form is open (a double tap) opens nothing
-    if (current.current.open) return;
-    const ticket = form.begin();
-    setLeaveEntry(null);
-    resetForm(true);
-    setViewing(true);
-    const result = await dispatch(getLeaveViewDetails.outcome(id));
-    if (!ticket.current) return;
-    setViewing(false);
-    if (result.ok) setLeaveEntry(recordOr<LeaveRecord>(memberOf(result, 'Leave', 'leaveView')));
-    else showFailure(result);
-  };
-
-  const onCalculateDailyHours = (entry: LeaveRecord) => {
-    const open = form.join();
-    const mine = calcs.begin();
-    setCalculating(true);
-    const calculation = (async () => {
-      const result = await dispatch(getCalculatedDailyHours.outcome(entry));
-      // The last change wins: an older reply that arrives late is ignored.
-      if (!open.current || !mine.current) return;
-      setCalculating(false);
-      const entryNow = current.current.entry;
-      if (!entryNow) return;
-      setLeaveEntry(applyCalculation(entryNow, rowsOf(result, 'Leave', 'leaveBlockDetails')));
-      if (!result.ok) showFailure(result);
-    })();
-    current.current.calculation = calculation;
-  };
-
-  /** The working copy once the recalculations it waits for are in; null when the form changed meanwhile. */
+  /** The record once the recalculations it waits for are in; null when the form closed meanwhile. */
   const whenCalculated = async (): Promise<LeaveRecord | null> => {
-    const open = form.join();
-    for (let waiting = current.current.calculation; waiting; waiting = current.current.calculation) {
-      await waiting;
-      if (current.current.calculation === waiting) current.current.calculation = null;
-    }
-    return open.current ? current.current.entry : null;
+    const { signal } = form;
+    await hours.settled();
+    return signal.aborted ? null : draft.current();
   };
 
-  /** Applies a change to the working copy; with `recalculate` the server works out the day hours anew. */
-  const change = (edit: (entry: LeaveRecord) => LeaveRecord, recalculate = false) => {
-    const entry = current.current.entry;
-    if (!entry) return;
-    const next = edit(entry);
-    setLeaveEntry(next);
-    if (recalculate) onCalculateDailyHours(next);
-  };
+  const onEditLeaveDetailsAfterOverlaps = (record: LeaveRecord) =>
+    void submit.send(
+      { confirmed: isValidated, record },
+      {
+        signal: form.signal,
+        onSuccess: () => {
+          showSuccessToast('Leave Request Saved Successfully.');
+          closeForm();
+        },
+        onError: (error) => {
+          const refusal = refusalOf(error.error);
+          // nothing the employee could read and confirm: the server's check stays on
+          if (!refusal) return showNetworkErrorAlert(error);
+          showAlert(refusal);
+          setValidated(true);
+        },
+      },
+    );
 
-  const onTypeNameChange = (_field: 'TypeId', value: number | null) => change((e) => chooseLeaveType(e, value));
-  const onCommentChange = (_field: 'Notes', text: string) => change((e) => ({ ...e, Notes: text }));
-  const onLeaveEntryDateChange = (field: DateField, picked: string) => change((e) => changeEntryDate(e, field, picked), true);
-  const onLeaveEntryDaysChange = (_field: 'Days', typed: string) => change((e) => changeEntryDays(e, typed), true);
-  const onLeaveEntryChange = (field: TimeField, value: string | null) => change((e) => ({ ...e, [field]: value }), true);
-  const updateHours = (typed: string, _field: 'Value', index: number) => change((e) => changeDayHours(e, typed, index));
-
-  /**
-   * Sends a save or a delete of the open request, one at a time; resolves with its outcome
-   * only while that request is still the one open.
-   */
-  const sendOnce = async (operation: () => Promise<Outcome>): Promise<{ outcome: Outcome; open: Ticket } | undefined> => {
-    if (current.current.sendingOn?.current) return undefined;
-    const open = form.join();
-    current.current.sendingOn = open;
-    setSending(true);
-    const outcome = await operation();
-    if (!open.current) return undefined;
-    current.current.sendingOn = null;
-    setSending(false);
-    return { outcome, open };
-  };
-
-  const onEditLeaveDetailsAfterOverlaps = async (entry: LeaveRecord) => {
-    const isValidated = current.current.validatedOn?.current === true;
-    const sent = await sendOnce(() => dispatch(submitLeaveAfterOverlaps.outcome(isValidated, entry)));
-    if (!sent) return;
-    const { outcome, open } = sent;
-    if (outcome.ok) {
-      showSuccessToast('Leave Request Saved Successfully.');
-      closeForm();
-      onWritten();
-      return;
-    }
-    const refusal = refusalOf(outcome.error);
-    if (!refusal) {
-      // Nothing the employee could read and confirm: the server's check stays on.
-      showFailure(outcome);
-      return;
-    }
-    showAlert(refusal);
-    // Saving this request again tells the server the employee has read its refusal.
-    current.current.validatedOn = open;
-  };
-
-  const onDeleteLeaveRequest = async (id: LeaveRecord['Id']) => {
+  const onDeleteLeaveRequest = (id: LeaveRecord['Id']) => {
     if (id === null) return;
-    const sent = await sendOnce(() => dispatch(deleteLeaveRequest.outcome(id)));
-    if (!sent) return;
-    if (sent.outcome.ok) {
-      showSuccessToast('Leave Request Deleted Successfully');
-      closeForm();
-      onWritten();
-    } else {
-      showAlert('Something Went Wrong.');
-    }
+    void remove.send(id, {
+      signal: form.signal,
+      onSuccess: () => {
+        showSuccessToast('Leave Request Deleted Successfully');
+        closeForm();
+      },
+      onError: () => showAlert('Something Went Wrong.'),
+    });
   };
 
   const formProps: LeaveFormProps = {
-    leaveEntry,
-    isLeaveModalVisible,
-    isFetchingLeaveView: viewing,
-    isCalulatingHours: calculating,
-    sending,
+    leaveEntry: draft.record,
+    isLeaveModalVisible: opened !== null,
+    isFetchingLeaveView: opened !== null && view.isPending,
+    loadFailed: opened !== null && view.isError && view.data === undefined ? { reason: view.reason, retry: () => void view.refetch() } : null,
+    isCalulatingHours: hours.calculating,
+    sending: submit.sending || remove.sending,
     onTypeNameChange,
     onLeaveEntryDateChange,
     onLeaveEntryDaysChange,
@@ -194,8 +147,8 @@ export function useLeaveForm(onWritten: () => void) {
     onCommentChange,
     setLeaveModalVisibility: closeForm,
     whenCalculated,
-    onDeleteLeaveRequest: (id) => void onDeleteLeaveRequest(id),
-    onEditLeaveDetailsAfterOverlaps: (entry) => void onEditLeaveDetailsAfterOverlaps(entry),
+    onDeleteLeaveRequest,
+    onEditLeaveDetailsAfterOverlaps,
   };
   return { openLeaveView, closeForm, formProps };
 }

@@ -52,15 +52,13 @@ function Section({ title }: { title: string }) {
 /** The employee's personal data, attributes and contact data, and the password change. */
 export function ProfileScreen() {
   const styles = useStyles();
-  const { isFetching, load, fetchSettings, profile, attribute, edit, editAttribute, busy, saveAttributes, saveSettings, password } = useProfile();
+  const { isFetching, loadFailed, profile, attribute, edit, editAttribute, busy, saveAttributes, saveSettings, password } = useProfile();
 
   if (isFetching) return <Spinner style={styles.screen} />;
-  // nothing fetched yet, ever: no empty form that could be saved over the real one
-  const nothingStored = !profile || Object.keys(profile).length === 0;
-  if (nothingStored && load.status === 'failed') {
+  if (loadFailed) {
     return (
       <View style={styles.screen}>
-        <LoadFailed reason={load.reason} onRetry={() => void fetchSettings()} testID="profile-load-failed" />
+        <LoadFailed reason={loadFailed.reason} onRetry={loadFailed.retry} testID="profile-load-failed" />
       </View>
     );
   }
@@ -88,7 +86,7 @@ export function ProfileScreen() {
           <AppButton title="Change" onPress={password.open} style={styles.inlineButton} testID="profile-change-password" />
         </FormRow>
 
-        {Array.isArray(profile.Attributes) ? (
+        {profile.Attributes ? (
           <>
             <Section title="Attributes" />
             <Row label="Test Attributes" value={attribute} editable onChange={editAttribute} keyboard="numeric" testID="profile-attribute" />

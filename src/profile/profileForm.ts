@@ -1,6 +1,5 @@
-import { recordOr, shown } from '@/shell/display';
-import type { Json } from '@/shell/schemas';
-import type { Profile } from './types';
+import { shown } from '@/shell/display';
+import type { Attribute } from './types';
 
 export type { Profile } from './types';
 
@@ -27,17 +26,17 @@ export const contactFields: ProfileField[] = [
 ];
 
 /** Names follow CanEditNames, everything else CanEdit. */
-export function canEditField(profile: Profile, { names }: ProfileField): boolean {
-  return Boolean(names ? profile.CanEditNames : profile.CanEdit);
+export function canEditField(profile: { CanEdit?: boolean; CanEditNames?: boolean }, { names }: ProfileField): boolean {
+  return (names ? profile.CanEditNames : profile.CanEdit) === true;
 }
 
 /** A field as the inputs show it: text or a number, anything else empty. */
-export const fieldText = (value: Json): string => shown(value);
+export const fieldText = (value: unknown): string => shown(value);
 
 /** The attribute input shows the value of the last attribute. */
-export function attributeText(attributes: Json): string {
-  if (!Array.isArray(attributes) || attributes.length === 0) return '';
-  return fieldText(attributes[attributes.length - 1]?.Value);
+export function attributeText(attributes: readonly Attribute[] | null): string {
+  if (!attributes || attributes.length === 0) return '';
+  return fieldText(attributes[attributes.length - 1].Value);
 }
 
 /** The typed text read as a number: empty gives 0, unreadable text null. */
@@ -48,10 +47,10 @@ export function attributeValue(text: string): number | null {
 }
 
 /** Every attribute takes the typed value; the record's other fields stay. */
-export function withAttributeValue(profile: Profile, text: string): Profile {
-  if (!Array.isArray(profile.Attributes)) return profile;
+export function withAttributeValue<T extends { Attributes: Attribute[] | null }>(profile: T, text: string): T {
+  if (!profile.Attributes) return profile;
   const Value = attributeValue(text);
-  return { ...profile, Attributes: profile.Attributes.map((a: unknown) => ({ ...recordOr(a), Value })) };
+  return { ...profile, Attributes: profile.Attributes.map((a) => ({ ...a, Value })) };
 }
 
 export const PASSWORD_TEXTS = {

@@ -48,8 +48,13 @@ const putPassword = (newPassword: string) =>
   });
 
 // The confirmation is checked on the phone before this runs; the server gets the two passwords.
-export const changeUserPassword = (currentPassword: string, newPassword: string, _confirmPassword: string) =>
-  putPassword(newPassword)(currentPassword);
+export const changeUserPassword = Object.assign(
+  (currentPassword: string, newPassword: string, _confirmPassword: string) => putPassword(newPassword)(currentPassword),
+  {
+    /** The same change, resolving with how it ended. */
+    outcome: (currentPassword: string, newPassword: string, _confirmPassword: string) => putPassword(newPassword).outcome(currentPassword),
+  },
+);
 
 export const saveEmployeeSettings = defineOperation({
   triple: Triples.SAVING_EMPLOYEE_SETTINGS,

@@ -8,7 +8,9 @@ import {
   renderTotalHours,
   validateLeaveEditForm,
 } from '@/leave/leaveEntry';
-import type { LeaveRecord } from '@/leave/types';
+import * as v from 'valibot';
+
+import { LeaveDayHoursSchema, type LeaveRecord } from '@/leave/types';
 
 const TYPES = [
   { Id: 1, Title: 'Vacation', CommentRequired: false },
@@ -37,6 +39,8 @@ const entry: LeaveRecord = {
   ],
   Notes: null,
   CommentRequired: false,
+  Status: 1,
+  StatusText: 'Pending',
 };
 
 const span = (e: LeaveRecord) => [e.Start, e.End, e.Days];
@@ -80,11 +84,13 @@ describe("typing a day's hours", () => {
 });
 
 it('takes a finished calculation, or nothing after a failed one', () => {
+  // an hours value sent as text is read as its number
   const items = [
     { Date: '2026-03-09T00:00:00', Value: 4 },
     { Date: '2026-03-10T00:00:00', Value: '2.25' },
     { Date: '2026-03-11T00:00:00', Value: 8 },
-  ];
+  ].map((item) => v.parse(LeaveDayHoursSchema, item));
+  expect(items[1].Value).toBe(2.25);
   expect(applyCalculation(entry, items)).toMatchObject({ DayHours: items, Days: 3, Hours: '14.25' });
   expect(applyCalculation(entry, [])).toMatchObject({ DayHours: [], Days: 0, Hours: '0.00' });
   expect(renderTotalHours(undefined)).toBeUndefined();

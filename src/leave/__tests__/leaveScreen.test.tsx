@@ -227,7 +227,7 @@ describe('leave replies act only on what they were sent for', () => {
     await renderLeave();
     await open(805);
     if (overlapping) {
-      pickDate('leave-end', new Date(2026, 2, 9));
+      await pickDate('leave-end', new Date(2026, 2, 9));
       await calculated(1);
     }
     demo.server.injectFault({ method: 'PUT', path: 'leave/post/0', status: 0, delayMs: LATE, times: 1 });
@@ -244,7 +244,7 @@ describe('leave replies act only on what they were sent for', () => {
     await saveLateThenOpenNew(true);
     expect(alertText()).toBeUndefined();
     choose('leave-type', 'Vacation');
-    pickDate('leave-start', new Date(2026, 2, 26));
+    await pickDate('leave-start', new Date(2026, 2, 26));
     await calculated(2);
     fireEvent.press(screen.getByTestId('leave-save'));
     await waitFor(() => expect(getToast()?.text).toBe('Leave Request Saved Successfully.'));
@@ -255,6 +255,40 @@ describe('leave replies act only on what they were sent for', () => {
     await saveLateThenOpenNew(false);
     expect(getToast()).toBeNull();
     expect(screen.getByTestId('leave-comment').props.value).toBe('Mine');
+  });
+
+  it('a save answered after its form closed still puts the request in the list', async () => {
+    await renderLeave();
+    fireEvent.press(screen.getByTestId('leave-add'));
+    await screen.findByTestId('leave-save');
+    choose('leave-type', 'Vacation');
+    await pickDate('leave-start', new Date(2026, 3, 20));
+    await calculated(1);
+    demo.server.injectFault({ method: 'PUT', path: 'leave/post/0', status: 0, delayMs: LATE, times: 1 });
+    fireEvent.press(screen.getByTestId('leave-save'));
+    await waitFor(() => expect(posts()).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('leave-close'));
+    expect(within(await screen.findByTestId('leave-9001')).getByText('Days : 1 | Hours: 8.00 | Type: Vacation')).toBeTruthy();
+    // the form that asked is gone: nothing is said
+    expect(getToast()).toBeNull();
+    expect(screen.queryByTestId('leave-hours')).toBeNull();
+  });
+
+  it('a late refusal after the screen was left shows nothing over the next one, and the form is closed on return', async () => {
+    await renderLeave();
+    await open(805);
+    await pickDate('leave-end', new Date(2026, 2, 9));
+    await calculated(1);
+    demo.server.injectFault({ method: 'PUT', path: 'leave/post/0', status: 0, delayMs: LATE, times: 1 });
+    fireEvent.press(screen.getByTestId('leave-save'));
+    await waitFor(() => expect(posts()).toHaveLength(1));
+    act(() => nav.navigate('Elsewhere'));
+    await screen.findByText('elsewhere');
+    await pause(LATE + 200);
+    expect(alertText()).toBeUndefined();
+    act(() => nav.goBack());
+    await screen.findByTestId('leave-805');
+    expect(screen.queryByTestId('leave-hours')).toBeNull();
   });
 
   it.each([
@@ -329,6 +363,16 @@ describe('leave list loads', () => {
     act(() => nav.goBack());
     await screen.findByTestId('leave-801');
     expect(screen.queryByText('Could not load.')).toBeNull();
+  });
+
+  it('says in the form when a request cannot be loaded, and Retry loads it', async () => {
+    await renderLeave();
+    demo.server.injectFault({ path: 'leave/view/0/805', status: 500, times: 1 });
+    fireEvent.press(screen.getByTestId('leave-805-open'));
+    await within(screen.getByTestId('leave-form')).findByText('Could not load.');
+    expect(screen.queryByTestId('leave-save')).toBeNull();
+    fireEvent.press(screen.getByTestId('leave-view-failed-retry'));
+    expect((await screen.findByTestId('leave-days')).props.value).toBe('2');
   });
 
   it('shows fields of the wrong type as nothing, never as "NaN", "undefined" or "[object Object]"', async () => {

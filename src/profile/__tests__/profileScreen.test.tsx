@@ -100,6 +100,18 @@ describe('profile fetch and saves that fail', () => {
     expect(store.getState().entities.Settings.userProfile).toMatchObject({ EmpNum: 'alice', NickName: 'Ali' });
   });
 
+  it('starts each visit from the server\'s record, dropping what was not saved', async () => {
+    renderInStack({ routes: { Profile: ProfileScreen, Elsewhere: stubScreen('elsewhere') }, navigation: nav });
+    fireEvent.changeText(await screen.findByTestId('profile-NickName'), 'Unsaved');
+    fireEvent.changeText(screen.getByTestId('profile-attribute'), '5');
+    act(() => nav.navigate('Elsewhere'));
+    await screen.findByText('elsewhere');
+    act(() => nav.goBack());
+    await waitFor(() => expect(requests().filter((r) => r.path === 'employee/settings')).toHaveLength(2));
+    expect((await screen.findByTestId('profile-NickName')).props.value).toBe('Ali');
+    expect(screen.getByTestId('profile-attribute').props.value).toBe('12');
+  });
+
   it('says so with Retry when the first fetch fails, instead of an empty form', async () => {
     demo.server.injectFault({ method: 'GET', path: 'employee/settings', status: 500, times: 1 });
     renderInStack({ routes: { Profile: ProfileScreen } });
@@ -137,6 +149,25 @@ describe('password dialog', () => {
     await waitFor(() => expect(getAlert()?.message).toBe(PASSWORD_TEXTS.refused));
     expect(screen.getByTestId('password-error').props.children).toBe(PASSWORD_TEXTS.notChanged);
     expect(screen.getByTestId('password-new').props.value).toBe('abc123');
+  });
+
+  it.each([
+    ['closed', () => fireEvent.press(screen.getByTestId('password-dialog-back'))],
+    ['left with the screen', () => act(() => nav.navigate('Elsewhere'))],
+  ])('a late answer to a change shows nothing once its dialog was %s', async (_, leave) => {
+    renderInStack({ routes: { Profile: ProfileScreen, Elsewhere: stubScreen('elsewhere') }, navigation: nav });
+    fireEvent.press(await screen.findByTestId('profile-change-password'));
+    await screen.findByText('Strong Password Requirements');
+    demo.server.injectFault({ method: 'PUT', path: 'employee/password', status: 0, delayMs: 300, times: 1 });
+    type('wrong-1', 'abc123');
+    await waitFor(() => expect(passwordRequests().filter((r) => r.method === 'PUT')).toHaveLength(1));
+    leave();
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 500)));
+    expect(getAlert()).toBeNull();
+    expect(screen.queryByText('Strong Password Requirements')).toBeNull();
+    if (nav.getCurrentRoute()?.name === 'Elsewhere') act(() => nav.goBack());
+    await screen.findByTestId('profile-NickName');
+    expect(screen.queryByText('Strong Password Requirements')).toBeNull();
   });
 
   it('closes after a change and fetches the settings again', async () => {
