@@ -91,7 +91,7 @@ export function ClaimDialog({ visible, shift, sending = false, onClose, onClaim,
 }
 
 const useStyles = themedStyles((c) => ({
-  // the Part's white on orange keeps the orange; the text is dark so it can be read
+  // the notice keeps its orange; white on it could not be read, so its text is dark
   notice: { margin: sizes.padding, padding: 10, borderRadius: sizes.radius, backgroundColor: tintsOf(c).orange, alignItems: 'center' },
   noticeText: { color: tintsOf(c).onOrange, fontSize: sizes.text, fontWeight: '700' },
   close: { backgroundColor: tintsOf(c).quietButton },
