@@ -3,26 +3,23 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/shell/controls/AppText';
 import { Icon } from '@/shell/controls/Icon';
-import { recordsOf, shown } from '@/shell/display';
 import { sizes, themedStyles, useTheme } from '@/shell/theme';
 import { AccordionHeader } from '@/shell/controls/Accordion';
 import type { CheckItem } from './types';
 
-
 /** Items grouped by `Group`, groups in order of first appearance. */
-export function groupChecks(checks: unknown): { group: string; items: CheckItem[] }[] {
+export function groupChecks(checks: readonly CheckItem[]): { group: string; items: CheckItem[] }[] {
   const groups = new Map<string, CheckItem[]>();
-  for (const item of recordsOf<CheckItem>(checks)) {
-    const name = shown(item.Group);
-    const list = groups.get(name);
+  for (const item of checks) {
+    const list = groups.get(item.Group);
     if (list) list.push(item);
-    else groups.set(name, [item]);
+    else groups.set(item.Group, [item]);
   }
   return [...groups].map(([group, items]) => ({ group, items }));
 }
 
 /** The grouped Yes/No results of a claim check; every group starts open. */
-export function CheckList({ checks }: { checks: unknown }) {
+export function CheckList({ checks }: { checks: readonly CheckItem[] }) {
   const styles = useStyles();
   const { colors: c } = useTheme();
   const groups = useMemo(() => groupChecks(checks), [checks]);
@@ -48,7 +45,7 @@ export function CheckList({ checks }: { checks: unknown }) {
           {!closed[group] &&
             items.map((item, i) => (
               <View key={`${group}-${i}`} style={styles.row}>
-                <AppText style={styles.text}>{shown(item.Text)}</AppText>
+                <AppText style={styles.text}>{item.Text}</AppText>
                 {item.Passed ? <AppText style={styles.yes}>Yes</AppText> : <AppText style={styles.no}>No</AppText>}
               </View>
             ))}

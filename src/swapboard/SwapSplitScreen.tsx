@@ -15,9 +15,9 @@ import { sizes, themedStyles } from '@/shell/theme';
 import { ShiftTitleBlock } from '@/schedule/ShiftTitleBlock';
 import { shiftFormBase } from '@/schedule/shiftFormStyles';
 import { tintsOf } from '@/schedule/tints';
-import type { SplitTime } from '@/schedule/types';
 import { CheckList } from './CheckList';
 import type { Part } from './splitParts';
+import type { SplitTime } from './types';
 import { useSwapSplit } from './useSwapSplit';
 
 /** A labelled row choosing one of the offer's times for an end of part 2. */
@@ -32,12 +32,12 @@ function TimePicker({
   label: string;
   testID: string;
   placeholder: string;
-  times: SplitTime[] | null | undefined;
+  times: readonly SplitTime[];
   value: number;
   onChange: (value: number) => void;
 }) {
   // A value that matches no choice shows the placeholder rather than a wrong time.
-  const options = (times ?? []).map((t) => ({ label: t.Name, value: t.Value }));
+  const options = times.map((t) => ({ label: t.Name, value: t.Value }));
   return (
     <FormRow label={label}>
       <Dropdown
@@ -83,8 +83,8 @@ export function SwapSplitScreen() {
   const split = useSwapSplit(data);
   const { offer, choice } = split;
 
-  if (split.load.status === 'failed') return <LoadFailed reason={split.load.reason} onRetry={split.retry} testID="split-offer-failed" />;
-  if (split.isFetching || !choice) return <Spinner />;
+  if (split.load.failed && !split.load.fetching) return <LoadFailed reason={split.load.reason} onRetry={split.retry} testID="split-offer-failed" />;
+  if (split.load.fetching || !offer || !choice) return <Spinner />;
 
   // The two ends of part 2: where the split puts its start, and its end.
   const ends = [

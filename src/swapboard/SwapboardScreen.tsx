@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, View, type ListRenderItem } from 'react-native';
 
@@ -35,10 +35,12 @@ export function SwapboardScreen() {
   const styles = useStyles();
   const { colors: c } = useTheme();
   const navigation = useNavigation<StackNavigation>();
-  const { range, selectedDate, shifts, counts, list, busy, changeView, step, chooseDay, reload, visit } = useSwapboard();
-  const claim = useClaim(visit, reload);
+  const { range, selectedDate, shifts, counts, list, busy, changeView, step, chooseDay, reload } = useSwapboard();
+  const claim = useClaim();
   const { onAction } = claim;
   const [calendarShown, setCalendarShown] = useState(false);
+  // Like the claim dialog, the calendar is not left drawn over the screen the app moved to.
+  useFocusEffect(useCallback(() => () => setCalendarShown(false), []));
 
   const onDateChange = (day: string) => {
     setCalendarShown(false);
@@ -94,10 +96,10 @@ export function SwapboardScreen() {
               testID="swapboard-list"
             />
           ) : null
-        ) : list.status === 'loaded' || list.status === 'failed' ? (
+        ) : list.loaded || list.failed ? (
           // nothing is said about an empty list until its load has ended
           <View style={styles.empty}>
-            <EmptyOrFailed failed={list.status === 'failed'} reason={list.reason} onRetry={reload} text="0 Records Found." testID="swapboard-failed" />
+            <EmptyOrFailed failed={list.failed} reason={list.reason} onRetry={reload} text="0 Records Found." testID="swapboard-failed" />
           </View>
         ) : null}
       </View>
@@ -113,12 +115,10 @@ export function SwapboardScreen() {
       <ClaimDialog
         visible={claim.visible}
         shift={claim.shift}
-        check={claim.check ?? {}}
-        checking={claim.checking}
         sending={claim.sending}
         onClose={claim.close}
-        onClaim={() => void claim.claim()}
-        onRequest={() => void claim.request()}
+        onClaim={claim.claim}
+        onRequest={claim.request}
         onSplit={claim.split}
       />
 

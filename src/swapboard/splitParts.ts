@@ -27,13 +27,13 @@ export function atMinute(day: DateInput, value: number): Date {
  * same instant is the one to show.
  */
 function splitValueFor(offer: SwapSplitOffer, point: Date): number {
-  const match = (offer.SplitTimes ?? []).find((t) => atMinute(offer.Start, t.Value).getTime() === point.getTime());
+  const match = offer.SplitTimes.find((t) => atMinute(offer.Start, t.Value).getTime() === point.getTime());
   return match ? match.Value : getTotalMinutes(point);
 }
 
 /** The choice when the offer arrives: split at the middle of its hours, part 2 up to its end. */
 export function initialChoice(offer: SwapSplitOffer): SplitChoice {
-  const splitPoint = getNewDate(offer.Start, Number(offer.Hours ?? 0) / 2);
+  const splitPoint = getNewDate(offer.Start, (offer.Hours ?? 0) / 2);
   const part2End = convertDate(offer.End);
   return { splitValue: splitValueFor(offer, splitPoint), splitPoint, endValue: getTotalMinutes(part2End), part2End };
 }
@@ -75,8 +75,8 @@ export function partTimes(part: Pick<Part, 'from' | 'to'>): { start: string; end
 
 export type FooterButton = 'Close' | 'Claim' | 'Request';
 
-/** Close always; Claim or Request once a check has said the part may be taken. */
-export function footerButtons(check: SplitCheck): FooterButton[] {
-  if (check.CanSwap !== true) return ['Close'];
-  return ['Close', check.ApprovalRequired === true ? 'Request' : 'Claim'];
+/** Close always; Claim or Request once a check (null: none yet) has said the part may be taken. */
+export function footerButtons(check: Pick<SplitCheck, 'CanSwap' | 'ApprovalRequired'> | null): FooterButton[] {
+  if (!check?.CanSwap) return ['Close'];
+  return ['Close', check.ApprovalRequired ? 'Request' : 'Claim'];
 }

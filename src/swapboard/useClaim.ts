@@ -1,48 +1,32 @@
-// The claim dialog's state and writes: the offer it is open on, that offer's check, and the
-// claim, request and split, each acting only for the opening and the visit it was started in.
-import { useNavigation } from '@react-navigation/native';
+// The claim dialog's state and writes: the offer it is open on, and the claim, request and
+// split of that offer. A claim's success reloads the swapboard and the schedule whatever became
+// of the dialog; its toast and the closing are for the opening that sent it.
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import { Triples, type Triple } from '@/shell/actionTypes';
-import { showAlert, showFailure } from '@/shell/controls/alert';
+import { showAlert, showNetworkErrorAlert } from '@/shell/controls/alert';
 import { showSuccessToast } from '@/shell/controls/toast';
-import { recordOf } from '@/shell/display';
-import { useAppDispatch } from '@/shell/hooks';
-import { usePurpose, type Purpose } from '@/shell/latest';
+import { useAbortSignal, useOperationMutation } from '@/shell/data';
 import { openRoute } from '@/shell/navigation/openRoute';
 import type { StackNavigation } from '@/shell/navigation/routes';
-import { isSuccessOf } from '@/shell/operation';
-import { useSendOnce } from '@/shell/send';
 import type { OfferActionLabel } from './OfferCard';
-import { getSwapShiftCheck, putSwapClaim, putSwapRequest } from './service';
+import { CLAIM_CHANGES, TAKEN_TEXT, takeOffer, type Take } from './queries';
 import type { ClaimCheck, OfferedShift } from './types';
 
-/** `visit` is the screen's; `onClaimed` reloads its list after a claim or request went through. */
-export function useClaim(visit: Purpose, onClaimed: () => void) {
+export function useClaim() {
   const navigation = useNavigation<StackNavigation>();
-  const dispatch = useAppDispatch();
-  const [isCheck, setIsCheck] = useState(false);
+  // The offer whose check is open; null while the dialog is closed.
   const [selectedShift, setSelectedShift] = useState<OfferedShift | null>(null);
-  // The check of the open dialog's offer; null while it is on its way.
-  const [claimCheck, setClaimCheck] = useState<ClaimCheck | null>(null);
-  // A second tap before the first reply would claim twice.
-  const [sending, runSend] = useSendOnce();
-  // Each opening of the claim dialog: replies for an earlier one change nothing.
-  const dialog = usePurpose();
+  const opening = useAbortSignal();
+  const taking = useOperationMutation({ run: takeOffer, invalidates: () => CLAIM_CHANGES });
 
-  const openCheck = useCallback(
-    (offer: OfferedShift) => {
-      const ticket = dialog.begin();
-      setSelectedShift(offer);
-      setClaimCheck(null);
-      setIsCheck(true);
-      void dispatch(getSwapShiftCheck.outcome({ Id: offer.Id, bId: offer.LocId, checkSum: offer.CheckSum })).then((outcome) => {
-        // a failed check leaves the record empty: "Can Not Claim!" and Close
-        ticket.act(() => setClaimCheck(recordOf<ClaimCheck>(outcome, 'swapboard', 'swapCheck')));
-      });
-    },
-    [dialog, dispatch],
-  );
+  const close = useCallback(() => {
+    opening.abort();
+    setSelectedShift(null);
+  }, [opening]);
+
+  // A dialog left open would stay drawn over the screen the app moved to.
+  useFocusEffect(useCallback(() => close, [close]));
 
   // Stable, so the memoised cards don't redraw with every state change.
   const onAction = useCallback(
@@ -50,55 +34,44 @@ export function useClaim(visit: Purpose, onClaimed: () => void) {
       if (action === 'Bid Board') showAlert('Bid Board is not supported in app');
       else if (action === 'Check Trade') showAlert('Trading is not supported in app');
       else if (action === 'Reclaim') showAlert('You can reclaim from the schedule page');
-      else openCheck(offer);
+      else {
+        opening.renew();
+        setSelectedShift(offer);
+      }
     },
-    [openCheck],
+    [opening],
   );
 
-  const close = () => {
-    dialog.end();
-    setIsCheck(false);
-  };
-
-  const send = async (operation: typeof putSwapClaim, triple: Triple, successText: string) => {
-    if (!claimCheck) return;
-    const forDialog = dialog.join();
-    const during = visit.join();
-    const result = await runSend(() =>
-      dispatch(operation({ Id: claimCheck.Id as number, bId: claimCheck.LocId as number, schId: claimCheck.SchId as number })),
+  const take = (how: Take, check: ClaimCheck) => {
+    void taking.send(
+      { take: how, ids: { Id: check.Id, bId: check.LocId, schId: check.SchId } },
+      {
+        signal: opening.signal,
+        onSuccess: () => {
+          close();
+          showSuccessToast(TAKEN_TEXT[how]);
+        },
+        // the dialog stays open with its buttons
+        onError: (failure) => showNetworkErrorAlert(failure.error),
+      },
     );
-    // ignored (one was on its way), or the dialog it was sent from was closed, or the screen
-    // left: nothing to show for it
-    if (!result || !forDialog.current || !during.current) return;
-    if (isSuccessOf(triple, result)) {
-      close();
-      showSuccessToast(successText);
-      onClaimed();
-    } else {
-      showFailure(result);
-    }
   };
-  const claim = () => send(putSwapClaim, Triples.SWAPBOARD_CLAIM, 'Claim Successfully');
-  const request = () => send(putSwapRequest, Triples.SWAPBOARD_REQUEST, 'Request Successfully');
 
   const split = () => {
+    const shift = selectedShift;
     close();
-    if (!selectedShift) return;
-    openRoute(navigation, 'SwapSplit', {
-      data: { Id: selectedShift.Id, locId: selectedShift.LocId, checkSum: selectedShift.CheckSum },
-    });
+    if (!shift) return;
+    openRoute(navigation, 'SwapSplit', { data: { Id: shift.Id, locId: shift.LocId, checkSum: shift.CheckSum } });
   };
 
   return {
     onAction,
-    visible: isCheck,
+    visible: selectedShift !== null,
     shift: selectedShift,
-    check: claimCheck,
-    checking: claimCheck === null,
-    sending,
+    sending: taking.sending,
     close,
-    claim,
-    request,
+    claim: (check: ClaimCheck) => take('Claim', check),
+    request: (check: ClaimCheck) => take('Request', check),
     split,
   };
 }

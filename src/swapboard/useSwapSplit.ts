@@ -1,26 +1,15 @@
 // The split of an offered shift: its offer, the part chosen, the check of a part, and the claim
-// or request of exactly the part checked last, each acting only for the part or the visit it
-// was started for.
-import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+// or request of exactly the part checked last. A success reloads the swapboard and the schedule
+// whatever became of the screen; its toast and the way back are for the visit that sent it.
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { hashKey } from '@tanstack/react-query';
+import { useCallback, useMemo, useState } from 'react';
 
-import { Triples, type Triple } from '@/shell/actionTypes';
-import { showFailure } from '@/shell/controls/alert';
+import { showNetworkErrorAlert } from '@/shell/controls/alert';
 import { showSuccessToast } from '@/shell/controls/toast';
-import { recordLoad, recordOf } from '@/shell/display';
-import { useAppDispatch, useAppSelector } from '@/shell/hooks';
-import { usePurpose, useVisit } from '@/shell/latest';
-import { useLoad } from '@/shell/load';
-import { isSuccessOf } from '@/shell/operation';
-import { useSendOnce } from '@/shell/send';
-import {
-  getSwapSplitCheckDetails,
-  getSwapSplitDetails,
-  putSwapSplitShiftClaim,
-  putSwapSplitShiftRequest,
-  type SplitOfferArgs,
-  type SplitPartArgs,
-} from './service';
+import { useAbortSignal, useOperationMutation, useOperationQuery } from '@/shell/data';
+import { CLAIM_CHANGES, splitCheck, splitOffer, swapboardKeys, TAKEN_TEXT, takePart, type Take } from './queries';
+import type { SplitOfferArgs, SplitPartArgs } from './service';
 import {
   canCheck,
   chooseEnd,
@@ -33,117 +22,89 @@ import {
   type Part,
   type SplitChoice,
 } from './splitParts';
-import type { SplitCheck, SwapSplitOffer } from './types';
+
+const samePart = (a: SplitPartArgs, b: SplitPartArgs) => hashKey(swapboardKeys.splitCheck(a)) === hashKey(swapboardKeys.splitCheck(b));
 
 export function useSwapSplit(data: SplitOfferArgs) {
   const navigation = useNavigation();
-  const dispatch = useAppDispatch();
-  const isFetching = useAppSelector((s) => s.swapboardReducer.isFetching);
-  const isCheck = useAppSelector((s) => s.swapboardReducer.isCheck);
-  const isChecked = useAppSelector((s) => s.swapboardReducer.isChecked);
-  const isRequest = useAppSelector((s) => s.swapboardReducer.isRequest);
+  const offerAsked = useOperationQuery(splitOffer(data));
+  const offer = offerAsked.data;
 
-  // This screen's own offer and check, from its own replies: the store may by then hold the
-  // late reply of another split screen or of another part's check.
-  const [offer, setOffer] = useState<SwapSplitOffer>({});
-  const [check, setCheck] = useState<SplitCheck>({});
-  // Null until the offer has arrived and the parts are set from it.
-  const [choice, setChoice] = useState<SplitChoice | null>(null);
-  // What the last successful check was for: the claim and the request send exactly that.
-  const [checked, setChecked] = useState<SplitPartArgs | null>(null);
-  // A second tap before the reply would claim twice.
-  const [, runSend] = useSendOnce();
-  // A check answered after the part changed is for another part.
-  const partCheck = usePurpose();
-  // A claim's reply after the screen was left changes nothing on it.
-  const visit = useVisit();
-  const { run, status, reason } = useLoad();
+  // What the drop-downs chose; until the first choice, the middle of the offer.
+  const [picked, setPicked] = useState<SplitChoice | null>(null);
+  const choice = useMemo(() => picked ?? (offer ? initialChoice(offer) : null), [picked, offer]);
 
-  const loadOffer = useCallback(() => {
-    // The load empties the offer and its check first, so nothing of an earlier offer is taken.
-    // An offer without a record ends the wait too, in the failure.
-    void run(async (ticket) => {
-      const loaded = recordLoad<SwapSplitOffer>(await dispatch(getSwapSplitDetails.outcome(data)), 'swapboard', 'swapSplitDetails');
-      ticket.act(() => {
-        if (!loaded.ok) return;
-        setOffer(loaded.record);
-        setChoice(initialChoice(loaded.record));
-      });
-      return loaded;
-    });
-  }, [dispatch, run, data]);
+  // The part whose check was asked last: the claim and the request send exactly that part.
+  const [asked, setAsked] = useState<SplitPartArgs | null>(null);
+  const checked = useOperationQuery(asked ? splitCheck(asked) : null);
+  // a check asked again shows nothing of the one before
+  const checkShown = checked.isSuccess && !checked.isFetching;
 
-  useEffect(() => {
-    loadOffer();
-  }, [loadOffer]);
+  const visit = useAbortSignal();
+  useFocusEffect(
+    useCallback(() => {
+      visit.renew();
+      return () => visit.abort();
+    }, [visit]),
+  );
+  const taking = useOperationMutation({ run: takePart, invalidates: () => CLAIM_CHANGES });
 
-  const parts = choice ? splitPartsOf(offer, choice) : [];
+  const parts = offer && choice ? splitPartsOf(offer, choice) : [];
   const part3 = parts.length === 3;
 
-  const checkPart = async (part: Part) => {
-    const args: SplitPartArgs = {
-      Id: offer.Id as number,
-      locId: offer.LocId as number,
-      checkSum: data.checkSum,
-      schId: offer.SchId as number,
-      ...partTimes(part),
-    };
-    setChecked(null);
-    setCheck({});
-    const mine = partCheck.begin();
-    const result = await dispatch(getSwapSplitCheckDetails(args));
-    if (!mine.current) return;
-    if (isSuccessOf(Triples.SWAPBOARD_SPLIT_CHECK, result)) {
-      setCheck(recordOf<SplitCheck>(result, 'swapboard', 'swapSplitCheckDetails'));
-      setChecked(args);
-    }
+  const checkPart = (part: Part) => {
+    if (!offer) return;
+    const args: SplitPartArgs = { Id: offer.Id, locId: offer.LocId, checkSum: data.checkSum, schId: offer.SchId, ...partTimes(part) };
+    // the same part checked again is asked again
+    if (asked && samePart(asked, args)) void checked.refetch();
+    else setAsked(args);
   };
 
   // A new part must be checked again before it can be claimed or requested.
-  const changePart = (change: (c: SplitChoice) => SplitChoice) => {
-    partCheck.end();
-    setChecked(null);
-    setChoice((c) => (c ? change(c) : c));
+  const changePart = (change: (o: NonNullable<typeof offer>, c: SplitChoice) => SplitChoice) => {
+    if (!offer || !choice) return;
+    setAsked(null);
+    setPicked(change(offer, choice));
   };
 
-  const send = async (operation: typeof putSwapSplitShiftClaim, triple: Triple, successText: string) => {
-    if (!checked) return;
-    const mine = visit.join();
-    const result = await runSend(() => dispatch(operation(checked)));
-    // ignored (one was on its way), or left while it ran: nothing to show
-    if (!result || !mine.current) return;
-    if (isSuccessOf(triple, result)) {
-      showSuccessToast(successText);
-      navigation.goBack();
-    } else {
-      showFailure(result);
-    }
+  const take = (how: Take) => {
+    if (!asked || !checkShown) return;
+    void taking.send(
+      { take: how, part: asked },
+      {
+        signal: visit.signal,
+        onSuccess: () => {
+          showSuccessToast(TAKEN_TEXT[how]);
+          navigation.goBack();
+        },
+        // the screen stays as it was
+        onError: (failure) => showNetworkErrorAlert(failure.error),
+      },
+    );
   };
 
   const press: Record<FooterButton, () => void> = {
     Close: () => navigation.goBack(),
-    Claim: () => void send(putSwapSplitShiftClaim, Triples.SWAPBOARD_SPLIT_SHIFT_CLAIM, 'Claim Successfully'),
-    Request: () => void send(putSwapSplitShiftRequest, Triples.SWAPBOARD_SPLIT_SHIFT_REQUEST, 'Request Successfully'),
+    Claim: () => take('Claim'),
+    Request: () => take('Request'),
   };
 
   return {
-    load: { status, reason },
-    retry: loadOffer,
-    isFetching,
+    load: { fetching: offerAsked.isFetching, failed: offerAsked.isError, reason: offerAsked.reason },
+    retry: () => void offerAsked.refetch(),
     offer,
-    canSplit: offer.CanSplit === true,
+    canSplit: offer?.CanSplit === true,
     choice,
-    chooseSplit: (value: number) => changePart((c) => chooseSplit(offer, c, value)),
-    chooseEnd: (value: number) => changePart((c) => chooseEnd(offer, c, value)),
+    chooseSplit: (value: number) => changePart((o, c) => chooseSplit(o, c, value)),
+    chooseEnd: (value: number) => changePart((o, c) => chooseEnd(o, c, value)),
     parts,
     checkable: (part: Part) => canCheck(part.part, part3),
-    checkPart: (part: Part) => void checkPart(part),
-    // the check's list, once the part checked last has its reply
-    checkShown: !isCheck && isChecked && checked !== null,
-    checks: check.Checks,
-    checking: isCheck,
-    buttons: footerButtons(checked !== null ? check : {}),
+    checkPart,
+    checkShown,
+    checks: checkShown ? checked.data.Checks : [],
+    checking: checked.isFetching,
+    buttons: footerButtons(checkShown ? checked.data : null),
     press,
-    sending: isRequest,
+    sending: taking.sending,
   };
 }

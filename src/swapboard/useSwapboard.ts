@@ -1,119 +1,112 @@
-// The swapboard's period and its loads: the range and day on screen, the remembered period
-// each visit starts from, and the offers and day counts the latest loads of the visit brought.
+// The swapboard's period and what it shows of it: the range and day on screen, the remembered
+// period each visit starts from, and the queries of the offers and of the day counts.
 import { useFocusEffect } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
+import { fetchOperation, useAbortSignal, useOperationQuery, type OperationQuery } from '@/shell/data';
 import { getDate } from '@/shell/dates';
-import { rowsOf } from '@/shell/display';
-import { useAppDispatch, useAppSelector } from '@/shell/hooks';
-import { useLatest, useVisit } from '@/shell/latest';
-import { useLoad } from '@/shell/load';
+import { useAppDispatch } from '@/shell/hooks';
 import { isView, type ScheduleView } from '@/shell/period';
 import { rememberDay, rememberedPeriod, rememberView } from '@/shell/rememberedPeriod';
 import { isLaterThanNow, stepDay } from './days';
-import { getSwapboardCounts, getSwapShifts } from './service';
+import { swapboardCounts, swapboardList } from './queries';
 import type { DayCount, OfferedShift } from './types';
 
 const NO_OFFERS: OfferedShift[] = [];
 const NO_COUNTS: DayCount[] = [];
 
+type Board = {
+  range: ScheduleView;
+  selectedDate: string;
+  /** The day the counts were last asked for: an arrow moves the day, not the counts. */
+  countsDate: string;
+};
+
+function startBoard(): Board {
+  const today = getDate();
+  return { range: 'Day', selectedDate: today, countsDate: today };
+}
+
 export function useSwapboard() {
   const dispatch = useAppDispatch();
-  const isFetching = useAppSelector((state) => state.swapboardReducer.isFetching);
+  const queryClient = useQueryClient();
+  const [board, setBoard] = useState(startBoard);
+  // Each visit first reads the remembered day and view; until then it asks nothing, so it
+  // asks once, for the period it shows.
+  const [periodRead, setPeriodRead] = useState(false);
+  const visit = useAbortSignal();
 
-  const [range, setRange] = useState<ScheduleView>('Day');
-  const [selectedDate, setSelectedDate] = useState(() => getDate());
-  // What the latest loads of this visit brought: a late reply for another day, range or visit
-  // may reach the store, but never this screen.
-  const [shifts, setShifts] = useState<OfferedShift[]>(NO_OFFERS);
-  const [counts, setCounts] = useState<DayCount[]>(NO_COUNTS);
+  const list = useOperationQuery(swapboardList(board.selectedDate, board.range), { subscribed: periodRead });
+  const counts = useOperationQuery(swapboardCounts(board.countsDate), { subscribed: periodRead });
 
-  // For the focus effect, which must not change identity (it would run again on every date
-  // change), and for the reload after a claim's reply.
-  const shownRef = useLatest({ day: selectedDate, range });
-
-  const visit = useVisit();
-  const list = useLoad(visit);
-  const countsLoad = useLoad(visit);
-  const { run: runList } = list;
-  const { run: runCounts } = countsLoad;
-
-  const loadList = useCallback(
-    (day: string, view: ScheduleView) =>
-      runList(async (ticket) => {
-        const outcome = await dispatch(getSwapShifts.outcome(day, view));
-        ticket.act(() => setShifts(outcome.ok ? rowsOf<OfferedShift>(outcome.action, 'swapboard', 'availableShifts') : NO_OFFERS));
-        return outcome;
-      }),
-    [dispatch, runList],
-  );
-
-  const loadCounts = useCallback(
-    (day: string) =>
-      runCounts(async (ticket) => {
-        const outcome = await dispatch(getSwapboardCounts.outcome(day));
-        ticket.act(() => setCounts(outcome.ok ? rowsOf<DayCount>(outcome.action, 'swapboard', 'availableCount') : NO_COUNTS));
-        return outcome;
-      }),
-    [dispatch, runCounts],
-  );
-
-  // After useVisit's own focus effect, so the reads and loads belong to this visit.
   useFocusEffect(
     useCallback(() => {
-      const ticket = visit.join();
-      void (async () => {
-        const stored = await rememberedPeriod();
-        if (!ticket.current) return;
-        const day = isLaterThanNow(stored.day) ? getDate(stored.day) : shownRef.current.day;
-        const view = stored.view ?? shownRef.current.range;
-        setSelectedDate(day);
-        setRange(view);
-        void loadCounts(day);
-        await loadList(day, view);
-      })();
-    }, [loadCounts, loadList, shownRef, visit]),
+      const signal = visit.renew();
+      void rememberedPeriod().then((stored) => {
+        if (signal.aborted) return;
+        setBoard((shown) => {
+          const day = isLaterThanNow(stored.day) ? getDate(stored.day) : shown.selectedDate;
+          return { range: stored.view ?? shown.range, selectedDate: day, countsDate: day };
+        });
+        setPeriodRead(true);
+      });
+      return () => {
+        visit.abort();
+        setPeriodRead(false);
+      };
+    }, [visit]),
   );
 
+  /** Asks now and resolves when the reply has come, whichever way; the query shows it. */
+  const settle = <T,>(query: OperationQuery<T>) =>
+    queryClient.fetchQuery({ queryKey: query.key, queryFn: () => fetchOperation(dispatch, query) }).then(
+      () => undefined,
+      () => undefined,
+    );
+
+  // Asked again even for the same day: the list that came before may have changed them.
+  const askCounts = (day: string) => {
+    setBoard((shown) => ({ ...shown, countsDate: day }));
+    void settle(swapboardCounts(day));
+  };
+
+  // The list first; the counts once it has come.
   const changeView = async (value: ScheduleView) => {
     if (!isView(value)) return;
-    setRange(value);
+    const day = board.selectedDate;
+    setBoard((shown) => ({ ...shown, range: value }));
     rememberView(value);
-    const day = shownRef.current.day;
-    await loadList(day, value);
-    void loadCounts(day);
+    await settle(swapboardList(day, value));
+    askCounts(day);
   };
 
   const step = (by: -1 | 1) => {
-    const day = stepDay(shownRef.current.day, shownRef.current.range, by);
-    setSelectedDate(day);
+    const day = stepDay(board.selectedDate, board.range, by);
+    setBoard((shown) => ({ ...shown, selectedDate: day }));
     rememberDay(day);
-    void loadList(day, shownRef.current.range);
   };
 
   const chooseDay = async (day: string) => {
-    setSelectedDate(day);
+    const { range } = board;
+    setBoard((shown) => ({ ...shown, selectedDate: day }));
     rememberDay(day);
-    await loadList(day, shownRef.current.range);
-    void loadCounts(day);
+    await settle(swapboardList(day, range));
+    askCounts(day);
   };
 
-  // Stable: the claim's reply reloads whatever period is on screen by then.
-  const reload = useCallback(() => {
-    void loadList(shownRef.current.day, shownRef.current.range);
-  }, [loadList, shownRef]);
-
+  const failed = list.isError;
   return {
-    visit,
-    range,
-    selectedDate,
-    shifts,
-    counts,
-    list,
-    busy: isFetching || list.status === 'loading',
+    range: board.range,
+    selectedDate: board.selectedDate,
+    // a failed load shows why, never the list an earlier load brought
+    shifts: failed ? NO_OFFERS : (list.data ?? NO_OFFERS),
+    counts: counts.isError ? NO_COUNTS : (counts.data ?? NO_COUNTS),
+    list: { loaded: list.isSuccess, failed, reason: list.reason },
+    busy: list.isPending || list.isFetching || counts.isFetching,
     changeView,
     step,
     chooseDay,
-    reload,
+    reload: () => void list.refetch(),
   };
 }

@@ -5,7 +5,8 @@ import { getDate } from '@/shell/dates';
 import { light } from '@/shell/theme';
 import { loadIconFonts } from '@/testing/screens';
 import { PAST_DAY_COLOR, SwapboardCalendar } from '@/swapboard/SwapboardCalendar';
-import type { DayCount } from '@/swapboard/types';
+import { parseRows } from '@/shell/data';
+import { DayCountSchema } from '@/swapboard/types';
 
 loadIconFonts();
 
@@ -18,8 +19,9 @@ const thisMonth = (day: number) => new Date(now.getFullYear(), now.getMonth(), d
 const nextMonth = (day: number) => new Date(now.getFullYear(), now.getMonth() + 1, day);
 const label = (d: Date) => `${['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'][d.getMonth()]} ${d.getFullYear()}`;
 
-function renderCalendar(selected: Date, availableCount: DayCount[] = []) {
-  const props = { selectedDate: getDate(selected), availableCount, onClose: jest.fn(), onDateChange: jest.fn() };
+/** The counts as the server would send them, read as the swapboard reads them. */
+function renderCalendar(selected: Date, counts: unknown[] = []) {
+  const props = { selectedDate: getDate(selected), availableCount: parseRows(DayCountSchema, counts), onClose: jest.fn(), onDateChange: jest.fn() };
   const view = render(<SwapboardCalendar visible {...props} />);
   return { ...props, view };
 }

@@ -1,5 +1,6 @@
 import { buildGrid, cellMarks, isPickable, monthInfo, stepMonth } from '@/swapboard/calendarGrid';
-import type { DayCount } from '@/swapboard/types';
+import { parseRows } from '@/shell/data';
+import { DayCountSchema } from '@/swapboard/types';
 
 const days = (cells: ReturnType<typeof buildGrid>) => cells.map((c) => c.day);
 const run = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
@@ -20,13 +21,13 @@ describe('calendar grid', () => {
   });
 
   it('gives each day the first record of its calendar day, whatever its time', () => {
-    const counts: DayCount[] = [
+    const counts = parseRows(DayCountSchema, [
       { Date: '2026-08-05T13:30:00', ShiftCount: 1 },
       { Date: '2026-08-05T00:00:00', ShiftCount: 9 },
       { Date: '8/6/2026', SwapCount: 2 },
       // Same day number in another month: not August's.
       { Date: '2026-09-07T00:00:00', LeaveCount: 1 },
-    ];
+    ]);
     const cells = buildGrid(new Date(2026, 7, 20), counts);
     const of = (day: number) => cells.find((c) => c.day === day)?.count;
     expect(of(5)).toBe(counts[0]);

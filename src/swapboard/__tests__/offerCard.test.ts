@@ -1,5 +1,7 @@
 import { offerDetailLines, offerHeading, pickOfferAction } from '@/swapboard/OfferCard';
-import type { OfferedShift } from '@/swapboard/types';
+import * as v from 'valibot';
+
+import { OfferedShiftSchema } from '@/swapboard/types';
 
 describe('the card action', () => {
   const base = { CanSwap: true, BidBoardId: null, DataType: 0, ToMe: false, IsMe: false, SwapText: null };
@@ -25,7 +27,7 @@ describe('the card action', () => {
 });
 
 describe('the card text', () => {
-  const offer: OfferedShift = {
+  const offer = v.parse(OfferedShiftSchema, {
     Id: 1,
     LocId: 2,
     CheckSum: 'x',
@@ -40,7 +42,7 @@ describe('the card text', () => {
     BreakEnd: null,
     Hours: 7.5,
     EmpName: 'Ann Lee',
-  };
+  });
 
   it('heads with the date and the short day name', () => {
     expect(offerHeading(offer)).toBe('Date : 3/3/2026 (Tue)');

@@ -1,8 +1,10 @@
 import { canCheck, chooseEnd, chooseSplit, footerButtons, hasPart3, initialChoice, partTimes, splitPartsOf } from '@/swapboard/splitParts';
 import { getTime } from '@/shell/dates';
-import type { SwapSplitOffer } from '@/swapboard/types';
+import * as v from 'valibot';
 
-const dayOffer: SwapSplitOffer = {
+import { SwapSplitOfferSchema, type SwapSplitOffer } from '@/swapboard/types';
+
+const dayOffer = v.parse(SwapSplitOfferSchema, {
   Id: 7,
   LocId: 3,
   SchId: 70,
@@ -18,11 +20,11 @@ const dayOffer: SwapSplitOffer = {
     { Name: '3:00 PM', Value: 900 },
     { Name: '4:00 PM', Value: 960 },
   ],
-};
+});
 
 // 10:00 PM to 6:00 AM: the start choices count from the start day's midnight, the end choices
 // from the end day's.
-const nightOffer: SwapSplitOffer = {
+const nightOffer = v.parse(SwapSplitOfferSchema, {
   ...dayOffer,
   Start: '2026-03-10T22:00:00',
   End: '2026-03-11T06:00:00',
@@ -34,7 +36,7 @@ const nightOffer: SwapSplitOffer = {
     { Name: '4:00 AM', Value: 240 },
     { Name: '6:00 AM', Value: 360 },
   ],
-};
+});
 
 /** Each part as "from - to", its hours and whether it has a Check link. */
 function describeParts(offer: SwapSplitOffer, choice = initialChoice(offer)) {
@@ -107,11 +109,10 @@ describe('split parts', () => {
 
 describe('footerButtons', () => {
   it.each([
-    ['no check yet', {}, ['Close']],
+    ['no check yet', null, ['Close']],
     ['a part that may not be taken', { CanSwap: false, ApprovalRequired: true }, ['Close']],
-    ['a part taken at once', { CanSwap: true }, ['Close', 'Claim']],
+    ['a part taken at once', { CanSwap: true, ApprovalRequired: false }, ['Close', 'Claim']],
     ['a part that needs approval', { CanSwap: true, ApprovalRequired: true }, ['Close', 'Request']],
-    ['a "true" that is text', { CanSwap: 'true' as unknown as boolean }, ['Close']],
   ])('%s', (_, check, buttons) => {
     expect(footerButtons(check)).toEqual(buttons);
   });

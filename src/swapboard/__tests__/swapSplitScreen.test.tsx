@@ -2,6 +2,7 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { api } from '@/shell/api';
+import { setItem } from '@/shell/storage';
 import { now } from '@/shell/clock';
 import { getAlert } from '@/shell/controls/alert';
 import { getToast } from '@/shell/controls/toast';
@@ -11,6 +12,7 @@ import type { AppStore } from '@/shell/store';
 import { choose, selectedLabel } from '@/testing/pickers';
 import { renderInStack, setUpSignedInDemo, stubScreen } from '@/testing/screens';
 import type { SplitOfferArgs } from '@/swapboard/service';
+import { SwapboardScreen } from '@/swapboard/SwapboardScreen';
 import { SwapSplitScreen } from '@/swapboard/SwapSplitScreen';
 import type { OfferedShift } from '@/swapboard/types';
 
@@ -115,6 +117,27 @@ describe('split claim screen', () => {
     // Carol keeps the rest on the swapboard.
     const rest = await listedOnDay8(716);
     expect([rest.Start, rest.End]).toEqual([at8(10), at8(16)]);
+  });
+
+  it('reloads the swapboard when a claim succeeds after the screen was left, and tells nothing', async () => {
+    // the board below opens on day 8
+    await setItem('schDate', getDate(day8()));
+    const data = await dataFor(716);
+    renderInStack({
+      routes: { SwapBoard: SwapboardScreen, SwapSplit: SwapSplitScreen },
+      initialState: { index: 1, routes: [{ name: 'SwapBoard' }, { name: 'SwapSplit', params: { data } }] },
+      navigation,
+    });
+    await screen.findByTestId('split-part-2');
+    await check(2);
+    demo.server.injectFault({ method: 'PUT', path: 'shift/split/claimSplit', status: 0, delayMs: 400, times: 1 });
+    const lists = seen('GET shift/swapboard?').length;
+    fireEvent.press(screen.getByTestId('split-claim'));
+    act(() => navigation.goBack());
+    // the board loads on its return, and again once the claim has answered
+    await waitFor(() => expect(seen('GET shift/swapboard?')).toHaveLength(lists + 2), { timeout: 3000 });
+    await waitFor(() => expect(screen.getByTestId('offer-716')).toHaveTextContent(/8:00 AM - 12:00 PM/));
+    expect(getToast()).toBeNull();
   });
 
   it('adds part 3 when the end moves earlier, and only part 2 can then be checked', async () => {

@@ -353,6 +353,26 @@ describe('claim dialog on the screen', () => {
     expect(screen.getByTestId('claim-dialog-claim')).toBeTruthy();
   });
 
+  it('reloads the list and the schedule when a claim succeeds after its dialog was closed, and tells nothing', async () => {
+    const { store } = await openCheck(713, 8, 'Works at Northgate Depot');
+    // a schedule list the app holds: the claim changes it too
+    store.queryClient.setQueryData(['schedule', 'list'], []);
+    demo.server.injectFault({ method: 'PUT', path: 'shift/swap/claim', status: 0, delayMs: 300, times: 1 });
+    const lists = listRequests().length;
+    fireEvent.press(screen.getByTestId('claim-dialog-claim'));
+    fireEvent.press(screen.getByTestId('claim-dialog-back'));
+    await waitFor(() => expect(listRequests()).toHaveLength(lists + 1));
+    await listShown();
+    expect(screen.queryByTestId('offer-713')).toBeNull();
+    expect(store.queryClient.getQueryState(['schedule', 'list'])?.isInvalidated).toBe(true);
+    expect(getToast()).toBeNull();
+
+    // The next check is of the board as it now is: 716 overlaps the shift taken, a part still fits.
+    fireEvent.press(screen.getByTestId('offer-716-action'));
+    expect(await screen.findByText('Can Not Claim!')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^claim-dialog-(close|split|claim|request)$/).map((b) => b.props.accessibilityLabel)).toEqual(['Close', 'Split']);
+  });
+
   it('Split closes the dialog and opens the split claim of the row', async () => {
     const { row } = await openCheck(716, 8, 'Works at Harbor Street Clinic');
     fireEvent.press(screen.getByTestId('claim-dialog-split'));
