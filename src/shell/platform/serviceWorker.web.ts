@@ -2,7 +2,7 @@ import { showAlert } from '@/shell/controls/alert';
 import { TAKE_OVER_MESSAGE, WORKER_PATH } from './serviceWorkerRules';
 import type { StartServiceWorker } from './serviceWorkerType';
 
-export const NEW_VERSION_TEXT = 'A new version is ready';
+const NEW_VERSION_TEXT = 'A new version is ready';
 
 /**
  * The worker keeps the app's files so that it opens offline. Only a production build has one: the
@@ -16,7 +16,7 @@ export const startServiceWorker: StartServiceWorker = () => {
   else window.addEventListener('load', () => register(navigator.serviceWorker), { once: true });
 };
 
-export function register(container: ServiceWorkerContainer): void {
+function register(container: ServiceWorkerContainer): void {
   let takingOver = false;
   // Only the page whose user said Reload reloads; another tab of the app keeps its state.
   container.addEventListener('controllerchange', () => {
