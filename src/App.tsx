@@ -12,6 +12,7 @@ import { ErrorBoundary } from './shell/ErrorBoundary';
 import { navigationRef } from './shell/navigation/areas';
 import { applyDocumentTheme } from './shell/platform/documentTheme';
 import { GestureRoot } from './shell/platform/GestureRoot';
+import { startServiceWorker } from './shell/platform/serviceWorker';
 import { linking } from './shell/navigation/linking';
 import { RootNavigator } from './shell/navigation/RootNavigator';
 import { createAppStore } from './shell/store';
@@ -19,6 +20,7 @@ import { useTheme, type ColorScheme, type Palette } from './shell/theme';
 
 // Swap and Split receive the list's reload function as a route parameter.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+startServiceWorker();
 
 function navigationTheme(scheme: ColorScheme, c: Palette): Theme {
   const base = scheme === 'dark' ? DarkTheme : DefaultTheme;
