@@ -58,5 +58,5 @@ export const numberOrNull = v.optional(
   ),
   null,
 );
-/** A flag: true only for true (or the texts "true"/"1" some replies send). */
-export const flag = v.optional(v.pipe(v.unknown(), v.transform((x) => x === true || x === 'true' || x === 1 || x === '1')), false);
+/** A flag: true only for true; anything else (absent, null, the text "true") is false. */
+export const flag = v.optional(v.pipe(v.unknown(), v.transform((x) => x === true)), false);

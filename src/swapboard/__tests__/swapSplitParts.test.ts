@@ -2,7 +2,7 @@ import { canCheck, chooseEnd, chooseSplit, footerButtons, hasPart3, initialChoic
 import { getTime } from '@/shell/dates';
 import * as v from 'valibot';
 
-import { SwapSplitOfferSchema, type SwapSplitOffer } from '@/swapboard/types';
+import { SplitCheckSchema, SwapSplitOfferSchema, type SwapSplitOffer } from '@/swapboard/types';
 
 const dayOffer = v.parse(SwapSplitOfferSchema, {
   Id: 7,
@@ -113,7 +113,8 @@ describe('footerButtons', () => {
     ['a part that may not be taken', { CanSwap: false, ApprovalRequired: true }, ['Close']],
     ['a part taken at once', { CanSwap: true, ApprovalRequired: false }, ['Close', 'Claim']],
     ['a part that needs approval', { CanSwap: true, ApprovalRequired: true }, ['Close', 'Request']],
+    ['a "true" that is text', { CanSwap: 'true' }, ['Close']],
   ])('%s', (_, check, buttons) => {
-    expect(footerButtons(check)).toEqual(buttons);
+    expect(footerButtons(check === null ? null : v.parse(SplitCheckSchema, check))).toEqual(buttons);
   });
 });
