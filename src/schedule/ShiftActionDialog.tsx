@@ -106,7 +106,7 @@ export function ShiftActionDialog({ request, onClose, onDone }: ShiftActionDialo
 
   const shift = request?.shift ?? null;
   const mode = request?.mode ?? 'reclaim';
-  const tradeMode = mode === 'reclaim' && Boolean(shift?.ShowTradeLink);
+  const tradeMode = mode === 'reclaim' && shift?.ShowTradeLink === true;
   const trade = useOperationQuery(shift && tradeMode ? tradeInfoQuery(shift.Id) : null);
   // No trade info (the request failed) leaves the question, and the trade's Reclaim.
   const tradeInfo = trade.isError ? null : (trade.data ?? null);
