@@ -32,7 +32,7 @@ export function ScheduleScreen() {
 
   // Before useSchedule, so a tapped notification is taken before the visit's first load starts.
   const { isStackRoot, notification, deepLink, closeNotification } = useScheduleNotifications();
-  const { visit, choice, shifts, keptAt, openShift, setOpenShift, status, reason, isFetching, busy, chooseDate, chooseView, step, retry, reload } =
+  const { choice, shifts, keptAt, openShift, setOpenShift, failed, reason, isFetching, busy, chooseDate, chooseView, step, retry, reload, rememberShownDay } =
     useSchedule(isStackRoot);
 
   // A screen left behind (another route, a notification moving elsewhere) closes its dialogs: a
@@ -111,7 +111,7 @@ export function ScheduleScreen() {
             )
           ) : (
             <View style={styles.empty}>
-              <EmptyOrFailed failed={status === 'failed'} reason={reason} onRetry={retry} text="0 Records Found." testID="schedule-failed" />
+              <EmptyOrFailed failed={failed} reason={reason} onRetry={retry} text="0 Records Found." testID="schedule-failed" />
             </View>
           )}
           {showSwap ? (
@@ -121,7 +121,7 @@ export function ScheduleScreen() {
       )}
 
       <ShiftView shift={openShift} visible={openShift !== null} onClose={() => setOpenShift(null)} onSwap={toSwap} onSplit={toSplit} readOnly={readOnly} />
-      <ShiftActionDialog request={actionRequest} visit={visit} onClose={() => setActionRequest(null)} onDone={reload} />
+      <ShiftActionDialog request={actionRequest} onClose={() => setActionRequest(null)} onDone={rememberShownDay} />
       {notification && deepLink ? (
         <NotificationDetail key={notification.delivery} notification={notification} visible={deepLink} onClose={closeNotification} />
       ) : null}

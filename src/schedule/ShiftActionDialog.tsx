@@ -1,25 +1,22 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { Triples } from '@/shell/actionTypes';
 import { useButtonBar } from '@/shell/controls/buttonBar';
-import { showFailure } from '@/shell/controls/alert';
+import { showNetworkErrorAlert } from '@/shell/controls/alert';
 import { AppText } from '@/shell/controls/AppText';
 import { AppButton } from '@/shell/controls/Button';
 import { DialogPage } from '@/shell/controls/DialogPage';
 import { FullScreenDialog } from '@/shell/controls/FullScreenDialog';
 import { OverlaySpinner, Spinner } from '@/shell/controls/Spinner';
 import { showSuccessToast } from '@/shell/controls/toast';
+import { useAbortSignal, useOperationMutation, useOperationQuery } from '@/shell/data';
 import { shown } from '@/shell/display';
-import { useAppDispatch } from '@/shell/hooks';
-import { usePurpose, type Purpose } from '@/shell/latest';
-import { isSuccessOf } from '@/shell/operation';
-import { useSendOnce } from '@/shell/send';
 import { useListRow } from '@/shell/controls/listRow';
 import { sizes, themedStyles } from '@/shell/theme';
 import { dateText, dayText, timeText } from './fields';
+import { SHIFT_WRITE_INVALIDATES, tradeInfoQuery } from './queries';
 import { ShiftTitleBlock } from './ShiftTitleBlock';
-import { getTradeInfo, putScheduleSPlitMerge, putScheduleSwapRemove, putScheduleTradeRemove } from './service';
+import { putScheduleSPlitMerge, putScheduleSwapRemove, putScheduleTradeRemove } from './service';
 import type { Shift, TradeInfo } from './types';
 
 export type ShiftActionMode = 'reclaim' | 'merge';
@@ -30,10 +27,8 @@ export type ShiftActionRequest = { shift: Shift; mode: ShiftActionMode };
 export type ShiftActionDialogProps = {
   /** Null keeps the dialog closed. */
   request: ShiftActionRequest | null;
-  /** The visits of the screen the dialog is drawn on: a reply after it was left changes nothing. */
-  visit?: Purpose;
   onClose: () => void;
-  /** Called after a confirmed action succeeded and the dialog closed: reload the list. */
+  /** Called after a confirmed action succeeded and the dialog closed (the lists reload by themselves). */
   onDone: () => void;
 };
 
@@ -94,62 +89,44 @@ export function TradeRows({ info }: { info: TradeInfo }) {
 }
 
 /** Confirms taking a shift back from the swapboard or a trade, or merging it with the one before. */
-export function ShiftActionDialog({ request, visit, onClose, onDone }: ShiftActionDialogProps) {
+export function ShiftActionDialog({ request, onClose, onDone }: ShiftActionDialogProps) {
   const buttonBar = useButtonBar();
   const styles = useStyles();
-  const dispatch = useAppDispatch();
-  // Each opening is a purpose of its own: a reply for an earlier one must not close this one.
-  const opening = usePurpose();
+  // Each opening has a signal of its own: a reply for an earlier one neither toasts nor closes this one.
+  const opening = useAbortSignal();
   useEffect(() => {
-    if (request) opening.begin();
-    else opening.end();
+    if (request) opening.renew();
+    else opening.abort();
   }, [opening, request]);
-  // Both are kept with the opening they belong to, so a new opening starts clean and a late
-  // reply for an earlier one is ignored.
-  const [trade, setTrade] = useState<{ request: ShiftActionRequest; info: TradeInfo | null } | null>(null);
-  const [processingFor, setProcessingFor] = useState<ShiftActionRequest | null>(null);
-  const [, sendOnce] = useSendOnce();
+  // The write changes the lists whatever became of the dialog.
+  const write = useOperationMutation({
+    run: ({ action, request: of }: { action: Action; request: ShiftActionRequest }) => OPERATIONS[action].operation.outcome(of.shift.Id),
+    invalidates: () => SHIFT_WRITE_INVALIDATES,
+  });
 
   const shift = request?.shift ?? null;
   const mode = request?.mode ?? 'reclaim';
-  const tradeMode = mode === 'reclaim' && Boolean(shift?.ShowTradeLink);
-  const arrived = trade !== null && trade.request === request ? trade : null;
-  const tradeInfo = arrived?.info ?? null;
-  const tradeLoading = tradeMode && arrived === null;
-  const processing = request !== null && processingFor === request;
+  const tradeMode = mode === 'reclaim' && shift?.ShowTradeLink === true;
+  const trade = useOperationQuery(shift && tradeMode ? tradeInfoQuery(shift.Id) : null);
+  // No trade info (the request failed) leaves the question, and the trade's Reclaim.
+  const tradeInfo = trade.isError ? null : (trade.data ?? null);
+  const tradeLoading = tradeMode && trade.isPending;
+  const processing = request !== null && write.sending && write.variables?.request === request;
 
-  useEffect(() => {
-    if (!request || request.mode !== 'reclaim' || !request.shift.ShowTradeLink) return;
-    let live = true;
-    getTradeInfo({ Id: request.shift.Id }).then((info) => {
-      if (live) setTrade({ request, info: info ?? null });
-    });
-    return () => {
-      live = false;
-    };
-  }, [request]);
-
-  const perform = async (action: Action) => {
-    const mine = opening.join();
-    if (!request || !mine.current) return;
-    const during = visit?.join();
-    const { operation, toast } = OPERATIONS[action];
-    // guarded before the first await: presses in the same moment send once
-    const sent = await sendOnce(async () => {
-      setProcessingFor(request);
-      return { result: await dispatch(operation(request.shift.Id)) };
-    });
-    if (!sent) return;
-    const { result } = sent;
-    setProcessingFor((p) => (p === request ? null : p));
-    if (!mine.current || (during && !during.current)) return;
-    if (isSuccessOf(Triples.SWAP_REMOVE_PUT, result)) {
-      showSuccessToast(toast);
-      onClose();
-      onDone();
-      return;
-    }
-    showFailure(result);
+  const perform = (action: Action) => {
+    if (!request) return;
+    void write.send(
+      { action, request },
+      {
+        signal: opening.signal,
+        onSuccess: () => {
+          showSuccessToast(OPERATIONS[action].toast);
+          onClose();
+          onDone();
+        },
+        onError: showNetworkErrorAlert,
+      },
+    );
   };
 
   const showTrade = tradeMode && (tradeLoading || tradeInfo !== null);

@@ -16,7 +16,7 @@ import { ShiftTitleBlock } from './ShiftTitleBlock';
 import { shiftFormBase } from './shiftFormStyles';
 import { useSplit } from './useSplit';
 
-function PartRow({ title, from, to, hours, testID }: { title: string; from: string; to: string; hours: number; testID: string }) {
+function PartRow({ title, from, to, hours, testID }: { title: string; from: string; to: string; hours: number | null | undefined; testID: string }) {
   const styles = useStyles();
   return (
     <View style={[styles.row, styles.partRow]} testID={testID}>
@@ -39,9 +39,9 @@ export function SplitScreen() {
   const { loading, failed, details, options, cut, choose, processing, save, close } = useSplit(Id);
 
   if (failed) return <LoadFailed reason={failed.reason} onRetry={failed.retry} testID="split-failed" />;
-  if (loading) return <Spinner />;
+  if (loading || !details) return <Spinner />;
 
-  const canSplit = details.CanSplit === true;
+  const canSplit = details.CanSplit;
 
   return (
     <View style={styles.screen}>
@@ -64,9 +64,9 @@ export function SplitScreen() {
               title="Shift #1 "
               from={getTime(cut?.start)}
               to={getTime(cut?.cut)}
-              hours={cut?.hours1 ?? 0}
+              hours={cut?.hours1}
             />
-            <PartRow testID="part-2" title="Shift #2 " from={getTime(cut?.cut)} to={getTime(cut?.end)} hours={cut?.hours2 ?? 0} />
+            <PartRow testID="part-2" title="Shift #2 " from={getTime(cut?.cut)} to={getTime(cut?.end)} hours={cut?.hours2} />
           </>
         ) : (
           <AppText style={styles.cannot}>Shift cannot be split.</AppText>

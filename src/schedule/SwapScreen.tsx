@@ -28,7 +28,7 @@ export function SwapScreen() {
   const { details, offer, errors, options } = form;
 
   if (form.failed) return <LoadFailed reason={form.failed.reason} onRetry={form.failed.retry} testID="swap-failed" />;
-  if (form.loading) return <Spinner />;
+  if (form.loading || !details) return <Spinner />;
 
   const isTradeLike = offer.action !== SWAP;
   const commentError = errors.commentError ? <FieldError text={errors.commentError} testID="comment-error" /> : null;
@@ -145,7 +145,7 @@ export function SwapScreen() {
       {form.processing ? null : (
         <View style={buttonBar.bar}>
           <AppButton title="Close" onPress={form.close} style={buttonBar.button} testID="swap-close" />
-          <AppButton title="Save" onPress={() => void form.save()} style={buttonBar.button} testID="swap-save" />
+          <AppButton title="Save" onPress={form.save} style={buttonBar.button} testID="swap-save" />
         </View>
       )}
       {form.processing ? <OverlaySpinner /> : null}

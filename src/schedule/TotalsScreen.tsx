@@ -1,5 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { now } from '@/shell/clock';
@@ -7,26 +5,12 @@ import { AppText } from '@/shell/controls/AppText';
 import { Icon } from '@/shell/controls/Icon';
 import { OverlaySpinner } from '@/shell/controls/Spinner';
 import { YearPicker } from '@/shell/controls/YearPicker';
-import { convertDate, getDate } from '@/shell/dates';
-import { useAppDispatch, useAppSelector } from '@/shell/hooks';
-import { useVisit } from '@/shell/latest';
-import { useLoad } from '@/shell/load';
 import { EmptyOrFailed } from '@/shell/controls/LoadFailed';
 import { dateText } from './fields';
-import { rowsOf, shown } from '@/shell/display';
+import { shown } from '@/shell/display';
 import { sizes, themedStyles, useTheme } from '@/shell/theme';
-import {
-  dateInYear,
-  formatHours,
-  initialSortFlags,
-  pressColumn,
-  totalsColumns,
-  totalsSums,
-  totalsYears,
-  type SortFlags,
-  type TotalsField,
-} from './totals';
-import { getTotalDetails } from './totalsService';
+import { formatHours, totalsColumns, totalsSums, totalsYears, type TotalsField } from './totals';
+import { useTotals } from './useTotals';
 import { WeeklyHoursChart } from './WeeklyHoursChart';
 import type { TotalsRow } from './types';
 
@@ -68,51 +52,7 @@ const keyOf = (item: TotalsRow, index: number) => `${item.Date}-${index}`;
 export function TotalsScreen() {
   const styles = useStyles();
   const { colors: c } = useTheme();
-  const dispatch = useAppDispatch();
-  const isFetchingTotalDetails = useAppSelector((s) => s.TotalReducer.isFetchingTotalDetails);
-  // Every focus reloads the date the screen was first shown with.
-  const [firstShown] = useState(() => now());
-  const [rows, setRows] = useState<TotalsRow[]>([]);
-  const [year, setYear] = useState(() => now().getFullYear());
-  // The year the shown rows were loaded for: the picker moves before its reply is in.
-  const [rowsYear, setRowsYear] = useState(year);
-  const [flags, setFlags] = useState<SortFlags>(initialSortFlags);
-  const lastDate = useRef(getDate(firstShown));
-
-  const visit = useVisit();
-  const { run, status, reason } = useLoad(visit);
-  // Only the latest load of this visit fills the table: a late reply of another year or visit
-  // may reach the store, but not this screen.
-  const load = useCallback(
-    (date: string, then?: () => void) => {
-      lastDate.current = date;
-      void run(async (ticket) => {
-        const outcome = await dispatch(getTotalDetails.outcome(date));
-        ticket.act(() => {
-          setRows(rowsOf<TotalsRow>(outcome, 'Total', 'TotalDetails'));
-          setRowsYear(convertDate(date).getFullYear());
-          then?.();
-        });
-        return outcome;
-      });
-    },
-    [dispatch, run],
-  );
-  // After useVisit's own focus effect, so the load joins this visit.
-  // The picker shows the year of the rows: the current year, or the first one's after New Year.
-  useFocusEffect(useCallback(() => load(getDate(firstShown), () => setYear(firstShown.getFullYear())), [load, firstShown]));
-  const busy = status === 'idle' || status === 'loading';
-
-  const changeYear = (picked: number) => {
-    setYear(picked);
-    load(dateInYear(picked, now()));
-  };
-
-  const sortBy = (field: TotalsField) => {
-    const next = pressColumn(rows, flags, field);
-    setRows(next.rows);
-    setFlags(next.flags);
-  };
+  const { isFetchingTotalDetails, year, rowsYear, rows, loaded, failed, reason, busy, changeYear, flags, sortBy, retry } = useTotals();
 
   const sums = totalsSums(rows);
   const years = totalsYears(now().getFullYear());
@@ -122,7 +62,7 @@ export function TotalsScreen() {
       {isFetchingTotalDetails ? null : (
         <>
           <YearPicker years={years} year={year} onChange={changeYear} />
-          {status === 'loaded' ? <WeeklyHoursChart rows={rows} year={rowsYear} /> : null}
+          {loaded ? <WeeklyHoursChart rows={rows} year={rowsYear} /> : null}
 
           <View style={[styles.row, styles.head]}>
             {totalsColumns.map(({ title, field }) => (
@@ -156,7 +96,7 @@ export function TotalsScreen() {
             renderItem={renderItem}
             initialNumToRender={14}
             ListEmptyComponent={
-              <EmptyOrFailed failed={status === 'failed'} reason={reason} onRetry={() => load(lastDate.current)} text="0 Records Found." testID="totals-failed" />
+              <EmptyOrFailed failed={failed} reason={reason} onRetry={retry} text="0 Records Found." testID="totals-failed" />
             }
             contentContainerStyle={rows.length === 0 ? styles.emptyContainer : undefined}
           />

@@ -1,15 +1,15 @@
 // The last loaded copy of each schedule view, kept on the phone so that a load without a
 // connection still shows the shifts, marked as a copy. Shift rows only: never a secret.
+import * as v from 'valibot';
+
 import { employeeIdText } from '@/session/bootstrap';
+import { parseRows } from '@/shell/data';
 import { getInstance, getObject, remove, setObject } from '@/shell/storage';
 import { nowMs } from '@/shell/clock';
-import { recordOr, recordsOf, rowsOf } from '@/shell/display';
-import type { LoadResult } from '@/shell/load';
-import type { Thunk } from '@/shell/operation';
+import type { Outcome, Thunk } from '@/shell/operation';
 import type { ScheduleView } from '@/shell/period';
-import type { AppDispatch } from '@/shell/store';
 import { getScheduleList } from './service';
-import type { Shift } from './types';
+import { ShiftSchema, type Shift } from './types';
 
 export const KEPT_PREFIX = 'keptSchedule:';
 /** The kept copies' keys, the one used last first. */
@@ -21,10 +21,8 @@ const WRITE_DELAY_MS = 200;
 
 export type KeptSchedule = { rows: Shift[]; savedAt: number };
 
-/** What the schedule shows after a load: the reply's rows, or the kept copy (keptAt set). */
-export type ScheduleShown = { rows: Shift[]; keptAt: number | null; result: LoadResult };
-
-const NO_ROWS: Shift[] = [];
+const StoredCopy = v.object({ rows: v.array(v.unknown()), savedAt: v.pipe(v.number(), v.finite()) });
+const Preferences = v.object({ Id: v.optional(v.unknown()) });
 
 // Logout starts a new era: a load that began before it keeps nothing.
 let era = 0;
@@ -44,7 +42,8 @@ export type CopyOwner = { instance: string; employee: string };
  */
 export function copyOwner(): Thunk<CopyOwner | null> {
   return async (_dispatch, getState) => {
-    const employee = employeeIdText(recordOr<{ Id?: unknown }>(getState().entities.users.preferences)?.Id);
+    const preferences = v.safeParse(Preferences, getState().entities.users.preferences);
+    const employee = employeeIdText(preferences.success ? preferences.output.Id : undefined);
     const instance = await getInstance().catch(() => '' as const);
     const where = instance ? String(instance.key || instance.endpoint || '') : '';
     // whose schedule it is must be known, or another sign-in could be shown it
@@ -64,8 +63,8 @@ async function readIndex(): Promise<string[]> {
   }
 }
 
-/** Keeps these rows as the copy of this view, in place of the one kept before. */
-export function keepSchedule(owner: CopyOwner, date: string, view: ScheduleView, rows: readonly Shift[], savedAt = nowMs(), since = era): Promise<void> {
+/** Keeps these rows (as the server sent them) as the copy of this view, in place of the one kept before. */
+export function keepSchedule(owner: CopyOwner, date: string, view: ScheduleView, rows: readonly unknown[], savedAt = nowMs(), since = era): Promise<void> {
   return inTurn(async () => {
     if (since !== era) return;
     const key = copyKey(owner, date, view);
@@ -80,9 +79,10 @@ export function keepSchedule(owner: CopyOwner, date: string, view: ScheduleView,
 export function keptSchedule(owner: CopyOwner, date: string, view: ScheduleView): Promise<KeptSchedule | null> {
   return inTurn(async () => {
     const key = copyKey(owner, date, view);
-    const parsed = recordOr<Partial<KeptSchedule>>(await getObject<unknown>(key));
-    if (!parsed || !Array.isArray(parsed.rows) || typeof parsed.savedAt !== 'number' || !Number.isFinite(parsed.savedAt)) return null;
-    return { rows: recordsOf<Shift>(parsed.rows), savedAt: parsed.savedAt };
+    const parsed = v.safeParse(StoredCopy, await getObject<unknown>(key));
+    if (!parsed.success) return null;
+    // read as a reply is: a row the app cannot read (kept by an older version) is dropped
+    return { rows: parseRows(ShiftSchema, parsed.output.rows), savedAt: parsed.output.savedAt };
   }).catch(() => null);
 }
 
@@ -102,22 +102,27 @@ export const isConnectionFailure = (error: { status?: number } | undefined): boo
 /**
  * Loads a schedule view. A success is kept as the view's copy; a failure for want of a
  * connection shows the kept copy instead, when there is one. The store sees the load as ever.
+ * Either way the reply's body is `{ rows, keptAt }`: the rows shown, and when the copy shown was
+ * kept (null for the reply's own rows).
  */
-export async function loadScheduleOrCopy(dispatch: AppDispatch, date: string, view: ScheduleView): Promise<ScheduleShown> {
-  const since = era;
-  // whose it is is read as the request starts, beside it
-  const whose = dispatch(copyOwner());
-  const outcome = await dispatch(getScheduleList.outcome(date, view));
-  const owner = await whose;
-  if (outcome.ok) {
-    const rows = rowsOf<Shift>(outcome.action, 'schedule', 'shifts');
-    const savedAt = nowMs();
-    if (owner) setTimeout(() => void keepSchedule(owner, date, view, rows, savedAt, since), WRITE_DELAY_MS);
-    return { rows, keptAt: null, result: outcome };
-  }
-  if (owner && isConnectionFailure(outcome.error)) {
-    const kept = await keptSchedule(owner, date, view);
-    if (kept) return { rows: kept.rows, keptAt: kept.savedAt, result: { ok: true } };
-  }
-  return { rows: NO_ROWS, keptAt: null, result: outcome };
+export function loadScheduleOrCopy(date: string, view: ScheduleView): Thunk<Outcome> {
+  return async (dispatch) => {
+    const since = era;
+    // whose it is is read as the request starts, beside it
+    const whose = dispatch(copyOwner());
+    const outcome = await dispatch(getScheduleList.outcome(date, view));
+    const owner = await whose;
+    if (outcome.ok) {
+      const rows: unknown[] = Array.isArray(outcome.reply.data) ? outcome.reply.data : [];
+      const savedAt = nowMs();
+      if (owner) setTimeout(() => void keepSchedule(owner, date, view, rows, savedAt, since), WRITE_DELAY_MS);
+      return { ...outcome, reply: { ...outcome.reply, data: { rows, keptAt: null } } };
+    }
+    if (owner && isConnectionFailure(outcome.error)) {
+      const kept = await keptSchedule(owner, date, view);
+      // the store saw the failure; the screen has rows to show all the same
+      if (kept) return { ok: true, action: outcome.action, reply: { status: 0, headers: {}, data: { rows: kept.rows, keptAt: kept.savedAt } } };
+    }
+    return outcome;
+  };
 }

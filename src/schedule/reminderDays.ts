@@ -2,8 +2,8 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect } from 'react';
 
 import { onNotification, takeReminderDay } from '@/push/notificationInbox';
+import { useAbortSignal } from '@/shell/data';
 import { convertDate } from '@/shell/dates';
-import { useLatest } from '@/shell/latest';
 import { openRoute } from '@/shell/navigation/openRoute';
 import { rememberPeriod } from '@/shell/rememberedPeriod';
 
@@ -12,21 +12,22 @@ type Navigation = Pick<NavigationProp<ParamListBase>, 'getState' | 'getParent' |
 /**
  * A tapped shift reminder opens the schedule on that shift's day, in the Day view. The day is
  * stored as a date change would store it, so a schedule that comes into view loads it from
- * there; one already in view is handed the day by `show`.
+ * there; one already in view is handed the day by `show` (keep it stable: a new one listens
+ * afresh).
  */
 export function useReminderDays(enabled: boolean, navigation: Navigation, show: (day: Date) => void): void {
-  const showRef = useLatest(show);
+  const listening = useAbortSignal();
   useEffect(() => {
     if (!enabled) return;
-    let live = true;
+    const signal = listening.renew();
     const take = () => {
       const day = takeReminderDay();
       if (!day) return;
       void (async () => {
         await rememberPeriod(day, 'Day');
-        if (!live) return;
+        if (signal.aborted) return;
         if (navigation.isFocused()) {
-          showRef.current(convertDate(day));
+          show(convertDate(day));
           return;
         }
         // back to the stack's first route; the drawer follows to the schedule's entry
@@ -36,8 +37,8 @@ export function useReminderDays(enabled: boolean, navigation: Navigation, show: 
     take();
     const stop = onNotification(take);
     return () => {
-      live = false;
+      listening.abort();
       stop();
     };
-  }, [enabled, navigation, showRef]);
+  }, [enabled, listening, navigation, show]);
 }

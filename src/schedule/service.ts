@@ -1,11 +1,12 @@
+import * as v from 'valibot';
+
 import { api } from '@/shell/api';
 import { setItem, StorageKeys } from '@/shell/storage';
 import { Triples } from '@/shell/actionTypes';
-import { recordOr } from '@/shell/display';
 import { defineOperation, Resolves } from '@/shell/operation';
 import type { ScheduleView } from '@/shell/period';
 import { q } from '@/shell/query';
-import type { TradeInfo } from './types';
+import { TradeInfoSchema, type TradeInfo } from './types';
 
 export type { ScheduleView };
 export type TradeCheck = { Id: number; empId?: number | null; shiftId?: number | null; isValidated: boolean };
@@ -108,7 +109,9 @@ export const putPushTokenRegister = defineOperation({
 /** The trade info of a shift offered for trade; nothing on any failure, and no action. */
 export async function getTradeInfo({ Id }: { Id: number }): Promise<TradeInfo | undefined> {
   const result = await api.get<unknown>(`shift/trade?id=${q(Id)}`);
-  return (result.ok && recordOr<TradeInfo>(result.reply.data)) || undefined;
+  if (!result.ok) return undefined;
+  const parsed = v.safeParse(TradeInfoSchema, result.reply.data);
+  return parsed.success ? parsed.output : undefined;
 }
 
 // The loads of the notification detail view: each empties the detail first, so a failed load

@@ -1,4 +1,5 @@
 import { convertDate, getTimeDiff, getTotalMinutes, type DateInput } from '@/shell/dates';
+import { isDateValue } from './fields';
 import type { SplitDetails, SplitTime } from './types';
 
 /**
@@ -29,13 +30,17 @@ export function selectedCutValue(start: DateInput, cut: Date, times: readonly Sp
   return match ? match.Value : getTotalMinutes(cut);
 }
 
-/** A cut of the shift: the drop-down's value, the two parts' times and their hours. */
-export type Cut = { selected: number; start: string; end: string; cut: Date; hours1: number; hours2: number };
+/** A cut of the shift: the drop-down's value, the two parts' times and their hours (null: unknown). */
+export type Cut = { selected: number; start: string; end: string; cut: Date; hours1: number | null; hours2: number | null };
 
-/** The cut at `value`; with no value chosen yet, the drop-down shows the choice nearest the cut. */
-export function cutAt(details: SplitDetails, value: number, selected: number | null): Cut {
-  const start = details.Start ?? '';
-  const end = details.End ?? '';
+/**
+ * The cut at `value`; with no value chosen yet, the drop-down shows the choice nearest the cut.
+ * A shift whose times cannot be read has parts without times or hours (the date functions
+ * would read a missing time as now).
+ */
+export function cutAt(details: Pick<SplitDetails, 'Start' | 'End' | 'SplitTimes'>, value: number, selected: number | null): Cut {
+  const { Start: start, End: end } = details;
+  if (!isDateValue(start) || !isDateValue(end)) return { selected: selected ?? value, start, end, cut: new Date(NaN), hours1: null, hours2: null };
   const { cut, hours1, hours2 } = splitParts(start, end, value);
   return { selected: selected ?? selectedCutValue(start, cut, details.SplitTimes), start, end, cut, hours1, hours2 };
 }

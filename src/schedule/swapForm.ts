@@ -1,5 +1,5 @@
 import { getDate, getTime } from '@/shell/dates';
-import { recordsOf, shown } from '@/shell/display';
+import { shown } from '@/shell/display';
 import { dateText, dayText, timeText } from './fields';
 import type { AvailableShift, SwapDetails } from './types';
 
@@ -52,8 +52,8 @@ export function initialOffer(): OfferRecord {
   };
 }
 
-export function hasReasons(details: SwapDetails): boolean {
-  return Array.isArray(details.Reasons) && details.Reasons.length > 0;
+export function hasReasons(details: Pick<SwapDetails, 'Reasons'>): boolean {
+  return details.Reasons.length > 0;
 }
 
 export type OfferErrors = { reasonError: string; commentError: string };
@@ -101,7 +101,7 @@ export function offerToPost(offer: OfferRecord, details: SwapDetails): OfferReco
 export function availableShiftLabel(shift: AvailableShift): string {
   return (
     `${dayText(shift.Start, true)} ${dateText(shift.Start)} [${timeText(shift.Start)} - ${timeText(shift.End)}],` +
-    `${shown(shift.Hours)}h,${shown(shift.LocName)},${shown(shift.StnName)}`
+    `${shown(shift.Hours)}h,${shift.LocName},${shift.StnName}`
   );
 }
 
@@ -109,14 +109,11 @@ export type Option<T> = { label: string; value: T };
 
 /** A reason is chosen, and sent, by its name. */
 export function reasonOptions(details: SwapDetails): Option<string>[] {
-  return recordsOf<{ Name?: unknown }>(details.Reasons).map((r) => ({ label: shown(r.Name), value: shown(r.Name) }));
+  return details.Reasons.map((r) => ({ label: r.Name, value: r.Name }));
 }
 
 export function employeeOptions(details: SwapDetails): Option<number>[] {
-  return recordsOf<{ FullName?: unknown; LocalEmployeeId: number }>(details.SwapEmployees).map((e) => ({
-    label: shown(e.FullName),
-    value: e.LocalEmployeeId,
-  }));
+  return details.SwapEmployees.map((e) => ({ label: e.FullName, value: e.LocalEmployeeId }));
 }
 
 /** The shifts a coworker can give for this one, and which coworker they are for. */
@@ -128,5 +125,5 @@ export function availableShiftOptions(available: AvailableFor | null): Option<nu
 
 /** A trade to a coworker shows that coworker's shifts, once they are in for the coworker chosen now. */
 export function showsAvailableShifts(details: SwapDetails, offer: OfferRecord, available: AvailableFor | null): boolean {
-  return details.ShowTradeTo === true && offer.action === TRADE && available !== null && available.empId === offer.toLocalEmpId;
+  return details.ShowTradeTo && offer.action === TRADE && available !== null && available.empId === offer.toLocalEmpId;
 }

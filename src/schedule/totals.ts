@@ -22,9 +22,9 @@ export type SortFlags = Record<TotalsField, boolean>;
 export const initialSortFlags: SortFlags = { Location: true, Date: true, ItemCount: true, Hours: true };
 
 function compare(field: TotalsField, a: TotalsRow, b: TotalsRow): number {
-  if (field === 'Location') return String(a.Location ?? '').localeCompare(String(b.Location ?? ''));
+  if (field === 'Location') return a.Location.localeCompare(b.Location);
   if (field === 'Date') return convertDate(a.Date).getTime() - convertDate(b.Date).getTime();
-  return Number(a[field] ?? 0) - Number(b[field] ?? 0);
+  return (a[field] ?? 0) - (b[field] ?? 0);
 }
 
 /** A sorted copy; rows that compare equal keep their order. */
@@ -33,13 +33,17 @@ export function sortTotals(rows: readonly TotalsRow[], field: TotalsField, desce
   return [...rows].sort((a, b) => sign * compare(field, a, b));
 }
 
-/** One press on a column header: sort by its flag, then flip only that flag. */
-export function pressColumn(
-  rows: readonly TotalsRow[],
-  flags: SortFlags,
-  field: TotalsField,
-): { rows: TotalsRow[]; flags: SortFlags } {
-  return { rows: sortTotals(rows, field, flags[field]), flags: { ...flags, [field]: !flags[field] } };
+/** A sort a header press asked for. */
+export type SortStep = { field: TotalsField; descending: boolean };
+
+/** One press on a column header: a sort by its flag, and the flags with only that one flipped. */
+export function pressColumn(flags: SortFlags, field: TotalsField): { step: SortStep; flags: SortFlags } {
+  return { step: { field, descending: flags[field] }, flags: { ...flags, [field]: !flags[field] } };
+}
+
+/** The rows sorted by each step in turn, as the presses sorted the table shown. */
+export function sortedBy(rows: readonly TotalsRow[], steps: readonly SortStep[]): readonly TotalsRow[] {
+  return steps.reduce<readonly TotalsRow[]>((sorted, step) => sortTotals(sorted, step.field, step.descending), rows);
 }
 
 /** Hours as the table shows them: a number or a numeric text with two decimals, anything else empty. */

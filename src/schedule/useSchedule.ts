@@ -1,19 +1,19 @@
-// The schedule's period and its loads: the day and view on screen, the remembered period each
-// visit starts from, the shifts of the latest load (or the kept copy of an earlier one, and
-// when it was made), and a tapped reminder's day.
+// The schedule's period and its list: the day and view on screen, the remembered period each
+// visit starts from, the shifts of that period (or the kept copy of an earlier load, and when
+// it was made), and a tapped reminder's day.
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
 import { pushRegister } from '@/push/pushRegister';
 import { now } from '@/shell/clock';
+import { useAbortSignal, useOperationQuery } from '@/shell/data';
 import { getDate } from '@/shell/dates';
 import { useAppDispatch, useAppSelector } from '@/shell/hooks';
-import { useLatest, useVisit } from '@/shell/latest';
-import { useLoad } from '@/shell/load';
 import type { StackNavigation } from '@/shell/navigation/routes';
 import { stepDate, type ScheduleView } from '@/shell/period';
 import { rememberDay, rememberedPeriod, rememberView } from '@/shell/rememberedPeriod';
-import { loadScheduleOrCopy } from './offlineCopy';
+import { scheduleKeys, scheduleListQuery } from './queries';
 import { useReminderDays } from './reminderDays';
 import type { Shift } from './types';
 
@@ -25,98 +25,94 @@ type Choice = { date: Date; view: ScheduleView };
 export function useSchedule(isStackRoot: boolean) {
   const navigation = useNavigation<StackNavigation>();
   const dispatch = useAppDispatch();
+  const queryClient = useQueryClient();
   const isFetching = useAppSelector((state) => state.scheduleReducer.isFetching);
 
   const [choice, setChoice] = useState<Choice>(() => ({ date: now(), view: 'Day' }));
-  const [shifts, setShifts] = useState<Shift[]>(NO_SHIFTS);
-  // When the list shown is the kept copy of an earlier load: the time of that load.
-  const [keptAt, setKeptAt] = useState<number | null>(null);
+  // Each visit asks for its list once the remembered period is read, never before.
+  const [settled, setSettled] = useState(false);
   // The shift whose view is open; a reminder's day closes it.
   const [openShift, setOpenShift] = useState<Shift | null>(null);
+  // The remembered period being read for this visit: a period chosen meanwhile supersedes it.
+  const reading = useAbortSignal();
 
-  // The focus callback and the route callbacks read the latest choice through this.
-  const chosenRef = useLatest(choice);
+  const dateText = getDate(choice.date);
+  const list = useOperationQuery(scheduleListQuery(dateText, choice.view), { enabled: settled });
 
-  const visit = useVisit();
-  const { run, status, reason } = useLoad(visit);
-
-  // The list shown is the one of the latest load of this visit: a reply for another date, view
-  // or visit may still reach the store, but never this screen.
-  const load = useCallback(
-    (d: Date, v: ScheduleView) => {
-      void run(async (ticket) => {
-        const shown = await loadScheduleOrCopy(dispatch, getDate(d), v);
-        ticket.act(() => {
-          setShifts(shown.rows);
-          setKeptAt(shown.keptAt);
-        });
-        return shown.result;
-      });
+  const show = useCallback(
+    (date: Date, view: ScheduleView) => {
+      reading.abort();
+      // A period already on screen keeps its key, so it is asked again here; another one loads
+      // as soon as it is drawn.
+      void queryClient.invalidateQueries({ queryKey: scheduleKeys.list(getDate(date), view), exact: true });
+      setChoice({ date, view });
+      setSettled(true);
     },
-    [dispatch, run],
+    [queryClient, reading],
   );
-  // After useVisit's own focus effect, so the storage reads and the load belong to this visit.
+
   useFocusEffect(
     useCallback(() => {
-      const ticket = visit.join();
+      const signal = reading.renew();
       const stored = rememberedPeriod();
       void pushRegister(dispatch);
-      void (async () => {
-        const { day, view } = await stored;
-        if (!ticket.current) return;
-        const d = day ?? chosenRef.current.date;
-        const v = view ?? chosenRef.current.view;
-        setChoice({ date: d, view: v });
-        load(d, v);
-      })();
-    }, [chosenRef, dispatch, load, visit]),
+      void stored.then(({ day, view }) => {
+        if (signal.aborted) return;
+        setChoice((chosen) => ({ date: day ?? chosen.date, view: view ?? chosen.view }));
+        setSettled(true);
+      });
+      return () => {
+        reading.abort();
+        setSettled(false);
+      };
+    }, [dispatch, reading]),
   );
 
   const chooseDate = useCallback(
     (d: Date) => {
-      setChoice({ ...chosenRef.current, date: d });
-      load(d, chosenRef.current.view);
+      show(d, choice.view);
       rememberDay(getDate(d));
     },
-    [chosenRef, load],
+    [choice.view, show],
   );
-
-  // Reloads as a date change does.
-  const reload = useCallback(() => chooseDate(chosenRef.current.date), [chooseDate, chosenRef]);
-  const retry = () => load(chosenRef.current.date, chosenRef.current.view);
+  // Loads again as a date change does; stable while the period stands (the list's cards hold it).
+  const reload = useCallback(() => chooseDate(choice.date), [chooseDate, choice.date]);
 
   const chooseView = (v: ScheduleView) => {
-    setChoice({ ...chosenRef.current, view: v });
-    load(chosenRef.current.date, v);
+    show(choice.date, v);
     rememberView(v);
   };
 
-  useReminderDays(isStackRoot, navigation, (day) => {
-    // the reminder's day replaces whatever this visit was about to load
-    visit.begin();
-    setOpenShift(null);
-    setChoice({ date: day, view: 'Day' });
-    load(day, 'Day');
-  });
+  const showReminderDay = useCallback(
+    (day: Date) => {
+      setOpenShift(null);
+      show(day, 'Day');
+    },
+    [show],
+  );
+  useReminderDays(isStackRoot, navigation, showReminderDay);
 
-  const step = (by: 1 | -1) => chooseDate(stepDate(chosenRef.current.date, chosenRef.current.view, by));
+  // A failed load shows no rows, not those of an earlier success.
+  const shown = list.isError ? undefined : list.data;
 
   return {
-    visit,
     choice,
-    shifts,
-    keptAt,
+    shifts: shown?.rows ?? NO_SHIFTS,
+    // When the list shown is the kept copy of an earlier load: the time of that load.
+    keptAt: shown?.keptAt ?? null,
     openShift,
     setOpenShift,
-    status,
-    reason,
+    failed: list.isError,
+    reason: list.reason,
     isFetching,
-    // Until the first load ends there is nothing to say about the list.
-    busy: isFetching || status === 'idle' || status === 'loading',
+    // Until this period's list is in there is nothing to say about it.
+    busy: isFetching || list.isPending || list.isFetching,
     chooseDate,
     chooseView,
-    step,
-    retry,
+    step: (by: 1 | -1) => chooseDate(stepDate(choice.date, choice.view, by)),
+    retry: () => void list.refetch(),
     reload,
+    // After a write that changed the list (which reloads by itself): the day is kept, as a date change keeps it.
+    rememberShownDay: () => rememberDay(dateText),
   };
 }

@@ -1,86 +1,71 @@
 // The split form's state: this shift's details, loaded on each visit, the cut chosen on it, and
-// the save, each acting only for the visit that started it.
+// the save, whose toast and return wait for the visit that sent it.
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 
 import { holdNotifications } from '@/push/notificationInbox';
-import { Triples } from '@/shell/actionTypes';
-import { showFailure } from '@/shell/controls/alert';
+import { showNetworkErrorAlert } from '@/shell/controls/alert';
 import { showSuccessToast } from '@/shell/controls/toast';
+import { useAbortSignal, useOperationMutation, useOperationQuery } from '@/shell/data';
 import { sendDateTime } from '@/shell/dates';
-import { recordLoad } from '@/shell/display';
-import { useAppDispatch, useAppSelector } from '@/shell/hooks';
-import { useVisit } from '@/shell/latest';
-import { useLoad } from '@/shell/load';
-import { isSuccessOf } from '@/shell/operation';
-import { useSendOnce } from '@/shell/send';
-import { getScheduleSplitDetails, putScheduleSplit } from './service';
-import { cutAt, type Cut } from './split';
-import type { SplitDetails } from './types';
+import { useAppSelector } from '@/shell/hooks';
+import { SHIFT_WRITE_INVALIDATES, splitDetailsQuery } from './queries';
+import { putScheduleSplit } from './service';
+import { cutAt } from './split';
 
 export function useSplit(Id: number) {
   const navigation = useNavigation();
-  const dispatch = useAppDispatch();
-  // a tapped notification would take the form away with what was typed: it waits until it is left
-  useFocusEffect(useCallback(() => holdNotifications(), []));
-  // This shift's details, from this screen's own reply: the store may by then hold the late
-  // reply of another split screen.
-  const [details, setDetails] = useState<SplitDetails>({});
+  const visit = useAbortSignal();
+  useFocusEffect(
+    useCallback(() => {
+      visit.renew();
+      // a tapped notification would take the form away with what was typed: it waits until it is left
+      const release = holdNotifications();
+      return () => {
+        visit.abort();
+        release();
+      };
+    }, [visit]),
+  );
+  const detailsQuery = useOperationQuery(splitDetailsQuery(Id));
+  const details = detailsQuery.data;
   const isFetching = useAppSelector((s) => s.scheduleReducer.isFetching);
 
-  const [cut, setCut] = useState<Cut | null>(null);
-  const [processing, runSave] = useSendOnce();
+  // The cut point picked; until one is, the server's preset. A reload keeps the pick.
+  const [picked, setPicked] = useState<number | null>(null);
+  const cut = useMemo(() => (details ? cutAt(details, picked ?? details.LocalSplitTime, picked) : null), [details, picked]);
 
-  const visit = useVisit();
-  // Until our own load is done, the store may still hold another shift's details.
-  const load = useLoad(visit);
-  const { run } = load;
-  const fetchDetails = useCallback(
-    () =>
-      void run(async (ticket) => {
-        const loaded = recordLoad<SplitDetails>(await dispatch(getScheduleSplitDetails.outcome(Id)), 'schedule', 'splitDetails');
-        ticket.act(() => {
-          if (!loaded.ok) return;
-          setDetails(loaded.record);
-          // Preset once; a later reload keeps the user's choice.
-          setCut((chosen) => chosen ?? cutAt(loaded.record, Number(loaded.record.LocalSplitTime ?? 0), null));
-        });
-        return loaded;
-      }),
-    [dispatch, Id, run],
-  );
-  // After useVisit's own focus effect, so the load belongs to this visit.
-  useFocusEffect(fetchDetails);
+  // A split changes the lists whatever became of the screen.
+  const split = useOperationMutation({
+    run: (at: string) => putScheduleSplit.outcome(Id, at),
+    invalidates: () => SHIFT_WRITE_INVALIDATES,
+  });
 
-  const options = useMemo(() => (details.SplitTimes ?? []).map((t) => ({ label: t.Name, value: t.Value })), [details.SplitTimes]);
+  const options = useMemo(() => (details?.SplitTimes ?? []).map((t) => ({ label: t.Name, value: t.Value })), [details?.SplitTimes]);
 
-  const choose = (value: number | null) => {
-    if (value === null) return;
-    setCut(cutAt(details, value, value));
-  };
-
-  const save = async () => {
+  const save = () => {
     if (!cut) return;
-    const during = visit.join();
-    const result = await runSave(() => dispatch(putScheduleSplit(Id, sendDateTime(cut.cut))));
-    // ignored (one was on its way), or left while it ran: nothing to show
-    if (!result || !during.current) return;
-    if (isSuccessOf(Triples.SPLIT_PUT, result)) {
-      showSuccessToast('Split Successfully');
-      navigation.goBack();
-    } else {
-      showFailure(result);
-    }
+    void split.send(sendDateTime(cut.cut), {
+      signal: visit.signal,
+      onSuccess: () => {
+        showSuccessToast('Split Successfully');
+        navigation.goBack();
+      },
+      onError: showNetworkErrorAlert,
+    });
   };
 
   return {
-    loading: load.status === 'idle' || load.status === 'loading' || isFetching,
-    failed: load.status === 'failed' ? { reason: load.reason, retry: fetchDetails } : null,
+    // A failure being asked again shows the spinner until its answer.
+    loading: detailsQuery.isPending || isFetching || (detailsQuery.isError && detailsQuery.isFetching),
+    failed: detailsQuery.isError && !detailsQuery.isFetching ? { reason: detailsQuery.reason, retry: () => void detailsQuery.refetch() } : null,
     details,
     options,
     cut,
-    choose,
-    processing,
+    choose: (value: number | null) => {
+      if (value !== null) setPicked(value);
+    },
+    processing: split.sending,
     save,
     close: () => navigation.goBack(),
   };

@@ -1,22 +1,18 @@
 // The swap form's state: this shift's details, the offer being made on it with its errors, the
-// chosen coworker's shifts for a trade, and the save with its trade check, each acting only for
-// the visit (and the coworker choice) that started it.
+// chosen coworker's shifts for a trade, and the save with its trade check. What the user sees
+// of a reply (toast, alert, leaving) waits for the form's visit that sent it.
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { holdNotifications } from '@/push/notificationInbox';
-import { Triples } from '@/shell/actionTypes';
-import { showFailure } from '@/shell/controls/alert';
+import { showNetworkErrorAlert } from '@/shell/controls/alert';
 import { showSuccessToast } from '@/shell/controls/toast';
+import { recordOf, useAbortSignal, useOperationMutation, useOperationQuery, type RequestError } from '@/shell/data';
 import { convertDate } from '@/shell/dates';
-import { recordLoad, recordOf, rowsOf } from '@/shell/display';
-import { useAppDispatch, useAppSelector } from '@/shell/hooks';
-import { usePurpose, useVisit, type Ticket } from '@/shell/latest';
-import { useLoad } from '@/shell/load';
-import { isSuccessOf, type Outcome } from '@/shell/operation';
-import { useSendOnce } from '@/shell/send';
+import { useAppSelector } from '@/shell/hooks';
 import { timeOptionsWith } from '@/shell/timeOptions';
-import { getScheduleSwapDetails, getScheduleTradeCheck, getSwapAvailableShift, putScheduleSwap } from './service';
+import { availableShiftsQuery, SHIFT_WRITE_INVALIDATES, swapDetailsQuery } from './queries';
+import { getScheduleTradeCheck, putScheduleSwap, type TradeCheck } from './service';
 import {
   availableShiftOptions,
   chooseAction,
@@ -30,52 +26,55 @@ import {
   SWAP,
   TRADE,
   validateOffer,
-  type AvailableFor,
   type OfferErrors,
   type OfferRecord,
   type SwapAction,
 } from './swapForm';
-import type { AvailableShift, SwapDetails } from './types';
+import { TradeCheckReplySchema } from './types';
 
 export function useSwapOffer(Id: number) {
   const navigation = useNavigation();
-  const dispatch = useAppDispatch();
-  // a tapped notification would take the form away with what was typed: it waits until it is left
-  useFocusEffect(useCallback(() => holdNotifications(), []));
-  // This shift's details, from this form's own reply: the store may by then hold the late reply
-  // of a form opened before for another shift.
-  const [details, setDetails] = useState<SwapDetails>({} as SwapDetails);
+  // The form's visit: replies after it was left show nothing.
+  const visit = useAbortSignal();
+  useFocusEffect(
+    useCallback(() => {
+      visit.renew();
+      // a tapped notification would take the form away with what was typed: it waits until it is left
+      const release = holdNotifications();
+      return () => {
+        visit.abort();
+        release();
+      };
+    }, [visit]),
+  );
+  const detailsQuery = useOperationQuery(swapDetailsQuery(Id));
+  const details = detailsQuery.data;
   const isSwapFetching = useAppSelector((s) => s.scheduleReducer.isSwapFetching);
   const isFetching = useAppSelector((s) => s.scheduleReducer.isFetching);
 
   const [offer, setOffer] = useState<OfferRecord>(initialOffer);
   const [errors, setErrors] = useState<OfferErrors>(NO_ERRORS);
-  const [processing, runSubmit] = useSendOnce();
   const [dialogVisible, setDialogVisible] = useState(false);
-  // The shifts of the coworker last chosen, from that choice's own reply: a late reply for a
-  // coworker chosen before must not offer that coworker's shifts.
-  const [available, setAvailable] = useState<AvailableFor | null>(null);
-  const coworker = usePurpose();
-  // Replies after the form was left show nothing.
-  const visit = useVisit();
-  // Until our own load is done, the store may still hold another shift's details. Loaded once
-  // for the form's life, and again by Retry.
-  const load = useLoad();
-  const { run } = load;
-  const fetchDetails = useCallback(
-    () =>
-      void run(async (ticket) => {
-        const loaded = recordLoad<SwapDetails>(await dispatch(getScheduleSwapDetails.outcome(Id)), 'schedule', 'swapDetails');
-        if (loaded.ok) ticket.act(() => setDetails(loaded.record));
-        return loaded;
-      }),
-    [dispatch, Id, run],
-  );
-  useEffect(fetchDetails, [fetchDetails]);
+  // The coworker whose shifts a trade may name: asked for when Swap With changes while Trade is chosen.
+  const [shiftsOf, setShiftsOf] = useState<{ empId: number | null } | null>(null);
+  const available = useOperationQuery(shiftsOf ? availableShiftsQuery(shiftsOf.empId) : null);
+  // Told once per failed answer; a refetch of an earlier failure waits for its own answer.
+  const availableFailure = available.isError && !available.isFetching ? available.error : null;
+  useEffect(() => {
+    if (availableFailure) showNetworkErrorAlert(availableFailure);
+  }, [availableFailure]);
 
-  const reasons = useMemo(() => reasonOptions(details), [details]);
-  const employees = useMemo(() => employeeOptions(details), [details]);
-  const shifts = useMemo(() => availableShiftOptions(available), [available]);
+  const check = useOperationMutation({ run: (asked: TradeCheck) => getScheduleTradeCheck.outcome(asked), parse: recordOf(TradeCheckReplySchema) });
+  // A posted offer changes the lists whatever became of the form.
+  const post = useOperationMutation({ run: (posted: OfferRecord) => putScheduleSwap.outcome(Id, posted), invalidates: () => SHIFT_WRITE_INVALIDATES });
+
+  const reasons = useMemo(() => (details ? reasonOptions(details) : []), [details]);
+  const employees = useMemo(() => (details ? employeeOptions(details) : []), [details]);
+  const availableFor = useMemo(
+    () => (shiftsOf && available.isSuccess ? { empId: shiftsOf.empId, shifts: available.data } : null),
+    [shiftsOf, available.isSuccess, available.data],
+  );
+  const shifts = useMemo(() => availableShiftOptions(availableFor), [availableFor]);
   // A preset time off the half-hour grid still shows as chosen.
   const deadlineTimes = useMemo(() => timeOptionsWith(offer.tradeDeadlineTime), [offer.tradeDeadlineTime]);
 
@@ -83,73 +82,61 @@ export function useSwapOffer(Id: number) {
 
   /**
    * A swap is posted at once; a trade is checked first, and posted when the check says it may
-   * be, else the user is asked to confirm. Ends with the post's outcome and its toast, or with
-   * 'confirm', or with the failed check.
+   * be, else the user is asked to confirm.
    */
-  const submit = async (current: OfferRecord, during: Ticket): Promise<{ outcome: Outcome; toast: string } | 'confirm' | undefined> => {
-    if (current.action === SWAP) return { outcome: await dispatch(putScheduleSwap.outcome(Id, offerToPost(current, details))), toast: 'Swap Successfully' };
-    const check = await dispatch(
-      getScheduleTradeCheck.outcome({
-        Id,
-        empId: current.toLocalEmpId,
-        shiftId: current.toShiftId,
-        isValidated: current.validatedCalled,
-      }),
-    );
-    if (!during.current) return undefined;
-    if (!check.ok) return { outcome: check, toast: '' };
-    // The next check of this choice is the confirmed one.
-    const checked = { ...current, validatedCalled: true };
-    setOffer((o) => ({ ...o, validatedCalled: true }));
-    // read from this check's own reply: the store keeps the trade details of earlier checks
-    if (recordOf<{ CanTrade?: unknown }>(check, 'schedule', 'tradeDetails').CanTrade !== true) return 'confirm';
-    return { outcome: await dispatch(putScheduleSwap.outcome(Id, offerToPost(checked, details))), toast: 'Trade Successfully' };
-  };
-
-  const save = async () => {
+  const save = () => {
+    if (!details) return;
     const found = validateOffer(offer, details);
     setErrors(found);
     if (!isValid(found)) return;
-    const during = visit.join();
-    const ended = await runSubmit(() => submit(offer, during));
-    if (!ended || !during.current) return;
-    if (ended === 'confirm') setDialogVisible(true);
-    else if (isSuccessOf(Triples.SWAP_PUT, ended.outcome)) {
-      showSuccessToast(ended.toast);
-      close();
-    } else showFailure(ended.outcome);
+    const signal = visit.signal;
+    const onError = (error: RequestError) => showNetworkErrorAlert(error);
+    const postWith = (current: OfferRecord, toast: string) =>
+      post.send(offerToPost(current, details), {
+        signal,
+        onError,
+        onSuccess: () => {
+          showSuccessToast(toast);
+          close();
+        },
+      });
+    if (offer.action === SWAP) {
+      void postWith(offer, 'Swap Successfully');
+      return;
+    }
+    const current = offer;
+    void check.send(
+      { Id, empId: current.toLocalEmpId, shiftId: current.toShiftId, isValidated: current.validatedCalled },
+      {
+        signal,
+        onError,
+        onSuccess: (reply) => {
+          // The next check of this choice is the confirmed one.
+          setOffer((o) => ({ ...o, validatedCalled: true }));
+          if (reply.CanTrade) void postWith({ ...current, validatedCalled: true }, 'Trade Successfully');
+          else setDialogVisible(true);
+        },
+      },
+    );
   };
 
   const chooseSwapWith = (empId: number | null) => {
     // The chosen shift belongs to the coworker chosen before.
     setOffer((o) => ({ ...o, toLocalEmpId: empId, toShiftId: null, validatedCalled: false }));
-    if (offer.action === TRADE && details.ShowTradeTo) {
-      const choice = coworker.begin();
-      const during = visit.join();
-      setAvailable(null);
-      void dispatch(getSwapAvailableShift({ empId })).then((result) => {
-        if (!choice.current || !during.current) return;
-        if (isSuccessOf(Triples.SWAP_SHIFT_AVAILABLE, result)) {
-          setAvailable({ empId, shifts: rowsOf<AvailableShift>(result, 'schedule', 'availableShifts') });
-        } else showFailure(result);
-      });
-    } else {
-      // the shifts shown belong to the coworker chosen before
-      coworker.end();
-      setAvailable(null);
-    }
+    setShiftsOf(offer.action === TRADE && details?.ShowTradeTo ? { empId } : null);
   };
 
   return {
-    loading: load.status === 'idle' || load.status === 'loading' || isSwapFetching,
-    failed: load.status === 'failed' ? { reason: load.reason, retry: fetchDetails } : null,
+    // A failure being asked again shows the spinner until its answer.
+    loading: detailsQuery.isPending || isSwapFetching || (detailsQuery.isError && detailsQuery.isFetching),
+    failed: detailsQuery.isError && !detailsQuery.isFetching ? { reason: detailsQuery.reason, retry: () => void detailsQuery.refetch() } : null,
     details,
     offer,
     errors,
     options: { reasons, employees, shifts, deadlineTimes },
-    showAvailable: showsAvailableShifts(details, offer, available),
-    processing,
-    chooseAction: (action: SwapAction) => setOffer((o) => chooseAction(o, action, details)),
+    showAvailable: details ? showsAvailableShifts(details, offer, availableFor) : false,
+    processing: check.sending || post.sending,
+    chooseAction: (action: SwapAction) => setOffer((o) => (details ? chooseAction(o, action, details) : o)),
     chooseReason: (reason: string | null) => {
       setOffer((o) => ({ ...o, reason }));
       setErrors((e) => ({ ...e, reasonError: '' }));
@@ -170,7 +157,7 @@ export function useSwapOffer(Id: number) {
       cancel: () => setDialogVisible(false),
       save: () => {
         setDialogVisible(false);
-        void save();
+        save();
       },
     },
   };

@@ -14,7 +14,6 @@ import { chooseView, pickDate } from '@/testing/pickers';
 import { renderInStack, SEED_NOW, setUpSignedInDemo } from '@/testing/screens';
 import { ScheduleScreen } from '@/schedule/ScheduleScreen';
 import { TradeRows } from '@/schedule/ShiftActionDialog';
-import type { Shift } from '@/schedule/types';
 
 // Swap and Split are handed a reload callback, which React Navigation warns about.
 const { demo, requests } = setUpSignedInDemo('alice', 'alice-2026', { clock: SEED_NOW, functionParams: true });
@@ -261,7 +260,7 @@ describe('failed, broken and late replies', () => {
     expect(writes()).toEqual([]);
   });
 
-  it('leaves a dialog opened since alone when an earlier reclaim answers late', async () => {
+  it('leaves a dialog opened since alone when an earlier reclaim answers late, and still reloads the list', async () => {
     await openOn(SWAPBOARD_DAY);
     demo.server.injectFault({ method: 'PUT', path: 'shift/swap/remove/2105', status: 0, delayMs: 400, times: 1 });
     fireEvent.press(screen.getByTestId('shift-2105-reclaim'));
@@ -273,7 +272,35 @@ describe('failed, broken and late replies', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
     expect(getToast()).toBeNull();
     expect(screen.getByTestId('shift-action')).toBeTruthy();
-    expect(listRequests()).toHaveLength(1);
+    // the reclaim went through: the list it changed loads again
+    expect(listRequests()).toHaveLength(2);
+  });
+
+  it('shows a reclaim that succeeds after its dialog closed, and takes the next action', async () => {
+    await openOn(SWAPBOARD_DAY);
+    demo.server.injectFault({ method: 'PUT', path: 'shift/swap/remove/2105', status: 0, delayMs: 300, times: 1 });
+    fireEvent.press(screen.getByTestId('shift-2105-reclaim'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Submit' }));
+    fireEvent.press(screen.getByTestId('shift-action-back'));
+    await waitFor(() => expect(screen.queryByTestId('shift-action')).toBeNull());
+
+    // back from the swapboard, the shift may be swapped again
+    expect(await screen.findByTestId('shift-2105-swap')).toBeTruthy();
+    expect(screen.queryByTestId('shift-2105-reclaim')).toBeNull();
+    expect(listRequests()).toHaveLength(2);
+    expect(getToast()).toBeNull();
+
+    // two days back, the next write goes through and shows as ever
+    fireEvent.press(screen.getByTestId('schedule-back'));
+    await listed(3);
+    fireEvent.press(screen.getByTestId('schedule-back'));
+    await listed(4);
+    fireEvent.press(screen.getByTestId('shift-2103-merge'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Submit' }));
+    expect(await screen.findByText('Merge Successfully')).toBeTruthy();
+    await listed(5);
+    expect(screen.queryByTestId('shift-2103')).toBeNull();
+    expect(writes()).toEqual(['shift/swap/remove/2105', 'shift/merge/2103']);
   });
 });
 
@@ -298,7 +325,7 @@ describe('shift view', () => {
 
   it('offers Swap for an inactive shift by its link, closing before the route opens', async () => {
     // The demo server never links an inactive shift, so this list is served as a raw reply.
-    const inactive: Shift = {
+    const inactive = {
       Id: 31,
       Start: '2026-03-12T09:00:00',
       End: '2026-03-12T17:00:00',

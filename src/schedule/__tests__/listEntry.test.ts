@@ -1,16 +1,38 @@
+import * as v from 'valibot';
+
 import { shiftActions } from '@/schedule/ShiftCard';
 import { cardRows, totalsLine } from '@/schedule/shiftText';
-import type { Shift } from '@/schedule/types';
+import { ShiftSchema, type Shift } from '@/schedule/types';
 
-const shift = (fields: Partial<Shift> = {}): Shift => ({
-  Id: 7,
-  Start: '2026-03-03T09:00:00',
-  End: '2026-03-03T17:00:00',
-  Hours: 8,
-  LocName: 'Downtown',
-  StnName: 'Front Desk',
-  IsEnabled: true,
-  ...fields,
+/** A shift row as the server sends it, read as the list reads it. */
+const shift = (fields: Record<string, unknown> = {}): Shift =>
+  v.parse(ShiftSchema, {
+    Id: 7,
+    Start: '2026-03-03T09:00:00',
+    End: '2026-03-03T17:00:00',
+    Hours: 8,
+    LocName: 'Downtown',
+    StnName: 'Front Desk',
+    IsEnabled: true,
+    ...fields,
+  });
+
+describe('a shift row as read', () => {
+  it.each<[string, Record<string, unknown>, Partial<Shift>]>([
+    ['without IsEnabled is active', { IsEnabled: undefined }, { IsEnabled: true }],
+    ['with IsEnabled false is inactive', { IsEnabled: false }, { IsEnabled: false }],
+    ['with an id in digits has a number', { Id: '2104' }, { Id: 2104 }],
+    ['of a leave keeps its id', { Id: -1 }, { Id: -1 }],
+    ['with hours that are no number has none', { Hours: 'lots' }, { Hours: null }],
+    ['with fields of the wrong type reads them as empty', { Notes: ['a'], LocName: { name: 'x' }, Start: { at: 9 } }, { Notes: '', LocName: '', Start: '' }],
+    ['with links as texts reads them', { ShowSwapLink: 'true', ShowSplitLink: 'no' }, { ShowSwapLink: true, ShowSplitLink: false }],
+  ])('%s', (_name, fields, read) => {
+    expect(shift(fields)).toMatchObject(read);
+  });
+
+  it('without a readable id is no row', () => {
+    expect(v.safeParse(ShiftSchema, { Id: 'x', Start: '2026-03-03T09:00:00' }).success).toBe(false);
+  });
 });
 
 const labels = (s: Shift) => shiftActions(s).map((a) => a.label);
@@ -48,7 +70,7 @@ describe('totals line', () => {
     ['ten or more keep their digits', Array(12).fill(1.25), ' Shifts : 12', ' Hours : 15.00'],
     ['fractions round to two decimals', [7.5, 0.1, 0.2], ' Shifts : 03', ' Hours : 7.80'],
   ])('%s', (_name, hours, shifts, total) => {
-    expect(totalsLine(hours.map((Hours) => ({ Hours })))).toEqual({ shifts, hours: total });
+    expect(totalsLine(hours.map((Hours) => shift({ Hours })))).toEqual({ shifts, hours: total });
   });
 });
 

@@ -1,5 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import * as v from 'valibot';
 
 import { deliverNotification } from '@/push/notificationInbox';
 import { setItem, StorageKeys } from '@/shell/storage';
@@ -10,6 +11,7 @@ import { getDate } from '@/shell/dates';
 import { renderInStack, SEED_NOW, setUpSignedInDemo } from '@/testing/screens';
 import { ScheduleScreen } from '@/schedule/ScheduleScreen';
 import { shiftRows } from '@/schedule/NotificationDetail';
+import { NotificationShiftSchema } from '@/schedule/types';
 
 // alice's seed: shift 2101 (today, Front Desk), leave request 803 (day 5, 1-3 PM), message 801.
 const { demo, requests } = setUpSignedInDemo('alice', 'alice-2026', { clock: SEED_NOW });
@@ -121,6 +123,6 @@ describe("a notification's shift rows", () => {
     ['a blank client', '  ', ['Date:', 'Times:', 'Location:', 'Station:', 'Employee:']],
   ])('of a shift with %s', (_name, CliName, labels) => {
     const shift = { Start: '2026-03-04T09:00:00', End: '2026-03-04T17:00:00', Hours: 7.5, LocName: 'Harbor Street Clinic', StnName: 'Front Desk', CliName, EmpName: 'Alice Moreau' };
-    expect(shiftRows(shift).map((r) => r.label)).toEqual(labels);
+    expect(shiftRows(v.parse(NotificationShiftSchema, shift)).map((r) => r.label)).toEqual(labels);
   });
 });

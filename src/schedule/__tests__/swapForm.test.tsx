@@ -1,3 +1,5 @@
+import * as v from 'valibot';
+
 import {
   availableShiftLabel,
   availableShiftOptions,
@@ -15,14 +17,17 @@ import {
   validateOffer,
   type OfferRecord,
 } from '@/schedule/swapForm';
-import type { SwapDetails } from '@/schedule/types';
+import { AvailableShiftSchema, SwapDetailsSchema } from '@/schedule/types';
 
-const details: SwapDetails = {
+const reply = {
   Reasons: [{ Name: 'Sick' }],
   DeadlineMin: '2026-03-08T08:30:00',
   DeadlineMax: '2026-03-20T23:59:00',
   DeadlineSelected: '2026-03-09T17:00:00',
 };
+/** Swap details as the form reads the server's reply. */
+const detailsOf = (patch: Record<string, unknown> = {}) => v.parse(SwapDetailsSchema, { ...reply, ...patch });
+const details = detailsOf();
 
 const offer = (patch: Partial<OfferRecord>): OfferRecord => ({ ...initialOffer(), reason: 'Sick', ...patch });
 
@@ -38,7 +43,7 @@ describe('validateOffer', () => {
     ['a trade with a comment', offer({ action: TRADE, tradeNote: 'Swap for Friday?' }), {}, '', ''],
     ['either never needs a comment', offer({ action: EITHER }), {}, '', ''],
   ])('%s', (_name, o, patch, reasonError, commentError) => {
-    expect(validateOffer(o, { ...details, ...patch })).toEqual({ reasonError, commentError });
+    expect(validateOffer(o, detailsOf(patch))).toEqual({ reasonError, commentError });
   });
 });
 
@@ -92,13 +97,13 @@ describe('option lists from a reply of any shape', () => {
       ],
     ],
   ])('%s', (_name, reply, reasons, employees) => {
-    const shaped = reply as unknown as SwapDetails;
-    expect(reasonOptions(shaped)).toEqual(reasons);
-    expect(employeeOptions(shaped)).toEqual(employees);
+    const read = v.parse(SwapDetailsSchema, reply);
+    expect(reasonOptions(read)).toEqual(reasons);
+    expect(employeeOptions(read)).toEqual(employees);
   });
 
   it('offers the available shifts by their id, labelled; none before they are in', () => {
-    const shift = { Id: 5, Start: '2026-03-10T09:00:00', End: '2026-03-10T17:00:00', Hours: 8, LocName: 'Depot', StnName: 'Dock' };
+    const shift = v.parse(AvailableShiftSchema, { Id: '5', Start: '2026-03-10T09:00:00', End: '2026-03-10T17:00:00', Hours: 8, LocName: 'Depot', StnName: 'Dock' });
     expect(availableShiftOptions({ empId: 7, shifts: [shift] })).toEqual([{ label: 'Tue 3/10/2026 [9:00 AM - 5:00 PM],8h,Depot,Dock', value: 5 }]);
     expect(availableShiftOptions(null)).toEqual([]);
   });
@@ -115,6 +120,6 @@ describe('showsAvailableShifts', () => {
     ['the shift does not trade to a coworker', { ShowTradeTo: false }, offer({ action: TRADE, toLocalEmpId: 7 }), forAnn, false],
     ['anyone, with the shifts for anyone in', {}, offer({ action: TRADE }), { empId: null, shifts: [] }, true],
   ])('%s', (_name, patch, o, available, shows) => {
-    expect(showsAvailableShifts({ ...details, ShowTradeTo: true, ...patch }, o, available)).toBe(shows);
+    expect(showsAvailableShifts(detailsOf({ ShowTradeTo: true, ...patch }), o, available)).toBe(shows);
   });
 });

@@ -2,12 +2,14 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { getAlert } from '@/shell/controls/alert';
+import { setItem } from '@/shell/storage';
 import { getToast } from '@/shell/controls/toast';
 import { EMPTY_REPLY_TEXT } from '@/shell/display';
 import { createAppStore } from '@/shell/store';
 import { choose, pickDate, pickerLabels, selectedLabel } from '@/testing/pickers';
 import { renderInStack, SEED_NOW, setUpSignedInDemo, stubScreen } from '@/testing/screens';
 import { getScheduleSwapDetails } from '@/schedule/service';
+import { ScheduleScreen } from '@/schedule/ScheduleScreen';
 import { SwapScreen } from '@/schedule/SwapScreen';
 import { heldEntities } from '@/testing/entities';
 import { deliverNotification, takeNotification } from '@/push/notificationInbox';
@@ -191,6 +193,34 @@ describe('swap form', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
     expect(getAlert()).toBeNull();
     expect(screen.getByText('schedule list')).toBeTruthy();
+  });
+
+  it('reloads the schedule for a swap that is posted after the form was left, and its shift may be reclaimed', async () => {
+    await setItem('schDate', '3/13/2026');
+    const navigation = createNavigationContainerRef();
+    renderInStack({
+      routes: { Home: ScheduleScreen, Swap: SwapScreen },
+      initialState: { index: 1, routes: [{ name: 'Home' }, { name: 'Swap', params: { Id: DEPOT_SHIFT } }] },
+      navigation,
+    });
+    const lists = () => requests().filter((r) => r.path.startsWith('shift/emplist'));
+    demo.server.injectFault({ method: 'PUT', path: `shift/swap/post/${DEPOT_SHIFT}`, status: 0, delayMs: 300, times: 1 });
+    fireEvent.press(await screen.findByTestId('swap-save'));
+    act(() => navigation.goBack());
+    expect(await screen.findByTestId(`shift-${DEPOT_SHIFT}`)).toBeTruthy();
+    expect(lists()).toHaveLength(1);
+
+    // the reply comes after the form was gone: no toast, no return, yet the list loads again
+    await waitFor(() => expect(lists()).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByTestId('overlay-spinner')).toBeNull());
+    expect(screen.getByTestId(`shift-${DEPOT_SHIFT}-reclaim`)).toBeTruthy();
+    expect(getToast()).toBeNull();
+    expect(screen.queryByTestId('swap-save')).toBeNull();
+
+    fireEvent.press(screen.getByTestId(`shift-${DEPOT_SHIFT}-reclaim`));
+    fireEvent.press(await screen.findByRole('button', { name: 'Submit' }));
+    await waitFor(() => expect(getToast()?.text).toBe('Swap Reclaim Successfully'));
+    expect(requests().filter((r) => r.method === 'PUT').map((r) => r.path)).toEqual([`shift/swap/post/${DEPOT_SHIFT}`, `shift/swap/remove/${DEPOT_SHIFT}`]);
   });
 
   it('says so when the coworker has no shifts to trade, and alerts when they cannot be loaded', async () => {

@@ -1,4 +1,4 @@
-import { dateInYear, initialSortFlags, pressColumn, totalsSums, totalsYears } from '@/schedule/totals';
+import { dateInYear, initialSortFlags, pressColumn, sortedBy, totalsSums, totalsYears } from '@/schedule/totals';
 import type { TotalsRow } from '@/schedule/types';
 
 const rows: TotalsRow[] = [
@@ -6,7 +6,7 @@ const rows: TotalsRow[] = [
   { Location: 'Airport', Date: '2026-01-05T00:00:00', ItemCount: 2, Hours: 15.5 },
   { Location: 'Depot', Date: '2026-01-19T00:00:00', ItemCount: 5, Hours: 8 },
 ];
-const locations = (list: TotalsRow[]) => list.map((r) => r.Location);
+const locations = (list: readonly TotalsRow[]) => list.map((r) => r.Location);
 
 describe('pressColumn', () => {
   it.each([
@@ -15,19 +15,19 @@ describe('pressColumn', () => {
     ['Location', ['Midtown', 'Depot', 'Airport'], ['Airport', 'Depot', 'Midtown']],
     ['Date', ['Depot', 'Midtown', 'Airport'], ['Airport', 'Midtown', 'Depot']],
   ] as const)('sorts by %s descending first, then ascending', (field, first, second) => {
-    const once = pressColumn(rows, initialSortFlags, field);
-    expect(locations(once.rows)).toEqual(first);
+    const once = pressColumn(initialSortFlags, field);
+    expect(locations(sortedBy(rows, [once.step]))).toEqual(first);
     expect(once.flags).toEqual({ ...initialSortFlags, [field]: false });
-    const twice = pressColumn(once.rows, once.flags, field);
-    expect(locations(twice.rows)).toEqual(second);
+    const twice = pressColumn(once.flags, field);
+    expect(locations(sortedBy(rows, [once.step, twice.step]))).toEqual(second);
     expect(twice.flags).toEqual(initialSortFlags);
   });
 
   it('keeps each column’s direction apart and leaves the given list alone', () => {
-    const byHours = pressColumn(rows, initialSortFlags, 'Hours');
-    const byCount = pressColumn(byHours.rows, byHours.flags, 'ItemCount');
+    const byHours = pressColumn(initialSortFlags, 'Hours');
+    const byCount = pressColumn(byHours.flags, 'ItemCount');
     expect(byCount.flags).toEqual({ ...initialSortFlags, Hours: false, ItemCount: false });
-    expect(locations(byCount.rows)).toEqual(['Depot', 'Midtown', 'Airport']);
+    expect(locations(sortedBy(rows, [byHours.step, byCount.step]))).toEqual(['Depot', 'Midtown', 'Airport']);
     expect(locations(rows)).toEqual(['Midtown', 'Airport', 'Depot']);
   });
 });
