@@ -25,7 +25,7 @@ describe('a shift row as read', () => {
     ['of a leave keeps its id', { Id: -1 }, { Id: -1 }],
     ['with hours that are no number has none', { Hours: 'lots' }, { Hours: null }],
     ['with fields of the wrong type reads them as empty', { Notes: ['a'], LocName: { name: 'x' }, Start: { at: 9 } }, { Notes: '', LocName: '', Start: '' }],
-    ['with links as texts reads them', { ShowSwapLink: 'true', ShowSplitLink: 'no' }, { ShowSwapLink: true, ShowSplitLink: false }],
+    ['with links as texts offers none of them', { ShowSwapLink: 'true', ShowSplitLink: 'no' }, { ShowSwapLink: false, ShowSplitLink: false }],
   ])('%s', (_name, fields, read) => {
     expect(shift(fields)).toMatchObject(read);
   });
