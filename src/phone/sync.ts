@@ -63,7 +63,6 @@ async function syncOnce(): Promise<void> {
   // a failed load changes nothing: the calendar keeps what it had
   if (!loaded.ok || mine !== session) return;
   if (owner) await keepOwnShifts(owner, loaded.rows, loaded.covered.from, loaded.covered.to, since);
-  keptInSession = keptInSession || owner !== null;
   if (calendarOn) {
     await exclusive(async () => {
       // switched off while the shifts were loading: the removal has run, nothing is made again
@@ -151,6 +150,11 @@ export const phoneSyncMiddleware: Middleware = (store) => {
     keptInSession = false;
     requestSync('signIn');
   } else if (SHIFT_CHANGES.has(type)) requestSync('action');
+  // once the schedule's first list of a sign-in is in, the shifts ahead are kept behind it
+  else if (type === ActionTypes.SHEDULE_LIST_SUCCESS && !keptInSession) {
+    keptInSession = true;
+    requestSync('schedule');
+  }
   return result;
   };
 };

@@ -2,12 +2,16 @@
 // connection still shows the shifts, marked as a copy. Shift rows only: never a secret.
 import * as v from 'valibot';
 
-import { employeeIdText } from '@/session/bootstrap';
-import { parseRows } from '@/shell/data';
-import { getInstance, getObject, remove, setObject } from '@/shell/storage';
+import { keptEra, keptOwnerOf, keptRowsWithin, mergeIntoKept, readKeptShifts, storedOwner, type KeptOwner } from '@/phone/keptShifts';
+import { isOfflineStart } from '@/session/offlineState';
+import { Triples } from '@/shell/actionTypes';
+import { isNoReply, type ApiReply } from '@/shell/api';
 import { nowMs } from '@/shell/clock';
+import { parseRows } from '@/shell/data';
+import { convertDate } from '@/shell/dates';
 import type { Outcome, Thunk } from '@/shell/operation';
-import type { ScheduleView } from '@/shell/period';
+import { periodSpan, type ScheduleView } from '@/shell/period';
+import { getObject, remove, setObject } from '@/shell/storage';
 import { getScheduleList } from './service';
 import { ShiftSchema, type Shift } from './types';
 
@@ -22,7 +26,11 @@ const WRITE_DELAY_MS = 200;
 export type KeptSchedule = { rows: Shift[]; savedAt: number };
 
 const StoredCopy = v.object({ rows: v.array(v.unknown()), savedAt: v.pipe(v.number(), v.finite()) });
-const Preferences = v.object({ Id: v.optional(v.unknown()) });
+
+/** With the offline start and nothing kept of a view, what stands in its place. */
+export const NOTHING_KEPT_TEXT = 'No connection to the server, and nothing of this period was kept on this phone.';
+
+const isRecord = (row: unknown): row is Record<string, unknown> => typeof row === 'object' && row !== null && !Array.isArray(row);
 
 // Logout starts a new era: a load that began before it keeps nothing.
 let era = 0;
@@ -34,21 +42,15 @@ function inTurn<T>(work: () => Promise<T>): Promise<T> {
 }
 
 /** Whose schedule a copy holds: the instance and the employee of this session. */
-export type CopyOwner = { instance: string; employee: string };
+export type CopyOwner = KeptOwner;
 
 /**
  * The owner of a load, taken when it starts: the employee this session signed in as (its store,
- * not the stored "empId", which the latest sign-in of any tab overwrites) and the instance.
+ * not the stored "empId", which the latest sign-in of any tab overwrites) and the instance; with
+ * the offline start, which has no session, the one this phone signed in as last.
  */
 export function copyOwner(): Thunk<CopyOwner | null> {
-  return async (_dispatch, getState) => {
-    const preferences = v.safeParse(Preferences, getState().entities.users.preferences);
-    const employee = employeeIdText(preferences.success ? preferences.output.Id : undefined);
-    const instance = await getInstance().catch(() => '' as const);
-    const where = instance ? String(instance.key || instance.endpoint || '') : '';
-    // whose schedule it is must be known, or another sign-in could be shown it
-    return where && employee ? { instance: where, employee } : null;
-  };
+  return async (_dispatch, getState) => (isOfflineStart() ? storedOwner() : keptOwnerOf(getState().entities.users.preferences));
 }
 
 const copyKey = (owner: CopyOwner, date: string, view: ScheduleView) =>
@@ -96,32 +98,56 @@ export function forgetKeptSchedules(): Promise<void> {
   });
 }
 
-/** A failure for want of a connection: no reply came (unreachable, or none in time). */
-export const isConnectionFailure = (error: { status?: number } | undefined): boolean => error !== undefined && error.status === undefined;
+/** The newer of the view's own copy and what the kept shifts hold of its span, or null. */
+async function bestKept(owner: CopyOwner, date: string, view: ScheduleView): Promise<{ rows: unknown[]; savedAt: number } | null> {
+  const [own, ahead] = await Promise.all([keptSchedule(owner, date, view), readKeptShifts(owner)]);
+  const { from, to } = periodSpan(convertDate(date), view);
+  const within = ahead ? keptRowsWithin(ahead, from, to) : null;
+  const fromAhead = ahead && within ? { rows: within, savedAt: ahead.savedAt } : null;
+  if (own && fromAhead) return own.savedAt >= fromAhead.savedAt ? own : fromAhead;
+  return own ?? fromAhead;
+}
+
+const keptReply = (kept: { rows: unknown[]; savedAt: number }): ApiReply => ({ status: 0, headers: {}, data: { rows: kept.rows, keptAt: kept.savedAt } });
 
 /**
- * Loads a schedule view. A success is kept as the view's copy; a failure for want of a
- * connection shows the kept copy instead, when there is one. The store sees the load as ever.
- * Either way the reply's body is `{ rows, keptAt }`: the rows shown, and when the copy shown was
- * kept (null for the reply's own rows).
+ * Loads a schedule view. A success is kept as the view's copy (and as the kept shifts of its
+ * span); a failure for want of a connection shows what was kept instead, when there is some.
+ * The store sees the load as ever. With the offline start no request is sent: there is no
+ * session, only what was kept. Either way the reply's body is `{ rows, keptAt }`: the rows
+ * shown, and when what is shown was kept (null for the reply's own rows).
  */
 export function loadScheduleOrCopy(date: string, view: ScheduleView): Thunk<Outcome> {
   return async (dispatch) => {
     const since = era;
+    const aheadSince = keptEra();
     // whose it is is read as the request starts, beside it
     const whose = dispatch(copyOwner());
+    if (isOfflineStart()) {
+      const owner = await whose;
+      const kept = owner ? await bestKept(owner, date, view) : null;
+      if (kept) return { ok: true, action: { type: Triples.SHEDULE_LIST[1] }, reply: keptReply(kept) };
+      const error = { message: NOTHING_KEPT_TEXT };
+      return { ok: false, action: { type: Triples.SHEDULE_LIST[2], error }, error };
+    }
     const outcome = await dispatch(getScheduleList.outcome(date, view));
     const owner = await whose;
     if (outcome.ok) {
       const rows: unknown[] = Array.isArray(outcome.reply.data) ? outcome.reply.data : [];
       const savedAt = nowMs();
-      if (owner) setTimeout(() => void keepSchedule(owner, date, view, rows, savedAt, since), WRITE_DELAY_MS);
+      if (owner) {
+        setTimeout(() => {
+          void keepSchedule(owner, date, view, rows, savedAt, since);
+          const { from, to } = periodSpan(convertDate(date), view);
+          void mergeIntoKept(owner, from, to, rows.filter(isRecord), aheadSince, savedAt);
+        }, WRITE_DELAY_MS);
+      }
       return { ...outcome, reply: { ...outcome.reply, data: { rows, keptAt: null } } };
     }
-    if (owner && isConnectionFailure(outcome.error)) {
-      const kept = await keptSchedule(owner, date, view);
+    if (owner && isNoReply(outcome.error)) {
+      const kept = await bestKept(owner, date, view);
       // the store saw the failure; the screen has rows to show all the same
-      if (kept) return { ok: true, action: outcome.action, reply: { status: 0, headers: {}, data: { rows: kept.rows, keptAt: kept.savedAt } } };
+      if (kept) return { ok: true, action: outcome.action, reply: keptReply(kept) };
     }
     return outcome;
   };

@@ -10,6 +10,7 @@ import { settings } from '@/shell/settings';
 import { createAppStore } from '@/shell/store';
 import { renderInStack, SEED_NOW, setUpSignedInDemo } from '@/testing/screens';
 import { offlineText } from '@/schedule/OfflineBanner';
+import { KEPT_SHIFTS_KEY } from '@/phone/keptShifts';
 import { keepSchedule, keptSchedule } from '@/schedule/offlineCopy';
 import { ScheduleScreen } from '@/schedule/ScheduleScreen';
 
@@ -23,7 +24,8 @@ function Probe() {
   return <AppText>another route</AppText>;
 }
 
-const listRequests = () => requests().filter((r) => r.method === 'GET' && r.path.startsWith('shift/emplist'));
+// the screen's own lists; the Month lists of the shifts kept ahead follow the first of them
+const listRequests = () => requests().filter((r) => r.method === 'GET' && r.path.startsWith('shift/emplist') && !r.path.endsWith('range=Month'));
 const keptKeys = async () => (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith('keptSchedule:') && k.includes('|'));
 const seedShift = (id: number) => demo.server.instance('demo')!.data.shifts.find((s) => s.Id === id)!;
 const pause = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
@@ -75,9 +77,9 @@ describe('a load without a connection', () => {
     await unreachable();
 
     fireEvent.press(screen.getByTestId('schedule-forward'));
-    // no copy of the next day was ever kept: it fails as ever
-    expect(await screen.findByText('Could not load.')).toBeTruthy();
-    expect(screen.queryByTestId('schedule-offline')).toBeNull();
+    // the next day was never shown, but it lies in the shifts kept ahead: drawn from them
+    expect(within(await screen.findByTestId('schedule-offline')).getByText(BANNER)).toBeTruthy();
+    expect(screen.queryByText('Could not load.')).toBeNull();
 
     fireEvent.press(screen.getByTestId('schedule-back'));
     const banner = within(await screen.findByTestId('schedule-offline'));
@@ -129,6 +131,7 @@ describe('a load without a connection', () => {
         const [row] = (await keptSchedule(ALICE, DAY, 'Day'))!.rows;
         await AsyncStorage.multiRemove(await keptKeys());
         await keepSchedule({ ...ALICE, employee: '1002' }, DAY, 'Day', [row]);
+        await AsyncStorage.setItem(KEPT_SHIFTS_KEY, (await AsyncStorage.getItem(KEPT_SHIFTS_KEY))!.replace('"employee":"1001"', '"employee":"1002"'));
         await unreachable();
       },
       'No reply from the server',
