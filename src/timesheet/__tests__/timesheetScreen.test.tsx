@@ -70,10 +70,12 @@ describe('timesheet screen: loading', () => {
     expect(getAlert()).toBeNull();
     expect(paths()).toEqual(asked);
     fireEvent.press(screen.getByTestId(`${panels[0]}-retry`, hidden));
-    await waitFor(() => expect(screen.getByTestId(`entry-${OPEN}-timer`)).toBeTruthy(), patiently);
+    await waitFor(() => {
+      expect(screen.getByTestId(`entry-${OPEN}-timer`)).toBeTruthy();
+      expect(screen.getAllByTestId(/^summary-\d+$/, hidden).length).toBeGreaterThan(0);
+    }, patiently);
     await loaded();
     expect(screen.queryByText('Could not load.', hidden)).toBeNull();
-    expect(screen.getAllByTestId(/^summary-\d+$/, hidden).length).toBeGreaterThan(0);
   });
 
   it.each([
