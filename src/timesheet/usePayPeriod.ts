@@ -11,7 +11,7 @@ import { getDate } from '@/shell/dates';
 import { useAppDispatch } from '@/shell/hooks';
 import { lookedAt, sheetDayOf, shownPeriod, type Where } from './loader';
 import type { PeriodBarProps } from './PayPeriodBar';
-import { entriesOf, lookupOf, sheetOf, summaryOf } from './queries';
+import { entriesOf, lookupOf, PERIOD_KEY, sheetOf, summaryOf } from './queries';
 import type { PayPeriodQuery } from './service';
 
 /** How a list's load ended, for the panel that stands in for an empty list. */
@@ -120,10 +120,8 @@ export function usePayPeriod() {
     entriesLoad: (byDay && failureOf(sheet)) || (listsAsked && failureOf(entries)) || SETTLED,
     // the approval area needs the timesheet as much as the summary
     summaryLoad: failureOf(sheet) || (listsAsked && failureOf(summary)) || SETTLED,
-    /** Asks again for what failed. */
-    retry: () => {
-      for (const query of [sheet, entries, summary]) if (query.isError) void query.refetch();
-    },
+    /** Loads the shown period again, the lists that answered included. */
+    retry: () => void queryClient.invalidateQueries({ queryKey: PERIOD_KEY }),
   };
 }
 
