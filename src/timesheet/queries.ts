@@ -29,7 +29,8 @@ import {
   type TimesheetRecord,
 } from './types';
 
-export const TIMESHEET_KEY = ['timesheet'] as const;
+/** Pay period lookups. */
+export const LOOKUP_KEY = ['timesheet', 'lookup'] as const;
 /** The lists of pay periods: what a write changes. */
 export const PERIOD_KEY = ['timesheet', 'period'] as const;
 // The arguments as the request writes them, so equal requests share a key.
@@ -39,7 +40,7 @@ export const entryKey = (entryId: number) => ['timesheet', 'entry', entryId] as 
 
 /** The pay period a day or a direction finds. Where a pay period lies does not change. */
 export const lookupOf = (query: PayPeriodQuery): OperationQuery<PayPeriodRecord> => ({
-  key: ['timesheet', 'lookup', query.start ?? null, query.end ?? null, query.dir ?? null],
+  key: [...LOOKUP_KEY, query.start ?? null, query.end ?? null, query.dir ?? null],
   run: getPayPeriod.outcome(query),
   parse: recordOf(PayPeriod),
 });

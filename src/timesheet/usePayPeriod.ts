@@ -9,9 +9,9 @@ import { showNetworkErrorAlert } from '@/shell/controls/alert';
 import { fetchOperation, reasonOf, useAbortSignal, useOperationQuery, type OperationQueryResult } from '@/shell/data';
 import { getDate } from '@/shell/dates';
 import { useAppDispatch } from '@/shell/hooks';
-import { lookedAt, sheetDayOf, shownPeriod, type Where } from './loader';
+import { sheetDayOf, shownPeriod, type Where } from './loader';
 import type { PeriodBarProps } from './PayPeriodBar';
-import { entriesOf, lookupOf, PERIOD_KEY, sheetOf, summaryOf } from './queries';
+import { entriesOf, LOOKUP_KEY, lookupOf, PERIOD_KEY, sheetOf, summaryOf } from './queries';
 import type { PayPeriodQuery } from './service';
 
 /** How a list's load ended, for the panel that stands in for an empty list. */
@@ -40,7 +40,7 @@ export function usePayPeriod() {
   const pressed = useRef<Promise<Anchor | null> | null>(null);
 
   const lookup = useOperationQuery(lastLookup ? lookupOf(lastLookup) : null, { staleTime: Infinity });
-  const looking = useIsFetching({ queryKey: ['timesheet', 'lookup'] }) > 0;
+  const looking = useIsFetching({ queryKey: LOOKUP_KEY }) > 0;
   const byDay = 'day' in where;
   const found = byDay ? undefined : lookup.data;
   const sheetDay = sheetDayOf(where, found);
@@ -77,7 +77,7 @@ export function usePayPeriod() {
       setWhere({ lookup: query });
       setLastLookup(query);
       const next = shownPeriod({ lookup: query }, undefined, record);
-      return { start: next.startDate ?? lookedAt(query), end: next.endDate ?? lookedAt(query) };
+      return next.startDate && next.endDate ? { start: next.startDate, end: next.endDate } : null;
     } catch (error) {
       if (!signal.aborted) showNetworkErrorAlert(reasonOf(error));
       return null;
