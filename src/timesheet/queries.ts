@@ -36,6 +36,9 @@ export const PERIOD_KEY = ['timesheet', 'period'] as const;
 // The arguments as the request writes them, so equal requests share a key.
 const periodArgs = ({ start, end, payId }: PeriodQuery) => [start ?? null, end ?? null, payId ?? null];
 
+/** A form being filled in is not asked again on a return to the app or the connection. */
+export const FORM_OPTIONS = { refetchOnWindowFocus: false, refetchOnReconnect: false } as const;
+
 export const entryKey = (entryId: number) => ['timesheet', 'entry', entryId] as const;
 
 /** The pay period a day or a direction finds. Where a pay period lies does not change. */

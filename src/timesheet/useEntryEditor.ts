@@ -8,7 +8,7 @@ import { showAlert } from '@/shell/controls/alert';
 import { showSuccessToast } from '@/shell/controls/toast';
 import { useOperationMutation, useOperationQuery } from '@/shell/data';
 import { timesOf } from './loader';
-import { entryFormOf, entryKey, PERIOD_KEY } from './queries';
+import { entryFormOf, entryKey, FORM_OPTIONS, PERIOD_KEY } from './queries';
 import { saveEntryDetails, setClockOff, setFlagError, setUndoError } from './service';
 import type { EntryForm, TimeEntryRecord } from './types';
 import { useSplitForm, type SplitModel } from './useSplitForm';
@@ -36,7 +36,8 @@ export type EntryEditorModel = {
 
 export function useEntryEditor(entryId: number, onClose: () => void): EntryEditorModel {
   const queryClient = useQueryClient();
-  const query = useOperationQuery(entryFormOf(entryId));
+  // asked at each opening and after a flag or clock-off, never under the user's edits
+  const query = useOperationQuery(entryFormOf(entryId), FORM_OPTIONS);
   // only what the user changed; the rest is the entry as the server last sent it
   const [edits, setEdits] = useState<Record<string, unknown>>({});
   const form = query.isError ? null : (query.data ?? null);

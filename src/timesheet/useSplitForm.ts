@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { showNetworkErrorAlert } from '@/shell/controls/alert';
 import { showSuccessToast } from '@/shell/controls/toast';
 import { useAbortSignal, useOperationMutation, useOperationQuery } from '@/shell/data';
-import { PERIOD_KEY, splitFormOf } from './queries';
+import { FORM_OPTIONS, PERIOD_KEY, splitFormOf } from './queries';
 import { saveSplitDetails } from './service';
 import type { SplitReply } from './types';
 
@@ -25,7 +25,7 @@ export type SplitModel = {
 export function useSplitForm(entryId: number, closeEditor: () => void): SplitModel {
   const [visible, setVisible] = useState(false);
   const form = useAbortSignal();
-  const query = useOperationQuery(visible ? splitFormOf(entryId) : null);
+  const query = useOperationQuery(visible ? splitFormOf(entryId) : null, FORM_OPTIONS);
   // the period shows the entry split even when the form was closed before the answer
   const save = useOperationMutation({ run: () => saveSplitDetails.outcome(), invalidates: () => [PERIOD_KEY] });
   return {
