@@ -6,121 +6,81 @@ import { useButtonBar } from '@/shell/controls/buttonBar';
 import { ConfirmDialog } from '@/shell/controls/ConfirmDialog';
 import { FullScreenDialog } from '@/shell/controls/FullScreenDialog';
 import { OverlaySpinner, Spinner } from '@/shell/controls/Spinner';
-import { isEmptyRecord } from '@/shell/records';
-import { useSendOnce } from '@/shell/send';
 import { useEntryFormStyles } from './entryControls';
 import { EditorRows } from './entryRows';
-import type { SplitState } from './loader';
 import { SplitForm } from './SplitForm';
 import { field } from './timesheetText';
-import type { EntryForm, TimeEntryRecord } from './types';
+import { useEntryEditor, type EntryEditorModel } from './useEntryEditor';
 
 const FLAG_TEXT = 'Change status to ERROR? This will REMOVE the hours from timesheets.';
 const UNDO_TEXT = 'Change status to UNDO ERROR? This will ADD the hours in timesheets.';
 
-export type EntryEditorProps = {
-  open: boolean;
-  /** The entry form is being fetched. */
-  loading: boolean;
-  /** The entry form reply: its Config and Messages. */
-  form: EntryForm;
-  /** The working copy the rows show and change. */
-  entry: TimeEntryRecord | null;
-  t1: string;
-  t2: string;
-  /** A save is under way. */
-  isProcess: boolean;
-  split: SplitState;
-  onChange: (name: string, value: unknown) => void;
-  onClose: () => void;
-  onSave: () => void;
-  onFlagError: (id: unknown) => void;
-  onUndoError: (id: unknown) => void;
-  onClockOff: () => void;
-  onOpenSplit: (id: unknown) => void;
-  /** The split form closed: a late reply of its request changes nothing. */
-  onCloseSplit: () => void;
-  /** Whether the server split the entry; undefined when the form is no longer the one that asked. */
-  onSaveSplit: () => Promise<boolean | undefined>;
-};
+/** The editor of the entry opened from the list; null while none is open. */
+export function EntryEditor({ entryId, onClose }: { entryId: number | null; onClose: () => void }) {
+  return (
+    <FullScreenDialog visible={entryId !== null} title="Entry" onClose={onClose} testID="entry-editor">
+      {/* each opening starts afresh: its form, its working copy, its sends */}
+      {entryId !== null ? <OpenEntry key={entryId} entryId={entryId} onClose={onClose} /> : null}
+    </FullScreenDialog>
+  );
+}
+
+function OpenEntry({ entryId, onClose }: { entryId: number; onClose: () => void }) {
+  return <EntryEditorView editor={useEntryEditor(entryId, onClose)} />;
+}
 
 /** One time entry: what the server lets the employee see and change, and its actions. */
-export function EntryEditor(props: EntryEditorProps) {
-  const { open, loading, form, entry, isProcess, onClose } = props;
+export function EntryEditorView({ editor }: { editor: EntryEditorModel }) {
+  const { loading, form, entry, split } = editor;
   const buttonBar = useButtonBar();
   const formStyles = useEntryFormStyles();
   const [modalVisible, setModalVisible] = useState(false);
   const [clockModalVisible, setClockModalVisible] = useState(false);
-  const [splitModalVisible, setSplitModalVisible] = useState(false);
-  const [process, sendSplit] = useSendOnce();
-  // The editor closed (saved, clocked off, split): its small dialogs and the split form go with
-  // it, so the next opening starts without them.
-  const [wasOpen, setWasOpen] = useState(open);
-  if (wasOpen !== open) {
-    setWasOpen(open);
-    if (!open) {
-      setModalVisible(false);
-      setClockModalVisible(false);
-      setSplitModalVisible(false);
-    }
-  }
-  const loaded = !loading && !isEmptyRecord(form);
-  const save = field(form.Config, 'SaveAction');
+  const loaded = !loading && form !== null;
+  const save = field(form?.Config, 'SaveAction');
 
   const handleModalRequest = () => {
     if (!entry) return;
     if (entry.Status === 0) {
-      props.onFlagError(entry.Id);
+      editor.flagError();
       setModalVisible(false);
     } else if (entry.Status === 1) {
-      props.onUndoError(entry.Id);
+      editor.undoError();
       setModalVisible(false);
     }
   };
   const handleClockOffRequest = () => {
     setClockModalVisible(false);
-    props.onClockOff();
-  };
-  const openSplit = () => {
-    setSplitModalVisible(true);
-    if (entry) props.onOpenSplit(entry.Id);
-  };
-  const closeSplit = () => {
-    props.onCloseSplit();
-    setSplitModalVisible(false);
-  };
-  const saveSplit = async () => {
-    if (await sendSplit(props.onSaveSplit)) setSplitModalVisible(false);
+    editor.clockOff();
   };
 
   return (
-    <FullScreenDialog visible={open} title="Entry" onClose={onClose} testID="entry-editor">
+    <>
       {loading ? (
         <Spinner />
       ) : (
         <ScrollView style={formStyles.body} keyboardShouldPersistTaps="handled">
           {loaded && entry ? (
             <EditorRows
-              // Afresh for every fetched entry (the spinner stands in while it loads).
               entry={entry}
               form={form}
-              t1={props.t1}
-              t2={props.t2}
-              onChange={props.onChange}
+              t1={editor.t1}
+              t2={editor.t2}
+              onChange={editor.change}
               openStatus={() => setModalVisible(true)}
               openClockOff={() => setClockModalVisible(true)}
-              openSplit={openSplit}
+              openSplit={split.open}
             />
           ) : null}
         </ScrollView>
       )}
       <View style={buttonBar.bar}>
-        {isProcess ? (
+        {editor.saving ? (
           <OverlaySpinner />
         ) : (
           <>
-            <AppButton title="Close" onPress={onClose} style={buttonBar.button} testID="entry-close" />
-            {loaded && save.Visible && save.Enabled ? <AppButton title="SAVE" onPress={props.onSave} style={buttonBar.button} testID="entry-save" /> : null}
+            <AppButton title="Close" onPress={editor.close} style={buttonBar.button} testID="entry-close" />
+            {loaded && save.Visible && save.Enabled ? <AppButton title="SAVE" onPress={editor.save} style={buttonBar.button} testID="entry-save" /> : null}
           </>
         )}
       </View>
@@ -132,14 +92,13 @@ export function EntryEditor(props: EntryEditorProps) {
         testID="status-dialog"
       />
       <ConfirmDialog
-        visible={clockModalVisible && !splitModalVisible}
+        visible={clockModalVisible && !split.visible}
         message="Clock off immediately?"
         onCancel={() => setClockModalVisible(false)}
         onConfirm={handleClockOffRequest}
         testID="clock-dialog"
       />
-      <SplitForm visible={splitModalVisible} split={props.split} process={process} onClose={closeSplit} onSave={() => void saveSplit()} onClockOff={props.onClockOff} />
-    </FullScreenDialog>
+      <SplitForm split={split} onClockOff={editor.clockOff} />
+    </>
   );
 }
-

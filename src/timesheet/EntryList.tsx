@@ -6,23 +6,21 @@ import { Icon } from '@/shell/controls/Icon';
 import { EmptyOrFailed } from '@/shell/controls/LoadFailed';
 import { OverlaySpinner, Spinner } from '@/shell/controls/Spinner';
 import { getDay } from '@/shell/dates';
-import { shown } from '@/shell/display';
-import { useLatest } from '@/shell/latest';
 import { longListProps, useListDrawn } from '@/shell/longList';
 import { sizes, themedStyles, useTheme } from '@/shell/theme';
 import { AccordionHeader } from '@/shell/controls/Accordion';
 import { StatusIcon } from './entryControls';
-import type { LoadState } from '@/shell/load';
 import { PayPeriodBar, type PeriodBarProps } from './PayPeriodBar';
 import { dateText, hoursText, isOpenEntry, type DayGroup } from './timesheetText';
 import type { EntryRow } from './types';
+import type { ListLoad } from './usePayPeriod';
 
 type CardProps = { row: EntryRow; last: boolean; onEdit: (row: EntryRow) => void };
 
 const EntryCard = memo(function EntryCard({ row, last, onEdit }: CardProps) {
   const styles = useStyles();
   const { colors } = useTheme();
-  const id = `entry-${shown(row.Id)}`;
+  const id = `entry-${row.Id}`;
   return (
     <View style={[styles.card, last && styles.lastCard]} testID={id}>
       <View style={styles.columns}>
@@ -37,7 +35,7 @@ const EntryCard = memo(function EntryCard({ row, last, onEdit }: CardProps) {
           <AppText key={label} style={styles.column}>
             <AppText style={styles.label}>{label}</AppText>
             {'\n'}
-            {shown(value)}
+            {value}
           </AppText>
         ))}
       </View>
@@ -46,9 +44,9 @@ const EntryCard = memo(function EntryCard({ row, last, onEdit }: CardProps) {
           Totals : {hoursText(row.Total)}
         </AppText>
         <View style={styles.icons}>
-          {row.IsError === true ? <StatusIcon name="remove-circle" label="Error" color={colors.danger} testID={`${id}-error`} /> : null}
-          {shown(row.Notes) ? <StatusIcon name="link" label="Notes" color={colors.textMuted} testID={`${id}-notes`} /> : null}
-          {row.IsEmployeeAlert === true ? <StatusIcon name="alert-circle" label="Manager alerted" color={colors.danger} testID={`${id}-alert`} /> : null}
+          {row.IsError ? <StatusIcon name="remove-circle" label="Error" color={colors.danger} testID={`${id}-error`} /> : null}
+          {row.Notes ? <StatusIcon name="link" label="Notes" color={colors.textMuted} testID={`${id}-notes`} /> : null}
+          {row.IsEmployeeAlert ? <StatusIcon name="alert-circle" label="Manager alerted" color={colors.danger} testID={`${id}-alert`} /> : null}
           <Pressable onPress={() => onEdit(row)} style={styles.touch} role="button" aria-label="Edit entry" testID={`${id}-edit`}>
             <Icon name="pencil" size={20} color={colors.link} />
           </Pressable>
@@ -98,7 +96,7 @@ function itemsOf(details: DayGroup[], closed: ReadonlySet<string>): Item[] {
     const open = !closed.has(group.Date);
     items.push({ kind: 'day', key: `day-${group.Date}`, group, open });
     if (!open) continue;
-    group.data.forEach((row, i) => items.push({ kind: 'entry', key: `${group.Date}-${shown(row.Id)}-${i}`, row, last: i === group.data.length - 1 }));
+    group.data.forEach((row, i) => items.push({ kind: 'entry', key: `${group.Date}-${row.Id}-${i}`, row, last: i === group.data.length - 1 }));
   }
   return items;
 }
@@ -115,8 +113,9 @@ type Props = {
   loading: boolean;
   /** The load refreshes the shown period: the list stays in place under an overlay. */
   refreshing: boolean;
-  load: LoadState;
+  load: ListLoad;
   onRetry: () => void;
+  /** Kept by the rows: a stable one spares them a redraw with every render of the screen. */
   onEdit: (row: EntryRow) => void;
 };
 
@@ -133,15 +132,11 @@ export function EntryList({ bar, details, loading, refreshing, load, onRetry, on
       }),
     [],
   );
-  // The screen makes its callbacks anew on every render; the rows keep one, so a render of
-  // the screen does not redraw them.
-  const latestEdit = useLatest(onEdit);
-  const edit = useCallback((row: EntryRow) => latestEdit.current(row), [latestEdit]);
   const listDrawn = useListDrawn();
   const items = useMemo(() => itemsOf(details, closed), [details, closed]);
   const renderItem = useCallback<ListRenderItem<Item>>(
-    ({ item }) => (item.kind === 'day' ? <DayHeader group={item.group} open={item.open} onToggle={toggle} /> : <EntryCard row={item.row} last={item.last} onEdit={edit} />),
-    [edit, toggle],
+    ({ item }) => (item.kind === 'day' ? <DayHeader group={item.group} open={item.open} onToggle={toggle} /> : <EntryCard row={item.row} last={item.last} onEdit={onEdit} />),
+    [onEdit, toggle],
   );
   return (
     <View style={styles.fill}>
@@ -159,7 +154,7 @@ export function EntryList({ bar, details, loading, refreshing, load, onRetry, on
             contentContainerStyle={items.length === 0 ? styles.emptyBox : styles.list}
             ListEmptyComponent={
               <EmptyOrFailed
-                failed={load.status === 'failed'}
+                failed={load.failed}
                 reason={load.reason}
                 onRetry={onRetry}
                 text="0 Records Found. "

@@ -7,35 +7,26 @@ import { ConfirmDialog } from '@/shell/controls/ConfirmDialog';
 import { FullScreenDialog } from '@/shell/controls/FullScreenDialog';
 import { OverlaySpinner, Spinner } from '@/shell/controls/Spinner';
 import { getDay } from '@/shell/dates';
-import { numberOr, recordOr, shown } from '@/shell/display';
-import { isEmptyRecord } from '@/shell/records';
+import { numberOr, shown } from '@/shell/display';
 import { AmberButton, FormRow, useEntryFormStyles, ValueText } from './entryControls';
-import type { SplitState } from './loader';
 import { dateText, field, pickerText, shortHours, splitPoint, timeText } from './timesheetText';
-import type { Config, ConfigName, TimeEntryRecord } from './types';
+import type { ConfigName } from './types';
+import type { SplitModel } from './useSplitForm';
 
-type Props = {
-  visible: boolean;
-  /** The form as this opening's own request answered. */
-  split: SplitState;
-  process: boolean;
-  onClose: () => void;
-  onSave: () => void;
-  onClockOff: () => void;
-};
+type Props = { split: SplitModel; onClockOff: () => void };
 
 /**
  * How an entry would be cut in two. Nothing chosen here would be sent, so every field shows as
  * text; the save asks the server to split the entry of this form.
  */
-export function SplitForm({ visible, split, process, onClose, onSave, onClockOff }: Props) {
+export function SplitForm({ split, onClockOff }: Props) {
   const buttonBar = useButtonBar();
-  const { detail: splitDetail, loading: fetching } = split;
+  const { visible, loading: fetching, saving: process, close: onClose, save: onSave } = split;
   const formStyles = useEntryFormStyles();
   const [clockVisible, setClockVisible] = useState(false);
-  const entry = recordOr<TimeEntryRecord>(splitDetail?.TimeEntry) ?? {};
-  const config = recordOr<Config>(splitDetail?.Config);
-  const ready = !isEmptyRecord(splitDetail) && !isEmptyRecord(entry) && !isEmptyRecord(config);
+  const entry = split.detail?.TimeEntry ?? null;
+  const config = split.detail?.Config ?? null;
+  const ready = entry !== null && config !== null;
   const f = (name: ConfigName) => field(config, name);
   const clockOff = f('ClockOffAction').Visible ? (
     <AmberButton title="Clock Off" onPress={() => setClockVisible(true)} disabled={!f('ClockOffAction').Enabled} testID="split-clock-off" />
@@ -44,7 +35,7 @@ export function SplitForm({ visible, split, process, onClose, onSave, onClockOff
   const named = (name: 'LocationId' | 'ProjectTaskId' | 'Activity', member: ConfigName, label: string, key: 'Id' | 'Code' = 'Id') =>
     f(member).Visible ? (
       <FormRow key={member} label={label} testID={`split-row-${member}`}>
-        <ValueText>{pickerText(f(member).AvailableList, entry[name], key)}</ValueText>
+        <ValueText>{pickerText(f(member).AvailableList, entry?.[name], key)}</ValueText>
       </FormRow>
     ) : null;
 

@@ -1,3 +1,5 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
 import { View } from 'react-native';
 
 import { Spinner } from '@/shell/controls/Spinner';
@@ -6,7 +8,8 @@ import { themedStyles } from '@/shell/theme';
 import { EntryEditor } from './EntryEditor';
 import { EntryList } from './EntryList';
 import { SummaryView } from './SummaryView';
-import { useTimesheet } from './useTimesheet';
+import type { EntryRow } from './types';
+import { usePayPeriod } from './usePayPeriod';
 
 const ROUTES = [
   { key: 'details', title: 'Details' },
@@ -16,9 +19,14 @@ const ROUTES = [
 /** The employee's time entries and the approval of one pay period. */
 export function TimesheetScreen() {
   const styles = useStyles();
-  const sheet = useTimesheet();
-  if (!sheet.ready) return <Spinner />;
-  const { bar, details, loading, refreshing } = sheet;
+  const period = usePayPeriod();
+  const [opened, setOpened] = useState<number | null>(null);
+  const edit = useCallback((row: EntryRow) => setOpened(row.Id), []);
+  const close = useCallback(() => setOpened(null), []);
+  // the editor goes with the screen, so it is not drawn over the one the app moved to
+  useFocusEffect(useCallback(() => close, [close]));
+  if (!period.ready) return <Spinner />;
+  const { bar, details, loading, refreshing } = period;
   return (
     <View style={styles.screen}>
       <Tabs
@@ -27,26 +35,11 @@ export function TimesheetScreen() {
         renderScene={(key) =>
           key === 'details' ? (
             <View style={styles.fill}>
-              <EntryList bar={bar} details={details} loading={loading} refreshing={refreshing} load={sheet.entriesLoad} onRetry={sheet.retry} onEdit={sheet.onEdit} />
-              <EntryEditor {...sheet.editor} />
+              <EntryList bar={bar} details={details} loading={loading} refreshing={refreshing} load={period.entriesLoad} onRetry={period.retry} onEdit={edit} />
+              <EntryEditor entryId={opened} onClose={close} />
             </View>
           ) : (
-            <SummaryView
-              bar={bar}
-              summary={sheet.summary}
-              timesheet={sheet.timesheet}
-              payPeriod={sheet.payPeriod}
-              details={details}
-              loading={loading}
-              refreshing={refreshing}
-              load={sheet.summaryLoad}
-              entriesFailed={sheet.entriesLoad.status === 'failed'}
-              isProcess={sheet.isProcess}
-              onRetry={sheet.retry}
-              fetchApproval={sheet.fetchApproval}
-              onApprove={sheet.onApprove}
-              onUnApprove={sheet.onUnApprove}
-            />
+            <SummaryView period={period} />
           )
         }
       />

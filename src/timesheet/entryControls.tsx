@@ -5,7 +5,7 @@ import { AppText } from '@/shell/controls/AppText';
 import { LabelButton } from '@/shell/controls/Button';
 import { Dropdown, type DropdownOption } from '@/shell/controls/Dropdown';
 import { Icon, type IconName } from '@/shell/controls/Icon';
-import { recordsOf, shown } from '@/shell/display';
+import { shown } from '@/shell/display';
 import { sizes, themedStyles, useTheme } from '@/shell/theme';
 import { TIME_OPTIONS } from '@/shell/timeOptions';
 import { tonesOf } from './tones';
@@ -93,8 +93,8 @@ export function TimeChoice(props: Omit<ChoiceProps, 'options' | 'prompt'>) {
 }
 
 /** The options of a configuration list: label Name, value the element's Id (or Code). */
-export function listOptions(list: unknown, key: 'Id' | 'Code' = 'Id'): DropdownOption<unknown>[] {
-  return recordsOf<Record<string, unknown>>(list).map((item) => ({ label: shown(item.Name), value: item[key] }));
+export function listOptions(list: readonly Record<string, unknown>[] | undefined, key: 'Id' | 'Code' = 'Id'): DropdownOption<unknown>[] {
+  return (list ?? []).map((item) => ({ label: shown(item.Name), value: item[key] }));
 }
 
 /** Styles shared by the entry editor and the split form. */

@@ -7,11 +7,11 @@ import { AppText, AppTextInput } from '@/shell/controls/AppText';
 import { AppButton } from '@/shell/controls/Button';
 import { DatePickerField } from '@/shell/controls/DatePickerField';
 import { NumberInput } from '@/shell/controls/NumberInput';
-import { fixed2, recordsOf, shown } from '@/shell/display';
+import { fixed2, shown } from '@/shell/display';
 import { themedStyles } from '@/shell/theme';
 import { AmberButton, Choice, FormRow, listOptions, TimeChoice, useEntryFormStyles, usePlaceholderColor, ValueText } from './entryControls';
 import { dateText, field, getApprovalMessageText, pickerText, shortHours, statusText, timeText } from './timesheetText';
-import type { ConfigName, EntryForm, ScheduleLine, TimeEntryRecord } from './types';
+import type { ConfigName, EntryForm, TimeEntryRecord } from './types';
 
 const ALERT_OPTIONS = [
   { label: 'No', value: 'false' },
@@ -23,7 +23,7 @@ type Ctx = {
   entry: TimeEntryRecord;
   f: (member: ConfigName) => ReturnType<typeof field>;
   change: (name: string, value: unknown) => void;
-  messages: unknown;
+  messages: EntryForm['Messages'];
   t1: string;
   t2: string;
   openStatus: () => void;
@@ -131,7 +131,7 @@ const ROWS: RowSpec[] = [
   {
     id: 'issue',
     label: 'Issue',
-    when: (c) => Array.isArray(c.messages) && c.messages.length > 0,
+    when: (c) => c.messages.length > 0,
     body: (c) => (
       <View style={c.styles.issue}>
         <AppText style={c.styles.issueText} testID="issue-text">
@@ -193,7 +193,7 @@ const ROWS: RowSpec[] = [
             </AppText>
           ))}
         </View>
-        {recordsOf<ScheduleLine>(c.f('Schedule').AvailableList).map((s, i) => (
+        {(c.f('Schedule').AvailableList ?? []).map((s, i) => (
           <View key={i} style={c.styles.columns}>
             <View style={c.styles.column}>
               <AmberButton title={timeText(s.Start)} onPress={() => c.change('On', s.Start)} testID={`schedule-${i}-start`} />

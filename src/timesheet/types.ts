@@ -1,107 +1,151 @@
-// The timesheet records as the server sends them; fields may be missing or null in any reply,
-// so what is shown still goes through the display helpers.
+// The timesheet's records as they enter the screens: read once here, so what the views are
+// given has the types below (a row the schema cannot read is dropped, a record refused).
+import * as v from 'valibot';
+
+import { flag, id, numberOrNull, raw, text } from '@/shell/data';
+
+/** A pay period's id; null (also for one that cannot be read) means no pay period. */
+const periodId = v.optional(v.fallback(v.nullable(id), null), null);
+
+/** An end time, or null while the entry is open; an end of another kind counts as one. */
+const endTime = v.optional(
+  v.pipe(
+    v.unknown(),
+    v.transform((x): string | null => (x === null || x === undefined ? null : typeof x === 'string' ? x : '')),
+  ),
+  null,
+);
 
 /** The timesheet of a pay period (also the approval dialogs' record). */
-export type TimesheetRecord = {
-  StartDate?: string | null;
-  EndDate?: string | null;
-  PayPeriodId?: number | string | null;
+export const Timesheet = v.object({
+  StartDate: text,
+  EndDate: text,
+  PayPeriodId: periodId,
   /** 0 not approved, 2 approved by the employee. */
-  EmpApprovalStatus?: number | null;
-};
+  EmpApprovalStatus: numberOrNull,
+});
+export type TimesheetRecord = v.InferOutput<typeof Timesheet>;
 
 /** A pay period lookup; a record without PayPeriodId means none was found. */
-export type PayPeriodRecord = Pick<TimesheetRecord, 'StartDate' | 'EndDate' | 'PayPeriodId'>;
+export const PayPeriod = v.object({ StartDate: text, EndDate: text, PayPeriodId: periodId });
+export type PayPeriodRecord = v.InferOutput<typeof PayPeriod>;
 
 /** One row of the entries of a pay period. */
-export type EntryRow = {
-  Id: number;
-  Date: string;
-  Total?: number | null;
-  Off?: string | null;
-  TaskName?: string;
-  LocName?: string;
-  ProjectName?: string;
-  IsError?: boolean;
-  Notes?: string | null;
-  IsEmployeeAlert?: boolean;
-};
+export const EntryRowSchema = v.object({
+  Id: id,
+  Date: text,
+  Total: numberOrNull,
+  Off: endTime,
+  TaskName: text,
+  LocName: text,
+  ProjectName: text,
+  IsError: flag,
+  Notes: text,
+  IsEmployeeAlert: flag,
+});
+export type EntryRow = v.InferOutput<typeof EntryRowSchema>;
 
 /** One location of the summary. */
-export type SummaryRow = {
-  LocName?: string;
-  Open?: number;
-  EnterpriseStatus?: number;
-  LocalStatus?: number;
-  ManagerApproval?: number;
-  Regular?: number | null;
-  UnPaid?: number | null;
-  Break?: number | null;
-  Total?: number | null;
-};
+export const SummaryRowSchema = v.object({
+  LocName: text,
+  Open: numberOrNull,
+  EnterpriseStatus: numberOrNull,
+  LocalStatus: numberOrNull,
+  ManagerApproval: numberOrNull,
+  Regular: numberOrNull,
+  UnPaid: numberOrNull,
+  Break: numberOrNull,
+  Total: numberOrNull,
+});
+export type SummaryRow = v.InferOutput<typeof SummaryRowSchema>;
 
-/** A time entry; the editor's edits write texts into its fields and the save sends it back whole. */
-export type TimeEntryRecord = {
-  Id?: number;
-  Status?: number;
-  Type?: string;
-  OnDate?: string | null;
-  OffDate?: string | null;
-  On?: string | null;
-  Off?: string | null;
-  ClockOn?: string | null;
-  ClockOff?: string | null;
-  ClockHours?: number | string | null;
-  BreakHours?: number | string | null;
-  Hours?: number | string | null;
-  LocationId?: number | string | null;
-  ProjectTaskId?: number | string | null;
-  Activity?: string | number | null;
-  ClockReason?: number | string | null;
-  EmployeeNotes?: string | null;
-  ManagerNotes?: string | null;
-  IsEmployeeAlert?: boolean | string;
-  [field: string]: unknown;
-};
+/**
+ * A time entry. It goes back to the server whole on save, so every field keeps what the server
+ * sent (fields the app does not know included); the edits write texts into them.
+ */
+export const TimeEntry = v.looseObject({
+  Id: id,
+  /** 0 OK, 1 Error, 2 Void. */
+  Status: numberOrNull,
+  Type: raw,
+  OnDate: raw,
+  OffDate: raw,
+  On: raw,
+  Off: raw,
+  ClockOn: raw,
+  ClockOff: raw,
+  ClockHours: raw,
+  BreakHours: raw,
+  Hours: raw,
+  LocationId: raw,
+  ProjectTaskId: raw,
+  Activity: raw,
+  ClockReason: raw,
+  EmployeeNotes: raw,
+  ManagerNotes: raw,
+  IsEmployeeAlert: raw,
+});
+export type TimeEntryRecord = v.InferOutput<typeof TimeEntry>;
+
+/** The elements of a list that are records (locations, projects, reasons, activities, scheduled times); undefined without a list. */
+const recordList = v.optional(
+  v.pipe(
+    v.unknown(),
+    v.transform((x): Record<string, unknown>[] | undefined =>
+      Array.isArray(x) ? x.filter((row): row is Record<string, unknown> => typeof row === 'object' && row !== null && !Array.isArray(row)) : undefined,
+    ),
+  ),
+);
 
 /** Whether the server shows a field and lets it be changed; choice fields bring their list. */
-export type ConfigMember = { Visible?: boolean; Enabled?: boolean; AvailableList?: unknown };
+const ConfigMemberSchema = v.object({ Visible: flag, Enabled: flag, AvailableList: recordList });
+export type ConfigMember = v.InferOutput<typeof ConfigMemberSchema>;
 
-export type ConfigName =
-  | 'Status'
-  | 'StatusErrorAction'
-  | 'StatusOKAction'
-  | 'Source'
-  | 'OnDate'
-  | 'OffDate'
-  | 'Schedule'
-  | 'ClockOnTime'
-  | 'ClockOffTime'
-  | 'OnTime'
-  | 'OffTime'
-  | 'ClockOffAction'
-  | 'BreakHours'
-  | 'Hours'
-  | 'Location'
-  | 'ProjectTask'
-  | 'Activity'
-  | 'EmployeeNotes'
-  | 'ManagerNotes'
-  | 'Reason'
-  | 'Alert'
-  | 'SplitAction'
-  | 'SaveAction';
+export const CONFIG_NAMES = [
+  'Status',
+  'StatusErrorAction',
+  'StatusOKAction',
+  'Source',
+  'OnDate',
+  'OffDate',
+  'Schedule',
+  'ClockOnTime',
+  'ClockOffTime',
+  'OnTime',
+  'OffTime',
+  'ClockOffAction',
+  'BreakHours',
+  'Hours',
+  'Location',
+  'ProjectTask',
+  'Activity',
+  'EmployeeNotes',
+  'ManagerNotes',
+  'Reason',
+  'Alert',
+  'SplitAction',
+  'SaveAction',
+] as const;
+export type ConfigName = (typeof CONFIG_NAMES)[number];
 
-export type Config = Partial<Record<ConfigName, ConfigMember>>;
+const HIDDEN: ConfigMember = { Visible: false, Enabled: false, AvailableList: undefined };
+// A member that is missing or cannot be read hides its field.
+const member = v.optional(v.fallback(ConfigMemberSchema, HIDDEN), HIDDEN);
 
-/** An element of a configuration list (locations, projects, reasons, activities). */
-export type ListItem = { Id?: unknown; Code?: unknown; Name?: unknown };
-
-/** A scheduled time the times can be taken over from. */
-export type ScheduleLine = { Start?: string; End?: string; Hours?: number };
+export const ConfigSchema = v.object(Object.fromEntries(CONFIG_NAMES.map((name) => [name, member])) as Record<ConfigName, typeof member>);
+export type Config = v.InferOutput<typeof ConfigSchema>;
 
 /** The entry form reply: the entry, its configuration, and the issues the server reports. */
-export type EntryForm = { TimeEntry?: TimeEntryRecord | null; Config?: Config | null; Messages?: unknown };
+export const EntryFormSchema = v.object({
+  TimeEntry: v.optional(v.fallback(v.nullable(TimeEntry), null), null),
+  Config: v.optional(v.fallback(v.nullable(ConfigSchema), null), null),
+  Messages: v.optional(v.fallback(v.array(v.object({ Text: text })), []), []),
+});
+export type EntryForm = v.InferOutput<typeof EntryFormSchema>;
 
 /** The split form reply. */
-export type SplitReply = { TimeEntry?: TimeEntryRecord | null; Config?: Config | null };
+export const SplitFormSchema = v.object({
+  TimeEntry: v.optional(v.fallback(v.nullable(TimeEntry), null), null),
+  Config: v.optional(v.fallback(v.nullable(ConfigSchema), null), null),
+});
+export type SplitReply = v.InferOutput<typeof SplitFormSchema>;

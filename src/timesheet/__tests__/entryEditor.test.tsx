@@ -1,11 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import * as v from 'valibot';
 
 import { DataProvider } from '@/shell/data/DataProvider';
 import { createAppStore } from '@/shell/store';
 import { choose, pickerLabels, selectedLabel } from '@/testing/pickers';
 import { loadIconFonts } from '@/testing/screens';
-import { EntryEditor, type EntryEditorProps } from '@/timesheet/EntryEditor';
+import { EntryEditorView } from '@/timesheet/EntryEditor';
+import { EntryFormSchema } from '@/timesheet/types';
+import type { EntryEditorModel } from '@/timesheet/useEntryEditor';
 
 loadIconFonts();
 
@@ -42,35 +45,32 @@ const entry = {
   IsEmployeeAlert: false,
 };
 
+/** The editor of an entry form as the server would send it, read by the app's own schema. */
 function renderEditor(config: Record<string, object>, fields: Partial<typeof entry> = {}) {
-  const detail = { ...entry, ...fields };
-  const props: EntryEditorProps = {
-    open: true,
+  const form = v.parse(EntryFormSchema, { TimeEntry: { ...entry, ...fields }, Config: config, Messages: [{ Text: 'older' }, { Text: 'Clocked on late.' }] });
+  const editor: EntryEditorModel = {
     loading: false,
-    form: { TimeEntry: detail, Config: config, Messages: [{ Text: 'older' }, { Text: 'Clocked on late.' }] },
-    entry: detail,
-    isProcess: false,
+    form,
+    entry: form.TimeEntry,
     t1: '8:07 AM',
     t2: '4:23 PM',
-    split: { loading: false, detail: {} },
-    onChange: jest.fn(),
-    onClose: jest.fn(),
-    onSave: jest.fn(),
-    onFlagError: jest.fn(),
-    onUndoError: jest.fn(),
-    onClockOff: jest.fn(),
-    onOpenSplit: jest.fn(),
-    onCloseSplit: jest.fn(),
-    onSaveSplit: jest.fn(),
+    saving: false,
+    change: jest.fn(),
+    close: jest.fn(),
+    save: jest.fn(),
+    flagError: jest.fn(),
+    undoError: jest.fn(),
+    clockOff: jest.fn(),
+    split: { visible: false, loading: false, detail: null, saving: false, open: jest.fn(), close: jest.fn(), save: jest.fn() },
   };
   render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
       <DataProvider store={createAppStore()}>
-        <EntryEditor {...props} />
+        <EntryEditorView editor={editor} />
       </DataProvider>
     </SafeAreaProvider>,
   );
-  return props;
+  return editor;
 }
 
 const present = (ids: string[]) => ids.filter((id) => screen.queryByTestId(id) !== null);
@@ -108,7 +108,7 @@ describe('entry editor', () => {
   });
 
   it('offers the clock hours input with two decimals and writes typed text, codes and the alert text', () => {
-    const props = renderEditor({
+    const editor = renderEditor({
       ClockOnTime: shown,
       ClockOffTime: on,
       Activity: { ...on, AvailableList: ACTIVITIES },
@@ -121,7 +121,7 @@ describe('entry editor', () => {
     expect(pickerLabels('activity-picker')).toEqual(['Regular work', 'Training']);
     choose('activity-picker', 'Regular work');
     choose('alert-picker', 'Yes');
-    expect(jest.mocked(props.onChange).mock.calls).toEqual([
+    expect(jest.mocked(editor.change).mock.calls).toEqual([
       ['ClockHours', '7.2'],
       ['Activity', 'REG'],
       ['IsEmployeeAlert', 'true'],
@@ -129,16 +129,16 @@ describe('entry editor', () => {
   });
 
   it.each([
-    [0, 'Change status to ERROR? This will REMOVE the hours from timesheets.', 'onFlagError'],
-    [1, 'Change status to UNDO ERROR? This will ADD the hours in timesheets.', 'onUndoError'],
+    [0, 'Change status to ERROR? This will REMOVE the hours from timesheets.', 'flagError'],
+    [1, 'Change status to UNDO ERROR? This will ADD the hours in timesheets.', 'undoError'],
     [2, 'Change status to UNDO ERROR? This will ADD the hours in timesheets.', null],
   ] as const)('status %i asks %p and OK calls %p', (status, text, op) => {
-    const props = renderEditor({ Status: shown, StatusErrorAction: on, StatusOKAction: on }, { Status: status });
+    const editor = renderEditor({ Status: shown, StatusErrorAction: on, StatusOKAction: on }, { Status: status });
     fireEvent.press(screen.getByTestId(status === 0 ? 'flag-error' : 'undo-error'));
     expect(screen.getByText(text)).toBeTruthy();
     fireEvent.press(screen.getByTestId('status-dialog-ok'));
-    const calls = { onFlagError: jest.mocked(props.onFlagError).mock.calls, onUndoError: jest.mocked(props.onUndoError).mock.calls };
-    expect(calls).toEqual({ onFlagError: op === 'onFlagError' ? [[7]] : [], onUndoError: op === 'onUndoError' ? [[7]] : [] });
+    const calls = { flagError: jest.mocked(editor.flagError).mock.calls.length, undoError: jest.mocked(editor.undoError).mock.calls.length };
+    expect(calls).toEqual({ flagError: op === 'flagError' ? 1 : 0, undoError: op === 'undoError' ? 1 : 0 });
     // a void entry keeps the dialog open
     expect(screen.queryByText(text) !== null).toBe(op === null);
   });
@@ -149,13 +149,13 @@ describe('entry editor', () => {
     ['clock-off', 'ClockOffAction', 'clock-dialog'],
     ['entry-split', 'SplitAction', 'split-form'],
   ])('%s shown but not enabled looks disabled, says so and opens nothing', (button, member, dialog) => {
-    const props = renderEditor({ Status: shown, OnTime: shown, OffTime: shown, [member]: shown });
+    const editor = renderEditor({ Status: shown, OnTime: shown, OffTime: shown, [member]: shown });
     const control = screen.getByTestId(button);
     expect(control.props['aria-disabled'] ?? control.props.accessibilityState?.disabled).toBe(true);
     fireEvent.press(control);
     expect(screen.queryByTestId(`${dialog}-ok`)).toBeNull();
     expect(screen.queryByTestId('split-close')).toBeNull();
-    expect(props.onOpenSplit).not.toHaveBeenCalled();
+    expect(editor.split.open).not.toHaveBeenCalled();
   });
 
   it('shows a schedule that is not a list, and fields of the wrong type, as nothing', () => {

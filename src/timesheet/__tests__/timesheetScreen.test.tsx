@@ -16,11 +16,13 @@ const { demo, requests } = setUpSignedInDemo('alice', 'alice-2026');
 const OPEN = 4001;
 const SPLITTABLE = 4002;
 const TWO_ON_A_DAY = 4003;
+const FLAGGED = 4005;
 const today = () => getDate(now());
 /** First day of the pay period `periods` away from the current one: the Sunday a week before this week's. */
 const periodStart = (periods = 0) => getDate(changeDate(now(), -now().getDay() - 7 + 14 * periods));
 const periodEnd = (periods = 0) => getDate(changeDate(now(), -now().getDay() + 6 + 14 * periods));
 const paths = () => requests().map((r) => `${r.method} ${r.path.replace(/\?.*/, '')}`);
+const sent = (path: string) => requests().filter((r) => r.path.startsWith(path));
 // Waits for the state, never for a time: a loaded machine may take seconds.
 const patiently = { timeout: 10000 };
 // Test ids, not elements: a failed check inside waitFor then prints a line, not a fiber tree.
@@ -70,10 +72,12 @@ describe('timesheet screen: loading', () => {
     expect(getAlert()).toBeNull();
     expect(paths()).toEqual(asked);
     fireEvent.press(screen.getByTestId(`${panels[0]}-retry`, hidden));
-    await waitFor(() => expect(screen.getByTestId(`entry-${OPEN}-timer`)).toBeTruthy(), patiently);
+    await waitFor(() => {
+      expect(screen.getByTestId(`entry-${OPEN}-timer`)).toBeTruthy();
+      expect(screen.getAllByTestId(/^summary-\d+$/, hidden).length).toBeGreaterThan(0);
+    }, patiently);
     await loaded();
     expect(screen.queryByText('Could not load.', hidden)).toBeNull();
-    expect(screen.getAllByTestId(/^summary-\d+$/, hidden).length).toBeGreaterThan(0);
   });
 
   it.each([
@@ -216,6 +220,83 @@ describe('timesheet screen: entry actions', () => {
   });
 });
 
+describe('timesheet screen: writes that fail or answer late', () => {
+  const press = async (id: string) => fireEvent.press(await screen.findByTestId(id, {}, patiently));
+  const editEntry = async (id: number) => {
+    fireEvent.press(screen.getByTestId(`entry-${id}-edit`));
+    await screen.findByTestId('entry-close', {}, patiently);
+  };
+  const daySums = (daysAgo: number) => screen.getByTestId(`day-${getDate(changeDate(now(), -daysAgo))}-sums`);
+
+  it.each([
+    ['a save', SPLITTABLE, 'timeentry/put', ['entry-save'], 'Something Went Wrong'],
+    ['a clock-off', OPEN, 'time/clockOff', ['clock-off', 'clock-dialog-ok'], 'Something Went Wrong'],
+    ['a flag', SPLITTABLE, 'timeentry/empError', ['flag-error', 'status-dialog-ok'], 'Something Went Wrong.'],
+    ['an undo', FLAGGED, 'timeentry/empError', ['undo-error', 'status-dialog-ok'], 'Something Went Wrong'],
+  ])('%s the server refuses is told, and the editor stays on its entry', async (_, id, path, buttons, text) => {
+    open();
+    await loaded();
+    await editEntry(id);
+    demo.server.injectFault({ method: 'PUT', path, status: 409, times: 1 });
+    for (const button of buttons) await press(button);
+    await waitFor(() => expect(getAlert()?.message).toBe(text), patiently);
+    expect(getToast()).toBeNull();
+    expect(screen.getByTestId('entry-close')).toBeTruthy();
+    expect(screen.getByTestId('status-text', hidden)).toBeTruthy();
+  });
+
+  it('a split save the server refuses says so and brings the form back, and another try splits the entry', async () => {
+    open();
+    await loaded();
+    await editEntry(SPLITTABLE);
+    await press('entry-split');
+    await waitFor(() => expect(screen.getByTestId('split-current')).toHaveTextContent('9:00 AM - 5:00 PM'), patiently);
+    demo.server.injectFault({ method: 'POST', path: 'Views/ErrorAlert', status: 409, times: 1 });
+    await press('split-save');
+    await waitFor(() => expect(getAlert()?.message).toBe('network error Request failed with status code 409'), patiently);
+    await waitFor(() => expect(screen.getByTestId('split-current')).toHaveTextContent('9:00 AM - 5:00 PM'), patiently);
+    expect(sent('timeentry/split/')).toHaveLength(2);
+
+    await press('split-save');
+    await waitFor(() => expect(getToast()?.text).toBe('Entry Split Successfully.'), patiently);
+    await waitFor(() => expect(daySums(1)).toHaveTextContent(/Entries : 2/), patiently);
+  });
+
+  it('a split that succeeds after its form and the editor were closed shows the entry split', async () => {
+    open();
+    await loaded();
+    await editEntry(SPLITTABLE);
+    await press('entry-split');
+    await waitFor(() => expect(screen.getByTestId('split-current')).toBeTruthy(), patiently);
+    demo.server.injectFault({ method: 'POST', path: 'Views/ErrorAlert', status: 0, delayMs: 800, times: 1 });
+    await press('split-save');
+    fireEvent.press(screen.getByTestId('split-form-back'));
+    fireEvent.press(screen.getByTestId('entry-editor-back'));
+    expect(daySums(1)).toHaveTextContent(/Entries : 1/);
+    await waitFor(() => expect(daySums(1)).toHaveTextContent(/Entries : 2 \| +Total : 7\.50/), patiently);
+    await loaded();
+    expect(getToast()).toBeNull();
+    // the next action works: the new part opens in the editor
+    await editEntry(SPLITTABLE);
+    await screen.findByTestId('entry-save', {}, patiently);
+  });
+
+  it("another entry's editor saves while the save of the one before is still under way", async () => {
+    open();
+    await loaded();
+    demo.server.injectFault({ method: 'PUT', path: 'timeentry/put', status: 0, delayMs: 1500, times: 1 });
+    await editEntry(SPLITTABLE);
+    await press('entry-save');
+    await screen.findByTestId('overlay-spinner', {}, patiently);
+    fireEvent.press(screen.getByTestId('entry-editor-back'));
+    await editEntry(TWO_ON_A_DAY);
+    await press('entry-save');
+    await waitFor(() => expect(getToast()?.text).toBe('Entries Saved Successfully.'), patiently);
+    expect(screen.queryByTestId('entry-close')).toBeNull();
+    expect(sent('timeentry/put').map((r) => (r.body as { Id: number }).Id)).toEqual([SPLITTABLE, TWO_ON_A_DAY]);
+  });
+});
+
 describe('timesheet screen: approval', () => {
   it('shows the refusal of an approval and keeps the dialog open', async () => {
     open();
@@ -281,6 +362,25 @@ describe('timesheet screen: approval', () => {
     await waitFor(() => expect(screen.getByTestId('unapprove-button', hidden)).toBeTruthy(), patiently);
     expect(getToast()).toBeNull();
     expect(screen.queryByTestId('approve-dialog-submit', hidden)).toBeNull();
+  });
+
+  it('an approval that succeeds after its dialog was closed cannot be sent again, and the area offers Un-Approve', async () => {
+    open();
+    await loaded();
+    fireEvent.press(screen.getByTestId('summary-period-back', hidden));
+    fireEvent.press(await screen.findByTestId('approve-button', hidden, patiently));
+    await waitFor(() => expect(screen.getByTestId('approve-dialog-dates', hidden)).toBeTruthy(), patiently);
+    demo.server.injectFault({ method: 'PUT', path: 'time/timesheet/empApprove/3004', status: 0, delayMs: 800, times: 1 });
+    fireEvent.press(screen.getByTestId('approve-dialog-submit', hidden));
+    fireEvent.press(screen.getByTestId('approve-dialog-back', hidden));
+    // while it is under way, Approve opens no second dialog
+    fireEvent.press(screen.getByTestId('approve-button', hidden));
+    expect(screen.queryByTestId('approve-dialog-submit', hidden)).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('unapprove-button', hidden)).toBeTruthy(), patiently);
+    await loaded();
+    expect(screen.queryByTestId('approve-button', hidden)).toBeNull();
+    expect(screen.queryByTestId('approve-dialog-submit', hidden)).toBeNull();
+    expect([sent('time/timesheet/empApprove').length, getAlert()]).toEqual([1, null]);
   });
 
   it("keeps Approve disabled until the dialog's dates are there, and shows no other period's late record", async () => {

@@ -44,7 +44,7 @@ describe('texts', () => {
   it.each([
     [{}, false],
     [{ PayPeriodId: 3005 }, false],
-    [{ PayPeriodId: null, StartDate: null }, true],
+    [{ PayPeriodId: null, StartDate: '' }, true],
   ])('pay period %j found nothing: %p', (record, none) => expect(isNoPayPeriod(record)).toBe(none));
 });
 
