@@ -76,7 +76,8 @@ describe('the own shifts in the phone calendar', () => {
     }
     const today = phoneCalendar.events.get(links[2101].eventId)!;
     expect(today).toMatchObject({ title: 'Front Desk at Harbor Street Clinic', location: 'Harbor Street Clinic' });
-    expect(today.notes).toBe('Shift Group: Morning\nNotes: Cover the phones after lunch\nBreak: 12:00 PM - 12:30 PM');
+    // the last line marks it as the app's, for a phone that has no record of it
+    expect(today.notes).toBe('Shift Group: Morning\nNotes: Cover the phones after lunch\nBreak: 12:00 PM - 12:30 PM\nVantero shift 2101');
     expect(phoneCalendar.events.get(userEvent)?.title).toBe('Dentist');
     // the sync has requests of its own: the schedule's list members are not loaded
     expect(requests().every((r) => r.path.startsWith('shift/emplist?') && r.path.endsWith('&range=Month') || r.path.startsWith('notification/'))).toBe(true);
