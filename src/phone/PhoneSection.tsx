@@ -155,12 +155,14 @@ export function PhoneSection() {
         </AppText>
       ) : null}
       {lateNote ? (
-        <AppText style={styles.note} role="status" testID="phone-exact-alarms-note">
-          {lateNote}{' '}
+        <>
+          <AppText style={styles.note} role="status" testID="phone-exact-alarms-note">
+            {lateNote}
+          </AppText>
           <LinkText onPress={() => void askExact()} testID="phone-exact-alarms">
             Allow on-time reminders
           </LinkText>
-        </AppText>
+        </>
       ) : null}
     </SectionFrame>
   );
