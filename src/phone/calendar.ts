@@ -22,7 +22,7 @@ type Entry = { eventId: string; print: string; start: number };
 type Entries = Record<string, Entry>;
 
 /** No account of this phone takes a new calendar. */
-export class NoCalendarError extends Error {}
+class NoCalendarError extends Error {}
 
 const zone = () => Intl.DateTimeFormat().resolvedOptions().timeZone;
 const DAY = 86_400_000;
