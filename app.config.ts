@@ -71,6 +71,8 @@ const config: ExpoConfig = {
     package: 'com.vantero.employee',
     adaptiveIcon: { foregroundImage: img('adaptive-icon'), monochromeImage: img('adaptive-icon'), backgroundColor: brand },
     blockedPermissions,
+    // reminders on time where the user allows it (Android 14 and later ask; 12 and 13 grant it)
+    permissions: ['android.permission.SCHEDULE_EXACT_ALARM'],
     // the push project's file, kept out of git; without it Android has no push token
     googleServicesFile: checkedSenderFile(process.env.GOOGLE_SERVICES_JSON),
   },

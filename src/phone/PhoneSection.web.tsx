@@ -5,7 +5,7 @@ import { now } from '@/shell/clock';
 import { showNetworkErrorAlert } from '@/shell/controls/alert';
 import { AppText } from '@/shell/controls/AppText';
 import { AppButton } from '@/shell/controls/Button';
-import { usePurpose } from '@/shell/latest';
+import { useAbortSignal } from '@/shell/data';
 import { sizes, themedStyles } from '@/shell/theme';
 import { SectionFrame } from './SectionFrame';
 import { loadOwnRows } from './ownShifts';
@@ -26,25 +26,25 @@ function saveFile(text: string, name: string) {
 /** What the browser can do of the phone's settings: the shifts as a file to import. */
 export function PhoneSection() {
   const styles = useStyles();
-  const shown = usePurpose();
+  const shown = useAbortSignal();
   const [busy, setBusy] = useState(false);
   // What the last file left out of the schedule's shifts, and why.
   const [leftOut, setLeftOut] = useState('');
 
   const download = async () => {
-    const ticket = shown.begin();
+    // a newer press, or leaving the screen, makes this one's file moot
+    const signal = shown.renew();
     setBusy(true);
     const [loaded, instance] = await Promise.all([loadOwnRows(), getInstance().catch(() => '' as const)]);
-    ticket.act(() => {
-      setBusy(false);
-      if (!loaded.ok) {
-        setLeftOut('');
-        return showNetworkErrorAlert(loaded.error);
-      }
-      const file = fileShifts(loaded.rows, loaded.from, loaded.to);
-      setLeftOut(leftOutText(file));
-      saveFile(shiftsIcs(file.shifts, instanceHost(instance && instance.endpoint), now()), ICS_FILE_NAME);
-    });
+    if (signal.aborted) return;
+    setBusy(false);
+    if (!loaded.ok) {
+      setLeftOut('');
+      return showNetworkErrorAlert(loaded.error);
+    }
+    const file = fileShifts(loaded.rows, loaded.from, loaded.to);
+    setLeftOut(leftOutText(file));
+    saveFile(shiftsIcs(file.shifts, instanceHost(instance && instance.endpoint), now()), ICS_FILE_NAME);
   };
 
   return (

@@ -14,6 +14,8 @@ export type IcsOptions = {
 
 const CRLF = '\r\n';
 const MINUTE = 60_000;
+const DAY = 24 * 60 * MINUTE;
+const YEAR = 366 * DAY;
 
 /** TEXT values escape backslash, semicolon and comma, and write line breaks as \n. */
 export function escapeText(text: string): string {
@@ -100,16 +102,35 @@ function timezoneLines(name: string, first: Date, last: Date, offsetAt: (at: Dat
   };
   const initial = offsetAt(first);
   const lines = ['BEGIN:VTIMEZONE', `TZID:${name}`, ...observance(first, initial, initial, '19700101T000000')];
-  for (const onset of onsetsWithin(first, last, offsetAt)) lines.push(...observance(onset.at, onset.from, onset.to, wall(onset.at, onset.from)));
+  // A year of the zone's changes, so a zone with daylight time has both parts whatever the
+  // season of the shifts: calendars read the zone's rules from them.
+  const end = new Date(Math.max(last.getTime(), first.getTime() + YEAR));
+  for (const onset of onsetsWithin(first, end, offsetAt)) lines.push(...observance(onset.at, onset.from, onset.to, wall(onset.at, onset.from)));
   lines.push('END:VTIMEZONE');
   return lines;
+}
+
+/**
+ * Whether the zone's wall time at `at` first meant an earlier instant: the repeated hour when the
+ * clocks go back. A local time there stands for its first occurrence (RFC 5545), so an event in
+ * the second one is written in UTC instead.
+ */
+function repeatedWallTime(at: Date, offsetAt: (at: Date) => number): boolean {
+  const offset = offsetAt(at);
+  const wallMs = at.getTime() + offset * MINUTE;
+  const around = new Set([offsetAt(new Date(at.getTime() - DAY)), offsetAt(new Date(at.getTime() + DAY))]);
+  for (const other of around) {
+    if (other === offset) continue;
+    const earlier = wallMs - other * MINUTE;
+    if (earlier < at.getTime() && offsetAt(new Date(earlier)) === other) return true;
+  }
+  return false;
 }
 
 const deviceOffset = (at: Date) => -at.getTimezoneOffset();
 
 /** The whole file, CRLF line ends, lines folded. */
 export function buildIcs(events: readonly IcsEvent[], { timeZone, now, offsetAt = deviceOffset }: IcsOptions): string {
-  const DAY = 24 * 60 * MINUTE;
   const times = events.flatMap((e) => [e.start.getTime(), e.end.getTime()]);
   const HOUR = 60 * MINUTE;
   const first = new Date(Math.floor(((times.length ? Math.min(...times) : now.getTime()) - DAY) / HOUR) * HOUR);
@@ -125,14 +146,9 @@ export function buildIcs(events: readonly IcsEvent[], { timeZone, now, offsetAt 
     ...timezoneLines(timeZone, first, last, offsetAt),
   ];
   for (const e of events) {
-    lines.push(
-      'BEGIN:VEVENT',
-      `UID:${e.uid}`,
-      `DTSTAMP:${stamp(now)}Z`,
-      `DTSTART;${tzid}:${wall(e.start, offsetAt(e.start))}`,
-      `DTEND;${tzid}:${wall(e.end, offsetAt(e.end))}`,
-      `SUMMARY:${escapeText(e.summary)}`,
-    );
+    const inUtc = repeatedWallTime(e.start, offsetAt) || repeatedWallTime(e.end, offsetAt);
+    const time = (name: string, at: Date) => (inUtc ? `${name}:${stamp(at)}Z` : `${name};${tzid}:${wall(at, offsetAt(at))}`);
+    lines.push('BEGIN:VEVENT', `UID:${e.uid}`, `DTSTAMP:${stamp(now)}Z`, time('DTSTART', e.start), time('DTEND', e.end), `SUMMARY:${escapeText(e.summary)}`);
     if (e.location) lines.push(`LOCATION:${escapeText(e.location)}`);
     if (e.description) lines.push(`DESCRIPTION:${escapeText(e.description)}`);
     lines.push('END:VEVENT');

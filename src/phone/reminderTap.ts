@@ -5,7 +5,8 @@ import { convertDate, getDate } from '@/shell/dates';
 /** Marks a notification's data as one of the app's own shift reminders. */
 export const REMINDER_KIND = 'shift-reminder';
 
-export type ReminderData = { kind: typeof REMINDER_KIND; day: string; shiftId: number };
+/** `at` is when it is due (ms), so a sync can tell from the phone's own list whether it is still right. */
+export type ReminderData = { kind: typeof REMINDER_KIND; day: string; shiftId: number; at: number };
 
 const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 

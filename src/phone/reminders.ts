@@ -1,5 +1,6 @@
 // Local reminders before the own shifts. Only notifications this module scheduled are ever
-// cancelled: it keeps them by shift id under a storage key of its own.
+// cancelled: its identifiers and data mark them; it also keeps them by shift id under a storage
+// key of its own.
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
@@ -8,6 +9,8 @@ import { now } from '@/shell/clock';
 import { convertDate, getDate, getDay, getTime } from '@/shell/dates';
 import { recordOr, recordsOf, shown } from '@/shell/display';
 import { isDateValue } from '@/schedule/fields';
+import { remindersTurnedOff } from './deviceSettings';
+import { exactAlarmsGeneration } from './exactAlarms';
 import type { ReminderChoice } from './reminderChoices';
 import { REMINDER_KIND, type ReminderData } from './reminderTap';
 
@@ -94,42 +97,41 @@ async function readMapping(): Promise<Mapping> {
   }
 }
 
+type OnPhone = { identifier: string; at: unknown; day: unknown; title: unknown; body: unknown };
+
 /**
- * The app's reminders the phone holds (its identifier and its data mark them), so that one whose
- * entry was lost from the mapping is still taken back when its shift goes.
+ * The app's reminders the phone really holds (its identifier and its data mark them); null when
+ * the phone's list could not be read. The phone, not the mapping, says what is scheduled: the
+ * system drops reminders without telling the app.
  */
-async function ownOnPhone(): Promise<Mapping> {
-  const all = await Notifications.getAllScheduledNotificationsAsync().catch(() => []);
-  const out: Mapping = {};
+async function ownOnPhone(): Promise<OnPhone[] | null> {
+  const all = await Notifications.getAllScheduledNotificationsAsync().catch(() => null);
+  if (!Array.isArray(all)) return null;
+  const out: OnPhone[] = [];
   for (const request of all) {
-    const data = request.content?.data as Partial<ReminderData> | undefined;
-    if (!request.identifier.startsWith(IDENTIFIER_PREFIX) || data?.kind !== REMINDER_KIND || typeof data.shiftId !== 'number') continue;
-    // what it says is not known: it is scheduled afresh when still wanted
-    out[String(data.shiftId)] = { identifier: request.identifier, at: Number.NaN, title: '', body: '' };
+    const data = request?.content?.data as Partial<ReminderData> | undefined;
+    if (typeof request?.identifier !== 'string' || !request.identifier.startsWith(IDENTIFIER_PREFIX) || data?.kind !== REMINDER_KIND) continue;
+    out.push({ identifier: request.identifier, at: data.at, day: data.day, title: request.content.title, body: request.content.body });
   }
   return out;
 }
 
-async function known(): Promise<Mapping> {
-  return { ...(await ownOnPhone()), ...(await readMapping()) };
-}
+const same = (held: OnPhone, want: Wanted) => held.at === want.at && held.day === want.day && held.title === want.title && held.body === want.body;
 
-const same = (a: Scheduled, b: Scheduled) => a.identifier === b.identifier && a.at === b.at && a.title === b.title && a.body === b.body;
-
-async function cancel(entry: Scheduled): Promise<void> {
-  await Notifications.cancelScheduledNotificationAsync(entry.identifier).catch(() => undefined);
+async function cancel(identifier: string): Promise<void> {
+  await Notifications.cancelScheduledNotificationAsync(identifier).catch(() => undefined);
 }
 
 /** Whether the app may show notifications; asks the user when it still may ask. */
 export async function requestReminderAccess(): Promise<boolean> {
-  return mayNotify().catch(() => false);
-}
-
-async function mayNotify(): Promise<boolean> {
-  const current = await Notifications.getPermissionsAsync();
-  if (current.granted) return true;
-  if (!current.canAskAgain) return false;
-  return (await Notifications.requestPermissionsAsync()).granted;
+  try {
+    const current = await Notifications.getPermissionsAsync();
+    if (current.granted) return true;
+    if (!current.canAskAgain) return false;
+    return (await Notifications.requestPermissionsAsync()).granted;
+  } catch {
+    return false;
+  }
 }
 
 let channelReady = false;
@@ -139,7 +141,7 @@ async function ensureChannel(): Promise<void> {
   channelReady = true;
 }
 
-// Syncs run one after another: two at once would each read the mapping and lose the other's work.
+// Syncs run one after another: two at once would each read the phone's list and lose the other's work.
 let queue: Promise<void> = Promise.resolve();
 function inTurn(work: () => Promise<void>): Promise<void> {
   const run = queue.then(work).catch(() => undefined);
@@ -148,41 +150,70 @@ function inTurn(work: () => Promise<void>): Promise<void> {
 }
 
 async function cancelAll(): Promise<void> {
-  const mapping = await known();
-  await Promise.all(Object.values(mapping).map(cancel));
+  const identifiers = new Set([...((await ownOnPhone()) ?? []).map((r) => r.identifier), ...Object.values(await readMapping()).map((e) => e.identifier)]);
+  await Promise.all([...identifiers].map(cancel));
   await remove(REMINDERS_KEY);
 }
 
+// A force stop takes every alarm of the app on Android while the library's list still names
+// them, so the first sync of each run sets them all again (one identifier each: set again, never
+// twice). So does the first sync after the user allowed exact alarms, as those set before are inexact.
+let armedFor = -1;
+
 async function sync(shifts: readonly unknown[], choice: ReminderChoice, now: Date): Promise<void> {
-  // Android 13 asks for the permission only once a channel exists
-  if (choice !== 'off') await ensureChannel().catch(() => undefined);
-  if (choice === 'off' || !(await mayNotify().catch(() => false))) {
+  if (choice === 'off') {
     await cancelAll();
     return;
   }
-  const mapping = await known();
-  const wanted = new Map(wantedReminders(shifts, choice, now).map((w) => [String(w.shiftId), w]));
-  const next: Mapping = {};
-  // gone from the list (swapped, given away), begun, or moved: the old one goes
-  for (const [id, entry] of Object.entries(mapping)) {
-    const want = wanted.get(id);
-    if (want && same(entry, want)) next[id] = entry;
-    else await cancel(entry);
+  // Android 13 asks for the permission only once a channel exists
+  await ensureChannel().catch(() => undefined);
+  // A sync never asks: it may run in the background, and the user chose in the settings.
+  const allowed = await Notifications.getPermissionsAsync().then((p) => p.granted, () => false);
+  if (!allowed) {
+    await cancelAll();
+    await remindersTurnedOff('access');
+    return;
   }
-  for (const [id, want] of wanted) {
-    if (next[id]) continue;
-    const data: ReminderData = { kind: REMINDER_KIND, day: want.day, shiftId: want.shiftId };
+  const generation = exactAlarmsGeneration();
+  const rearm = Platform.OS === 'android' && armedFor !== generation;
+  const wanted = new Map(wantedReminders(shifts, choice, now).map((w) => [w.identifier, w]));
+  const held = await ownOnPhone();
+  const kept = new Set<string>();
+  const gone = new Set<string>();
+  // gone from the list (swapped, given away), begun, or of an identifier no longer made: it goes;
+  // one that is wanted but says or rings otherwise is replaced under its identifier below
+  for (const request of held ?? []) {
+    const want = wanted.get(request.identifier);
+    if (!want) gone.add(request.identifier);
+    else if (!rearm && same(request, want)) kept.add(request.identifier);
+  }
+  // what the mapping remembers goes too when unwanted, also when the phone's list could not be read
+  for (const entry of Object.values(await readMapping())) {
+    if (!wanted.has(entry.identifier)) gone.add(entry.identifier);
+  }
+  for (const identifier of gone) await cancel(identifier);
+  const next: Mapping = {};
+  let allSet = true;
+  for (const want of wanted.values()) {
+    const entry = { identifier: want.identifier, at: want.at, title: want.title, body: want.body };
+    if (kept.has(want.identifier)) {
+      next[want.shiftId] = entry;
+      continue;
+    }
+    const data: ReminderData = { kind: REMINDER_KIND, day: want.day, shiftId: want.shiftId, at: want.at };
     try {
       await Notifications.scheduleNotificationAsync({
         identifier: want.identifier,
         content: { title: want.title, body: want.body, data, sound: 'default' },
         trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: want.at, channelId: CHANNEL },
       });
-      next[id] = { identifier: want.identifier, at: want.at, title: want.title, body: want.body };
+      next[want.shiftId] = entry;
     } catch {
-      // not kept: the next sync tries again
+      // not kept (a time that passed meanwhile is refused): the next sync tries again
+      allSet = false;
     }
   }
+  if (rearm && allSet) armedFor = generation;
   await setObject(REMINDERS_KEY, next);
 }
 

@@ -2,18 +2,20 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
 import { logout } from '@/session/logout';
-import { getItem } from '@/shell/storage';
+import { getItem, remove, setObject } from '@/shell/storage';
 import { putScheduleSPlitMerge } from '@/schedule/service';
 import { now } from '@/shell/clock';
 import { getAlert } from '@/shell/controls/alert';
+import * as Notifications from 'expo-notifications';
 import { phoneCalendar } from '@/testing/fakeCalendar';
+import type { FakeNotifications } from '@/testing/fakeNotifications';
 import { renderInStack, setUpSignedInDemo } from '@/testing/screens';
 import { isOn } from '@/testing/switches';
 import { NotificationsScreen } from '@/push/NotificationsScreen';
 import { CALENDAR_TITLE } from '@/phone/calendar';
 import { PhoneKeys } from '@/phone/deviceSettings';
 import { windowOf } from '@/phone/ownShifts';
-import { CALENDAR_REFUSED_TEXT, REMINDERS_REFUSED_TEXT } from '@/phone/PhoneSection';
+import { CALENDAR_NOTE_TEXTS, CALENDAR_REFUSED_TEXT, REMINDERS_OFF_TEXT, REMINDERS_REFUSED_TEXT } from '@/phone/PhoneSection';
 import * as reminders from '@/phone/reminders';
 import { requestSync, whenSyncIdle } from '@/phone/sync';
 
@@ -76,7 +78,8 @@ describe('the own shifts in the phone calendar', () => {
     }
     const today = phoneCalendar.events.get(links[2101].eventId)!;
     expect(today).toMatchObject({ title: 'Front Desk at Harbor Street Clinic', location: 'Harbor Street Clinic' });
-    expect(today.notes).toBe('Shift Group: Morning\nNotes: Cover the phones after lunch\nBreak: 12:00 PM - 12:30 PM');
+    // the last line marks it as the app's, for a phone that has no record of it
+    expect(today.notes).toBe('Shift Group: Morning\nNotes: Cover the phones after lunch\nBreak: 12:00 PM - 12:30 PM\nVantero shift 2101');
     expect(phoneCalendar.events.get(userEvent)?.title).toBe('Dentist');
     // the sync has requests of its own: the schedule's list members are not loaded
     expect(requests().every((r) => r.path.startsWith('shift/emplist?') && r.path.endsWith('&range=Month') || r.path.startsWith('notification/'))).toBe(true);
@@ -234,5 +237,104 @@ describe('the own shifts in the phone calendar', () => {
     expect(phoneCalendar.events.get(home)?.title).toBe('Dentist');
     cleared.mockRestore();
     scheduled.mockRestore();
+  });
+});
+
+/** The app's storage gone while the phone's calendar stays: a reinstall, or a second phone whose iCloud has the calendar. */
+async function forgetOnThisPhone() {
+  await Promise.all(Object.values(PhoneKeys).map((key) => remove(key)));
+  screen.unmount();
+  await renderSection();
+}
+
+const syncNow = () =>
+  act(async () => {
+    requestSync('action');
+    await whenSyncIdle();
+  });
+
+describe('the calendar found again', () => {
+  it('after a reinstall uses its calendar and events again instead of making new ones', async () => {
+    await renderSection();
+    await switchCalendarOn();
+    const calendar = appCalendar()!.id;
+    const events = appEvents().map((e) => e.id).sort();
+    await forgetOnThisPhone();
+
+    await switchCalendarOn();
+    expect(phoneCalendar.calendarsTitled(CALENDAR_TITLE).map((c) => c.id)).toEqual([calendar]);
+    expect(appEvents().map((e) => e.id).sort()).toEqual(events);
+    expect(Object.values(await mapping()).map((e) => e.eventId).sort()).toEqual(events);
+  });
+
+  it('takes the events another phone made in the shared calendar as its own, and leaves one of each', async () => {
+    await renderSection();
+    await switchCalendarOn();
+    const [first, second] = aliceShifts();
+    const links = await mapping();
+    // the other phone made an event for the first shift that this phone has no record of, and
+    // both phones made one for the second at once
+    const made = phoneCalendar.events.get(links[first.Id].eventId)!;
+    phoneCalendar.events.delete(made.id);
+    phoneCalendar.events.set('other-phone-1', { ...made, id: 'other-phone-1' });
+    const twin = phoneCalendar.events.get(links[second.Id].eventId)!;
+    phoneCalendar.events.set('other-phone-2', { ...twin, id: 'other-phone-2' });
+    const { [first.Id]: _, ...rest } = links;
+    await setObject(PhoneKeys.calendarEvents, rest);
+
+    await syncNow();
+    expect(appEvents()).toHaveLength(aliceShifts().length);
+    const after = await mapping();
+    expect([after[first.Id].eventId, after[second.Id].eventId]).toEqual(['other-phone-1', links[second.Id].eventId]);
+    expect(phoneCalendar.events.has('other-phone-2')).toBe(false);
+  });
+
+  it('deletes the event another phone left of a shift that is gone, and no event the user made', async () => {
+    await renderSection();
+    await switchCalendarOn();
+    const own = phoneCalendar.addUserEvent(appCalendar()!.id, 'Lunch with Sam');
+    const gone = (await mapping())[2105].eventId;
+    // given away while this phone knew nothing of its event
+    await forgetOnThisPhone();
+    const server = demo.server.instance('demo')!.data;
+    server.shifts = server.shifts.filter((s) => s.Id !== 2105);
+
+    await switchCalendarOn();
+    expect(phoneCalendar.events.has(gone)).toBe(false);
+    expect(phoneCalendar.events.get(own)?.title).toBe('Lunch with Sam');
+    expect(appEvents()).toHaveLength(aliceShifts().length + 1);
+  });
+});
+
+describe('access taken back in the phone\'s settings', () => {
+  const phone = Notifications as unknown as FakeNotifications;
+
+  it('shows the calendar switch off at the next sync, with why', async () => {
+    await renderSection();
+    await switchCalendarOn();
+    phoneCalendar.granted = false;
+    await syncNow();
+    expect(isOn(calendarSwitch())).toBe(false);
+    expect(screen.getByTestId('phone-calendar-note').props.children).toBe(CALENDAR_NOTE_TEXTS.access);
+    expect(await getItem(PhoneKeys.calendarOn)).toBeUndefined();
+
+    // allowed again and switched on: the line goes, the calendar is the same
+    phoneCalendar.answer = 'allow';
+    await switchCalendarOn();
+    expect(screen.queryByTestId('phone-calendar-note')).toBeNull();
+    expect(phoneCalendar.calendarsTitled(CALENDAR_TITLE)).toHaveLength(1);
+  });
+
+  it('shows the reminder choice off at the next sync, with why', async () => {
+    await renderSection();
+    fireEvent.press(screen.getByTestId('phone-reminder-2h'));
+    await settled(() => expect(phone.__scheduled.size).toBeGreaterThan(0));
+    await act(whenSyncIdle);
+    phone.__permission.granted = false;
+    await syncNow();
+    expect(screen.getByRole('radio', { name: 'Off', checked: true })).toBeTruthy();
+    expect(screen.getByTestId('phone-reminder-note').props.children).toBe(REMINDERS_OFF_TEXT);
+    expect(phone.__scheduled.size).toBe(0);
+    phone.__permission.granted = true;
   });
 });

@@ -60,8 +60,39 @@ describe('the .ics file of the own shifts', () => {
       'TZOFFSETFROM:-0500',
       'TZOFFSETTO:-0400',
       'END:DAYLIGHT',
+      // a year of the zone's changes, so calendars have its rules for either season
+      'BEGIN:STANDARD',
+      'DTSTART:20261101T020000',
+      'TZOFFSETFROM:-0400',
+      'TZOFFSETTO:-0500',
+      'END:STANDARD',
       'END:VTIMEZONE',
     ]);
+  });
+
+  const fileOf = (start: Date, end: Date, timeZone = 'America/New_York', offsetAt?: (at: Date) => number) =>
+    linesOf(buildIcs([{ uid: 'u', start, end, summary: 's', location: '', description: '' }], { timeZone, now: NOW, offsetAt }));
+  const HOUR = 3_600_000;
+
+  it.each([
+    // New York goes back from 2:00 EDT to 1:00 EST on 1 November 2026 (6:00 UTC)
+    ['in the first 1:30, which the local time means', Date.UTC(2026, 10, 1, 5, 30), 'DTSTART;TZID=America/New_York:20261101T013000', 'DTEND;TZID=America/New_York:20261101T083000'],
+    ['in the repeated 1:30, written in UTC', Date.UTC(2026, 10, 1, 6, 30), 'DTSTART:20261101T063000Z', 'DTEND:20261101T143000Z'],
+    ['before the change and ending in the repeated hour, written in UTC', Date.UTC(2026, 10, 1, 6, 15) - 8 * HOUR, 'DTSTART:20261031T221500Z', 'DTEND:20261101T061500Z'],
+    ['at the first 1:00 after the change, the local time again', Date.UTC(2026, 10, 1, 7), 'DTSTART;TZID=America/New_York:20261101T020000', 'DTEND;TZID=America/New_York:20261101T100000'],
+  ])('keeps the time of a shift starting %s', (_, start, dtstart, dtend) => {
+    const ics = fileOf(new Date(start), new Date(start + 8 * HOUR));
+    expect(ics.filter((l) => l.startsWith('DTSTART') || l.startsWith('DTEND')).slice(-2)).toEqual([dtstart, dtend]);
+  });
+
+  it.each([
+    ['a zone with daylight time, for shifts of the summer', 'America/New_York', undefined, ['DAYLIGHT', 'STANDARD', 'DAYLIGHT']],
+    ['a zone without it', 'Asia/Kolkata', () => 330, ['STANDARD']],
+  ])('describes %s', (_, zone, offsetAt, parts) => {
+    const start = new Date(2026, 6, 14, 9);
+    const ics = fileOf(start, new Date(start.getTime() + 8 * HOUR), zone, offsetAt);
+    const kinds = ics.filter((l) => l === 'BEGIN:STANDARD' || l === 'BEGIN:DAYLIGHT').map((l) => l.slice('BEGIN:'.length));
+    expect(kinds).toEqual(parts);
   });
 
   it('takes the zone it is given', () => {

@@ -1,8 +1,11 @@
 import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
 
+import { pinClock } from '@/shell/clock';
 import { getItem, setItem } from '@/shell/storage';
 import { clearDevice } from '@/testing/demoServer';
 import type { FakeNotifications } from '@/testing/fakeNotifications';
+import { readPhoneSettings, setReminderChoice } from '@/phone/deviceSettings';
 import { clearReminders, REMINDERS_KEY, syncReminders, type ReminderChoice } from '@/phone/reminders';
 import * as web from '@/phone/reminders.web';
 
@@ -36,12 +39,19 @@ function onPhone() {
 }
 
 beforeEach(async () => {
+  // the phone judges a trigger by its own clock
+  pinClock(NOW);
   await clearDevice();
   await clearReminders();
   phone.__scheduled.clear();
   phone.__permission.granted = true;
+  phone.__permission.canAskAgain = true;
+  // the first sync of a run sets everything again on Android: done here, so counts below are the sync's own
+  await syncReminders([], '1h', NOW);
   jest.clearAllMocks();
 });
+
+afterAll(() => pinClock(null));
 
 describe('when a reminder is due', () => {
   it.each<[ReminderChoice, string, Date, Date]>([
@@ -58,7 +68,7 @@ describe('when a reminder is due', () => {
     expect(phone.__scheduled.size).toBe(1);
     expect((request.trigger as { date: number }).date).toBe(at.getTime());
     expect(request.content.body).toBe(`Front Desk at Harbor Street Clinic starts at ${start.endsWith('00:30:00') ? '12:30 AM' : start.endsWith('07:00:00') ? '7:00 AM' : '9:00 AM'}`);
-    expect(request.content.data).toEqual({ kind: 'shift-reminder', day: `${day.getMonth() + 1}/${day.getDate()}/${day.getFullYear()}`, shiftId: 11 });
+    expect(request.content.data).toEqual({ kind: 'shift-reminder', day: `${day.getMonth() + 1}/${day.getDate()}/${day.getFullYear()}`, shiftId: 11, at: at.getTime() });
   });
 });
 
@@ -79,7 +89,8 @@ describe('keeping in step with the shifts', () => {
       13: { at: new Date(2026, 2, 7, 6, 0), body: 'Front Desk at Harbor Street Clinic starts at 7:00 AM' },
       14: { at: new Date(2026, 2, 8, 11, 0), body: 'Front Desk at Harbor Street Clinic starts at 12:00 PM' },
     });
-    expect(phone.cancelScheduledNotificationAsync.mock.calls.map(([id]) => id).sort()).toEqual(['shift-reminder-11', 'shift-reminder-12']);
+    // the moved one is set again under its identifier, which replaces it
+    expect(phone.cancelScheduledNotificationAsync.mock.calls.map(([id]) => id)).toEqual(['shift-reminder-12']);
     expect(phone.scheduleNotificationAsync.mock.calls.map(([r]) => r.identifier).sort()).toEqual(['shift-reminder-11', 'shift-reminder-14']);
     // the mapping is the app's own record of it
     expect(Object.keys(JSON.parse((await getItem(REMINDERS_KEY))!)).sort()).toEqual(['11', '13', '14']);
@@ -157,13 +168,64 @@ describe('what is not the app\'s', () => {
     expect(onPhone()).toEqual({ 12: { at: new Date(2026, 2, 6, 8, 0), body: 'Front Desk at Harbor Street Clinic starts at 9:00 AM' } });
   });
 
-  it('schedules nothing, and takes its own back, when notifications are refused', async () => {
+  it('takes its own back and turns the choice off with the reason when notifications were switched off in the settings', async () => {
+    await setReminderChoice('1h');
     await syncReminders([shift(11, '2026-03-05T09:00:00')], '1h', NOW);
+    // switched off in the phone's settings; Android 13 would still let the app ask
     phone.__permission.granted = false;
-    phone.__permission.canAskAgain = false;
     await syncReminders([shift(11, '2026-03-05T09:00:00'), shift(12, '2026-03-06T09:00:00')], '1h', NOW);
     expect(phone.__scheduled.size).toBe(0);
-    phone.__permission.canAskAgain = true;
+    // a sync never asks: it may run with no one looking
+    expect(phone.requestPermissionsAsync).not.toHaveBeenCalled();
+    expect(await readPhoneSettings()).toMatchObject({ reminder: 'off', reminderNote: 'access' });
+  });
+});
+
+describe('the phone\'s own list is what counts', () => {
+  const three = [shift(11, '2026-03-05T09:00:00'), shift(12, '2026-03-06T09:00:00'), shift(13, '2026-03-07T09:00:00')];
+
+  it('schedules again a reminder the phone dropped though the mapping still names it, and doubles none', async () => {
+    await syncReminders(three, '1h', NOW);
+    phone.__scheduled.delete('shift-reminder-12');
+    jest.clearAllMocks();
+    await syncReminders(three, '1h', NOW);
+    expect(phone.scheduleNotificationAsync.mock.calls.map(([r]) => r.identifier)).toEqual(['shift-reminder-12']);
+    expect(phone.cancelScheduledNotificationAsync).not.toHaveBeenCalled();
+    expect([...phone.__scheduled.keys()].sort()).toEqual(['shift-reminder-11', 'shift-reminder-12', 'shift-reminder-13']);
+  });
+
+  it('replaces one the phone holds with other words or another time, under its own identifier', async () => {
+    await syncReminders(three, '1h', NOW);
+    const held = phone.__scheduled.get('shift-reminder-13')!;
+    phone.__scheduled.set('shift-reminder-13', { ...held, content: { ...held.content, body: 'from an older version' } });
+    jest.clearAllMocks();
+    await syncReminders(three, '1h', NOW);
+    expect(phone.scheduleNotificationAsync.mock.calls.map(([r]) => r.identifier)).toEqual(['shift-reminder-13']);
+    expect(onPhone()[13].body).toBe('Front Desk at Harbor Street Clinic starts at 9:00 AM');
+    expect(phone.__scheduled.size).toBe(3);
+  });
+
+  it('keeps none whose time passed while it was being set, and sets the others', async () => {
+    // the phone's clock is ahead of the sync's: 8:40 has gone by when the reminder is set
+    pinClock(new Date(2026, 2, 4, 8, 45));
+    await syncReminders([shift(21, '2026-03-04T09:10:00'), shift(22, '2026-03-05T09:00:00')], '30m', NOW);
+    expect(Object.keys(onPhone())).toEqual(['22']);
+  });
+
+  it('sets them all again at the first sync of a new run of the app, as Android cancels its alarms at a force stop', async () => {
+    await syncReminders(three, '1h', NOW);
+    jest.clearAllMocks();
+    let fresh: typeof import('@/phone/reminders') | undefined;
+    jest.isolateModules(() => {
+      // the same phone, with the library's list as it kept it
+      jest.doMock('expo-notifications', () => phone);
+      fresh = jest.requireActual<typeof import('@/phone/reminders')>('@/phone/reminders');
+    });
+    await fresh!.syncReminders(three, '1h', NOW);
+    await fresh!.syncReminders(three, '1h', NOW);
+    const setAgain = phone.scheduleNotificationAsync.mock.calls.map(([r]) => r.identifier).sort();
+    expect(setAgain).toEqual(Platform.OS === 'android' ? ['shift-reminder-11', 'shift-reminder-12', 'shift-reminder-13'] : []);
+    expect(phone.__scheduled.size).toBe(3);
   });
 });
 
