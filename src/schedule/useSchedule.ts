@@ -6,6 +6,8 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
 import { pushRegister } from '@/push/pushRegister';
+import { retryOfflineSignIn } from '@/session/offlineStart';
+import { isOfflineStart } from '@/session/offlineState';
 import { now } from '@/shell/clock';
 import { useAbortSignal, useOperationQuery } from '@/shell/data';
 import { getDate } from '@/shell/dates';
@@ -55,7 +57,8 @@ export function useSchedule(isStackRoot: boolean) {
     useCallback(() => {
       const signal = reading.renew();
       const stored = rememberedPeriod();
-      void pushRegister(dispatch);
+      // with the offline start there is no session to register the phone with
+      if (!isOfflineStart()) void pushRegister(dispatch);
       void stored.then(({ day, view }) => {
         if (signal.aborted) return;
         setChoice((chosen) => ({ date: day ?? chosen.date, view: view ?? chosen.view }));
@@ -110,7 +113,11 @@ export function useSchedule(isStackRoot: boolean) {
     chooseDate,
     chooseView,
     step: (by: 1 | -1) => chooseDate(stepDate(choice.date, choice.view, by)),
-    retry: () => void list.refetch(),
+    retry: () => {
+      // with the offline start, Retry is a sign-in first: the live list follows it
+      if (isOfflineStart()) void retryOfflineSignIn();
+      else void list.refetch();
+    },
     reload,
     // After a write that changed the list (which reloads by itself): the day is kept, as a date change keeps it.
     rememberShownDay: () => rememberDay(dateText),
