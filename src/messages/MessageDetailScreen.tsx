@@ -1,22 +1,26 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef, type ComponentRef } from 'react';
+import * as v from 'valibot';
 import { FlatList, Platform, Pressable, StyleSheet, TextInput, View, type ListRenderItem, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
 
+import { showNetworkErrorAlert } from '@/shell/controls/alert';
 import { AppText, AppTextInput } from '@/shell/controls/AppText';
 import { Icon } from '@/shell/controls/Icon';
 import { LoadFailed } from '@/shell/controls/LoadFailed';
 import { KeyboardAware } from '@/shell/controls/ScrollForm';
 import { Spinner } from '@/shell/controls/Spinner';
-import { recordOr, shown } from '@/shell/display';
 import type { ScreenRoute, StackNavigation } from '@/shell/navigation/routes';
 import { sizes, themedStyles, useTheme } from '@/shell/theme';
 import { conversationTime, mineFill } from './conversation';
-import { MessageEditor } from './MessageEditor';
-import type { MessageRecord, MessageView, ReplyRecord } from './types';
-import { useConversation } from './useConversation';
+import { deletedRecord, editedRecord, type EditorValues } from './editorForm';
+import { MessageEditor, MessageForm } from './MessageEditor';
+import { useDeleteMessage, useEditMessage } from './mutations';
+import { MessageRecordSchema, type MessageRecord, type MessageView, type ReplyRecord } from './types';
+import { useConversation, useEditorOpening, type Visit } from './useConversation';
 
 export { EMPTY_REPLY_TEXT, REPLIES_OFF_TEXT } from './useConversation';
 const SENDING_TEXT = 'Sending…';
+const NOT_READABLE_TEXT = 'The message could not be loaded.';
 
 // What the list draws under the heading: the message's own text, the replies (or why they did
 // not load), and the replies on their way.
@@ -28,21 +32,54 @@ type Item =
 
 function Bubble({ reply }: { reply: ReplyRecord }) {
   const styles = useStyles();
-  const id = shown(reply.Id);
   return (
-    <View style={[styles.bubble, reply.IsMine === true ? styles.mine : styles.theirs]} testID={`reply-${id}`}>
-      <AppText style={styles.replyText}>{shown(reply.Notes)}</AppText>
-      <AppText style={styles.replyMeta}>{`${shown(reply.OwnerName)}  |  ${conversationTime(reply.Created)}`}</AppText>
+    <View style={[styles.bubble, reply.IsMine ? styles.mine : styles.theirs]} testID={`reply-${reply.Id}`}>
+      <AppText style={styles.replyText}>{reply.Notes}</AppText>
+      <AppText style={styles.replyMeta}>{`${reply.OwnerName}  |  ${conversationTime(reply.Created)}`}</AppText>
     </View>
   );
 }
 
 /** One message with its replies, a reply input, and the author's Edit. */
 export function MessageDetailScreen() {
+  const styles = useStyles();
   const { Data, currentTab } = useRoute<ScreenRoute<'MessageDetail'>>().params;
-  const message = recordOr<MessageRecord>(Data) ?? ({} as MessageRecord);
+  // a list row or a notification brings the message: read here, once
+  const read = v.safeParse(MessageRecordSchema, Data);
+  if (!read.success) {
+    return (
+      <View style={[styles.fill, styles.center]}>
+        <AppText style={styles.notes}>{NOT_READABLE_TEXT}</AppText>
+      </View>
+    );
+  }
   // another message shown in the same route starts from nothing
-  return <Conversation key={shown(message.Id)} message={message} currentTab={currentTab} />;
+  return <Conversation key={read.output.Id} message={read.output} currentTab={currentTab} />;
+}
+
+/** The author's changes to the message, then back to the list they reload; one form per opening. */
+function EditMessageForm({ record, currentTab, visit, onClose }: { record: MessageRecord; currentTab: MessageView; visit: Visit; onClose: () => void }) {
+  const navigation = useNavigation<StackNavigation>();
+  const update = useEditMessage();
+  const remove = useDeleteMessage();
+  const sending = update.sending || remove.sending;
+  // read at the press: the screen left meanwhile hears nothing of it, and stays where it is
+  const done = () => ({
+    signal: visit.signal,
+    onSuccess: () => {
+      onClose();
+      navigation.goBack();
+    },
+    // a refused change keeps the editor open with what was typed
+    onError: showNetworkErrorAlert,
+  });
+  const save = (values: EditorValues) => {
+    if (!sending) void update.send({ record: editedRecord(record, values), view: currentTab }, done());
+  };
+  const erase = () => {
+    if (!sending) void remove.send({ record: deletedRecord(record), view: currentTab }, done());
+  };
+  return <MessageForm record={record} onSave={save} onDelete={erase} onClose={onClose} sending={sending} />;
 }
 
 // The reply box grows with its text up to this height, then scrolls.
@@ -58,12 +95,13 @@ function Conversation({ message, currentTab }: { message: MessageRecord; current
   const { colors } = useTheme();
   const input = useRef<ComponentRef<typeof TextInput>>(null);
   const navigation = useNavigation<StackNavigation>();
-  const { reply, setReply, pending, replies, replyLoad, loadReplies, isLoading, editData, edit, closeEditor, save, remove, send } = useConversation(message, currentTab);
+  const { visit, reply, setReply, pending, replies, repliesFailed, reason, retryReplies, send } = useConversation(message);
+  const { isLoading, edit, record, close } = useEditorOpening(message.Id, visit);
 
   useLayoutEffect(() => {
     navigation.setOptions({
       headerRight:
-        message.IsMine === true
+        message.IsMine
           ? () => (
               <Pressable style={styles.headerButton} onPress={() => void edit()} role="button" aria-label="Edit" testID="message-edit">
                 <AppText style={styles.edit}>Edit</AppText>
@@ -91,13 +129,11 @@ function Conversation({ message, currentTab }: { message: MessageRecord; current
       }
     : undefined;
 
-  const notes = shown(message.Notes);
+  const notes = message.Notes;
   const items: Item[] = [
     ...(notes.trim() !== '' ? [{ key: 'notes', kind: 'notes' as const, text: notes }] : []),
-    ...(replyLoad.status === 'failed'
-      ? [{ key: 'failed', kind: 'failed' as const }]
-      : replies.map((r, i) => ({ key: `reply-${shown(r.Id) || i}`, kind: 'reply' as const, reply: r }))),
-    ...pending.map((p) => ({ key: `pending-${p.key}`, kind: 'pending' as const, text: p.text })),
+    ...(repliesFailed ? [{ key: 'failed', kind: 'failed' as const }] : replies.map((r) => ({ key: `reply-${r.Id}`, kind: 'reply' as const, reply: r }))),
+    ...pending.map((p, i) => ({ key: `pending-${i}`, kind: 'pending' as const, text: p.text })),
   ];
 
   const renderItem: ListRenderItem<Item> = ({ item }) => {
@@ -108,7 +144,7 @@ function Conversation({ message, currentTab }: { message: MessageRecord; current
         </AppText>
       );
     }
-    if (item.kind === 'failed') return <LoadFailed reason={replyLoad.reason} onRetry={loadReplies} testID="replies-failed" />;
+    if (item.kind === 'failed') return <LoadFailed reason={reason} onRetry={retryReplies} testID="replies-failed" />;
     if (item.kind === 'reply') return <Bubble reply={item.reply} />;
     return (
       <View style={[styles.bubble, styles.mine]} testID="reply-pending" aria-busy>
@@ -121,8 +157,8 @@ function Conversation({ message, currentTab }: { message: MessageRecord; current
   const heading = (
     <View style={styles.heading} testID="message-heading">
       <View style={styles.headingText}>
-        <AppText style={styles.title}>{shown(message.Title)}</AppText>
-        <AppText style={styles.owner}>{shown(message.OwnerName)}</AppText>
+        <AppText style={styles.title}>{message.Title}</AppText>
+        <AppText style={styles.owner}>{message.OwnerName}</AppText>
       </View>
       <AppText style={styles.created}>{conversationTime(message.Created)}</AppText>
     </View>
@@ -163,13 +199,16 @@ function Conversation({ message, currentTab }: { message: MessageRecord; current
           <Spinner />
         </View>
       ) : null}
-      <MessageEditor visible={editData !== null} record={editData} onSave={save} onDelete={remove} onClose={closeEditor} />
+      <MessageEditor visible={record !== null} onClose={close}>
+        {record ? <EditMessageForm record={record} currentTab={currentTab} visit={visit} onClose={close} /> : null}
+      </MessageEditor>
     </KeyboardAware>
   );
 }
 
 const useStyles = themedStyles((c) => ({
   fill: { flex: 1, backgroundColor: c.background },
+  center: { justifyContent: 'center' },
   list: { paddingBottom: sizes.padding },
   heading: {
     flexDirection: 'row',

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { confirmAlert, showAlert } from '@/shell/controls/alert';
@@ -11,9 +11,7 @@ import { Dropdown } from '@/shell/controls/Dropdown';
 import { FullScreenDialog } from '@/shell/controls/FullScreenDialog';
 import { Icon } from '@/shell/controls/Icon';
 import { OverlaySpinner } from '@/shell/controls/Spinner';
-import { rowsOf, shown } from '@/shell/display';
-import { useAppDispatch } from '@/shell/hooks';
-import { useSendOnce } from '@/shell/send';
+import { useOperationQuery } from '@/shell/data';
 import { GestureRoot } from '@/shell/platform/GestureRoot';
 import { holdNotifications } from '@/push/notificationInbox';
 import { useFormStyles } from '@/shell/controls/formStyles';
@@ -30,33 +28,41 @@ import {
   type Scope,
   type Target,
 } from './editorForm';
-import { getShareSearchMessageList } from './service';
+import { ASKED_ON_PRESS, shareSearchQuery } from './queries';
 import { ShareList } from './ShareList';
 import { ShareRow } from './ShareRow';
-import type { MessageRecord, ShareEntry } from './types';
+import type { MessageRecord } from './types';
 
 export type MessageEditorProps = {
   visible: boolean;
-  /** Edit mode: the record whose values fill the form; a new message without one. */
-  record?: MessageRecord | null;
-  /** While the save or delete it starts is on its way, the form stays as it is under the spinner. */
-  onSave: (values: EditorValues) => Promise<unknown>;
   onClose: () => void;
-  /** Edit mode only. */
-  onDelete?: () => Promise<unknown>;
+  /** The form with the writes of one opening (a `MessageForm`), made afresh each time it opens. */
+  children: ReactNode;
 };
 
 /** Writes a new message, or changes or deletes one of the employee's own. */
-export function MessageEditor({ visible, ...props }: MessageEditorProps) {
+export function MessageEditor({ visible, onClose, children }: MessageEditorProps) {
   return (
     // the phone's back button does nothing here: the editor closes by its arrow and Cancel only; on
     // the web the same request is Escape, which closes it as Cancel does
-    <FullScreenDialog visible={visible} title="Message" onClose={props.onClose} onSystemBack={Platform.OS === 'web' ? props.onClose : ignoreBack} testID="message-editor">
-      {/* Mounted only while open, so each opening starts from the record or an empty form. */}
-      {visible ? <EditorBody {...props} /> : null}
+    <FullScreenDialog visible={visible} title="Message" onClose={onClose} onSystemBack={Platform.OS === 'web' ? onClose : ignoreBack} testID="message-editor">
+      {/* Mounted only while open: each opening starts from the record or an empty form, and a
+          write of an abandoned one answers no one. */}
+      {visible ? children : null}
     </FullScreenDialog>
   );
 }
+
+export type MessageFormProps = {
+  /** Edit mode: the record whose values fill the form; a new message without one. */
+  record?: MessageRecord | null;
+  onSave: (values: EditorValues) => void;
+  onClose: () => void;
+  /** Edit mode only. */
+  onDelete?: () => void;
+  /** A save or delete is on its way: the form stays as it is under the spinner. */
+  sending: boolean;
+};
 
 const SCOPES: { label: string; value: Scope }[] = [
   { label: 'Individual', value: 'Individual' },
@@ -70,22 +76,19 @@ const TARGETS: { label: string; value: Target }[] = [
 
 const ignoreBack = () => {};
 
-
-function EditorBody({ record, onSave, onClose, onDelete }: Omit<MessageEditorProps, 'visible'>) {
+/** The editor's two pages, its share search and its footer. */
+export function MessageForm({ record, onSave, onClose, onDelete, sending }: MessageFormProps) {
   const formStyles = useFormStyles();
   const buttonBar = useButtonBar();
   const styles = useStyles();
   const { colors } = useTheme();
-  const dispatch = useAppDispatch();
   const editMode = Boolean(record);
   const [form, setForm] = useState<EditorForm>(() => formOf(record));
   const [page, setPage] = useState<'settings' | 'share'>('settings');
   const [scope, setScope] = useState<Scope>('Individual');
   const [target, setTarget] = useState<Target>('Any');
-  // each opening has its own: a write of an abandoned one never holds this one up
-  const [loading, runSearch] = useSendOnce();
-  const [busy, send] = useSendOnce();
-  const [found, setFound] = useState<ShareEntry[] | null>(null);
+  const found = useOperationQuery(shareSearchQuery(SCOPE_IDS[scope], TARGET_TYPE_IDS[target]), ASKED_ON_PRESS);
+  const [shareListOpen, setShareListOpen] = useState(false);
 
   const set = <K extends keyof EditorForm>(key: K, value: EditorForm[K]) => setForm((now) => ({ ...now, [key]: value }));
   const flip = (key: 'enabled' | 'alert' | 'allowReplies') => setForm((now) => ({ ...now, [key]: !now[key] }));
@@ -93,17 +96,21 @@ function EditorBody({ record, onSave, onClose, onDelete }: Omit<MessageEditorPro
   // a tapped notification would open another screen over the typed text: it waits for the close
   useEffect(() => holdNotifications(), []);
 
-  const search = () =>
-    runSearch(async () => {
-      const found = await dispatch(getShareSearchMessageList(SCOPE_IDS[scope], TARGET_TYPE_IDS[target]));
-      // a failed search opens an empty list
-      setFound(rowsOf<ShareEntry>(found, 'message', 'ShareList'));
-    });
+  const search = async () => {
+    if (found.isFetching) return;
+    await found.refetch();
+    setShareListOpen(true);
+  };
 
   const save = () => {
+    if (sending) return;
     const problem = checkForm(form);
     if (problem) showAlert(problem);
-    else void send(() => onSave(valuesOf(form)));
+    else onSave(valuesOf(form));
+  };
+
+  const remove = () => {
+    if (!sending && onDelete) onDelete();
   };
 
   const removeShare = (index: number) =>
@@ -185,7 +192,7 @@ function EditorBody({ record, onSave, onClose, onDelete }: Omit<MessageEditorPro
             </View>
             <ScrollView>
               {form.shares.map((share, index) => (
-                <ShareRow key={`${shown(share.Title)}-${index}`} title={shown(share.Title)} onDelete={() => removeShare(index)} testID={`editor-share-${index}`} />
+                <ShareRow key={`${share.Title}-${index}`} title={share.Title} onDelete={() => removeShare(index)} testID={`editor-share-${index}`} />
               ))}
             </ScrollView>
           </View>
@@ -193,21 +200,22 @@ function EditorBody({ record, onSave, onClose, onDelete }: Omit<MessageEditorPro
 
         <View style={buttonBar.bar}>
           {editMode && onDelete ? (
-            <AppButton title="Delete" onPress={() => confirmAlert('Are you sure want to delete the Message?', () => void send(onDelete))} style={buttonBar.button} testID="editor-delete" />
+            <AppButton title="Delete" onPress={() => confirmAlert('Are you sure want to delete the Message?', remove)} style={buttonBar.button} testID="editor-delete" />
           ) : null}
           <AppButton title="SAVE" onPress={save} style={buttonBar.button} testID="editor-save" />
           <AppButton title="Cancel" onPress={onClose} style={buttonBar.button} testID="editor-cancel" />
         </View>
 
-        {loading || busy ? <OverlaySpinner /> : null}
+        {found.isFetching || sending ? <OverlaySpinner /> : null}
 
         {/* Drawn inside the editor so that it opens above it on iOS too. */}
         <ShareList
-          visible={found !== null}
-          entries={found ?? []}
-          onClose={() => setFound(null)}
+          visible={shareListOpen}
+          // a failed search opens an empty list
+          entries={found.isError ? [] : (found.data ?? [])}
+          onClose={() => setShareListOpen(false)}
           onSave={(selection) => {
-            setFound(null);
+            setShareListOpen(false);
             setForm((now) => ({ ...now, shares: addShares(now.shares, selection) }));
           }}
         />

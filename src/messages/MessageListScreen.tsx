@@ -2,23 +2,25 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useLayoutEffect } from 'react';
 import { FlatList, Pressable, View, type ListRenderItem } from 'react-native';
 
+import { showNetworkErrorAlert } from '@/shell/controls/alert';
 import { AppText } from '@/shell/controls/AppText';
 import { EmptyOrFailed } from '@/shell/controls/LoadFailed';
 import { OverlaySpinner } from '@/shell/controls/Spinner';
 import { Tabs } from '@/shell/controls/Tabs';
-import { shown } from '@/shell/display';
 import { shortRowListProps, useListDrawn } from '@/shell/longList';
 import type { StackNavigation } from '@/shell/navigation/routes';
 import { sizes, themedStyles } from '@/shell/theme';
-import { MessageEditor } from './MessageEditor';
+import { newMessage, type EditorValues } from './editorForm';
+import { MessageEditor, MessageForm } from './MessageEditor';
 import { MessageRow } from './MessageRow';
+import { useCreateMessage } from './mutations';
 import type { MessageRecord, MessageView } from './types';
 import { TABS, useMessageList } from './useMessageList';
 
 // Test ids of the tabs' lists, named after the members they show.
 const LIST_IDS: Record<MessageView, string> = { '': 'messages-recents', alerts: 'messages-alerts', all: 'messages-All' };
 
-const keyOf = (message: MessageRecord, index: number) => shown(message.Id) || `row-${index}`;
+const keyOf = (message: MessageRecord) => String(message.Id);
 
 type TabProps = {
   view: MessageView;
@@ -51,6 +53,15 @@ function MessageTab({ view, rows, failed, reason, onRetry, onOpen }: TabProps) {
   );
 }
 
+/** A new message, posted to the view the list shows; one form (and one send) per opening. */
+function NewMessageForm({ view, onClose }: { view: MessageView; onClose: () => void }) {
+  const create = useCreateMessage();
+  const save = (values: EditorValues) =>
+    // on failure the editor stays open with everything typed
+    void create.send({ view, message: newMessage(values) }, { onSuccess: onClose, onError: showNetworkErrorAlert });
+  return <MessageForm onSave={save} onClose={onClose} sending={create.sending} />;
+}
+
 /** The messages of the recent, alerts and all views in tabs; "+" writes a new one. */
 export function MessageListScreen() {
   const styles = useStyles();
@@ -77,21 +88,15 @@ export function MessageListScreen() {
         renderScene={(key) => {
           const tab = TABS.find((t) => t.key === key)!;
           if (!list.isDrawn(key)) return <View style={styles.fill} />;
-          return (
-            <MessageTab
-              view={tab.view}
-              rows={list.rowsOf(tab.view)}
-              failed={list.failedOf(tab.view)}
-              reason={list.reason}
-              onRetry={() => list.reload(tab.view)}
-              onOpen={list.open}
-            />
-          );
+          const shown = list.list(tab.view);
+          return <MessageTab view={tab.view} rows={shown.rows} failed={shown.failed} reason={shown.reason} onRetry={shown.retry} onOpen={list.open} />;
         }}
         testID="messages-tab"
       />
       {list.isFetching ? <OverlaySpinner /> : null}
-      <MessageEditor visible={list.editor.visible} onSave={list.editor.save} onClose={list.editor.close} />
+      <MessageEditor visible={list.editor.visible} onClose={list.editor.close}>
+        <NewMessageForm view={list.view} onClose={list.editor.close} />
+      </MessageEditor>
     </View>
   );
 }

@@ -13,7 +13,7 @@ type Props = { message: MessageRecord; onPress: (message: MessageRecord) => void
 /** One message of a list: alert icon, title (struck through when disabled), author, reply count. */
 export const MessageRow = memo(function MessageRow({ message, onPress }: Props) {
   const styles = useStyles();
-  const id = shown(message.Id);
+  const id = message.Id;
   const count = shown(message.ReplyCount) || '0';
   return (
     <Pressable
@@ -22,12 +22,12 @@ export const MessageRow = memo(function MessageRow({ message, onPress }: Props) 
       role="button"
       testID={`message-${id}`}
     >
-      {message.IsAlert === true ? <Image source={alertIcon} style={styles.icon} role="img" aria-label="Alert" testID={`message-${id}-alert`} /> : null}
+      {message.IsAlert ? <Image source={alertIcon} style={styles.icon} role="img" aria-label="Alert" testID={`message-${id}-alert`} /> : null}
       <View style={styles.text}>
-        <AppText style={[styles.title, message.Enabled === false && styles.disabled]} numberOfLines={2} testID={`message-${id}-title`}>
-          {shown(message.Title)}
+        <AppText style={[styles.title, !message.Enabled && styles.disabled]} numberOfLines={2} testID={`message-${id}-title`}>
+          {message.Title}
         </AppText>
-        <AppText style={styles.owner}>{shown(message.OwnerName)}</AppText>
+        <AppText style={styles.owner}>{message.OwnerName}</AppText>
       </View>
       <View style={styles.badge}>
         <AppText style={styles.badgeText} testID={`message-${id}-count`}>

@@ -6,7 +6,6 @@ import { AppButton } from '@/shell/controls/Button';
 import { AppText } from '@/shell/controls/AppText';
 import { FullScreenDialog } from '@/shell/controls/FullScreenDialog';
 import { Icon } from '@/shell/controls/Icon';
-import { shown } from '@/shell/display';
 import { sizes, themedStyles, useTheme } from '@/shell/theme';
 import type { ShareEntry } from './types';
 
@@ -18,7 +17,7 @@ type Props = {
   onClose: () => void;
 };
 
-const keyOf = (entry: ShareEntry, index: number) => `${shown(entry.Title)}-${index}`;
+const keyOf = (entry: ShareEntry, index: number) => `${entry.Title}-${index}`;
 
 /** The results of a share search to tick; it starts with nothing ticked each time it opens. */
 export function ShareList({ visible, entries, onSave, onClose }: Props) {
@@ -50,10 +49,10 @@ function Picker({ entries, onSave, onClose }: Omit<Props, 'visible'>) {
             onPress={() => toggle(index)}
             role="checkbox"
             aria-checked={ticked.includes(index)}
-            aria-label={shown(item.Title)}
+            aria-label={item.Title}
             testID={`share-entry-${index}`}
           >
-            <AppText style={styles.title}>{shown(item.Title)}</AppText>
+            <AppText style={styles.title}>{item.Title}</AppText>
             <View style={styles.box} testID={`share-entry-${index}-box`}>
               <Icon
                 name={ticked.includes(index) ? 'checkbox' : 'square-outline'}

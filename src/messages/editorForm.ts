@@ -1,5 +1,4 @@
 import { convertDate, type DateInput } from '@/shell/dates';
-import { recordsOf, shown } from '@/shell/display';
 import type { MessageRecord, ShareEntry } from './types';
 
 /** What the editor hands back on save; the dates as YYYY/MM/DD. */
@@ -30,17 +29,17 @@ export function emptyForm(): EditorForm {
 }
 
 /** The editor's start values for a record; the record is not changed. */
-export function formOf(record: Partial<MessageRecord> | null | undefined): EditorForm {
+export function formOf(record: MessageRecord | null | undefined): EditorForm {
   if (!record) return emptyForm();
   return {
-    start: shown(record.DateStart),
-    end: shown(record.DateEnd),
-    title: shown(record.Title),
-    notes: shown(record.Notes),
-    enabled: record.Enabled === true,
-    alert: record.IsAlert === true,
-    allowReplies: record.AllowReplies === true,
-    shares: recordsOf<ShareEntry>(record.Shares).map((s) => ({ ...s })),
+    start: record.DateStart,
+    end: record.DateEnd,
+    title: record.Title,
+    notes: record.Notes,
+    enabled: record.Enabled,
+    alert: record.IsAlert,
+    allowReplies: record.AllowReplies,
+    shares: record.Shares.map((s) => ({ ...s })),
   };
 }
 

@@ -1,30 +1,13 @@
 import { request, type ApiError, type Method } from '@/shell/api';
 import type { AppAction } from '@/shell/actions';
 import { ActionTypes, Triples } from '@/shell/actionTypes';
-import { defineOperation, Resolves, type Thunk } from '@/shell/operation';
+import { defineOperation, Resolves, type Outcome, type Thunk } from '@/shell/operation';
 import type { MessageView } from './types';
 
 export type { MessageRecord, MessageView, ReplyRecord, ShareEntry } from './types';
 
 /** Where a failed write that sends no action reports its error, if the caller wants it. */
 export type OnFailure = (error: ApiError) => void;
-
-/** A load that a successful write started, and the future of its last action. */
-type Reloaded = { kind: 'list'; view: MessageView } | { kind: 'replies'; id: number };
-export type Reload = Reloaded & { done: Promise<AppAction | undefined> };
-
-const reloadListeners = new Set<(reload: Reload) => void>();
-
-/**
- * Reports every load a write starts: the list of a view or the replies of a message. The screen
- * that shows them takes the result as its latest load, wherever the write was started.
- */
-export function onReload(listener: (reload: Reload) => void): () => void {
-  reloadListeners.add(listener);
-  return () => {
-    reloadListeners.delete(listener);
-  };
-}
 
 // One declared operation per view: each fills `All` and the view's own list, emptied first so a
 // shorter reply replaces the old rows instead of merging over them.
@@ -45,7 +28,11 @@ const listByView: Record<MessageView, ReturnType<typeof listFor>> = {
   all: listFor([]),
 };
 
-export const getMessageList = (view: MessageView) => (listByView[view] ?? listByView.all)(view);
+const listOf = (view: MessageView) => listByView[view] ?? listByView.all;
+
+export const getMessageList = (view: MessageView) => listOf(view)(view);
+/** The same load, resolving with how it ended. */
+getMessageList.outcome = (view: MessageView) => listOf(view).outcome(view);
 
 export const getMessageDetailList = defineOperation({
   triple: Triples.MESSAGE_DETAIL_LIST,
@@ -77,48 +64,74 @@ export const getMessageEditData = defineOperation({
   resolves: Resolves.either,
 });
 
+type WriteSpec<A extends unknown[]> = {
+  request: (...args: A) => { method: Method; path: string; body: unknown };
+  /** The load that shows the write's result. */
+  reload: (...args: A) => Thunk<AppAction | undefined>;
+  /** The failure action it sends, or none. */
+  failureType: string | null;
+};
+
+// A write sends no action of its own on success (and some none on failure): what its outcome
+// names then was never dispatched.
+const NOT_SENT = '';
+
 /**
  * A write, then on success the load that shows its result (the future carries that load's
  * outcome). On failure: the given failure type with the error, or no action at all.
+ * `outcome` is the write alone, resolving with how it ended: the caller shows the result through
+ * its own queries.
  */
-function write(
-  method: Method,
-  path: string,
-  body: unknown,
-  reload: Reloaded & { load: Thunk<AppAction | undefined> },
-  failureType: string | null,
-  onFailure?: OnFailure,
-): Thunk<AppAction | undefined> {
-  return async (dispatch) => {
-    const result = await request(method, path, body);
-    if (result.ok) {
-      const { load, ...what } = reload;
-      const done = dispatch(load);
-      for (const listener of [...reloadListeners]) listener({ ...what, done } as Reload);
-      return done;
-    }
-    onFailure?.(result.error);
-    if (failureType === null) return undefined;
-    const failure: AppAction = { type: failureType, error: result.error };
-    dispatch(failure);
-    return failure;
-  };
+function defineWrite<A extends unknown[]>(spec: WriteSpec<A>) {
+  const outcome =
+    (...args: A): Thunk<Outcome> =>
+    async (dispatch) => {
+      const { method, path, body } = spec.request(...args);
+      const result = await request(method, path, body);
+      if (result.ok) return { ok: true, action: { type: NOT_SENT }, reply: result.reply };
+      const failure: AppAction = { type: spec.failureType ?? NOT_SENT, error: result.error };
+      if (spec.failureType !== null) dispatch(failure);
+      return { ok: false, action: failure, error: result.error };
+    };
+  const write =
+    (args: A, onFailure?: OnFailure): Thunk<AppAction | undefined> =>
+    async (dispatch) => {
+      const done = await dispatch(outcome(...args));
+      if (done.ok) return dispatch(spec.reload(...args));
+      onFailure?.(done.error);
+      return spec.failureType === null ? undefined : done.action;
+    };
+  return { outcome, write };
 }
 
-export const AddReply = (id: number, reply: { Notes: string }, onFailure?: OnFailure) =>
-  write('POST', `cpack/messages/${id}/reply/`, reply, { kind: 'replies', id, load: getMessageDetailList(id) }, null, onFailure);
+const reply = defineWrite({
+  request: (id: number, body: { Notes: string }) => ({ method: 'POST', path: `cpack/messages/${id}/reply/`, body }),
+  reload: (id: number) => getMessageDetailList(id),
+  failureType: null,
+});
+export const AddReply = (id: number, body: { Notes: string }, onFailure?: OnFailure) => reply.write([id, body], onFailure);
+AddReply.outcome = reply.outcome;
 
-const listReload = (view: MessageView) => ({ kind: 'list' as const, view, load: getMessageList(view) });
+const create = defineWrite({
+  request: (_view: MessageView, message: object) => ({ method: 'POST', path: 'cpack/messages/', body: message }),
+  reload: (view: MessageView) => getMessageList(view),
+  failureType: null,
+});
+export const createMessageNode = (view: MessageView, message: object, onFailure?: OnFailure) => create.write([view, message], onFailure);
+createMessageNode.outcome = create.outcome;
 
-export const createMessageNode = (view: MessageView, message: object, onFailure?: OnFailure) =>
-  write('POST', 'cpack/messages/', message, listReload(view), null, onFailure);
+const edit = defineWrite({
+  request: (record: object, _view: MessageView) => ({ method: 'PUT', path: 'cpack/messages', body: record }),
+  reload: (_record: object, view: MessageView) => getMessageList(view),
+  failureType: ActionTypes.MESSAGE_EDIT_FAILURE,
+});
+export const EditMessage = (record: object, view: MessageView) => edit.write([record, view]);
+EditMessage.outcome = edit.outcome;
 
-export const EditMessage = (record: object, view: MessageView) =>
-  write('PUT', 'cpack/messages', record, listReload(view), ActionTypes.MESSAGE_EDIT_FAILURE);
-
-export const DeleteMessage = (record: object, view: MessageView) =>
-  write('DELETE', 'cpack/messages', record, listReload(view), ActionTypes.MESSAGE_DELETE_FAILURE);
-
-/** The writes that send no failure action report it through `onFailure`; these two carry it. */
-export const isWriteFailure = (action: AppAction | undefined) =>
-  action?.type === ActionTypes.MESSAGE_EDIT_FAILURE || action?.type === ActionTypes.MESSAGE_DELETE_FAILURE;
+const remove = defineWrite({
+  request: (record: object, _view: MessageView) => ({ method: 'DELETE', path: 'cpack/messages', body: record }),
+  reload: (_record: object, view: MessageView) => getMessageList(view),
+  failureType: ActionTypes.MESSAGE_DELETE_FAILURE,
+});
+export const DeleteMessage = (record: object, view: MessageView) => remove.write([record, view]);
+DeleteMessage.outcome = remove.outcome;

@@ -1,28 +1,58 @@
-// The message records as the server sends them; fields may be missing or of another type in any reply.
-import type { Json } from '@/shell/schemas';
+// The message records as the screens use them, read once where a reply (or a route) brings them.
+import * as v from 'valibot';
+
+import { flag, id, numberOrNull, raw, text } from '@/shell/data';
 
 /** "" is the recent view. */
 export type MessageView = '' | 'alerts' | 'all';
 
-export type ShareEntry = { Title: string; [field: string]: Json };
+/** Only an explicit "no" disables: a message the server says nothing about is shown as enabled. */
+const enabled = v.optional(
+  v.pipe(
+    v.unknown(),
+    v.transform((x) => !(x === false || x === 'false' || x === 0 || x === '0')),
+  ),
+  true,
+);
 
-export type MessageRecord = {
-  Id: number;
-  Title: string;
-  Notes: string;
-  OwnerName: string;
-  Created: string;
-  ReplyCount: number;
-  IsAlert: boolean;
-  Enabled: boolean;
-  AllowReplies: boolean;
-  IsMine: boolean;
-  DateStart: string;
-  DateEnd: string;
-  formDateStart?: string;
-  formDateEnd?: string;
-  Shares?: ShareEntry[];
-  [field: string]: Json;
-};
+// Share entries go back to the server inside a message: fields the app does not know stay.
+export const ShareEntrySchema = v.looseObject({ Title: text });
+export type ShareEntry = v.InferOutput<typeof ShareEntrySchema>;
 
-export type ReplyRecord = { Id: number; Notes: string; OwnerName: string; Created: string; IsMine: boolean };
+/** The readable share entries of a list; anything else is dropped. */
+const shares = v.optional(
+  v.pipe(
+    v.unknown(),
+    v.transform((x): ShareEntry[] =>
+      (Array.isArray(x) ? x : []).flatMap((entry) => {
+        const parsed = v.safeParse(ShareEntrySchema, entry);
+        return parsed.success ? [parsed.output] : [];
+      }),
+    ),
+  ),
+  [],
+);
+
+// A message is sent back whole by the update and the delete: unknown fields stay, and the form
+// dates are kept as they came.
+export const MessageRecordSchema = v.looseObject({
+  Id: id,
+  Title: text,
+  Notes: text,
+  OwnerName: text,
+  Created: text,
+  ReplyCount: numberOrNull,
+  IsAlert: flag,
+  Enabled: enabled,
+  AllowReplies: flag,
+  IsMine: flag,
+  DateStart: text,
+  DateEnd: text,
+  formDateStart: raw,
+  formDateEnd: raw,
+  Shares: shares,
+});
+export type MessageRecord = v.InferOutput<typeof MessageRecordSchema>;
+
+export const ReplyRecordSchema = v.object({ Id: id, Notes: text, OwnerName: text, Created: text, IsMine: flag });
+export type ReplyRecord = v.InferOutput<typeof ReplyRecordSchema>;

@@ -6,7 +6,6 @@ import { FooterButton } from '@/shell/controls/FooterButton';
 import { useListRow } from '@/shell/controls/listRow';
 import { EmptyOrFailed, LoadFailed } from '@/shell/controls/LoadFailed';
 import { OverlaySpinner, Spinner } from '@/shell/controls/Spinner';
-import { shown } from '@/shell/display';
 import { dark, sizes, themedStyles } from '@/shell/theme';
 import { AppSwitch } from '@/shell/controls/Switch';
 import { listRows, type Row } from './subscriptions';
@@ -16,31 +15,30 @@ import { useNotifications } from './useNotifications';
 export function NotificationsScreen() {
   const styles = useStyles();
   const listRow = useListRow();
-  const { groups, all, processing, load, retry, selectAll, switchKind, save } = useNotifications();
+  const { groups, all, processing, loading, failed, reason, retry, selectAll, switchKind, save } = useNotifications();
 
   const renderRow = ({ item }: { item: Row }) =>
     'group' in item ? (
       <AppText style={styles.group} testID={`notification-group-${item.group}`}>
-        {shown(item.group)}
+        {item.group}
       </AppText>
     ) : (
       <View style={[listRow.row, styles.row]}>
         <View style={styles.text}>
-          <AppText style={styles.name}>{shown(item.kind.Name)}</AppText>
-          {shown(item.kind.Description) ? <AppText style={styles.note}>{shown(item.kind.Description)}</AppText> : null}
+          <AppText style={styles.name}>{item.kind.Name}</AppText>
+          {item.kind.Description ? <AppText style={styles.note}>{item.kind.Description}</AppText> : null}
         </View>
         <AppSwitch
           value={item.kind.Enabled}
           onValueChange={(value) => switchKind(item.kind.NotificationId, value)}
-          accessibilityLabel={shown(item.kind.Name)}
+          accessibilityLabel={item.kind.Name}
           testID={`notification-${item.kind.NotificationId}`}
         />
       </View>
     );
 
-  const failed = load.status === 'failed';
   let body;
-  if (load.status === 'loading') body = <Spinner />;
+  if (loading) body = <Spinner />;
   else if (groups)
     body = (
       <FlatList
@@ -51,7 +49,7 @@ export function NotificationsScreen() {
         ListHeaderComponent={
           <>
             {/* the switches kept from before are no news: say that the reload failed */}
-            {failed ? <LoadFailed reason={load.reason} onRetry={retry} testID="notifications-load-failed" /> : null}
+            {failed ? <LoadFailed reason={reason} onRetry={retry} testID="notifications-load-failed" /> : null}
             <View style={[listRow.row, styles.row, styles.allRow]}>
               <AppText style={styles.allText}>Select All</AppText>
               <AppSwitch value={all} onValueChange={selectAll} accessibilityLabel="Select All" testID="notification-all" />
@@ -63,14 +61,14 @@ export function NotificationsScreen() {
   else
     body = (
       <View style={styles.center}>
-        <EmptyOrFailed failed={failed} reason={load.reason} onRetry={retry} text="0 Records Found." testID="notifications-load-failed" />
+        <EmptyOrFailed failed={failed} reason={reason} onRetry={retry} text="0 Records Found." testID="notifications-load-failed" />
       </View>
     );
 
   return (
     <View style={styles.screen}>
       <View style={styles.fill}>{body}</View>
-      {processing ? <OverlaySpinner /> : groups && load.status !== 'loading' ? <FooterButton icon="save-outline" label=" Save" onPress={() => void save()} testID="notifications-save" /> : null}
+      {processing ? <OverlaySpinner /> : groups && !loading ? <FooterButton icon="save-outline" label=" Save" onPress={() => void save()} testID="notifications-save" /> : null}
       <PhoneSection />
     </View>
   );

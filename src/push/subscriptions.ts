@@ -1,20 +1,13 @@
 import { getGroupByObjectArray } from '@/shell/dates';
-import { recordOr } from '@/shell/display';
-import type { Json } from '@/shell/schemas';
-import type { Kind, KindGroup, Subscription } from './types';
+import type { Kind, KindGroup, KindRecord, Subscription, SubscriptionRecord } from './types';
 
 export type { Kind, KindGroup } from './types';
 
 /** Each kind switched on by the subscription, grouped (whole-number group names first, rising). */
-export function groupKinds(catalogue: Json, subscription: Json): KindGroup[] {
-  const kept = recordOr(subscription);
-  const all = Boolean(kept?.All);
-  const ids: unknown[] = Array.isArray(kept?.NotificationIds) ? kept.NotificationIds : [];
-  const kinds: Kind[] = (Array.isArray(catalogue) ? catalogue : []).filter((k): k is Record<string, Json> => typeof k === 'object' && k !== null).map((k) => ({
-    ...(k as Kind),
-    // a kind without a group name goes under no heading, never one reading "null"
-    Group: typeof k.Group === 'string' || typeof k.Group === 'number' ? String(k.Group) : '',
-    Enabled: all || ids.some((id) => Number(id) === Number(k.NotificationId)),
+export function groupKinds(catalogue: readonly KindRecord[], subscription: SubscriptionRecord): KindGroup[] {
+  const kinds: Kind[] = catalogue.map((k) => ({
+    ...k,
+    Enabled: subscription.All || subscription.NotificationIds.includes(k.NotificationId),
   }));
   return getGroupByObjectArray(kinds, 'Group');
 }
@@ -27,7 +20,7 @@ export function setEveryKind(groups: KindGroup[], value: boolean): KindGroup[] {
 export function setKind(groups: KindGroup[], id: number | string, value: boolean): { groups: KindGroup[]; all: boolean } {
   const next = groups.map((g) => ({
     ...g,
-    data: g.data.map((k) => (Number(k.NotificationId) === Number(id) ? { ...k, Enabled: value } : k)),
+    data: g.data.map((k) => (k.NotificationId === Number(id) ? { ...k, Enabled: value } : k)),
   }));
   return { groups: next, all: next.every((g) => g.data.every((k) => k.Enabled)) };
 }

@@ -1,91 +1,71 @@
-// The notification switches' state: the device's subscription with the catalogue of kinds, the
-// switching, and the save, bound to the visit it was started in.
+// The notification switches' state: the device's subscription with the catalogue of kinds as
+// loaded, the switching over it, and the save, told to the visit it was started in.
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import { getItem, StorageKeys } from '@/shell/storage';
-import { Triples } from '@/shell/actionTypes';
-import { showFailure } from '@/shell/controls/alert';
+import { showNetworkErrorAlert } from '@/shell/controls/alert';
 import { showSuccessToast } from '@/shell/controls/toast';
-import { memberOf, recordOr } from '@/shell/display';
-import { useAppDispatch } from '@/shell/hooks';
-import { useVisit } from '@/shell/latest';
-import { useLoad } from '@/shell/load';
-import { isSuccessOf } from '@/shell/operation';
-import { useSendOnce } from '@/shell/send';
-import { getEmployeeNotificationList, getNotificationList, putEmployeeNotification } from './service';
+import { useAbortSignal, useOperationMutation, useOperationQuery } from '@/shell/data';
+import { subscriptionsQuery, type Subscriptions } from './queries';
+import { putEmployeeNotification } from './service';
 import { groupKinds, setEveryKind, setKind, subscriptionRecord } from './subscriptions';
-import type { KindGroup } from './types';
+import type { KindGroup, Subscription } from './types';
+
+/** The switches as the user set them, over the load they started from. */
+type Switched = { from: Subscriptions; groups: KindGroup[]; all: boolean };
 
 export function useNotifications() {
-  const dispatch = useAppDispatch();
-  const [groups, setGroups] = useState<KindGroup[] | null>(null);
-  const [all, setAll] = useState(false);
-  const [token, setToken] = useState<string | null>(null);
-  const [processing, send] = useSendOnce();
-  const visit = useVisit();
-  const load = useLoad(visit);
-  const run = load.run;
-
-  const loadSubscriptions = useCallback(
-    () =>
-      run(async (ticket) => {
-        const stored = (await getItem(StorageKeys.pushToken).catch(() => undefined)) ?? null;
-        const own = await dispatch(getEmployeeNotificationList.outcome(stored));
-        // the loading stops at the first failure; the list stays as it was
-        if (!own.ok || !ticket.current) return own;
-        const subscription = recordOr<{ All?: unknown }>(memberOf(own, 'Notifications', 'employeeNotification'));
-        const catalogue = await dispatch(getNotificationList.outcome());
-        if (!catalogue.ok) return catalogue;
-        ticket.act(() => {
-          setGroups(groupKinds(memberOf(catalogue, 'Notifications', 'notifications'), subscription));
-          setAll(Boolean(subscription?.All));
-          setToken(stored);
-        });
-        return catalogue;
-      }),
-    [dispatch, run],
-  );
-
+  // every visit loads afresh and starts from what came: each reply is a value of its own, so
+  // switching over an earlier one ends with it. The app's return to the foreground does not
+  // load under the user's hands.
+  const load = useOperationQuery(subscriptionsQuery, { structuralSharing: false, refetchOnWindowFocus: false, refetchOnReconnect: false });
+  const [switched, setSwitched] = useState<Switched | null>(null);
+  const save = useOperationMutation({ run: (record: Subscription) => putEmployeeNotification.outcome(record) });
+  const visit = useAbortSignal();
   useFocusEffect(
     useCallback(() => {
-      void loadSubscriptions();
-    }, [loadSubscriptions]),
+      visit.renew();
+      return () => visit.abort();
+    }, [visit]),
   );
 
+  const loaded = load.data;
+  // a failed reload keeps the switches as they were
+  const shown =
+    switched && switched.from === loaded
+      ? switched
+      : loaded
+        ? { from: loaded, groups: groupKinds(loaded.kinds, loaded.subscription), all: loaded.subscription.All }
+        : null;
+
   const selectAll = (value: boolean) => {
-    setGroups((g) => g && setEveryKind(g, value));
-    setAll(value);
+    if (shown) setSwitched({ from: shown.from, groups: setEveryKind(shown.groups, value), all: value });
   };
 
   const switchKind = (id: number, value: boolean) => {
-    if (!groups) return;
-    const next = setKind(groups, id, value);
-    setGroups(next.groups);
-    setAll(next.all);
+    if (shown) setSwitched({ from: shown.from, ...setKind(shown.groups, id, value) });
   };
 
-  const save = async () => {
-    if (!groups) return;
-    const during = visit.join();
-    const result = await send(() => dispatch(putEmployeeNotification(subscriptionRecord(groups, all, token))));
-    // a press while the save runs: that save answers
-    if (!result) return;
+  const send = () => {
+    if (!shown) return;
     // the switches stay as edited either way; a failure must not pass for a save
-    during.act(() => {
-      if (isSuccessOf(Triples.NOTIFICATION_EMPLOYEE_PUT, result)) showSuccessToast('Notifications Saved Successfully.');
-      else showFailure(result);
+    void save.send(subscriptionRecord(shown.groups, shown.all, shown.from.token), {
+      signal: visit.signal,
+      onSuccess: () => showSuccessToast('Notifications Saved Successfully.'),
+      onError: showNetworkErrorAlert,
     });
   };
 
   return {
-    groups,
-    all,
-    processing,
-    load,
-    retry: () => void loadSubscriptions(),
+    groups: shown?.groups ?? null,
+    all: shown?.all ?? false,
+    processing: save.sending,
+    loading: load.isFetching,
+    failed: load.isError,
+    reason: load.reason,
+    retry: () => void load.refetch(),
     selectAll,
     switchKind,
-    save,
+    save: send,
   };
 }

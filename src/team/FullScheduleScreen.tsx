@@ -16,13 +16,13 @@ import { ScheduleEntryItem } from './ScheduleEntryItem';
 import type { ScheduleEntry } from './types';
 import { useFullSchedule } from './useFullSchedule';
 
-const keyOf = (entry: ScheduleEntry, index: number) => `${String(entry.Id ?? '')}-${index}`;
+const keyOf = (entry: ScheduleEntry, index: number) => `${entry.Id ?? ''}-${index}`;
 
 /** Every shift of one location for a day, a week or a month, whoever works it. */
 export function FullScheduleScreen() {
   const styles = useStyles();
   const { colors } = useTheme();
-  const { isFetching, choice, locations, entries, openIndex, load, busy, pick, retry, onLocationChange, toggle } = useFullSchedule();
+  const { choice, locations, entries, openIndex, busy, failed, reason, pick, retry, onLocationChange, toggle } = useFullSchedule();
 
   const summary = summaryTexts(entries);
   const renderItem = useCallback<ListRenderItem<ScheduleEntry>>(
@@ -33,15 +33,15 @@ export function FullScheduleScreen() {
 
   return (
     <View style={styles.screen}>
-      {isFetching ? null : (
+      {busy ? null : (
         <>
           <LocationPicker locations={locations} selected={choice.locationID} onChange={onLocationChange} testID="all-location" />
           <PeriodFilterBar
             view={choice.view}
             date={choice.date}
-            onViewChange={(view) => pick({ ...choice, view })}
-            onDateChange={(text) => pick({ ...choice, date: convertDate(text) })}
-            onStep={(by) => pick({ ...choice, date: stepDate(choice.date, choice.view, by) })}
+            onViewChange={(view) => pick({ date: choice.date, view })}
+            onDateChange={(text) => pick({ date: convertDate(text), view: choice.view })}
+            onStep={(by) => pick({ date: stepDate(choice.date, choice.view, by), view: choice.view })}
             testID="all"
             viewTestID="all-view"
           />
@@ -70,8 +70,8 @@ export function FullScheduleScreen() {
               contentContainerStyle={entries.length === 0 ? styles.emptyContainer : styles.list}
               ListEmptyComponent={
                 <EmptyOrFailed
-                  failed={load.status === 'failed'}
-                  reason={load.reason}
+                  failed={failed}
+                  reason={reason}
                   onRetry={retry}
                   text="0 Records Found."
                   testID="all-failed"

@@ -1,7 +1,6 @@
 import { View } from 'react-native';
 
 import { Dropdown } from '@/shell/controls/Dropdown';
-import { numberOr, shown } from '@/shell/display';
 import { sizes, themedStyles } from '@/shell/theme';
 import type { LocationEntry } from './types';
 
@@ -21,7 +20,7 @@ export function LocationPicker({ locations, selected, onChange, testID }: Props)
         testID={testID}
         prompt="Location"
         placeholder="Select Location"
-        options={locations.map((l) => ({ label: shown(l.Value), value: numberOr(l.Id, -1) as number, disabled: l.Enabled === false }))}
+        options={locations.map((l) => ({ label: l.Value, value: l.Id, disabled: !l.Enabled }))}
         selected={selected}
         onChange={(id) => id !== null && onChange(id)}
       />

@@ -14,13 +14,13 @@ const time = (value: unknown) => (filled(value) ? getTime(shown(value)) : '');
 const range = (start: unknown, end: unknown) => `${time(start)} - ${time(end)}`;
 
 /** Nobody works the shift yet. */
-export const isUnassigned = (entry: Pick<ScheduleEntry, 'EmpId'>) => entry.EmpId === null || entry.EmpId === undefined;
+export const isUnassigned = (entry: Pick<ScheduleEntry, 'EmpId'>) => entry.EmpId === null;
 
 /** The three lines an entry shows closed. */
 export function headingRows(entry: ScheduleEntry): LabelRow[] {
   return [
-    { label: 'Employee', value: shown(entry.EmpName) },
-    { label: 'Station', value: shown(entry.StnName) },
+    { label: 'Employee', value: entry.EmpName },
+    { label: 'Station', value: entry.StnName },
     { label: 'Date', value: `${day(entry.Date)} ${range(entry.Start, entry.End)}` },
   ];
 }
@@ -29,11 +29,11 @@ export function headingRows(entry: ScheduleEntry): LabelRow[] {
 export function bodyRows(entry: ScheduleEntry): LabelRow[] {
   const optional = (label: string, value: unknown): LabelRow | null => (filled(value) ? { label, value: filled(value) } : null);
   const rows: (LabelRow | null)[] = [
-    { label: 'Employee', value: shown(entry.EmpName) },
-    { label: 'Station', value: shown(entry.StnName) },
+    { label: 'Employee', value: entry.EmpName },
+    { label: 'Station', value: entry.StnName },
     { label: 'Date', value: day(entry.Date) },
     { label: 'Times', value: range(entry.Start, entry.End) },
-    entry.BreakStart != null && entry.BreakEnd != null ? { label: 'Break', value: range(entry.BreakStart, entry.BreakEnd) } : null,
+    entry.BreakStart !== null && entry.BreakEnd !== null ? { label: 'Break', value: range(entry.BreakStart, entry.BreakEnd) } : null,
     optional('Client', entry.CliName),
     optional('Group', entry.ShiftGroup),
     optional('Notes', entry.Notes),

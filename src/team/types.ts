@@ -1,32 +1,56 @@
-// The team's records as the server sends them; fields may be missing or null in any reply.
+// The team's records as the screens use them, read once where the replies bring them.
+import * as v from 'valibot';
+
+import { id, numberOrNull, text } from '@/shell/data';
+
+/** Only an explicit "no" keeps a location from being chosen. */
+const enabled = v.optional(
+  v.pipe(
+    v.unknown(),
+    v.transform((x) => !(x === false || x === 'false' || x === 0 || x === '0')),
+  ),
+  true,
+);
+
+/** A time of day that may be missing: null (not '') when there is none to show. */
+const textOrNull = v.optional(
+  v.pipe(
+    v.unknown(),
+    v.transform((x): string | null => (typeof x === 'string' ? x : typeof x === 'number' && Number.isFinite(x) ? String(x) : null)),
+  ),
+  null,
+);
 
 /** A location of the drop-downs; only enabled ones may be chosen. */
-export type LocationEntry = { Id: number; Value: string; Enabled: boolean };
+export const LocationEntrySchema = v.object({ Id: id, Value: text, Enabled: enabled });
+export type LocationEntry = v.InferOutput<typeof LocationEntrySchema>;
 
 /** One shift of the location, whoever works it. */
-export type ScheduleEntry = {
-  Id?: number;
+export const ScheduleEntrySchema = v.object({
+  Id: numberOrNull,
   /** null when nobody is assigned. */
-  EmpId: number | null;
-  EmpName: string;
-  StnName: string;
-  Date: string;
-  Start: string;
-  End: string;
-  BreakStart: string | null;
-  BreakEnd: string | null;
-  CliName: string | null;
-  ShiftGroup: string | null;
-  Notes: string | null;
-  Hours: number;
-};
+  EmpId: numberOrNull,
+  EmpName: text,
+  StnName: text,
+  Date: text,
+  Start: text,
+  End: text,
+  BreakStart: textOrNull,
+  BreakEnd: textOrNull,
+  CliName: text,
+  ShiftGroup: text,
+  Notes: text,
+  Hours: numberOrNull,
+});
+export type ScheduleEntry = v.InferOutput<typeof ScheduleEntrySchema>;
 
-export type Coworker = {
+export const CoworkerSchema = v.object({
   /** Also keys the list row. */
-  Name: string;
-  Crew: string | null;
-  Phone1: string | null;
-  Phone2: string | null;
-  Phone3: string | null;
-  Email: string | null;
-};
+  Name: text,
+  Crew: text,
+  Phone1: text,
+  Phone2: text,
+  Phone3: text,
+  Email: text,
+});
+export type Coworker = v.InferOutput<typeof CoworkerSchema>;

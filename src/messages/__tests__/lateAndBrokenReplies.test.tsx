@@ -165,19 +165,25 @@ describe('a late reply', () => {
     expect(screen.queryByTestId('reply-851')).not.toBeOnTheScreen();
   });
 
-  it('of an edit after the conversation was left changes no screen', async () => {
+  it.each<[string, () => void, string]>([
+    ['its editor was closed', () => fireEvent.press(screen.getByTestId('message-editor-back')), 'MessageDetail'],
+    ['the conversation was left', () => act(() => nav.dispatch(StackActions.push('Elsewhere'))), 'Elsewhere'],
+  ])('of an edit after %s reloads the list and changes no screen', async (_, leave, stays) => {
     const store = await openMessage(805);
     fireEvent.press(screen.getByTestId('message-edit'));
     fireEvent.changeText(await screen.findByTestId('editor-title'), 'Friday is covered');
     demo.server.injectFault({ method: 'PUT', path: 'cpack/messages', status: 0, delayMs: 400, times: 1 });
     fireEvent.press(screen.getByTestId('editor-save'));
-    act(() => nav.dispatch(StackActions.push('Elsewhere')));
-    await screen.findByTestId('elsewhere');
-    // the store still takes the reload
+    leave();
+    // the store and the list take the reload
     await waitFor(() => expect(seen('GET', 'cpack/messages?currentView=')).toHaveLength(2));
     await waitFor(() => expect(message(store).recents.find((m: { Id: number }) => m.Id === 805)?.Title).toBe('Friday is covered'));
-    expect(nav.getCurrentRoute()?.name).toBe('Elsewhere');
+    expect(nav.getCurrentRoute()?.name).toBe(stays);
     expect(getAlert()).toBeNull();
+    // back on the list, the change is there without a load of its own
+    act(() => nav.navigate('Message'));
+    expect(await screen.findByTestId('message-805-title')).toHaveTextContent('Friday is covered');
+    expect(seen('GET', 'cpack/messages?currentView=')).toHaveLength(2);
   });
 
   it('of an abandoned create does not close the editor opened after it', async () => {
@@ -195,6 +201,14 @@ describe('a late reply', () => {
     await waitFor(() => expect(seen('GET', 'cpack/messages?currentView=')).toHaveLength(2));
     await spinnerGone();
     expect(screen.getByTestId('editor-title').props.value).toBe('Second');
+    // the list has the first, and the second goes out as well
+    expect(within(screen.getByTestId('messages-recents')).getByText('First')).toBeTruthy();
+    await pickDate('editor-start', new Date(2026, 2, 4));
+    await pickDate('editor-end', new Date(2026, 2, 4));
+    fireEvent.changeText(screen.getByTestId('editor-notes'), 'Sent');
+    fireEvent.press(screen.getByTestId('editor-save'));
+    await waitFor(() => expect(screen.queryByTestId('message-editor-back')).not.toBeOnTheScreen());
+    expect(await within(screen.getByTestId('messages-recents')).findByText('Second')).toBeTruthy();
   });
 });
 
@@ -225,6 +239,22 @@ describe('the reply box', () => {
 });
 
 describe('the conversation', () => {
+  it('loads its replies each time it is opened, not each time it is come back to', async () => {
+    await openMessage(801);
+    await screen.findByTestId('reply-851');
+    act(() => nav.dispatch(StackActions.push('Elsewhere')));
+    await screen.findByTestId('elsewhere');
+    act(() => nav.goBack());
+    await screen.findByTestId('reply-851');
+    expect(seen('GET', 'cpack/messages/801/replies/')).toHaveLength(1);
+    act(() => nav.goBack());
+    fireEvent.press(await screen.findByTestId('message-801'));
+    await waitFor(() => expect(seen('GET', 'cpack/messages/801/replies/')).toHaveLength(2));
+    expect(await screen.findByTestId('reply-851')).toBeTruthy();
+    // the list under it was not asked again either
+    expect(seen('GET', 'cpack/messages?currentView=')).toHaveLength(1);
+  });
+
   it("shows the message's own text under the heading", async () => {
     await openMessage(805);
     expect(screen.getByTestId('message-notes')).toHaveTextContent('Could anyone take my Friday morning? Happy to swap for a weekend.');

@@ -31,8 +31,9 @@ async function openMessage(id: number) {
   }
   fireEvent.press(screen.getAllByTestId(`message-${id}`)[0]);
   await screen.findByTestId('message-heading');
-  await waitFor(() => expect(seen().at(-1)).toBe(`GET cpack/messages/${id}/replies/`));
-  await waitFor(() => expect(store.getState().messageReducer.isFetching).toBe(false));
+  // the thread is drawn: a bubble for each reply the server holds
+  const held = demo.server.instance('demo')!.data.messages.messages.find((m) => m.Id === id)!.replies.length;
+  await waitFor(() => expect(screen.queryAllByTestId(/^reply-\d+$/)).toHaveLength(held));
   return store;
 }
 

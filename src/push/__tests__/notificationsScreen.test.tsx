@@ -104,4 +104,24 @@ describe('notification subscriptions', () => {
     expect(isOn(switchOf(2))).toBe(false);
     expect(isOn(switchOf('all'))).toBe(false);
   });
+
+  it('shows a save that lands after the screen was left on the next visit, and saves again', async () => {
+    await renderScreen();
+    tap(2);
+    demo.server.injectFault({ method: 'PUT', path: 'notification/employee', status: 0, delayMs: 300, times: 1 });
+    fireEvent.press(screen.getByTestId('notifications-save'));
+    act(() => nav.navigate('Elsewhere'));
+    await screen.findByText('elsewhere');
+    await waitFor(() => expect(requests().filter((r) => r.method === 'PUT')).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
+    expect(getToast()).toBeNull();
+    act(() => nav.goBack());
+    await waitFor(() => expect(requests().filter((r) => r.path === 'notification/list')).toHaveLength(2));
+    await renderedAgain();
+    expect(isOn(switchOf(2))).toBe(false);
+    tap(2);
+    fireEvent.press(screen.getByTestId('notifications-save'));
+    await waitFor(() => expect(getToast()?.text).toBe('Notifications Saved Successfully.'));
+    expect(requests().filter((r) => r.method === 'PUT').at(-1)?.body).toMatchObject({ All: true });
+  });
 });

@@ -1,4 +1,5 @@
-import { groupKinds, listRows, setEveryKind, setKind, subscriptionRecord, type KindGroup } from '@/push/subscriptions';
+import { parseSubscriptions } from '@/push/queries';
+import { groupKinds as groupParsed, listRows, setEveryKind, setKind, subscriptionRecord, type KindGroup } from '@/push/subscriptions';
 
 const catalogue = [
   { NotificationId: 1, Name: 'New shift', Description: '', Group: 'Schedule' },
@@ -8,6 +9,12 @@ const catalogue = [
   { NotificationId: 9, Name: 'Early', Description: '', Group: '3' },
 ];
 
+/** The kinds of a catalogue reply grouped for a subscription reply, both read as the load reads them. */
+const groupKinds = (catalogue: unknown[], subscription: unknown) => {
+  const loaded = parseSubscriptions({ token: 'tok', subscription, catalogue });
+  return groupParsed(loaded.kinds, loaded.subscription);
+};
+
 /** Group names with the enabled flags of their kinds, in screen order. */
 const shown = (groups: KindGroup[]) => groups.map((g) => `${g.Group}:${g.data.map((k) => `${k.NotificationId}${k.Enabled ? '+' : '-'}`).join(',')}`);
 
@@ -16,13 +23,13 @@ describe('grouped kinds from a subscription', () => {
     ['All on', { All: true, NotificationIds: [] }, ['3:9+', '24:6+', 'Schedule:1+,2+', 'Swapboard:4+']],
     ['ids only, compared as numbers', { All: false, NotificationIds: ['2', 6] }, ['3:9-', '24:6+', 'Schedule:1-,2+', 'Swapboard:4-']],
     ['no ids', { All: false }, ['3:9-', '24:6-', 'Schedule:1-,2-', 'Swapboard:4-']],
-    ['an empty subscription', [], ['3:9-', '24:6-', 'Schedule:1-,2-', 'Swapboard:4-']],
+    ['ids that are no ids', { All: 'no', NotificationIds: [{ id: 1 }, 'x', 4] }, ['3:9-', '24:6-', 'Schedule:1-,2-', 'Swapboard:4+']],
   ])('%s', (_name, subscription, expected) => {
     expect(shown(groupKinds(catalogue, subscription))).toEqual(expected);
   });
 
-  it('skips catalogue entries that are not records', () => {
-    expect(shown(groupKinds([null, 'x', catalogue[0]], { All: true }))).toEqual(['Schedule:1+']);
+  it('skips catalogue entries that are not records or have no id', () => {
+    expect(shown(groupKinds([null, 'x', { Name: 'No id', Group: 'Schedule' }, catalogue[0]], { All: true }))).toEqual(['Schedule:1+']);
   });
 
   it('lists kinds without a group name under no heading, never one reading "null"', () => {

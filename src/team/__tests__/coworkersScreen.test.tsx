@@ -1,4 +1,5 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
+import { focusManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as MailComposer from 'expo-mail-composer';
 import { Linking } from 'react-native';
@@ -47,7 +48,10 @@ beforeEach(() => {
   jest.mocked(MailComposer.isAvailableAsync).mockResolvedValue(true);
   jest.mocked(MailComposer.composeAsync).mockClear();
 });
-afterEach(() => openURL.mockRestore());
+afterEach(() => {
+  openURL.mockRestore();
+  focusManager.setFocused(undefined);
+});
 
 describe('coworkers screen', () => {
   it('opens on the first location with a card per coworker: crew, phones and e-mail only where they have them', async () => {
@@ -99,6 +103,19 @@ describe('coworkers screen', () => {
     expect(paths().slice(-2)).toEqual(['employee/alllistLocs/', 'employee/all?locId=101']);
     expect(selectedLabel('coworkers-location')).toBe('Harbor Street Clinic');
     expect(names()).toEqual(CLINIC);
+  });
+
+  it('asks for the locations, then the list, once each when the app comes back to the foreground', async () => {
+    await open();
+    choose('coworkers-location', 'Northgate Depot');
+    await loaded(2);
+    act(() => focusManager.setFocused(false));
+    act(() => focusManager.setFocused(true));
+    await loaded(3);
+    expect(paths().slice(-2)).toEqual(['employee/alllistLocs/', 'employee/all?locId=102']);
+    expect(names()).toEqual(['Dmitri Volkov', 'Kenji Sato', 'Lena Fischer']);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(loads()).toHaveLength(3);
   });
 
   it('loads without a location when the locations fail, and shows a failed list as failed, with Retry', async () => {

@@ -1,7 +1,11 @@
-import { bodyRows, headingRows, summaryTexts } from '@/team/entryText';
-import type { ScheduleEntry } from '@/team/types';
+import * as v from 'valibot';
 
-const entry = (fields: Partial<ScheduleEntry> = {}): ScheduleEntry => ({
+import { bodyRows, headingRows, summaryTexts } from '@/team/entryText';
+import { ScheduleEntrySchema, type ScheduleEntry } from '@/team/types';
+
+// read as a reply's row is
+const entry = (fields: Record<string, unknown> = {}): ScheduleEntry =>
+  v.parse(ScheduleEntrySchema, {
   EmpId: 1001,
   EmpName: 'Alice Moreau',
   StnName: 'Front Desk',
@@ -15,7 +19,7 @@ const entry = (fields: Partial<ScheduleEntry> = {}): ScheduleEntry => ({
   Notes: 'Cover the phones',
   Hours: 7.5,
   ...fields,
-});
+  });
 
 const labels = (e: ScheduleEntry) => bodyRows(e).map((r) => r.label);
 
@@ -48,6 +52,8 @@ describe('entry lines', () => {
     ['an empty client', { CliName: '' }, 'Client'],
     ['no group', { ShiftGroup: null }, 'Group'],
     ['empty notes', { Notes: '' }, 'Notes'],
+    ['a break end that is no time', { BreakEnd: { at: 1 } }, 'Break'],
+    ['notes of blanks', { Notes: '  ' }, 'Notes'],
   ] as const)('leaves a line out for %s', (_case, fields, missing) => {
     const shown = labels(entry(fields));
     expect(shown).not.toContain(missing);
@@ -59,6 +65,6 @@ describe('entry lines', () => {
     [[], ' Shifts :0 ', ' Hours : 0.00'],
     [[0.1, 0.2], ' Shifts :2 ', ' Hours : 0.30'],
   ])('sums %j as %j and %j', (hours, shifts, total) => {
-    expect(summaryTexts(hours.map((Hours) => ({ Hours })))).toEqual({ shifts, hours: total });
+    expect(summaryTexts(hours.map((Hours) => entry({ Hours })))).toEqual({ shifts, hours: total });
   });
 });
