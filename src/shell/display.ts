@@ -1,6 +1,5 @@
 // Server fields reach the screen only through these: a field of the wrong type shows empty,
 // never "NaN", "undefined" or "[object Object]".
-import { isEmptyRecord } from './records';
 
 /** A field as text: strings as they are, finite numbers in digits, anything else empty. */
 export function shown(value: unknown): string {
@@ -50,37 +49,4 @@ export function recordOr<T extends object = Record<string, unknown>>(value: unkn
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as T) : null;
 }
 
-/** A success action, or the outcome of an operation (a failure brought nothing). */
-type Brought = { entities?: unknown } | { ok: boolean; action: { entities?: unknown } } | undefined;
-
-/**
- * The member a success brought, read from the action itself: the store may by now hold the
- * reply of a later request for another purpose.
- */
-export function memberOf(from: Brought, slot: string, member: string): unknown {
-  const action = from && 'ok' in from ? (from.ok ? from.action : undefined) : from;
-  const entities = recordOr<Record<string, unknown>>(action?.entities);
-  return recordOr<Record<string, unknown>>(entities?.[slot])?.[member];
-}
-
-/** The record rows of the member a success brought. */
-export const rowsOf = <T extends object>(from: Brought, slot: string, member: string): T[] => recordsOf<T>(memberOf(from, slot, member));
-
-/** The record a success brought into a member, or an empty one. */
-export const recordOf = <T extends object>(from: Brought, slot: string, member: string): T =>
-  recordOr<T>(memberOf(from, slot, member)) ?? ({} as T);
-
 export const EMPTY_REPLY_TEXT = 'The server sent nothing to show.';
-
-/** How a load of one record ended: the record, or why there is none. Fits a load's task. */
-export type RecordLoad<T> = { ok: true; record: T } | { ok: false; error: unknown };
-
-/**
- * The record a load brought into a member. A failed load gives its error; a reply without a
- * record, or with an empty one, has nothing to show either.
- */
-export function recordLoad<T extends object>(outcome: { ok: true; action: { entities?: unknown } } | { ok: false; error?: unknown }, slot: string, member: string): RecordLoad<T> {
-  if (!outcome.ok) return { ok: false, error: outcome.error };
-  const record = recordOr<T>(memberOf(outcome, slot, member));
-  return record && !isEmptyRecord(record) ? { ok: true, record } : { ok: false, error: { message: EMPTY_REPLY_TEXT } };
-}

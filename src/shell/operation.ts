@@ -54,26 +54,6 @@ export type ReplyShape = 'list' | 'values' | 'record' | 'any';
 /** How an operation ended, whatever its future carries: for screens that must tell a failure. */
 export type Outcome = { ok: true; action: AppAction; reply: ApiReply } | { ok: false; action: AppAction; error: ApiError };
 
-/** Whether an operation's action (or outcome) is the success of this triple. */
-export function isSuccessOf(triple: Triple, result: AppAction | Outcome | null | undefined): boolean {
-  const action = result && 'ok' in result ? result.action : result;
-  return action?.type === triple[1];
-}
-
-/** The error a failed operation brought, for the alert; undefined after a success. */
-export function errorOf(result: AppAction | Outcome | null | undefined): ApiError | undefined {
-  if (!result) return undefined;
-  if ('ok' in result) return result.ok ? undefined : result.error;
-  return result.error ?? undefined;
-}
-
-/** The whole reply (status, data, headers) an operation with an 'action' target brought. */
-export function replyOf(result: AppAction | Outcome | null | undefined): ApiReply | undefined {
-  const action = result && 'ok' in result ? result.action : result;
-  const reply = (action?.entities as { action?: unknown } | undefined)?.action;
-  return typeof reply === 'object' && reply !== null && 'status' in reply ? (reply as ApiReply) : undefined;
-}
-
 export const WRONG_SHAPE_TEXT = 'The server sent a reply that the app cannot read.';
 export const ENDED_SIGN_IN_TEXT = 'The sign-in this was sent for has ended.';
 
