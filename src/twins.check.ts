@@ -28,6 +28,16 @@ import type * as DocumentThemePhone from '@/shell/platform/documentTheme';
 import type * as DocumentThemeWeb from '@/shell/platform/documentTheme.web';
 import type * as EscapeKeyPhone from '@/shell/platform/escapeKey';
 import type * as EscapeKeyWeb from '@/shell/platform/escapeKey.web';
+import type * as PhoneSectionPhone from '@/phone/PhoneSection';
+import type * as PhoneSectionWeb from '@/phone/PhoneSection.web';
+import type * as CalendarPhone from '@/phone/calendar';
+import type * as CalendarWeb from '@/phone/calendar.web';
+import type * as RemindersPhone from '@/phone/reminders';
+import type * as RemindersWeb from '@/phone/reminders.web';
+import type * as PushRegisterPhone from '@/push/pushRegister';
+import type * as PushRegisterWeb from '@/push/pushRegister.web';
+import type * as ContactLaunchPhone from '@/team/contactLaunch';
+import type * as ContactLaunchWeb from '@/team/contactLaunch.web';
 import type * as BackgroundRefreshPhone from '@/phone/backgroundRefresh';
 import type * as BackgroundRefreshWeb from '@/phone/backgroundRefresh.web';
 import type * as SecureStorePhone from '@/shell/platform/secureStore';
@@ -43,6 +53,8 @@ type Implements<Contract, Phone, Web> = [keyof Phone, keyof Web] extends [keyof 
     : false
   : false;
 type Twins<Phone, Web> = Implements<Phone, Phone, Web>;
+// What a phone file exports for its own tests and for nothing the web build runs.
+type PhoneOnly<Phone, Names extends keyof Phone> = Omit<Phone, Names>;
 
 // The phone's icon is a class of the icon package, the web's a function: both are components of these props.
 type IconContract = { Icon: ComponentType<{ name: IconName; size?: number; color?: ColorValue; style?: StyleProp<TextStyle> }> };
@@ -59,6 +71,11 @@ export const twinsAgree: {
   connection: Twins<typeof ConnectionPhone, typeof ConnectionWeb>;
   documentTheme: Twins<typeof DocumentThemePhone, typeof DocumentThemeWeb>;
   escapeKey: Twins<typeof EscapeKeyPhone, typeof EscapeKeyWeb>;
+  phoneSection: Twins<PhoneOnly<typeof PhoneSectionPhone, 'REMINDERS_REFUSED_TEXT' | 'CALENDAR_REFUSED_TEXT' | 'CALENDAR_NOTE_TEXTS' | 'REMINDERS_OFF_TEXT' | 'EXACT_ALARMS_ASK_TEXT' | 'EXACT_ALARMS_TEXTS'>, typeof PhoneSectionWeb>;
+  calendar: Twins<typeof CalendarPhone, typeof CalendarWeb>;
+  reminders: Twins<PhoneOnly<typeof RemindersPhone, 'reminderTime' | 'reminderText' | 'REMINDERS_KEY'>, typeof RemindersWeb>;
+  pushRegister: Twins<PhoneOnly<typeof PushRegisterPhone, 'registrationRecord' | 'registerPushToken'>, typeof PushRegisterWeb>;
+  contactLaunch: Twins<PhoneOnly<typeof ContactLaunchPhone, 'openDialer' | 'openMailComposer'>, typeof ContactLaunchWeb>;
   backgroundRefresh: Implements<BackgroundRefresh, typeof BackgroundRefreshPhone, typeof BackgroundRefreshWeb>;
   secureStore: Twins<typeof SecureStorePhone, typeof SecureStoreWeb>;
 } = {
@@ -73,6 +90,11 @@ export const twinsAgree: {
   connection: true,
   documentTheme: true,
   escapeKey: true,
+  phoneSection: true,
+  calendar: true,
+  reminders: true,
+  pushRegister: true,
+  contactLaunch: true,
   backgroundRefresh: true,
   secureStore: true,
 };

@@ -10,7 +10,7 @@ import { fingerprintOf, shiftEvent, type ShiftEvent } from './shiftEvent';
 export const CALENDAR_TITLE = 'Vantero shifts';
 
 /** The phone has a calendar the app can keep shifts in. */
-export const calendarAvailable = true;
+export const calendarAvailable: boolean = true;
 
 // The account the app's calendar belongs to on Android: a local one of its own, so the calendar
 // is found again after a reinstall by its title and this account.

@@ -3,7 +3,7 @@ import type { OwnShift } from './ownShifts';
 
 export const CALENDAR_TITLE = 'Vantero shifts';
 
-export const calendarAvailable = false;
+export const calendarAvailable: boolean = false;
 
 export async function requestCalendarAccess(): Promise<boolean> {
   return false;

@@ -17,7 +17,7 @@ import { REMINDER_KIND, type ReminderData } from './reminderTap';
 export { REMINDER_CHOICES, type ReminderChoice } from './reminderChoices';
 
 /** Whether this platform can show local reminders at all (false on the web). */
-export const remindersAvailable = true;
+export const remindersAvailable: boolean = true;
 
 /** Shift id -> what was scheduled for it. */
 export const REMINDERS_KEY = 'shiftReminders';

@@ -3,7 +3,7 @@ import type { ReminderChoice } from './reminderChoices';
 
 export { REMINDER_CHOICES, type ReminderChoice } from './reminderChoices';
 
-export const remindersAvailable = false;
+export const remindersAvailable: boolean = false;
 
 export async function syncReminders(_shifts: readonly unknown[], _choice: ReminderChoice, _now?: Date): Promise<void> {}
 
