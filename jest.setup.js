@@ -56,4 +56,8 @@ jest.mock('expo-notifications', () => ({
   requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
   addPushTokenListener: jest.fn(() => ({ remove: jest.fn() })),
   getDevicePushTokenAsync: jest.fn(async () => ({ type: 'ios', data: '' })),
+  addNotificationReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  // a background notification task is kept with the other tasks, and refused when never defined
+  registerTaskAsync: jest.fn((name) => require('./src/testing/fakeBackgroundTask').backgroundTask.registerTaskAsync(name)),
+  unregisterTaskAsync: jest.fn((name) => require('./src/testing/fakeBackgroundTask').backgroundTask.unregisterTaskAsync(name)),
 }));

@@ -7,11 +7,11 @@ const registered = new Map<string, { minimumInterval?: number }>();
 
 export const backgroundTasks = {
   registered,
-  /** Runs a registered task as the system would. */
-  async run(name: string): Promise<unknown> {
+  /** Runs a registered task as the system would, with what it hands over (a push's data). */
+  async run(name: string, { data = null }: { data?: unknown } = {}): Promise<unknown> {
     const task = defined.get(name);
     if (!task || !registered.has(name)) throw new Error(`Task '${name}' is not registered`);
-    return task({ data: null, error: null, executionInfo: { taskName: name } });
+    return task({ data, error: null, executionInfo: { taskName: name } });
   },
   reset() {
     registered.clear();

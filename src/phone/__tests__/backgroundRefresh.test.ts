@@ -15,7 +15,9 @@ beforeEach(async () => {
   await setItem(StorageKeys.empId, alice.employee);
 });
 
-const theTask = () => [...backgroundTasks.registered.keys()][0];
+// the periodic refresh is the task registered with an interval; the other one takes pushes
+const theTask = () => [...backgroundTasks.registered].find(([, options]) => options.minimumInterval !== undefined)![0];
+const pushTask = () => [...backgroundTasks.registered].find(([, options]) => options.minimumInterval === undefined)![0];
 const keptIds = async () => (await readKeptShifts(alice))?.rows.map((r) => r.Id).filter((id) => typeof id === 'number' && id > 0).sort() ?? null;
 const serverIds = () => {
   const { from, to } = windowOf(now());
@@ -40,6 +42,17 @@ describe('the background refresh', () => {
     data.shifts = data.shifts.filter((s) => s.Id !== gone);
     await backgroundTasks.run(theTask());
     expect(await keptIds()).not.toContain(gone);
+  });
+
+  it.each([
+    ['about a shift loads the shifts ahead', { type: 'shift', itemId: '2101' }, true],
+    ['about a message asks nothing', { type: 'messages', itemId: '7', view: 'all' }, false],
+  ])('a push arriving in the background %s', async (_case, data, loads) => {
+    await startBackgroundRefresh();
+    const before = requests().length;
+    await backgroundTasks.run(pushTask(), { data });
+    expect(requests().length > before).toBe(loads);
+    expect((await keptIds()) !== null).toBe(loads);
   });
 
   it('asks the server nothing once the session is gone from the phone, and ends with logout', async () => {
