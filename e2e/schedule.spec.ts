@@ -15,7 +15,7 @@ test('a failed schedule load says so, and Retry loads the day', async ({ page, r
   expect(fault.status()).toBe(204);
   await signIn(page, 'alice');
   await expect(page.getByText('Could not load.')).toBeVisible();
-  await expect(page.getByText('Request failed with status code 500')).toBeVisible();
+  await expect(page.getByText('The server could not do this (500).')).toBeVisible();
   await expect(page.getByText('0 Records Found.')).toHaveCount(0);
   await page.getByTestId('schedule-failed-retry').click();
   await expect(page.getByTestId('shift-2101')).toBeVisible();

@@ -28,7 +28,7 @@ test('an alert and the session toast raised in the claim dialog lie above it', a
 
   await injectFault(request, { method: 'PUT', path: 'shift/swap/claim', status: 500 });
   await page.getByTestId('claim-dialog-claim').click();
-  await expect(page.getByTestId('alert')).toContainText('network error Request failed with status code 500');
+  await expect(page.getByTestId('alert')).toContainText('network error The server could not do this (500).');
   // A click lands only on what is on top.
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByTestId('alert')).toHaveCount(0);

@@ -18,6 +18,8 @@ export type ApiError = {
   message: string;
   status?: number;
   data?: unknown;
+  /** No reply came: no connection, the server unreachable, or no reply in time. */
+  noReply?: true;
 };
 
 export type ApiResult<T> = { ok: true; reply: ApiReply<T> } | { ok: false; error: ApiError };
@@ -34,15 +36,17 @@ async function authHeaders(): Promise<Record<string, string>> {
   return {};
 }
 
-export const NO_CONNECTION_TEXT = 'no connection';
-const NO_REPLY_PREFIX = 'No reply from the server';
+export const NO_CONNECTION_TEXT = 'No connection to the server.';
+
+/** The time limit's failure: a reply that never came whole. */
+class NoReplyInTime extends Error {}
 
 /**
  * A failure for want of a connection: no reply came (none possible, unreachable, or none in
  * time), as opposed to a server that answered with a refusal.
  */
-export function isNoReply(error: { message?: unknown; status?: number } | null | undefined): boolean {
-  return !!error && error.status === undefined && typeof error.message === 'string' && error.message.startsWith(NO_REPLY_PREFIX);
+export function isNoReply(error: { noReply?: true } | null | undefined): boolean {
+  return error?.noReply === true;
 }
 
 export const UNREADABLE_REPLY_TEXT = 'The server sent a reply that the app cannot read.';
@@ -92,7 +96,7 @@ export async function fetchText(url: string, init: RequestInit): Promise<{ respo
   const limit = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
       controller.abort();
-      reject(new Error(`no reply within ${seconds} s`));
+      reject(new NoReplyInTime(`The server did not answer within ${seconds} s.`));
     }, settings.requestTimeoutMs);
   });
   try {
@@ -131,7 +135,7 @@ export async function request<T = unknown>(method: Method, path: string, body?: 
   const init: RequestInit = { method, headers, body: body === undefined ? undefined : JSON.stringify(body) };
   // With no connection at all there is nothing to wait for: the request limit would only delay
   // what the screen must say (and show instead).
-  if (!onlineManager.isOnline()) return { ok: false, error: { message: `${NO_REPLY_PREFIX} (${NO_CONNECTION_TEXT})` } };
+  if (!onlineManager.isOnline()) return { ok: false, error: { message: NO_CONNECTION_TEXT, noReply: true } };
 
   for (let attempt = 0; ; attempt++) {
     let response: Response;
@@ -141,7 +145,8 @@ export async function request<T = unknown>(method: Method, path: string, body?: 
       response = exchange.response;
       body = readBodyText(exchange.text);
     } catch (e) {
-      return { ok: false, error: { message: `${NO_REPLY_PREFIX} (${(e as Error).message})` } };
+      // the platform's own words ("Failed to fetch", "Network request failed") say no more than this
+      return { ok: false, error: { message: e instanceof NoReplyInTime ? e.message : NO_CONNECTION_TEXT, noReply: true } };
     }
     const { status } = response;
     const data = body.kind === 'json' ? body.value : body.text;
@@ -153,7 +158,7 @@ export async function request<T = unknown>(method: Method, path: string, body?: 
     if (status === 404 && attempt < NOT_FOUND_REPEATS) continue;
     if (status === 401) showErrorToast(SESSION_EXPIRED_TEXT);
     const reason = refusalReason(body);
-    const message = reason ? `${reason} (${status})` : `Request failed with status code ${status}`;
+    const message = reason ? `${reason} (${status})` : `The server could not do this (${status}).`;
     return { ok: false, error: { message, status, data } };
   }
 }

@@ -125,7 +125,7 @@ describe('what counts as the server\'s refusal of a save', () => {
     ['a record without a Message', { message: 'x', status: 400, data: { Error: 'no' } }, null],
     ['a server failure with a Message', { message: 'x', status: 500, data: { Message: 'The leave service is down' } }, null],
     ['an expired session', { message: 'x', status: 401, data: { Message: 'Session expired' } }, null],
-    ['no reply', { message: 'No reply from the server' }, null],
+    ['no reply', { message: 'No connection to the server.', noReply: true as const }, null],
   ])('%s', (_, error, refusal) => {
     expect(refusalOf(error)).toBe(refusal);
   });

@@ -173,7 +173,7 @@ describe('leave screen', () => {
   });
 
   it.each([
-    ['an error page of a proxy', { status: 400, body: '<!DOCTYPE html><html><body>Bad Gateway</body></html>', contentType: 'text/html' }, 'network error Request failed with status code 400'],
+    ['an error page of a proxy', { status: 400, body: '<!DOCTYPE html><html><body>Bad Gateway</body></html>', contentType: 'text/html' }, 'network error The server could not do this (400).'],
     ['a failure of the server', { status: 500, body: '{"Message":"The leave service is down"}' }, 'network error The leave service is down (500)'],
   ])('a save refused with %s is a failure that leaves the server\'s check on', async (_, fault, alert) => {
     await renderLeave();
@@ -329,7 +329,7 @@ describe('leave list loads', () => {
     demo.server.injectFault({ path: 'leave/empLeave/0', status: 500, times: 1 });
     renderInStack({ routes: { Leave: LeaveScreen } });
     await screen.findByText('Could not load.');
-    expect(screen.getByText('Request failed with status code 500')).toBeTruthy();
+    expect(screen.getByText('The server could not do this (500).')).toBeTruthy();
     expect(screen.queryByText('0 Records Found.')).toBeNull();
     fireEvent.press(screen.getByTestId('leave-load-failed-retry'));
     await screen.findByTestId('leave-802');

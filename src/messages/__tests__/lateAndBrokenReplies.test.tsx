@@ -102,7 +102,7 @@ describe('a failed load', () => {
     if (path.includes('replies')) fireEvent.press(screen.getByTestId('message-801'));
     else open();
     const failed = await screen.findByTestId(failedId);
-    expect(failed).toHaveTextContent(/Could not load\.\s*Request failed with status code 500/);
+    expect(failed).toHaveTextContent(/Could not load\.\s*The server could not do this \(500\)\./);
     expect(getAlert()).toBeNull();
     fireEvent.press(screen.getByTestId(`${failedId}-retry`));
     await screen.findByTestId(rowId);
@@ -116,7 +116,7 @@ describe('a failed load', () => {
     demo.server.injectFault({ method: 'GET', path: 'cpack/messages?currentView=', status: 503, times: 1 });
     fireEvent.press(screen.getByTestId('editor-save'));
     const failed = await screen.findByTestId('messages-recents-failed');
-    expect(failed).toHaveTextContent(/Could not load\.\s*Request failed with status code 503/);
+    expect(failed).toHaveTextContent(/Could not load\.\s*The server could not do this \(503\)\./);
     expect(nav.getCurrentRoute()?.name).toBe('Message');
     fireEvent.press(screen.getByTestId('messages-recents-failed-retry'));
     expect(await screen.findByTestId('message-805-title')).toHaveTextContent('Friday is covered');
@@ -233,7 +233,7 @@ describe('the reply box', () => {
     fireEvent.changeText(screen.getByTestId('reply-input'), 'Lost?');
     fireEvent.press(screen.getByTestId('reply-send'));
     fireEvent.changeText(screen.getByTestId('reply-input'), 'More');
-    await waitFor(() => expect(getAlert()?.message).toBe('network error Request failed with status code 500'));
+    await waitFor(() => expect(getAlert()?.message).toBe('network error The server could not do this (500).'));
     expect(screen.getByTestId('reply-input').props.value).toBe('Lost?\nMore');
   });
 });

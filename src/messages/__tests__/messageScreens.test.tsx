@@ -113,7 +113,7 @@ describe('the conversation', () => {
     demo.server.injectFault({ method: 'POST', path: 'cpack/messages/801/reply', status: 500, times: 1 });
     fireEvent.changeText(screen.getByTestId('reply-input'), 'Lost?');
     fireEvent.press(screen.getByTestId('reply-send'));
-    await waitFor(() => expect(alertText()).toBe('network error Request failed with status code 500'));
+    await waitFor(() => expect(alertText()).toBe('network error The server could not do this (500).'));
     expect(screen.getByTestId('reply-input').props.value).toBe('Lost?');
   });
 });
@@ -189,7 +189,7 @@ describe('the editor', () => {
     fireEvent(screen.getByTestId('message-editor'), 'requestClose');
     expect(screen.getByTestId('editor-title').props.value).toBe('Kept');
     fireEvent.press(screen.getByTestId('editor-save'));
-    await waitFor(() => expect(alertText()).toBe('network error Request failed with status code 500'));
+    await waitFor(() => expect(alertText()).toBe('network error The server could not do this (500).'));
     expect(screen.getByTestId('editor-title').props.value).toBe('Kept');
     expect(screen.getByTestId('editor-notes').props.value).toBe('Still here');
   });
@@ -237,7 +237,7 @@ describe('the editor', () => {
   });
 
   it.each([
-    ['fails', { status: 500, path: 'cpack/messages/805' }, 'network error Request failed with status code 500'],
+    ['fails', { status: 500, path: 'cpack/messages/805' }, 'network error The server could not do this (500).'],
   ])('does not open when the edit data load %s', async (_, fault, message) => {
     await openMessage(805);
     demo.server.injectFault({ method: 'GET', times: 3, ...fault });
@@ -253,7 +253,7 @@ describe('the editor', () => {
     fireEvent.changeText(screen.getByTestId('editor-title'), 'Mine still');
     demo.server.injectFault({ method: 'PUT', path: 'cpack/messages', status: 500, times: 1 });
     fireEvent.press(screen.getByTestId('editor-save'));
-    await waitFor(() => expect(alertText()).toBe('network error Request failed with status code 500'));
+    await waitFor(() => expect(alertText()).toBe('network error The server could not do this (500).'));
     expect(screen.getByTestId('editor-title').props.value).toBe('Mine still');
     expect(screen.getByTestId('message-heading')).toBeTruthy();
   });

@@ -99,7 +99,7 @@ describe('notification subscriptions', () => {
     tap(2);
     demo.server.injectFault({ method: 'PUT', path: 'notification/employee', status: 500, times: 1 });
     fireEvent.press(screen.getByTestId('notifications-save'));
-    await waitFor(() => expect(getAlert()?.message).toBe('network error Request failed with status code 500'));
+    await waitFor(() => expect(getAlert()?.message).toBe('network error The server could not do this (500).'));
     expect(getToast()).toBeNull();
     expect(isOn(switchOf(2))).toBe(false);
     expect(isOn(switchOf('all'))).toBe(false);

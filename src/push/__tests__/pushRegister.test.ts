@@ -83,7 +83,7 @@ describe('registering a reported token', () => {
 
     await registerPushToken(store.dispatch, 'token-a', 'android');
     expect(registrations()).toEqual([{ Token: 'token-a', Platform: 2, Name: '', DeviceString: '', PrevToken: '' }]);
-    expect(getAlert()?.message).toBe('network error Request failed with status code 500');
+    expect(getAlert()?.message).toBe('network error The server could not do this (500).');
     expect(store.getState().scheduleReducer.error).toEqual(expect.objectContaining({ status: 500 }));
     // the failed registration still keeps the new token
     expect(await getItem('pushToken')).toBe('token-a');

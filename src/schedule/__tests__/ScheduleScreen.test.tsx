@@ -193,7 +193,7 @@ describe('list', () => {
 
 describe('failed, broken and late replies', () => {
   it.each([
-    ['the server fails', () => demo.server.injectFault({ method: 'GET', path: 'shift/emplist', status: 500, times: 1 }), 'Request failed with status code 500'],
+    ['the server fails', () => demo.server.injectFault({ method: 'GET', path: 'shift/emplist', status: 500, times: 1 }), 'The server could not do this (500).'],
     ['the reply is not a list', () => serveList({ Shifts: [] }), 'The server sent a reply that the app cannot read.'],
   ])('says the day could not be loaded when %s, with no alert, and Retry loads it', async (_name, fail, reason) => {
     fail();
@@ -410,7 +410,7 @@ describe('shift action dialog', () => {
     fireEvent.press(screen.getByTestId('shift-2105-reclaim'));
     demo.server.injectFault({ method: 'PUT', path: 'shift/swap/remove/2105', status: 500, times: 1 });
     fireEvent.press(await screen.findByRole('button', { name: 'Submit' }));
-    expect(await screen.findByText('network error Request failed with status code 500')).toBeTruthy();
+    expect(await screen.findByText('network error The server could not do this (500).')).toBeTruthy();
     expect(writes()).toEqual(['shift/swap/remove/2105']);
     expect(screen.queryByTestId('toast')).toBeNull();
     expect(screen.getByRole('button', { name: 'Submit' })).toBeTruthy();

@@ -98,7 +98,7 @@ describe('a tapped notification', () => {
     await shown();
     demo.server.injectFault({ path: 'cpack/messages/801', status: 500, times: 1 });
     deliver({ type: 'messages', itemId: '801', view: 'all' });
-    await waitFor(() => expect(getAlert()?.message).toBe('network error Request failed with status code 500'));
+    await waitFor(() => expect(getAlert()?.message).toBe('network error The server could not do this (500).'));
     expect(screen.queryByTestId('probe')).not.toBeOnTheScreen();
   });
 

@@ -119,7 +119,7 @@ describe('a load without a connection', () => {
   });
 
   it.each<[string, () => Promise<unknown> | void, string]>([
-    ['the server fails', () => demo.server.injectFault({ method: 'GET', path: DAY_LOAD, status: 500, times: 1 }), 'Request failed with status code 500'],
+    ['the server fails', () => demo.server.injectFault({ method: 'GET', path: DAY_LOAD, status: 500, times: 1 }), 'The server could not do this (500).'],
     [
       'the reply cannot be read',
       () => demo.server.injectFault({ method: 'GET', path: DAY_LOAD, status: 200, body: '<html>', contentType: 'text/html', times: 1 }),
@@ -134,7 +134,7 @@ describe('a load without a connection', () => {
         await AsyncStorage.setItem(KEPT_SHIFTS_KEY, (await AsyncStorage.getItem(KEPT_SHIFTS_KEY))!.replace('"employee":"1001"', '"employee":"1002"'));
         await unreachable();
       },
-      'No reply from the server',
+      'No connection to the server.',
     ],
   ])('shows the failure, not the copy, when %s', async (_name, fail, reason) => {
     await openOnDay();

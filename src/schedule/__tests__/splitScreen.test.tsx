@@ -85,7 +85,7 @@ describe('split screen', () => {
     demo.server.injectFault({ method: 'PUT', path: 'shift/split', status: 500, times: 1 });
     renderSplit(DAY_SHIFT);
     fireEvent.press(await screen.findByTestId('split-save'));
-    await waitFor(() => expect(getAlert()?.message).toBe('network error Request failed with status code 500'));
+    await waitFor(() => expect(getAlert()?.message).toBe('network error The server could not do this (500).'));
     expect(splits()).toEqual([`shift/split?id=${DAY_SHIFT}&startDate=2026-03-06T13:00:00`]);
     expect(getToast()).toBeNull();
     expect(screen.getByTestId('split-save')).toBeTruthy();

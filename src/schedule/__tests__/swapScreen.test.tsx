@@ -27,7 +27,7 @@ const BOB_SHIFTS = {
   2203: 'Thu 3/5/2026 [11:00 AM - 3:00 PM],4h,Harbor Street Clinic,Ward A',
   2204: 'Fri 3/6/2026 [8:00 AM - 4:00 PM],8h,Harbor Street Clinic,Front Desk',
 };
-const FAILED = 'network error Request failed with status code 500';
+const FAILED = 'network error The server could not do this (500).';
 
 const HomeStub = stubScreen('schedule list');
 

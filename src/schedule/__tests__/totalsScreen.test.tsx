@@ -126,7 +126,7 @@ describe('totals screen', () => {
     renderTotals();
     await loaded(1);
     expect(screen.getByText('Could not load.')).toBeTruthy();
-    expect(screen.getByText('Request failed with status code 500')).toBeTruthy();
+    expect(screen.getByText('The server could not do this (500).')).toBeTruthy();
     expect(screen.queryByText('0 Records Found.')).toBeNull();
     expect(footer()).toEqual(['0', '0.00']);
 

@@ -119,13 +119,13 @@ describe('without a reply', () => {
     await setInstance({ key: 'x', endpoint: 'http://127.0.0.1:9/api/' });
     const result = await api.get('employee/preferences');
     expect(result.ok).toBe(false);
-    if (!result.ok) expect(result.error).toEqual({ message: expect.stringMatching(/no reply/i) });
+    if (!result.ok) expect(result.error).toEqual({ message: 'No connection to the server.', noReply: true });
   });
 
   it('fails at once, without a request, while the phone has no connection, and asks again once it is back', async () => {
     act(() => phoneNetwork.set(false));
     const result = await api.get('employee/preferences');
-    expect(result).toEqual({ ok: false, error: { message: 'No reply from the server (no connection)' } });
+    expect(result).toEqual({ ok: false, error: { message: 'No connection to the server.', noReply: true } });
     expect(demo.server.requests).toHaveLength(0);
     act(() => phoneNetwork.set(true));
     expect((await api.get('employee/preferences')).ok).toBe(false);
@@ -162,8 +162,8 @@ describe('refusal reasons', () => {
   it.each([
     ['a JSON Message', '{"Message":"This shift has changed. Refresh the swapboard and try again."}', 'application/json', 'This shift has changed. Refresh the swapboard and try again. (409)'],
     ['a short text', 'Shift already claimed', 'text/plain', 'Shift already claimed (409)'],
-    ['an HTML page', '<html><body>Conflict</body></html>', 'text/html', 'Request failed with status code 409'],
-    ['JSON without a Message', '{"Code":7}', 'application/json', 'Request failed with status code 409'],
+    ['an HTML page', '<html><body>Conflict</body></html>', 'text/html', 'The server could not do this (409).'],
+    ['JSON without a Message', '{"Code":7}', 'application/json', 'The server could not do this (409).'],
   ])('a refusal with %s', async (_kind, body, contentType, message) => {
     demo.server.injectFault({ path: 'employee/preferences', status: 409, body, contentType, times: 1 });
     const result = await api.get('employee/preferences');
@@ -182,6 +182,6 @@ describe('the time limit', () => {
     settings.requestTimeoutMs = 300;
     demo.server.injectFault({ path: 'ops/auth', status: 200, hang: true, times: 1 });
     const result = await api.post('ops/auth', {});
-    expect(result).toEqual({ ok: false, error: { message: expect.stringMatching(/no reply/i) } });
+    expect(result).toEqual({ ok: false, error: { message: 'The server did not answer within 0 s.', noReply: true } });
   });
 });

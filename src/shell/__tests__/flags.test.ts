@@ -1,7 +1,7 @@
 import { ActionTypes as T } from '@/shell/actionTypes';
 import { createAppStore, type RootState } from '@/shell/store';
 
-const error = { message: 'Request failed with status code 500', status: 500 };
+const error = { message: 'The server could not do this (500).', status: 500 };
 
 function after(types: string[]): RootState {
   const store = createAppStore();

@@ -82,7 +82,7 @@ describe('rows of a list reply', () => {
 
 describe('the outcome of an operation whose future carries nothing on failure', () => {
   it.each([
-    ['a refusal', { status: 500 }, 'Request failed with status code 500'],
+    ['a refusal', { status: 500 }, 'The server could not do this (500).'],
     ['a reply of the wrong shape', { status: 200, body: '{}' }, WRONG_SHAPE_TEXT],
   ])('%s is told to the caller', async (_kind, fault, message) => {
     const store = createAppStore();

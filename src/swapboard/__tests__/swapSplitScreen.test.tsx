@@ -166,7 +166,7 @@ describe('split claim screen', () => {
     expect(screen.getByTestId('check-list')).toBeTruthy();
     expect(footer()).toEqual(['Close', 'Request']);
     fireEvent.press(screen.getByTestId('split-request'));
-    await waitFor(() => expect(getAlert()?.message).toBe('network error Request failed with status code 500'));
+    await waitFor(() => expect(getAlert()?.message).toBe('network error The server could not do this (500).'));
     expect(seen('PUT')).toEqual([
       `PUT shift/split/requestSplit?id=716&locId=101&checkSum=${String(data.checkSum)}&startDate=${at8(12)}&endDate=${at8(16)}&schId=2304`,
     ]);
@@ -208,7 +208,7 @@ describe('split claim screen', () => {
   });
 
   it.each([
-    ['is refused', { status: 500 }, 'Request failed with status code 500'],
+    ['is refused', { status: 500 }, 'The server could not do this (500).'],
     ['is an empty record', { status: 200, body: '{}' }, EMPTY_REPLY_TEXT],
   ])('says so when the offer %s, and Retry loads it', async (_, fault, reason) => {
     demo.server.injectFault({ method: 'GET', path: 'shift/split/getSwap', times: 1, ...fault });

@@ -206,7 +206,7 @@ describe('list', () => {
   });
 
   it.each([
-    ['the server fails', 'Request failed with status code 500', () => demo.server.injectFault({ method: 'GET', path: 'shift/swapboard', status: 500, times: 1 })],
+    ['the server fails', 'The server could not do this (500).', () => demo.server.injectFault({ method: 'GET', path: 'shift/swapboard', status: 500, times: 1 })],
     ['no server answers', null, () => setInstance({ ...demo.instance('demo'), endpoint: 'http://127.0.0.1:9/demo/api/' })],
   ])('says the list could not be loaded when %s, with no alert, and Retry loads it', async (_, reason, fail) => {
     await setItem('schDate', dayFromToday(1));
@@ -275,7 +275,7 @@ describe('claim dialog on the screen', () => {
   });
 
   it.each([
-    ['the server fails', /^network error Request failed with status code 500$/, () => demo.server.injectFault({ method: 'PUT', path: 'shift/swap/claim', status: 500, times: 1 })],
+    ['the server fails', /^network error The server could not do this \(500\)\.$/, () => demo.server.injectFault({ method: 'PUT', path: 'shift/swap/claim', status: 500, times: 1 })],
     // Bob takes the shift between alice's check and her claim.
     // The alert gives the server's reason.
     ['a coworker took it first', /^network error This shift is no longer on the swapboard\. \(\d{3}\)$/, async () => {

@@ -147,7 +147,7 @@ describe('timesheet screen: pay periods', () => {
     await loaded();
     demo.server.injectFault({ method: 'GET', path: 'time/timesheet/payperiod', status: 500, times: 1 });
     move();
-    await waitFor(() => expect(getAlert()?.message).toBe('network error Request failed with status code 500'), patiently);
+    await waitFor(() => expect(getAlert()?.message).toBe('network error The server could not do this (500).'), patiently);
     await loaded();
     expectStart(periodStart());
     expect(screen.getByTestId('details-period-end')).toHaveTextContent(periodEnd());
@@ -253,7 +253,7 @@ describe('timesheet screen: writes that fail or answer late', () => {
     await waitFor(() => expect(screen.getByTestId('split-current')).toHaveTextContent('9:00 AM - 5:00 PM'), patiently);
     demo.server.injectFault({ method: 'POST', path: 'Views/ErrorAlert', status: 409, times: 1 });
     await press('split-save');
-    await waitFor(() => expect(getAlert()?.message).toBe('network error Request failed with status code 409'), patiently);
+    await waitFor(() => expect(getAlert()?.message).toBe('network error The server could not do this (409).'), patiently);
     await waitFor(() => expect(screen.getByTestId('split-current')).toHaveTextContent('9:00 AM - 5:00 PM'), patiently);
     expect(sent('timeentry/split/')).toHaveLength(2);
 
@@ -314,7 +314,7 @@ describe('timesheet screen: approval', () => {
   });
 
   it.each([
-    ['is refused', { status: 500 }, 'Request failed with status code 500'],
+    ['is refused', { status: 500 }, 'The server could not do this (500).'],
     ['is no record', { status: 200, body: '[]' }, 'The server sent a reply that the app cannot read.'],
     ['is an empty record', { status: 200, body: '{}' }, EMPTY_REPLY_TEXT],
   ])("ends the dialog's wait when its period record %s: the reason, Approve disabled, and Retry", async (_, fault, reason) => {

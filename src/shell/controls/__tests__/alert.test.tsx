@@ -60,7 +60,7 @@ describe('alerts', () => {
   });
 
   it.each([
-    [{ message: 'Request failed with status code 500' }, 'network error Request failed with status code 500'],
+    [{ message: 'The server could not do this (500).' }, 'network error The server could not do this (500).'],
     ['timeout', 'network error timeout'],
     [{}, 'network error '],
     [null, 'network error '],
