@@ -53,9 +53,9 @@ test('once visited, the app opens with the browser offline, and kept nothing of 
 
   await context.setOffline(true);
   await page.reload();
-  // the app itself, not the browser's error page: with no server to sign in at, its login form
-  await expect(page.getByText('Employee Login')).toBeVisible();
-  await expect(page.getByRole('img', { name: 'Vantero' })).toBeVisible();
+  // the app itself, not the browser's error page: with no server to sign in at, the schedule it kept
+  await expect(page.getByTestId('schedule-offline')).toBeVisible();
+  await expect(page.getByTestId('shift-2101')).toBeVisible();
   expect(await page.title()).toBe('Vantero');
   await context.setOffline(false);
 });
