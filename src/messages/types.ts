@@ -1,19 +1,11 @@
 // The message records as the screens use them, read once where a reply (or a route) brings them.
 import * as v from 'valibot';
 
-import { flag, id, numberOrNull, raw, text } from '@/shell/data';
+import { enabledUnlessNo, flag, id, numberOrNull, raw, text } from '@/shell/data';
 
 /** "" is the recent view. */
 export type MessageView = '' | 'alerts' | 'all';
 
-/** Only an explicit "no" disables: a message the server says nothing about is shown as enabled. */
-const enabled = v.optional(
-  v.pipe(
-    v.unknown(),
-    v.transform((x) => !(x === false || x === 'false' || x === 0 || x === '0')),
-  ),
-  true,
-);
 
 // Share entries go back to the server inside a message: fields the app does not know stay.
 export const ShareEntrySchema = v.looseObject({ Title: text });
@@ -43,7 +35,7 @@ export const MessageRecordSchema = v.looseObject({
   Created: text,
   ReplyCount: numberOrNull,
   IsAlert: flag,
-  Enabled: enabled,
+  Enabled: enabledUnlessNo,
   AllowReplies: flag,
   IsMine: flag,
   DateStart: text,

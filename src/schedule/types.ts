@@ -2,10 +2,9 @@
 // empty, and rows without a readable id are dropped.
 import * as v from 'valibot';
 
-import { flag, id, numberOrNull, text } from '@/shell/data';
+import { enabledUnlessNo, flag, id, numberOrNull, text } from '@/shell/data';
 
 /** Only an explicit false marks a shift inactive: a reply without the field shows it active. */
-const enabled = v.optional(v.pipe(v.unknown(), v.transform((x) => !(x === false || x === 'false' || x === 0 || x === '0'))), true);
 
 /** A whole number of minutes, or digits text; anything else leaves its row out. */
 const minutes = v.union([v.pipe(v.number(), v.integer()), v.pipe(v.string(), v.trim(), v.regex(/^-?\d+$/), v.transform(Number))]);
@@ -45,7 +44,7 @@ export const ShiftSchema = v.object({
   Notes: text,
   BreakStart: text,
   BreakEnd: text,
-  IsEnabled: enabled,
+  IsEnabled: enabledUnlessNo,
   IsApproved: flag,
   ShowSwapLink: flag,
   ShowReclaimLink: flag,

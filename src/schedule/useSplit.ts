@@ -1,32 +1,21 @@
 // The split form's state: this shift's details, loaded on each visit, the cut chosen on it, and
 // the save, whose toast and return wait for the visit that sent it.
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useMemo, useState } from 'react';
 
-import { holdNotifications } from '@/push/notificationInbox';
 import { showNetworkErrorAlert } from '@/shell/controls/alert';
 import { showSuccessToast } from '@/shell/controls/toast';
-import { useAbortSignal, useOperationMutation, useOperationQuery } from '@/shell/data';
+import { useOperationMutation, useOperationQuery } from '@/shell/data';
 import { sendDateTime } from '@/shell/dates';
 import { useAppSelector } from '@/shell/hooks';
+import { useFormVisit } from './formVisit';
 import { SHIFT_WRITE_INVALIDATES, splitDetailsQuery } from './queries';
 import { putScheduleSplit } from './service';
 import { cutAt } from './split';
 
 export function useSplit(Id: number) {
   const navigation = useNavigation();
-  const visit = useAbortSignal();
-  useFocusEffect(
-    useCallback(() => {
-      visit.renew();
-      // a tapped notification would take the form away with what was typed: it waits until it is left
-      const release = holdNotifications();
-      return () => {
-        visit.abort();
-        release();
-      };
-    }, [visit]),
-  );
+  const visit = useFormVisit();
   const detailsQuery = useOperationQuery(splitDetailsQuery(Id));
   const details = detailsQuery.data;
   const isFetching = useAppSelector((s) => s.scheduleReducer.isFetching);

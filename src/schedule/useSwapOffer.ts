@@ -1,16 +1,16 @@
 // The swap form's state: this shift's details, the offer being made on it with its errors, the
 // chosen coworker's shifts for a trade, and the save with its trade check. What the user sees
 // of a reply (toast, alert, leaving) waits for the form's visit that sent it.
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useMemo, useState } from 'react';
 
-import { holdNotifications } from '@/push/notificationInbox';
 import { showNetworkErrorAlert } from '@/shell/controls/alert';
 import { showSuccessToast } from '@/shell/controls/toast';
-import { recordOf, useAbortSignal, useOperationMutation, useOperationQuery, type RequestError } from '@/shell/data';
+import { recordOf, useOperationMutation, useOperationQuery, type RequestError } from '@/shell/data';
 import { convertDate } from '@/shell/dates';
 import { useAppSelector } from '@/shell/hooks';
 import { timeOptionsWith } from '@/shell/timeOptions';
+import { useFormVisit } from './formVisit';
 import { availableShiftsQuery, SHIFT_WRITE_INVALIDATES, swapDetailsQuery } from './queries';
 import { getScheduleTradeCheck, putScheduleSwap, type TradeCheck } from './service';
 import {
@@ -35,18 +35,7 @@ import { TradeCheckReplySchema } from './types';
 export function useSwapOffer(Id: number) {
   const navigation = useNavigation();
   // The form's visit: replies after it was left show nothing.
-  const visit = useAbortSignal();
-  useFocusEffect(
-    useCallback(() => {
-      visit.renew();
-      // a tapped notification would take the form away with what was typed: it waits until it is left
-      const release = holdNotifications();
-      return () => {
-        visit.abort();
-        release();
-      };
-    }, [visit]),
-  );
+  const visit = useFormVisit();
   const detailsQuery = useOperationQuery(swapDetailsQuery(Id));
   const details = detailsQuery.data;
   const isSwapFetching = useAppSelector((s) => s.scheduleReducer.isSwapFetching);

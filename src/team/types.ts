@@ -1,16 +1,8 @@
 // The team's records as the screens use them, read once where the replies bring them.
 import * as v from 'valibot';
 
-import { id, numberOrNull, text } from '@/shell/data';
+import { enabledUnlessNo, id, numberOrNull, text } from '@/shell/data';
 
-/** Only an explicit "no" keeps a location from being chosen. */
-const enabled = v.optional(
-  v.pipe(
-    v.unknown(),
-    v.transform((x) => !(x === false || x === 'false' || x === 0 || x === '0')),
-  ),
-  true,
-);
 
 /** A time of day that may be missing: null (not '') when there is none to show. */
 const textOrNull = v.optional(
@@ -21,8 +13,8 @@ const textOrNull = v.optional(
   null,
 );
 
-/** A location of the drop-downs; only enabled ones may be chosen. */
-export const LocationEntrySchema = v.object({ Id: id, Value: text, Enabled: enabled });
+/** A location of the drop-downs; only enabled ones may be chosen (saying nothing enables). */
+export const LocationEntrySchema = v.object({ Id: id, Value: text, Enabled: enabledUnlessNo });
 export type LocationEntry = v.InferOutput<typeof LocationEntrySchema>;
 
 /** One shift of the location, whoever works it. */

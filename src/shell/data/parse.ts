@@ -60,3 +60,6 @@ export const numberOrNull = v.optional(
 );
 /** A flag: true only for true; anything else (absent, null, the text "true") is false. */
 export const flag = v.optional(v.pipe(v.unknown(), v.transform((x) => x === true)), false);
+
+/** Enabled unless the server says no (false, or "false", 0, "0"): saying nothing enables. */
+export const enabledUnlessNo = v.optional(v.pipe(v.unknown(), v.transform((x) => !(x === false || x === 'false' || x === 0 || x === '0'))), true);
