@@ -394,7 +394,20 @@ async function measureReturning(browser, app, shell) {
       await alternate([async () => appMs.push(await timed(appTab, app.base)), async () => shellMs.push(await timed(shellTab, shell.base))], i);
     }
     log(`returning user at ${THROTTLE}x: first schedule card ${median(appMs).toFixed(0)} ms, shell first screen ${median(shellMs).toFixed(0)} ms`);
-    return { appMs: median(appMs), shellMs: median(shellMs), ratio: ratio(median(appMs), median(shellMs)), runs: { app: appMs, shell: shellMs } };
+    // The same tab with every request of the instance failing: the first card is the kept one.
+    await appTab.page.waitForFunction(() => localStorage.getItem('keptShifts') !== null, null, { timeout: 60_000 });
+    await appTab.page.route('**/api/**', (route) => route.abort());
+    const keptMs = [];
+    for (let i = 0; i < RUNS; i++) keptMs.push(await timed(appTab, app.base));
+    await appTab.page.unroute('**/api/**');
+    log(`returning user at ${THROTTLE}x with no reply: first card from the kept shifts ${median(keptMs).toFixed(0)} ms`);
+    return {
+      appMs: median(appMs),
+      shellMs: median(shellMs),
+      keptMs: median(keptMs),
+      ratio: ratio(median(appMs), median(shellMs)),
+      runs: { app: appMs, shell: shellMs, kept: keptMs },
+    };
   } finally {
     await appTab.close();
     await shellTab.close();
@@ -748,6 +761,9 @@ function rowsOf(results) {
     const cold = start?.[`${THROTTLE}x`]?.shellMs;
     const againstCold = cold ? `; against its first load ${x(ratio(returning.appMs, cold))}` : '';
     add('returning', `returning user, first schedule card at ${THROTTLE}x, against the shell's first screen`, `${x(returning.ratio)} (${ms(returning.appMs)} / ${ms(returning.shellMs)} returning${againstCold})`, '<= 1.50x');
+    if (returning.keptMs !== undefined) {
+      add('returning.kept', `returning user with no reply, first card from the kept shifts at ${THROTTLE}x (beside the fresh one above)`, `${x(ratio(returning.keptMs, returning.shellMs))} (${ms(returning.keptMs)} / ${ms(returning.shellMs)}; fresh ${ms(returning.appMs)})`, '');
+    }
   }
   if (lists) {
     for (const [name, r] of Object.entries(lists)) {
