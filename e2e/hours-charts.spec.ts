@@ -47,7 +47,7 @@ test('the Totals chart shows the year’s weeks with the table’s hours, and fo
   const reply = replyTo(page, '/shift/totals');
   await page.getByTestId('menu-Totals').click();
   const rows = await reply;
-  const chart = page.getByRole('group', { name: `Hours per week, ${thisYear}` });
+  const chart = page.getByRole('group', { name: new RegExp(`^Hours per week in ${thisYear}: `) });
   await expect(chart).toBeVisible();
   expect(rows.length).toBeGreaterThan(0);
 
@@ -69,7 +69,7 @@ test('the Totals chart shows the year’s weeks with the table’s hours, and fo
   const next = replyTo(page, '/shift/totals');
   await page.getByTestId('year-picker').selectOption(String(lastYear));
   const lastRows = await next;
-  const before = page.getByRole('group', { name: `Hours per week, ${lastYear}` });
+  const before = page.getByRole('group', { name: new RegExp(`^Hours per week in ${lastYear}: `) });
   await expect(before).toBeVisible();
   await expect(barsOf(before)).toHaveCount(weeksOf(lastYear).length);
   labels = await labelsOf(before);

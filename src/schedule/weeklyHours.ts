@@ -102,3 +102,14 @@ export function weekBars(weeks: readonly WeekHours[], year: number): ChartBar[] 
     };
   });
 }
+
+/**
+ * The chart in one sentence, for its name: "Hours per week in 2027: most 50 hours in the week of
+ * 1/3/2027"; a year without hours says so.
+ */
+export function weeklySummary(weeks: readonly WeekHours[], year: number): string {
+  let most: WeekHours | null = null;
+  for (const week of weeks) if (week.hours !== null && week.hours > 0 && (most === null || week.hours > (most.hours ?? 0))) most = week;
+  if (!most) return `Hours per week in ${year}: no hours`;
+  return `Hours per week in ${year}: most ${weekHoursLabel(most.hours)} in the week of ${getDate(most.start)}`;
+}

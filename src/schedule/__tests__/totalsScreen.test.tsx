@@ -111,7 +111,7 @@ describe('totals screen', () => {
     // the visit loads the day first shown, and the picker says whose year the table holds
     expect(totalsRequests()[1]).toBe('shift/totals?date=12/31/2026');
     expect(selectedYear()).toBe('2026');
-    expect(screen.getByTestId('totals-chart').props['aria-label']).toBe('Hours per week, 2026');
+    expect(screen.getByTestId('totals-chart').props['aria-label']).toMatch(/^Hours per week in 2026: most [\d.]+ hours in the week of \d+\/\d+\/2026$/);
     expect(footer()).toEqual(['5', '31.00']);
 
     pickYear('2027');
@@ -175,7 +175,10 @@ describe('totals screen', () => {
       const [, week, , hours] = within(row).getAllByText(/./).map((t) => t.props.children as string);
       fromTable.set(week, (fromTable.get(week) ?? 0) + Number(hours));
     }
-    expect(chart().props['aria-label']).toBe('Hours per week, 2026');
+    const most = Math.max(...fromTable.values());
+    const mostWeek = [...fromTable].find(([, h]) => h === most)![0];
+    expect(chart().props['aria-label']).toBe(`Hours per week in 2026: most ${most} hours in the week of ${mostWeek}`);
+    expect(screen.queryByTestId('totals-chart-empty')).toBeNull();
     expect(barLabels()).toHaveLength(53);
     // the seed's day, Wednesday 4 March, lies in the week of Sunday 1 March
     const mark = (week: string) => (week === '3/1/2026' ? ', this week' : '');
@@ -184,7 +187,8 @@ describe('totals screen', () => {
 
     pickYear('2020');
     await loaded(3);
-    expect(chart().props['aria-label']).toBe('Hours per week, 2020');
+    expect(chart().props['aria-label']).toBe('Hours per week in 2020: no hours');
+    expect(screen.getByTestId('totals-chart-empty')).toHaveTextContent('No hours in 2020.');
     expect(barLabels()[0]).toBe('Week of 12/29/2019: 0 hours');
     expect(barLabels().every((l) => /: 0 hours$/.test(l))).toBe(true);
 
