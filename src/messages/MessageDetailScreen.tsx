@@ -1,5 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useRef, type ComponentRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
 import * as v from 'valibot';
 import { FlatList, Platform, Pressable, StyleSheet, TextInput, View, type ListRenderItem, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
 
@@ -94,6 +94,7 @@ function Conversation({ message, currentTab }: { message: MessageRecord; current
   const styles = useStyles();
   const { colors } = useTheme();
   const input = useRef<ComponentRef<typeof TextInput>>(null);
+  const [titleOpen, setTitleOpen] = useState(false);
   const navigation = useNavigation<StackNavigation>();
   const { visit, reply, setReply, pending, replies, repliesFailed, reason, retryReplies, send } = useConversation(message);
   const { isLoading, edit, record, close } = useEditorOpening(message.Id, visit);
@@ -154,10 +155,15 @@ function Conversation({ message, currentTab }: { message: MessageRecord; current
     );
   };
 
+  // The heading stays on top of the replies: a long title is cut to two lines there, and opens whole on a tap.
   const heading = (
     <View style={styles.heading} testID="message-heading">
       <View style={styles.headingText}>
-        <AppText style={styles.title}>{message.Title}</AppText>
+        <Pressable onPress={() => setTitleOpen((open) => !open)} role="button" aria-expanded={titleOpen} testID="message-title">
+          <AppText style={styles.title} numberOfLines={titleOpen ? undefined : 2}>
+            {message.Title}
+          </AppText>
+        </Pressable>
         <AppText style={styles.owner}>{message.OwnerName}</AppText>
       </View>
       <AppText style={styles.created}>{conversationTime(message.Created)}</AppText>

@@ -80,6 +80,18 @@ describe('the message list', () => {
 });
 
 describe('the conversation', () => {
+  it('cuts a long title to two lines above the replies, and shows it whole on a tap', async () => {
+    const message = demo.server.instance('demo')!.data.messages.messages.find((m) => m.Id === 805)!;
+    message.Title = 'A very long title '.repeat(20);
+    await openMessage(805);
+    const title = () => within(screen.getByTestId('message-title')).getByText(message.Title);
+    expect(title().props.numberOfLines).toBe(2);
+    expect(screen.getByTestId('message-title')).not.toBeExpanded();
+    fireEvent.press(screen.getByTestId('message-title'));
+    expect(title().props.numberOfLines).toBeUndefined();
+    expect(screen.getByTestId('message-title')).toBeExpanded();
+  });
+
   it('posts the trimmed reply, clears the input and shows it at the right', async () => {
     const store = await openMessage(801);
     expect(screen.queryByTestId('message-edit')).not.toBeOnTheScreen();
