@@ -25,22 +25,27 @@ describe('the store at start', () => {
     ]);
   });
 
-  it('starts entities in the Schemas shape, slot by slot', () => {
+  it('starts entities in the shape every slot is given, in the order of the tree', () => {
+    // written out, not read from Schemas: a member missing or of the wrong kind there fails here
     expect(state.entities).toEqual({
-      users: Schemas.USER,
-      schedule: Schemas.SCHEDULE,
+      users: { auth: {}, preferences: {} },
+      schedule: { shifts: [], swapDetails: {}, splitDetails: {}, tradeDetails: {}, availableShifts: [], shiftDetails: {} },
       action: {},
-      swapboard: Schemas.SWAPBOARD,
-      time: Schemas.TIME,
-      message: Schemas.MESSAGE,
-      Total: Schemas.TOTAL,
-      Coworkers: Schemas.COWORKERS,
-      All: Schemas.ALL,
-      Leave: Schemas.leave,
-      Notifications: Schemas.NOTIFICATIONS,
-      DeepLinking: Schemas.DEEPLINKING,
-      Settings: Schemas.SETTINGS,
+      swapboard: { availableCount: [], availableShifts: [], swapCheck: {}, swapSplitDetails: {}, swapSplitCheckDetails: {} },
+      time: { timesheet: {}, summary: [], timeDetail: [], payPeriod: {}, approve: {}, timeEntry: {}, entryDetails: {}, differential: {}, splitDetail: {} },
+      message: { All: [], MessageDetail: [], ShareList: [], EditData: {}, isEditSuccess: false },
+      Total: { TotalDetails: [] },
+      Coworkers: { CoworkersLocations: [], CoworkersDetails: [] },
+      All: { AllDetails: [], locations: [] },
+      Leave: { leaveDetails: [], leaveView: {}, addLeave: {}, leaveBlockDetails: [] },
+      Notifications: { notifications: [], employeeNotification: [] },
+      DeepLinking: { details: {} },
+      Settings: { userProfile: {}, passwordRequirement: {} },
     });
+    expect(Object.keys(state.entities)).toEqual(['users', 'schedule', 'action', 'swapboard', 'time', 'message', 'Total', 'Coworkers', 'All', 'Leave', 'Notifications', 'DeepLinking', 'Settings']);
+    // each store starts from its own copy
+    createAppStore().getState().entities.schedule.shifts.push(1 as never);
+    expect(createAppStore().getState().entities.schedule.shifts).toEqual([]);
     expect(state.entities.message.isEditSuccess).toBe(false);
   });
 
