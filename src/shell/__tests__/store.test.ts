@@ -1,6 +1,6 @@
 import { ActionTypes as T } from '@/shell/actionTypes';
 import { handOver, mergeEntities } from '@/shell/merge';
-import { Schemas, type Json } from '@/shell/schemas';
+import type { Json } from '@/shell/schemas';
 import { createAppStore } from '@/shell/store';
 import { heldEntities, type Held } from '@/testing/entities';
 
@@ -44,7 +44,7 @@ describe('the store at start', () => {
     });
     expect(Object.keys(state.entities)).toEqual(['users', 'schedule', 'action', 'swapboard', 'time', 'message', 'Total', 'Coworkers', 'All', 'Leave', 'Notifications', 'DeepLinking', 'Settings']);
     // each store starts from its own copy
-    createAppStore().getState().entities.schedule.shifts.push(1 as never);
+    (createAppStore().getState().entities.schedule.shifts as unknown[]).push(1);
     expect(createAppStore().getState().entities.schedule.shifts).toEqual([]);
     expect(state.entities.message.isEditSuccess).toBe(false);
   });
