@@ -167,12 +167,16 @@ function androidAttribution(dir) {
   if (!bundle || !map) return null;
   const bySource = bytesBySource(bundle, map);
   const parts = {};
+  const packages = {};
   let app = 0;
   let library = 0;
   for (const [src, n] of bySource) {
     const rel = src.replace(/\\/g, '/');
     if (/node_modules\//.test(rel) || rel.startsWith('__') || !/(^|\/)src\//.test(rel)) {
       library += n;
+      // the package a library file belongs to: the last node_modules/<name> (or @scope/name) in its path
+      const found = rel.match(/.*node_modules\/((?:@[^/]+\/)?[^/]+)/);
+      if (found) packages[found[1]] = (packages[found[1]] ?? 0) + n;
       continue;
     }
     app += n;
@@ -180,7 +184,7 @@ function androidAttribution(dir) {
     const part = folder.length > 1 ? folder[0] : '(root)';
     parts[part] = (parts[part] ?? 0) + n;
   }
-  return { jsBytes: statSync(bundle).size, app, library, parts };
+  return { jsBytes: statSync(bundle).size, app, library, parts, packages };
 }
 
 // ---------------------------------------------------------------- servers
@@ -795,6 +799,12 @@ function rowsOf(results) {
       const folders = Object.entries(code.parts).sort((a, b) => b[1] - a[1]);
       add('android.beyond', 'Android Hermes bundle beyond the shell', `${kb(beyond)}; app code ${kb(code.app)} of minified JS (${pct(share)} of the bundle's JS), the rest libraries`);
       add('android.folders', 'Android app code by src/ folder (minified JS)', folders.slice(0, 6).map(([p, n]) => `${p} ${kb(n)}`).join(', '), '<= 7 KB of app code a feature');
+      if (code.packages) {
+        // what the data layer costs: the query library, the schemas and the connection module
+        const data = ['@tanstack/query-core', '@tanstack/react-query', 'valibot', 'expo-network'];
+        const cost = data.reduce((sum, name) => sum + (code.packages[name] ?? 0), 0);
+        add('android.data', 'Android: the data layer\'s libraries (minified JS)', `${kb(cost)}: ${data.map((name) => `${name} ${kb(code.packages[name] ?? 0)}`).join(', ')}`);
+      }
     } else {
       add('android.beyond', 'Android Hermes bundle beyond the shell', kb(beyond));
     }
