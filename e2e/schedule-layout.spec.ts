@@ -88,3 +88,24 @@ for (const width of [320, 195]) {
     }
   });
 }
+
+for (const [name, size] of [
+  ['320 px', { width: 320, height: 640 }],
+  // 200 % zoom of a 390 px phone leaves a 195 px wide page
+  ['200 % zoom', { width: 195, height: 422 }],
+] as const) {
+  test(`at ${name} the filter bars keep their arrows on screen and their dates on one line`, async ({ page }) => {
+    await signIn(page, 'alice');
+    await page.setViewportSize(size);
+    const onScreen = async (testID: string) => {
+      const b = await box(page.getByTestId(testID));
+      expect(b.x).toBeGreaterThanOrEqual(0);
+      expect(b.x + b.width).toBeLessThanOrEqual(size.width + 0.5);
+    };
+    await onScreen('schedule-forward');
+    expect((await box(page.getByTestId('schedule-date-text'))).height).toBeLessThan(26);
+    await page.getByTestId('schedule-swapboard').click();
+    await expect(page.getByTestId('swapboard-forward')).toBeVisible();
+    await onScreen('swapboard-forward');
+  });
+}

@@ -130,7 +130,7 @@ export function SwapboardScreen() {
 const useStyles = themedStyles((c) => ({
   screen: { flex: 1, backgroundColor: c.background },
   // wide enough for the longest day, so it never wraps a character a line
-  dateButton: { flex: 1, minWidth: 120, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, minHeight: sizes.touch },
+  dateButton: { flex: 1, minWidth: 104, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, minHeight: sizes.touch },
   dateText: { flexShrink: 0, fontSize: sizes.text, color: c.text, fontWeight: '600' },
   body: { flex: 1 },
   listContent: { paddingVertical: 4 },

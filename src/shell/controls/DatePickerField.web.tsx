@@ -51,7 +51,7 @@ export function DatePickerField(props: DatePickerFieldProps) {
     <View style={[styles.row, focused && styles.focused]} testID={testID}>
       <View style={styles.textArea}>
         {shown ? (
-          <AppText style={[styles.text, textStyle]} testID={testID ? `${testID}-text` : undefined}>
+          <AppText style={[styles.text, textStyle]} numberOfLines={1} testID={testID ? `${testID}-text` : undefined}>
             {getDate(shown)}
           </AppText>
         ) : (
@@ -100,7 +100,8 @@ const overlayInput = {
 const useStyles = themedStyles((c) => ({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: sizes.touch, position: 'relative' },
   textArea: { flex: 1, justifyContent: 'center', minHeight: sizes.touch },
-  icon: { minWidth: sizes.touch, alignItems: 'center' },
+  // decoration only: the whole row takes the press
+  icon: { minWidth: 28, alignItems: 'center' },
   text: { fontSize: sizes.text, color: c.text },
   placeholder: { color: c.placeholder },
   focused: { outlineStyle: 'solid', outlineWidth: 2, outlineColor: c.link, outlineOffset: 2, borderRadius: sizes.radius },

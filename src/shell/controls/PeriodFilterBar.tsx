@@ -61,8 +61,10 @@ export function PeriodFilterBar({ view, date, onViewChange, onDateChange, dateCo
 }
 
 const useStyles = themedStyles((c) => ({
+  // a bar too narrow for all (200 % zoom) goes on below, never off screen
   filter: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 2,
     paddingHorizontal: sizes.padding,
@@ -72,7 +74,8 @@ const useStyles = themedStyles((c) => ({
     borderBottomColor: c.border,
   },
   roomy: { gap: 8, paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth },
-  dateField: { flex: 1, paddingHorizontal: 6 },
+  // wide enough for the longest date on one line
+  dateField: { flex: 1, minWidth: 104, paddingHorizontal: 6 },
   arrows: { flexDirection: 'row', gap: 2 },
   roomyArrows: { gap: 0 },
   arrow: { width: sizes.touch, height: sizes.touch, alignItems: 'center', justifyContent: 'center' },

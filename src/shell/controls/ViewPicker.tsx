@@ -68,7 +68,8 @@ export function ViewPicker({ view, onChange, testID = 'view-picker' }: { view: S
 }
 
 const useStyles = themedStyles((c) => ({
-  width: { width: 120 },
+  // room for "Month" and its chevron, and no more: at 320 px the date beside it needs the rest
+  width: { width: 96 },
   viewButton: {
     flexDirection: 'row',
     alignItems: 'center',
