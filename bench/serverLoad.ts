@@ -2,8 +2,8 @@
 // very same bytes (and headers):
 //   npx tsx bench/serverLoad.ts [--cases 500x50,2000x50,500x200] [--runs 3] [--seconds 3] [--warmup 1] [--profile DIR]
 // A case is seed rows x connections. Each server runs in a child process of its own, and the load
-// comes from autocannon in a third: a driver in the servers' process, or in this one, tops out
-// before the plain server does and hides most of the difference. The two servers take turns, run
+// comes from autocannon in a process of its own: a driver in this process tops out below the
+// plain server and hides most of the difference. The two servers take turns, run
 // by run, so a busy moment of the machine falls on both. --profile writes a CPU profile of each
 // demo server to DIR. The last line of stdout is one JSON object:
 //   { "cases": [{ "rows", "connections", "lists": { "week": { "runs": [{ "app": { "rps", "p99" }, "plain": … }] }, "month": … } }] }
