@@ -1,16 +1,17 @@
-// The demo server's own schedule list under load, against a plain node:http server that answers the
-// very same bytes, in one run:
-//   npx tsx bench/serverLoad.ts --rows 500 --connections 50 --seconds 5 [--warmup 1] [--profile DIR]
-// Each server runs in a child process of its own, so the load driven from here never shares their
-// event loop; the two take turns with the same client, a quarter of the time each turn. --profile writes a CPU
-// profile of the demo server to DIR. The last line of stdout is one JSON object:
-//   { "week": { "app": { "rps", "p99" }, "plain": { ... } }, "month500": { ... } }
+// The demo server's schedule lists under load, against a plain node:http server that answers the
+// very same bytes (and headers):
+//   npx tsx bench/serverLoad.ts [--cases 500x50,2000x50,500x200] [--runs 3] [--seconds 3] [--warmup 1] [--profile DIR]
+// A case is seed rows x connections. Each server runs in a child process of its own, and the load
+// comes from autocannon in a process of its own: a driver in this process tops out below the
+// plain server and hides most of the difference. The two servers take turns, run
+// by run, so a busy moment of the machine falls on both. --profile writes a CPU profile of each
+// demo server to DIR. The last line of stdout is one JSON object:
+//   { "cases": [{ "rows", "connections", "lists": { "week": { "runs": [{ "app": { "rps", "p99" }, "plain": … }] }, "month": … } }] }
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { Agent, createServer as createHttpServer, request, type OutgoingHttpHeaders } from 'node:http';
+import { createServer as createHttpServer, request, type OutgoingHttpHeaders } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { performance } from 'node:perf_hooks';
 
 import { createServer } from '../server/app';
 import { login, authHeaders } from '../server/testing';
@@ -25,6 +26,7 @@ interface Reply {
 
 interface Measure {
   rps: number;
+  /** Milliseconds. */
   p99: number;
 }
 
@@ -109,57 +111,51 @@ function fetchReply(base: string, target: string, headers: Record<string, string
   });
 }
 
-interface Run {
-  latencies: number[];
-  elapsed: number;
+const AUTOCANNON = require.resolve('autocannon/autocannon.js');
+
+interface CannonResult {
+  duration: number;
+  errors: number;
+  timeouts: number;
+  non2xx: number;
+  requests: { total: number };
+  throughput: { total: number };
+  latency: { p99: number };
 }
 
-/** `connections` keep-alive connections, each sending its next request once the last is read. */
-async function drive(base: string, target: string, headers: Record<string, string>, expectedBytes: number, connections: number, ms: number): Promise<Run> {
-  const url = new URL(target, base);
-  const agent = new Agent({ keepAlive: true, maxSockets: connections });
-  const latencies: number[] = [];
-  let failures = 0;
-  const once = () =>
-    new Promise<void>((resolve) => {
-      const started = performance.now();
-      const req = request({ host: url.hostname, port: url.port, path: `${url.pathname}${url.search}`, headers, agent, timeout: 30_000 }, (res) => {
-        let bytes = 0;
-        res.on('data', (c: Buffer) => (bytes += c.length));
-        res.on('end', () => {
-          if (res.statusCode !== 200 || bytes !== expectedBytes) failures++;
-          latencies.push(performance.now() - started);
-          resolve();
-        });
-        res.on('error', () => {
-          failures++;
-          resolve();
-        });
-      });
-      req.on('timeout', () => req.destroy(new Error('timeout')));
-      req.on('error', () => {
-        failures++;
-        resolve();
-      });
-      req.end();
+/** `connections` keep-alive connections for `seconds`, driven by autocannon in its own process. */
+function cannon(url: string, headers: Record<string, string>, connections: number, seconds: number): Promise<CannonResult> {
+  const args = [AUTOCANNON, '--json', '--connections', String(connections), '--duration', String(seconds), '--timeout', '30'];
+  for (const [name, value] of Object.entries(headers)) args.push('--headers', `${name}=${value}`);
+  args.push(url);
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, args, { stdio: ['ignore', 'pipe', 'pipe'] });
+    let out = '';
+    let err = '';
+    child.stdout.on('data', (c: Buffer) => (out += c.toString('utf8')));
+    child.stderr.on('data', (c: Buffer) => (err += c.toString('utf8')));
+    child.on('error', reject);
+    child.on('exit', (code) => {
+      if (code !== 0) return reject(new Error(`autocannon ended ${code}: ${err.trim().split('\n').pop()}`));
+      try {
+        resolve(JSON.parse(out.trim().split('\n').pop()!) as CannonResult);
+      } catch {
+        reject(new Error(`autocannon gave no result: ${out.slice(0, 200)}`));
+      }
     });
-  const start = performance.now();
-  const end = start + ms;
-  const loop = async () => {
-    while (performance.now() < end) await once();
-  };
-  await Promise.all(Array.from({ length: connections }, loop));
-  const elapsed = performance.now() - start;
-  agent.destroy();
-  if (failures > 0) throw new Error(`${failures} of ${latencies.length} requests to ${target} failed`);
-  return { latencies, elapsed };
+  });
 }
 
-function measureOf(runs: Run[]): Measure {
-  const latencies = runs.flatMap((r) => r.latencies).sort((a, b) => a - b);
-  const elapsed = runs.reduce((sum, r) => sum + r.elapsed, 0);
-  const p99 = latencies[Math.max(0, Math.ceil(latencies.length * 0.99) - 1)] ?? 0;
-  return { rps: Math.round((latencies.length / elapsed) * 1000), p99: Math.round(p99 * 10) / 10 };
+/** One run against one server; every reply must be the expected one, in size at least. */
+async function measure(url: string, headers: Record<string, string>, connections: number, seconds: number, replyBytes: number): Promise<Measure> {
+  const r = await cannon(url, headers, connections, seconds);
+  const answered = r.requests.total;
+  const failed = r.errors + r.timeouts + r.non2xx;
+  if (answered === 0 || failed > 0) throw new Error(`${failed} of ${answered} requests to ${url} failed`);
+  // headers differ by a few bytes from reply to reply (the date), bodies must not
+  const perReply = r.throughput.total / answered;
+  if (Math.abs(perReply - replyBytes) > 64) throw new Error(`${url}: ${perReply.toFixed(0)} bytes a reply, expected about ${replyBytes}`);
+  return { rps: Math.round(answered / r.duration), p99: r.latency.p99 };
 }
 
 function option(name: string, fallback: number): number {
@@ -173,14 +169,30 @@ function textOption(name: string): string | undefined {
   return at < 0 ? undefined : process.argv[at + 1];
 }
 
-const ROUNDS = 4;
-
 const day = (d: Date) => `${d.getMonth() + 1}/${d.getDate()}/${d.getFullYear()}`;
 
+/** The size of a reply on the wire as autocannon counts it: status line, headers and body. */
+function wireBytes(reply: Reply): number {
+  const head = `HTTP/1.1 ${reply.status} OK\r\n${reply.headers.map(([n, v]) => `${n}: ${v}\r\n`).join('')}`;
+  // what node:http adds: Date, Connection and Keep-Alive
+  const own = 'Date: Mon, 04 Jan 2027 06:00:00 GMT\r\nConnection: keep-alive\r\nKeep-Alive: timeout=5\r\n\r\n';
+  return Buffer.byteLength(head) + own.length + reply.body.length;
+}
+
+interface CaseResult {
+  rows: number;
+  connections: number;
+  lists: Record<string, { rows: number; bytes: number; runs: { app: Measure; plain: Measure }[] }>;
+}
+
 async function main(): Promise<void> {
-  const rows = option('rows', 500);
-  const connections = option('connections', 50);
-  const seconds = option('seconds', 5);
+  const cases = (textOption('cases') ?? '500x50,2000x50,500x200').split(',').map((c) => {
+    const [rows, connections] = c.split('x').map(Number);
+    if (!(rows >= 0) || !(connections > 0)) throw new Error(`--cases: ${c} is not ROWSxCONNECTIONS`);
+    return { rows, connections };
+  });
+  const runs = option('runs', 3);
+  const seconds = option('seconds', 3);
   const warmup = option('warmup', 1);
   const profile = textOption('profile');
   const log = (...a: unknown[]) => console.error('[serverLoad]', ...a);
@@ -188,50 +200,55 @@ async function main(): Promise<void> {
   const now = new Date();
   const lists = {
     week: `shift/emplist?date1=${day(now)}&range=Week`,
-    [`month${rows}`]: `shift/emplist?date1=${day(new Date(now.getFullYear(), now.getMonth() + 1, 1))}&range=Month`,
+    month: `shift/emplist?date1=${day(new Date(now.getFullYear(), now.getMonth() + 1, 1))}&range=Month`,
   };
-
   const scratch = mkdtempSync(path.join(os.tmpdir(), 'server-load-'));
-  const app = await startChild(
-    ['--serve', 'app'],
-    { VANTERO_SEED_ROWS: String(rows) },
-    profile ? ['--cpu-prof', `--cpu-prof-dir=${path.resolve(profile)}`] : [],
-  );
-  const results: Record<string, { app: Measure; plain: Measure }> = {};
+  const results: CaseResult[] = [];
   try {
-    const alice = DEMO_ACCOUNTS.find((a) => a.userName === 'alice')!;
-    const headers = { ...authHeaders(await login(app.base, 'demo', alice.userName, alice.password)), Accept: 'application/json' };
-    for (const [name, list] of Object.entries(lists)) {
-      const target = `/demo/api/${list}`;
-      const reply = await fetchReply(app.base, target, headers);
-      if (reply.status !== 200) throw new Error(`${list}: ${reply.status} ${reply.body.toString('utf8').slice(0, 200)}`);
-      const file = path.join(scratch, `${name}.json`);
-      writeFileSync(file, JSON.stringify({ status: reply.status, headers: reply.headers, body: reply.body.toString('base64') }));
-      const plain = await startChild(['--serve', 'plain', file], {});
+    for (const { rows, connections } of cases) {
+      const app = await startChild(
+        ['--serve', 'app'],
+        { VANTERO_SEED_ROWS: String(rows) },
+        profile ? ['--cpu-prof', `--cpu-prof-dir=${path.resolve(profile)}`] : [],
+      );
+      const result: CaseResult = { rows, connections, lists: {} };
       try {
-        const bytes = reply.body.length;
-        const rowsShown = (JSON.parse(reply.body.toString('utf8')) as unknown[]).length;
-        log(`${name}: ${rowsShown} rows, ${bytes} bytes; ${connections} connections, ${warmup}s warm-up, ${seconds}s each`);
-        const servers = [['plain', plain.base], ['app', app.base]] as const;
-        for (const [, base] of servers) await drive(base, target, headers, bytes, connections, warmup * 1000);
-        // in turns, so that a busy moment of the machine falls on both
-        const runs: Record<'app' | 'plain', Run[]> = { app: [], plain: [] };
-        for (let round = 0; round < ROUNDS; round++) {
-          for (const [which, base] of servers) runs[which].push(await drive(base, target, headers, bytes, connections, (seconds * 1000) / ROUNDS));
+        const alice = DEMO_ACCOUNTS.find((a) => a.userName === 'alice')!;
+        const headers = { ...authHeaders(await login(app.base, 'demo', alice.userName, alice.password)), Accept: 'application/json' };
+        for (const [name, list] of Object.entries(lists)) {
+          const target = `/demo/api/${list}`;
+          const reply = await fetchReply(app.base, target, headers);
+          if (reply.status !== 200) throw new Error(`${list}: ${reply.status} ${reply.body.toString('utf8').slice(0, 200)}`);
+          const file = path.join(scratch, `${name}.json`);
+          writeFileSync(file, JSON.stringify({ status: reply.status, headers: reply.headers, body: reply.body.toString('base64') }));
+          const plain = await startChild(['--serve', 'plain', file], {});
+          try {
+            const shown = (JSON.parse(reply.body.toString('utf8')) as unknown[]).length;
+            const bytes = wireBytes(reply);
+            log(`${rows} rows, ${name}: ${shown} rows, ${reply.body.length} bytes; ${connections} connections, ${runs} runs of ${seconds}s each`);
+            const servers = [['plain', `${plain.base}${target}`], ['app', `${app.base}${target}`]] as const;
+            for (const [, url] of servers) await measure(url, headers, connections, warmup, bytes);
+            const measured: { app: Measure; plain: Measure }[] = [];
+            for (let run = 0; run < runs; run++) {
+              const pair = {} as { app: Measure; plain: Measure };
+              for (const [which, url] of servers) pair[which] = await measure(url, headers, connections, seconds, bytes);
+              log(`  run ${run + 1}: app ${pair.app.rps} req/s p99 ${pair.app.p99} ms; plain ${pair.plain.rps} req/s p99 ${pair.plain.p99} ms; ${(pair.app.rps / pair.plain.rps).toFixed(2)}x`);
+              measured.push(pair);
+            }
+            result.lists[name] = { rows: shown, bytes: reply.body.length, runs: measured };
+          } finally {
+            await stopChild(plain.child);
+          }
         }
-        const measured = { app: measureOf(runs.app), plain: measureOf(runs.plain) };
-        for (const [which] of servers) log(`  ${which.padEnd(5)} ${String(measured[which].rps).padStart(6)} req/s  p99 ${measured[which].p99} ms`);
-        log(`  app/plain ${(measured.app.rps / measured.plain.rps).toFixed(2)}x`);
-        results[name] = { app: measured.app, plain: measured.plain };
       } finally {
-        await stopChild(plain.child);
+        await stopChild(app.child);
       }
+      results.push(result);
     }
   } finally {
-    await stopChild(app.child);
     rmSync(scratch, { recursive: true, force: true });
   }
-  console.log(JSON.stringify(results));
+  console.log(JSON.stringify({ tool: 'autocannon', seconds, cases: results }));
 }
 
 const serving = textOption('serve');

@@ -708,15 +708,71 @@ async function measureHeap(browser, server) {
 
 // ---------------------------------------------------------------- demo server under load
 
+// Seed rows x connections: the Week and Month lists of each, against a plain server answering the
+// same bytes, with the load from autocannon in a process of its own (bench/serverLoad.ts).
+const SERVER_CASES = [
+  { rows: 500, connections: 50, rate: true },
+  { rows: 2000, connections: 50 },
+  { rows: 500, connections: 200 },
+];
+const SERVER_RUNS = Math.min(RUNS, 3);
+
 function measureServer() {
   const script = path.join(root, 'bench', 'serverLoad.ts');
   if (!existsSync(script)) return { available: false };
-  const r = spawnSync(path.join(root, 'node_modules', '.bin', 'tsx'), [script, '--rows', '500', '--connections', '50', '--seconds', '5'], { cwd: root, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
+  const cases = SERVER_CASES.map((c) => `${c.rows}x${c.connections}`).join(',');
+  const r = spawnSync(path.join(root, 'node_modules', '.bin', 'tsx'), [script, '--cases', cases, '--runs', String(SERVER_RUNS), '--seconds', '3'], {
+    cwd: root,
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'inherit'],
+    maxBuffer: 64 * 1024 * 1024,
+  });
   const last = (r.stdout ?? '').trim().split('\n').pop();
   try {
     return { available: true, ...JSON.parse(last) };
   } catch {
-    return { available: false, error: `bench/serverLoad.ts ended ${r.status}: ${(r.stderr ?? '').trim().split('\n').pop()}` };
+    return { available: false, error: `bench/serverLoad.ts ended ${r.status}` };
+  }
+}
+
+/** min-max of the runs, in one unit: "0.48-0.52x", "2-3 ms". */
+function spread(xs, digits, unit) {
+  const [lo, hi] = [Math.min(...xs).toFixed(digits), Math.max(...xs).toFixed(digits)];
+  return lo === hi ? `${lo}${unit}` : `${lo}-${hi}${unit}`;
+}
+
+/** A goal over the runs: met in all, in some or in none. */
+function metText(goal, runs, meets) {
+  const met = runs.filter(meets).length;
+  return `${goal}: ${met === runs.length ? 'met' : met === 0 ? 'not met' : `met in ${met} of ${runs.length} runs`}`;
+}
+
+/** The rows of the demo server: each list of each case, medians with the spread of the runs. */
+function serverRows(server, add) {
+  const P99 = 50;
+  const RATE = 0.3;
+  for (const c of server.cases ?? []) {
+    const rate = SERVER_CASES.find((s) => s.rows === c.rows && s.connections === c.connections)?.rate ?? false;
+    for (const [name, list] of Object.entries(c.lists)) {
+      const runs = list.runs;
+      const ratios = runs.map((r) => r.app.rps / r.plain.rps);
+      const appP99 = runs.map((r) => r.app.p99);
+      const plainP99 = runs.map((r) => r.plain.p99);
+      const month = name === 'month';
+      // the ids of the first case are those bench/before.json has
+      const id = rate ? `server.${month ? `month${c.rows}` : 'week'}` : `server.${name}.${c.rows}x${c.connections}`;
+      const label = `demo server, ${month ? `Month ${c.rows} rows` : `Week (seed of ${c.rows} rows)`} at ${c.connections} connections`;
+      const of = runs.length > 1 ? ` over ${runs.length} runs` : '';
+      const text =
+        `${x(median(ratios))} of plain (${spread(ratios, 2, 'x')}${of}; ${median(runs.map((r) => r.app.rps)).toFixed(0)} / ${median(runs.map((r) => r.plain.rps)).toFixed(0)} req/s), ` +
+        `p99 ${ms(median(appP99))} (${spread(appP99, 0, ' ms')}; plain ${spread(plainP99, 0, ' ms')})`;
+      const goals = [];
+      if (rate) goals.push(metText(`>= ${RATE}x`, runs, (r) => r.app.rps / r.plain.rps >= RATE));
+      // a list whose bytes alone keep a plain server's p99 above the goal cannot meet it here
+      const bytesBound = median(plainP99) > P99 ? ' (plain too)' : '';
+      goals.push(`${metText(`p99 <= ${P99} ms`, runs, (r) => r.app.p99 <= P99)}${bytesBound}`);
+      add(id, label, text, goals.join('; '));
+    }
   }
 }
 
@@ -810,18 +866,8 @@ function rowsOf(results) {
     }
   }
   if (server) {
-    if (!server.available) add('server', 'demo server at 50 connections', server.error ? `not available (${server.error})` : 'not available', '>= 0.3x plain, p99 <= 50 ms');
-    else {
-      for (const [key, label] of [
-        ['week', 'demo server, Week schedule list at 50 connections'],
-        ['month500', `demo server, Month ${500} rows at 50 connections`],
-      ]) {
-        const r = server[key];
-        if (!r?.app || !r?.plain) continue;
-        const [app, plain] = [Number(r.app.rps), Number(r.plain.rps)];
-        add(`server.${key}`, label, `${x(ratio(app, plain))} of plain (${app.toFixed(0)} / ${plain.toFixed(0)} req/s), p99 ${ms(Number(r.app.p99))} (plain ${ms(Number(r.plain.p99))})`, '>= 0.3x, p99 <= 50 ms');
-      }
-    }
+    if (!server.available) add('server', 'demo server under load', server.error ? `not available (${server.error})` : 'not available', '>= 0.3x plain, p99 <= 50 ms');
+    else serverRows(server, add);
   }
   if (merge) {
     for (const c of merge.cases) add(`merge.${c.name}`, `merge ${merge.rows} rows, ${c.name}`, `${x(c.ratio)} (${c.appMs.toFixed(2)} ms / ${c.plainMs.toFixed(2)} ms)`, c.handedOver ? '<= 1.0x' : '');

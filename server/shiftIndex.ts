@@ -2,8 +2,10 @@
 // start, for a range of days, and by end), offers by shift. An index is built on first use and kept
 // while the data stays as it was built from. The server's own changes call touch(data). Changes made
 // in place from outside (tests arrange data that way) are found by comparing what the index was
-// built from, once a turn of the event loop: a few microseconds for thousands of shifts.
+// built from, once a turn of the event loop (server/turn.ts): tens of microseconds for thousands of
+// shifts, which once a request was most of a short list's time under load.
 import type { InstanceData, Offer, Shift } from './model';
+import { currentTurn } from './turn';
 
 interface ShiftIndex {
   shifts: Shift[];
@@ -17,8 +19,8 @@ interface ShiftIndex {
   offersSeen: Offer[];
   offerShiftsSeen: number[];
   offerKindsSeen: string[];
-  /** Compared with the data already in this turn. */
-  checked: boolean;
+  /** The turn in which it was last compared with the data. */
+  checkedTurn: number;
   byId: Map<number, Shift>;
   /** Each employee's shifts by start, then by place in data.shifts. */
   byEmployee: Map<number | null, Shift[]>;
@@ -83,7 +85,7 @@ function build(data: InstanceData): ShiftIndex {
     offersSeen: [...offers],
     offerShiftsSeen: offers.map((o) => o.shiftId),
     offerKindsSeen: offers.map((o) => o.kind),
-    checked: false,
+    checkedTurn: -1,
     byId,
     byEmployee,
     byEnd,
@@ -95,7 +97,8 @@ function unchanged(index: ShiftIndex, data: InstanceData): boolean {
   const { shifts, offers } = data;
   if (index.shifts !== shifts || index.offers !== offers) return false;
   if (shifts.length !== index.shiftsSeen.length || offers.length !== index.offersSeen.length) return false;
-  if (index.checked) return true;
+  const turn = currentTurn();
+  if (index.checkedTurn === turn) return true;
   for (let i = 0; i < shifts.length; i++) {
     const shift = shifts[i];
     if (
@@ -112,9 +115,7 @@ function unchanged(index: ShiftIndex, data: InstanceData): boolean {
     const offer = offers[i];
     if (offer !== index.offersSeen[i] || offer.shiftId !== index.offerShiftsSeen[i] || offer.kind !== index.offerKindsSeen[i]) return false;
   }
-  index.checked = true;
-  // nothing outside can change the data until this turn ends
-  queueMicrotask(() => (index.checked = false));
+  index.checkedTurn = turn;
   return true;
 }
 

@@ -31,6 +31,7 @@ import {
   type Shift,
 } from './model';
 import { offersOfShift, shiftById, shiftIndexToken, shiftsEndingNear, shiftsOf, shiftsStarting, touch } from './shiftIndex';
+import { currentTurn } from './turn';
 
 /** A shift this long (start to end) may be split... */
 const MIN_SPLIT_HOURS = 4;
@@ -219,9 +220,13 @@ export function scheduleList(data: InstanceData, employee: Employee, day: Date, 
 // of its time. A list's bytes are kept with what they were made from: the shift index (which stands
 // for which shifts there are, their times and offers), the fields of the listed shifts, the names
 // of places, the leave rows, and the span of clock times in which no listed shift starts (a start
-// passing turns links off). The bytes go out again while all of these hold.
+// passing turns links off). The bytes go out again while all of these hold. Once checked, they hold
+// for the rest of the turn (server/turn.ts) but for the clock: the server's own changes give a new
+// index, and changes from outside come in turns of their own.
 interface KeptList {
   index: object;
+  /** The turn in which fields, places and leaves were last found as they are. */
+  checkedTurn: number;
   /** The clock may be anywhere in [since, until). */
   since: number;
   until: number;
@@ -291,34 +296,30 @@ function quietSpan(shifts: readonly Shift[], now: number): [number, number] {
 /** scheduleList as the JSON bytes of the reply. */
 export function scheduleListJson(data: InstanceData, employee: Employee, day: Date, range: Range, now: Date): Buffer {
   const { from, to } = periodOf(day, range);
-  const shifts = shiftsStarting(data, employee.Id, from, to);
   const index = shiftIndexToken(data);
-  // with the exact start, which places the leave among the shifts
-  const leaves = data.leaves
-    .filter((l) => l.employeeId === employee.Id && l.start >= from && l.start < to)
-    .map((l) => JSON.stringify([l.start.getTime(), leaveRecord(data, l)]));
   let lists = keptLists.get(data);
   if (!lists) keptLists.set(data, (lists = new Map()));
   const key = `${employee.Id}|${from.getTime()}|${to.getTime()}`;
   const kept = lists.get(key);
   const time = now.getTime();
+  const turn = currentTurn();
+  const inSpan = kept !== undefined && kept.index === index && kept.since <= time && time < kept.until;
+  if (inSpan && kept.checkedTurn === turn) return kept.bytes;
+  const shifts = shiftsStarting(data, employee.Id, from, to);
+  // with the exact start, which places the leave among the shifts
+  const leaves = data.leaves
+    .filter((l) => l.employeeId === employee.Id && l.start >= from && l.start < to)
+    .map((l) => JSON.stringify([l.start.getTime(), leaveRecord(data, l)]));
   const fields = shiftFields(shifts);
   const places = placeNames(data);
-  if (
-    kept &&
-    kept.index === index &&
-    kept.since <= time &&
-    time < kept.until &&
-    sameValues(kept.fields, fields) &&
-    sameValues(kept.places, places) &&
-    sameValues(kept.leaves, leaves)
-  ) {
+  if (inSpan && sameValues(kept.fields, fields) && sameValues(kept.places, places) && sameValues(kept.leaves, leaves)) {
+    kept.checkedTurn = turn;
     return kept.bytes;
   }
   const bytes = Buffer.from(JSON.stringify(scheduleList(data, employee, day, range, now)), 'utf8');
   const [since, until] = quietSpan(shifts, time);
   if (lists.size >= MAX_KEPT_LISTS) lists.clear();
-  lists.set(key, { index, since, until, fields, places, leaves, bytes });
+  lists.set(key, { index, checkedTurn: turn, since, until, fields, places, leaves, bytes });
   return bytes;
 }
 
