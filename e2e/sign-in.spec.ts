@@ -95,6 +95,8 @@ test('the page has its icon', async ({ page, request }) => {
 
 test('the side menu is out of reach while closed, takes the focus when opened and gives it back when closed', async ({ page }) => {
   await signIn(page, 'alice');
+  // signed in, the keyboard starts at the schedule's heading
+  await expect(page.getByRole('banner').filter({ visible: true }).getByRole('heading', { name: 'Schedule' })).toBeFocused();
   const menu = page.getByRole('navigation', { name: 'Menu' });
   await expect(menu).toHaveCount(0);
   // the keyboard never lands in the closed menu
@@ -116,7 +118,7 @@ test('the side menu is out of reach while closed, takes the focus when opened an
   await expect(menu).toHaveCount(0);
   await expect(toggle).toBeFocused();
 
-  // an entry chosen from the keyboard opens its screen, whose menu button then has the focus
+  // an entry chosen from the keyboard opens its screen
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('menu-name')).toBeFocused();
   await page.keyboard.press('Tab');
@@ -124,5 +126,6 @@ test('the side menu is out of reach while closed, takes the focus when opened an
   await expect(page.getByTestId('menu-Swapboard')).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(menu).toHaveCount(0);
-  await expect(page.getByTestId('drawer-toggle').filter({ visible: true })).toBeFocused();
+  // the keyboard is taken to the new screen's heading, and goes on from there
+  await expect(page.getByRole('banner').filter({ visible: true }).getByRole('heading', { name: 'Swapboard' })).toBeFocused();
 });

@@ -1,7 +1,7 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
-import { useContext } from 'react';
-import { Pressable, View } from 'react-native';
+import { useContext, useEffect, useRef } from 'react';
+import { Platform, Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/shell/controls/AppText';
@@ -11,11 +11,45 @@ import { AreaLive } from './sessionGate';
 
 export function HeaderTitle({ title }: { title: string }) {
   const styles = useStyles();
+  const heading = useFocusOnArrival();
   return (
-    <AppText style={styles.title} numberOfLines={1} role="heading">
-      {title}
-    </AppText>
+    <View ref={heading} accessible role="heading" {...webHeadingFocus}>
+      <AppText style={styles.title} numberOfLines={1}>
+        {title}
+      </AppText>
+    </View>
   );
+}
+
+// Only a script may focus the heading: it takes no Tab stop.
+const webHeadingFocus = Platform.OS === 'web' ? ({ tabIndex: -1 } as object) : {};
+
+/**
+ * On the web the keyboard's focus goes to a screen's heading each time the screen is arrived at
+ * (after sign-in, from the menu, back from a form), so it is never left on the page's body or
+ * in the screen that went. Phones' screen readers move to a new screen by themselves.
+ */
+function useFocusOnArrival() {
+  const navigation = useNavigation();
+  const heading = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const focus = () => {
+      // after the drawer has closed and the frame is drawn
+      const timer = setTimeout(() => (heading.current as unknown as HTMLElement | null)?.focus?.({ preventScroll: true }), 0);
+      return () => clearTimeout(timer);
+    };
+    let cancel = navigation.isFocused() ? focus() : () => undefined;
+    const off = navigation.addListener('focus', () => {
+      cancel();
+      cancel = focus();
+    });
+    return () => {
+      cancel();
+      off();
+    };
+  }, [navigation]);
+  return heading;
 }
 
 export function DrawerToggle() {
