@@ -43,11 +43,6 @@ export function createQueryClient(): QueryClient {
   return client;
 }
 
-/** The cache of the app state made last (the app has one; each test makes its own). */
-export function currentQueryClient(): QueryClient | null {
-  return current;
-}
-
 /** Forgets every server reply the cache holds, and what is still on its way. */
 export function forgetServerData(): void {
   if (!current) return;
