@@ -1,8 +1,7 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
 import { showAlert, showNetworkErrorAlert } from '@/shell/controls/alert';
-import { reasonOf, useAbortSignal, useOperationQuery } from '@/shell/data';
+import { reasonOf, useOperationQuery, useVisitSignal, type AbortHandle } from '@/shell/data';
 import { useAddReply } from './mutations';
 import { ASKED_ON_PRESS, editDataQuery, LOADED_ON_ASKING, messageKeys, repliesQuery, useForgottenOnceGone } from './queries';
 import type { MessageRecord } from './types';
@@ -13,22 +12,7 @@ export const EMPTY_REPLY_TEXT = 'Please enter reply to send.';
 /** A reply on its way. */
 export type Pending = { text: string };
 
-/**
- * The visit of the screen: renewed each time it comes into view and ended when it goes, so what
- * a write started in one visit brings is not shown in a later one.
- */
-function useVisitSignal() {
-  const visit = useAbortSignal();
-  useFocusEffect(
-    useCallback(() => {
-      visit.renew();
-      return () => visit.abort();
-    }, [visit]),
-  );
-  return visit;
-}
-
-export type Visit = ReturnType<typeof useVisitSignal>;
+export type Visit = AbortHandle;
 
 /** One conversation's replies and the reply box with the replies on their way. */
 export function useConversation(message: MessageRecord) {

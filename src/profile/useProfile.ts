@@ -1,11 +1,8 @@
 // The profile's state: the settings record with the employee's edits over it, its two saves,
 // and the password dialog.
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback } from 'react';
-
 import { showNetworkErrorAlert } from '@/shell/controls/alert';
 import { showSuccessToast } from '@/shell/controls/toast';
-import { useAbortSignal, useOperationMutation, useOperationQuery, type QueryOptions } from '@/shell/data';
+import { useVisitSignal, useOperationMutation, useOperationQuery, type QueryOptions } from '@/shell/data';
 import { profileSettingsQuery } from './queries';
 import { saveAttributes, saveEmployeeSettings } from './service';
 import type { Attribute, Profile } from './types';
@@ -21,17 +18,7 @@ export function useProfile() {
   const { profile, attribute, edit, editAttribute } = useProfileEdits(settings.data, settings.dataUpdatedAt);
   const password = usePasswordChange();
   // what a save's answer shows belongs to the visit that sent it
-  const visit = useAbortSignal();
-  const { dismiss } = password;
-  useFocusEffect(
-    useCallback(() => {
-      visit.renew();
-      return () => {
-        visit.abort();
-        dismiss();
-      };
-    }, [visit, dismiss]),
-  );
+  const visit = useVisitSignal(password.dismiss);
 
   const settingsSave = useOperationMutation({ run: (record: Profile) => saveEmployeeSettings.outcome(record) });
   const attributesSave = useOperationMutation({ run: (list: Attribute[]) => saveAttributes.outcome(list) });

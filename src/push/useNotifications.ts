@@ -1,11 +1,10 @@
 // The notification switches' state: the device's subscription with the catalogue of kinds as
 // loaded, the switching over it, and the save, told to the visit it was started in.
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 
 import { showNetworkErrorAlert } from '@/shell/controls/alert';
 import { showSuccessToast } from '@/shell/controls/toast';
-import { useAbortSignal, useOperationMutation, useOperationQuery } from '@/shell/data';
+import { useVisitSignal, useOperationMutation, useOperationQuery } from '@/shell/data';
 import { subscriptionsQuery, type Subscriptions } from './queries';
 import { putEmployeeNotification } from './service';
 import { groupKinds, setEveryKind, setKind, subscriptionRecord } from './subscriptions';
@@ -21,13 +20,7 @@ export function useNotifications() {
   const load = useOperationQuery(subscriptionsQuery, { structuralSharing: false, refetchOnWindowFocus: false, refetchOnReconnect: false });
   const [switched, setSwitched] = useState<Switched | null>(null);
   const save = useOperationMutation({ run: (record: Subscription) => putEmployeeNotification.outcome(record) });
-  const visit = useAbortSignal();
-  useFocusEffect(
-    useCallback(() => {
-      visit.renew();
-      return () => visit.abort();
-    }, [visit]),
-  );
+  const visit = useVisitSignal();
 
   const loaded = load.data;
   // a failed reload keeps the switches as they were

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import { holdNotifications } from '@/push/notificationInbox';
-import { useAbortSignal, type AbortHandle } from '@/shell/data';
+import { useVisitSignal, type AbortHandle } from '@/shell/data';
 
 /**
  * The visit of a form screen (Swap, Split): its signal ends when the form is left, so replies
@@ -10,16 +10,6 @@ import { useAbortSignal, type AbortHandle } from '@/shell/data';
  * was typed, waits until then.
  */
 export function useFormVisit(): AbortHandle {
-  const visit = useAbortSignal();
-  useFocusEffect(
-    useCallback(() => {
-      visit.renew();
-      const release = holdNotifications();
-      return () => {
-        visit.abort();
-        release();
-      };
-    }, [visit]),
-  );
-  return visit;
+  useFocusEffect(useCallback(() => holdNotifications(), []));
+  return useVisitSignal();
 }

@@ -1,13 +1,13 @@
 // The split of an offered shift: its offer, the part chosen, the check of a part, and the claim
 // or request of exactly the part checked last. A success reloads the swapboard and the schedule
 // whatever became of the screen; its toast and the way back are for the visit that sent it.
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { hashKey } from '@tanstack/react-query';
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 
 import { showNetworkErrorAlert } from '@/shell/controls/alert';
 import { showSuccessToast } from '@/shell/controls/toast';
-import { useAbortSignal, useOperationMutation, useOperationQuery } from '@/shell/data';
+import { useVisitSignal, useOperationMutation, useOperationQuery } from '@/shell/data';
 import { CLAIM_CHANGES, splitCheck, splitOffer, swapboardKeys, TAKEN_TEXT, takePart, type Take } from './queries';
 import type { SplitOfferArgs, SplitPartArgs } from './service';
 import {
@@ -40,13 +40,7 @@ export function useSwapSplit(data: SplitOfferArgs) {
   // a check asked again shows nothing of the one before
   const checkShown = checked.isSuccess && !checked.isFetching;
 
-  const visit = useAbortSignal();
-  useFocusEffect(
-    useCallback(() => {
-      visit.renew();
-      return () => visit.abort();
-    }, [visit]),
-  );
+  const visit = useVisitSignal();
   const taking = useOperationMutation({ run: takePart, invalidates: () => CLAIM_CHANGES });
 
   const parts = offer && choice ? splitPartsOf(offer, choice) : [];

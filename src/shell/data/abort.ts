@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
 
 /**
  * One AbortSignal per opening of a form or per request that a newer one supersedes: `renew()`
@@ -29,4 +30,22 @@ export function useAbortSignal(): AbortHandle {
   const [handle] = useState(abortHandle);
   useEffect(() => () => handle.abort(), [handle]);
   return handle;
+}
+
+/**
+ * The signal of one visit of the screen: renewed when the screen is shown, aborted when it is
+ * left (`onLeave` runs then too), so what a send of an earlier visit brings shows nothing.
+ */
+export function useVisitSignal(onLeave?: () => void): AbortHandle {
+  const visit = useAbortSignal();
+  useFocusEffect(
+    useCallback(() => {
+      visit.renew();
+      return () => {
+        visit.abort();
+        onLeave?.();
+      };
+    }, [visit, onLeave]),
+  );
+  return visit;
 }

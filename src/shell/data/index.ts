@@ -1,5 +1,5 @@
 // The shell's data layer: what a screen needs to read server data and to write.
-export { useAbortSignal, type AbortHandle } from './abort';
+export { useAbortSignal, useVisitSignal, type AbortHandle } from './abort';
 export { createQueryClient, forgetServerData } from './client';
 export { DataProvider } from './DataProvider';
 export { reasonOf, RequestError } from './errors';
