@@ -139,9 +139,11 @@ export function Tabs({ routes, renderScene, index, onIndexChange, style, testID 
 
 const useStyles = themedStyles((c) => ({
   screen: { flex: 1 },
-  // the pages take the pager's height on the web too, where a scroll view stacks its content
-  pages: { flexGrow: 1 },
-  page: { overflow: 'hidden' },
+  // On the web a scroll view stacks its content and wraps each page for snapping: without a zero
+  // basis the pages grow to their lists' full height and the lists stop scrolling. Phones lay the
+  // pages out in a row of the pager's height.
+  pages: Platform.OS === 'web' ? { flexGrow: 1, flexBasis: 0 } : { flexGrow: 1 },
+  page: Platform.OS === 'web' ? { flex: 1, overflow: 'hidden' } : { overflow: 'hidden' },
   bar: { flexDirection: 'row', backgroundColor: c.header, zIndex: 1, elevation: 4, boxShadow: '0 1px 1px rgba(0, 0, 0, 0.1)' },
   tab: {
     flex: 1,
