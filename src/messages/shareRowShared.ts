@@ -5,6 +5,8 @@ import { sizes, themedStyles } from '@/shell/theme';
 export type ShareRowProps = { title: string; onDelete: () => void; testID: string };
 
 export const useShareRowStyles = themedStyles((c) => ({
+  // a sideways scroll view grows by default; the row keeps its own height
+  slide: { flexGrow: 0 },
   row: {
     minHeight: 48,
     justifyContent: 'center',
