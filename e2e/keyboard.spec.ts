@@ -71,3 +71,16 @@ test('a date field shows where the keyboard is, though its own input is invisibl
   await field.blur();
   expect(await outline()).toBe('none');
 });
+
+test('Tab walks the shown tab of the timesheet only, never into the hidden Summary', async ({ page }) => {
+  await signIn(page, 'alice');
+  await openMenu(page);
+  await page.getByTestId('menu-Timesheet').click();
+  await expect(page.getByTestId('timesheet-tab-summary')).toHaveAttribute('aria-selected', 'false');
+  const summary = page.getByTestId('summary-period-back');
+  for (let i = 0; i < 40; i++) {
+    await page.keyboard.press('Tab');
+    expect(await summary.evaluate((el) => el.contains(document.activeElement) || el === document.activeElement)).toBe(false);
+  }
+  await expect(page.getByTestId('timesheet-tab-summary')).toHaveAttribute('aria-selected', 'false');
+});

@@ -48,6 +48,15 @@ export function Tabs({ routes, renderScene, index, onIndexChange, style, testID 
   const [ownIndex, setOwnIndex] = useState(0);
   const current = index ?? ownIndex;
   const pager = useRef<ScrollView>(null);
+  // On the web a page not shown is inert: Tab never walks into a tab the user cannot see.
+  const pages = useRef<(View | null)[]>([]);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    pages.current.forEach((page, i) => {
+      const node = page as unknown as HTMLElement | null;
+      if (node) node.inert = i !== current;
+    });
+  }, [current, routes.length]);
   // Where the pager was last sent, and the page a tab press is still scrolling to: the pages it
   // passes on the way are not swipes.
   const sent = useRef({ index: 0, width: 0 });
@@ -128,7 +137,14 @@ export function Tabs({ routes, renderScene, index, onIndexChange, style, testID 
         testID={`${testID}-pager`}
       >
         {routes.map((route, i) => (
-          <View key={route.key} style={[styles.page, { width }]} aria-hidden={i !== current}>
+          <View
+            key={route.key}
+            ref={(node) => {
+              pages.current[i] = node;
+            }}
+            style={[styles.page, { width }]}
+            aria-hidden={i !== current}
+          >
             {renderScene(route.key)}
           </View>
         ))}
