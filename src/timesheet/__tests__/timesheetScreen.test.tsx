@@ -383,6 +383,22 @@ describe('timesheet screen: approval', () => {
     expect([sent('time/timesheet/empApprove').length, getAlert()]).toEqual([1, null]);
   });
 
+  it.each([
+    // the period before today's is alice's to approve; the one before that she approved
+    ['approval', 1, 'approve', 'time/timesheet/empApprove/3004', '.'],
+    ['un-approval', 2, 'unapprove', 'time/timesheet/empUnapprove/3003', 'Something Went Wrong.'],
+  ])('a refused %s alerts with its own text and leaves its dialog open', async (_, back, kind, path, text) => {
+    open();
+    await loaded();
+    for (let i = 0; i < back; i++) fireEvent.press(screen.getByTestId('summary-period-back', hidden));
+    fireEvent.press(await screen.findByTestId(`${kind}-button`, hidden, patiently));
+    await waitFor(() => expect(screen.getByTestId(`${kind}-dialog-dates`, hidden)).toHaveTextContent(/Dates : \d/), patiently);
+    demo.server.injectFault({ method: 'PUT', path, status: 500, times: 1 });
+    fireEvent.press(screen.getByTestId(`${kind}-dialog-submit`, hidden));
+    await waitFor(() => expect(getAlert()?.message).toBe(text), patiently);
+    expect(screen.getByTestId(`${kind}-dialog-submit`, hidden)).toBeTruthy();
+  });
+
   it("keeps Approve disabled until the dialog's dates are there, and shows no other period's late record", async () => {
     const store = open();
     await loaded();
