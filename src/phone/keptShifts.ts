@@ -7,6 +7,7 @@ import { nowMs } from '@/shell/clock';
 import { convertDate } from '@/shell/dates';
 import { employeeIdText } from '@/session/employeeId';
 import { getInstance, getItem, getObject, remove, setObject, StorageKeys } from '@/shell/storage';
+import { inTurns } from '@/shell/turns';
 
 export const KEPT_SHIFTS_KEY = 'keptShifts';
 
@@ -44,12 +45,7 @@ const sameOwner = (a: KeptOwner, b: KeptOwner) => a.instance === b.instance && a
 
 // A logout starts a new era: what a load begun before it brings is kept no more.
 let era = 0;
-let queue: Promise<unknown> = Promise.resolve();
-function inTurn<T>(work: () => Promise<T>): Promise<T> {
-  const run = queue.then(work, work);
-  queue = run.catch(() => undefined);
-  return run;
-}
+const inTurn = inTurns().run;
 
 /** The era a load starts in; pass it to `keepOwnShifts` so a logout in between keeps nothing. */
 export const keptEra = (): number => era;

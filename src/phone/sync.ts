@@ -3,6 +3,7 @@ import type { Middleware } from 'redux';
 
 import { ActionTypes } from '@/shell/actionTypes';
 import type { AppAction } from '@/shell/actions';
+import { inTurns } from '@/shell/turns';
 import { removeCalendar, syncCalendar } from './calendar';
 import { readPhoneSettings, removePhoneKeys } from './deviceSettings';
 import { forgetKeptShifts, keepOwnShifts, keptEra, keptOwnerOf, storedOwner, type KeptOwner } from './keptShifts';
@@ -31,13 +32,8 @@ let again = false;
 // A logout ends what the syncs of the session still had to do.
 let session = 0;
 // Calendar work runs one piece at a time, so a removal never interleaves with a sync's writes.
-let calendarWork: Promise<unknown> = Promise.resolve();
-
-function exclusive<T>(work: () => Promise<T>): Promise<T> {
-  const run = calendarWork.then(work, work);
-  calendarWork = run.catch(() => undefined);
-  return run;
-}
+const calendarWork = inTurns();
+const exclusive = calendarWork.run;
 
 // Whose shifts a sync keeps: the signed-in employee, as the signed-in area knows it; with no
 // signed-in area (a run the system started) the one this phone signed in as last.
@@ -109,7 +105,7 @@ export async function syncInBackground(occasion: 'background' | 'push' = 'backgr
 /** Resolves when no sync runs or waits (for tests and for work that must follow one). */
 export async function whenSyncIdle(): Promise<void> {
   while (running) await running;
-  await calendarWork;
+  await calendarWork.idle();
 }
 
 let listening = false;

@@ -12,6 +12,7 @@ import { convertDate } from '@/shell/dates';
 import type { Outcome, Thunk } from '@/shell/operation';
 import { periodSpan, type ScheduleView } from '@/shell/period';
 import { getObject, remove, setObject } from '@/shell/storage';
+import { inTurns } from '@/shell/turns';
 import { getScheduleList } from './service';
 import { ShiftSchema, type Shift } from './types';
 
@@ -34,12 +35,7 @@ const isRecord = (row: unknown): row is Record<string, unknown> => typeof row ==
 
 // Logout starts a new era: a load that began before it keeps nothing.
 let era = 0;
-let queue: Promise<unknown> = Promise.resolve();
-function inTurn<T>(work: () => Promise<T>): Promise<T> {
-  const run = queue.then(work);
-  queue = run.catch(() => undefined);
-  return run;
-}
+const inTurn = inTurns().run;
 
 /** Whose schedule a copy holds: the instance and the employee of this session. */
 export type CopyOwner = KeptOwner;

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { secureStore } from '@/shell/platform/secureStore';
+import { inTurns } from '@/shell/turns';
 
 export const StorageKeys = {
   InstanceInfo: 'InstanceInfo',
@@ -41,12 +42,7 @@ const backendFor = (key: string): Backend => (SECURE_KEYS.has(key) ? secureStore
 
 // Operations run one at a time in the order issued, so a read issued after a write or a
 // removal sees it even when the caller didn't wait (setUserAuth relies on this).
-let queue: Promise<unknown> = Promise.resolve();
-function inOrder<T>(work: () => Promise<T>): Promise<T> {
-  const run = queue.then(work, work);
-  queue = run.catch(() => undefined);
-  return run;
-}
+const inOrder = inTurns().run;
 
 export function setItem(key: string, text: string): Promise<void> {
   return inOrder(() => backendFor(key).setItem(key, text));
