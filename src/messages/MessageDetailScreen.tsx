@@ -159,7 +159,7 @@ function Conversation({ message, currentTab }: { message: MessageRecord; current
   const heading = (
     <View style={styles.heading} testID="message-heading">
       <View style={styles.headingText}>
-        <Pressable onPress={() => setTitleOpen((open) => !open)} role="button" aria-expanded={titleOpen} testID="message-title">
+        <Pressable onPress={() => setTitleOpen((open) => !open)} style={styles.titleTouch} role="button" aria-expanded={titleOpen} testID="message-title">
           <AppText style={styles.title} numberOfLines={titleOpen ? undefined : 2}>
             {message.Title}
           </AppText>
@@ -228,6 +228,7 @@ const useStyles = themedStyles((c) => ({
   },
   headingText: { flex: 1 },
   title: { fontSize: sizes.text, fontWeight: '700', color: c.text },
+  titleTouch: { minHeight: sizes.touch, justifyContent: 'center' },
   owner: { fontSize: sizes.small, color: c.textMuted, marginTop: 2 },
   created: { fontSize: sizes.small, color: c.textMuted },
   notes: { fontSize: sizes.text, color: c.text, paddingHorizontal: sizes.padding, paddingBottom: 8 },
